@@ -1,0 +1,33 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useAppFonts } from '../components/fonts';
+import { navigationService } from '../navigation/navigationService';
+import { prepareLayout } from '../platform/layoutDirection';
+import { keepSplashScreen } from '../platform/splashScreen';
+import { RootStack } from './RootStack';
+
+keepSplashScreen();
+prepareLayout();
+
+export default function App() {
+  const fontsReady = useAppFonts();
+  // The splash screen stays up until the fonts are there and the start-up sequence has run.
+  if (!fontsReady) return null;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationService.setRootNavigator}>
+          <RootStack />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

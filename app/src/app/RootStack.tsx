@@ -1,0 +1,18 @@
+import React from 'react';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { AppStack } from './AppStack';
+import { LoginRoute } from './routes';
+
+const Switch = createStackNavigator();
+
+// The top switch between registration and the main application. The navigation service
+// replaces one child by the other (a reset), so neither can be reached back.
+export function RootStack() {
+  return (
+    <Switch.Navigator initialRouteName="Login" screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Switch.Screen name="Login" component={LoginRoute} />
+      <Switch.Screen name="Home" component={AppStack} />
+    </Switch.Navigator>
+  );
+}

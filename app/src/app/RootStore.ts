@@ -1,0 +1,60 @@
+import { createApi, type Api } from '../api';
+import { MesurementManagerStore } from '../measurement';
+import { DataStore, ProfileStore, ProjectsStore } from '../stores';
+
+// The six catalogue lists loaded at launch; none of them needs the user record.
+const CATALOGUE_LOADERS = [
+  'getCategories',
+  'getFilmsGlasses',
+  'getGlasses',
+  'getProperties',
+  'getRolls',
+  'getFilmsRolls',
+] as const;
+
+type CatalogueLoader = (typeof CATALOGUE_LOADERS)[number];
+
+// Owns the server interface and every store, created once in a fixed order.
+export class RootStore {
+  readonly api: Api;
+  profileStore!: ProfileStore;
+  dataStore!: DataStore;
+  mesurementManagerStore!: MesurementManagerStore;
+  projectsStore!: ProjectsStore;
+
+  // A load that is running or has completed is never started again: three of the loaders
+  // append to their lists, so running them twice would list every record twice.
+  private readonly catalogueLoads = new Map<CatalogueLoader, Promise<void>>();
+
+  constructor(api?: Api) {
+    this.api = api ?? createApi();
+    this.initStores();
+  }
+
+  initStores(): void {
+    this.profileStore = new ProfileStore(this.api);
+    this.dataStore = new DataStore(this.api, this.profileStore);
+    this.mesurementManagerStore = new MesurementManagerStore();
+    this.projectsStore = new ProjectsStore(this.api, this.profileStore, this.mesurementManagerStore, this.dataStore);
+  }
+
+  // Starts the six catalogue loads together; completes when all have completed and fails
+  // with the first failure among them (in the order of the list). A failed load runs
+  // again at the next call.
+  async AppStart(): Promise<void> {
+    const results = await Promise.allSettled(CATALOGUE_LOADERS.map((name) => this.loadOnce(name)));
+    const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failure) throw failure.reason;
+  }
+
+  private loadOnce(name: CatalogueLoader): Promise<void> {
+    const running = this.catalogueLoads.get(name);
+    if (running) return running;
+    const load = this.dataStore[name]();
+    this.catalogueLoads.set(name, load);
+    load.catch(() => {
+      if (this.catalogueLoads.get(name) === load) this.catalogueLoads.delete(name);
+    });
+    return load;
+  }
+}

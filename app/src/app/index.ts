@@ -1,0 +1,2 @@
+export { RootStore } from './RootStore';
+export { rootStore } from './rootStore';

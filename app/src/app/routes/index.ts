@@ -1,0 +1,6 @@
+export { LoginRoute } from './loginRoute';
+export * from './homeRoutes';
+export * from './projectEstimatorRoutes';
+export * from './filmSelectorRoutes';
+export * from './quickEstimationRoutes';
+export * from './informationRoutes';

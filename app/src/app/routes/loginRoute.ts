@@ -1,0 +1,22 @@
+import { createRoute } from '../../navigation/createRoute';
+import { navigationService } from '../../navigation/navigationService';
+import { LoginScene } from '../../scenes/registration';
+import { rootStore } from '../rootStore';
+import { startUp } from '../startUp';
+
+export const LoginRoute = createRoute({
+  screen: LoginScene,
+  resolve: () => startUp(rootStore),
+  props: () => {
+    const { profileStore, dataStore, mesurementManagerStore } = rootStore;
+    return {
+      registerForm: profileStore.registerForm,
+      countries: dataStore.countries,
+      mesurementManagerStore,
+      onSubmit: async () => {
+        await profileStore.register();
+        navigationService.navigate('Home');
+      },
+    };
+  },
+});

@@ -1,0 +1,13 @@
+import { useFonts } from 'expo-font';
+import { NunitoSans_400Regular } from '@expo-google-fonts/nunito-sans/400Regular';
+import { NunitoSans_700Bold } from '@expo-google-fonts/nunito-sans/700Bold';
+
+// The two faces every text of the kit uses, under the family names the kit asks for.
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts({
+    'NunitoSans-Regular': NunitoSans_400Regular,
+    'NunitoSans-Bold': NunitoSans_700Bold,
+  });
+  // A font that cannot be loaded falls back to the system face rather than blocking the start.
+  return loaded || Boolean(error);
+}

@@ -1,0 +1,3 @@
+export { createRoute } from './createRoute';
+export type { RouteDefinition, RouteProps } from './createRoute';
+export { navigationService } from './navigationService';

@@ -1,0 +1,2 @@
+// A phone has no origin of its own: the backend's address must come from EXPO_PUBLIC_API_URL.
+export const defaultApiUrl = (): string => '';

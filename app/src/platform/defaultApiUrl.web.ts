@@ -1,0 +1,2 @@
+// The web application is served by the backend itself, so the API is on the page's origin.
+export const defaultApiUrl = (): string => window.location.origin;

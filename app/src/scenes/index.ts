@@ -1,0 +1,7 @@
+// Every screen of the application, by group.
+export * from './registration';
+export * from './home';
+export * from './filmSelector';
+export * from './projectEstimator';
+export * from './quickEstimation';
+export * from './information';

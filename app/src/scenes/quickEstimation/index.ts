@@ -1,0 +1,4 @@
+import { placeholderScene } from '../placeholder';
+
+export const QuickEstimationFormScene = placeholderScene('QuickEstimationFormScene');
+export const QuickEstimationResultScene = placeholderScene('QuickEstimationResultScene');

@@ -1,0 +1,3 @@
+import { placeholderScene } from '../placeholder';
+
+export const LoginScene = placeholderScene('LoginScene');

@@ -1,0 +1,74 @@
+// The catalogue as the backend holds it; the keys are those the application reads.
+export type Translations = [string, string, string, string, string];
+
+export interface FilmCategory {
+  Id: number;
+  translate: Translations;
+  Interior: boolean;
+}
+
+export interface Glass {
+  Id: number;
+  ShortName: string;
+  Image: string;
+  translate: Translations;
+}
+
+export interface Property {
+  Id: number;
+  Type: string;
+  Postfix: string;
+  Priority: number;
+  translate: Translations;
+}
+
+export interface Film {
+  Id: number;
+  Name: string;
+  FilmCategoryId: number;
+}
+
+export interface FilmGlass {
+  Id: number;
+  FilmId: number;
+  GlassId: number;
+}
+
+export interface FilmGlassProperty {
+  FilmGlassId: number;
+  PropertyId: number;
+  NumericVlaue: number | null;
+}
+
+export interface Roll {
+  id: number;
+  width: number;
+  length: number;
+  measurementsSystem: 0 | 1;
+}
+
+export interface FilmRoll {
+  FilmId: number;
+  RollId: number;
+}
+
+export interface Continent {
+  Name: string;
+}
+
+export interface Country {
+  Id: number;
+  Name: string;
+  Continent: Continent;
+}
+
+export interface Catalogue {
+  categories: FilmCategory[];
+  glasses: Glass[];
+  properties: Property[];
+  films: Film[];
+  filmsGlasses: FilmGlass[];
+  filmGlassProperties: FilmGlassProperty[];
+  rolls: Roll[];
+  filmsRolls: FilmRoll[];
+}
