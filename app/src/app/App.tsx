@@ -18,7 +18,7 @@ export default function App() {
   // The splash screen stays up until the fonts are there and the start-up sequence has run.
   if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureHandlerRootView style={styles.root} testID="app-root">
       <SafeAreaProvider>
         <NavigationContainer ref={navigationService.setRootNavigator}>
           <RootStack />

@@ -30,7 +30,7 @@ export const navigationService = {
       nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
       return;
     }
-    nav.dispatch(CommonActions.navigate({ name, params }));
+    nav.dispatch(CommonActions.navigate(name, params));
   },
 
   pop(options?: { n?: number }): void {

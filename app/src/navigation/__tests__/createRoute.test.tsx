@@ -1,0 +1,101 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
+
+import { createRoute } from '../createRoute';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+// Shows every prop it receives as text, so a test reads what the route handed over.
+function Probe(props: Record<string, unknown>) {
+  return (
+    <>
+      <Text testID="resolving">{String(props.isResolving)}</Text>
+      <Text testID="label">{String(props.label)}</Text>
+      <Text testID="count">{String(props.count)}</Text>
+      <Text testID="error">{props.resolveError ? String(props.resolveError) : 'none'}</Text>
+    </>
+  );
+}
+
+const text = (id: string) => screen.getByTestId(id).props.children;
+
+describe('createRoute', () => {
+  it('without a resolve step is never resolving and follows the stores at once', () => {
+    const store = observable({ count: 1 });
+    const Route = createRoute({ screen: Probe, props: () => ({ count: store.count }) });
+    render(<Route route={{ params: {} }} />);
+    expect(text('resolving')).toBe('false');
+    act(() => runInAction(() => (store.count = 2)));
+    expect(text('count')).toBe('2');
+  });
+
+  it('is resolving before the first drawing and hands over values that arrived meanwhile', async () => {
+    const store = observable({ count: 0 });
+    const gate = deferred();
+    const Route = createRoute({ screen: Probe, resolve: () => gate.promise, props: () => ({ count: store.count }) });
+    render(<Route route={{ params: {} }} />);
+    expect(text('resolving')).toBe('true');
+    runInAction(() => (store.count = 5));
+    expect(text('count')).toBe('0');
+    await act(async () => gate.resolve());
+    expect(text('resolving')).toBe('false');
+    expect(text('count')).toBe('5');
+  });
+
+  it('lets props win over params of the same name, and isResolving over both', async () => {
+    const Route = createRoute({ screen: Probe, props: () => ({ label: 'from props', isResolving: 'bogus' }) });
+    render(<Route route={{ params: { label: 'from params', count: 3 } }} />);
+    expect(text('label')).toBe('from props');
+    expect(text('count')).toBe('3');
+    expect(text('resolving')).toBe('false');
+  });
+
+  it('changes nothing when the resolve step completes after the route was left', async () => {
+    const store = observable({ count: 0 });
+    const gate = deferred();
+    const propsStep = jest.fn(() => ({ count: store.count }));
+    const Route = createRoute({ screen: Probe, resolve: () => gate.promise, props: propsStep });
+    const view = render(<Route route={{ params: {} }} />);
+    view.unmount();
+    await act(async () => gate.resolve());
+    runInAction(() => (store.count = 9));
+    // Only the construction ran the props step: no reaction was started after the unmount.
+    expect(propsStep).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a failed resolve step to the screen and runs it again on retry', async () => {
+    let attempts = 0;
+    const Route = createRoute({
+      screen: (props: Record<string, any>) => (
+        <>
+          <Probe {...props} />
+          <Text testID="retry" onPress={props.retryResolve}>
+            retry
+          </Text>
+        </>
+      ),
+      resolve: async () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('server down');
+      },
+      props: () => ({}),
+    });
+    render(<Route route={{ params: {} }} />);
+    await act(async () => undefined);
+    expect(text('resolving')).toBe('false');
+    expect(text('error')).toBe('Error: server down');
+    await act(async () => screen.getByTestId('retry').props.onPress());
+    expect(attempts).toBe(2);
+    expect(text('error')).toBe('none');
+  });
+});

@@ -1,0 +1,3 @@
+export { startSystem, registerDevice, type System } from './system';
+export { openPage, closeBrowser, type OpenPage, type OpenPageOptions } from './browser';
+export { TEST_TOKEN } from './paths';

@@ -1,0 +1,131 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { serverDir, TEST_TOKEN, webBuildDir } from './paths';
+
+const LISTENING = /Vitrolan server listening on (http:\/\/[^\s]+)/;
+
+export interface System {
+  baseUrl: string;
+  dataDir: string;
+  token: string;
+  // Stops the server; the data folder stays, so start() brings the same system back.
+  stop(): Promise<void>;
+  start(): Promise<void>;
+  // Contents of the mails the server has written to its outbox, oldest first.
+  outbox(): Promise<string[]>;
+  // Calls the backend's API with the token, as the application does.
+  api(method: 'GET' | 'POST', pathName: string, body?: unknown): Promise<{ status: number; body: unknown }>;
+  // Stops the server and removes its data folder.
+  dispose(): Promise<void>;
+}
+
+function spawnServer(dataDir: string, port: number): Promise<{ child: ChildProcess; baseUrl: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      API_TOKEN: TEST_TOKEN,
+      WEB_DIR: webBuildDir,
+      SMTP_URL: '',
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`The server did not start in time:\n${output}`));
+    }, 30_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = LISTENING.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve({ child, baseUrl: match[1] });
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The server exited with ${code}:\n${output}`));
+    });
+  });
+}
+
+function stopChild(child: ChildProcess | null): Promise<void> {
+  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+    setTimeout(() => child.kill('SIGKILL'), 5_000).unref();
+  });
+}
+
+export async function startSystem(): Promise<System> {
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'vitrolan-e2e-'));
+  let { child, baseUrl } = await spawnServer(dataDir, 0);
+  let current: ChildProcess | null = child;
+  const port = Number(new URL(baseUrl).port);
+
+  const system: System = {
+    baseUrl,
+    dataDir,
+    token: TEST_TOKEN,
+    async stop() {
+      await stopChild(current);
+      current = null;
+    },
+    async start() {
+      if (current) return;
+      ({ child } = await spawnServer(dataDir, port));
+      current = child;
+    },
+    async outbox() {
+      const folder = path.join(dataDir, 'outbox');
+      const names = (await readdir(folder).catch(() => [] as string[])).filter((n) => n.endsWith('.eml')).sort();
+      return Promise.all(names.map((n) => readFile(path.join(folder, n), 'utf8')));
+    },
+    async api(method, pathName, body) {
+      const response = await fetch(baseUrl + pathName, {
+        method,
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${TEST_TOKEN}` },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await response.text();
+      return { status: response.status, body: text ? JSON.parse(text) : undefined };
+    },
+    async dispose() {
+      await stopChild(current);
+      current = null;
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+  return system;
+}
+
+// Registers a device directly on the backend, so a test can start as a registered installer.
+export async function registerDevice(
+  system: System,
+  deviceId: string,
+  details: { Name?: string; Company?: string; CountryId?: number; Email?: string } = {},
+): Promise<unknown> {
+  const { status, body } = await system.api('POST', '/Account/register', {
+    DeviceId: deviceId,
+    Name: details.Name ?? 'Alex Installer',
+    Company: details.Company ?? 'Clear View Films',
+    CountryId: details.CountryId ?? 840,
+    Email: details.Email ?? 'alex@example.com',
+  });
+  if (status !== 200) throw new Error(`Registration failed with ${status}: ${JSON.stringify(body)}`);
+  return body;
+}
