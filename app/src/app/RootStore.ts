@@ -1,4 +1,5 @@
 import { createApi, type Api } from '../api';
+import { languageManager } from '../language';
 import { MesurementManagerStore } from '../measurement';
 import { DataStore, ProfileStore, ProjectsStore } from '../stores';
 
@@ -36,6 +37,8 @@ export class RootStore {
     this.dataStore = new DataStore(this.api, this.profileStore);
     this.mesurementManagerStore = new MesurementManagerStore();
     this.projectsStore = new ProjectsStore(this.api, this.profileStore, this.mesurementManagerStore, this.dataStore);
+    // The language manager reloads the language-dependent links of this catalogue.
+    languageManager.attachDataStore(this.dataStore);
   }
 
   // Starts the six catalogue loads together; completes when all have completed and fails

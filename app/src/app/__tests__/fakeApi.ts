@@ -1,0 +1,42 @@
+import type { Api } from '../../api';
+
+type Answers = Partial<Record<string, unknown>>;
+
+// A server interface whose every operation answers from a table, or fails where the table
+// holds an Error; records each call as "group.operation".
+export function fakeApi(answers: Answers = {}) {
+  const calls: string[] = [];
+  const groups = {
+    login: ['resgister', 'getUser', 'logout', 'conatctUs'],
+    data: [
+      'getRolls',
+      'getFilmsRolls',
+      'getFilms',
+      'getFtgLink',
+      'getPdfLink',
+      'getContactUsMail',
+      'getCountries',
+      'getCategories',
+      'getFilmsGlasses',
+      'getGlasses',
+      'getProperties',
+      'getFilmGlassesPropertiesByGlassID',
+      'getFilmGlassesProperties',
+    ],
+    projects: ['getProjects', 'updateProjects', 'exportToExcel'],
+  } as const;
+  const api: Record<string, Record<string, (...args: unknown[]) => Promise<unknown>>> = {};
+  for (const [group, operations] of Object.entries(groups)) {
+    api[group] = {};
+    for (const operation of operations) {
+      const name = `${group}.${operation}`;
+      api[group][operation] = async () => {
+        calls.push(name);
+        const answer = answers[name];
+        if (answer instanceof Error) throw answer;
+        return answer === undefined ? JSON.stringify([]) : answer;
+      };
+    }
+  }
+  return { api: api as unknown as Api, calls };
+}

@@ -1,0 +1,98 @@
+import { languageManager } from '../../language';
+import { navigationService } from '../../navigation/navigationService';
+import { hideSplashScreen } from '../../platform/splashScreen';
+import { RootStore } from '../RootStore';
+import { startUp } from '../startUp';
+import { fakeApi } from './fakeApi';
+
+jest.mock('../../platform/deviceId', () => ({ getDeviceId: async () => 'device-1' }));
+jest.mock('../../platform/splashScreen', () => ({ hideSplashScreen: jest.fn(async () => undefined), keepSplashScreen: jest.fn() }));
+jest.mock('../../navigation/navigationService', () => ({ navigationService: { navigate: jest.fn() } }));
+
+const countries = [
+  { Id: 2, Name: 'Canada' },
+  { Id: 1, Name: 'Austria' },
+];
+const user = { DeviceId: 'device-1', Email: 'a@b.co', Country: { Id: 2, Name: 'Canada', Continent: { Name: 'NA' } } };
+const glasses = [{ Id: 1, ShortName: 'C6', Image: '', translate: ['Clear 6 mm: single glazing', '', '', '', ''] }];
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('RootStore', () => {
+  it('creates the four stores with the references they are given', () => {
+    const { api } = fakeApi();
+    const root = new RootStore(api);
+    expect(root.api).toBe(api);
+    const projects = root.projectsStore as any;
+    expect(projects.api).toBe(api);
+    expect(projects.profileStore).toBe(root.profileStore);
+    expect(projects.mesurmentStore).toBe(root.mesurementManagerStore);
+    expect(projects.dataStore).toBe(root.dataStore);
+    expect((root.dataStore as any).profileStore).toBe(root.profileStore);
+  });
+
+  it('loads the six catalogue lists at once and, when started again, only those that failed', async () => {
+    const answers: Record<string, unknown> = {
+      'data.getGlasses': JSON.stringify(glasses),
+      'data.getRolls': new Error('rolls unavailable'),
+    };
+    const { api, calls } = fakeApi(answers);
+    const root = new RootStore(api);
+    await expect(root.AppStart()).rejects.toThrow('rolls unavailable');
+    expect([...calls].sort()).toEqual(
+      ['data.getCategories', 'data.getFilmsGlasses', 'data.getFilmsRolls', 'data.getGlasses', 'data.getProperties', 'data.getRolls'].sort(),
+    );
+    expect(root.dataStore.glasses).toHaveLength(1);
+
+    answers['data.getRolls'] = JSON.stringify([{ id: 1, width: 1524, length: 30, measurementsSystem: 0 }]);
+    calls.length = 0;
+    await root.AppStart();
+    expect(calls).toEqual(['data.getRolls']);
+    expect(root.dataStore.glasses).toHaveLength(1);
+    expect(root.dataStore.Rolls).toHaveLength(1);
+  });
+});
+
+describe('start-up sequence', () => {
+  it('shows the home screen for a registered device and hides the splash screen after the switch', async () => {
+    const { api } = fakeApi({ 'data.getCountries': countries, 'login.getUser': user });
+    const root = new RootStore(api);
+    await startUp(root);
+    expect(root.dataStore.countries).toEqual(countries);
+    expect(navigationService.navigate).toHaveBeenCalledWith('Home');
+    expect(hideSplashScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the registration form for a device the server does not know', async () => {
+    const { api } = fakeApi({ 'data.getCountries': countries, 'login.getUser': null });
+    const root = new RootStore(api);
+    await startUp(root);
+    expect(root.profileStore.User).toBeNull();
+    expect(navigationService.navigate).not.toHaveBeenCalled();
+  });
+
+  it('still reaches home when a catalogue list fails to load', async () => {
+    const { api } = fakeApi({ 'data.getCountries': countries, 'login.getUser': user, 'data.getRolls': new Error('500') });
+    const root = new RootStore(api);
+    await startUp(root);
+    expect(navigationService.navigate).toHaveBeenCalledWith('Home');
+    expect(root.dataStore.Rolls).toEqual([]);
+  });
+
+  it('stops before asking for the user when the countries cannot be loaded, and still hides the splash screen', async () => {
+    const { api, calls } = fakeApi({ 'data.getCountries': new Error('server down') });
+    const root = new RootStore(api);
+    await expect(startUp(root)).rejects.toThrow('server down');
+    expect(calls).not.toContain('login.getUser');
+    expect(navigationService.navigate).not.toHaveBeenCalled();
+    expect(hideSplashScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the stored settings first: nothing stored gives metric and English', async () => {
+    const { api } = fakeApi({ 'data.getCountries': countries, 'login.getUser': null });
+    const root = new RootStore(api);
+    await startUp(root);
+    expect(root.mesurementManagerStore.measurement).toBe(0);
+    expect(languageManager.language).toBe('0');
+  });
+});
