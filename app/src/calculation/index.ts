@@ -1,0 +1,21 @@
+export { calculateWindow } from './calculateWindow';
+export { creatWindowsCalcData, filmRollTotals } from './windowsCalcData';
+export { maxRollDimension } from './maxRoll';
+export type { MaxRoll } from './maxRoll';
+export { roundUpDimension, exceedsMaxRoll, fitsWithin } from './dimensions';
+export { roundToThousandths, withoutConversionNoise } from './rounding';
+export { isMetric, isImperial } from './measurementSystem';
+export { TRIMCm, TRIMInch } from './trim';
+export { readWholeNumber } from './wholeNumber';
+export { NO_ROLL } from './types';
+export type {
+  CalcRoll,
+  CalcWindow,
+  FilmRollTotal,
+  Identifier,
+  NoRoll,
+  RollKey,
+  SystemValue,
+  WindowCalcRes,
+  WindowsCalcData,
+} from './types';
