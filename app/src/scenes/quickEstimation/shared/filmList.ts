@@ -1,0 +1,20 @@
+import { idKey, type Film, type FilmGlass, type Identifier } from '../../../stores/catalogue';
+
+// The films offered on a glass, in catalogue order; identifiers compare by value.
+export function filmsForGlass(
+  films: readonly Film[],
+  filmsGlasses: readonly FilmGlass[],
+  glassId: Identifier | null | undefined,
+): Film[] {
+  const glass = idKey(glassId);
+  if (glass === undefined) return [];
+  const offered = new Set<string>();
+  for (const pair of filmsGlasses) {
+    const film = idKey(pair.FilmId);
+    if (film !== undefined && idKey(pair.GlassId) === glass) offered.add(film);
+  }
+  return films.filter((film) => {
+    const key = idKey(film.Id);
+    return key !== undefined && offered.has(key);
+  });
+}
