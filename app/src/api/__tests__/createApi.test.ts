@@ -1,0 +1,118 @@
+import { createApi } from '../createApi';
+import { installFakeFetch, json, jsonText, TEST_API_URL, type FakeFetch } from '../testing/fakeFetch';
+
+let server: FakeFetch;
+
+beforeEach(() => {
+  process.env.EXPO_PUBLIC_API_URL = TEST_API_URL;
+  process.env.EXPO_PUBLIC_API_TOKEN = '1234';
+  server = installFakeFetch(() => json('answer'));
+});
+
+afterEach(() => server.restore());
+
+const api = createApi();
+const registration = { DeviceId: 'dev-1', Name: 'Ana', Company: 'Glaze', CountryId: 7, Email: 'a@b.c' };
+const exportRecord = { records: [{ calcRes: { num: 1 } }], project: null, mail: 'a@b.c' };
+
+describe('every operation sends its method, path and body', () => {
+  it.each<[string, () => Promise<unknown>, string, string, unknown]>([
+    ['login.resgister', () => api.login.resgister(registration), 'POST', '/Account/register', registration],
+    ['login.getUser', () => api.login.getUser('dev-1'), 'GET', '/Account/getUser/dev-1', undefined],
+    ['login.logout', () => api.login.logout('dev-1'), 'GET', '/Account/logout/dev-1', undefined],
+    [
+      'login.conatctUs',
+      () => api.login.conatctUs('dev-1', 'Ana Lee', 'a@b.c', '555', 'Hello'),
+      'POST',
+      '/Account/contactUS/dev-1',
+      { FullName: 'Ana Lee', Mail: 'a@b.c', PhoneNumber: '555', Message: 'Hello' },
+    ],
+    ['data.getRolls', () => api.data.getRolls(), 'GET', '/Data/getRolls', undefined],
+    ['data.getFilmsRolls', () => api.data.getFilmsRolls(), 'GET', '/Data/getFilmsRolls', undefined],
+    ['data.getFilms', () => api.data.getFilms('dev-1'), 'GET', '/Data/getFilms/dev-1', undefined],
+    ['data.getFtgLink', () => api.data.getFtgLink('dev-1', '2'), 'GET', '/Data/GetFTGLink/dev-1?lng=2', undefined],
+    ['data.getPdfLink', () => api.data.getPdfLink('dev-1', '3'), 'GET', '/Data/GetPDFLink/dev-1?lng=3', undefined],
+    ['data.getContactUsMail', () => api.data.getContactUsMail('dev-1'), 'GET', '/Data/GetContactUsMail/dev-1', undefined],
+    ['data.getCountries', () => api.data.getCountries(), 'GET', '/Data/getCountries', undefined],
+    ['data.getCategories', () => api.data.getCategories(), 'GET', '/Data/getCategories', undefined],
+    ['data.getFilmsGlasses', () => api.data.getFilmsGlasses(), 'GET', '/Data/getFilmsGlasses', undefined],
+    ['data.getGlasses', () => api.data.getGlasses(), 'GET', '/Data/getGlasses', undefined],
+    ['data.getProperties', () => api.data.getProperties(), 'GET', '/Data/getProperties', undefined],
+    [
+      'data.getFilmGlassesPropertiesByGlassID',
+      () => api.data.getFilmGlassesPropertiesByGlassID(12),
+      'GET',
+      '/Data/getFilmGlassesProperties/12',
+      undefined,
+    ],
+    ['data.getFilmGlassesProperties', () => api.data.getFilmGlassesProperties(), 'GET', '/Data/getFilmGlassesProperties', undefined],
+    ['projects.getProjects', () => api.projects.getProjects('dev-1'), 'GET', '/Projects/getUserProjects/dev-1', undefined],
+    [
+      'projects.updateProjects',
+      () => api.projects.updateProjects('dev-1', [{ name: 'Villa' }]),
+      'POST',
+      '/Projects/updateUserProjects/dev-1',
+      '[{"name":"Villa"}]',
+    ],
+    [
+      'projects.exportToExcel',
+      () => api.projects.exportToExcel('dev-1', exportRecord),
+      'POST',
+      '/Projects/exportProjectToExcel/dev-1',
+      exportRecord,
+    ],
+  ])('%s', async (_name, call, method, path, body) => {
+    await expect(call()).resolves.toBe('answer');
+    const [request] = server.requests;
+    expect(request.method).toBe(method);
+    expect(request.path).toBe(path);
+    expect(request.body === undefined ? undefined : JSON.parse(request.body)).toEqual(body);
+  });
+});
+
+it('sends the registration record with its members in order', async () => {
+  await api.login.resgister(registration);
+  expect(Object.keys(JSON.parse(server.requests[0].body ?? ''))).toEqual(['DeviceId', 'Name', 'Company', 'CountryId', 'Email']);
+});
+
+it('names GET on the Data operations and leaves the default to the account lookups', async () => {
+  await api.data.getRolls();
+  await api.login.getUser('d');
+  await api.projects.getProjects('d');
+  expect(server.requests.map((request) => request.declaredMethod)).toEqual(['GET', undefined, undefined]);
+});
+
+describe('outside values in paths are URL-encoded', () => {
+  it.each([
+    ['a plain device id stays as it is', () => api.login.getUser('ab-12_C'), '/Account/getUser/ab-12_C'],
+    ['a device id with a slash and a query', () => api.data.getFilms('a/b?c'), '/Data/getFilms/a%2Fb%3Fc'],
+    ['a language id with an ampersand', () => api.data.getPdfLink('d', '1&x=2'), '/Data/GetPDFLink/d?lng=1%26x%3D2'],
+    ['a glass id with a dot segment', () => api.data.getFilmGlassesPropertiesByGlassID('../x'), '/Data/getFilmGlassesProperties/..%2Fx'],
+  ])('%s', async (_label, call, path) => {
+    await call();
+    expect(server.requests[0].path).toBe(path);
+  });
+});
+
+describe('project list encoding', () => {
+  it('sends an empty list as the JSON text of an empty list, encoded once more', async () => {
+    await api.projects.updateProjects('d', []);
+    expect(server.requests[0].body).toBe('"[]"');
+  });
+
+  it('brings a name with a double quote back unchanged through both encodings', async () => {
+    const projects = [{ name: 'The "Blue" house', rooms: [] }];
+    let stored = '';
+    server.restore();
+    server = installFakeFetch(({ method, body }) => {
+      if (method === 'POST') {
+        stored = JSON.parse(body ?? '');
+        return json(null);
+      }
+      return jsonText(JSON.parse(stored));
+    });
+    await api.projects.updateProjects('d', projects);
+    const answer = await api.projects.getProjects('d');
+    expect(JSON.parse(answer as string)).toEqual(projects);
+  });
+});
