@@ -37,7 +37,8 @@ export interface FilmGlass {
 export interface FilmGlassProperty {
   FilmGlassId: number;
   PropertyId: number;
-  NumericVlaue: number | null;
+  // A number or its decimal text; null or the empty text mean no value.
+  NumericVlaue: number | string | null;
 }
 
 export interface Roll {
