@@ -5,3 +5,7 @@ export type { FamilyResult, PropertyCriterion } from './filmMatching';
 export { ProfileStore } from './ProfileStore';
 export { RegisterForm } from './RegisterForm';
 export type { Continent, User } from './User';
+export { Project, Room, Window, TRIMCm, TRIMInch } from './projectRecords';
+export type { ProjectData, RoomData, WindowData, TimeStamp } from './projectRecords';
+export { ProjectsStore } from './ProjectsStore';
+export type { ProjectWindowCalcRes } from './ProjectsStore';

@@ -1,0 +1,464 @@
+import { isObservable, runInAction } from 'mobx';
+
+import { createApi } from '../../api';
+import { installFakeFetch, json, jsonText, status, TEST_API_URL, type FakeAnswer, type FakeFetch, type SentRequest } from '../../api/testing/fakeFetch';
+import { MeasurementsSystem, MesurementManagerStore, Operator } from '../../measurement';
+import { storage } from '../../platform/storage';
+import { DataStore, ProfileStore, Project, ProjectsStore, Room, Window, type ProjectData, type Roll } from '..';
+
+const DEVICE = 'device-1';
+const PROJECTS_PATH = `/Projects/getUserProjects/${DEVICE}`;
+const UPLOAD_PATH = `/Projects/updateUserProjects/${DEVICE}`;
+const EXPORT_PATH = `/Projects/exportProjectToExcel/${DEVICE}`;
+
+const rolls: Roll[] = [
+  { id: 7, width: 1830, length: 30, measurementsSystem: 0 },
+  { id: 3, width: 1524, length: 30, measurementsSystem: 0 },
+  { id: 5, width: 60, length: 100, measurementsSystem: 1 },
+];
+// Film 1 is sold in rolls 3 and 5, film 2 in roll 7, film 9 in no roll.
+const filmsRolls = [
+  { FilmId: 1, RollId: 3 },
+  { FilmId: 1, RollId: 5 },
+  { FilmId: 2, RollId: 7 },
+];
+
+// The backend as the store sees it: it keeps the uploaded list text and answers downloads
+// with it; a test can make the next upload, download or export fail.
+class Backend {
+  stored: string | null = null;
+  uploads: unknown[] = [];
+  exports: unknown[] = [];
+  fail: { upload?: boolean; download?: boolean; export?: boolean } = {};
+  private fetch: FakeFetch;
+
+  constructor() {
+    this.fetch = installFakeFetch((request) => this.answer(request));
+  }
+
+  get requests(): SentRequest[] {
+    return this.fetch.requests;
+  }
+
+  hold(list: unknown) {
+    this.stored = JSON.stringify(list);
+  }
+
+  held(): ProjectData[] {
+    return JSON.parse(this.stored ?? '[]');
+  }
+
+  restore() {
+    this.fetch.restore();
+  }
+
+  private answer(request: SentRequest): FakeAnswer {
+    switch (request.path) {
+      case '/Data/getRolls':
+        return jsonText(rolls);
+      case '/Data/getFilmsRolls':
+        return jsonText(filmsRolls);
+      case PROJECTS_PATH:
+        return this.fail.download ? status(503, '{"message":"down"}') : json(this.stored);
+      case UPLOAD_PATH: {
+        if (this.fail.upload) return status(500, '{"message":"upload refused"}');
+        const text = JSON.parse(request.body!);
+        this.uploads.push(JSON.parse(text));
+        this.stored = text;
+        return json(true);
+      }
+      case EXPORT_PATH:
+        if (this.fail.export) return status(500, '{"message":"no mail"}');
+        this.exports.push(JSON.parse(request.body!));
+        return json(null);
+      default:
+        return status(404, 'not found');
+    }
+  }
+}
+
+let backend: Backend;
+
+async function setUp() {
+  const api = createApi();
+  const profileStore = new ProfileStore(api);
+  runInAction(() => {
+    profileStore.User = { DeviceId: DEVICE };
+  });
+  const dataStore = new DataStore(api, profileStore);
+  await dataStore.getRolls();
+  await dataStore.getFilmsRolls();
+  const mesurmentStore = new MesurementManagerStore();
+  const store = new ProjectsStore(api, profileStore, mesurmentStore, dataStore);
+  return { store, mesurmentStore, dataStore };
+}
+
+function windowRecord(name: string, width: number, height: number, filmId = 1, qtyPanes = '1') {
+  return { name, qtyPanes, glassId: 1, filmId, width, height, notes: '', date: '2024-05-01T10:00:00.000Z' };
+}
+
+function projectRecord(name: string, rooms: { name: string; windows: ReturnType<typeof windowRecord>[] }[]) {
+  return {
+    id: 11,
+    name,
+    company: 'Glaze Co',
+    customer: 'Ms Smith',
+    phone: '',
+    countryId: 3,
+    state: '',
+    city: 'Graz',
+    street: '',
+    rooms: rooms.map((room) => ({ ...room, date: '2024-05-01T09:00:00.000Z' })),
+    date: '2024-05-01T08:00:00.000Z',
+  };
+}
+
+const villa = () =>
+  projectRecord('Villa', [
+    { name: 'Kitchen', windows: [windowRecord('K1', 120, 80), windowRecord('K2', 200, 100, 2)] },
+    { name: 'Hall', windows: [windowRecord('H1', 300, 200), windowRecord('H2', 50, 50, 9)] },
+  ]);
+
+beforeEach(() => {
+  process.env.EXPO_PUBLIC_API_URL = TEST_API_URL;
+  process.env.EXPO_PUBLIC_API_TOKEN = 'token';
+  backend = new Backend();
+});
+
+afterEach(async () => {
+  backend.restore();
+  await storage.remove('VITROLAN_MEASURE');
+});
+
+describe('download', () => {
+  it.each([
+    ['JSON null', null],
+    ['the empty text', ''],
+    ['the text of an empty list', '[]'],
+  ])('%s gives an empty list', async (_name, stored) => {
+    const { store } = await setUp();
+    backend.stored = stored;
+    await store.getProjects();
+    expect(store.projects).toEqual([]);
+  });
+
+  it('holds the received records as plain objects observable in depth', async () => {
+    const { store } = await setUp();
+    backend.hold([villa()]);
+    await store.getProjects();
+    expect(store.projects).toEqual([villa()]);
+    expect(isObservable(store.projects[0].rooms[1])).toBe(true);
+    expect(isObservable(store.projects[0].rooms[1].windows[0])).toBe(true);
+    expect(store.projects[0].date).toBe('2024-05-01T08:00:00.000Z');
+  });
+
+  it.each([
+    ['a record that is not a list', '{"name":"Villa"}'],
+    ['a text that is not JSON', '[{"name":'],
+  ])('%s fails and changes nothing', async (_name, stored) => {
+    const { store } = await setUp();
+    backend.hold([villa()]);
+    await store.getProjects();
+    const before = store.projects;
+    backend.stored = stored;
+    await expect(store.getProjects()).rejects.toThrow();
+    expect(store.projects).toBe(before);
+  });
+
+  it('fails without a registered user, sending nothing', async () => {
+    const { store } = await setUp();
+    runInAction(() => {
+      store.profileStore.User = null;
+    });
+    await expect(store.getProjects()).rejects.toThrow();
+    expect(backend.requests.filter((r) => r.path.startsWith('/Projects/'))).toEqual([]);
+  });
+});
+
+describe('storing', () => {
+  it('adding a project to an empty list uploads it double encoded and holds what the backend returns', async () => {
+    const { store } = await setUp();
+    backend.hold([]);
+    await store.getProjects();
+    await store.addProject(new Project(null, 'Villa', 'Glaze Co', 'Ms Smith', '', 3, 'Styria', 'Graz', 'Main St 1'));
+    const upload = backend.requests.find((r) => r.path === UPLOAD_PATH)!;
+    expect(upload.method).toBe('POST');
+    expect(typeof JSON.parse(upload.body!)).toBe('string');
+    expect(backend.uploads).toEqual([
+      [expect.objectContaining({ id: null, name: 'Villa', city: 'Graz', rooms: [], date: expect.stringMatching(/\.\d{3}Z$/) })],
+    ]);
+    expect(backend.requests.map((r) => r.path).slice(-2)).toEqual([UPLOAD_PATH, PROJECTS_PATH]);
+    expect(store.projects).toEqual(backend.held());
+    expect(store.projects[0]).not.toBeInstanceOf(Project);
+    expect(store.loading).toBe(false);
+  });
+
+  it('sets loading while a change is stored and clears it after', async () => {
+    const { store } = await setUp();
+    backend.hold([villa()]);
+    await store.getProjects();
+    const storing = store.updateRoom(0, 0, 'Pantry');
+    expect(store.loading).toBe(true);
+    await storing;
+    expect(store.loading).toBe(false);
+  });
+
+  type Edit = [string, (store: ProjectsStore) => Promise<void>, (held: ProjectData[]) => unknown, unknown];
+  const edits: Edit[] = [
+    ['deleteProject', (s) => s.deleteProject(0), (held) => held.map((p) => p.name), ['Cabin']],
+    ['updateProject', (s) => s.updateProject(new Project(11, 'Villa North'), 0), (held) => held.map((p) => p.name), ['Villa North', 'Cabin']],
+    ['addRoom', (s) => s.addRoom(1, new Room('Attic')), (held) => held[1].rooms.map((r) => r.name), ['Loft', 'Attic']],
+    ['deleteRoom of the only room', (s) => s.deleteRoom(1, 0), (held) => held[1].rooms, []],
+    ['updateRoom', (s) => s.updateRoom(0, 1, 'Lobby'), (held) => held[0].rooms.map((r) => r.name), ['Kitchen', 'Lobby']],
+    ['addWindow', (s) => s.addWindow(0, 1, new Window('H3', '2', 1, 1, 90, 60, '')), (held) => held[0].rooms[1].windows.map((w) => w.name), ['H1', 'H2', 'H3']],
+    ['updateWindow', (s) => s.updateWindow(0, 0, 1, new Window('K2b', '1', 1, 2, 210, 100, '')), (held) => held[0].rooms[0].windows.map((w) => [w.name, w.width]), [['K1', 120], ['K2b', 210]]],
+    ['deleteWindow', (s) => s.deleteWindow(0, 0, 0), (held) => held[0].rooms[0].windows.map((w) => w.name), ['K2']],
+  ];
+  const cabin = () => projectRecord('Cabin', [{ name: 'Loft', windows: [windowRecord('L1', 100, 100)] }]);
+
+  it.each(edits)('%s uploads the whole list once and downloads it again', async (_name, edit, read, expected) => {
+    const { store } = await setUp();
+    backend.hold([villa(), cabin()]);
+    await store.getProjects();
+    await edit(store);
+    expect(backend.uploads).toHaveLength(1);
+    expect(read(backend.uploads[0] as ProjectData[])).toEqual(expected);
+    expect(read(store.projects)).toEqual(expected);
+    expect(store.loading).toBe(false);
+  });
+
+  it.each(edits)('%s passes a failed upload on and clears loading', async (_name, edit) => {
+    const { store } = await setUp();
+    backend.hold([villa(), cabin()]);
+    await store.getProjects();
+    backend.fail.upload = true;
+    await expect(edit(store)).rejects.toThrow('upload refused');
+    expect(store.loading).toBe(false);
+    expect(backend.held()).toEqual([villa(), cabin()]);
+  });
+
+  it('keeps an in-place edit the backend did not receive until the next download', async () => {
+    const { store } = await setUp();
+    backend.hold([villa()]);
+    await store.getProjects();
+    backend.fail.upload = true;
+    await expect(store.updateRoom(0, 0, 'Pantry')).rejects.toThrow();
+    expect(store.projects[0].rooms[0].name).toBe('Pantry');
+    await store.getProjects();
+    expect(store.projects[0].rooms[0].name).toBe('Kitchen');
+  });
+
+  it('a failed download after an upload clears loading and reaches the caller', async () => {
+    const { store } = await setUp();
+    backend.hold([villa()]);
+    await store.getProjects();
+    backend.fail.download = true;
+    await expect(store.addRoom(0, new Room('Attic'))).rejects.toThrow('down');
+    expect(store.loading).toBe(false);
+  });
+
+  it('refuses a position that holds no record, clearing loading', async () => {
+    const { store } = await setUp();
+    backend.hold([villa()]);
+    await store.getProjects();
+    await expect(store.deleteWindow(0, 5, 0)).rejects.toThrow(RangeError);
+    await expect(store.updateWindow(0, 0, 2, new Window())).rejects.toThrow(RangeError);
+    expect(store.loading).toBe(false);
+    expect(backend.uploads).toEqual([]);
+  });
+});
+
+describe('duplicateRoom', () => {
+  const threeWindows = () =>
+    projectRecord('Villa', [{ name: 'Kitchen', windows: [windowRecord('K1', 120, 80), windowRecord('K2', 90, 60), windowRecord('K3', 50, 40)] }]);
+
+  it('appends a copy under the new name with equal windows and the source date, in one upload', async () => {
+    const { store } = await setUp();
+    backend.hold([threeWindows()]);
+    await store.getProjects();
+    await store.duplicateRoom(0, 0, 'Kitchen 2');
+    expect(backend.uploads).toHaveLength(1);
+    const [source, copy] = store.projects[0].rooms;
+    expect(copy).toEqual({ ...source, name: 'Kitchen 2' });
+    expect(copy.windows).toHaveLength(3);
+  });
+
+  it('makes the two rooms independent at once, also when the upload fails', async () => {
+    const { store } = await setUp();
+    backend.hold([threeWindows()]);
+    await store.getProjects();
+    backend.fail.upload = true;
+    await expect(store.duplicateRoom(0, 0, 'Kitchen 2')).rejects.toThrow();
+    const [source, copy] = store.projects[0].rooms;
+    expect(copy.windows[0]).toEqual(source.windows[0]);
+    runInAction(() => {
+      copy.windows[0].width = 999;
+    });
+    expect(source.windows[0].width).toBe(120);
+    expect(isObservable(copy.windows[0])).toBe(true);
+  });
+
+  it('copies a room made on the phone together with its windows', async () => {
+    const { store } = await setUp();
+    const room = new Room('Hall');
+    room.windows.push(new Window('H1', '1', 1, 1, 100, 100, ''));
+    const project = new Project(null, 'Cabin', null, null, null, null, null, null, null, [room]);
+    backend.hold([]);
+    await store.getProjects();
+    runInAction(() => {
+      store.projects.push(project);
+    });
+    backend.fail.upload = true;
+    await expect(store.duplicateRoom(0, 0, 'Hall 2')).rejects.toThrow();
+    const copy = store.projects[0].rooms[1];
+    expect(copy.date).toBe(room.date);
+    expect(copy.windows[0]).not.toBe(room.windows[0]);
+    expect({ ...copy.windows[0] }).toEqual({ ...room.windows[0] });
+  });
+});
+
+describe('changing the measurement system', () => {
+  it('downloads the latest list first, divides every dimension by 2.54 and stores the choice', async () => {
+    const { store, mesurmentStore } = await setUp();
+    backend.hold([]);
+    await store.getProjects();
+    backend.hold([villa()]);
+    await store.changeMeasurementAndUpdateProjects();
+    expect(mesurmentStore.measurement).toBe(MeasurementsSystem.imperial);
+    expect(await storage.read('VITROLAN_MEASURE')).toBe('1');
+    const windows = backend.held()[0].rooms.flatMap((room) => room.windows);
+    expect(windows.map((w) => [w.width, w.height])).toEqual(
+      villa().rooms.flatMap((room) => room.windows).map((w) => [w.width / 2.54, w.height / 2.54]),
+    );
+    expect(windows[0].width).toBeCloseTo(47.244094, 6);
+    expect(windows[0]).toMatchObject({ name: 'K1', qtyPanes: '1', filmId: 1, notes: '' });
+    expect(store.loading).toBe(false);
+  });
+
+  it('switching back multiplies by 2.54, and the calculation then uses rolls of the system in force', async () => {
+    const { store, mesurmentStore } = await setUp();
+    backend.hold([villa()]);
+    await store.changeMeasurementAndUpdateProjects();
+    const inInches = store.projects[0].rooms[0].windows[0];
+    expect(store.calculateWindow(inInches).roll).toEqual(rolls[2]);
+
+    await store.changeMeasurementAndUpdateProjects();
+    expect(mesurmentStore.measurement).toBe(MeasurementsSystem.metric);
+    const back = store.projects[0].rooms[0].windows[0];
+    expect(back.width).toBeCloseTo(120, 9);
+    expect(back.height).toBeCloseTo(80, 9);
+    expect(store.calculateWindow(back)).toMatchObject({ roll: rolls[1], num: 0.023 });
+  });
+
+  it('returns the system, its stored setting and the dimensions to what they were when the upload fails', async () => {
+    const { store, mesurmentStore } = await setUp();
+    backend.hold([villa()]);
+    backend.fail.upload = true;
+    await expect(store.changeMeasurementAndUpdateProjects()).rejects.toThrow('upload refused');
+    expect(mesurmentStore.measurement).toBe(MeasurementsSystem.metric);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await storage.read('VITROLAN_MEASURE')).toBe('0');
+    expect(store.projects).toEqual([villa()]);
+    expect(backend.held()).toEqual([villa()]);
+    expect(store.loading).toBe(false);
+  });
+
+  it('changes nothing when the first download fails', async () => {
+    const { store, mesurmentStore } = await setUp();
+    backend.fail.download = true;
+    await expect(store.changeMeasurementAndUpdateProjects()).rejects.toThrow('down');
+    expect(mesurmentStore.measurement).toBe(MeasurementsSystem.metric);
+    expect(backend.uploads).toEqual([]);
+    expect(store.loading).toBe(false);
+  });
+
+  it('changeProjectDataUnits converts and uploads, and undoes the conversion when the upload fails', async () => {
+    const { store } = await setUp();
+    backend.hold([villa()]);
+    await store.getProjects();
+    await store.changeProjectDataUnits(Operator.multyplay, 2);
+    expect(store.projects[0].rooms[0].windows[0]).toMatchObject({ width: 240, height: 160 });
+
+    backend.fail.upload = true;
+    await expect(store.changeProjectDataUnits(Operator.divide, 2.54)).rejects.toThrow();
+    expect(store.projects[0].rooms[0].windows[0]).toMatchObject({ width: 240, height: 160 });
+    expect(store.loading).toBe(false);
+  });
+});
+
+describe('exports', () => {
+  it('sends one record per window, room by room, with the calculation in the system in force', async () => {
+    const { store } = await setUp();
+    backend.hold([villa()]);
+    await store.getProjects();
+    await store.exportProjectToExcel(0, 'me@example.com');
+    expect(backend.uploads).toEqual([]);
+    const [body] = backend.exports as any[];
+    expect(Object.keys(body)).toEqual(['records', 'project', 'mail']);
+    expect(body.project).toBe('Villa');
+    expect(body.mail).toBe('me@example.com');
+    expect(body.records.map((r: any) => [r.room, r.calcRes.window.name])).toEqual([
+      ['Kitchen', 'K1'],
+      ['Kitchen', 'K2'],
+      ['Hall', 'H1'],
+      ['Hall', 'H2'],
+    ]);
+    expect(body.records[0].calcRes).toEqual({
+      filmWidth: 125,
+      filmHeight: 85,
+      glazingArea: expect.closeTo(0.96, 9),
+      filmArea: expect.closeTo(1.0625, 9),
+      window: windowRecord('K1', 120, 80),
+      roll: rolls[1],
+      num: 0.023,
+    });
+    expect(body.records[2].calcRes).toMatchObject({ roll: {}, num: 0 });
+    expect(body.records[3].calcRes).toMatchObject({ roll: {}, num: 0 });
+  });
+
+  it('a quick estimation sends project null and one record without room', async () => {
+    const { store } = await setUp();
+    const calcRes = store.calculateWindow(new Window(null, '2', 1, 1, 120, 80, null));
+    await store.exportQuickEstimationToExcel(calcRes, 'me@example.com');
+    const [body] = backend.exports as any[];
+    expect(body).toEqual({ records: [{ calcRes: JSON.parse(JSON.stringify(calcRes)) }], project: null, mail: 'me@example.com' });
+    expect(body.records[0]).not.toHaveProperty('room');
+    expect(body.records[0].calcRes.num).toBe(0.046);
+  });
+
+  it('passes a failed export on without touching loading', async () => {
+    const { store } = await setUp();
+    backend.hold([villa()]);
+    await store.getProjects();
+    backend.fail.export = true;
+    await expect(store.exportProjectToExcel(0, 'me@example.com')).rejects.toThrow('no mail');
+    expect(store.loading).toBe(false);
+  });
+});
+
+describe('calculation operations', () => {
+  it('totals windows per roll and film with the catalogue rolls of the system in force', async () => {
+    const { store } = await setUp();
+    const windows = [
+      new Window('a', '1', 1, 9, 50, 50, null),
+      new Window('b', '2', 1, 2, 120, 80, null),
+      new Window('c', '2', 1, 1, 120, 80, null),
+      new Window('d', '1', 1, 1, 50, 50, null),
+    ];
+    expect(store.calculateAllWindows(windows)).toEqual([
+      { rollId: 3, filmId: 1, num: 0.053 },
+      { rollId: 7, filmId: 2, num: 0.039 },
+      { rollId: null, filmId: 9, num: 0 },
+    ]);
+  });
+
+  it('gives the largest window dimension of the widest roll as a copy, without changing the catalogue', async () => {
+    const { store, mesurmentStore, dataStore } = await setUp();
+    const catalogue = JSON.stringify(dataStore.Rolls);
+    expect(store.getMaxRollByFilm(1)).toEqual({ ...rolls[1], width: 147.4 });
+    await mesurmentStore.changeMeasurementById(MeasurementsSystem.imperial);
+    expect(store.getMaxRollByFilm(1)).toEqual({ ...rolls[2], width: 58 });
+    expect(store.getMaxRollByFilm(2).width).toBeNaN();
+    expect(JSON.stringify(dataStore.Rolls)).toBe(catalogue);
+  });
+});

@@ -1,0 +1,143 @@
+import { makeObservable, observable, observableShallow } from 'mobx';
+
+import type { Identifier } from './catalogue';
+
+export { TRIMCm, TRIMInch } from '../calculation';
+
+// A time stamp: a Date on a record made on the phone, the ISO text received on a record
+// read back from the backend (a Date is written as that same text).
+export type TimeStamp = Date | string;
+
+export interface WindowData {
+  name: string | null;
+  qtyPanes: string | null;
+  glassId: Identifier | null;
+  filmId: Identifier | null;
+  width: number | null;
+  height: number | null;
+  notes: string | null;
+  date: TimeStamp;
+}
+
+export interface RoomData {
+  windows: WindowData[];
+  name: string | null;
+  date: TimeStamp;
+}
+
+export interface ProjectData {
+  id: Identifier | null;
+  name: string | null;
+  company: string | null;
+  customer: string | null;
+  phone: string | null;
+  countryId: Identifier | null;
+  state: string | null;
+  city: string | null;
+  street: string | null;
+  rooms: RoomData[];
+  date: TimeStamp;
+}
+
+// The room and window lists hold their records by reference (shallow), so a list shares
+// the records it is given instead of holding observable copies of them.
+export class Project implements ProjectData {
+  id: Identifier | null;
+  name: string | null;
+  company: string | null;
+  customer: string | null;
+  phone: string | null;
+  countryId: Identifier | null;
+  state: string | null;
+  city: string | null;
+  street: string | null;
+  rooms: RoomData[];
+  date: TimeStamp = new Date();
+
+  constructor(
+    id?: Identifier | null,
+    name?: string | null,
+    company?: string | null,
+    customer?: string | null,
+    phone?: string | null,
+    countryId?: Identifier | null,
+    state?: string | null,
+    city?: string | null,
+    street?: string | null,
+    rooms: readonly RoomData[] = [],
+  ) {
+    this.id = id ?? null;
+    this.name = name ?? null;
+    this.company = company ?? null;
+    this.customer = customer ?? null;
+    this.phone = phone ?? null;
+    this.countryId = countryId ?? null;
+    this.state = state ?? null;
+    this.city = city ?? null;
+    this.street = street ?? null;
+    this.rooms = rooms.slice();
+    makeObservable(this, {
+      id: observable,
+      name: observable,
+      company: observable,
+      customer: observable,
+      phone: observable,
+      countryId: observable,
+      state: observable,
+      city: observable,
+      street: observable,
+      rooms: observableShallow,
+      date: observable,
+    });
+  }
+}
+
+export class Room implements RoomData {
+  windows: WindowData[] = [];
+  name: string | null;
+  date: TimeStamp = new Date();
+
+  constructor(name?: string | null) {
+    this.name = name ?? null;
+    makeObservable(this, { windows: observableShallow });
+  }
+}
+
+export class Window implements WindowData {
+  name: string | null;
+  qtyPanes: string | null;
+  glassId: Identifier | null;
+  filmId: Identifier | null;
+  width: number | null;
+  height: number | null;
+  notes: string | null;
+  date: TimeStamp = new Date();
+
+  constructor(
+    name?: string | null,
+    qtyPanes?: string | null,
+    glassId?: Identifier | null,
+    filmId?: Identifier | null,
+    width?: number | null,
+    height?: number | null,
+    notes?: string | null,
+  ) {
+    this.name = name ?? null;
+    this.qtyPanes = qtyPanes ?? null;
+    this.glassId = glassId ?? null;
+    this.filmId = filmId ?? null;
+    this.width = width ?? null;
+    this.height = height ?? null;
+    this.notes = notes ?? null;
+    makeObservable(this, {
+      name: observable,
+      qtyPanes: observable,
+      glassId: observable,
+      filmId: observable,
+      width: observable,
+      height: observable,
+      notes: observable,
+      date: observable,
+    });
+  }
+}
