@@ -1,0 +1,112 @@
+import { createApi, ApiError } from '../../api';
+import { installFakeFetch, json, routes, status, TEST_API_URL, type FakeFetch } from '../../api/testing/fakeFetch';
+import { DataStore } from '../DataStore';
+import { ProfileStore } from '../ProfileStore';
+
+jest.mock('../../platform/deviceId', () => ({ getDeviceId: jest.fn(async () => 'device-42') }));
+
+let server: FakeFetch;
+
+beforeEach(() => {
+  process.env.EXPO_PUBLIC_API_URL = TEST_API_URL;
+});
+
+afterEach(() => server.restore());
+
+const user = { DeviceId: 'device-42', Email: 'ana@glaze.test', Country: { Id: 3, Name: 'Canada', Continent: { Name: 'NA' } } };
+
+describe('getUser', () => {
+  it('keeps and returns the user record of this device', async () => {
+    server = installFakeFetch(routes({ '/Account/getUser/device-42': json(user) }));
+    const store = new ProfileStore(createApi());
+    expect(store.User).toBeUndefined();
+    await expect(store.getUser()).resolves.toEqual(user);
+    expect(store.User).toEqual(user);
+  });
+
+  it.each([null, false, 0, ''])('takes the answer %p as a device that is not registered', async (answer) => {
+    server = installFakeFetch(() => json(answer));
+    const store = new ProfileStore(createApi());
+    await expect(store.getUser()).resolves.toBeNull();
+    expect(store.User).toBeNull();
+  });
+
+  it('fails with the server error and leaves User as it was', async () => {
+    server = installFakeFetch(() => json(user));
+    const store = new ProfileStore(createApi());
+    await store.getUser();
+    server.restore();
+    server = installFakeFetch(() => status(500, JSON.stringify({ error: 'down' })));
+    const failure = await store.getUser().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(store.User).toEqual(user);
+  });
+});
+
+describe('register', () => {
+  it('sends the form under this device, and the films request that follows uses the answered DeviceId', async () => {
+    server = installFakeFetch(
+      routes({
+        '/Account/register': json(user),
+        '/Data/getFilms/device-42': json('[]'),
+      }),
+    );
+    const store = new ProfileStore(createApi());
+    Object.assign(store.registerForm, { name: 'Ana Lee', company: 'Glaze', countryId: 3, email: 'ana@glaze.test' });
+    await store.register();
+    expect(server.requests[0].body).toBe(
+      '{"DeviceId":"device-42","Name":"Ana Lee","Company":"Glaze","CountryId":3,"Email":"ana@glaze.test"}',
+    );
+    expect(store.User).toEqual(user);
+    await new DataStore(store.api, store).getFilms();
+    expect(server.requests[1].path).toBe('/Data/getFilms/device-42');
+  });
+
+  it('sends a country id that arrived as text back as the same text', async () => {
+    server = installFakeFetch(() => json(user));
+    const store = new ProfileStore(createApi());
+    store.registerForm.countryId = '3';
+    await store.register();
+    expect(JSON.parse(server.requests[0].body ?? '').CountryId).toBe('3');
+  });
+
+  it('leaves User unchanged when the registration fails', async () => {
+    server = installFakeFetch(() => status(400, '<html>bad</html>'));
+    const store = new ProfileStore(createApi());
+    await expect(store.register()).rejects.toBeInstanceOf(ApiError);
+    expect(store.User).toBeUndefined();
+  });
+
+  it('starts with an empty form', () => {
+    server = installFakeFetch(() => json(null));
+    const store = new ProfileStore(createApi());
+    expect({ ...store.registerForm }).toEqual({ name: undefined, company: undefined, countryId: null, email: undefined });
+  });
+});
+
+describe('contactUs and logout', () => {
+  it('sends the contact record under this device and completes when the server answers', async () => {
+    server = installFakeFetch(() => json(true));
+    const store = new ProfileStore(createApi());
+    await store.contactUs('Ana Lee', 'ana@glaze.test', '555 0100', 'Need a quote');
+    expect(server.requests[0]).toMatchObject({
+      method: 'POST',
+      path: '/Account/contactUS/device-42',
+      body: '{"FullName":"Ana Lee","Mail":"ana@glaze.test","PhoneNumber":"555 0100","Message":"Need a quote"}',
+    });
+  });
+
+  it('fails a contact message whose answer is not JSON', async () => {
+    server = installFakeFetch(() => ({ body: 'OK' }));
+    await expect(new ProfileStore(createApi()).contactUs('a', 'b', 'c', 'd')).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it('logs out this device without touching User', async () => {
+    server = installFakeFetch(() => json(null));
+    const store = new ProfileStore(createApi());
+    store.User = user;
+    await store.logout();
+    expect(server.requests[0].path).toBe('/Account/logout/device-42');
+    expect(store.User).toEqual(user);
+  });
+});
