@@ -1,2 +1,6 @@
-export { RootStore } from './RootStore';
-export { rootStore } from './rootStore';
+import { RootStore } from './RootStore';
+
+export { RootStore };
+
+// The single root store of the process, created before the root component renders.
+export const rootStore = new RootStore();

@@ -1,7 +1,7 @@
 import { createRoute } from '../../navigation/createRoute';
 import { navigationService } from '../../navigation/navigationService';
 import { LoginScene } from '../../scenes/registration';
-import { rootStore } from '../rootStore';
+import { rootStore } from '..';
 import { startUp } from '../startUp';
 
 export const LoginRoute = createRoute({
