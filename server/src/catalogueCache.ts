@@ -1,0 +1,131 @@
+import type { Catalogue, Glass } from './catalogue/types.js';
+import type { Storage } from './storage/index.js';
+import type { DocumentRenderers } from './types.js';
+
+// The lists the app receives as a JSON text holding JSON.
+const DOUBLE_ENCODED_LISTS = ['rolls', 'filmsRolls', 'films', 'categories', 'filmsGlasses', 'glasses', 'properties'] as const;
+
+export type DoubleEncodedList = (typeof DOUBLE_ENCODED_LISTS)[number];
+
+interface Prepared {
+  catalogue: Catalogue;
+  doubleEncoded: Map<DoubleEncodedList, string>;
+  allValues: string;
+  valuesByGlass: Map<number, string>;
+  glasses: Map<number, Glass>;
+  charts: Map<number, Promise<Buffer>>;
+  dataSheets: Map<number, string>;
+  images: Map<number, Buffer>;
+}
+
+function prepare(catalogue: Catalogue): Prepared {
+  const doubleEncoded = new Map<DoubleEncodedList, string>();
+  for (const name of DOUBLE_ENCODED_LISTS) {
+    doubleEncoded.set(name, JSON.stringify(JSON.stringify(catalogue[name])));
+  }
+  const glassOfPairing = new Map(catalogue.filmsGlasses.map((pairing) => [Number(pairing.Id), Number(pairing.GlassId)]));
+  const valuesByGlass = new Map<number, unknown[]>(catalogue.glasses.map((glass) => [Number(glass.Id), []]));
+  for (const value of catalogue.filmGlassProperties) {
+    const glassId = glassOfPairing.get(Number(value.FilmGlassId));
+    if (glassId !== undefined) valuesByGlass.get(glassId)?.push(value);
+  }
+  return {
+    catalogue,
+    doubleEncoded,
+    allValues: JSON.stringify(catalogue.filmGlassProperties),
+    valuesByGlass: new Map([...valuesByGlass].map(([id, values]) => [id, JSON.stringify(values)])),
+    glasses: new Map(catalogue.glasses.map((glass) => [Number(glass.Id), glass])),
+    charts: new Map(),
+    dataSheets: new Map(),
+    images: new Map(),
+  };
+}
+
+// The catalogue changes rarely and is read on every start of the app, so its answers are
+// serialised once and kept until the catalogue is replaced.
+export class CatalogueCache {
+  private prepared: Promise<Prepared> | undefined;
+  private countries: Promise<string> | undefined;
+
+  constructor(
+    private readonly storage: Storage,
+    private readonly documents: DocumentRenderers,
+  ) {}
+
+  private current(): Promise<Prepared> {
+    if (!this.prepared) {
+      const loading = this.storage.getCatalogue().then(prepare);
+      loading.catch(() => {
+        if (this.prepared === loading) this.prepared = undefined;
+      });
+      this.prepared = loading;
+    }
+    return this.prepared;
+  }
+
+  async replace(catalogue: Catalogue): Promise<void> {
+    await this.storage.replaceCatalogue(catalogue);
+    this.prepared = undefined;
+  }
+
+  async catalogue(): Promise<Catalogue> {
+    return (await this.current()).catalogue;
+  }
+
+  async doubleEncoded(name: DoubleEncodedList): Promise<string> {
+    return (await this.current()).doubleEncoded.get(name) as string;
+  }
+
+  async allFilmGlassValues(): Promise<string> {
+    return (await this.current()).allValues;
+  }
+
+  // Null for a glass the catalogue does not hold.
+  async filmGlassValues(glassId: number): Promise<string | null> {
+    return (await this.current()).valuesByGlass.get(glassId) ?? null;
+  }
+
+  async countriesJson(): Promise<string> {
+    if (!this.countries) {
+      const loading = this.storage.listCountries().then((list) => JSON.stringify(list));
+      loading.catch(() => {
+        if (this.countries === loading) this.countries = undefined;
+      });
+      this.countries = loading;
+    }
+    return this.countries;
+  }
+
+  async glassImage(glassId: number): Promise<Buffer | null> {
+    const prepared = await this.current();
+    const glass = prepared.glasses.get(glassId);
+    if (!glass) return null;
+    let image = prepared.images.get(glassId);
+    if (!image) {
+      image = this.documents.renderGlassImage(glass);
+      prepared.images.set(glassId, image);
+    }
+    return image;
+  }
+
+  async filmGlassChart(lng: number): Promise<Buffer> {
+    const prepared = await this.current();
+    let chart = prepared.charts.get(lng);
+    if (!chart) {
+      chart = this.documents.renderFilmGlassChart(prepared.catalogue, lng);
+      prepared.charts.set(lng, chart);
+      chart.catch(() => prepared.charts.delete(lng));
+    }
+    return chart;
+  }
+
+  async dataSheets(lng: number): Promise<string> {
+    const prepared = await this.current();
+    let page = prepared.dataSheets.get(lng);
+    if (page === undefined) {
+      page = this.documents.renderDataSheets(prepared.catalogue, lng);
+      prepared.dataSheets.set(lng, page);
+    }
+    return page;
+  }
+}

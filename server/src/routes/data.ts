@@ -1,0 +1,79 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { DoubleEncodedList } from '../catalogueCache.js';
+import { JSON_TYPE, requireRegistered, type AppContext, type DeviceParams } from '../context.js';
+import { HttpError } from '../httpError.js';
+import { DeviceParamsSchema, LanguageQuerySchema } from '../schemas.js';
+
+type LanguageQuery = Static<typeof LanguageQuerySchema>;
+
+const DEVICE_FREE_LISTS: Record<string, DoubleEncodedList> = {
+  getRolls: 'rolls',
+  getFilmsRolls: 'filmsRolls',
+  getCategories: 'categories',
+  getFilmsGlasses: 'filmsGlasses',
+  getGlasses: 'glasses',
+  getProperties: 'properties',
+};
+
+const GlassParamsSchema = Type.Object({ glassId: Type.String({ pattern: '^[0-9]{1,9}$' }) });
+
+export function dataRoutes(context: AppContext) {
+  return async (app: FastifyInstance): Promise<void> => {
+    const registered = requireRegistered(context);
+    const { catalogue } = context;
+
+    for (const [endpoint, list] of Object.entries(DEVICE_FREE_LISTS)) {
+      app.get(`/Data/${endpoint}`, async (_request, reply) =>
+        reply.type(JSON_TYPE).send(await catalogue.doubleEncoded(list)),
+      );
+    }
+
+    // Every device is offered the whole film range.
+    app.get<{ Params: DeviceParams }>(
+      '/Data/getFilms/:deviceId',
+      { schema: { params: DeviceParamsSchema }, preHandler: registered },
+      async (_request, reply) => reply.type(JSON_TYPE).send(await catalogue.doubleEncoded('films')),
+    );
+
+    app.get<{ Params: DeviceParams; Querystring: LanguageQuery }>(
+      '/Data/GetFTGLink/:deviceId',
+      { schema: { params: DeviceParamsSchema, querystring: LanguageQuerySchema }, preHandler: registered },
+      async (request, reply) =>
+        reply
+          .type(JSON_TYPE)
+          .send(JSON.stringify(`${context.publicUrl()}/documents/data-sheets/${request.query.lng}.html`)),
+    );
+
+    app.get<{ Params: DeviceParams; Querystring: LanguageQuery }>(
+      '/Data/GetPDFLink/:deviceId',
+      { schema: { params: DeviceParamsSchema, querystring: LanguageQuerySchema }, preHandler: registered },
+      async (request, reply) =>
+        reply.type(JSON_TYPE).send(JSON.stringify(`/documents/film-glass-chart/${request.query.lng}.pdf`)),
+    );
+
+    app.get<{ Params: DeviceParams }>(
+      '/Data/GetContactUsMail/:deviceId',
+      { schema: { params: DeviceParamsSchema }, preHandler: registered },
+      async (_request, reply) => reply.type(JSON_TYPE).send(JSON.stringify(context.settings.contactUsMail)),
+    );
+
+    app.get('/Data/getCountries', async (_request, reply) =>
+      reply.type(JSON_TYPE).send(await catalogue.countriesJson()),
+    );
+
+    app.get<{ Params: Static<typeof GlassParamsSchema> }>(
+      '/Data/getFilmGlassesProperties/:glassId',
+      { schema: { params: GlassParamsSchema } },
+      async (request, reply) => {
+        const values = await catalogue.filmGlassValues(Number(request.params.glassId));
+        if (values === null) throw new HttpError(404, 'There is no glass with this id');
+        return reply.type(JSON_TYPE).send(values);
+      },
+    );
+
+    app.get('/Data/getFilmGlassesProperties', async (_request, reply) =>
+      reply.type(JSON_TYPE).send(await catalogue.allFilmGlassValues()),
+    );
+  };
+}

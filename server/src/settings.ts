@@ -1,0 +1,106 @@
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface MailRateLimit {
+  // Messages allowed per window, counted per device, per client address and per recipient.
+  max: number;
+  windowMs: number;
+}
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  // Read from API_TOKEN, or from the token file under dataDir; see resolveApiToken.
+  apiToken: string;
+  // Base of absolute links; when unset the address the server listens on is used.
+  publicUrl: string | undefined;
+  smtpUrl: string | undefined;
+  mailFrom: string;
+  contactTo: string;
+  contactUsMail: string;
+  bodyLimit: number;
+  mailRateLimit: MailRateLimit;
+  webDir: string;
+  logLevel: string;
+}
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const repositoryRoot = path.resolve(serverRoot, '..');
+
+export const TOKEN_FILE_NAME = 'api-token';
+
+function text(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function whole(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = text(env, name);
+  if (value === undefined) return fallback;
+  if (!/^[0-9]+$/.test(value)) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return Number(value);
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+// Settings without the token: reading them has no side effects.
+export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Omit<Settings, 'apiToken'> & { apiToken: string | undefined } {
+  const publicUrl = text(env, 'PUBLIC_URL');
+  return {
+    port: whole(env, 'PORT', 8080),
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    dataDir: path.resolve(cwd, text(env, 'DATA_DIR') ?? 'data'),
+    apiToken: text(env, 'API_TOKEN'),
+    publicUrl: publicUrl ? withoutTrailingSlash(publicUrl) : undefined,
+    smtpUrl: text(env, 'SMTP_URL'),
+    mailFrom: text(env, 'MAIL_FROM') ?? 'Vitrolan <no-reply@localhost>',
+    contactTo: text(env, 'CONTACT_TO') ?? 'contact@vitrolan.com',
+    contactUsMail: text(env, 'CONTACT_US_MAIL') ?? 'info@vitrolan.com',
+    bodyLimit: whole(env, 'BODY_LIMIT', 5 * 1024 * 1024),
+    mailRateLimit: {
+      max: whole(env, 'MAIL_RATE_LIMIT', 20),
+      windowMs: whole(env, 'MAIL_RATE_WINDOW_MS', 60 * 60 * 1000),
+    },
+    webDir: path.resolve(cwd, text(env, 'WEB_DIR') ?? path.join(repositoryRoot, 'app', 'dist')),
+    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+  };
+}
+
+export interface ResolvedToken {
+  token: string;
+  // The file the token was read from or written to; absent when it came from API_TOKEN.
+  file?: string;
+  generated: boolean;
+}
+
+// API_TOKEN has no built-in value: without it the first start makes a random token and keeps it
+// under the data directory, readable by the owner only, so later starts and the web build reuse it.
+export function resolveApiToken(dataDir: string, fromEnvironment: string | undefined): ResolvedToken {
+  if (fromEnvironment) return { token: fromEnvironment, generated: false };
+  const file = path.join(dataDir, TOKEN_FILE_NAME);
+  if (existsSync(file)) {
+    const token = readFileSync(file, 'utf8').trim();
+    if (token) return { token, file, generated: false };
+  }
+  ensureDataDir(dataDir);
+  const token = randomBytes(32).toString('base64url');
+  writeFileSync(file, `${token}\n`, { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return { token, file, generated: true };
+}
+
+export function ensureDataDir(dataDir: string): void {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): { settings: Settings; token: ResolvedToken } {
+  const partial = readSettings(env, cwd);
+  ensureDataDir(partial.dataDir);
+  const token = resolveApiToken(partial.dataDir, partial.apiToken);
+  return { settings: { ...partial, apiToken: token.token }, token };
+}

@@ -1,0 +1,52 @@
+// Each entry moves the schema one version up; entries are never edited once released, only appended.
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE countries (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    continent TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE TABLE users (
+    device_id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    company TEXT NOT NULL,
+    country_id INTEGER NOT NULL REFERENCES countries(id),
+    email TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE catalogue_lists (
+    name TEXT PRIMARY KEY,
+    content TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE project_versions (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    device_id TEXT NOT NULL REFERENCES users(device_id),
+    content TEXT NOT NULL,
+    stored_at TEXT NOT NULL
+  );
+  CREATE INDEX project_versions_by_device ON project_versions(device_id, id);
+  CREATE TABLE contact_messages (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    device_id TEXT NOT NULL,
+    full_name TEXT NOT NULL,
+    mail TEXT NOT NULL,
+    phone_number TEXT NOT NULL,
+    message TEXT NOT NULL,
+    received_at TEXT NOT NULL,
+    mail_message_id TEXT,
+    mailed_at TEXT
+  );
+  CREATE TABLE sent_exports (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    device_id TEXT NOT NULL,
+    mail TEXT NOT NULL,
+    project TEXT,
+    record_count INTEGER NOT NULL,
+    mail_message_id TEXT NOT NULL,
+    sent_at TEXT NOT NULL
+  );
+  `,
+];

@@ -1,0 +1,218 @@
+import Database from 'better-sqlite3';
+import type { Catalogue, Country } from '../catalogue/types.js';
+import { MIGRATIONS } from './migrations.js';
+import {
+  PROJECT_VERSIONS_KEPT,
+  type ContactMessage,
+  type NewUser,
+  type ProjectListVersion,
+  type SentExport,
+  type Storage,
+  type UserRecord,
+} from './types.js';
+
+export interface Seed {
+  catalogue: () => Catalogue;
+  countries: () => Country[];
+}
+
+const CATALOGUE_LISTS: readonly (keyof Catalogue)[] = [
+  'categories',
+  'glasses',
+  'properties',
+  'films',
+  'filmsGlasses',
+  'filmGlassProperties',
+  'rolls',
+  'filmsRolls',
+];
+
+interface UserRow {
+  device_id: string;
+  name: string;
+  company: string;
+  country_id: number;
+  email: string;
+  country_name: string;
+  continent: string;
+}
+
+interface CountryRow {
+  id: number;
+  name: string;
+  continent: string;
+}
+
+const now = (): string => new Date().toISOString();
+
+function toCountry(row: CountryRow): Country {
+  return { Id: row.id, Name: row.name, Continent: { Name: row.continent } };
+}
+
+function toUser(row: UserRow): UserRecord {
+  return {
+    DeviceId: row.device_id,
+    Name: row.name,
+    Company: row.company,
+    CountryId: row.country_id,
+    Email: row.email,
+    Country: { Id: row.country_id, Name: row.country_name, Continent: { Name: row.continent } },
+  };
+}
+
+function migrate(db: Database.Database): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+  const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
+  const current = row?.version ?? 0;
+  if (current > MIGRATIONS.length) {
+    throw new Error(`The database has schema version ${current}, newer than this server (${MIGRATIONS.length})`);
+  }
+  const apply = db.transaction(() => {
+    for (let version = current + 1; version <= MIGRATIONS.length; version += 1) {
+      db.exec(MIGRATIONS[version - 1]);
+    }
+    if (row) db.prepare('UPDATE schema_version SET version = ?').run(MIGRATIONS.length);
+    else db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(MIGRATIONS.length);
+  });
+  if (current < MIGRATIONS.length) apply();
+}
+
+export class SqliteStorage implements Storage {
+  private readonly db: Database.Database;
+  private readonly statements;
+
+  constructor(file: string, seed: Seed) {
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    // In WAL mode NORMAL survives a crash of the process; only a power loss may drop the last commits.
+    this.db.pragma('synchronous = NORMAL');
+    this.db.pragma('foreign_keys = ON');
+    this.db.pragma('busy_timeout = 5000');
+    migrate(this.db);
+
+    const db = this.db;
+    this.statements = {
+      user: db.prepare(`
+        SELECT u.device_id, u.name, u.company, u.country_id, u.email, c.name AS country_name, c.continent
+        FROM users u JOIN countries c ON c.id = u.country_id
+        WHERE u.device_id = ?`),
+      isRegistered: db.prepare('SELECT 1 FROM users WHERE device_id = ?').pluck(),
+      upsertUser: db.prepare(`
+        INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at)
+        VALUES (@deviceId, @name, @company, @countryId, @email, @at, @at)
+        ON CONFLICT (device_id) DO UPDATE SET
+          name = excluded.name, company = excluded.company, country_id = excluded.country_id,
+          email = excluded.email, updated_at = excluded.updated_at`),
+      country: db.prepare('SELECT id, name, continent FROM countries WHERE id = ?'),
+      countries: db.prepare('SELECT id, name, continent FROM countries ORDER BY position'),
+      countryCount: db.prepare('SELECT count(*) FROM countries').pluck(),
+      insertCountry: db.prepare('INSERT INTO countries (id, name, continent, position) VALUES (?, ?, ?, ?)'),
+      catalogueLists: db.prepare('SELECT name, content FROM catalogue_lists'),
+      catalogueCount: db.prepare('SELECT count(*) FROM catalogue_lists').pluck(),
+      putCatalogueList: db.prepare(`
+        INSERT INTO catalogue_lists (name, content, updated_at) VALUES (?, ?, ?)
+        ON CONFLICT (name) DO UPDATE SET content = excluded.content, updated_at = excluded.updated_at`),
+      currentProjects: db.prepare('SELECT content FROM project_versions WHERE device_id = ? ORDER BY id DESC LIMIT 1').pluck(),
+      insertProjects: db.prepare('INSERT INTO project_versions (device_id, content, stored_at) VALUES (?, ?, ?)'),
+      pruneProjects: db.prepare(`
+        DELETE FROM project_versions WHERE device_id = ? AND id NOT IN (
+          SELECT id FROM project_versions WHERE device_id = ? ORDER BY id DESC LIMIT ?)`),
+      projectVersions: db.prepare('SELECT id, stored_at, content FROM project_versions WHERE device_id = ? ORDER BY id DESC'),
+      insertContact: db.prepare(`
+        INSERT INTO contact_messages (device_id, full_name, mail, phone_number, message, received_at)
+        VALUES (@deviceId, @fullName, @mail, @phoneNumber, @message, @at)`),
+      contactMailed: db.prepare('UPDATE contact_messages SET mail_message_id = ?, mailed_at = ? WHERE id = ?'),
+      insertExport: db.prepare(`
+        INSERT INTO sent_exports (device_id, mail, project, record_count, mail_message_id, sent_at)
+        VALUES (@deviceId, @mail, @project, @recordCount, @messageId, @at)`),
+    };
+
+    this.seed(seed);
+  }
+
+  private seed(seed: Seed): void {
+    const seedAll = this.db.transaction(() => {
+      if (this.statements.countryCount.get() === 0) {
+        seed.countries().forEach((country, position) => {
+          this.statements.insertCountry.run(country.Id, country.Name, country.Continent.Name, position);
+        });
+      }
+      if (this.statements.catalogueCount.get() === 0) this.writeCatalogue(seed.catalogue());
+    });
+    seedAll();
+  }
+
+  private writeCatalogue(catalogue: Catalogue): void {
+    const at = now();
+    for (const name of CATALOGUE_LISTS) {
+      this.statements.putCatalogueList.run(name, JSON.stringify(catalogue[name]), at);
+    }
+  }
+
+  async getUser(deviceId: string): Promise<UserRecord | null> {
+    const row = this.statements.user.get(deviceId) as UserRow | undefined;
+    return row ? toUser(row) : null;
+  }
+
+  async isRegistered(deviceId: string): Promise<boolean> {
+    return this.statements.isRegistered.get(deviceId) !== undefined;
+  }
+
+  async saveUser(user: NewUser): Promise<UserRecord> {
+    this.statements.upsertUser.run({ ...user, at: now() });
+    return toUser(this.statements.user.get(user.deviceId) as UserRow);
+  }
+
+  async getCountry(id: number): Promise<Country | null> {
+    const row = this.statements.country.get(id) as CountryRow | undefined;
+    return row ? toCountry(row) : null;
+  }
+
+  async listCountries(): Promise<Country[]> {
+    return (this.statements.countries.all() as CountryRow[]).map(toCountry);
+  }
+
+  async getCatalogue(): Promise<Catalogue> {
+    const rows = this.statements.catalogueLists.all() as { name: string; content: string }[];
+    const stored = new Map(rows.map((row) => [row.name, row.content]));
+    const catalogue = {} as Record<keyof Catalogue, unknown>;
+    for (const name of CATALOGUE_LISTS) catalogue[name] = JSON.parse(stored.get(name) ?? '[]');
+    return catalogue as Catalogue;
+  }
+
+  async replaceCatalogue(catalogue: Catalogue): Promise<void> {
+    this.db.transaction(() => this.writeCatalogue(catalogue))();
+  }
+
+  async getProjects(deviceId: string): Promise<string | null> {
+    return (this.statements.currentProjects.get(deviceId) as string | undefined) ?? null;
+  }
+
+  async saveProjects(deviceId: string, content: string): Promise<void> {
+    this.db.transaction(() => {
+      this.statements.insertProjects.run(deviceId, content, now());
+      this.statements.pruneProjects.run(deviceId, deviceId, PROJECT_VERSIONS_KEPT);
+    })();
+  }
+
+  async listProjectVersions(deviceId: string): Promise<ProjectListVersion[]> {
+    const rows = this.statements.projectVersions.all(deviceId) as { id: number; stored_at: string; content: string }[];
+    return rows.map((row) => ({ version: row.id, storedAt: row.stored_at, content: row.content }));
+  }
+
+  async addContactMessage(message: ContactMessage): Promise<number> {
+    return Number(this.statements.insertContact.run({ ...message, at: now() }).lastInsertRowid);
+  }
+
+  async markContactMessageMailed(id: number, messageId: string): Promise<void> {
+    this.statements.contactMailed.run(messageId, now(), id);
+  }
+
+  async logSentExport(entry: SentExport): Promise<void> {
+    this.statements.insertExport.run({ ...entry, at: now() });
+  }
+
+  async close(): Promise<void> {
+    if (this.db.open) this.db.close();
+  }
+}

@@ -1,0 +1,184 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { TestContext } from 'node:test';
+import Database from 'better-sqlite3';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { buildApp } from '../src/app.ts';
+import type { Catalogue, Country } from '../src/catalogue/types.ts';
+import { OUTBOX_DIR_NAME } from '../src/mail/index.ts';
+import { loadSettings, type Settings } from '../src/settings.ts';
+import { DATABASE_FILE_NAME } from '../src/storage/index.ts';
+import type { ExportRecord, Services } from '../src/types.ts';
+
+export const TOKEN = 'test-token-0123456789';
+
+// A catalogue small enough to read in a test: two glasses, three films, one film on both glasses.
+export function smallCatalogue(): Catalogue {
+  const names = (base: string) => [base, `${base} (fr)`, `${base} (es)`, `${base} (it)`, `${base} (de)`] as Catalogue['glasses'][number]['translate'];
+  return {
+    categories: [
+      { Id: 1, translate: names('Solar control'), Interior: true },
+      { Id: 2, translate: names('Exterior solar'), Interior: false },
+    ],
+    glasses: [
+      { Id: 10, ShortName: 'C6', Image: 'clear-6', translate: names('Clear 6 mm: single glazing') },
+      { Id: 11, ShortName: 'DG', Image: 'double', translate: names('Clear 4-16-4: double glazing') },
+    ],
+    properties: [
+      { Id: 1, Type: 'percent', Postfix: '%', Priority: 1, translate: names('Visible light transmitted') },
+      { Id: 5, Type: 'number', Postfix: '', Priority: 2, translate: names('Shading coefficient') },
+    ],
+    films: [
+      { Id: 100, Name: 'Silver 20 "Pro"', FilmCategoryId: 1 },
+      { Id: 101, Name: 'Neutral 70', FilmCategoryId: 1 },
+      { Id: 102, Name: 'Exterior 35', FilmCategoryId: 2 },
+    ],
+    filmsGlasses: [
+      { Id: 1000, FilmId: 100, GlassId: 10 },
+      { Id: 1001, FilmId: 101, GlassId: 10 },
+      { Id: 1002, FilmId: 100, GlassId: 11 },
+    ],
+    filmGlassProperties: [
+      { FilmGlassId: 1000, PropertyId: 1, NumericVlaue: 18 },
+      { FilmGlassId: 1000, PropertyId: 5, NumericVlaue: 0.31 },
+      { FilmGlassId: 1001, PropertyId: 1, NumericVlaue: 69 },
+      { FilmGlassId: 1002, PropertyId: 1, NumericVlaue: 16 },
+    ],
+    rolls: [
+      { id: 1, width: 1524, length: 30, measurementsSystem: 0 },
+      { id: 2, width: 60, length: 100, measurementsSystem: 1 },
+    ],
+    filmsRolls: [
+      { FilmId: 100, RollId: 1 },
+      { FilmId: 100, RollId: 2 },
+      { FilmId: 101, RollId: 1 },
+    ],
+  };
+}
+
+export const COUNTRIES: Country[] = [
+  { Id: 840, Name: 'United States of America', Continent: { Name: 'NA' } },
+  { Id: 250, Name: 'France', Continent: { Name: 'EU' } },
+];
+
+// Renderers that say what they were asked for, and count the calls so caching shows.
+export function fixtureServices() {
+  const calls = { images: 0, charts: 0, sheets: 0, workbooks: [] as ExportRecord[] };
+  const services: Services = {
+    seed: { catalogue: smallCatalogue, countries: () => COUNTRIES },
+    documents: {
+      renderGlassImage(glass) {
+        calls.images += 1;
+        return Buffer.from(`\x89PNG glass ${glass.Id}`, 'latin1');
+      },
+      async renderFilmGlassChart(catalogue, lng) {
+        calls.charts += 1;
+        return Buffer.from(`%PDF chart ${lng} of ${catalogue.films.length} films`);
+      },
+      renderDataSheets(catalogue, lng) {
+        calls.sheets += 1;
+        return `<!doctype html><title>sheets ${lng}</title>${catalogue.films.map((film) => film.Name).join(',')}`;
+      },
+    },
+    async buildProjectWorkbook(record) {
+      calls.workbooks.push(record);
+      return Buffer.from(`workbook of ${record.records.length} records`);
+    },
+  };
+  return { services, calls };
+}
+
+export interface Harness {
+  app: FastifyInstance;
+  settings: Settings;
+  dataDir: string;
+  calls: ReturnType<typeof fixtureServices>['calls'];
+  // A request with the API token, unless headers say otherwise.
+  request(options: InjectOptions): Promise<LightMyRequestResponse>;
+  register(deviceId?: string, overrides?: Record<string, unknown>): Promise<LightMyRequestResponse>;
+}
+
+export function tempDataDir(t: TestContext): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'vitrolan-test-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+export function testEnvironment(dataDir: string, env: Record<string, string> = {}): NodeJS.ProcessEnv {
+  return {
+    DATA_DIR: dataDir,
+    API_TOKEN: TOKEN,
+    LOG_LEVEL: 'silent',
+    WEB_DIR: path.join(dataDir, 'no-web-build'),
+    ...env,
+  };
+}
+
+export async function startApp(t: TestContext, env: Record<string, string> = {}, dataDir = tempDataDir(t)): Promise<Harness> {
+  const { settings } = loadSettings(testEnvironment(dataDir, env));
+  const { services, calls } = fixtureServices();
+  const app = await buildApp(settings, services);
+  t.after(() => app.close());
+  const request = (options: InjectOptions) =>
+    app.inject({
+      ...options,
+      headers: { authorization: `Bearer ${TOKEN}`, 'content-type': 'application/json', ...options.headers },
+    });
+  return {
+    app,
+    settings,
+    dataDir,
+    calls,
+    request,
+    register: (deviceId = 'device-1', overrides = {}) =>
+      request({
+        method: 'POST',
+        url: '/Account/register',
+        payload: { DeviceId: deviceId, Name: 'Ann Fitter', Company: 'Glaze & Co', CountryId: 840, Email: 'ann@fitters.example.com', ...overrides },
+      }),
+  };
+}
+
+// Everything the server keeps: each table of the database and the outbox.
+export function storedState(dataDir: string): unknown {
+  const db = new Database(path.join(dataDir, DATABASE_FILE_NAME), { readonly: true });
+  try {
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[];
+    const state: Record<string, unknown> = {};
+    for (const table of tables) state[table] = db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all();
+    state.outbox = outboxFiles(dataDir);
+    return state;
+  } finally {
+    db.close();
+  }
+}
+
+export function outboxFiles(dataDir: string): string[] {
+  try {
+    return readdirSync(path.join(dataDir, OUTBOX_DIR_NAME)).filter((name) => name.endsWith('.eml')).sort();
+  } catch {
+    return [];
+  }
+}
+
+export function readOutbox(dataDir: string): string[] {
+  return outboxFiles(dataDir).map((name) => readFileSync(path.join(dataDir, OUTBOX_DIR_NAME, name), 'utf8'));
+}
+
+export function assertJsonError(response: LightMyRequestResponse, status: number): void {
+  assert.equal(response.statusCode, status, response.body);
+  assert.match(String(response.headers['content-type']), /^application\/json/);
+  const body = response.json() as { error?: unknown };
+  assert.equal(typeof body.error, 'string');
+  assert.ok((body.error as string).length > 0);
+}
+
+// Decodes a "JSON text holding JSON" answer, failing when the body is a plain list.
+export function doubleDecoded(response: LightMyRequestResponse): unknown {
+  assert.equal(response.statusCode, 200, response.body);
+  const outer = response.json();
+  assert.equal(typeof outer, 'string', 'the answer must be a JSON text');
+  return JSON.parse(outer as string);
+}
