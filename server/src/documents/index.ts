@@ -1,0 +1,4 @@
+export { renderGlassImage, describeGlass, GLASS_IMAGE_WIDTH, GLASS_IMAGE_HEIGHT, type GlassBuild } from './glassImage.ts';
+export { renderFilmGlassChart, KEY_PROPERTY_IDS } from './filmGlassChart.ts';
+export { renderDataSheets, escapeHtml } from './dataSheets.ts';
+export { documentTexts, languageIndex, type DocumentTexts } from './texts.ts';
