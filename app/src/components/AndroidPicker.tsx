@@ -1,0 +1,33 @@
+import React, { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Picker } from '@react-native-picker/picker';
+
+import { renderChooserRows } from './ChooserRows';
+import { PickerFace } from './PickerFace';
+import { chooserValue, valueAtRow, type StandardPickerProps } from './pickerModel';
+
+// The system drop-down lies, invisible, over the whole face: a tap anywhere opens it.
+export const AndroidPicker = memo(function AndroidPicker(props: StandardPickerProps) {
+  const { items, selectedValue, onValueChange, placeholder, placeholderColor, style, testID } = props;
+  return (
+    <View style={styles.wrapper}>
+      <PickerFace {...props} faceTestID={testID ? `${testID}-face` : undefined} />
+      {items ? (
+        <Picker
+          mode="dropdown"
+          testID={testID}
+          style={[StyleSheet.absoluteFill, styles.chooser, style]}
+          selectedValue={chooserValue(items, selectedValue)}
+          onValueChange={(_value, position) => onValueChange?.(valueAtRow(items, position), position)}
+        >
+          {renderChooserRows(items, placeholder, placeholderColor)}
+        </Picker>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrapper: { alignSelf: 'stretch' },
+  chooser: { opacity: 0 },
+});

@@ -1,0 +1,41 @@
+import React from 'react';
+import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { isGlyph, type ImageAsset } from '../images';
+
+export interface AssetImageProps {
+  source: ImageAsset;
+  // Width and height size a glyph too; `tintColor` recolours either kind.
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+const DEFAULT_SIZE = 24;
+
+// Draws a picture of the application or an icon of the icon set through one face, so kit
+// inputs such as `icon` accept either.
+export function AssetImage({ source, style, testID, accessibilityLabel }: AssetImageProps) {
+  if (isGlyph(source)) {
+    const flat = StyleSheet.flatten(style) ?? {};
+    const { width, height, tintColor, ...rest } = flat;
+    const size = typeof width === 'number' ? width : typeof height === 'number' ? height : DEFAULT_SIZE;
+    return (
+      <Ionicons
+        name={source.glyph}
+        size={size}
+        color={(tintColor as string | undefined) ?? source.color}
+        style={[rest as object, styles.glyph]}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        allowFontScaling={false}
+      />
+    );
+  }
+  return <Image source={source} style={style} resizeMode="contain" testID={testID} accessibilityLabel={accessibilityLabel} />;
+}
+
+const styles = StyleSheet.create({
+  glyph: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,45 @@
+import React, { type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, TouchableOpacity, type StyleProp, type TextStyle, type TouchableOpacityProps, type ViewStyle } from 'react-native';
+
+import { TextRegular } from './texts';
+import { colors, sizes } from './theme';
+
+export interface CTAButtonProps extends Omit<TouchableOpacityProps, 'style'> {
+  children?: ReactNode;
+  disabled?: boolean;
+  loading?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+export function CTAButton({ children, disabled, loading, style, textStyle, ...rest }: CTAButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={{ disabled: Boolean(disabled), busy: Boolean(loading) }}
+      {...rest}
+      disabled={disabled}
+      style={[styles.button, { backgroundColor: disabled ? colors.button.disabled : colors.button.active }, style]}
+    >
+      {loading ? (
+        <ActivityIndicator size="large" color="white" testID={rest.testID ? `${rest.testID}-loading` : undefined} />
+      ) : (
+        <TextRegular size={sizes.buttonText} color={disabled ? colors.button.disabledText : colors.text} style={[styles.label, textStyle]}>
+          {children}
+        </TextRegular>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    minHeight: 56,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { textAlign: 'center' },
+});

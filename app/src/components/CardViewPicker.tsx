@@ -1,0 +1,82 @@
+import React, { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { icons } from '../images';
+import { AssetImage } from './AssetImage';
+import { TouchFlex } from './Flex';
+import { faceLabel, sameValue, type PickerItem, type PickerValue } from './pickerModel';
+import { TextRegular } from './texts';
+import { colors } from './theme';
+
+export interface CardViewPickerProps {
+  items: readonly PickerItem[];
+  selectedValue?: PickerValue | null;
+  title: string;
+  onSelect: (value: PickerValue) => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  // While set, the list does not open (for example while a change is being made).
+  disabled?: boolean;
+}
+
+// An expanding choice list on a raised card. A tap on a row always reports it, also when it
+// is the current choice: the screen decides what a repeated choice means.
+export function CardViewPicker({ items, selectedValue, title, onSelect, containerStyle, testID, disabled }: CardViewPickerProps) {
+  const [isOpen, setIsOpen] = useState(false);
+  const choose = (value: PickerValue) => {
+    setIsOpen(false);
+    onSelect(value);
+  };
+  return (
+    <View style={[styles.card, containerStyle]} testID={testID}>
+      {isOpen ? (
+        <>
+          <TouchFlex row justify="space-between" align="center" style={styles.row} onPress={() => setIsOpen(false)} testID={testID ? `${testID}-toggle` : undefined}>
+            <TextRegular color={colors.placeHolder}>{title}</TextRegular>
+            <AssetImage source={icons.caretDown} style={styles.caret} />
+          </TouchFlex>
+          {items.map((item) => (
+            <TouchFlex
+              key={String(item.value)}
+              row
+              justify="space-between"
+              align="center"
+              style={[styles.row, styles.item]}
+              onPress={() => choose(item.value)}
+              testID={testID ? `${testID}-item-${String(item.value)}` : undefined}
+              accessibilityState={{ selected: sameValue(item.value, selectedValue) }}
+            >
+              <TextRegular small>{item.label}</TextRegular>
+              {sameValue(item.value, selectedValue) ? <AssetImage source={icons.tick} style={styles.tick} accessibilityLabel="selected" /> : null}
+            </TouchFlex>
+          ))}
+        </>
+      ) : (
+        <TouchFlex row justify="space-between" align="center" style={styles.row} onPress={() => setIsOpen(true)} disabled={disabled} testID={testID ? `${testID}-toggle` : undefined}>
+          <TextRegular>{title}</TextRegular>
+          <TextRegular small color={colors.placeHolder} testID={testID ? `${testID}-selected` : undefined}>
+            {faceLabel(items, selectedValue)}
+          </TextRegular>
+        </TouchFlex>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: 'white',
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  row: { minHeight: 56, paddingVertical: 10 },
+  item: { borderBottomWidth: 1, borderBottomColor: colors.placeHolder },
+  caret: { width: 22, height: 22 },
+  tick: { width: 22, height: 22 },
+});

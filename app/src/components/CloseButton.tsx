@@ -1,0 +1,36 @@
+import React from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { icons } from '../images';
+import { AssetImage } from './AssetImage';
+
+export interface CloseButtonProps {
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+// The round close control placed on a modal's backdrop, near its top right corner.
+export function CloseButton({ onPress, style, testID = 'modal-close' }: CloseButtonProps) {
+  return (
+    <Pressable onPress={() => onPress()} style={[styles.button, style]} testID={testID} accessibilityRole="button" accessibilityLabel="Close">
+      <AssetImage source={icons.close} style={styles.icon} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    top: 60,
+    right: 20,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
+  },
+  icon: { width: 24, height: 24 },
+});

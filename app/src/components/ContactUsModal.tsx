@@ -1,0 +1,32 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { dictionary } from '../language';
+import { CTAButton } from './CTAButton';
+import { StandardModal } from './StandardModal';
+import { TextRegular } from './texts';
+
+export interface ContactUsModalProps {
+  onPress: () => void;
+}
+
+// No close control: "Continue" is the only way out.
+export const ContactUsModal = observer(function ContactUsModal({ onPress }: ContactUsModalProps) {
+  return (
+    <StandardModal testID="contact-us-modal">
+      <View style={styles.body}>
+        <TextRegular style={styles.text}>Thank you for contact us</TextRegular>
+      </View>
+      <CTAButton onPress={onPress} textStyle={styles.buttonText} testID="contact-us-modal-continue">
+        {dictionary('continue')}
+      </CTAButton>
+    </StandardModal>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { minHeight: 160, padding: 24, alignItems: 'center', justifyContent: 'center' },
+  text: { textAlign: 'center' },
+  buttonText: { color: 'white' },
+});

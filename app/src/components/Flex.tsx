@@ -1,0 +1,48 @@
+import React, { type ReactNode } from 'react';
+import { TouchableOpacity, View, type FlexStyle, type StyleProp, type TouchableOpacityProps, type ViewProps, type ViewStyle } from 'react-native';
+
+export interface FlexLayoutProps {
+  row?: boolean;
+  justify?: FlexStyle['justifyContent'];
+  align?: FlexStyle['alignItems'];
+  center?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+function layoutStyle({ row, justify, align, center }: FlexLayoutProps): ViewStyle {
+  const fallback = center ? 'center' : 'flex-start';
+  return {
+    flexDirection: row ? 'row' : 'column',
+    justifyContent: justify ?? fallback,
+    alignItems: align ?? fallback,
+  };
+}
+
+export type FlexProps = FlexLayoutProps & Omit<ViewProps, 'style'>;
+
+export function Flex({ row, justify, align, center, style, children, ...rest }: FlexProps) {
+  return (
+    <View {...rest} style={[layoutStyle({ row, justify, align, center }), style]}>
+      {children}
+    </View>
+  );
+}
+
+export type TouchFlexProps = FlexLayoutProps &
+  Omit<TouchableOpacityProps, 'style' | 'onPress'> & {
+    onPress?: () => void;
+  };
+
+export function TouchFlex({ row, justify, align, center, style, children, onPress, ...rest }: TouchFlexProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      {...rest}
+      onPress={onPress ? () => onPress() : undefined}
+      style={[layoutStyle({ row, justify, align, center }), style]}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+}

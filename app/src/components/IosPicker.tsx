@@ -1,0 +1,50 @@
+import React, { memo, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Picker } from '@react-native-picker/picker';
+
+import { renderChooserRows } from './ChooserRows';
+import { CTAButton } from './CTAButton';
+import { TouchFlex } from './Flex';
+import { PickerFace } from './PickerFace';
+import { chooserValue, valueAtRow, type StandardPickerProps } from './pickerModel';
+
+// The face opens a wheel in a modal; every turn of the wheel is a choice, "Done" only closes.
+export const IosPicker = memo(function IosPicker(props: StandardPickerProps) {
+  const { items, selectedValue, onValueChange, placeholder, placeholderColor, testID } = props;
+  const [showIosModal, setShowIosModal] = useState(false);
+  const close = () => setShowIosModal(false);
+  return (
+    <>
+      <TouchFlex onPress={() => setShowIosModal(true)} style={styles.face} testID={testID ? `${testID}-open` : undefined}>
+        <PickerFace {...props} faceTestID={testID ? `${testID}-face` : undefined} />
+      </TouchFlex>
+      {items && showIosModal ? (
+        <Modal transparent visible animationType="fade" onRequestClose={close}>
+          <Pressable style={styles.backdrop} onPress={close} testID={testID ? `${testID}-backdrop` : undefined}>
+            <Pressable style={styles.box} onPress={close}>
+              <View onStartShouldSetResponder={() => true}>
+                <Picker
+                  testID={testID}
+                  selectedValue={chooserValue(items, selectedValue)}
+                  onValueChange={(_value, position) => onValueChange?.(valueAtRow(items, position), position)}
+                >
+                  {renderChooserRows(items, placeholder, placeholderColor)}
+                </Picker>
+              </View>
+              <CTAButton onPress={close} textStyle={styles.doneText} testID={testID ? `${testID}-done` : undefined}>
+                Done
+              </CTAButton>
+            </Pressable>
+          </Pressable>
+        </Modal>
+      ) : null}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  face: { alignSelf: 'stretch' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' },
+  box: { backgroundColor: 'white', paddingBottom: 24 },
+  doneText: { color: 'white' },
+});

@@ -1,0 +1,115 @@
+import React, { useRef, useState } from 'react';
+import { Animated, Dimensions, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { rootStore } from '../app';
+import { icons } from '../images';
+import { dictionary } from '../language';
+import { navigationService } from '../navigation/navigationService';
+import { openUrl } from '../platform/urlOpener';
+import { log } from '../platform/log';
+import { AssetImage } from './AssetImage';
+import { TouchFlex } from './Flex';
+import { MenuItem } from './MenuItem';
+import { TextRegular } from './texts';
+import { colors } from './theme';
+
+export interface MenuProps {
+  white?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+const SLIDE_MS = 800;
+const PANEL_RED = '#8E0A0A';
+
+export const Menu = observer(function Menu({ white, style }: MenuProps) {
+  const [menuWidth] = useState(() => Dimensions.get('window').width * 0.8);
+  const animatedVal = useRef(new Animated.Value(-menuWidth)).current;
+  const [show, setShow] = useState(false);
+
+  const open = () => {
+    setShow(true);
+    Animated.timing(animatedVal, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
+  };
+
+  const close = () => {
+    Animated.timing(animatedVal, { toValue: -menuWidth, duration: SLIDE_MS, useNativeDriver: false }).start(() => setShow(false));
+  };
+
+  const navigate = (routeName?: string, toHome = true) => {
+    animatedVal.stopAnimation();
+    animatedVal.setValue(-menuWidth);
+    setShow(false);
+    if (toHome) navigationService.popToTop({ immediate: true });
+    if (routeName) navigationService.navigate(routeName);
+  };
+
+  const ftgLink = rootStore.dataStore.FTGLink;
+  const openDataSheets = () => {
+    if (ftgLink) openUrl(ftgLink).catch((error: unknown) => log('The data sheets could not be opened', error));
+  };
+
+  return (
+    <View style={style}>
+      <TouchFlex onPress={open} style={styles.button} testID="menu-button" accessibilityLabel="Menu">
+        <AssetImage source={white ? icons.menuWhite : icons.menu} style={styles.buttonIcon} />
+      </TouchFlex>
+      {show ? (
+        <Modal transparent visible animationType="none" onRequestClose={ignoreBackAction}>
+          <View style={styles.backdrop}>
+            <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="menu-backdrop" accessibilityLabel="Close menu" />
+            <Animated.View style={[styles.panel, { width: menuWidth, left: animatedVal }]} testID="menu-panel">
+              <View style={styles.panelTop}>
+                <TouchFlex onPress={close} style={styles.close} testID="menu-close" accessibilityLabel="Close menu">
+                  <AssetImage source={icons.closeWhite} style={styles.closeIcon} />
+                </TouchFlex>
+              </View>
+              <MenuItem icon={icons.home} text={dictionary('menu_home')} onPress={() => navigate()} testID="menu-home" />
+              <MenuItem icon={icons.filmSelector} text={dictionary('film_selector')} onPress={() => navigate('FilmSelector')} testID="menu-film-selector" />
+              <MenuItem icon={icons.projects} text={dictionary('project_estimator')} onPress={() => navigate('Projects')} testID="menu-projects" />
+              <MenuItem icon={icons.quickEstimation} text={dictionary('quick_estimation')} onPress={() => navigate('QuickEstimationForm')} testID="menu-quick-estimation" />
+              <MenuItem icon={icons.about} text={dictionary('menu_about_us')} onPress={() => navigate('AboutUs', false)} testID="menu-about" />
+              <MenuItem icon={icons.contact} text={dictionary('menu_contact_us')} onPress={() => navigate('ContactUs', false)} testID="menu-contact" />
+              <MenuItem icon={icons.settings} text={dictionary('menu_setting')} onPress={() => navigate('Settings', false)} testID="menu-settings" />
+              <View style={styles.spacer} />
+              {ftgLink ? (
+                <TouchFlex row align="center" style={styles.linkCard} onPress={openDataSheets} testID="menu-datasheets">
+                  <AssetImage source={icons.link} style={styles.linkIcon} />
+                  <TextRegular small color="white" style={styles.linkText}>
+                    {dictionary('link_to_Data')}
+                  </TextRegular>
+                </TouchFlex>
+              ) : null}
+            </Animated.View>
+          </View>
+        </Modal>
+      ) : null}
+    </View>
+  );
+});
+
+function ignoreBackAction(): void {}
+
+const styles = StyleSheet.create({
+  button: { padding: 10 },
+  buttonIcon: { width: 28, height: 28 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)' },
+  panel: { position: 'absolute', top: 0, bottom: 0, backgroundColor: PANEL_RED, paddingTop: 24, paddingBottom: 24 },
+  panelTop: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, marginBottom: 12 },
+  close: { padding: 8 },
+  closeIcon: { width: 28, height: 28 },
+  spacer: { flex: 1 },
+  linkCard: {
+    marginHorizontal: 16,
+    padding: 14,
+    borderRadius: 6,
+    backgroundColor: colors.red,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  linkIcon: { width: 24, height: 24, marginRight: 10 },
+  linkText: { flex: 1 },
+});

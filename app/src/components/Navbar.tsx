@@ -1,0 +1,73 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { icons, pictures } from '../images';
+import { navigationService } from '../navigation/navigationService';
+import { AssetImage } from './AssetImage';
+import { TouchFlex } from './Flex';
+import { Menu } from './Menu';
+import { TextRegularBold } from './texts';
+import { colors } from './theme';
+
+export interface NavbarProps {
+  title?: string;
+  hideMenu?: boolean;
+  children?: ReactNode;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+export function Navbar({ title, hideMenu, children, containerStyle }: NavbarProps) {
+  return (
+    <View style={[styles.bar, containerStyle]} testID="navbar">
+      <View style={styles.left}>
+        {hideMenu ? null : <Menu white />}
+        <TouchFlex onPress={() => navigationService.pop()} style={styles.back} testID="navbar-back" accessibilityLabel="Back">
+          <AssetImage source={icons.back} style={styles.backIcon} />
+        </TouchFlex>
+      </View>
+      <View style={styles.right}>
+        {title ? (
+          <TextRegularBold color="white" small numberOfLines={1} testID="navbar-title">
+            {title}
+          </TextRegularBold>
+        ) : null}
+        {children}
+      </View>
+    </View>
+  );
+}
+
+// The home screen's bar: the menu on the page background and the brand logo in the middle.
+export function StandradNavbar() {
+  return (
+    <View style={styles.homeBar} testID="home-navbar">
+      <Menu style={styles.homeSide} />
+      <AssetImage source={pictures.logo} style={styles.logo} accessibilityLabel="Vitrolan" testID="home-logo" />
+      <View style={styles.homeSide} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 6,
+    backgroundColor: colors.red,
+  },
+  left: { flexDirection: 'row', alignItems: 'center' },
+  back: { padding: 10 },
+  backIcon: { width: 26, height: 26 },
+  right: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 10 },
+  homeBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 60,
+    paddingHorizontal: 6,
+    backgroundColor: colors.pageBackground,
+  },
+  homeSide: { width: 56 },
+  logo: { width: 160, height: 38 },
+});

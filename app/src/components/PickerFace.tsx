@@ -1,0 +1,28 @@
+import React from 'react';
+
+import { faceLabel, type StandardPickerProps } from './pickerModel';
+import { StandardInput } from './StandardInput';
+import { colors } from './theme';
+
+// The face every picker variant shows: a field that names the current choice.
+export function PickerFace(props: StandardPickerProps & { faceTestID?: string }) {
+  const { items, selectedValue, placeholder, placeholderColor, inputStyle, icon, iconStyle, topLabelIcon, topLabelIconStyle, valid, showError, errorText, faceTestID } = props;
+  return (
+    <StandardInput
+      picker
+      editable={false}
+      value={faceLabel(items, selectedValue)}
+      placeholder={placeholder}
+      placeholderTextColor={placeholderColor ?? colors.placeHolder}
+      containerStyle={inputStyle}
+      icon={icon}
+      iconStyle={iconStyle}
+      topLabelIcon={topLabelIcon}
+      topLabelIconStyle={topLabelIconStyle}
+      valid={valid}
+      showError={showError}
+      errorText={errorText}
+      testID={faceTestID}
+    />
+  );
+}

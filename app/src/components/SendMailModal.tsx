@@ -1,0 +1,71 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { rootStore } from '../app';
+import { icons } from '../images';
+import { dictionary, notice } from '../language';
+import { AssetImage } from './AssetImage';
+import { CloseButton } from './CloseButton';
+import { CTAButton } from './CTAButton';
+import { Notice } from './Notice';
+import { StandardInput } from './StandardInput';
+import { StandardModal } from './StandardModal';
+import { TextRegularBold } from './texts';
+import { colors } from './theme';
+
+export interface SendMailModalProps {
+  submit: (email: string) => Promise<unknown>;
+  onClose: () => void;
+}
+
+// Asks where an export goes, starting from the registered address. It closes only once the
+// export has been sent; a failure keeps it open with a notice, so the user can send again.
+export const SendMailModal = observer(function SendMailModal({ submit, onClose }: SendMailModalProps) {
+  const [email, setEmail] = useState<string>(() => rootStore.profileStore.User?.Email ?? '');
+  const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  const send = async () => {
+    setFailed(false);
+    setLoading(true);
+    try {
+      await submit(email);
+    } catch {
+      setLoading(false);
+      setFailed(true);
+      return;
+    }
+    setLoading(false);
+    onClose();
+  };
+
+  return (
+    <StandardModal testID="send-mail-modal" renderBackgroundChildren={() => <CloseButton onPress={onClose} testID="send-mail-close" />}>
+      <View style={styles.header}>
+        <AssetImage source={icons.exportMail} style={styles.headerIcon} />
+        <TextRegularBold>{dictionary('project_estimator_export_project')}</TextRegularBold>
+      </View>
+      <View style={styles.body}>
+        <StandardInput value={email} placeholder={dictionary('home_Placeholder_email')} onChangeText={setEmail} keyboardType="email-address" autoCapitalize="none" testID="send-mail-email" />
+        {failed ? <Notice message={notice('export_failed')} /> : null}
+      </View>
+      <CTAButton loading={loading} onPress={send} textStyle={styles.buttonText} testID="send-mail-submit">
+        {dictionary('project_estimator_export')}
+      </CTAButton>
+    </StandardModal>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.placeHolder,
+  },
+  headerIcon: { width: 28, height: 28, marginRight: 10 },
+  body: { padding: 16, minHeight: 120 },
+  buttonText: { color: 'white' },
+});

@@ -1,0 +1,1 @@
+export { AndroidPicker as StandardPicker } from './AndroidPicker';

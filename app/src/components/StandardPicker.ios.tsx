@@ -1,0 +1,1 @@
+export { IosPicker as StandardPicker } from './IosPicker';

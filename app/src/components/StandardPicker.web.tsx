@@ -1,0 +1,1 @@
+export { WebPicker as StandardPicker } from './WebPicker';

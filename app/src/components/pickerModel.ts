@@ -1,0 +1,65 @@
+import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
+
+import type { ImageAsset } from '../images';
+
+export type PickerValue = string | number;
+
+export interface PickerItem {
+  label: string;
+  value: PickerValue;
+}
+
+export interface StandardPickerProps {
+  items?: readonly PickerItem[];
+  selectedValue?: PickerValue | null;
+  onValueChange?: (value: PickerValue, position: number) => void;
+  placeholder?: string;
+  placeholderColor?: string;
+  inputStyle?: StyleProp<ViewStyle>;
+  icon?: ImageAsset;
+  iconStyle?: StyleProp<ImageStyle>;
+  topLabelIcon?: ImageAsset;
+  topLabelIconStyle?: StyleProp<ImageStyle>;
+  valid?: boolean;
+  showError?: boolean;
+  errorText?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+// A value held as text matches the same value held as a number.
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  return String(a) === String(b);
+}
+
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+export function selectedPosition(items: readonly PickerItem[] | undefined, selectedValue: unknown): number {
+  if (!items || !isSet(selectedValue)) return -1;
+  return items.findIndex((item) => sameValue(item.value, selectedValue));
+}
+
+// The text on the face: the label of the chosen item, or nothing (the placeholder shows).
+export function faceLabel(items: readonly PickerItem[] | undefined, selectedValue: unknown): string {
+  const position = selectedPosition(items, selectedValue);
+  return position >= 0 ? items![position].label : '';
+}
+
+// The chooser's rows: a placeholder row with the empty text as value, then the items.
+export function chooserRows(items: readonly PickerItem[], placeholder: string | undefined): PickerItem[] {
+  return [{ label: placeholder ?? '', value: '' }, ...items];
+}
+
+// The chooser works with texts; the value reported is the item's own, as it was given.
+export function valueAtRow(items: readonly PickerItem[], row: number): PickerValue {
+  return row <= 0 ? '' : (items[row - 1]?.value ?? '');
+}
+
+// The chooser's own value for the current choice: the item's value as text, the empty text for none.
+export function chooserValue(items: readonly PickerItem[], selectedValue: unknown): string {
+  const position = selectedPosition(items, selectedValue);
+  return position >= 0 ? String(items[position].value) : '';
+}
