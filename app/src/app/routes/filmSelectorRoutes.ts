@@ -1,7 +1,70 @@
 import { createRoute } from '../../navigation/createRoute';
-import { FilmSelectorScene, SelectGlassTypeScene, FilmSelectorResultsScene, FilmGlassPropertiesScene } from '../../scenes/filmSelector';
+import {
+  FilmGlassPropertiesScene,
+  FilmSelectorResultsScene,
+  FilmSelectorScene,
+  SelectGlassTypeScene,
+} from '../../scenes/filmSelector';
+import { idKey, type Identifier, type PropertyCriterion } from '../../stores';
+import { rootStore } from '..';
 
-export const FilmSelectorRoute = createRoute({ screen: FilmSelectorScene, props: () => ({}) });
-export const SelectGlassTypeRoute = createRoute({ screen: SelectGlassTypeScene, props: () => ({}) });
-export const FilmSelectorResultsRoute = createRoute({ screen: FilmSelectorResultsScene, props: () => ({}) });
-export const FilmGlassPropertiesRoute = createRoute({ screen: FilmGlassPropertiesScene, props: () => ({}) });
+// The film selector's routes wait for nothing; the glass's values are loaded by the glass
+// selection before the results open.
+const nothingToResolve = async (): Promise<void> => {};
+
+export const FilmSelectorRoute = createRoute({ screen: FilmSelectorScene, resolve: nothingToResolve, props: () => ({}) });
+
+export const SelectGlassTypeRoute = createRoute({
+  screen: SelectGlassTypeScene,
+  resolve: nothingToResolve,
+  props: (params) => {
+    const { dataStore } = rootStore;
+    return {
+      byGlazing: Boolean(params.byGlazing),
+      glasses: dataStore.glasses,
+      properties: dataStore.properties,
+      getFamiliesByGlass: (glassId: Identifier) => dataStore.getFamiliesByGlass(glassId),
+      getFilmGlassesProperties: (glassId: Identifier) => dataStore.getFilmGlassesProperties(glassId),
+    };
+  },
+});
+
+interface ResultsParams {
+  byGlazing?: boolean;
+  glassId: Identifier;
+  familes?: Identifier[];
+  properties?: PropertyCriterion[];
+}
+
+export const FilmSelectorResultsRoute = createRoute({
+  screen: FilmSelectorResultsScene,
+  resolve: nothingToResolve,
+  props: (params) => {
+    const { byGlazing, glassId, familes, properties } = params as ResultsParams;
+    const { dataStore } = rootStore;
+    return {
+      glassId,
+      results: byGlazing
+        ? dataStore.getFilmByGlassAndFamily(glassId, familes ?? [])
+        : dataStore.getFilmByGlassAndProperties(glassId, properties ?? []),
+      getPropertiesByFilmGlass: (filmId: Identifier, forGlass: Identifier) =>
+        dataStore.getPropertiesByFilmGlass(filmId, forGlass),
+    };
+  },
+});
+
+export const FilmGlassPropertiesRoute = createRoute({
+  screen: FilmGlassPropertiesScene,
+  resolve: nothingToResolve,
+  props: (params) => {
+    const { filmId, glassId } = params as { filmId: Identifier; glassId: Identifier };
+    const { dataStore } = rootStore;
+    const glass = dataStore.glasses.find((candidate) => idKey(candidate.Id) === idKey(glassId));
+    return {
+      filmGlassProperties: dataStore.getPropertiesByFilmGlass(filmId, glassId),
+      properties: dataStore.properties,
+      filmName: dataStore.getFilmNameByID(filmId),
+      glassName: glass?.Name ?? '',
+    };
+  },
+});

@@ -1,6 +1,9 @@
-import { placeholderScene } from '../placeholder';
-
-export const FilmSelectorScene = placeholderScene('FilmSelectorScene');
-export const SelectGlassTypeScene = placeholderScene('SelectGlassTypeScene');
-export const FilmSelectorResultsScene = placeholderScene('FilmSelectorResultsScene');
-export const FilmGlassPropertiesScene = placeholderScene('FilmGlassPropertiesScene');
+export { CarouselGlassItem } from './CarouselGlassItem';
+export { CircleChart } from './CircleChart';
+export { FilmGlassPropertiesScene } from './FilmGlassPropertiesScene';
+export { FilmProperties } from './FilmProperties';
+export { FilmSelectorResultsItem } from './FilmSelectorResultsItem';
+export { FilmSelectorResultsScene } from './FilmSelectorResultsScene';
+export { FilmSelectorScene } from './FilmSelectorScene';
+export { GlazingProperties } from './GlazingProperties';
+export { SelectGlassTypeScene } from './SelectGlassTypeScene';

@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { apiConfig } from '../../api';
+import { TextRegular, TextRegularBold, TouchFlex } from '../../components';
+import type { Glass } from '../../stores';
+import { splitGlassName } from './glassName';
+import { filmSelectorColors } from './filmSelectorColors';
+
+export function glassImageUrl(glass: Pick<Glass, 'Id'>): string {
+  return `${apiConfig.API_URL}/GlassesImages/${glass.Id}.png`;
+}
+
+export interface CarouselGlassItemProps {
+  glass: Glass;
+  // Only the card in the middle of the carousel can be pressed and shows the mark.
+  active: boolean;
+  isSelected: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+export const CarouselGlassItem = observer(function CarouselGlassItem({
+  glass,
+  active,
+  isSelected,
+  onPress,
+  testID,
+}: CarouselGlassItemProps) {
+  const { head, rest } = splitGlassName(glass.Name);
+  return (
+    <TouchFlex
+      center
+      style={styles.card}
+      disabled={!active}
+      onPress={onPress}
+      testID={testID}
+      accessibilityLabel={glass.Name}
+      accessibilityState={{ selected: active && isSelected, disabled: !active }}
+    >
+      <Image source={{ uri: glassImageUrl(glass) }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <TextRegularBold style={styles.name}>{head}</TextRegularBold>
+      <TextRegular small style={styles.name}>
+        {rest}
+      </TextRegular>
+      <View
+        style={[styles.mark, { backgroundColor: isSelected ? filmSelectorColors.selected : filmSelectorColors.unselected }, !active && styles.noMark]}
+        testID={testID && active ? `${testID}-mark` : undefined}
+      />
+    </TouchFlex>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 12, paddingVertical: 8 },
+  picture: { width: 220, height: 160, marginBottom: 12 },
+  name: { textAlign: 'center', minHeight: 22 },
+  mark: { width: 26, height: 26, borderRadius: 13, marginTop: 12 },
+  noMark: { opacity: 0 },
+});

@@ -1,0 +1,90 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { StandardInput, TextRegular, TextRegularBold, TouchFlex, colors } from '../../components';
+import { dictionary } from '../../language';
+import { Operator, type Identifier, type Properties, type PropertyCriterion } from '../../stores';
+import { changeLimit, configuredProperties, currentCriterion, toggleOperator } from './filmCriteria';
+import { filmSelectorColors } from './filmSelectorColors';
+
+export interface FilmPropertiesProps {
+  values: PropertyCriterion[];
+  properties: readonly Properties[];
+  selectFilmPropertiesConfig: readonly Identifier[];
+  onChange: (values: PropertyCriterion[]) => void;
+}
+
+const OPERATOR_BUTTONS = [
+  { operator: Operator.smaller, label: '<', name: 'smaller' },
+  { operator: Operator.bigger, label: '>', name: 'bigger' },
+] as const;
+
+export const FilmProperties = observer(function FilmProperties({
+  values,
+  properties,
+  selectFilmPropertiesConfig,
+  onChange,
+}: FilmPropertiesProps) {
+  return (
+    <View style={styles.panel}>
+      <TextRegularBold>{dictionary('select_film_props')}</TextRegularBold>
+      <TextRegular small style={styles.hint}>
+        <TextRegular small color={colors.red}>
+          {'* '}
+        </TextRegular>
+        {dictionary('select_at_least')}
+      </TextRegular>
+      {configuredProperties(properties, selectFilmPropertiesConfig).map((property) => {
+        const criterion = currentCriterion(values, property.Id);
+        const testID = `film-prop-${property.Id}`;
+        return (
+          <View key={String(property.Id)} style={styles.block} testID={testID}>
+            <TextRegular small>{`${property.Name} `}</TextRegular>
+            <View style={styles.operators}>
+              {OPERATOR_BUTTONS.map((button) => {
+                const active = criterion.operator === button.operator;
+                return (
+                  <TouchFlex
+                    key={button.name}
+                    center
+                    style={[styles.operator, active && styles.activeOperator]}
+                    onPress={() => onChange(toggleOperator(values, property.Id, button.operator))}
+                    testID={`${testID}-${button.name}`}
+                    accessibilityLabel={`${property.Name} ${button.label}`}
+                    accessibilityState={{ selected: active }}
+                  >
+                    <TextRegularBold color={active ? 'white' : colors.text}>{button.label}</TextRegularBold>
+                  </TouchFlex>
+                );
+              })}
+            </View>
+            <StandardInput
+              value={criterion.value ?? ''}
+              placeholder={dictionary('Enter_Number')}
+              keyboardType="numeric"
+              onChangeText={(text: string) => onChange(changeLimit(values, property.Id, text))}
+              testID={`${testID}-value`}
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { alignSelf: 'stretch', marginTop: 16 },
+  hint: { marginTop: 4, marginBottom: 8 },
+  block: { marginTop: 12 },
+  operators: { flexDirection: 'row', marginVertical: 8 },
+  operator: {
+    flex: 1,
+    paddingVertical: 8,
+    marginHorizontal: 4,
+    borderWidth: 1,
+    borderColor: colors.placeHolder,
+    borderRadius: 4,
+  },
+  activeOperator: { backgroundColor: filmSelectorColors.highlight, borderColor: filmSelectorColors.highlight },
+});

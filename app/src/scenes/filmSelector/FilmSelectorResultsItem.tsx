@@ -1,0 +1,75 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { TextRegular, TouchFlex, colors } from '../../components';
+import type { FamilyResult, Film, FilmGlassProperty, Identifier } from '../../stores';
+import { filmSelectorColors } from './filmSelectorColors';
+import { rankFilms, rankingOpacity, rankingValue } from './ranking';
+
+export interface FilmSelectorResultsItemProps {
+  result: FamilyResult;
+  glassId: Identifier;
+  getPropertiesByFilmGlass: (filmId: Identifier, glassId: Identifier) => FilmGlassProperty[];
+  onPressFilm: (film: Film) => void;
+}
+
+export const FilmSelectorResultsItem = observer(function FilmSelectorResultsItem({
+  result,
+  glassId,
+  getPropertiesByFilmGlass,
+  onPressFilm,
+}: FilmSelectorResultsItemProps) {
+  const [open, setOpen] = useState(false);
+  const testID = `results-family-${result.family.Id}`;
+  const accent = open ? filmSelectorColors.highlight : colors.text;
+
+  const ranked = open
+    ? rankFilms(
+        result.films.map((film) => ({ film, ranking: rankingValue(getPropertiesByFilmGlass(film.Id, glassId)) })),
+        (entry) => entry.ranking,
+      )
+    : [];
+
+  return (
+    <View style={styles.item}>
+      <TouchFlex
+        row
+        align="center"
+        justify="space-between"
+        style={styles.header}
+        onPress={() => setOpen(!open)}
+        testID={testID}
+        accessibilityState={{ expanded: open }}
+      >
+        <TextRegular color={accent} style={styles.familyName}>
+          {result.family.Name}
+        </TextRegular>
+        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={accent} />
+      </TouchFlex>
+      {ranked.map(({ film, ranking }) => {
+        const opacity = { opacity: rankingOpacity(ranking) };
+        return (
+          <View key={String(film.Id)} style={styles.film} testID={`${testID}-film-${film.Id}`}>
+            <View style={[styles.swatch, opacity]} testID={`results-film-${film.Id}-swatch`} />
+            <TouchFlex style={styles.filmName} onPress={() => onPressFilm(film)} testID={`results-film-${film.Id}`}>
+              <TextRegular small>{film.Name}</TextRegular>
+            </TouchFlex>
+            <View style={[styles.box, opacity]} testID={`results-film-${film.Id}-box`} />
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  item: { alignSelf: 'stretch', borderBottomWidth: 1, borderBottomColor: colors.placeHolder },
+  header: { alignSelf: 'stretch', paddingVertical: 14 },
+  familyName: { flex: 1, marginRight: 8 },
+  film: { flexDirection: 'row', alignItems: 'stretch', alignSelf: 'stretch', minHeight: 44, marginBottom: 8 },
+  swatch: { width: 10, backgroundColor: filmSelectorColors.swatch },
+  filmName: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
+  box: { width: '20%', backgroundColor: filmSelectorColors.swatch },
+});

@@ -1,0 +1,71 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { Navbar, PageLayout, SceneLayout, TextRegular, TouchFlex } from '../../components';
+import { pictures } from '../../images';
+import { dictionary } from '../../language';
+import { navigationService } from '../../navigation';
+
+interface ModeHalfProps {
+  label: string;
+  icon: React.ComponentProps<typeof Ionicons>['name'];
+  picture: ImageSourcePropType;
+  onPress: () => void;
+  testID: string;
+}
+
+function ModeHalf({ label, icon, picture, onPress, testID }: ModeHalfProps) {
+  return (
+    <TouchFlex style={styles.half} onPress={onPress} testID={testID} accessibilityLabel={label}>
+      <ImageBackground source={picture} resizeMode="cover" style={styles.picture}>
+        <View style={styles.band}>
+          <Ionicons name={icon} size={26} color="white" />
+          <TextRegular color="white" style={styles.bandLabel}>
+            {label}
+          </TextRegular>
+          <Ionicons name="chevron-forward" size={26} color="white" />
+        </View>
+      </ImageBackground>
+    </TouchFlex>
+  );
+}
+
+export const FilmSelectorScene = observer(function FilmSelectorScene() {
+  return (
+    <SceneLayout>
+      <Navbar title={dictionary('film_selector').toUpperCase()} />
+      <PageLayout contentContainerStyle={styles.page}>
+        <ModeHalf
+          label={dictionary('by_glazing_props')}
+          icon="grid-outline"
+          picture={pictures.byGlazingProperties}
+          onPress={() => navigationService.navigate('SelectGlassType', { byGlazing: true })}
+          testID="film-selector-by-glazing"
+        />
+        <ModeHalf
+          label={dictionary('by_Film_props')}
+          icon="options-outline"
+          picture={pictures.byFilmProperties}
+          onPress={() => navigationService.navigate('SelectGlassType', { byGlazing: false })}
+          testID="film-selector-by-film"
+        />
+      </PageLayout>
+    </SceneLayout>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { padding: 0, alignItems: 'stretch' },
+  half: { flex: 1, minHeight: 200, alignSelf: 'stretch', alignItems: 'stretch' },
+  picture: { flex: 1, justifyContent: 'flex-end' },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: 'rgba(0, 0, 0, 0.65)',
+  },
+  bandLabel: { flex: 1, marginHorizontal: 12 },
+});

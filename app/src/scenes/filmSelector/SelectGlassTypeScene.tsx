@@ -1,0 +1,208 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useReducer, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CTAButton, Navbar, Notice, PageLayout, SceneLayout, TextRegular, TouchFlex, colors } from '../../components';
+import { dictionary, notice } from '../../language';
+import { navigationService, type RouteProps } from '../../navigation';
+import type { FilmCategories, Glass, Identifier, Properties } from '../../stores';
+import { CarouselGlassItem } from './CarouselGlassItem';
+import { FilmProperties } from './FilmProperties';
+import { selectFilmPropertiesConfig } from './filmCriteria';
+import { GlazingProperties } from './GlazingProperties';
+import { LoopCarousel, type LoopCarouselHandle } from './LoopCarousel';
+import {
+  canContinue,
+  familiesItems,
+  familiesOnSide,
+  initialSelectGlassState,
+  resultsParams,
+  selectGlassReducer,
+} from './selectGlassState';
+
+export interface SelectGlassTypeSceneProps extends RouteProps {
+  byGlazing: boolean;
+  glasses: readonly Glass[];
+  properties: readonly Properties[];
+  getFamiliesByGlass: (glassId: Identifier) => FilmCategories[];
+  getFilmGlassesProperties: (glassId: Identifier) => Promise<void>;
+}
+
+export const SelectGlassTypeScene = observer(function SelectGlassTypeScene({
+  byGlazing,
+  glasses,
+  properties,
+  getFamiliesByGlass,
+  getFilmGlassesProperties,
+  isResolving,
+  resolveError,
+  retryResolve,
+}: SelectGlassTypeSceneProps) {
+  const [state, dispatch] = useReducer(selectGlassReducer, initialSelectGlassState);
+  const carouselRef = useRef<LoopCarouselHandle>(null);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const glass: Glass | undefined = glasses[state.currentIndex];
+  const familiesOfGlass = glass ? getFamiliesByGlass(glass.Id) : [];
+  const enabled = canContinue(byGlazing, state.selectByFilmProps);
+
+  const onContinue = async () => {
+    if (!glass || !enabled || state.loading) return;
+    const params = resultsParams(byGlazing, glass.Id, state, familiesOfGlass);
+    dispatch({ type: 'loadStarted' });
+    try {
+      await getFilmGlassesProperties(glass.Id);
+    } catch {
+      if (mounted.current) dispatch({ type: 'loadFailed' });
+      return;
+    }
+    if (!mounted.current) return;
+    dispatch({ type: 'loadEnded' });
+    navigationService.navigate('FilmSelectorResults', params);
+  };
+
+  const pickFromList = (index: number) => {
+    dispatch({ type: 'pickFromList', index });
+    carouselRef.current?.snapToItem(index);
+  };
+
+  const title = dictionary(byGlazing ? 'by_glazing_props' : 'by_Film_props').toUpperCase();
+
+  return (
+    <SceneLayout>
+      <Navbar title={title} />
+      <PageLayout loading={isResolving}>
+        {resolveError !== undefined && <Notice message={notice('load_failed')} onRetry={retryResolve} />}
+        <LoopCarousel
+          ref={carouselRef}
+          data={glasses}
+          index={state.currentIndex}
+          keyOf={(item) => String(item.Id)}
+          onRest={(index) => dispatch({ type: 'restOnCard', index })}
+          testID="glass-carousel"
+          renderItem={(item, index, isCopy) => (
+            <CarouselGlassItem
+              glass={item}
+              active={!isCopy && index === state.currentIndex}
+              isSelected={state.isSelected}
+              onPress={() => dispatch({ type: 'toggleSelected' })}
+              testID={isCopy ? undefined : `glass-card-${item.Id}`}
+            />
+          )}
+        />
+        {glasses.length > 1 && (
+          <View style={styles.arrows}>
+            <TouchFlex
+              center
+              style={styles.arrow}
+              onPress={() => carouselRef.current?.snapToPrev()}
+              testID="glass-carousel-prev"
+              accessibilityLabel="previous glass"
+            >
+              <Ionicons name="chevron-back" size={30} color={colors.text} />
+            </TouchFlex>
+            <TouchFlex
+              center
+              style={styles.arrow}
+              onPress={() => carouselRef.current?.snapToNext()}
+              testID="glass-carousel-next"
+              accessibilityLabel="next glass"
+            >
+              <Ionicons name="chevron-forward" size={30} color={colors.text} />
+            </TouchFlex>
+          </View>
+        )}
+        {!state.isSelected && (
+          <View style={styles.listArea}>
+            <TouchFlex
+              row
+              align="center"
+              justify="space-between"
+              style={[styles.listBar, state.listView && styles.listBarOpen]}
+              onPress={() => dispatch({ type: 'toggleList' })}
+              testID="glass-list-toggle"
+              accessibilityState={{ expanded: state.listView }}
+            >
+              <TextRegular small color={state.listView ? 'white' : colors.text}>
+                {dictionary('select_glass_from_list')}
+              </TextRegular>
+              <Ionicons name={state.listView ? 'chevron-up' : 'chevron-down'} size={20} color={state.listView ? 'white' : colors.text} />
+            </TouchFlex>
+            {state.listView &&
+              glasses.map((item, index) => (
+                <TouchFlex
+                  key={String(item.Id)}
+                  style={styles.listItem}
+                  onPress={() => pickFromList(index)}
+                  testID={`glass-list-item-${item.Id}`}
+                >
+                  <TextRegular small>{item.Name}</TextRegular>
+                </TouchFlex>
+              ))}
+          </View>
+        )}
+        {state.isSelected && glass && (
+          <View style={styles.search}>
+            {byGlazing ? (
+              <GlazingProperties
+                glassType={state.glassType}
+                family={state.family}
+                familiesItems={familiesItems(familiesOnSide(familiesOfGlass, state.glassType))}
+                onChangeGlassType={(glassType) => dispatch({ type: 'setGlassType', glassType })}
+                onSelectFamily={(family) => dispatch({ type: 'setFamily', family })}
+              />
+            ) : (
+              <FilmProperties
+                values={state.selectByFilmProps}
+                properties={properties}
+                selectFilmPropertiesConfig={selectFilmPropertiesConfig}
+                onChange={(criteria) => dispatch({ type: 'setCriteria', criteria })}
+              />
+            )}
+            {state.valuesFailed && <Notice message={notice('glass_values_failed')} onRetry={onContinue} />}
+            <CTAButton
+              disabled={!enabled}
+              loading={state.loading}
+              onPress={onContinue}
+              style={[styles.continue, !enabled && styles.dimmed]}
+              testID="select-glass-continue"
+            >
+              {dictionary('continue')}
+            </CTAButton>
+          </View>
+        )}
+      </PageLayout>
+    </SceneLayout>
+  );
+});
+
+const styles = StyleSheet.create({
+  arrows: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 4 },
+  arrow: { width: 48, height: 48 },
+  listArea: { alignSelf: 'stretch', marginTop: 12 },
+  listBar: {
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderWidth: 1,
+    borderColor: colors.placeHolder,
+    borderRadius: 4,
+  },
+  listBarOpen: { backgroundColor: colors.red, borderColor: colors.red },
+  listItem: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.placeHolder,
+  },
+  search: { alignSelf: 'stretch' },
+  continue: { marginTop: 24 },
+  dimmed: { opacity: 0.5 },
+});
