@@ -3,13 +3,13 @@ import type { Seed } from './storage/index.js';
 
 export interface ExportWindow {
   name: string | null;
-  qtyPanes: string | number | null;
+  qtyPanes: string | null;
   glassId: number | string | null;
   filmId: number | string | null;
   width: number | null;
   height: number | null;
   notes: string | null;
-  date: string | null;
+  date: string;
 }
 
 export interface CalcRes {

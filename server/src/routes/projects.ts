@@ -13,13 +13,13 @@ const OptionalText = (maxLength: number) => Type.Union([Type.String({ maxLength 
 
 const WindowSchema = Type.Object({
   name: OptionalText(500),
-  qtyPanes: Type.Union([Type.String({ maxLength: 32 }), Type.Number(), Type.Null()]),
+  qtyPanes: OptionalText(32),
   glassId: Identifier,
   filmId: Identifier,
   width: Type.Union([Type.Number(), Type.Null()]),
   height: Type.Union([Type.Number(), Type.Null()]),
   notes: OptionalText(5000),
-  date: OptionalText(64),
+  date: Type.String({ maxLength: 64 }),
 });
 
 const RollSchema = Type.Object({
@@ -73,7 +73,7 @@ export function workbookFileName(project: string | null): string {
   const base = (project ?? '')
     .normalize('NFC')
     .replace(/[^\p{L}\p{N} ._()-]+/gu, '_')
-    .replace(/^[\s._]+|[\s.]+$/g, '')
+    .replace(/^[\s._]+|[\s._]+$/g, '')
     .slice(0, 100);
   return `${base || QUICK_ESTIMATION}.xlsx`;
 }

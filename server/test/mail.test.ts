@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { simpleParser } from 'mailparser';
+import { assertJsonError, readOutbox, startApp, storedState } from './helpers.ts';
+
+const contact = (overrides: Record<string, string> = {}) => ({
+  FullName: 'Ann Fitter',
+  Mail: 'ann@fitters.example.com',
+  PhoneNumber: '+1 555 0100',
+  Message: 'Please send samples.\nThanks',
+  ...overrides,
+});
+
+const calcRes = {
+  filmWidth: 125,
+  filmHeight: 85,
+  glazingArea: 0.96,
+  filmArea: 1.0625,
+  window: { name: null, qtyPanes: '1', glassId: 10, filmId: 100, width: 120, height: 80, notes: null, date: '2026-12-01T10:00:00.000Z' },
+  roll: {},
+  num: 0.023,
+};
+
+test('a contact message is kept and mailed to the maker, replying to the sender', async (t) => {
+  const { request, register, dataDir } = await startApp(t, { CONTACT_TO: 'office@films.example.com' });
+  await register('device-1');
+  const response = await request({ method: 'POST', url: '/Account/contactUS/device-1', payload: contact() });
+  assert.equal(response.statusCode, 200, response.body);
+  assert.deepEqual(response.json(), { ok: true });
+
+  const [eml] = readOutbox(dataDir);
+  const mail = await simpleParser(eml);
+  assert.equal(mail.to && 'text' in mail.to ? mail.to.text : '', 'office@films.example.com');
+  assert.equal(mail.replyTo?.text, 'ann@fitters.example.com');
+  assert.equal(mail.from?.text, '"Vitrolan" <no-reply@localhost>');
+  assert.match(mail.text ?? '', /Please send samples\.\nThanks/);
+  assert.match(mail.text ?? '', /Device: device-1/);
+
+  const state = storedState(dataDir) as { contact_messages: { full_name: string; mail_message_id: string | null }[] };
+  assert.equal(state.contact_messages.length, 1);
+  assert.equal(state.contact_messages[0].full_name, 'Ann Fitter');
+  assert.equal(state.contact_messages[0].mail_message_id, mail.messageId);
+});
+
+test('user texts never start a header of their own', async (t) => {
+  const { request, register, dataDir } = await startApp(t);
+  await register('device-1');
+  const response = await request({
+    method: 'POST',
+    url: '/Account/contactUS/device-1',
+    payload: contact({ FullName: 'Eve\r\nBcc: victim@example.com', Mail: 'not an address\r\nBcc: victim@example.com' }),
+  });
+  assert.equal(response.statusCode, 200, response.body);
+  const [eml] = readOutbox(dataDir);
+  const headers = eml.split('\r\n\r\n')[0];
+  assert.doesNotMatch(headers, /^bcc:/im);
+  assert.doesNotMatch(headers, /^reply-to:/im);
+  const mail = await simpleParser(eml);
+  assert.equal(mail.subject, 'Vitrolan contact message from Eve Bcc: victim@example.com');
+});
+
+test('a project export mails the workbook to the given address', async (t) => {
+  const { request, register, dataDir, calls } = await startApp(t);
+  await register('device-1');
+  const record = {
+    records: [
+      { room: 'Kitchen', calcRes },
+      { room: 'Hall', calcRes: { ...calcRes, roll: { id: 1, width: 1524, length: 30, measurementsSystem: 0 } } },
+    ],
+    project: 'Smith / "house"',
+    mail: 'Ann@Fitters.example.com',
+  };
+  const response = await request({ method: 'POST', url: '/Projects/exportProjectToExcel/device-1', payload: record });
+  assert.equal(response.statusCode, 200, response.body);
+  assert.deepEqual(response.json(), { ok: true });
+  assert.deepEqual(calls.workbooks, [record]);
+
+  const mail = await simpleParser(readOutbox(dataDir)[0]);
+  // The mailer writes the domain in small letters.
+  assert.equal(mail.to && 'text' in mail.to ? mail.to.text : '', 'Ann@fitters.example.com');
+  assert.equal(mail.attachments.length, 1);
+  assert.equal(mail.attachments[0].filename, 'Smith _ _house.xlsx');
+  assert.equal(mail.attachments[0].contentType, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
+  assert.equal(mail.attachments[0].content.toString(), 'workbook of 2 records');
+
+  const state = storedState(dataDir) as { sent_exports: { mail: string; record_count: number }[] };
+  assert.deepEqual(
+    state.sent_exports.map(({ mail: to, record_count }) => ({ to, record_count })),
+    [{ to: 'Ann@Fitters.example.com', record_count: 2 }],
+  );
+});
+
+test('a quick estimation export is named after the quick estimation', async (t) => {
+  const { request, register, dataDir } = await startApp(t);
+  await register('device-1');
+  const response = await request({
+    method: 'POST',
+    url: '/Projects/exportProjectToExcel/device-1',
+    payload: { records: [{ calcRes }], project: null, mail: 'ann@fitters.example.com' },
+  });
+  assert.equal(response.statusCode, 200, response.body);
+  const mail = await simpleParser(readOutbox(dataDir)[0]);
+  assert.equal(mail.attachments[0].filename, 'Quick estimation.xlsx');
+  assert.equal(mail.subject, 'Vitrolan estimation: Quick estimation');
+});
+
+test('mail sending is limited per device, per client and per recipient', async (t) => {
+  const { request, register, dataDir } = await startApp(t, { MAIL_RATE_LIMIT: '2' });
+  await register('device-1');
+  await register('device-2');
+  const send = (deviceId: string, mail: string) =>
+    request({ method: 'POST', url: `/Projects/exportProjectToExcel/${deviceId}`, payload: { records: [{ calcRes }], project: 'P', mail } });
+
+  assert.equal((await send('device-1', 'a@example.com')).statusCode, 200);
+  assert.equal((await send('device-1', 'b@example.com')).statusCode, 200);
+  const before = storedState(dataDir);
+  const refused = await send('device-1', 'c@example.com');
+  assertJsonError(refused, 429);
+  assert.ok(Number(refused.headers['retry-after']) > 0);
+  assert.deepEqual(storedState(dataDir), before);
+
+  // Another device from the same client address is refused too: that address has used its share.
+  assertJsonError(await send('device-2', 'd@example.com'), 429);
+
+  const contactBefore = storedState(dataDir);
+  assert.equal((await request({ method: 'POST', url: '/Account/contactUS/device-2', payload: contact() })).statusCode, 200);
+  assert.equal((await request({ method: 'POST', url: '/Account/contactUS/device-2', payload: contact() })).statusCode, 200);
+  assertJsonError(await request({ method: 'POST', url: '/Account/contactUS/device-2', payload: contact() }), 429);
+  assert.equal((storedState(dataDir) as { contact_messages: unknown[] }).contact_messages.length, (contactBefore as { contact_messages: unknown[] }).contact_messages.length + 2);
+});
+
+test('a recipient is protected even when the requests come from many devices and addresses', async (t) => {
+  const { request, register } = await startApp(t, { MAIL_RATE_LIMIT: '2' });
+  const statuses = [];
+  for (const [index, deviceId] of ['d1', 'd2', 'd3'].entries()) {
+    await register(deviceId);
+    const response = await request({
+      method: 'POST',
+      url: `/Projects/exportProjectToExcel/${deviceId}`,
+      remoteAddress: `10.0.0.${index + 1}`,
+      payload: { records: [{ calcRes }], project: 'P', mail: 'Victim@example.com' },
+    });
+    statuses.push(response.statusCode);
+  }
+  assert.deepEqual(statuses, [200, 200, 429]);
+});
+
+test('a mail server failure is reported, and the contact message stays kept', async (t) => {
+  const { request, register, dataDir } = await startApp(t, { SMTP_URL: 'smtp://127.0.0.1:1' });
+  await register('device-1');
+  const response = await request({ method: 'POST', url: '/Account/contactUS/device-1', payload: contact() });
+  assertJsonError(response, 502);
+  const state = storedState(dataDir) as { contact_messages: { mail_message_id: string | null }[] };
+  assert.equal(state.contact_messages.length, 1);
+  assert.equal(state.contact_messages[0].mail_message_id, null);
+});
