@@ -1,0 +1,31 @@
+import type { Roll } from '../catalogue/index.ts';
+
+// The body of an export request as the application sends it; every figure is in the units of the
+// measurement system that was in force on the phone, which only the chosen roll tells.
+export interface ExportWindow {
+  name: string | null;
+  qtyPanes: string | null;
+  glassId: number | string | null;
+  filmId: number | string | null;
+  width: number | null;
+  height: number | null;
+  notes: string | null;
+  date: string;
+}
+
+export interface CalcRes {
+  filmWidth: number;
+  filmHeight: number;
+  glazingArea: number;
+  filmArea: number;
+  window: ExportWindow;
+  // An empty record when no roll of the film takes the window.
+  roll: Roll | Record<string, never>;
+  num: number;
+}
+
+export interface ExportRecord {
+  records: { room?: string; calcRes: CalcRes }[];
+  project: string | null;
+  mail: string;
+}
