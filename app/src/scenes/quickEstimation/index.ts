@@ -1,4 +1,2 @@
-import { placeholderScene } from '../placeholder';
-
-export const QuickEstimationFormScene = placeholderScene('QuickEstimationFormScene');
-export const QuickEstimationResultScene = placeholderScene('QuickEstimationResultScene');
+export { QuickEstimationFormScene } from './QuickEstimationFormScene';
+export { QuickEstimationResultScene } from './QuickEstimationResultScene';

@@ -1,0 +1,119 @@
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+
+import { CTAButton, Navbar, PageLayout, SceneLayout, StandardInput, StandardPicker } from '../../components';
+import { dictionary } from '../../language';
+import { navigationService } from '../../navigation';
+import { Window, type Film, type FilmGlass, type Glass, type Identifier } from '../../stores';
+import {
+  dimensionText,
+  filmsForGlass,
+  isFieldNotEmpty,
+  MaxRollModal,
+  passesRollWidthCheck,
+  readDimension,
+  withMesurmentData,
+  type MaxRollWidth,
+  type MesurmentDataProps,
+} from './shared';
+
+export interface QuickEstimationFormSceneProps extends MesurmentDataProps {
+  glasses: readonly Glass[];
+  films: readonly Film[];
+  filmsGlasses: readonly FilmGlass[];
+  getMaxRollByFilm: (filmId: Identifier) => MaxRollWidth;
+}
+
+function isFormValid(form: Window): boolean {
+  return [form.glassId, form.filmId, form.height, form.width, form.qtyPanes].every(isFieldNotEmpty);
+}
+
+function QuickEstimationForm({ glasses, films, filmsGlasses, getMaxRollByFilm, mesurmentData }: QuickEstimationFormSceneProps) {
+  const [windowForm] = useState(() => new Window());
+  const [showMaxModal, setShowMaxModal] = useState(false);
+
+  const set = (change: (form: Window) => void) => runInAction(() => change(windowForm));
+  const valid = isFormValid(windowForm);
+  const glassItems = glasses.map((glass) => ({ label: glass.Name, value: glass.Id }));
+  const filmItems = filmsForGlass(films, filmsGlasses, windowForm.glassId).map((film) => ({ label: film.Name, value: film.Id }));
+
+  const onCalc = () => {
+    if (!passesRollWidthCheck(getMaxRollByFilm(windowForm.filmId as Identifier), windowForm.width, windowForm.height)) {
+      setShowMaxModal(true);
+      return;
+    }
+    navigationService.navigate('QuickEstimationResult', { window: windowForm });
+  };
+
+  return (
+    <SceneLayout>
+      <Navbar title={dictionary('quick_estimation').toUpperCase()} />
+      <PageLayout showFooter>
+        <StandardPicker
+          testID="quick-glass"
+          items={glassItems}
+          selectedValue={windowForm.glassId}
+          onValueChange={(value: Identifier) => set((form) => (form.glassId = value))}
+          placeholder={dictionary('glass_type')}
+          valid={isFieldNotEmpty(windowForm.glassId)}
+        />
+        <StandardPicker
+          testID="quick-film"
+          items={filmItems}
+          selectedValue={windowForm.filmId}
+          onValueChange={(value: Identifier) => set((form) => (form.filmId = value))}
+          placeholder={dictionary('film_type')}
+          valid={isFieldNotEmpty(windowForm.filmId)}
+        />
+        <StandardInput
+          testID="quick-width"
+          keyboardType="numeric"
+          value={dimensionText(windowForm.width)}
+          onChangeText={(text: string) => set((form) => (form.width = readDimension(text)))}
+          placeholder={`${dictionary('glazing_width')} (${mesurmentData.windowWidthUnits})`}
+          valid={isFieldNotEmpty(windowForm.width)}
+        />
+        <StandardInput
+          testID="quick-height"
+          keyboardType="numeric"
+          value={dimensionText(windowForm.height)}
+          onChangeText={(text: string) => set((form) => (form.height = readDimension(text)))}
+          placeholder={`${dictionary('glazing_height')} (${mesurmentData.windowWidthUnits})`}
+          valid={isFieldNotEmpty(windowForm.height)}
+        />
+        <StandardInput
+          testID="quick-panes"
+          keyboardType="numeric"
+          value={windowForm.qtyPanes ?? ''}
+          onChangeText={(text: string) => set((form) => (form.qtyPanes = text))}
+          placeholder={dictionary('qty_of_panes')}
+          valid={isFieldNotEmpty(windowForm.qtyPanes)}
+        />
+        <CTAButton
+          testID="quick-calculate"
+          disabled={!valid}
+          onPress={onCalc}
+          style={[styles.button, !valid && styles.disabled]}
+        >
+          {dictionary('calculate')}
+        </CTAButton>
+      </PageLayout>
+      {showMaxModal ? (
+        <MaxRollModal width={getMaxRollByFilm(windowForm.filmId as Identifier).width} onClose={() => setShowMaxModal(false)} />
+      ) : null}
+    </SceneLayout>
+  );
+}
+
+export const QuickEstimationFormScene = withMesurmentData(observer(QuickEstimationForm));
+
+const styles = StyleSheet.create({
+  button: {
+    marginTop: 30,
+  },
+  disabled: {
+    opacity: 0.5,
+  },
+});

@@ -1,0 +1,89 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { CTAButton, Navbar, PageLayout, SceneLayout, SendMailModal } from '../../components';
+import { dictionary } from '../../language';
+import { navigationService } from '../../navigation';
+import type { Identifier, Window } from '../../stores';
+import type { WindowCalcRes } from '../../calculation';
+import {
+  asComputed,
+  FilmDetailsCard,
+  HIGHLIGHT_GREEN,
+  labelWithUnit,
+  toTenths,
+  WindowCalcResItem,
+  wholeRollsNeeded,
+  withMesurmentData,
+  type MesurmentDataProps,
+} from './shared';
+
+export interface QuickEstimationResultSceneProps extends MesurmentDataProps {
+  calcRes: WindowCalcRes<Window>;
+  getFilmNameByID: (id: Identifier) => string;
+  exportToExcel: (calcRes: WindowCalcRes<Window>, mail: string) => Promise<void>;
+}
+
+function rollWidth(calcRes: WindowCalcRes): string {
+  return 'width' in calcRes.roll ? String(calcRes.roll.width) : '';
+}
+
+function QuickEstimationResult({ calcRes, getFilmNameByID, exportToExcel, mesurmentData }: QuickEstimationResultSceneProps) {
+  const [showSendMailModal, setShowSendMailModal] = useState(false);
+
+  return (
+    <SceneLayout>
+      <Navbar title={dictionary('quick_estimation').toUpperCase()} />
+      <PageLayout showFooter>
+        <WindowCalcResItem
+          testID="result-film"
+          title={dictionary('film_type')}
+          value={getFilmNameByID(calcRes.window.filmId as Identifier)}
+        />
+        <WindowCalcResItem
+          testID="result-roll-width"
+          title={labelWithUnit('roll_width', mesurmentData.RollWidthUnits)}
+          value={rollWidth(calcRes)}
+        />
+        <WindowCalcResItem
+          testID="result-rolls"
+          title={dictionary('number_of_rolls')}
+          value={wholeRollsNeeded(calcRes.num)}
+          color={HIGHLIGHT_GREEN}
+        />
+        <FilmDetailsCard
+          lines={[
+            { testID: 'result-film-width', label: labelWithUnit('film_width', mesurmentData.filmWidthUnits), value: asComputed(calcRes.filmWidth) },
+            { testID: 'result-film-height', label: labelWithUnit('film_height', mesurmentData.filmHeightUnits), value: asComputed(calcRes.filmHeight) },
+            { testID: 'result-glazing-area', label: labelWithUnit('glazeing_area', mesurmentData.glazingAreaUnits), value: toTenths(calcRes.glazingArea) },
+            { testID: 'result-film-area', label: labelWithUnit('Film_inc', mesurmentData.filmAreaUnits), value: toTenths(calcRes.filmArea) },
+          ]}
+        />
+        <View style={styles.buttons}>
+          <CTAButton testID="result-export" onPress={() => setShowSendMailModal(true)} style={styles.button}>
+            {dictionary('project_estimator_export')}
+          </CTAButton>
+          <CTAButton testID="result-finish" onPress={() => navigationService.pop({ n: 2 })} style={styles.button}>
+            {dictionary('finish')}
+          </CTAButton>
+        </View>
+      </PageLayout>
+      {showSendMailModal ? (
+        <SendMailModal submit={(mail: string) => exportToExcel(calcRes, mail)} onClose={() => setShowSendMailModal(false)} />
+      ) : null}
+    </SceneLayout>
+  );
+}
+
+export const QuickEstimationResultScene = withMesurmentData(observer(QuickEstimationResult));
+
+const styles = StyleSheet.create({
+  buttons: {
+    width: '100%',
+    marginTop: 24,
+  },
+  button: {
+    marginBottom: 12,
+  },
+});

@@ -1,0 +1,128 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { maxRollDimension } from '../../../calculation';
+import { navigationService } from '../../../navigation';
+import { Glass, type Film, type FilmGlass } from '../../../stores';
+import { QuickEstimationFormScene } from '../QuickEstimationFormScene';
+
+// The icon font loads asynchronously; a plain element keeps its late update out of the tests.
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+
+const glasses = [new Glass(5, 'clear', null, ['Clear: 4 mm']), new Glass(6, 'tinted', null, ['Tinted: 6 mm'])];
+const films: Film[] = [
+  { Id: 1, Name: 'Solar 70', FilmCategoryId: 1 },
+  { Id: 2, Name: 'Safety 4', FilmCategoryId: 2 },
+];
+const filmsGlasses: FilmGlass[] = [
+  { Id: 10, FilmId: 1, GlassId: 5 },
+  { Id: 11, FilmId: 2, GlassId: 6 },
+];
+// Film 1 comes in a 1524 mm roll; film 2 only in imperial rolls.
+const maxRolls: Record<string, ReturnType<typeof maxRollDimension>> = {
+  '1': maxRollDimension({ id: 1, width: 1524, length: 30, measurementsSystem: 0 }, 0),
+  '2': maxRollDimension(undefined, 0),
+};
+
+function renderForm() {
+  const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => {});
+  render(
+    <QuickEstimationFormScene
+      glasses={glasses}
+      films={films}
+      filmsGlasses={filmsGlasses}
+      getMaxRollByFilm={(filmId) => maxRolls[String(filmId)]}
+    />,
+  );
+  return { navigate };
+}
+
+function choose(picker: string, value: string | number, position: number) {
+  fireEvent.press(screen.getByTestId(`${picker}-open`));
+  fireEvent(screen.getByTestId(picker), 'onValueChange', String(value), position);
+  fireEvent.press(screen.getByTestId(`${picker}-done`));
+}
+
+function fill({ glass = 5, film = 1, width = '120', height = '80', panes = '2' } = {}) {
+  choose('quick-glass', glass, glass === 5 ? 1 : 2);
+  choose('quick-film', film, 1);
+  fireEvent.changeText(screen.getByTestId('quick-width'), width);
+  fireEvent.changeText(screen.getByTestId('quick-height'), height);
+  fireEvent.changeText(screen.getByTestId('quick-panes'), panes);
+}
+
+const calculateDisabled = () => screen.getByTestId('quick-calculate').props.accessibilityState.disabled;
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('quick estimation form', () => {
+  it('labels the dimensions with the window unit and offers only the films of the chosen glass', () => {
+    renderForm();
+    expect(screen.getByTestId('quick-width').props.placeholder).toBe('Glazing Width (cm)');
+    expect(screen.getByTestId('quick-height').props.placeholder).toBe('Glazing Height (cm)');
+
+    choose('quick-glass', 6, 2);
+    fireEvent.press(screen.getByTestId('quick-film-open'));
+    const labels = screen.getByTestId('quick-film').props.items.map((row: { label: string }) => row.label);
+    expect(labels).toEqual(['Film Type', 'Safety 4']);
+  });
+
+  it('can be calculated only once glass, film, both dimensions and panes are filled', () => {
+    renderForm();
+    expect(calculateDisabled()).toBe(true);
+    fill();
+    expect(calculateDisabled()).toBe(false);
+
+    fireEvent.changeText(screen.getByTestId('quick-width'), '0');
+    expect(calculateDisabled()).toBe(true);
+    fireEvent.changeText(screen.getByTestId('quick-width'), '');
+    expect(calculateDisabled()).toBe(true);
+    fireEvent.changeText(screen.getByTestId('quick-width'), '12.7');
+    expect(screen.getByTestId('quick-width').props.value).toBe('12');
+    expect(calculateDisabled()).toBe(false);
+
+    fireEvent.changeText(screen.getByTestId('quick-panes'), '0');
+    expect(calculateDisabled()).toBe(false);
+  });
+
+  it('opens the result with the form record when one side fits the widest roll', () => {
+    const { navigate } = renderForm();
+    fill({ width: '150', height: '140' });
+    fireEvent.press(screen.getByTestId('quick-calculate'));
+
+    expect(screen.queryByTestId('max-roll-modal')).toBeNull();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    const [route, params] = navigate.mock.calls[0];
+    expect(route).toBe('QuickEstimationResult');
+    expect(params).toEqual({ window: expect.objectContaining({ glassId: 5, filmId: 1, width: 150, height: 140, qtyPanes: '2' }) });
+  });
+
+  it('refuses a window that neither way fits, naming the largest dimension, and keeps the input', () => {
+    const { navigate } = renderForm();
+    fill({ width: '148', height: '150' });
+    fireEvent.press(screen.getByTestId('quick-calculate'));
+
+    expect(navigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('max-roll-message').props.children).toBe(
+      'Maximum roll width for this film is 147.4 cm, please insert a lower window width to calculate the total rolls',
+    );
+    fireEvent.press(screen.getByTestId('max-roll-ok'));
+    expect(screen.queryByTestId('max-roll-modal')).toBeNull();
+    expect(screen.getByTestId('quick-width').props.value).toBe('148');
+  });
+
+  it('accepts any size for a film without a roll of the system in force', () => {
+    const { navigate } = renderForm();
+    fill({ glass: 6, film: 2, width: '900', height: '900' });
+    fireEvent.press(screen.getByTestId('quick-calculate'));
+    expect(navigate).toHaveBeenCalledWith('QuickEstimationResult', expect.anything());
+  });
+
+  it('keeps a film the newly chosen glass does not offer, counting it as chosen', () => {
+    renderForm();
+    fill();
+    choose('quick-glass', 6, 2);
+    expect(screen.getByTestId('quick-film-face').props.value).toBe('');
+    expect(calculateDisabled()).toBe(false);
+  });
+});

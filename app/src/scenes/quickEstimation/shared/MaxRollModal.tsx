@@ -1,0 +1,50 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { CloseButton, CTAButton, StandardModal, TextRegular } from '../../../components';
+import { dictionary } from '../../../language';
+import { maxRollWidthText } from './rollWidthCheck';
+import { withMesurmentData, type MesurmentDataProps } from './withMesurmentData';
+
+export interface MaxRollModalProps extends MesurmentDataProps {
+  width: number;
+  onClose: () => void;
+}
+
+// Refuses a window that no roll of the film covers, naming the largest dimension it takes.
+function MaxRollModalView({ width, onClose, mesurmentData }: MaxRollModalProps) {
+  const message =
+    dictionary('maxRollBeforWidth') +
+    `${maxRollWidthText(width)} ${mesurmentData.filmWidthUnits}` +
+    dictionary('maxRollAfterWidth');
+  return (
+    <StandardModal style={styles.box} renderBackgroundChildren={() => <CloseButton onPress={onClose} testID="max-roll-close" />}>
+      <View style={styles.content} testID="max-roll-modal">
+        <TextRegular style={styles.message} testID="max-roll-message">
+          {message}
+        </TextRegular>
+        <CTAButton onPress={onClose} testID="max-roll-ok">
+          {dictionary('ok_got_it')}
+        </CTAButton>
+      </View>
+    </StandardModal>
+  );
+}
+
+export const MaxRollModal = withMesurmentData(observer(MaxRollModalView));
+
+const styles = StyleSheet.create({
+  box: {
+    height: 260,
+    borderRadius: 6,
+  },
+  content: {
+    flex: 1,
+    justifyContent: 'space-between',
+    padding: 20,
+  },
+  message: {
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,13 @@
+export { isFieldNotEmpty, readDimension, dimensionText } from './fieldRules';
+export { filmsForGlass } from './filmList';
+export { passesRollWidthCheck, maxRollWidthText } from './rollWidthCheck';
+export type { MaxRollWidth } from './rollWidthCheck';
+export { asComputed, rollsNeeded, toTenths, toTwoDecimals, toWhole, wholeRollsNeeded } from './numberForms';
+export { withMesurmentData } from './withMesurmentData';
+export type { MesurmentDataProps } from './withMesurmentData';
+export { MaxRollModal } from './MaxRollModal';
+export { WindowCalcResItem } from './WindowCalcResItem';
+export { FilmDetailsCard } from './FilmDetailsCard';
+export { NavbarTitle } from './NavbarTitle';
+export { HIGHLIGHT_GREEN, labelWithUnit } from './resultLabels';
+export type { FilmDetailsLine } from './FilmDetailsCard';

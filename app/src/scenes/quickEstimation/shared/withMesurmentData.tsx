@@ -1,0 +1,22 @@
+import React, { type ComponentType } from 'react';
+import { observer } from 'mobx-react-lite';
+
+import { rootStore } from '../../../app';
+import type { MeasurementDataEntry } from '../../../measurement';
+
+export interface MesurmentDataProps {
+  mesurmentData: MeasurementDataEntry;
+}
+
+// Hands a view the unit labels of the measurement system in force; it is drawn again when
+// the system or the interface language changes.
+export function withMesurmentData<P extends MesurmentDataProps>(
+  View: ComponentType<P>,
+): ComponentType<Omit<P, keyof MesurmentDataProps>> {
+  const WithMesurmentData = observer((props: Omit<P, keyof MesurmentDataProps>) => {
+    const mesurmentData = rootStore.mesurementManagerStore.measurementData;
+    return <View {...(props as P)} mesurmentData={mesurmentData} />;
+  });
+  WithMesurmentData.displayName = `withMesurmentData(${View.displayName ?? View.name ?? 'View'})`;
+  return WithMesurmentData;
+}
