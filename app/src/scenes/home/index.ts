@@ -1,3 +1,3 @@
-import { placeholderScene } from '../placeholder';
-
-export const HomeScene = placeholderScene('HomeScene');
+export { HomeScene } from './HomeScene';
+export { HomeItem } from './HomeItem';
+export type { HomeItemProps } from './HomeItem';

@@ -1,6 +1,7 @@
-import { placeholderScene } from '../placeholder';
-
-export const SettingsScene = placeholderScene('SettingsScene');
-export const AboutUsScene = placeholderScene('AboutUsScene');
-export const ContactUsScene = placeholderScene('ContactUsScene');
-export const TermOfUseScene = placeholderScene('TermOfUseScene');
+export { SettingsScene } from './SettingsScene';
+export type { SettingsSceneProps } from './SettingsScene';
+export { ContactUsScene } from './ContactUsScene';
+export { ContactUsForm } from './ContactUsForm';
+export { ContactDetails } from './ContactDetails';
+export { AboutUsScene } from './AboutUsScene';
+export { TermOfUseScene } from './TermOfUseScene';

@@ -1,3 +1,2 @@
-import { placeholderScene } from '../placeholder';
-
-export const LoginScene = placeholderScene('LoginScene');
+export { LoginScene } from './LoginScene';
+export type { LoginSceneProps } from './LoginScene';

@@ -1,0 +1,45 @@
+import React from 'react';
+import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AssetImage, colors, TextRegular, TouchFlex } from '../../components';
+import type { ImageAsset } from '../../images';
+
+export interface HomeItemProps {
+  text: string;
+  icon: ImageAsset;
+  iconStyle?: StyleProp<ImageStyle>;
+  style?: StyleProp<ViewStyle>;
+  onPress: () => void;
+  testID?: string;
+}
+
+export function HomeItem({ text, icon, iconStyle, style, onPress, testID }: HomeItemProps) {
+  return (
+    <TouchFlex row align="stretch" style={[styles.row, style]} onPress={onPress} testID={testID}>
+      <View style={styles.iconCell}>
+        <AssetImage source={icon} style={[styles.icon, iconStyle]} />
+      </View>
+      <View style={styles.label}>
+        <TextRegular>{text}</TextRegular>
+      </View>
+    </TouchFlex>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    alignSelf: 'stretch',
+    minHeight: 72,
+    backgroundColor: 'white',
+    borderRightWidth: 8,
+    borderRightColor: colors.red,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  iconCell: { width: 72, backgroundColor: colors.red, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 34, height: 34 },
+  label: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+});

@@ -1,0 +1,64 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { rootStore } from '../../app';
+import { AssetImage, colors, contactSettings, TextRegular, TextRegularBold, TouchFlex } from '../../components';
+import { icons } from '../../images';
+import { dictionary } from '../../language';
+import { log } from '../../platform/log';
+import { openUrl } from '../../platform/urlOpener';
+
+const NORTH_AMERICA = 'NA';
+
+function open(url: string) {
+  openUrl(url).catch((failure: unknown) => log(`${url} could not be opened`, failure));
+}
+
+export const ContactDetails = observer(function ContactDetails() {
+  const northAmerica = rootStore.profileStore.User?.Country?.Continent?.Name === NORTH_AMERICA;
+  const { tollFreeNumber, ordersMail } = contactSettings;
+  return (
+    <View style={styles.list} testID="contact-details">
+      {northAmerica ? (
+        <>
+          <View testID="contact-north-america">
+            <View style={styles.heading}>
+              <AssetImage source={icons.locationFilled} style={styles.icon} />
+              <TextRegularBold small>{dictionary('contatc_us_north_america')}</TextRegularBold>
+            </View>
+            <TextRegular small style={styles.indented}>
+              {dictionary('contatc_us_north_address')}
+            </TextRegular>
+          </View>
+          {/* Telephone links ask for confirmation before dialling. */}
+          <TouchFlex onPress={() => open(`tel:${tollFreeNumber}`)} testID="contact-telephone">
+            <View style={styles.heading}>
+              <AssetImage source={icons.phoneFilled} style={styles.icon} />
+              <TextRegularBold small>{dictionary('telephone')}</TextRegularBold>
+            </View>
+            <TextRegular small style={styles.indented}>
+              {tollFreeNumber}
+            </TextRegular>
+          </TouchFlex>
+        </>
+      ) : null}
+      <TouchFlex onPress={() => open(`mailto:${ordersMail}`)} testID="contact-mail">
+        <View style={styles.heading}>
+          <AssetImage source={icons.mailFilled} style={styles.icon} />
+          <TextRegularBold small>{dictionary('register_mail_placeholder')}</TextRegularBold>
+        </View>
+        <TextRegular small style={styles.indented} testID="contact-mail-address">
+          {rootStore.dataStore.ContactUsMail ?? ''}
+        </TextRegular>
+      </TouchFlex>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { alignSelf: 'stretch', gap: 30, paddingTop: 10 },
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 24, height: 24, marginRight: 10, tintColor: colors.red },
+  indented: { marginLeft: 34, marginTop: 4 },
+});

@@ -1,0 +1,81 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { CardViewPicker, colors, Navbar, Notice, PageLayout, SceneLayout, sameValue, TextRegular, type PickerValue } from '../../components';
+import { dictionary, languageManager, LANGUAGE_LIST, notice, type DictionaryKey } from '../../language';
+import { MeasurementsData, type MesurementManagerStore } from '../../measurement';
+import type { RouteProps } from '../../navigation';
+import { log } from '../../platform/log';
+import type { ProjectsStore } from '../../stores';
+
+export interface SettingsSceneProps extends RouteProps {
+  mesurementManagerStore: MesurementManagerStore;
+  projectsStore: Pick<ProjectsStore, 'changeMeasurementAndUpdateProjects'>;
+}
+
+export const SettingsScene = observer(function SettingsScene({ mesurementManagerStore, projectsStore }: SettingsSceneProps) {
+  const [converting, setConverting] = useState(false);
+  const [conversionFailed, setConversionFailed] = useState(false);
+
+  const chooseLanguage = (value: PickerValue) => {
+    languageManager.changeToLanguage(String(value)).catch((failure: unknown) => log('The language-dependent links could not be reloaded', failure));
+  };
+
+  // A conversion converts every stored window, so a second one never starts while one runs.
+  const chooseMeasurement = async (value: PickerValue) => {
+    if (converting || sameValue(value, mesurementManagerStore.measurement)) return;
+    setConversionFailed(false);
+    setConverting(true);
+    try {
+      await projectsStore.changeMeasurementAndUpdateProjects();
+    } catch (failure) {
+      log('The measurement system could not be changed', failure);
+      setConversionFailed(true);
+    } finally {
+      setConverting(false);
+    }
+  };
+
+  return (
+    <SceneLayout>
+      <Navbar title={dictionary('menu_setting').toUpperCase()} hideMenu />
+      <PageLayout testID="settings-scene">
+        <View style={styles.column}>
+          <CardViewPicker
+            testID="settings-language"
+            title={dictionary('register_lang_placeholder')}
+            selectedValue={languageManager.language}
+            items={LANGUAGE_LIST.map((language) => ({ label: dictionary(`${language.title}_menu` as DictionaryKey), value: language.id }))}
+            onSelect={chooseLanguage}
+          />
+          <CardViewPicker
+            testID="settings-measurement"
+            containerStyle={styles.second}
+            title={dictionary('register_measurement_placeholder')}
+            selectedValue={String(mesurementManagerStore.measurement)}
+            items={MeasurementsData.getMeasurementsData().map((entry) => ({ label: entry.title, value: entry.id }))}
+            onSelect={chooseMeasurement}
+            disabled={converting}
+          />
+          {converting ? (
+            <View style={styles.busy} testID="settings-converting">
+              <ActivityIndicator color={colors.loader} />
+              <TextRegular small style={styles.busyText}>
+                {notice('converting')}
+              </TextRegular>
+            </View>
+          ) : null}
+          {conversionFailed ? <Notice message={notice('measurement_change_failed')} /> : null}
+        </View>
+      </PageLayout>
+    </SceneLayout>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  second: { marginTop: 10 },
+  busy: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  busyText: { marginLeft: 10 },
+});

@@ -1,0 +1,30 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Navbar, PageLayout, SceneLayout, TextRegular, TextRegularBold } from '../../components';
+import { pictures } from '../../images';
+import { dictionary } from '../../language';
+
+export function TermOfUseScene() {
+  return (
+    <SceneLayout>
+      <Navbar title={dictionary('term_of_use').toUpperCase()} hideMenu />
+      <PageLayout contentContainerStyle={styles.page} testID="terms-scene">
+        <Image source={pictures.termsHeader} style={styles.header} resizeMode="cover" />
+        <View style={styles.body}>
+          <TextRegularBold style={styles.heading}>{dictionary('term_of_use')}</TextRegularBold>
+          <TextRegular small testID="terms-text">
+            {dictionary('term_of_use_text')}
+          </TextRegular>
+        </View>
+      </PageLayout>
+    </SceneLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 0 },
+  header: { width: '100%', aspectRatio: 1200 / 400 },
+  body: { alignSelf: 'stretch', padding: 20 },
+  heading: { marginBottom: 12 },
+});

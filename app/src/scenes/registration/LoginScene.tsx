@@ -1,0 +1,237 @@
+import React, { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { action } from 'mobx';
+import { observer } from 'mobx-react-lite';
+
+import {
+  AssetImage,
+  colors,
+  CTAButton,
+  Notice,
+  PageLayout,
+  SceneLayout,
+  StandardInput,
+  StandardPicker,
+  TextRegular,
+  TextRegularBold,
+  TouchFlex,
+  Validators,
+  type PickerValue,
+} from '../../components';
+import { icons, pictures } from '../../images';
+import { dictionary, languageManager, LANGUAGE_LIST, notice } from '../../language';
+import { MeasurementsData, type MesurementManagerStore } from '../../measurement';
+import type { RouteProps } from '../../navigation';
+import { log } from '../../platform/log';
+import type { Country, RegisterForm } from '../../stores';
+import { countryItems } from './countryItems';
+
+export interface LoginSceneProps extends RouteProps {
+  registerForm: RegisterForm;
+  countries: readonly Country[];
+  mesurementManagerStore: MesurementManagerStore;
+  onSubmit: () => Promise<void>;
+}
+
+// The screen edits the store's form in place, field by field.
+const setFormField = action(<K extends keyof RegisterForm>(form: RegisterForm, field: K, value: RegisterForm[K]) => {
+  form[field] = value;
+});
+
+export const SERVICE_NOT_AVAILABLE = 'service is not available';
+
+export function registrationIsComplete(form: RegisterForm): boolean {
+  return Validators.notEmpty(form.name) && Validators.notEmpty(form.company) && Validators.notEmpty(form.countryId) && Validators.mail(form.email);
+}
+
+export const LoginScene = observer(function LoginScene({ registerForm, countries, mesurementManagerStore, onSubmit, isResolving, resolveError, retryResolve }: LoginSceneProps) {
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [privacyChecked, setPrivacyChecked] = useState(false);
+  const [showValidationsErrors, setShowValidationsErrors] = useState(false);
+
+  const register = async () => {
+    if (loading) return;
+    if (!registrationIsComplete(registerForm)) {
+      setShowValidationsErrors(true);
+      return;
+    }
+    log('Registration form', { ...registerForm });
+    setLoading(true);
+    try {
+      await onSubmit();
+    } catch (failure) {
+      log('Registration failed', failure);
+      setLoading(false);
+      setError(SERVICE_NOT_AVAILABLE);
+    }
+  };
+
+  const chooseLanguage = (value: PickerValue) => {
+    if (value === '') return;
+    languageManager.changeToLanguage(String(value), false).catch((failure: unknown) => log('The language could not be changed', failure));
+  };
+
+  const chooseMeasurement = (value: PickerValue) => {
+    if (value === '') return;
+    mesurementManagerStore.changeMeasurementById(value).catch((failure: unknown) => log('The measurement system could not be changed', failure));
+  };
+
+  const form = registerForm;
+  return (
+    <SceneLayout safeAreaStyle={styles.safeArea}>
+      <PageLayout showFooter loading={isResolving} contentContainerStyle={styles.page} testID="login-scene">
+        <View style={styles.column}>
+          {resolveError ? <Notice message={notice('start_failed')} onRetry={retryResolve} style={styles.notice} /> : null}
+          <View style={styles.logoRow}>
+            <AssetImage source={pictures.logo} style={styles.logo} accessibilityLabel="Vitrolan" />
+          </View>
+          <View>
+            <Image source={pictures.registrationHeader} style={styles.header} resizeMode="cover" />
+            <View style={styles.titleBand}>
+              <TextRegularBold style={styles.centred}>{dictionary('register_title_bold')}</TextRegularBold>
+              <TextRegularBold small style={styles.centred}>
+                {dictionary('register_title')}
+              </TextRegularBold>
+              <TextRegular small color={colors.red} style={styles.centred}>
+                {dictionary('register_title_red')}
+              </TextRegular>
+            </View>
+          </View>
+
+          <View style={styles.form}>
+            <StandardInput
+              testID="register-name"
+              value={form.name ?? ''}
+              placeholder={dictionary('register_full_name_placeholder')}
+              icon={icons.person}
+              topLabelIcon={icons.personFilled}
+              valid={Validators.notEmpty(form.name)}
+              showError={showValidationsErrors}
+              onChangeText={(text) => setFormField(form, 'name', text)}
+            />
+            <StandardInput
+              testID="register-company"
+              value={form.company ?? ''}
+              placeholder={dictionary('register_company_placeholder')}
+              icon={icons.company}
+              topLabelIcon={icons.companyFilled}
+              valid={Validators.notEmpty(form.company)}
+              showError={showValidationsErrors}
+              onChangeText={(text) => setFormField(form, 'company', text)}
+            />
+            <StandardPicker
+              testID="register-country"
+              items={countryItems(countries)}
+              selectedValue={form.countryId}
+              placeholder={dictionary('register_country_placeholder')}
+              icon={icons.location}
+              topLabelIcon={icons.locationFilled}
+              valid={Validators.notEmpty(form.countryId)}
+              showError={showValidationsErrors}
+              onValueChange={(value) => setFormField(form, 'countryId', value)}
+            />
+            <StandardPicker
+              testID="register-language"
+              items={LANGUAGE_LIST.map((language) => ({ label: language.title, value: language.id }))}
+              selectedValue={languageManager.language}
+              placeholder={dictionary('register_lang_placeholder')}
+              icon={icons.language}
+              topLabelIcon={icons.languageFilled}
+              onValueChange={chooseLanguage}
+            />
+            <StandardPicker
+              testID="register-measurement"
+              items={MeasurementsData.getMeasurementsData().map((entry) => ({ label: entry.title, value: entry.id }))}
+              selectedValue={String(mesurementManagerStore.measurement)}
+              placeholder={dictionary('register_measurement_placeholder')}
+              icon={icons.calculator}
+              topLabelIcon={icons.calculatorFilled}
+              onValueChange={chooseMeasurement}
+            />
+            <StandardInput
+              testID="register-email"
+              value={form.email ?? ''}
+              placeholder={dictionary('register_mail_placeholder')}
+              icon={icons.mail}
+              topLabelIcon={icons.mailFilled}
+              errorText="*Not valid E-mail"
+              valid={Validators.mail(form.email)}
+              showError={showValidationsErrors}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              onChangeText={(text) => setFormField(form, 'email', text)}
+            />
+          </View>
+
+          <View style={styles.privacy}>
+            <TextRegularBold small>{dictionary('register_parivecy_title')}</TextRegularBold>
+            <TextRegular small style={styles.privacyText}>
+              {dictionary('register_parivecy_text')}
+            </TextRegular>
+            <TouchFlex
+              row
+              align="center"
+              onPress={() => setPrivacyChecked(!privacyChecked)}
+              testID="register-privacy"
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: privacyChecked }}
+            >
+              {privacyChecked ? <AssetImage source={icons.checkboxTicked} style={styles.checkbox} /> : <View style={[styles.checkbox, styles.emptyBox]} />}
+              <TextRegular small style={styles.checkboxLabel}>
+                {dictionary('register_parivecy_checkbox')}
+              </TextRegular>
+            </TouchFlex>
+          </View>
+
+          <View style={styles.submit}>
+            <CTAButton
+              testID="register-done"
+              disabled={!privacyChecked}
+              loading={loading}
+              onPress={register}
+              style={privacyChecked ? undefined : styles.dimmed}
+              textStyle={styles.doneText}
+            >
+              {dictionary('register_done_button')}
+            </CTAButton>
+            {error ? (
+              <TextRegular small color={colors.error} style={styles.error} testID="register-error">
+                {error}
+              </TextRegular>
+            ) : null}
+          </View>
+        </View>
+      </PageLayout>
+    </SceneLayout>
+  );
+});
+
+const styles = StyleSheet.create({
+  safeArea: { backgroundColor: 'white' },
+  page: { padding: 0 },
+  column: { alignSelf: 'stretch' },
+  notice: { marginHorizontal: 15, marginTop: 12 },
+  logoRow: { alignItems: 'center', paddingVertical: 14 },
+  logo: { width: 180, height: 42 },
+  header: { width: '100%', aspectRatio: 1200 / 520 },
+  titleBand: {
+    marginTop: -36,
+    marginHorizontal: 24,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    backgroundColor: 'white',
+    borderRadius: 4,
+  },
+  centred: { textAlign: 'center' },
+  form: { paddingHorizontal: 15, paddingTop: 10 },
+  privacy: { backgroundColor: '#F2F2F2', padding: 15, marginTop: 16 },
+  privacyText: { marginVertical: 10 },
+  checkbox: { width: 26, height: 26 },
+  emptyBox: { borderWidth: 2, borderColor: colors.error, borderRadius: 3, width: 22, height: 22, margin: 2 },
+  checkboxLabel: { flex: 1, marginLeft: 10 },
+  submit: { paddingHorizontal: 15, paddingVertical: 16 },
+  dimmed: { opacity: 0.7 },
+  doneText: { color: 'white' },
+  error: { marginTop: 10, textAlign: 'center' },
+});
