@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app.ts';
@@ -181,4 +183,59 @@ export function doubleDecoded(response: LightMyRequestResponse): unknown {
   const outer = response.json();
   assert.equal(typeof outer, 'string', 'the answer must be a JSON text');
   return JSON.parse(outer as string);
+}
+
+export interface ServerProcess {
+  url: string;
+  child: ChildProcess;
+  exited: Promise<number | null>;
+}
+
+const serverEntry = fileURLToPath(new URL('../src/main.ts', import.meta.url));
+
+// Starts the server binary as its own process and waits for the line that says where it listens.
+export async function spawnServer(env: NodeJS.ProcessEnv): Promise<ServerProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', serverEntry], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  let output = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /^Vitrolan server listening on (http:\/\/\S+)$/m.exec(output);
+      if (match) {
+        child.stdout?.off('data', onData);
+        resolve(match[1]);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    exited.then((code) => reject(new Error(`the server stopped (${code}) before listening:\n${output}`)));
+  });
+  child.stdout?.resume();
+  child.stderr?.resume();
+  return { url, child, exited };
+}
+
+export function apiFetch(url: string, init: { method?: string; body?: unknown } = {}): Promise<Response> {
+  return fetch(url, {
+    method: init.method ?? 'GET',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${TOKEN}` },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+}
+
+// A list whose every record carries the number of the upload it belongs to, so a mixed list shows.
+export function markedList(mark: number, projects = 30): string {
+  return JSON.stringify(
+    Array.from({ length: projects }, (_, i) => ({ name: `upload ${mark} project ${i}`, mark, rooms: [{ name: 'Room', windows: [], date: '2026-12-01T10:00:00.000Z' }] })),
+  );
+}
+
+export function assertWholeList(content: string, sent: string[]): void {
+  assert.ok(sent.includes(content), 'the stored list is one of the uploaded lists, whole');
+  const marks = new Set((JSON.parse(content) as { mark: number }[]).map((project) => project.mark));
+  assert.equal(marks.size, 1);
 }
