@@ -4,3 +4,13 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Icon fonts load asynchronously and would redraw every icon after a test has ended; a
+// plain, empty text element carrying the icon's name stands in for them.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const React = require('react');
+  const { Text } = require('react-native');
+  const Icon = ({ name, size, color, style, ...rest }: Record<string, unknown>) =>
+    React.createElement(Text, { ...rest, glyph: name, style: [{ fontSize: size, color }, style] });
+  return { __esModule: true, default: Icon };
+});

@@ -1,0 +1,36 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CTAButton } from '../CTAButton';
+import { colors } from '../theme';
+
+function labelColor(): unknown {
+  return StyleSheet.flatten(screen.getByText('Go').props.style).color;
+}
+
+describe('CTAButton', () => {
+  it('ignores taps while disabled and shows a white label then', () => {
+    const onPress = jest.fn();
+    render(<CTAButton testID="go" disabled onPress={onPress}>Go</CTAButton>);
+    fireEvent.press(screen.getByTestId('go'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(labelColor()).toBe(colors.button.disabledText);
+  });
+
+  it('is pressable when enabled, with the label in the text colour unless textStyle sets one', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<CTAButton testID="go" onPress={onPress}>Go</CTAButton>);
+    fireEvent.press(screen.getByTestId('go'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(labelColor()).toBe(colors.text);
+    rerender(<CTAButton testID="go" onPress={onPress} textStyle={{ color: 'white' }}>Go</CTAButton>);
+    expect(labelColor()).toBe('white');
+  });
+
+  it('shows a spinner and no label text while loading', () => {
+    render(<CTAButton testID="go" loading>Go</CTAButton>);
+    expect(screen.queryByText('Go')).toBeNull();
+    expect(screen.getByTestId('go-loading')).toBeTruthy();
+  });
+});

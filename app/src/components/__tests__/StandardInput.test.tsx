@@ -1,0 +1,58 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { icons } from '../../images';
+import { StandardInput } from '../StandardInput';
+
+function labelOpacity(): unknown {
+  return StyleSheet.flatten(screen.getByTestId('name-label').props.style).opacity;
+}
+
+describe('StandardInput', () => {
+  it.each([
+    { showError: true, valid: true, tick: true, error: false },
+    { showError: true, valid: false, tick: false, error: true },
+    { showError: false, valid: false, tick: false, error: false },
+    { showError: false, valid: true, tick: true, error: false },
+  ])('with showError $showError and valid $valid: tick $tick, error line $error', ({ showError, valid, tick, error }) => {
+    render(<StandardInput testID="name" value="x" placeholder="Full Name" showError={showError} valid={valid} />);
+    expect(screen.queryByTestId('name-valid') !== null).toBe(tick);
+    expect(screen.queryByTestId('name-error') !== null).toBe(error);
+  });
+
+  it('shows the mandatory-field line when no error text is given, and the given one otherwise', () => {
+    const { rerender } = render(<StandardInput testID="name" value="" showError />);
+    expect(screen.getByTestId('name-error')).toHaveTextContent('* This field is mandatory');
+    rerender(<StandardInput testID="name" value="" showError errorText="*Not valid E-mail" />);
+    expect(screen.getByTestId('name-error')).toHaveTextContent('*Not valid E-mail');
+  });
+
+  it('keeps the label in place but invisible while empty, and swaps the icon once a value is typed', () => {
+    function Field() {
+      const [value, setValue] = React.useState('');
+      return <StandardInput testID="name" value={value} placeholder="Full Name" icon={icons.person} topLabelIcon={icons.personFilled} onChangeText={setValue} />;
+    }
+    render(<Field />);
+    expect(screen.getByTestId('name-label')).toHaveTextContent('Full Name');
+    expect(labelOpacity()).toBe(0);
+    expect(screen.getByTestId('name-icon-empty')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('name'), 'A');
+    expect(labelOpacity()).toBe(1);
+    expect(screen.getByTestId('name-icon-filled')).toBeTruthy();
+    expect(screen.queryByTestId('name-icon-empty')).toBeNull();
+  });
+
+  it('never draws the label with hideTopLabel, and has no icon area without an icon', () => {
+    render(<StandardInput testID="search" value="abc" placeholder="Search..." hideTopLabel />);
+    expect(screen.queryByTestId('search-label')).toBeNull();
+    expect(screen.queryByTestId('search-icon-empty')).toBeNull();
+    expect(screen.queryByTestId('search-icon-filled')).toBeNull();
+  });
+
+  it('as a picker face its entry takes no typing', () => {
+    render(<StandardInput testID="face" value="" picker />);
+    expect(screen.getByTestId('face').props.editable).toBe(false);
+  });
+});
