@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
+import { test } from 'node:test';
+import { simpleParser } from 'mailparser';
+import { buildApp } from '../src/app.ts';
+import { listCountries, loadDemoCatalogue } from '../src/catalogue/index.ts';
+import { productionServices } from '../src/services.ts';
+import { loadSettings } from '../src/settings.ts';
+import { readOutbox, tempDataDir, testEnvironment, TOKEN } from './helpers.ts';
+
+// The application's own request layer, loaded by path so the server's type check stays its own.
+type Operation = (...args: unknown[]) => Promise<unknown>;
+interface AppApiModule {
+  createApi(): { login: Record<string, Operation>; data: Record<string, Operation>; projects: Record<string, Operation> };
+  ApiError: new (...args: never[]) => Error & { status: number };
+}
+const appApiPath = new URL('../../app/src/api/index.ts', import.meta.url).href;
+
+async function startServer(t: import('node:test').TestContext) {
+  const dataDir = tempDataDir(t);
+  const { settings } = loadSettings(testEnvironment(dataDir));
+  const app = await buildApp(settings, productionServices);
+  t.after(() => app.close());
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  process.env.EXPO_PUBLIC_API_URL = url;
+  process.env.EXPO_PUBLIC_API_TOKEN = TOKEN;
+  (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+  const module = (await import(appApiPath)) as AppApiModule;
+  return { url, dataDir, api: module.createApi(), ApiError: module.ApiError };
+}
+
+const registration = { DeviceId: 'phone-1', Name: 'Ann Fitter', Company: 'Glaze & Co', CountryId: 840, Email: 'ann@fitters.example.com' };
+
+test('the app and the server agree on the account endpoints', async (t) => {
+  const { api } = await startServer(t);
+  assert.equal(await api.login.getUser('phone-1'), null);
+  const user = await api.login.resgister(registration);
+  const country = listCountries().find((entry) => entry.Id === 840);
+  assert.deepEqual(user, { ...registration, Country: country });
+  assert.deepEqual(await api.login.getUser('phone-1'), user);
+  assert.deepEqual(await api.login.logout('phone-1'), { ok: true });
+});
+
+test('the app reads every catalogue list in the encoding it expects', async (t) => {
+  const { api, url } = await startServer(t);
+  await api.login.resgister(registration);
+  const catalogue = loadDemoCatalogue();
+  const doubleEncoded = {
+    getRolls: catalogue.rolls,
+    getFilmsRolls: catalogue.filmsRolls,
+    getCategories: catalogue.categories,
+    getFilmsGlasses: catalogue.filmsGlasses,
+    getGlasses: catalogue.glasses,
+    getProperties: catalogue.properties,
+  };
+  for (const [operation, list] of Object.entries(doubleEncoded)) {
+    const text = await api.data[operation]();
+    assert.equal(typeof text, 'string', operation);
+    assert.deepEqual(JSON.parse(text as string), list, operation);
+  }
+  assert.deepEqual(JSON.parse((await api.data.getFilms('phone-1')) as string), catalogue.films);
+  assert.deepEqual(await api.data.getCountries(), listCountries());
+  assert.deepEqual(await api.data.getFilmGlassesProperties(), catalogue.filmGlassProperties);
+
+  const glass = catalogue.glasses[0];
+  const pairings = new Set(catalogue.filmsGlasses.filter((pairing) => pairing.GlassId === glass.Id).map((pairing) => pairing.Id));
+  const values = await api.data.getFilmGlassesPropertiesByGlassID(glass.Id);
+  assert.deepEqual(values, catalogue.filmGlassProperties.filter((value) => pairings.has(value.FilmGlassId)));
+  assert.ok((values as unknown[]).length > 0);
+
+  const picture = await fetch(`${url}/GlassesImages/${glass.Id}.png`);
+  assert.equal(picture.status, 200);
+  assert.deepEqual([...new Uint8Array(await picture.arrayBuffer()).slice(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+});
+
+test('the document links open real documents in the chosen language', async (t) => {
+  const { api, url } = await startServer(t);
+  await api.login.resgister(registration);
+  const sheets = await api.data.getFtgLink('phone-1', '2');
+  assert.equal(sheets, `${url}/documents/data-sheets/2.html`);
+  const page = await fetch(sheets as string);
+  assert.equal(page.status, 200);
+  assert.match(await page.text(), /<html/i);
+
+  const chart = await api.data.getPdfLink('phone-1', '4');
+  assert.equal(chart, '/documents/film-glass-chart/4.pdf');
+  const pdf = await fetch(url + (chart as string));
+  assert.equal(pdf.status, 200);
+  assert.equal(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString(), '%PDF-');
+
+  assert.equal(await api.data.getContactUsMail('phone-1'), 'info@vitrolan.com');
+});
+
+test('a project list goes up once encoded as text and comes back as the same text', async (t) => {
+  const { api } = await startServer(t);
+  await api.login.resgister(registration);
+  assert.equal(await api.projects.getProjects('phone-1'), null);
+  const projects = [
+    {
+      id: null,
+      name: 'The "Big" house',
+      company: 'Glaze & Co',
+      customer: 'Smith',
+      phone: '',
+      countryId: 840,
+      state: 'TX',
+      city: 'Austin',
+      street: '1 Main St',
+      rooms: [{ name: 'Hall', date: '2026-12-01T10:00:00.000Z', windows: [] }],
+      date: '2026-12-01T09:00:00.000Z',
+    },
+  ];
+  assert.deepEqual(await api.projects.updateProjects('phone-1', projects), { ok: true });
+  const text = await api.projects.getProjects('phone-1');
+  assert.equal(text, JSON.stringify(projects));
+  await api.projects.updateProjects('phone-1', []);
+  assert.equal(await api.projects.getProjects('phone-1'), '[]');
+});
+
+test('exports and contact messages sent by the app arrive as mail', async (t) => {
+  const { api, dataDir } = await startServer(t);
+  await api.login.resgister(registration);
+  const catalogue = loadDemoCatalogue();
+  const roll = catalogue.rolls.find((entry) => entry.measurementsSystem === 0)!;
+  const calcRes = {
+    filmWidth: 125,
+    filmHeight: 85,
+    glazingArea: 0.96,
+    filmArea: 1.0625,
+    window: { name: null, qtyPanes: '1', glassId: catalogue.glasses[0].Id, filmId: catalogue.films[0].Id, width: 120, height: 80, notes: null, date: '2026-12-01T10:00:00.000Z' },
+    roll,
+    num: 0.023,
+  };
+  assert.deepEqual(await api.projects.exportToExcel('phone-1', { records: [{ calcRes }], project: null, mail: 'ann@fitters.example.com' }), { ok: true });
+  assert.deepEqual(await api.login.conatctUs('phone-1', 'Ann Fitter', 'ann@fitters.example.com', '+1 555 0100', ''), { ok: true });
+
+  const mails = await Promise.all(readOutbox(dataDir).map((eml) => simpleParser(eml)));
+  const exported = mails.find((mail) => mail.attachments.length === 1);
+  assert.ok(exported, 'the export mail carries the workbook');
+  assert.equal(exported.attachments[0].filename, 'Quick estimation.xlsx');
+  assert.equal(exported.attachments[0].content.subarray(0, 2).toString(), 'PK');
+  const contact = mails.find((mail) => mail.attachments.length === 0);
+  assert.equal(contact?.replyTo?.text, 'ann@fitters.example.com');
+});
+
+test('refusals reach the app as ApiError with the server\'s own text', async (t) => {
+  const { api, ApiError } = await startServer(t);
+  const unregistered = await api.projects.getProjects('stranger').catch((error: unknown) => error);
+  assert.ok(unregistered instanceof ApiError);
+  assert.equal(unregistered.status, 404);
+  assert.equal(unregistered.message, 'This device is not registered');
+
+  const badEmail = await api.login.resgister({ ...registration, Email: 'ann@fitters' }).catch((error: unknown) => error);
+  assert.ok(badEmail instanceof ApiError);
+  assert.equal(badEmail.status, 400);
+  assert.equal(await api.login.getUser('phone-1'), null);
+
+  process.env.EXPO_PUBLIC_API_TOKEN = '';
+  const noToken = await api.data.getGlasses().catch((error: unknown) => error);
+  assert.ok(noToken instanceof ApiError);
+  assert.equal(noToken.status, 401);
+  assert.equal(noToken.message, 'A valid API token is required');
+});
