@@ -24,13 +24,16 @@ declare module 'fastify' {
 export interface AppParts {
   storage?: Storage;
   mailer?: Mailer;
+  // Where log lines go; standard output when absent.
+  logStream?: { write(line: string): void };
 }
 
 // Request logs carry the method, path and client address only: never headers (the token) nor bodies (project lists).
-function loggerOptions(level: string): FastifyServerOptions['logger'] {
+function loggerOptions(level: string, stream: AppParts['logStream']): FastifyServerOptions['logger'] {
   if (level === 'silent') return false;
   return {
     level,
+    ...(stream ? { stream } : {}),
     redact: { paths: ['req.headers.authorization', 'headers.authorization', 'authorization'], censor: '[hidden]' },
     serializers: {
       req: (request: { method: string; url: string; ip?: string }) => ({
@@ -49,7 +52,7 @@ export function hostForUrl(host: string): string {
 
 export async function buildApp(settings: Settings, services: Services, parts: AppParts = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: loggerOptions(settings.logLevel),
+    logger: loggerOptions(settings.logLevel, parts.logStream),
     bodyLimit: settings.bodyLimit,
     // Long enough for any device id, so a long one gets the device id refusal.
     routerOptions: { maxParamLength: 256 },
