@@ -1,0 +1,124 @@
+// Film matching on a large generated catalogue, against one plain loop over its value rows.
+import { runInAction } from 'mobx';
+
+import { Operator } from '../app/src/stores/catalogue/records';
+import type { FilmGlassProperty } from '../app/src/stores/catalogue/records';
+import type { DataStore } from '../app/src/stores/DataStore';
+import type { PropertyCriterion } from '../app/src/stores/filmMatching';
+import { catalogueStore, generateCatalogue, type CatalogueLists } from './lib/catalogue';
+import { finish, type Check } from './lib/report';
+import { formatMs, sideBySide } from './lib/timing';
+
+const GLASS = 25;
+const CRITERIA: PropertyCriterion[] = [
+  { id: 1, value: '20', operator: Operator.bigger },
+  { id: 3, value: '90', operator: Operator.smaller },
+  { id: 9, value: '5', operator: Operator.bigger },
+  { id: 10, value: '', operator: Operator.none },
+];
+const FAMILIES = [2, 5, 7, 11, 13];
+
+// The reference: read every value row once, as any search over the values must at least do.
+function plainLoop(values: readonly FilmGlassProperty[]): number {
+  let count = 0;
+  for (let index = 0; index < values.length; index += 1) {
+    const value = values[index];
+    if (value.PropertyId === 1 && value.FilmGlassId !== 0 && Number(value.NumericVlaue) >= 20) count += 1;
+  }
+  return count;
+}
+
+// The values arrive anew whenever the installer picks a glass, so the first search after them
+// pays for whatever the store builds over the values; later searches reuse it.
+function freshValues(store: DataStore, values: FilmGlassProperty[]): void {
+  runInAction(() => {
+    store.filmGlassProperties = [];
+  });
+  runInAction(() => {
+    store.filmGlassProperties = values;
+  });
+}
+
+interface Measured {
+  values: number;
+  firstSearch: number;
+  laterSearch: number;
+  byFamily: number;
+  loop: number;
+  matches: number;
+}
+
+function measure(lists: CatalogueLists, rounds: number): Measured {
+  const store = catalogueStore(lists);
+  const values = lists.filmGlassProperties;
+  let matches = 0;
+  const search = () => {
+    matches = store.getFilmByGlassAndProperties(GLASS, CRITERIA).reduce((sum, group) => sum + group.films.length, 0);
+  };
+  // The assignment is the load's cost, not the search's: it is made outside the timed work.
+  const firstTimes = sideBySide(
+    () => search(),
+    () => plainLoop(values),
+    rounds,
+    () => freshValues(store, values),
+  );
+  const later = sideBySide(search, () => plainLoop(values), rounds);
+  const family = sideBySide(() => store.getFilmByGlassAndFamily(GLASS, FAMILIES), () => plainLoop(values), rounds);
+  return {
+    values: values.length,
+    firstSearch: firstTimes.measured,
+    laterSearch: later.measured,
+    byFamily: family.measured,
+    loop: (firstTimes.reference + later.reference + family.reference) / 3,
+    matches,
+  };
+}
+
+function main(): void {
+  const shape = { families: 20, glasses: 50, propertiesPerPairing: 10 };
+  const small = measure(generateCatalogue({ ...shape, films: 200 }), 9);
+  const large = measure(generateCatalogue({ ...shape, films: 2000 }), 7);
+  if (large.matches === 0) throw new Error('The generated catalogue gave no match: the bench would measure nothing');
+
+  const vsLoop = (ms: number) => `${formatMs(ms)} against ${formatMs(large.loop)} for the loop over ${large.values} values`;
+  const checks: Check[] = [
+    {
+      name: 'first search by four property limits',
+      ratio: large.firstSearch / large.loop,
+      bound: 'at most',
+      target: 3,
+      detail: vsLoop(large.firstSearch),
+    },
+    {
+      name: 'search by families',
+      ratio: large.byFamily / large.loop,
+      bound: 'at most',
+      target: 3,
+      detail: vsLoop(large.byFamily),
+    },
+    {
+      name: 'growth of the first search, 10x the catalogue',
+      ratio: large.firstSearch / small.firstSearch,
+      bound: 'at most',
+      target: 12,
+      detail: `${formatMs(small.firstSearch)} for ${small.values} values, ${formatMs(large.firstSearch)} for ${large.values}`,
+    },
+    {
+      name: 'growth of the search by families, 10x the catalogue',
+      ratio: large.byFamily / small.byFamily,
+      bound: 'at most',
+      target: 12,
+      detail: `${formatMs(small.byFamily)} for ${small.values / 10} pairings, ${formatMs(large.byFamily)} for ${large.values / 10}`,
+    },
+  ];
+  finish({
+    bench: 'Film matching (2,000 films, 50 glasses, 100,000 pairings, 1,000,000 values)',
+    figures: [
+      `later searches by four limits, with what the first one built: ${formatMs(large.laterSearch)} (${(large.laterSearch / large.loop).toFixed(2)}x the loop)`,
+      `films matching the four limits on one glass: ${large.matches}`,
+    ],
+    checks,
+  });
+}
+
+main();

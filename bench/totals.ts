@@ -1,0 +1,137 @@
+// Project totals (`calculateAllWindows` of the projects store) against one JSON.parse of the
+// same project list text, for projects of growing size.
+import { runInAction } from 'mobx';
+
+import { createApi } from '../app/src/api/createApi';
+import { creatWindowsCalcData, filmRollTotals } from '../app/src/calculation';
+import { MesurementManagerStore } from '../app/src/measurement/MesurementManagerStore';
+import { ProfileStore } from '../app/src/stores/ProfileStore';
+import { decodeProjectList } from '../app/src/stores/projectList';
+import type { ProjectData, RoomData, WindowData } from '../app/src/stores/projectRecords';
+import { ProjectsStore } from '../app/src/stores/ProjectsStore';
+import { catalogueStore, filmRolls, ROLLS } from './lib/catalogue';
+import { randomInt, seededRandom } from './lib/random';
+import { finish, type Check } from './lib/report';
+import { formatMs, sideBySide } from './lib/timing';
+
+const FILMS = 50;
+const WINDOWS_PER_ROOM = 20;
+const SIZES = [1_000, 10_000, 100_000];
+
+function projectListText(windowCount: number, random: () => number): string {
+  const date = new Date(Date.UTC(2024, 4, 1, 9, 30)).toISOString();
+  const rooms: RoomData[] = [];
+  for (let made = 0; made < windowCount; made += WINDOWS_PER_ROOM) {
+    const windows: WindowData[] = [];
+    for (let index = 0; index < WINDOWS_PER_ROOM && made + index < windowCount; index += 1) {
+      windows.push({
+        name: `Window ${made + index + 1}`,
+        qtyPanes: String(randomInt(random, 1, 4)),
+        glassId: randomInt(random, 1, 8),
+        filmId: randomInt(random, 1, FILMS),
+        // Some windows are too large for every roll, so the no-roll line is filled too.
+        width: randomInt(random, 30, 320),
+        height: randomInt(random, 30, 260),
+        notes: '',
+        date,
+      });
+    }
+    rooms.push({ name: `Room ${rooms.length + 1}`, windows, date });
+  }
+  const project: ProjectData = {
+    id: 1,
+    name: 'Office tower',
+    company: 'Clear View Films',
+    customer: 'Harbour Estates',
+    phone: '555 0100',
+    countryId: 840,
+    state: 'CA',
+    city: 'San Diego',
+    street: '1 Harbour Drive',
+    rooms,
+    date,
+  };
+  return JSON.stringify([project]);
+}
+
+interface Measured {
+  windows: number;
+  totals: number;
+  parse: number;
+  // The same totals from the pure functions over the plain decoded windows, to show what
+  // holding the windows observable costs.
+  plainTotals: number;
+  lines: number;
+}
+
+function main(): void {
+  const random = seededRandom(11);
+  const films = Array.from({ length: FILMS }, (_, index) => ({ Id: index + 1, Name: `Film ${index + 1}`, FilmCategoryId: 1 }));
+  const dataStore = catalogueStore({
+    films,
+    filmCategories: [],
+    glasses: [],
+    properties: [],
+    filmsGlasses: [],
+    filmGlassProperties: [],
+    Rolls: ROLLS,
+    filmsRolls: filmRolls(FILMS, random),
+  });
+  const api = createApi();
+  const store = new ProjectsStore(api, new ProfileStore(api), new MesurementManagerStore(), dataStore);
+
+  const results: Measured[] = SIZES.map((windowCount) => {
+    const text = projectListText(windowCount, random);
+    // Held as the store holds a download: decoded, then made observable in depth.
+    runInAction(() => {
+      store.projects = decodeProjectList(text);
+    });
+    const project = store.projects[0];
+    let lines = 0;
+    const times = sideBySide(
+      () => {
+        lines = store.calculateAllWindows(project.rooms.flatMap((room) => room.windows)).length;
+      },
+      () => JSON.parse(text),
+      windowCount >= 100_000 ? 7 : 15,
+    );
+    const plainWindows = decodeProjectList(text)[0].rooms.flatMap((room) => room.windows);
+    const plain = sideBySide(
+      () => filmRollTotals(creatWindowsCalcData(plainWindows, undefined, 0, (filmId) => dataStore.getRollsByFilm(filmId!))),
+      () => undefined,
+      windowCount >= 100_000 ? 7 : 15,
+    );
+    return { windows: windowCount, totals: times.measured, parse: times.reference, plainTotals: plain.measured, lines };
+  });
+
+  const largest = results[results.length - 1];
+  const tenThousand = results.find((result) => result.windows === 10_000)!;
+  const checks: Check[] = [
+    {
+      name: 'totals of 100,000 windows',
+      ratio: largest.totals / largest.parse,
+      bound: 'at most',
+      target: 1,
+      detail: `${formatMs(largest.totals)} against ${formatMs(largest.parse)} for JSON.parse of the list`,
+    },
+    {
+      name: 'growth from 10,000 to 100,000 windows',
+      ratio: largest.totals / tenThousand.totals,
+      bound: 'at most',
+      target: 12,
+      detail: `${formatMs(tenThousand.totals)} then ${formatMs(largest.totals)}`,
+    },
+  ];
+  finish({
+    bench: `Project totals (${FILMS} films, rolls of both systems, metric system in force)`,
+    figures: results.map(
+      (result) =>
+        `${result.windows} windows: totals ${formatMs(result.totals)}, JSON.parse ${formatMs(result.parse)} ` +
+        `(${(result.totals / result.parse).toFixed(2)}x), ${result.lines} total lines; ` +
+        `over plain windows ${formatMs(result.plainTotals)} (${(result.plainTotals / result.parse).toFixed(2)}x)`,
+    ),
+    checks,
+  });
+}
+
+main();
