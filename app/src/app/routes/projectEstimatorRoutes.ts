@@ -1,12 +1,188 @@
 import { createRoute } from '../../navigation/createRoute';
-import { ProjectsScene, UpsertProjectsScene, RoomsScene, UpsertRoomScene, WindowsScene, UpsertWindowScene, WindowCalcResScene, RoomOrProjectCalcResScene } from '../../scenes/projectEstimator';
+import {
+  ProjectsScene,
+  UpsertProjectsScene,
+  RoomsScene,
+  UpsertRoomScene,
+  WindowsScene,
+  UpsertWindowScene,
+  WindowCalcResScene,
+  RoomOrProjectCalcResScene,
+} from '../../scenes/projectEstimator';
+import { saveFailures } from '../../scenes/projectEstimator/saveFailures';
+import { idKey, type Identifier, type ProjectData, type RoomData, type WindowData } from '../../stores';
+import { rootStore } from '..';
 
-export const ProjectsRoute = createRoute({ screen: ProjectsScene, props: () => ({}) });
-export const UpsertProjectsRoute = createRoute({ screen: UpsertProjectsScene, props: () => ({}) });
-export const RoomsRoute = createRoute({ screen: RoomsScene, props: () => ({}) });
-export const UpsertRoomRoute = createRoute({ screen: UpsertRoomScene, props: () => ({}) });
-export const WindowsRoute = createRoute({ screen: WindowsScene, props: () => ({}) });
-export const UpsertWindowsRoute = createRoute({ screen: UpsertWindowScene, props: () => ({}) });
-export const WindowCalcResultRoute = createRoute({ screen: WindowCalcResScene, props: () => ({}) });
-export const RoomCalcResultRoute = createRoute({ screen: RoomOrProjectCalcResScene, props: () => ({}) });
-export const ProjectCalcResultRoute = createRoute({ screen: RoomOrProjectCalcResScene, props: () => ({}) });
+const projectsStore = () => rootStore.projectsStore;
+const dataStore = () => rootStore.dataStore;
+
+// Room and window edits stay in place on the phone when their upload fails, so sending the
+// change again means storing the list as it is held now, never repeating the edit.
+const storeHeldList = () => projectsStore().updateProjects(projectsStore().projects.slice());
+
+function inPlaceEdit(operation: () => Promise<void>): Promise<boolean> {
+  return saveFailures.run(operation, storeHeldList);
+}
+
+// A project edit builds its list from the downloaded one, which a failure leaves as it
+// was, so the same operation can simply run again.
+function projectEdit(operation: () => Promise<void>): Promise<boolean> {
+  return saveFailures.run(operation);
+}
+
+// What every project, room and window list needs to say that a change was not stored.
+function saveState() {
+  return {
+    saveFailed: saveFailures.hasFailure,
+    retrySave: () => saveFailures.retry(),
+  };
+}
+
+function windowsOf(project: ProjectData | undefined, roomIndex?: number): WindowData[] {
+  if (!project) return [];
+  const rooms: RoomData[] = roomIndex === undefined ? project.rooms : project.rooms.slice(roomIndex, roomIndex + 1);
+  return rooms.flatMap((room) => room.windows);
+}
+
+function getRollById(id: Identifier | null) {
+  const key = idKey(id);
+  return key === undefined ? undefined : dataStore().Rolls.find((roll) => idKey(roll.id) === key);
+}
+
+export const ProjectsRoute = createRoute({
+  screen: ProjectsScene,
+  resolve: async () => {
+    await projectsStore().getProjects();
+    // A fresh download replaces whatever change had failed.
+    saveFailures.clear();
+  },
+  props: () => ({
+    projects: projectsStore().projects,
+    loading: projectsStore().loading,
+    deleteProject: (index: number) => projectEdit(() => projectsStore().deleteProject(index)),
+    exportProjectToExcel: (index: number, mail: string) => projectsStore().exportProjectToExcel(index, mail),
+    ...saveState(),
+  }),
+});
+
+export const UpsertProjectsRoute = createRoute({
+  screen: UpsertProjectsScene,
+  props: (params) => ({
+    projectIndex: params.index as number | undefined,
+    projects: projectsStore().projects,
+    addProject: (project: ProjectData) => projectEdit(() => projectsStore().addProject(project)),
+    updateProject: (project: ProjectData, index: number) => projectEdit(() => projectsStore().updateProject(project, index)),
+    countries: dataStore().countries,
+  }),
+});
+
+export const RoomsRoute = createRoute({
+  screen: RoomsScene,
+  props: (params) => ({
+    projectIndex: params.index as number,
+    projects: projectsStore().projects,
+    loading: projectsStore().loading,
+    deleteRoom: (projectIndex: number, roomIndex: number) => inPlaceEdit(() => projectsStore().deleteRoom(projectIndex, roomIndex)),
+    ...saveState(),
+  }),
+});
+
+export const UpsertRoomRoute = createRoute({
+  screen: UpsertRoomScene,
+  props: (params) => ({
+    projectIndex: params.projectIndex as number,
+    roomIndex: params.roomIndex as number | undefined,
+    duplicate: Boolean(params.duplicate),
+    projects: projectsStore().projects,
+    loading: projectsStore().loading,
+    addRoom: (projectIndex: number, room: RoomData) => inPlaceEdit(() => projectsStore().addRoom(projectIndex, room)),
+    updateRoom: (projectIndex: number, roomIndex: number, name: string) =>
+      inPlaceEdit(() => projectsStore().updateRoom(projectIndex, roomIndex, name)),
+    duplicateRoom: (projectIndex: number, roomIndex: number, name: string) =>
+      inPlaceEdit(() => projectsStore().duplicateRoom(projectIndex, roomIndex, name)),
+  }),
+});
+
+export const WindowsRoute = createRoute({
+  screen: WindowsScene,
+  props: (params) => ({
+    projectIndex: params.projectIndex as number,
+    roomIndex: params.roomIndex as number,
+    projects: projectsStore().projects,
+    loading: projectsStore().loading,
+    deleteWindow: (projectIndex: number, roomIndex: number, windowIndex: number) =>
+      inPlaceEdit(() => projectsStore().deleteWindow(projectIndex, roomIndex, windowIndex)),
+    calculateWindow: (window: WindowData) => projectsStore().calculateWindow(window),
+    getFilmNameByID: (id: Identifier) => dataStore().getFilmNameByID(id),
+    ...saveState(),
+  }),
+});
+
+const windowOperations = {
+  addWindow: (projectIndex: number, roomIndex: number, window: WindowData) =>
+    inPlaceEdit(() => projectsStore().addWindow(projectIndex, roomIndex, window)),
+  updateWindow: (projectIndex: number, roomIndex: number, windowIndex: number, window: WindowData) =>
+    inPlaceEdit(() => projectsStore().updateWindow(projectIndex, roomIndex, windowIndex, window)),
+};
+
+export const UpsertWindowsRoute = createRoute({
+  screen: UpsertWindowScene,
+  props: (params) => ({
+    projectIndex: params.projectIndex as number,
+    roomIndex: params.roomIndex as number,
+    windowIndex: params.windowIndex as number | undefined,
+    fromDetailsScene: Boolean(params.fromDetailsScene),
+    projects: projectsStore().projects,
+    loading: projectsStore().loading,
+    glasses: dataStore().glasses,
+    films: dataStore().films,
+    filmsGlasses: dataStore().filmsGlasses,
+    getMaxRollByFilm: (filmId: Identifier) => projectsStore().getMaxRollByFilm(filmId),
+    ...windowOperations,
+  }),
+});
+
+export const WindowCalcResultRoute = createRoute({
+  screen: WindowCalcResScene,
+  props: (params) => ({
+    viewMode: Boolean(params.viewMode),
+    projectIndex: params.projectIndex as number,
+    roomIndex: params.roomIndex as number,
+    windowIndex: params.windowIndex as number | undefined,
+    calcRes: projectsStore().calculateWindow(params.window as WindowData),
+    getFilmNameByID: (id: Identifier) => dataStore().getFilmNameByID(id),
+    ...windowOperations,
+  }),
+});
+
+export const RoomCalcResultRoute = createRoute({
+  screen: RoomOrProjectCalcResScene,
+  props: (params) => {
+    const projects = projectsStore().projects;
+    const projectIndex = params.projectIndex as number;
+    const roomIndex = params.roomIndex as number;
+    return {
+      projectIndex,
+      roomIndex,
+      projects,
+      calcRes: projectsStore().calculateAllWindows(windowsOf(projects[projectIndex], roomIndex)),
+      getFilmNameByID: (id: Identifier) => dataStore().getFilmNameByID(id),
+      getRollById,
+    };
+  },
+});
+
+export const ProjectCalcResultRoute = createRoute({
+  screen: RoomOrProjectCalcResScene,
+  props: (params) => {
+    const projects = projectsStore().projects;
+    const projectIndex = params.projectIndex as number;
+    return {
+      projectIndex,
+      projects,
+      calcRes: projectsStore().calculateAllWindows(windowsOf(projects[projectIndex])),
+      getFilmNameByID: (id: Identifier) => dataStore().getFilmNameByID(id),
+      getRollById,
+    };
+  },
+});

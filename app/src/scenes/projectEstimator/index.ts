@@ -1,10 +1,8 @@
-import { placeholderScene } from '../placeholder';
-
-export const ProjectsScene = placeholderScene('ProjectsScene');
-export const UpsertProjectsScene = placeholderScene('UpsertProjectsScene');
-export const RoomsScene = placeholderScene('RoomsScene');
-export const UpsertRoomScene = placeholderScene('UpsertRoomScene');
-export const WindowsScene = placeholderScene('WindowsScene');
-export const UpsertWindowScene = placeholderScene('UpsertWindowScene');
-export const WindowCalcResScene = placeholderScene('WindowCalcResScene');
-export const RoomOrProjectCalcResScene = placeholderScene('RoomOrProjectCalcResScene');
+export { ProjectsScene } from './ProjectsScene';
+export { UpsertProjectsScene } from './UpsertProjectsScene';
+export { RoomsScene } from './RoomsScene';
+export { UpsertRoomScene } from './UpsertRoomScene';
+export { WindowsScene } from './WindowsScene';
+export { UpsertWindowScene } from './UpsertWindowScene';
+export { WindowCalcResScene } from './WindowCalcResScene';
+export { RoomOrProjectCalcResScene } from './RoomOrProjectCalcResScene';

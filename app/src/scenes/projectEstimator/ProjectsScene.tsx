@@ -1,0 +1,125 @@
+import React, { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+
+import { colors, Navbar, Notice, PageLayout, ProjectsEstimatorBreadCrumps, SceneLayout, SendMailModal } from '../../components';
+import { icons, pictures } from '../../images';
+import { dictionary, notice } from '../../language';
+import { navigationService } from '../../navigation';
+import type { ProjectData } from '../../stores';
+import { AddNewBackground, AddNewButton, DeleteModal, listStyles, SaveFailureNotice, SwipeableItem } from './components';
+
+export interface ProjectsSceneProps {
+  projects: readonly ProjectData[];
+  loading: boolean;
+  deleteProject: (index: number) => Promise<unknown>;
+  exportProjectToExcel: (index: number, mail: string) => Promise<void>;
+  isResolving: boolean;
+  resolveError?: unknown;
+  retryResolve: () => void;
+  saveFailed?: boolean;
+  retrySave?: () => void;
+}
+
+function ProjectsList({
+  projects,
+  loading,
+  deleteProject,
+  exportProjectToExcel,
+  isResolving,
+  resolveError,
+  retryResolve,
+  saveFailed,
+  retrySave,
+}: ProjectsSceneProps) {
+  const [showSendMailModal, setShowSendMailModal] = useState(false);
+  const [projectIndexToExport, setProjectIndexToExport] = useState<number | undefined>(undefined);
+  const [showDeleteModal, setShowDeleteModal] = useState(false);
+  const [projectToDelete, setProjectToDelete] = useState<number | undefined>(undefined);
+
+  // Until the list has been downloaded, a change would upload a list without the stored projects.
+  const loadFailed = resolveError !== undefined;
+
+  const buttons = [
+    {
+      title: dictionary('project_estimator_edit'),
+      icon: icons.edit,
+      border: true,
+      testID: 'edit',
+      onPress: (index: number) => navigationService.navigate('UpsertProject', { index }),
+    },
+    {
+      title: dictionary('project_estimator_export'),
+      icon: icons.share,
+      border: true,
+      testID: 'export',
+      onPress: (index: number) => {
+        setProjectIndexToExport(index);
+        setShowSendMailModal(true);
+      },
+    },
+    {
+      title: dictionary('project_estimator_delete'),
+      icon: icons.bin,
+      backgroundColor: colors.red,
+      testID: 'delete',
+      onPress: (index: number) => {
+        setProjectToDelete(index);
+        setShowDeleteModal(true);
+      },
+    },
+  ];
+
+  const content = () => {
+    if (loadFailed) return <Notice message={notice('projects_load_failed')} onRetry={retryResolve} />;
+    return (
+      <>
+        <SaveFailureNotice saveFailed={saveFailed} retrySave={retrySave} />
+        {projects.length === 0 ? (
+          <AddNewBackground image={pictures.newProject} name={dictionary('project')} />
+        ) : (
+          projects.map((project, index) => (
+            <SwipeableItem
+              key={index}
+              testID={`project-${index}`}
+              itemIndex={index}
+              title={project.name}
+              date={project.date}
+              onPress={() => navigationService.navigate('Rooms', { index })}
+              buttons={buttons}
+            />
+          ))
+        )}
+      </>
+    );
+  };
+
+  return (
+    <SceneLayout>
+      <Navbar title={dictionary('navbar_all_projects').toUpperCase()} />
+      <ProjectsEstimatorBreadCrumps selectedIndex={0} />
+      <PageLayout showFooter loading={isResolving || loading} contentContainerStyle={listStyles.content}>
+        {content()}
+      </PageLayout>
+      {loadFailed ? null : <AddNewButton onPress={() => navigationService.navigate('UpsertProject')} />}
+      {showDeleteModal ? (
+        <DeleteModal
+          itemtitle="confirm_project_deletion"
+          onYes={async () => {
+            if (projectToDelete !== undefined) await deleteProject(projectToDelete);
+            setProjectToDelete(undefined);
+            setShowDeleteModal(false);
+          }}
+          onClose={() => setShowDeleteModal(false)}
+        />
+      ) : null}
+      {showSendMailModal && projectIndexToExport !== undefined ? (
+        <SendMailModal
+          submit={(mail: string) => exportProjectToExcel(projectIndexToExport, mail)}
+          onClose={() => setShowSendMailModal(false)}
+        />
+      ) : null}
+    </SceneLayout>
+  );
+}
+
+export const ProjectsScene = observer(ProjectsList);

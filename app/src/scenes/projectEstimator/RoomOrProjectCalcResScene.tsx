@@ -1,0 +1,72 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { Navbar, PageLayout, SceneLayout } from '../../components';
+import { dictionary } from '../../language';
+import type { FilmRollTotal } from '../../calculation';
+import type { Identifier, ProjectData, Roll } from '../../stores';
+import {
+  HIGHLIGHT_GREEN,
+  labelWithUnit,
+  NavbarTitle,
+  toTwoDecimals,
+  WindowCalcResItem,
+  withMesurmentData,
+  type MesurmentDataProps,
+} from '../quickEstimation/shared';
+
+export interface RoomOrProjectCalcResSceneProps extends MesurmentDataProps {
+  projectIndex: number;
+  roomIndex?: number;
+  projects: readonly ProjectData[];
+  calcRes: readonly FilmRollTotal[];
+  getFilmNameByID: (id: Identifier) => string;
+  getRollById: (id: Identifier | null) => Roll | undefined;
+}
+
+// The roll totals of a room or a whole project: one group per roll and film, in the order
+// the totals come.
+function RoomOrProjectCalcRes({ projectIndex, roomIndex, projects, calcRes, getFilmNameByID, getRollById, mesurmentData }: RoomOrProjectCalcResSceneProps) {
+  const project = projects[projectIndex];
+  const forRoom = roomIndex !== undefined && roomIndex !== null;
+  const name = forRoom ? project?.rooms[roomIndex]?.name : project?.name;
+
+  return (
+    <SceneLayout>
+      <Navbar>
+        <NavbarTitle dimmed={dictionary('calculate').toUpperCase()} name={name} testID="totals-title" />
+      </Navbar>
+      <PageLayout showFooter>
+        {calcRes.map((total, index) => (
+          <View key={index} style={styles.group} testID={`total-${index}`}>
+            <WindowCalcResItem testID={`total-${index}-film`} title={dictionary('film_type')} value={getFilmNameByID(total.filmId)} />
+            <WindowCalcResItem
+              testID={`total-${index}-roll-width`}
+              title={labelWithUnit('roll_width', mesurmentData.RollWidthUnits)}
+              value={String(getRollById(total.rollId)?.width ?? 0)}
+            />
+            <WindowCalcResItem
+              testID={`total-${index}-rolls`}
+              title={dictionary('number_of_rolls')}
+              value={toTwoDecimals(total.num)}
+              color={HIGHLIGHT_GREEN}
+            />
+          </View>
+        ))}
+      </PageLayout>
+    </SceneLayout>
+  );
+}
+
+export const RoomOrProjectCalcResScene = withMesurmentData(observer(RoomOrProjectCalcRes));
+
+const styles = StyleSheet.create({
+  group: {
+    width: '100%',
+    paddingBottom: 12,
+    marginBottom: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: '#E5E5E5',
+  },
+});

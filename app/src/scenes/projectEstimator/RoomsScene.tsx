@@ -1,0 +1,93 @@
+import React, { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+
+import { colors, Navbar, PageLayout, ProjectsEstimatorBreadCrumps, SceneLayout } from '../../components';
+import { icons, pictures } from '../../images';
+import { dictionary } from '../../language';
+import { navigationService } from '../../navigation';
+import type { ProjectData } from '../../stores';
+import { AddNewBackground, AddNewButton, CalcAllRow, DeleteModal, listStyles, SaveFailureNotice, SwipeableItem } from './components';
+
+export interface RoomsSceneProps {
+  projectIndex: number;
+  projects: readonly ProjectData[];
+  deleteRoom: (projectIndex: number, roomIndex: number) => Promise<unknown>;
+  loading: boolean;
+  saveFailed?: boolean;
+  retrySave?: () => void;
+}
+
+function RoomsList({ projectIndex, projects, deleteRoom, loading, saveFailed, retrySave }: RoomsSceneProps) {
+  const [showDeleteModal, setShowDeleteModal] = useState(false);
+  const [roomToDelete, setRoomToDelete] = useState<number | undefined>(undefined);
+
+  const project = projects[projectIndex];
+  const rooms = project?.rooms ?? [];
+
+  const buttons = [
+    {
+      title: dictionary('project_estimator_edit'),
+      icon: icons.edit,
+      border: true,
+      testID: 'edit',
+      onPress: (roomIndex: number) => navigationService.navigate('UpsertRoom', { projectIndex, roomIndex }),
+    },
+    {
+      title: dictionary('project_estimator_duplicate'),
+      icon: icons.duplicate,
+      border: true,
+      testID: 'duplicate',
+      onPress: (roomIndex: number) => navigationService.navigate('UpsertRoom', { projectIndex, roomIndex, duplicate: true }),
+    },
+    {
+      title: dictionary('project_estimator_delete'),
+      icon: icons.bin,
+      backgroundColor: colors.red,
+      testID: 'delete',
+      onPress: (roomIndex: number) => {
+        setRoomToDelete(roomIndex);
+        setShowDeleteModal(true);
+      },
+    },
+  ];
+
+  return (
+    <SceneLayout>
+      <Navbar title={(project?.name ?? '').toUpperCase()} />
+      <ProjectsEstimatorBreadCrumps selectedIndex={1} />
+      <PageLayout showFooter loading={loading} contentContainerStyle={listStyles.content}>
+        <SaveFailureNotice saveFailed={saveFailed} retrySave={retrySave} />
+        {rooms.length > 0 ? (
+          <CalcAllRow onPress={() => navigationService.navigate('ProjectCalcResult', { projectIndex })} />
+        ) : (
+          <AddNewBackground image={pictures.newRoom} name={dictionary('room')} />
+        )}
+        {rooms.map((room, roomIndex) => (
+          <SwipeableItem
+            key={roomIndex}
+            testID={`room-${roomIndex}`}
+            itemIndex={roomIndex}
+            title={room.name}
+            date={room.date}
+            onPress={() => navigationService.navigate('Windows', { roomIndex, projectIndex })}
+            buttons={buttons}
+          />
+        ))}
+      </PageLayout>
+      <AddNewButton onPress={() => navigationService.navigate('UpsertRoom', { projectIndex })} />
+      {showDeleteModal ? (
+        <DeleteModal
+          itemtitle="confirm_room_deletion"
+          onYes={async () => {
+            if (roomToDelete !== undefined) await deleteRoom(projectIndex, roomToDelete);
+            setShowDeleteModal(false);
+            setRoomToDelete(undefined);
+          }}
+          onClose={() => setShowDeleteModal(false)}
+        />
+      ) : null}
+    </SceneLayout>
+  );
+}
+
+export const RoomsScene = observer(RoomsList);

@@ -1,0 +1,141 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+
+import { AssetImage, colors, CTAButton, Navbar, PageLayout, SceneLayout, StandardInput, StandardPicker, TextRegular, TouchFlex } from '../../components';
+import { icons } from '../../images';
+import { dictionary } from '../../language';
+import { navigationService } from '../../navigation';
+import { Project, type Country, type Identifier, type ProjectData } from '../../stores';
+import { HIGHLIGHT_GREEN, isFieldNotEmpty } from '../quickEstimation/shared';
+
+export interface UpsertProjectsSceneProps {
+  projectIndex?: number;
+  projects: readonly ProjectData[];
+  addProject: (project: ProjectData) => Promise<unknown>;
+  updateProject: (project: ProjectData, index: number) => Promise<unknown>;
+  countries?: readonly Country[];
+}
+
+type TextField = 'name' | 'company' | 'customer' | 'phone' | 'state' | 'city' | 'street';
+
+// An edit works on a new record with the stored project's fields and rooms, dated now.
+function formFor(stored: ProjectData | undefined): Project {
+  if (!stored) return new Project();
+  const { id, name, company, customer, phone, countryId, state, city, street, rooms } = stored;
+  return new Project(id, name, company, customer, phone, countryId, state, city, street, rooms);
+}
+
+function UpsertProjectsForm({ projectIndex, projects, addProject, updateProject, countries }: UpsertProjectsSceneProps) {
+  const [projectForm] = useState(() => formFor(projectIndex === undefined ? undefined : projects[projectIndex]));
+  const [showMore, setShowMore] = useState(false);
+  const [showValidationsErrors, setShowValidationsErrors] = useState(false);
+
+  const set = (field: TextField) => (text: string) =>
+    runInAction(() => {
+      projectForm[field] = text;
+    });
+
+  const mandatory = (field: 'name' | 'company' | 'customer', placeholder: string) => (
+    <StandardInput
+      testID={`project-${field}`}
+      value={projectForm[field] ?? ''}
+      onChangeText={set(field)}
+      placeholder={placeholder}
+      valid={isFieldNotEmpty(projectForm[field])}
+      showError={showValidationsErrors}
+    />
+  );
+
+  const optional = (field: TextField, placeholder: string) => (
+    <StandardInput testID={`project-${field}`} value={projectForm[field] ?? ''} onChangeText={set(field)} placeholder={placeholder} />
+  );
+
+  const save = () => {
+    const valid = [projectForm.name, projectForm.company, projectForm.customer].every(isFieldNotEmpty);
+    if (!valid) {
+      setShowValidationsErrors(true);
+      return;
+    }
+    if (projectIndex !== undefined) updateProject(projectForm, projectIndex);
+    else addProject(projectForm);
+    navigationService.pop();
+  };
+
+  return (
+    <SceneLayout>
+      <Navbar hideMenu title={dictionary('new_project').toUpperCase()} />
+      <PageLayout showFooter>
+        {mandatory('name', dictionary('Project Name'))}
+        {mandatory('company', dictionary('Company_Site'))}
+        {mandatory('customer', dictionary('customer'))}
+        {optional('phone', dictionary('Phone_Optional'))}
+        <View style={styles.card}>
+          <TouchFlex row align="center" justify="space-between" onPress={() => setShowMore(!showMore)} testID="project-more" style={styles.heading}>
+            <TextRegular small color={colors.placeHolder}>
+              {dictionary('more_details')}
+            </TextRegular>
+            <AssetImage source={showMore ? icons.caretUp : icons.caretDown} style={styles.caret} />
+          </TouchFlex>
+          {showMore ? (
+            <View style={styles.details}>
+              <StandardPicker
+                testID="project-country"
+                items={(countries ?? []).map((country) => ({ label: country.Name, value: country.Id }))}
+                selectedValue={projectForm.countryId}
+                onValueChange={(value: Identifier) =>
+                  runInAction(() => {
+                    projectForm.countryId = value;
+                  })
+                }
+                placeholder={dictionary('Country_Optional')}
+              />
+              {optional('state', dictionary('state_Optional'))}
+              {optional('city', dictionary('city_Optional'))}
+              {optional('street', dictionary('street_Optional'))}
+            </View>
+          ) : null}
+        </View>
+        <CTAButton testID="project-save" onPress={save} style={styles.save}>
+          {dictionary('Save_and_Continue')}
+        </CTAButton>
+      </PageLayout>
+    </SceneLayout>
+  );
+}
+
+export const UpsertProjectsScene = observer(UpsertProjectsForm);
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    backgroundColor: 'white',
+    borderRadius: 4,
+    marginTop: 16,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.18,
+    shadowRadius: 3,
+    elevation: 3,
+  },
+  heading: {
+    width: '100%',
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+  },
+  caret: {
+    width: 20,
+    height: 20,
+  },
+  details: {
+    marginHorizontal: 14,
+    marginBottom: 14,
+    paddingLeft: 10,
+    borderLeftWidth: 4,
+    borderLeftColor: HIGHLIGHT_GREEN,
+  },
+  save: {
+    marginTop: 30,
+  },
+});

@@ -1,0 +1,222 @@
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+
+import { colors, CTAButton, Navbar, PageLayout, SceneLayout, StandardInput, StandardPicker, TextArea, TextRegular } from '../../components';
+import { dictionary } from '../../language';
+import { navigationService } from '../../navigation';
+import { Window, type Film, type FilmGlass, type Glass, type Identifier, type ProjectData, type WindowData } from '../../stores';
+import {
+  dimensionText,
+  filmsForGlass,
+  isFieldNotEmpty,
+  MaxRollModal,
+  NavbarTitle,
+  passesRollWidthCheck,
+  readDimension,
+  withMesurmentData,
+  type MaxRollWidth,
+  type MesurmentDataProps,
+} from '../quickEstimation/shared';
+
+export interface UpsertWindowSceneProps extends MesurmentDataProps {
+  projectIndex: number;
+  roomIndex: number;
+  windowIndex?: number;
+  fromDetailsScene?: boolean;
+  projects: readonly ProjectData[];
+  loading: boolean;
+  glasses: readonly Glass[];
+  films: readonly Film[];
+  filmsGlasses: readonly FilmGlass[];
+  addWindow: (projectIndex: number, roomIndex: number, window: WindowData) => Promise<unknown>;
+  updateWindow: (projectIndex: number, roomIndex: number, windowIndex: number, window: WindowData) => Promise<unknown>;
+  getMaxRollByFilm: (filmId: Identifier) => MaxRollWidth;
+}
+
+// An edit works on a new record with the stored window's fields, dated now.
+function formFor(stored: WindowData | undefined): Window {
+  if (!stored) return new Window();
+  const { name, qtyPanes, glassId, filmId, width, height, notes } = stored;
+  return new Window(name, qtyPanes, glassId, filmId, width, height, notes);
+}
+
+export function isWindowFormValid(form: WindowData): boolean {
+  return [form.name, form.filmId, form.glassId, form.height, form.width, form.qtyPanes].every(isFieldNotEmpty);
+}
+
+function UpsertWindowForm({
+  projectIndex,
+  roomIndex,
+  windowIndex,
+  fromDetailsScene,
+  projects,
+  loading,
+  glasses,
+  films,
+  filmsGlasses,
+  addWindow,
+  updateWindow,
+  getMaxRollByFilm,
+  mesurmentData,
+}: UpsertWindowSceneProps) {
+  const room = projects[projectIndex]?.rooms[roomIndex];
+  const editing = windowIndex !== undefined && windowIndex !== null;
+  const fromResult = editing && Boolean(fromDetailsScene);
+
+  const [WindowForm] = useState(() => formFor(editing ? room?.windows[windowIndex] : undefined));
+  const [showMaxModal, setShowMaxModal] = useState(false);
+
+  const set = (change: (form: Window) => void) => runInAction(() => change(WindowForm));
+  const valid = isWindowFormValid(WindowForm);
+  const fitsRoll = () => passesRollWidthCheck(getMaxRollByFilm(WindowForm.filmId as Identifier), WindowForm.width, WindowForm.height);
+
+  const onCalc = () => {
+    if (!fitsRoll()) {
+      setShowMaxModal(true);
+      return;
+    }
+    navigationService.navigate('WindowCalcResult', {
+      projectIndex,
+      roomIndex,
+      windowIndex: editing ? windowIndex : undefined,
+      window: WindowForm,
+    });
+  };
+
+  const save = () => {
+    if (fromResult) {
+      updateWindow(projectIndex, roomIndex, windowIndex as number, WindowForm);
+      navigationService.pop({ n: 2 });
+      return;
+    }
+    if (!fitsRoll()) {
+      setShowMaxModal(true);
+      return;
+    }
+    if (editing) updateWindow(projectIndex, roomIndex, windowIndex as number, WindowForm);
+    else addWindow(projectIndex, roomIndex, WindowForm);
+    navigationService.pop();
+  };
+
+  const glassItems = glasses.map((glass) => ({ label: glass.Name, value: glass.Id }));
+  const filmItems = filmsForGlass(films, filmsGlasses, WindowForm.glassId).map((film) => ({ label: film.Name, value: film.Id }));
+
+  return (
+    <SceneLayout>
+      <Navbar>
+        <NavbarTitle dimmed="NEW WINDOW" name={room?.name} testID="window-form-title" />
+      </Navbar>
+      <PageLayout showFooter loading={loading}>
+        <StandardInput
+          testID="window-name"
+          value={WindowForm.name ?? ''}
+          onChangeText={(text: string) => set((form) => (form.name = text))}
+          placeholder={dictionary('window_name')}
+          valid={isFieldNotEmpty(WindowForm.name)}
+        />
+        <StandardInput
+          testID="window-panes"
+          keyboardType="numeric"
+          value={WindowForm.qtyPanes ?? ''}
+          onChangeText={(text: string) => set((form) => (form.qtyPanes = text))}
+          placeholder={dictionary('qty_of_panes')}
+          valid={isFieldNotEmpty(WindowForm.qtyPanes)}
+        />
+        <StandardPicker
+          testID="window-glass"
+          items={glassItems}
+          selectedValue={WindowForm.glassId}
+          onValueChange={(value: Identifier) => set((form) => (form.glassId = value))}
+          placeholder={dictionary('glass_type')}
+          valid={isFieldNotEmpty(WindowForm.glassId)}
+        />
+        <StandardPicker
+          testID="window-film"
+          items={filmItems}
+          selectedValue={WindowForm.filmId}
+          onValueChange={(value: Identifier) => set((form) => (form.filmId = value))}
+          placeholder={dictionary('film_type')}
+          valid={isFieldNotEmpty(WindowForm.filmId)}
+        />
+        <StandardInput
+          testID="window-width"
+          keyboardType="numeric"
+          value={dimensionText(WindowForm.width)}
+          onChangeText={(text: string) => set((form) => (form.width = readDimension(text)))}
+          placeholder={`${dictionary('glazing_width')} (${mesurmentData.windowWidthUnits})`}
+          valid={isFieldNotEmpty(WindowForm.width)}
+        />
+        <StandardInput
+          testID="window-height"
+          keyboardType="numeric"
+          value={dimensionText(WindowForm.height)}
+          onChangeText={(text: string) => set((form) => (form.height = readDimension(text)))}
+          placeholder={`${dictionary('glazing_height')} (${mesurmentData.windowHeightUnits})`}
+          valid={isFieldNotEmpty(WindowForm.height)}
+        />
+        <TextRegular small color={colors.placeHolder} style={styles.notesLabel}>
+          {dictionary('Notes')}
+        </TextRegular>
+        <TextArea
+          testID="window-notes"
+          value={WindowForm.notes ?? ''}
+          onChangeText={(text: string) => set((form) => (form.notes = text))}
+          placeholder={`${dictionary('write_Notes')}...`}
+          placeholderTextColor={colors.placeHolder}
+        />
+        {fromResult ? null : (
+          <CTAButton
+            testID="window-calculate"
+            disabled={!valid}
+            onPress={onCalc}
+            style={[styles.button, !valid && styles.disabled]}
+            textStyle={styles.calculateText}
+          >
+            {dictionary('calculate')}
+          </CTAButton>
+        )}
+        <CTAButton
+          testID="window-save"
+          disabled={!valid}
+          onPress={save}
+          style={[styles.button, styles.save, !valid && styles.disabled]}
+          textStyle={styles.saveText}
+        >
+          {dictionary('save')}
+        </CTAButton>
+      </PageLayout>
+      {showMaxModal ? (
+        <MaxRollModal width={getMaxRollByFilm(WindowForm.filmId as Identifier).width} onClose={() => setShowMaxModal(false)} />
+      ) : null}
+    </SceneLayout>
+  );
+}
+
+export const UpsertWindowScene = withMesurmentData(observer(UpsertWindowForm));
+
+const styles = StyleSheet.create({
+  notesLabel: {
+    alignSelf: 'flex-start',
+    marginTop: 16,
+    marginBottom: 6,
+  },
+  button: {
+    marginTop: 16,
+  },
+  calculateText: {
+    color: 'white',
+  },
+  save: {
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: colors.red,
+  },
+  saveText: {
+    color: colors.red,
+  },
+  disabled: {
+    opacity: 0.5,
+  },
+});

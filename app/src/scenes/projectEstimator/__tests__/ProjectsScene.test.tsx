@@ -1,0 +1,119 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { navigationService } from '../../../navigation';
+import type { ProjectData } from '../../../stores';
+import { ProjectsScene } from '../ProjectsScene';
+
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+function project(name: string, date: string): ProjectData {
+  return { id: null, name, company: 'Co', customer: 'Cu', phone: null, countryId: null, state: null, city: null, street: null, rooms: [], date };
+}
+
+const projects = [project('Villa', new Date(2021, 2, 5, 9).toISOString()), project('Office', new Date(2023, 11, 31, 20).toISOString())];
+
+type Props = Partial<React.ComponentProps<typeof ProjectsScene>>;
+
+function renderList(props: Props = {}) {
+  const all = {
+    projects,
+    loading: false,
+    deleteProject: jest.fn().mockResolvedValue(true),
+    exportProjectToExcel: jest.fn().mockResolvedValue(undefined),
+    isResolving: false,
+    retryResolve: jest.fn(),
+    ...props,
+  };
+  const view = render(<ProjectsScene {...all} />);
+  return { ...all, view };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('project list', () => {
+  it('lists the projects with their dates and opens a project’s rooms', () => {
+    const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => {});
+    renderList();
+    expect(screen.getByTestId('project-0-title').props.children).toBe('Villa');
+    expect(screen.getByTestId('project-0-date').props.children).toBe('5.3.2021');
+    expect(screen.getByTestId('project-1-date').props.children).toBe('31.12.2023');
+
+    fireEvent.press(screen.getByTestId('project-1-open'));
+    expect(navigate).toHaveBeenCalledWith('Rooms', { index: 1 });
+  });
+
+  it('invites to add the first project when there is none', () => {
+    renderList({ projects: [] });
+    expect(screen.getByTestId('add-new-background')).toBeTruthy();
+    expect(screen.getByTestId('add-new')).toBeTruthy();
+  });
+
+  it('says that the projects could not be loaded, offers to load them again and offers no change meanwhile', () => {
+    const { retryResolve } = renderList({ projects: [], resolveError: new Error('offline') });
+    expect(screen.getByText('The projects could not be loaded.')).toBeTruthy();
+    expect(screen.queryByTestId('add-new-background')).toBeNull();
+    expect(screen.queryByTestId('add-new')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('notice-retry'));
+    expect(retryResolve).toHaveBeenCalledTimes(1);
+  });
+
+  it('says that a change was not saved and sends it again on request', () => {
+    const retrySave = jest.fn();
+    renderList({ saveFailed: true, retrySave });
+    expect(screen.getByText('The change was not saved.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('notice-retry'));
+    expect(retrySave).toHaveBeenCalledTimes(1);
+  });
+
+  it('deletes once on a double Yes and closes the dialog when the deletion has finished', async () => {
+    let finish: (stored: boolean) => void = () => {};
+    const deleteProject = jest.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    renderList({ deleteProject });
+
+    fireEvent.press(screen.getByTestId('project-1-delete'));
+    expect(screen.getByText('Are you sure you want to delete this project?')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('delete-yes'));
+    fireEvent.press(screen.getByTestId('delete-yes'));
+    expect(deleteProject).toHaveBeenCalledTimes(1);
+    expect(deleteProject).toHaveBeenCalledWith(1);
+    expect(screen.getByTestId('delete-modal')).toBeTruthy();
+
+    await act(async () => finish(true));
+    expect(screen.queryByTestId('delete-modal')).toBeNull();
+  });
+
+  it('No keeps the project', () => {
+    const { deleteProject } = renderList();
+    fireEvent.press(screen.getByTestId('project-0-delete'));
+    fireEvent.press(screen.getByTestId('delete-no'));
+    expect(screen.queryByTestId('delete-modal')).toBeNull();
+    expect(deleteProject).not.toHaveBeenCalled();
+  });
+
+  it('exports the chosen project to the address confirmed in the dialog', async () => {
+    const { exportProjectToExcel } = renderList();
+    fireEvent.press(screen.getByTestId('project-1-export'));
+    fireEvent.changeText(screen.getByTestId('send-mail-email'), 'office@example.com');
+    fireEvent.press(screen.getByTestId('send-mail-submit'));
+    await act(async () => {});
+    expect(exportProjectToExcel).toHaveBeenCalledWith(1, 'office@example.com');
+    expect(screen.queryByTestId('send-mail-modal')).toBeNull();
+  });
+
+  it('keeps the export dialog open with the address when the export fails', async () => {
+    renderList({ exportProjectToExcel: jest.fn().mockRejectedValue(new Error('500')) });
+    fireEvent.press(screen.getByTestId('project-0-export'));
+    fireEvent.changeText(screen.getByTestId('send-mail-email'), 'office@example.com');
+    fireEvent.press(screen.getByTestId('send-mail-submit'));
+    await act(async () => {});
+    expect(screen.getByText('The export could not be sent.')).toBeTruthy();
+    expect(screen.getByTestId('send-mail-email').props.value).toBe('office@example.com');
+    fireEvent.press(screen.getByTestId('send-mail-close'));
+    expect(screen.queryByTestId('send-mail-modal')).toBeNull();
+  });
+});

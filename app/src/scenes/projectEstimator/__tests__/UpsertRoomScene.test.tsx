@@ -1,0 +1,75 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { navigationService } from '../../../navigation';
+import type { ProjectData } from '../../../stores';
+import { UpsertRoomScene } from '../UpsertRoomScene';
+
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+
+const stamp = '2021-03-05T10:00:00.000Z';
+const projects: ProjectData[] = [
+  {
+    id: null,
+    name: 'Villa',
+    company: 'Co',
+    customer: 'Cu',
+    phone: null,
+    countryId: null,
+    state: null,
+    city: null,
+    street: null,
+    date: stamp,
+    rooms: [{ name: 'Kitchen', date: stamp, windows: [] }],
+  },
+];
+
+function renderForm(params: { roomIndex?: number; duplicate?: boolean }) {
+  const operations = { addRoom: jest.fn(), updateRoom: jest.fn(), duplicateRoom: jest.fn() };
+  const pop = jest.spyOn(navigationService, 'pop').mockImplementation(() => {});
+  render(<UpsertRoomScene projectIndex={0} {...params} projects={projects} loading={false} {...operations} />);
+  return { ...operations, pop };
+}
+
+const saveDisabled = () => screen.getByTestId('room-save').props.accessibilityState.disabled;
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('room form', () => {
+  it.each([
+    ['new', {}, 'NEW ROOM', 'Villa', '', false],
+    ['rename of the first room', { roomIndex: 0 }, 'Edit', 'Kitchen', 'Kitchen', false],
+    ['duplicate', { roomIndex: 0, duplicate: true }, 'Duplicate', 'Kitchen', '', true],
+  ])('%s: titled "%s %s", opens with %p, copy note %p', (_mode, params, dimmed, name, value, note) => {
+    renderForm(params);
+    expect(screen.getByText(dimmed)).toBeTruthy();
+    expect(screen.getByTestId('room-form-title-name').props.children).toBe(name);
+    expect(screen.getByTestId('room-name').props.value).toBe(value);
+    expect(screen.queryByTestId('room-copy-note') !== null).toBe(note);
+  });
+
+  it('keeps Save disabled until a name is typed; blanks count as a name', () => {
+    const { addRoom } = renderForm({});
+    expect(saveDisabled()).toBe(true);
+    fireEvent.press(screen.getByTestId('room-save'));
+    expect(addRoom).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('room-name'), '  ');
+    expect(saveDisabled()).toBe(false);
+  });
+
+  it.each([
+    ['new', {}, 'addRoom', [0, expect.objectContaining({ name: 'Lounge', windows: [] })]],
+    ['rename', { roomIndex: 0 }, 'updateRoom', [0, 0, 'Lounge']],
+    ['duplicate', { roomIndex: 0, duplicate: true }, 'duplicateRoom', [0, 0, 'Lounge']],
+  ] as const)('%s stores through %s and goes back at once', (_mode, params, operation, args) => {
+    const operations = renderForm(params);
+    fireEvent.changeText(screen.getByTestId('room-name'), 'Lounge');
+    fireEvent.press(screen.getByTestId('room-save'));
+
+    for (const name of ['addRoom', 'updateRoom', 'duplicateRoom'] as const) {
+      if (name === operation) expect(operations[name]).toHaveBeenCalledWith(...args);
+      else expect(operations[name]).not.toHaveBeenCalled();
+    }
+    expect(operations.pop).toHaveBeenCalledWith();
+  });
+});

@@ -1,0 +1,192 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { maxRollDimension } from '../../../calculation';
+import { navigationService } from '../../../navigation';
+import { Glass, type Film, type FilmGlass, type ProjectData, type WindowData } from '../../../stores';
+import { UpsertWindowScene } from '../UpsertWindowScene';
+
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+
+const glasses = [new Glass(5, 'clear', null, ['Clear: 4 mm'])];
+const films: Film[] = [{ Id: 1, Name: 'Solar 70', FilmCategoryId: 1 }];
+const filmsGlasses: FilmGlass[] = [{ Id: 10, FilmId: 1, GlassId: 5 }];
+// The film's widest roll is 1524 mm: windows up to 147.4 cm on one side fit.
+const getMaxRollByFilm = () => maxRollDimension({ id: 3, width: 1524, length: 30, measurementsSystem: 0 }, 0);
+
+// A window converted from inches and back carries a fraction.
+const storedWindow: WindowData = {
+  name: 'Bay',
+  qtyPanes: '2',
+  glassId: 5,
+  filmId: 1,
+  width: 100.5,
+  height: 80,
+  notes: 'south side',
+  date: '2021-03-05T10:00:00.000Z',
+};
+
+function projectWith(windows: WindowData[]): ProjectData[] {
+  return [
+    {
+      id: null,
+      name: 'Villa',
+      company: 'Glass & Co',
+      customer: 'Ms Doe',
+      phone: null,
+      countryId: null,
+      state: null,
+      city: null,
+      street: null,
+      date: '2021-03-05T10:00:00.000Z',
+      rooms: [{ name: 'Kitchen', date: '2021-03-05T10:00:00.000Z', windows }],
+    },
+  ];
+}
+
+function renderForm(params: { windowIndex?: number; fromDetailsScene?: boolean } = {}) {
+  const addWindow = jest.fn().mockResolvedValue(true);
+  const updateWindow = jest.fn().mockResolvedValue(true);
+  const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => {});
+  const pop = jest.spyOn(navigationService, 'pop').mockImplementation(() => {});
+  render(
+    <UpsertWindowScene
+      projectIndex={0}
+      roomIndex={0}
+      {...params}
+      projects={projectWith([storedWindow])}
+      loading={false}
+      glasses={glasses}
+      films={films}
+      filmsGlasses={filmsGlasses}
+      addWindow={addWindow}
+      updateWindow={updateWindow}
+      getMaxRollByFilm={getMaxRollByFilm}
+    />,
+  );
+  return { addWindow, updateWindow, navigate, pop };
+}
+
+function choose(picker: string, value: number) {
+  fireEvent.press(screen.getByTestId(`${picker}-open`));
+  fireEvent(screen.getByTestId(picker), 'onValueChange', String(value), 1);
+  fireEvent.press(screen.getByTestId(`${picker}-done`));
+}
+
+function fillNew({ width = '120', height = '80' } = {}) {
+  fireEvent.changeText(screen.getByTestId('window-name'), 'Door');
+  fireEvent.changeText(screen.getByTestId('window-panes'), '2');
+  choose('window-glass', 5);
+  choose('window-film', 1);
+  fireEvent.changeText(screen.getByTestId('window-width'), width);
+  fireEvent.changeText(screen.getByTestId('window-height'), height);
+}
+
+const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState.disabled;
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('window form', () => {
+  it('enables Calculate and Save only when every field but the notes is filled', () => {
+    renderForm();
+    expect(disabled('window-calculate')).toBe(true);
+    expect(disabled('window-save')).toBe(true);
+
+    fillNew();
+    expect(disabled('window-calculate')).toBe(false);
+    expect(disabled('window-save')).toBe(false);
+
+    fireEvent.changeText(screen.getByTestId('window-width'), '0');
+    expect(disabled('window-calculate')).toBe(true);
+    fireEvent.changeText(screen.getByTestId('window-width'), '');
+    expect(disabled('window-save')).toBe(true);
+    fireEvent.changeText(screen.getByTestId('window-width'), '120');
+
+    fireEvent.changeText(screen.getByTestId('window-name'), '');
+    expect(disabled('window-save')).toBe(true);
+    expect(screen.queryByTestId('window-name-error')).toBeNull();
+  });
+
+  describe('new window', () => {
+    it('Save appends the window to the room and goes back to the list', () => {
+      const { addWindow, updateWindow, pop } = renderForm();
+      fillNew();
+      fireEvent.press(screen.getByTestId('window-save'));
+
+      expect(updateWindow).not.toHaveBeenCalled();
+      expect(addWindow).toHaveBeenCalledWith(0, 0, expect.objectContaining({ name: 'Door', qtyPanes: '2', width: 120, height: 80 }));
+      expect(pop).toHaveBeenCalledWith();
+    });
+
+    it('Calculate opens the result of the unsaved form without a window index', () => {
+      const { addWindow, navigate } = renderForm();
+      fillNew();
+      fireEvent.press(screen.getByTestId('window-calculate'));
+
+      expect(addWindow).not.toHaveBeenCalled();
+      expect(navigate).toHaveBeenCalledWith('WindowCalcResult', {
+        projectIndex: 0,
+        roomIndex: 0,
+        windowIndex: undefined,
+        window: expect.objectContaining({ name: 'Door', width: 120 }),
+      });
+    });
+
+    it.each(['window-calculate', 'window-save'])('%s refuses a window that no roll covers', (button) => {
+      const { addWindow, navigate } = renderForm();
+      fillNew({ width: '150', height: '148' });
+      fireEvent.press(screen.getByTestId(button));
+
+      expect(screen.getByTestId('max-roll-message').props.children).toContain('147.4 cm');
+      expect(addWindow).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('edit', () => {
+    it('opens with the stored window, shows a stored fraction rounded up and stores it untouched', () => {
+      const { updateWindow, addWindow, pop } = renderForm({ windowIndex: 0 });
+      expect(screen.getByTestId('window-width').props.value).toBe('101');
+      expect(screen.getByTestId('window-name').props.value).toBe('Bay');
+      expect(screen.getByTestId('window-notes').props.value).toBe('south side');
+
+      fireEvent.press(screen.getByTestId('window-save'));
+
+      expect(addWindow).not.toHaveBeenCalled();
+      const saved = updateWindow.mock.calls[0][3];
+      expect(updateWindow.mock.calls[0].slice(0, 3)).toEqual([0, 0, 0]);
+      expect(saved).not.toBe(storedWindow);
+      expect(saved).toEqual(expect.objectContaining({ width: 100.5, height: 80, notes: 'south side', glassId: 5, filmId: 1 }));
+      expect(saved.date).not.toBe(storedWindow.date);
+      expect(pop).toHaveBeenCalledWith();
+    });
+
+    it('a typed dimension replaces the stored fraction with the whole number typed', () => {
+      const { updateWindow } = renderForm({ windowIndex: 0 });
+      fireEvent.changeText(screen.getByTestId('window-width'), '110.8');
+      fireEvent.press(screen.getByTestId('window-save'));
+      expect(updateWindow.mock.calls[0][3].width).toBe(110);
+    });
+
+    it('Calculate opens the result for the edited window with its index', () => {
+      const { navigate } = renderForm({ windowIndex: 0 });
+      fireEvent.press(screen.getByTestId('window-calculate'));
+      expect(navigate).toHaveBeenCalledWith('WindowCalcResult', expect.objectContaining({ windowIndex: 0 }));
+    });
+  });
+
+  describe('edit from the result', () => {
+    it('has no Calculate, stores even a window wider than every roll and goes back past the result', () => {
+      const { updateWindow, pop } = renderForm({ windowIndex: 0, fromDetailsScene: true });
+      expect(screen.queryByTestId('window-calculate')).toBeNull();
+
+      fireEvent.changeText(screen.getByTestId('window-width'), '300');
+      fireEvent.changeText(screen.getByTestId('window-height'), '250');
+      fireEvent.press(screen.getByTestId('window-save'));
+
+      expect(screen.queryByTestId('max-roll-modal')).toBeNull();
+      expect(updateWindow).toHaveBeenCalledWith(0, 0, 0, expect.objectContaining({ width: 300, height: 250 }));
+      expect(pop).toHaveBeenCalledWith({ n: 2 });
+    });
+  });
+});

@@ -1,0 +1,83 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { calculateWindow } from '../../../calculation';
+import { navigationService } from '../../../navigation';
+import { Window } from '../../../stores';
+import { WindowCalcResScene } from '../WindowCalcResScene';
+
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+
+const roll1524 = { id: 3, width: 1524, length: 30, measurementsSystem: 0 };
+
+function renderResult(window: Window, params: { viewMode?: boolean; windowIndex?: number } = {}) {
+  const addWindow = jest.fn();
+  const updateWindow = jest.fn();
+  const pop = jest.spyOn(navigationService, 'pop').mockImplementation(() => {});
+  const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => {});
+  const calcRes = calculateWindow(window, 0, [roll1524]);
+  render(
+    <WindowCalcResScene
+      projectIndex={0}
+      roomIndex={1}
+      {...params}
+      calcRes={calcRes}
+      addWindow={addWindow}
+      updateWindow={updateWindow}
+      getFilmNameByID={() => 'Solar 70'}
+    />,
+  );
+  return { addWindow, updateWindow, pop, navigate };
+}
+
+const value = (testID: string) => screen.getByTestId(`${testID}-value`).props.children;
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('window result', () => {
+  it('shows the roll need as a fraction, the film piece and glazing area whole and the film area in tenths', () => {
+    // 400 × 140 cm over 1 pane: film piece 405 × 145, glazing 5.6 m², film 5.8725 m², 0.128 rolls.
+    renderResult(new Window('Shop front', '1', 5, 1, 400, 140));
+    expect(screen.getByTestId('window-result-title-name').props.children).toBe('Shop front');
+    expect(value('result-window-name')).toBe('Shop front');
+    expect(value('result-film')).toBe('Solar 70');
+    expect(value('result-roll-width')).toBe('1524');
+    expect(value('result-rolls')).toBe('0.13');
+    expect(value('result-film-width')).toBe('405');
+    expect(value('result-film-height')).toBe('145');
+    expect(value('result-glazing-area')).toBe('6');
+    expect(value('result-film-area')).toBe('5.9');
+  });
+
+  it('in view mode offers Edit from the result and a way back that stores nothing', () => {
+    const { addWindow, updateWindow, pop, navigate } = renderResult(new Window('Bay', '2', 5, 1, 120, 80), { viewMode: true, windowIndex: 2 });
+    expect(screen.queryByTestId('result-save')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('result-edit'));
+    expect(navigate).toHaveBeenCalledWith('UpsertWindow', { fromDetailsScene: true, projectIndex: 0, roomIndex: 1, windowIndex: 2 });
+
+    fireEvent.press(screen.getByTestId('result-back'));
+    expect(pop).toHaveBeenCalledWith();
+    expect(addWindow).not.toHaveBeenCalled();
+    expect(updateWindow).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a new window is added', undefined, 'addWindow'],
+    ['an edited window is updated, not added', 0, 'updateWindow'],
+  ] as const)('Save & Back: %s and the list comes back past the form', (_case, windowIndex, expected) => {
+    const window = new Window('Bay', '2', 5, 1, 120, 80);
+    const operations = renderResult(window, { windowIndex });
+    expect(screen.queryByTestId('result-edit')).toBeNull();
+    fireEvent.press(screen.getByTestId('result-save'));
+
+    if (expected === 'addWindow') {
+      expect(operations.addWindow).toHaveBeenCalledWith(0, 1, window);
+      expect(operations.updateWindow).not.toHaveBeenCalled();
+    } else {
+      expect(operations.updateWindow).toHaveBeenCalledWith(0, 1, 0, window);
+      expect(operations.addWindow).not.toHaveBeenCalled();
+    }
+    expect(operations.pop).toHaveBeenCalledWith({ n: 2 });
+  });
+});

@@ -1,0 +1,105 @@
+import React, { useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { AssetImage, colors, Flex, TextRegular, TouchFlex } from '../../../components';
+import { icons } from '../../../images';
+import { formatDate } from '../formatDate';
+import { SwipeableItemButton, type SwipeableButton } from './SwipeableItemButton';
+
+export interface SwipeableItemProps {
+  title?: string | null;
+  date?: string | Date | null;
+  onPress?: () => void;
+  itemIndex: number;
+  buttons: readonly SwipeableButton[];
+  // Drawn as the row's content in place of the title and the date.
+  rednerContent?: ReactNode;
+  testID?: string;
+}
+
+// A list row that slides sideways (a finger, or a mouse dragged on the web) to uncover its
+// buttons at the left edge.
+export function SwipeableItem({ title, date, onPress, itemIndex, buttons, rednerContent, testID }: SwipeableItemProps) {
+  const swipeable = useRef<SwipeableMethods>(null);
+
+  const renderButtons = () => (
+    <View style={styles.buttons} testID={testID && `${testID}-buttons`}>
+      {buttons.map((button, index) => (
+        <SwipeableItemButton
+          key={index}
+          {...button}
+          testID={testID && button.testID ? `${testID}-${button.testID}` : button.testID}
+          itemIndex={itemIndex}
+          onPress={(pressedIndex) => {
+            swipeable.current?.close();
+            button.onPress(pressedIndex);
+          }}
+        />
+      ))}
+    </View>
+  );
+
+  const content = rednerContent ?? (
+    <Flex row align="center" justify="space-between" style={styles.row}>
+      <TextRegular numberOfLines={1} style={styles.title} testID={testID && `${testID}-title`}>
+        {title ?? ''}
+      </TextRegular>
+      <Flex row align="center">
+        <TextRegular small color={colors.placeHolder} testID={testID && `${testID}-date`}>
+          {formatDate(date)}
+        </TextRegular>
+        <AssetImage source={icons.caretRight} style={styles.caret} />
+      </Flex>
+    </Flex>
+  );
+
+  return (
+    <ReanimatedSwipeable
+      ref={swipeable}
+      testID={testID}
+      friction={1.5}
+      leftThreshold={40}
+      overshootLeft={false}
+      renderLeftActions={renderButtons}
+      containerStyle={styles.container}
+    >
+      {onPress ? (
+        <TouchFlex testID={testID && `${testID}-open`} onPress={onPress} style={styles.surface}>
+          {content}
+        </TouchFlex>
+      ) : (
+        <View style={styles.surface}>{content}</View>
+      )}
+    </ReanimatedSwipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    width: '100%',
+  },
+  surface: {
+    width: '100%',
+    backgroundColor: 'white',
+  },
+  row: {
+    width: '100%',
+    minHeight: 64,
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.placeHolder,
+  },
+  title: {
+    flexShrink: 1,
+    marginRight: 12,
+  },
+  caret: {
+    width: 18,
+    height: 18,
+    marginLeft: 6,
+  },
+  buttons: {
+    flexDirection: 'row',
+  },
+});

@@ -1,0 +1,63 @@
+import React from 'react';
+import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+
+import { AssetImage, TextRegular, TouchFlex } from '../../../components';
+import type { ImageAsset } from '../../../images';
+
+export interface SwipeableButton {
+  title: string;
+  icon: ImageAsset;
+  iconStyle?: StyleProp<ImageStyle>;
+  backgroundColor?: string;
+  border?: boolean;
+  onPress: (itemIndex: number) => void;
+  testID?: string;
+}
+
+export const BUTTON_WIDTH = 78;
+
+// One of the buttons a list row uncovers when it slides sideways.
+export function SwipeableItemButton({
+  title,
+  icon,
+  iconStyle,
+  backgroundColor,
+  border,
+  onPress,
+  itemIndex,
+  testID,
+}: SwipeableButton & { itemIndex: number }) {
+  return (
+    <TouchFlex
+      center
+      testID={testID}
+      accessibilityLabel={title}
+      onPress={() => onPress(itemIndex)}
+      style={[styles.button, { backgroundColor: backgroundColor ?? LIGHT_GREY }, border && styles.border]}
+    >
+      <AssetImage source={icon} style={[styles.icon, iconStyle]} />
+      <TextRegular small color="white" numberOfLines={1}>
+        {title}
+      </TextRegular>
+    </TouchFlex>
+  );
+}
+
+const LIGHT_GREY = '#B4B4B4';
+
+const styles = StyleSheet.create({
+  button: {
+    width: BUTTON_WIDTH,
+    height: '100%',
+    paddingHorizontal: 4,
+  },
+  border: {
+    borderRightWidth: 1,
+    borderRightColor: 'white',
+  },
+  icon: {
+    width: 24,
+    height: 24,
+    marginBottom: 4,
+  },
+});

@@ -1,0 +1,69 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { colors, Flex, TextRegular, TouchFlex } from '../../../components';
+import { dictionary } from '../../../language';
+import { labelWithUnit, withMesurmentData, type MesurmentDataProps } from '../../quickEstimation/shared';
+
+export interface SwipeableWindowProps extends MesurmentDataProps {
+  name?: string | null;
+  filmType: string;
+  rollWidth: string;
+  numberOfRolls: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+function Line({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  return (
+    <Flex row align="center" style={styles.line}>
+      <TextRegular small color={colors.placeHolder} style={styles.label}>
+        {label}
+      </TextRegular>
+      <TextRegular small style={styles.value} testID={testID}>
+        {value}
+      </TextRegular>
+    </Flex>
+  );
+}
+
+// The summary of one window in the window list: its film and how much of a roll it needs.
+function SwipeableWindowView({ name, filmType, rollWidth, numberOfRolls, onPress, mesurmentData, testID }: SwipeableWindowProps) {
+  return (
+    <TouchFlex onPress={onPress} style={styles.block} testID={testID}>
+      <Line label={dictionary('window_name')} value={name ?? ''} testID={testID && `${testID}-name`} />
+      <Line label={dictionary('film_type')} value={filmType} testID={testID && `${testID}-film`} />
+      <Line
+        label={labelWithUnit('roll_width', mesurmentData.RollWidthUnits)}
+        value={rollWidth}
+        testID={testID && `${testID}-roll-width`}
+      />
+      <Line label={dictionary('number_of_rolls')} value={numberOfRolls} testID={testID && `${testID}-rolls`} />
+    </TouchFlex>
+  );
+}
+
+export const SwipeableWindow = withMesurmentData(observer(SwipeableWindowView));
+
+const styles = StyleSheet.create({
+  block: {
+    width: '100%',
+    backgroundColor: 'white',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.placeHolder,
+  },
+  line: {
+    width: '100%',
+    paddingVertical: 3,
+  },
+  label: {
+    flex: 1.5,
+  },
+  value: {
+    flex: 1,
+    textAlign: 'right',
+  },
+});

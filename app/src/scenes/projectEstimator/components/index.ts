@@ -1,0 +1,11 @@
+export { SwipeableItem } from './SwipeableItem';
+export type { SwipeableItemProps } from './SwipeableItem';
+export { SwipeableItemButton } from './SwipeableItemButton';
+export type { SwipeableButton } from './SwipeableItemButton';
+export { AddNewButton } from './AddNewButton';
+export { AddNewBackground } from './AddNewBackground';
+export { DeleteModal } from './DeleteModal';
+export { CalcAllRow } from './CalcAllRow';
+export { SwipeableWindow } from './SwipeableWindow';
+export { SaveFailureNotice } from './SaveFailureNotice';
+export { listStyles } from './listStyles';
