@@ -1,0 +1,75 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { rootStore } from '../../app';
+import { navigationService } from '../../navigation/navigationService';
+import * as urlOpener from '../../platform/urlOpener';
+import { Menu } from '../Menu';
+
+let popToTop: jest.SpyInstance;
+let navigate: jest.SpyInstance;
+
+beforeEach(() => {
+  popToTop = jest.spyOn(navigationService, 'popToTop').mockImplementation(() => undefined);
+  navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
+  runInAction(() => {
+    rootStore.dataStore.FTGLink = undefined;
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function openMenu() {
+  render(<Menu white />);
+  fireEvent.press(screen.getByTestId('menu-button'));
+}
+
+describe('Menu', () => {
+  it.each([
+    ['menu-home', undefined, true],
+    ['menu-film-selector', 'FilmSelector', true],
+    ['menu-projects', 'Projects', true],
+    ['menu-quick-estimation', 'QuickEstimationForm', true],
+    ['menu-about', 'AboutUs', false],
+    ['menu-contact', 'ContactUs', false],
+    ['menu-settings', 'Settings', false],
+  ])('%s closes the menu at once and opens %p, returning home first: %p', (entry, route, home) => {
+    openMenu();
+    fireEvent.press(screen.getByTestId(entry));
+    expect(screen.queryByTestId('menu-panel')).toBeNull();
+    if (home) expect(popToTop).toHaveBeenCalledWith({ immediate: true });
+    else expect(popToTop).not.toHaveBeenCalled();
+    if (route) {
+      expect(navigate).toHaveBeenCalledWith(route);
+      if (home) expect(popToTop.mock.invocationCallOrder[0]).toBeLessThan(navigate.mock.invocationCallOrder[0]);
+    } else expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('shows the data-sheets card as soon as a link is loaded, and opens it leaving the menu open', () => {
+    const openUrl = jest.spyOn(urlOpener, 'openUrl').mockResolvedValue(undefined);
+    openMenu();
+    expect(screen.queryByTestId('menu-datasheets')).toBeNull();
+    act(() => {
+      runInAction(() => {
+        rootStore.dataStore.FTGLink = 'https://example.com/datasheets-de.pdf';
+      });
+    });
+    fireEvent.press(screen.getByTestId('menu-datasheets'));
+    expect(openUrl).toHaveBeenCalledWith('https://example.com/datasheets-de.pdf');
+    expect(screen.getByTestId('menu-panel')).toBeTruthy();
+  });
+
+  it('slides out and then goes away on a tap on the backdrop', () => {
+    jest.useFakeTimers();
+    try {
+      openMenu();
+      fireEvent.press(screen.getByTestId('menu-backdrop'));
+      expect(screen.getByTestId('menu-panel')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.queryByTestId('menu-panel')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,78 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { languageManager } from '../../../language';
+import { MesurementManagerStore, MeasurementsSystem } from '../../../measurement';
+import { SettingsScene } from '../SettingsScene';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function renderSettings(change: () => Promise<void>) {
+  const store = new MesurementManagerStore();
+  const projectsStore = { changeMeasurementAndUpdateProjects: jest.fn(change) };
+  render(<SettingsScene mesurementManagerStore={store} projectsStore={projectsStore} isResolving={false} retryResolve={jest.fn()} />);
+  return { store, projectsStore };
+}
+
+afterEach(async () => {
+  await languageManager.changeToLanguage('0', false);
+});
+
+describe('SettingsScene', () => {
+  it('lists the languages in their own words of the current language, in table order', async () => {
+    await languageManager.changeToLanguage('1', false);
+    renderSettings(async () => undefined);
+    fireEvent.press(screen.getByTestId('settings-language-toggle'));
+    const labels = ['0', '4', '1', '2', '3'].map((id) => screen.getByTestId(`settings-language-item-${id}`));
+    expect(labels[0]).toHaveTextContent('Anglais');
+    expect(labels[1]).toHaveTextContent('Allemand');
+    expect(labels[2]).toHaveTextContent('Français');
+    expect(labels[3]).toHaveTextContent('Espanol');
+    expect(labels[4]).toHaveTextContent('Italien');
+  });
+
+  it('changes nothing when the system in force is chosen again', () => {
+    const { projectsStore } = renderSettings(async () => undefined);
+    fireEvent.press(screen.getByTestId('settings-measurement-toggle'));
+    fireEvent.press(screen.getByTestId('settings-measurement-item-0'));
+    expect(projectsStore.changeMeasurementAndUpdateProjects).not.toHaveBeenCalled();
+  });
+
+  it('shows a busy line while the projects are converted, takes no second choice meanwhile, and shows the new system', async () => {
+    const conversion = deferred();
+    let store!: MesurementManagerStore;
+    const { projectsStore, store: created } = renderSettings(async () => {
+      await conversion.promise;
+      await store.changeMeasurementById(MeasurementsSystem.imperial);
+    });
+    store = created;
+    fireEvent.press(screen.getByTestId('settings-measurement-toggle'));
+    fireEvent.press(screen.getByTestId('settings-measurement-item-1'));
+    expect(screen.getByTestId('settings-converting')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('settings-measurement-toggle'));
+    expect(screen.queryByTestId('settings-measurement-item-1')).toBeNull();
+
+    await act(async () => conversion.resolve());
+    expect(projectsStore.changeMeasurementAndUpdateProjects).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('settings-converting')).toBeNull();
+    expect(screen.getByTestId('settings-measurement-selected')).toHaveTextContent('Imperial');
+  });
+
+  it('says so when the conversion fails, and keeps the system in force on the card', async () => {
+    renderSettings(async () => {
+      throw new Error('upload refused');
+    });
+    fireEvent.press(screen.getByTestId('settings-measurement-toggle'));
+    await act(async () => fireEvent.press(screen.getByTestId('settings-measurement-item-1')));
+    expect(screen.getByTestId('notice')).toHaveTextContent('The measurement system was not changed.');
+    expect(screen.getByTestId('settings-measurement-selected')).toHaveTextContent('Metric');
+  });
+});

@@ -1,0 +1,148 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Dictionary, languageManager } from '../../../language';
+import { MesurementManagerStore, MeasurementsSystem } from '../../../measurement';
+import { RegisterForm, type Country } from '../../../stores';
+import { countryItems } from '../countryItems';
+import { LoginScene, type LoginSceneProps } from '../LoginScene';
+
+const countries: Country[] = [
+  { Id: 3, Name: 'germany' },
+  { Id: 1, Name: 'Österreich' },
+  { Id: 2, Name: 'Zambia' },
+  { Id: 840, Name: 'Canada' },
+];
+
+function renderScene(overrides: Partial<LoginSceneProps> = {}) {
+  const props: LoginSceneProps = {
+    registerForm: new RegisterForm(),
+    countries,
+    mesurementManagerStore: new MesurementManagerStore(),
+    onSubmit: jest.fn().mockResolvedValue(undefined),
+    isResolving: false,
+    retryResolve: jest.fn(),
+    ...overrides,
+  };
+  render(<LoginScene {...props} />);
+  return props;
+}
+
+// Pickers under test are the phone's wheel: open it, turn it, close it.
+async function choose(testID: string, value: string, position: number) {
+  fireEvent.press(screen.getByTestId(`${testID}-open`));
+  await act(async () => fireEvent(screen.getByTestId(testID), 'valueChange', value, position));
+  fireEvent.press(screen.getByTestId(`${testID}-done`));
+}
+
+async function fillForm(email = 'alex@example.com') {
+  fireEvent.changeText(screen.getByTestId('register-name'), 'Alex');
+  fireEvent.changeText(screen.getByTestId('register-company'), 'Clear View');
+  await choose('register-country', '840', 1);
+  fireEvent.changeText(screen.getByTestId('register-email'), email);
+}
+
+afterEach(async () => {
+  await languageManager.changeToLanguage('0', false);
+});
+
+describe('country list', () => {
+  it('is ordered by character codes: capitals before small letters, accented letters last', () => {
+    expect(countryItems(countries).map((item) => item.label)).toEqual(['Canada', 'Zambia', 'germany', 'Österreich']);
+  });
+});
+
+describe('LoginScene', () => {
+  it('does nothing while the privacy disclaimer is not accepted', async () => {
+    const { onSubmit } = renderScene();
+    await fillForm();
+    fireEvent.press(screen.getByTestId('register-done'));
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('register-email-error')).toBeNull();
+  });
+
+  it('sends nothing for an address without an at sign and shows the e-mail line, which follows the typing', async () => {
+    const { onSubmit } = renderScene();
+    await fillForm('alex.example.com');
+    fireEvent.press(screen.getByTestId('register-privacy'));
+    fireEvent.press(screen.getByTestId('register-done'));
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(screen.getByTestId('register-email-error')).toHaveTextContent('*Not valid E-mail');
+    expect(screen.queryByTestId('register-name-error')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('register-email'), 'alex@example.com');
+    expect(screen.queryByTestId('register-email-error')).toBeNull();
+  });
+
+  it('shows every missing field after the first press, and the placeholder row clears the country', async () => {
+    const { registerForm } = renderScene();
+    await choose('register-country', '840', 1);
+    expect(registerForm.countryId).toBe(840);
+    await choose('register-country', '', 0);
+    expect(registerForm.countryId).toBe('');
+    fireEvent.press(screen.getByTestId('register-privacy'));
+    fireEvent.press(screen.getByTestId('register-done'));
+    for (const line of ['register-name-error', 'register-company-error', 'register-country-face-error']) {
+      expect(screen.getByTestId(line)).toHaveTextContent('* This field is mandatory');
+    }
+  });
+
+  it('registers a complete form, and after a failure says "service is not available" and lets the user press again', async () => {
+    const onSubmit = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(undefined);
+    const { registerForm } = renderScene({ onSubmit });
+    await fillForm();
+    fireEvent.press(screen.getByTestId('register-privacy'));
+    await act(async () => fireEvent.press(screen.getByTestId('register-done')));
+    expect(screen.getByTestId('register-error')).toHaveTextContent('service is not available');
+    expect(screen.queryByTestId('register-done-loading')).toBeNull();
+    expect(registerForm).toMatchObject({ name: 'Alex', company: 'Clear View', countryId: 840, email: 'alex@example.com' });
+
+    await act(async () => fireEvent.press(screen.getByTestId('register-done')));
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+
+  it('redraws in the chosen language at once, keeping the English language names', async () => {
+    renderScene();
+    await choose('register-language', '4', 2);
+    expect(languageManager.language).toBe('4');
+    expect(screen.getByText(Dictionary.register_parivecy_title[4])).toBeTruthy();
+    expect(screen.getByTestId('register-done')).toHaveTextContent(Dictionary.register_done_button[4]);
+    expect(screen.getByTestId('register-language-face').props.value).toBe('German');
+    expect(screen.getByTestId('register-measurement-face').props.value).toBe('Metrisch');
+  });
+
+  it('ignores the placeholder row of the language and measurement pickers, and applies a system at once', async () => {
+    const store = new MesurementManagerStore();
+    renderScene({ mesurementManagerStore: store });
+    await choose('register-language', '', 0);
+    expect(languageManager.language).toBe('0');
+    await choose('register-measurement', '', 0);
+    expect(store.measurement).toBe(MeasurementsSystem.metric);
+    await choose('register-measurement', '1', 2);
+    expect(store.measurement).toBe(MeasurementsSystem.imperial);
+  });
+
+  it('shows the spinner while the start runs, and after a failed start a notice whose button runs it again', () => {
+    const retryResolve = jest.fn();
+    const { rerender } = render(
+      <LoginScene registerForm={new RegisterForm()} countries={[]} mesurementManagerStore={new MesurementManagerStore()} onSubmit={jest.fn()} isResolving retryResolve={retryResolve} />,
+    );
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(screen.queryByTestId('register-done')).toBeNull();
+
+    rerender(
+      <LoginScene
+        registerForm={new RegisterForm()}
+        countries={[]}
+        mesurementManagerStore={new MesurementManagerStore()}
+        onSubmit={jest.fn()}
+        isResolving={false}
+        resolveError={new Error('down')}
+        retryResolve={retryResolve}
+      />,
+    );
+    expect(screen.getByTestId('notice')).toHaveTextContent(/^The service could not be reached\. Check the connection and try again\./);
+    fireEvent.press(screen.getByTestId('notice-retry'));
+    expect(retryResolve).toHaveBeenCalledTimes(1);
+  });
+});
