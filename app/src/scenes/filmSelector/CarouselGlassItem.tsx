@@ -37,7 +37,7 @@ export const CarouselGlassItem = observer(function CarouselGlassItem({
       onPress={onPress}
       testID={testID}
       accessibilityLabel={glass.Name}
-      accessibilityState={{ selected: active && isSelected, disabled: !active }}
+      aria-selected={active && isSelected}
     >
       <Image source={{ uri: glassImageUrl(glass) }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
       <TextRegularBold style={styles.name}>{head}</TextRegularBold>

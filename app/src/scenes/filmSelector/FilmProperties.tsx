@@ -52,7 +52,7 @@ export const FilmProperties = observer(function FilmProperties({
                     onPress={() => onChange(toggleOperator(values, property.Id, button.operator))}
                     testID={`${testID}-${button.name}`}
                     accessibilityLabel={`${property.Name} ${button.label}`}
-                    accessibilityState={{ selected: active }}
+                    aria-selected={active}
                   >
                     <TextRegularBold color={active ? 'white' : colors.text}>{button.label}</TextRegularBold>
                   </TouchFlex>

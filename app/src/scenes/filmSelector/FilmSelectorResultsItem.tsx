@@ -41,9 +41,9 @@ export const FilmSelectorResultsItem = observer(function FilmSelectorResultsItem
         style={styles.header}
         onPress={() => setOpen(!open)}
         testID={testID}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
       >
-        <TextRegular color={accent} style={styles.familyName}>
+        <TextRegular color={accent} style={styles.familyName} testID={`${testID}-name`}>
           {result.family.Name}
         </TextRegular>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={accent} />

@@ -43,7 +43,7 @@ export const GlazingProperties = observer(function GlazingProperties({
               style={styles.tab}
               onPress={() => onChangeGlassType(tab.glassType)}
               testID={tab.testID}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
             >
               <TextRegular small color={active ? filmSelectorColors.highlight : colors.text} style={active && styles.activeTab}>
                 {dictionary(tab.key)}

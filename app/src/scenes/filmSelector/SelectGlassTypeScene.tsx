@@ -128,7 +128,7 @@ export const SelectGlassTypeScene = observer(function SelectGlassTypeScene({
               style={[styles.listBar, state.listView && styles.listBarOpen]}
               onPress={() => dispatch({ type: 'toggleList' })}
               testID="glass-list-toggle"
-              accessibilityState={{ expanded: state.listView }}
+              aria-expanded={state.listView}
             >
               <TextRegular small color={state.listView ? 'white' : colors.text}>
                 {dictionary('select_glass_from_list')}
