@@ -1,10 +1,12 @@
-import React, { useRef, type ReactNode } from 'react';
+import React, { useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { AssetImage, colors, Flex, TextRegular, TouchFlex } from '../../../components';
+import { AssetImage, colors, Flex, TextRegular } from '../../../components';
 import { icons } from '../../../images';
 import { formatDate } from '../formatDate';
+import { RowPressable } from './RowPressable';
+import { RowSwipeContext, type RowSwipe } from './rowSwipe';
 import { SwipeableItemButton, type SwipeableButton } from './SwipeableItemButton';
 
 export interface SwipeableItemProps {
@@ -22,6 +24,23 @@ export interface SwipeableItemProps {
 // buttons at the left edge.
 export function SwipeableItem({ title, date, onPress, itemIndex, buttons, rednerContent, testID }: SwipeableItemProps) {
   const swipeable = useRef<SwipeableMethods>(null);
+  const dragged = useRef(false);
+  const open = useRef(false);
+
+  const rowSwipe = useMemo<RowSwipe>(
+    () => ({
+      pressStarted: () => {
+        dragged.current = false;
+      },
+      isTap: () => {
+        if (dragged.current) return false;
+        if (!open.current) return true;
+        swipeable.current?.close();
+        return false;
+      },
+    }),
+    [],
+  );
 
   const renderButtons = () => (
     <View style={styles.buttons} testID={testID && `${testID}-buttons`}>
@@ -55,29 +74,36 @@ export function SwipeableItem({ title, date, onPress, itemIndex, buttons, redner
   );
 
   return (
-    <ReanimatedSwipeable
-      ref={swipeable}
-      testID={testID}
-      friction={1.5}
-      leftThreshold={40}
-      overshootLeft={false}
-      renderLeftActions={renderButtons}
-      containerStyle={styles.container}
-    >
-      {onPress ? (
-        <TouchFlex testID={testID && `${testID}-open`} onPress={onPress} style={styles.surface}>
-          {content}
-        </TouchFlex>
-      ) : (
-        <View style={styles.surface}>{content}</View>
-      )}
-    </ReanimatedSwipeable>
+    <View style={styles.container} testID={testID}>
+      <ReanimatedSwipeable
+        ref={swipeable}
+        friction={1.5}
+        leftThreshold={40}
+        overshootLeft={false}
+        renderLeftActions={renderButtons}
+        onSwipeableOpenStartDrag={() => (dragged.current = true)}
+        onSwipeableCloseStartDrag={() => (dragged.current = true)}
+        onSwipeableWillOpen={() => (open.current = true)}
+        onSwipeableWillClose={() => (open.current = false)}
+      >
+        <RowSwipeContext.Provider value={rowSwipe}>
+          {onPress ? (
+            <RowPressable testID={testID && `${testID}-open`} onPress={onPress} style={styles.surface}>
+              {content}
+            </RowPressable>
+          ) : (
+            <View style={styles.surface}>{content}</View>
+          )}
+        </RowSwipeContext.Provider>
+      </ReanimatedSwipeable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // The page centres its children; a row spans the whole width.
   container: {
-    width: '100%',
+    alignSelf: 'stretch',
   },
   surface: {
     width: '100%',

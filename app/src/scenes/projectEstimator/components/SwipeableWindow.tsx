@@ -2,8 +2,9 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { colors, Flex, TextRegular, TouchFlex } from '../../../components';
+import { colors, Flex, TextRegular } from '../../../components';
 import { dictionary } from '../../../language';
+import { RowPressable } from './RowPressable';
 import { labelWithUnit, withMesurmentData, type MesurmentDataProps } from '../../quickEstimation/shared';
 
 export interface SwipeableWindowProps extends MesurmentDataProps {
@@ -31,7 +32,7 @@ function Line({ label, value, testID }: { label: string; value: string; testID?:
 // The summary of one window in the window list: its film and how much of a roll it needs.
 function SwipeableWindowView({ name, filmType, rollWidth, numberOfRolls, onPress, mesurmentData, testID }: SwipeableWindowProps) {
   return (
-    <TouchFlex onPress={onPress} style={styles.block} testID={testID}>
+    <RowPressable onPress={onPress} style={styles.block} testID={testID}>
       <Line label={dictionary('window_name')} value={name ?? ''} testID={testID && `${testID}-name`} />
       <Line label={dictionary('film_type')} value={filmType} testID={testID && `${testID}-film`} />
       <Line
@@ -40,7 +41,7 @@ function SwipeableWindowView({ name, filmType, rollWidth, numberOfRolls, onPress
         testID={testID && `${testID}-roll-width`}
       />
       <Line label={dictionary('number_of_rolls')} value={numberOfRolls} testID={testID && `${testID}-rolls`} />
-    </TouchFlex>
+    </RowPressable>
   );
 }
 
