@@ -1,6 +1,7 @@
-import { startServer } from './server.js';
+import { reportToken, startServer } from './server.js';
 import { productionServices } from './services.js';
 import { loadSettings } from './settings.js';
 
 const { settings, token } = loadSettings();
-await startServer(settings, token, productionServices);
+reportToken(token);
+await startServer(settings, productionServices);

@@ -7,10 +7,13 @@ import type { Services } from './types.js';
 
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
 
-export async function startServer(settings: Settings, token: ResolvedToken, services: Services): Promise<FastifyInstance> {
+// Says where the token is kept, never the token itself.
+export function reportToken(token: ResolvedToken): void {
   if (token.generated) console.log(`A new API token was made and kept in ${token.file}`);
   else if (token.file) console.log(`API token read from ${token.file}`);
+}
 
+export async function startServer(settings: Settings, services: Services): Promise<FastifyInstance> {
   const app = await buildApp(settings, services);
   await app.listen({ port: settings.port, host: settings.host });
   const { port } = app.server.address() as AddressInfo;
