@@ -2,9 +2,10 @@ import { spawnSync } from 'node:child_process';
 
 import { appDir, TEST_TOKEN, webBuildDir } from './paths';
 
-// Builds the web application once for a whole run of the browser tests.
+// Builds the web application once for a whole run of the browser tests. The bundler's cache
+// is cleared because it keeps the EXPO_PUBLIC_ settings of an earlier build.
 export function buildWeb(): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webBuildDir], {
     cwd: appDir,
     stdio: 'inherit',
     env: {
