@@ -29,5 +29,5 @@ export function requireRegistered(context: AppContext) {
   };
 }
 
-// Writes a value that is already JSON text.
+// The content type of answers sent as ready-made JSON text.
 export const JSON_TYPE = 'application/json; charset=utf-8';

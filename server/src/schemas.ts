@@ -9,8 +9,6 @@ export const LanguageQuerySchema = Type.Object({
   lng: Type.Union(['0', '1', '2', '3', '4'].map((id) => Type.Literal(id))),
 });
 
-export const ErrorSchema = Type.Object({ error: Type.String() });
-
 export const OkSchema = Type.Object({ ok: Type.Boolean() });
 
 // A text that must hold something besides white space.
