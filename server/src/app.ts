@@ -60,7 +60,7 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
 
-  const storage = parts.storage ?? openStorage(settings.dataDir, services.seed);
+  const storage = parts.storage ?? (await openStorage(settings, services.seed));
   const mailer = parts.mailer ?? createMailer({ smtpUrl: settings.smtpUrl, from: settings.mailFrom, dataDir: settings.dataDir });
   app.addHook('onClose', async () => {
     mailer.close();

@@ -25,6 +25,9 @@ export interface Settings {
   mailRateLimit: MailRateLimit;
   webDir: string;
   logLevel: string;
+  // A PostgreSQL address to use instead of the SQLite file under dataDir, and its schema.
+  databaseUrl: string | undefined;
+  databaseSchema: string | undefined;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -68,6 +71,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     },
     webDir: path.resolve(cwd, text(env, 'WEB_DIR') ?? path.join(repositoryRoot, 'app', 'dist')),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    databaseUrl: text(env, 'DATABASE_URL'),
+    databaseSchema: text(env, 'DATABASE_SCHEMA'),
   };
 }
 

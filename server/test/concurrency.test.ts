@@ -19,7 +19,7 @@ test('many uploads at once end with exactly one whole list', async (t) => {
   const current = await (await apiFetch(`${base}/Projects/getUserProjects/device-1`)).json();
   assertWholeList(current as string, sent);
 
-  const storage = openStorage(settings.dataDir, fixtureServices().services.seed);
+  const storage = await openStorage(settings, fixtureServices().services.seed);
   t.after(() => storage.close());
   const versions = await storage.listProjectVersions('device-1');
   assert.equal(versions.length, 5);

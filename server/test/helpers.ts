@@ -13,6 +13,7 @@ import { OUTBOX_DIR_NAME } from '../src/mail/index.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
 import { DATABASE_FILE_NAME } from '../src/storage/index.ts';
 import type { ExportRecord, Services } from '../src/types.ts';
+import { databaseUrl, postgresEnvironment, postgresStoredState } from './postgres.ts';
 
 export const TOKEN = 'test-token-0123456789';
 
@@ -114,6 +115,7 @@ export function testEnvironment(dataDir: string, env: Record<string, string> = {
     API_TOKEN: TOKEN,
     LOG_LEVEL: 'silent',
     WEB_DIR: path.join(dataDir, 'no-web-build'),
+    ...postgresEnvironment(dataDir),
     ...env,
   };
 }
@@ -145,6 +147,7 @@ export async function startApp(t: TestContext, env: Record<string, string> = {},
 
 // Everything the server keeps: each table of the database and the outbox.
 export function storedState(dataDir: string): unknown {
+  if (databaseUrl) return { ...postgresStoredState(dataDir), outbox: outboxFiles(dataDir) };
   const db = new Database(path.join(dataDir, DATABASE_FILE_NAME), { readonly: true });
   try {
     const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[];

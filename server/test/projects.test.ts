@@ -72,7 +72,7 @@ test('the last few versions of a list are kept, newest first, for recovery', asy
   await register();
   const uploads = Array.from({ length: PROJECT_VERSIONS_KEPT + 3 }, (_, i) => JSON.stringify([project(`v${i}`)]));
   for (const text of uploads) await upload(request, text);
-  const storage = openStorage(settings.dataDir, fixtureServices().services.seed);
+  const storage = await openStorage(settings, fixtureServices().services.seed);
   t.after(() => storage.close());
   const versions = await storage.listProjectVersions('device-1');
   assert.deepEqual(

@@ -1,4 +1,6 @@
 import path from 'node:path';
+import type { Settings } from '../settings.js';
+import { PostgresStorage } from './postgres.js';
 import { SqliteStorage, type Seed } from './sqlite.js';
 import type { Storage } from './types.js';
 
@@ -7,6 +9,9 @@ export * from './types.js';
 
 export const DATABASE_FILE_NAME = 'vitrolan.sqlite';
 
-export function openStorage(dataDir: string, seed: Seed): Storage {
-  return new SqliteStorage(path.join(dataDir, DATABASE_FILE_NAME), seed);
+// One SQLite file under the data directory, unless DATABASE_URL names a PostgreSQL database
+// (which several servers can share).
+export async function openStorage(settings: Pick<Settings, 'dataDir' | 'databaseUrl' | 'databaseSchema'>, seed: Seed): Promise<Storage> {
+  if (settings.databaseUrl) return PostgresStorage.open({ url: settings.databaseUrl, schema: settings.databaseSchema }, seed);
+  return new SqliteStorage(path.join(settings.dataDir, DATABASE_FILE_NAME), seed);
 }

@@ -1,0 +1,274 @@
+import pg from 'pg';
+import type { Catalogue, Country } from '../catalogue/types.js';
+import { POSTGRES_MIGRATIONS } from './postgresMigrations.js';
+import type { Seed } from './sqlite.js';
+import {
+  PROJECT_VERSIONS_KEPT,
+  type ContactMessage,
+  type NewUser,
+  type ProjectListVersion,
+  type SentExport,
+  type Storage,
+  type UserRecord,
+} from './types.js';
+
+export interface PostgresOptions {
+  url: string;
+  // The schema holding the tables; the connection's default (public) when absent.
+  schema?: string;
+}
+
+const CATALOGUE_LISTS: readonly (keyof Catalogue)[] = [
+  'categories',
+  'glasses',
+  'properties',
+  'films',
+  'filmsGlasses',
+  'filmGlassProperties',
+  'rolls',
+  'filmsRolls',
+];
+
+// A schema name goes into SQL as an identifier, so only plain names are accepted.
+const SCHEMA_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,62}$/;
+
+// Servers starting together on one database take turns to migrate and seed it.
+const PREPARE_LOCK = 0x56495452;
+
+interface UserRow {
+  device_id: string;
+  name: string;
+  company: string;
+  country_id: number;
+  email: string;
+  country_name: string;
+  continent: string;
+}
+
+interface CountryRow {
+  id: number;
+  name: string;
+  continent: string;
+}
+
+const USER_COLUMNS = 'u.device_id, u.name, u.company, u.country_id, u.email, c.name AS country_name, c.continent';
+
+const now = (): string => new Date().toISOString();
+
+function toCountry(row: CountryRow): Country {
+  return { Id: row.id, Name: row.name, Continent: { Name: row.continent } };
+}
+
+function toUser(row: UserRow): UserRecord {
+  return {
+    DeviceId: row.device_id,
+    Name: row.name,
+    Company: row.company,
+    CountryId: row.country_id,
+    Email: row.email,
+    Country: { Id: row.country_id, Name: row.country_name, Continent: { Name: row.continent } },
+  };
+}
+
+type Queryable = Pick<pg.PoolClient, 'query'>;
+
+export class PostgresStorage implements Storage {
+  private closed = false;
+
+  private constructor(private readonly pool: pg.Pool) {}
+
+  static async open(options: PostgresOptions, seed: Seed): Promise<PostgresStorage> {
+    const { schema } = options;
+    if (schema !== undefined && !SCHEMA_NAME.test(schema)) {
+      throw new Error(`DATABASE_SCHEMA must be a plain name of letters, digits and underscores, got "${schema}"`);
+    }
+    const pool = new pg.Pool({
+      connectionString: options.url,
+      options: schema ? `-c search_path=${schema}` : undefined,
+    });
+    // A connection dropped while idle is replaced on the next query; it must not end the process.
+    pool.on('error', () => undefined);
+    const storage = new PostgresStorage(pool);
+    try {
+      await storage.prepare(schema, seed);
+    } catch (error) {
+      await storage.close();
+      throw error;
+    }
+    return storage;
+  }
+
+  private async transaction<T>(work: (db: Queryable) => Promise<T>): Promise<T> {
+    const client = await this.pool.connect();
+    let broken: Error | undefined;
+    try {
+      await client.query('BEGIN');
+      const result = await work(client);
+      await client.query('COMMIT');
+      return result;
+    } catch (error) {
+      await client.query('ROLLBACK').catch((rollbackError: Error) => {
+        broken = rollbackError;
+      });
+      throw error;
+    } finally {
+      client.release(broken);
+    }
+  }
+
+  private async prepare(schema: string | undefined, seed: Seed): Promise<void> {
+    await this.transaction(async (db) => {
+      await db.query('SELECT pg_advisory_xact_lock($1)', [PREPARE_LOCK]);
+      if (schema) await db.query(`CREATE SCHEMA IF NOT EXISTS "${schema}"`);
+      await db.query('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+      const { rows } = await db.query<{ version: number }>('SELECT version FROM schema_version');
+      const current = rows[0]?.version ?? 0;
+      const latest = POSTGRES_MIGRATIONS.length;
+      if (current > latest) {
+        throw new Error(`The database has schema version ${current}, newer than this server (${latest})`);
+      }
+      for (let version = current + 1; version <= latest; version += 1) {
+        await db.query(POSTGRES_MIGRATIONS[version - 1]);
+      }
+      if (current < latest) {
+        if (rows.length) await db.query('UPDATE schema_version SET version = $1', [latest]);
+        else await db.query('INSERT INTO schema_version (version) VALUES ($1)', [latest]);
+      }
+
+      if ((await db.query('SELECT 1 FROM countries LIMIT 1')).rowCount === 0) {
+        const countries = seed.countries();
+        await db.query(
+          `INSERT INTO countries (id, name, continent, position)
+           SELECT * FROM unnest($1::integer[], $2::text[], $3::text[], $4::integer[])`,
+          [
+            countries.map((country) => country.Id),
+            countries.map((country) => country.Name),
+            countries.map((country) => country.Continent.Name),
+            countries.map((_, position) => position),
+          ],
+        );
+      }
+      if ((await db.query('SELECT 1 FROM catalogue_lists LIMIT 1')).rowCount === 0) {
+        await this.writeCatalogue(db, seed.catalogue());
+      }
+    });
+  }
+
+  private async writeCatalogue(db: Queryable, catalogue: Catalogue): Promise<void> {
+    const at = now();
+    for (const name of CATALOGUE_LISTS) {
+      await db.query(
+        `INSERT INTO catalogue_lists (name, content, updated_at) VALUES ($1, $2, $3)
+         ON CONFLICT (name) DO UPDATE SET content = excluded.content, updated_at = excluded.updated_at`,
+        [name, JSON.stringify(catalogue[name]), at],
+      );
+    }
+  }
+
+  async getUser(deviceId: string): Promise<UserRecord | null> {
+    const { rows } = await this.pool.query<UserRow>(
+      `SELECT ${USER_COLUMNS} FROM users u JOIN countries c ON c.id = u.country_id WHERE u.device_id = $1`,
+      [deviceId],
+    );
+    return rows[0] ? toUser(rows[0]) : null;
+  }
+
+  async isRegistered(deviceId: string): Promise<boolean> {
+    const { rowCount } = await this.pool.query('SELECT 1 FROM users WHERE device_id = $1', [deviceId]);
+    return rowCount !== 0;
+  }
+
+  async saveUser(user: NewUser): Promise<UserRecord> {
+    const { rows } = await this.pool.query<UserRow>(
+      `WITH u AS (
+         INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at)
+         VALUES ($1, $2, $3, $4, $5, $6, $6)
+         ON CONFLICT (device_id) DO UPDATE SET
+           name = excluded.name, company = excluded.company, country_id = excluded.country_id,
+           email = excluded.email, updated_at = excluded.updated_at
+         RETURNING *)
+       SELECT ${USER_COLUMNS} FROM u JOIN countries c ON c.id = u.country_id`,
+      [user.deviceId, user.name, user.company, user.countryId, user.email, now()],
+    );
+    return toUser(rows[0]);
+  }
+
+  async getCountry(id: number): Promise<Country | null> {
+    const { rows } = await this.pool.query<CountryRow>('SELECT id, name, continent FROM countries WHERE id = $1', [id]);
+    return rows[0] ? toCountry(rows[0]) : null;
+  }
+
+  async listCountries(): Promise<Country[]> {
+    const { rows } = await this.pool.query<CountryRow>('SELECT id, name, continent FROM countries ORDER BY position');
+    return rows.map(toCountry);
+  }
+
+  async getCatalogue(): Promise<Catalogue> {
+    const { rows } = await this.pool.query<{ name: string; content: string }>('SELECT name, content FROM catalogue_lists');
+    const stored = new Map(rows.map((row) => [row.name, row.content]));
+    const catalogue = {} as Record<keyof Catalogue, unknown>;
+    for (const name of CATALOGUE_LISTS) catalogue[name] = JSON.parse(stored.get(name) ?? '[]');
+    return catalogue as Catalogue;
+  }
+
+  async replaceCatalogue(catalogue: Catalogue): Promise<void> {
+    await this.transaction((db) => this.writeCatalogue(db, catalogue));
+  }
+
+  async getProjects(deviceId: string): Promise<string | null> {
+    const { rows } = await this.pool.query<{ content: string }>(
+      'SELECT content FROM project_versions WHERE device_id = $1 ORDER BY id DESC LIMIT 1',
+      [deviceId],
+    );
+    return rows[0]?.content ?? null;
+  }
+
+  // The device's row is locked first, so uploads of one device, from any server, take turns:
+  // each adds one whole version and prunes with the others' versions already committed.
+  async saveProjects(deviceId: string, content: string): Promise<void> {
+    await this.transaction(async (db) => {
+      await db.query('SELECT 1 FROM users WHERE device_id = $1 FOR UPDATE', [deviceId]);
+      await db.query('INSERT INTO project_versions (device_id, content, stored_at) VALUES ($1, $2, $3)', [deviceId, content, now()]);
+      await db.query(
+        `DELETE FROM project_versions WHERE device_id = $1 AND id NOT IN (
+           SELECT id FROM project_versions WHERE device_id = $1 ORDER BY id DESC LIMIT $2)`,
+        [deviceId, PROJECT_VERSIONS_KEPT],
+      );
+    });
+  }
+
+  async listProjectVersions(deviceId: string): Promise<ProjectListVersion[]> {
+    const { rows } = await this.pool.query<{ id: number; stored_at: string; content: string }>(
+      'SELECT id, stored_at, content FROM project_versions WHERE device_id = $1 ORDER BY id DESC',
+      [deviceId],
+    );
+    return rows.map((row) => ({ version: row.id, storedAt: row.stored_at, content: row.content }));
+  }
+
+  async addContactMessage(message: ContactMessage): Promise<number> {
+    const { rows } = await this.pool.query<{ id: number }>(
+      `INSERT INTO contact_messages (device_id, full_name, mail, phone_number, message, received_at)
+       VALUES ($1, $2, $3, $4, $5, $6) RETURNING id`,
+      [message.deviceId, message.fullName, message.mail, message.phoneNumber, message.message, now()],
+    );
+    return rows[0].id;
+  }
+
+  async markContactMessageMailed(id: number, messageId: string): Promise<void> {
+    await this.pool.query('UPDATE contact_messages SET mail_message_id = $1, mailed_at = $2 WHERE id = $3', [messageId, now(), id]);
+  }
+
+  async logSentExport(entry: SentExport): Promise<void> {
+    await this.pool.query(
+      `INSERT INTO sent_exports (device_id, mail, project, record_count, mail_message_id, sent_at)
+       VALUES ($1, $2, $3, $4, $5, $6)`,
+      [entry.deviceId, entry.mail, entry.project, entry.recordCount, entry.messageId, now()],
+    );
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.pool.end();
+  }
+}
