@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import * as routes from './routes';
@@ -8,7 +9,7 @@ const Stack = createStackNavigator();
 // The main application: every screen draws its own navigation bar.
 export function AppStack() {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, cardStyle: styles.card }}>
       <Stack.Screen name="Home" component={routes.HomeRoute} />
       <Stack.Screen name="Projects" component={routes.ProjectsRoute} />
       <Stack.Screen name="UpsertProject" component={routes.UpsertProjectsRoute} />
@@ -32,3 +33,9 @@ export function AppStack() {
     </Stack.Navigator>
   );
 }
+
+// In the browser a card would otherwise grow with its page and leave the scrolling to the
+// document, which the web page does not allow: each screen scrolls inside its own page.
+const styles = StyleSheet.create({
+  card: { flex: 1 },
+});
