@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { de } from '../../app/src/language/dictionary/de';
+import { en } from '../../app/src/language/dictionary/en';
+import { Notices } from '../../app/src/language/notices';
+import { closeBrowser, openPage, registerDevice, startSystem, type System } from '../harness';
+
+let system: System;
+
+before(async () => {
+  system = await startSystem();
+});
+
+after(async () => {
+  await closeBrowser();
+  await system?.dispose();
+});
+
+const newDevice = () => `e2e-${randomUUID()}`;
+
+async function firstCountryLabel(page: Page): Promise<string> {
+  const labels = await page.getByTestId('register-country').locator('option').allTextContents();
+  assert.ok(labels.length > 1, 'the country list has been loaded');
+  return labels[1];
+}
+
+async function fillRegistration(page: Page, email = 'alex@example.com') {
+  await page.getByTestId('register-name').fill('Alex Installer');
+  await page.getByTestId('register-company').fill('Clear View Films');
+  await page.getByTestId('register-country').selectOption({ label: await firstCountryLabel(page) });
+  await page.getByTestId('register-email').fill(email);
+}
+
+describe('registration', () => {
+  test('a new device shows the validation lines first, then registers and reaches home', async () => {
+    const deviceId = newDevice();
+    const { page, screenshot, close, consoleErrors } = await openPage(system, { deviceId, waitFor: 'register-done' });
+    try {
+      const labels = await page.getByTestId('register-country').locator('option').allTextContents();
+      const countries = labels.slice(1);
+      assert.deepEqual(countries, [...countries].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)), 'countries are sorted by character codes');
+      await screenshot('registration');
+
+      assert.ok(await page.getByTestId('register-done').isDisabled(), 'the button is off until the disclaimer is accepted');
+
+      await page.getByTestId('register-privacy').click();
+      await page.getByTestId('register-email').fill('alex.example.com');
+      await page.getByTestId('register-done').click();
+      await page.getByTestId('register-name-error').waitFor();
+      assert.equal(await page.getByTestId('register-email-error').textContent(), '*Not valid E-mail');
+      assert.equal(await page.getByTestId('register-company-error').textContent(), '* This field is mandatory');
+      await screenshot('registration-validation');
+
+      await fillRegistration(page);
+      assert.equal(await page.getByTestId('register-email-error').count(), 0, 'the lines follow the typing');
+      await page.getByTestId('register-done').click();
+      await page.getByTestId('home-scene').waitFor();
+      await screenshot('home');
+
+      const { status, body } = await system.api('GET', `/Account/getUser/${encodeURIComponent(deviceId)}`);
+      assert.equal(status, 200);
+      assert.equal((body as { Email?: string }).Email, 'alex@example.com');
+      assert.deepEqual(consoleErrors, []);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a registered device opens straight on home', async () => {
+    const deviceId = newDevice();
+    await registerDevice(system, deviceId);
+    const { page, close } = await openPage(system, { deviceId, waitFor: 'home-scene' });
+    try {
+      assert.equal(await page.getByTestId('register-done').count(), 0);
+      await page.getByTestId('home-film-selector').waitFor();
+    } finally {
+      await close();
+    }
+  });
+
+  test('with the server stopped "Done" says "service is not available", and a second press after the restart registers', async () => {
+    const { page, screenshot, close } = await openPage(system, { deviceId: newDevice(), waitFor: 'register-done' });
+    try {
+      await fillRegistration(page);
+      await page.getByTestId('register-privacy').click();
+      await system.stop();
+      try {
+        await page.getByTestId('register-done').click();
+        await page.getByTestId('register-error').waitFor();
+        assert.equal(await page.getByTestId('register-error').textContent(), 'service is not available');
+        await screenshot('registration-service-not-available');
+      } finally {
+        await system.start();
+      }
+      await page.getByTestId('register-done').click();
+      await page.getByTestId('home-scene').waitFor();
+    } finally {
+      await close();
+    }
+  });
+
+  test('a start with the server unreachable shows the notice, and "Try again" works once it answers', async () => {
+    const { page, close } = await openPage(system, { deviceId: newDevice() });
+    try {
+      let reachable = false;
+      await page.route(/\/(Account|Data|Projects)\//, (route) => (reachable ? route.continue() : route.abort('connectionrefused')));
+      await page.reload();
+      await page.getByTestId('notice').waitFor();
+      assert.equal(await page.getByTestId('notice').locator('div[dir="auto"]').first().textContent(), Notices.start_failed[0]);
+      assert.equal(await page.getByTestId('page-loading').count(), 0, 'no spinner is left up');
+
+      reachable = true;
+      await page.getByTestId('notice-retry').click();
+      await page.getByTestId('register-done').waitFor();
+      await page.getByTestId('notice').waitFor({ state: 'detached' });
+      assert.ok((await firstCountryLabel(page)).length > 0);
+    } finally {
+      await close();
+    }
+  });
+
+  test('choosing German redraws the texts at once and survives a reload', async () => {
+    const { page, screenshot, close } = await openPage(system, { deviceId: newDevice(), waitFor: 'register-done' });
+    try {
+      assert.equal(await page.getByTestId('register-done').textContent(), en.register_done_button);
+      await page.getByTestId('register-language').selectOption('4');
+      await page.getByText(de.register_parivecy_title, { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('register-done').textContent(), de.register_done_button);
+      assert.equal(await page.getByTestId('register-language-face').inputValue(), 'German');
+      await screenshot('registration-german');
+
+      await page.reload();
+      await page.getByTestId('register-done').waitFor();
+      assert.equal(await page.getByTestId('register-done').textContent(), de.register_done_button);
+    } finally {
+      await close();
+    }
+  });
+});
