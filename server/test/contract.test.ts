@@ -60,7 +60,7 @@ test('the app reads every catalogue list in the encoding it expects', async (t) 
     assert.deepEqual(JSON.parse(text as string), list, operation);
   }
   assert.deepEqual(JSON.parse((await api.data.getFilms('phone-1')) as string), catalogue.films);
-  assert.deepEqual(await api.data.getCountries(), listCountries());
+  assert.deepEqual(await api.data.getCountries(), listCountries().sort((a, b) => a.Name.localeCompare(b.Name, 'en')));
   assert.deepEqual(await api.data.getFilmGlassesProperties(), catalogue.filmGlassProperties);
 
   const glass = catalogue.glasses[0];
