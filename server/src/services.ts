@@ -3,8 +3,11 @@ import { renderDataSheets, renderFilmGlassChart, renderGlassImage } from './docu
 import { buildProjectWorkbook } from './export/index.js';
 import type { Services } from './types.js';
 
+// Countries are stored in name order, the order the country pickers show.
+const countriesByName = () => listCountries().sort((a, b) => a.Name.localeCompare(b.Name, 'en'));
+
 export const productionServices: Services = {
-  seed: { catalogue: loadDemoCatalogue, countries: listCountries },
+  seed: { catalogue: loadDemoCatalogue, countries: countriesByName },
   documents: { renderGlassImage, renderFilmGlassChart, renderDataSheets },
   buildProjectWorkbook,
 };

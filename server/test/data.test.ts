@@ -24,7 +24,7 @@ test('catalogue lists answer as a JSON text holding the list, in catalogue order
 
 test('countries and film-glass values answer as plain JSON lists', async (t) => {
   const { request } = await startApp(t);
-  assert.deepEqual((await request({ method: 'GET', url: '/Data/getCountries' })).json(), [COUNTRIES[1], COUNTRIES[0]], 'in name order');
+  assert.deepEqual((await request({ method: 'GET', url: '/Data/getCountries' })).json(), COUNTRIES);
   assert.deepEqual((await request({ method: 'GET', url: '/Data/getFilmGlassesProperties' })).json(), smallCatalogue().filmGlassProperties);
   assert.deepEqual((await request({ method: 'GET', url: '/Data/getFilmGlassesProperties/11' })).json(), [
     { FilmGlassId: 1002, PropertyId: 1, NumericVlaue: 16 },

@@ -133,9 +133,7 @@ export class SqliteStorage implements Storage {
   private seed(seed: Seed): void {
     const seedAll = this.db.transaction(() => {
       if (this.statements.countryCount.get() === 0) {
-        // Kept in name order, the order the country pickers show.
-        const byName = [...seed.countries()].sort((a, b) => a.Name.localeCompare(b.Name, 'en'));
-        byName.forEach((country, position) => {
+        seed.countries().forEach((country, position) => {
           this.statements.insertCountry.run(country.Id, country.Name, country.Continent.Name, position);
         });
       }
