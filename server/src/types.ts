@@ -1,32 +1,8 @@
-import type { Catalogue, Glass, Roll } from './catalogue/types.js';
+import type { Catalogue, Glass } from './catalogue/types.js';
+import type { ExportRecord } from './export/types.js';
 import type { Seed } from './storage/index.js';
 
-export interface ExportWindow {
-  name: string | null;
-  qtyPanes: string | null;
-  glassId: number | string | null;
-  filmId: number | string | null;
-  width: number | null;
-  height: number | null;
-  notes: string | null;
-  date: string;
-}
-
-export interface CalcRes {
-  filmWidth: number;
-  filmHeight: number;
-  glazingArea: number;
-  filmArea: number;
-  window: ExportWindow;
-  roll: Roll | Record<string, never>;
-  num: number;
-}
-
-export interface ExportRecord {
-  records: { room?: string; calcRes: CalcRes }[];
-  project: string | null;
-  mail: string;
-}
+export type { CalcRes, ExportRecord, ExportWindow } from './export/types.js';
 
 export interface DocumentRenderers {
   renderGlassImage(glass: Glass): Buffer;
