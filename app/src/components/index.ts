@@ -8,6 +8,8 @@ export type { FlexProps, TouchFlexProps } from './Flex';
 export { TextRegular, TextRegularBold, TextError, TextRegularBlack } from './texts';
 export type { SizedTextProps } from './texts';
 export { AssetImage } from './AssetImage';
+export { HeaderPicture } from './HeaderPicture';
+export type { HeaderPictureProps } from './HeaderPicture';
 export type { AssetImageProps } from './AssetImage';
 export { Notice } from './Notice';
 export type { NoticeProps } from './Notice';

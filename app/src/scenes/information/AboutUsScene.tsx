@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { Image, LayoutAnimation, StyleSheet, View } from 'react-native';
+import { LayoutAnimation, StyleSheet, View } from 'react-native';
 
-import { AssetImage, Navbar, PageLayout, SceneLayout, TextRegular, TouchFlex } from '../../components';
+import { AssetImage, HeaderPicture, Navbar, PageLayout, SceneLayout, TextRegular, TouchFlex } from '../../components';
 import { icons, pictures } from '../../images';
 import { dictionary } from '../../language';
 
@@ -18,7 +18,7 @@ export function AboutUsScene() {
     <SceneLayout>
       <Navbar title={dictionary('menu_about_us').toUpperCase()} hideMenu />
       <PageLayout contentContainerStyle={styles.page} testID="about-scene">
-        <Image source={pictures.aboutHeader} style={styles.header} resizeMode="cover" />
+        <HeaderPicture source={pictures.aboutHeader} aspectRatio={1200 / 480} />
         <View style={styles.body}>
           <TextRegular small testID="about-first">
             {dictionary('about_us_first_ph')}
@@ -42,7 +42,6 @@ export function AboutUsScene() {
 
 const styles = StyleSheet.create({
   page: { padding: 0 },
-  header: { width: '100%', aspectRatio: 1200 / 480 },
   body: { alignSelf: 'stretch', padding: 20 },
   second: { marginTop: 12 },
   toggle: { marginTop: 16 },

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Navbar, PageLayout, SceneLayout, TextRegular, TextRegularBold } from '../../components';
+import { HeaderPicture, Navbar, PageLayout, SceneLayout, TextRegular, TextRegularBold } from '../../components';
 import { pictures } from '../../images';
 import { dictionary } from '../../language';
 
@@ -10,7 +10,7 @@ export function TermOfUseScene() {
     <SceneLayout>
       <Navbar title={dictionary('term_of_use').toUpperCase()} hideMenu />
       <PageLayout contentContainerStyle={styles.page} testID="terms-scene">
-        <Image source={pictures.termsHeader} style={styles.header} resizeMode="cover" />
+        <HeaderPicture source={pictures.termsHeader} aspectRatio={1200 / 400} />
         <View style={styles.body}>
           <TextRegularBold style={styles.heading}>{dictionary('term_of_use')}</TextRegularBold>
           <TextRegular small testID="terms-text">
@@ -24,7 +24,6 @@ export function TermOfUseScene() {
 
 const styles = StyleSheet.create({
   page: { padding: 0 },
-  header: { width: '100%', aspectRatio: 1200 / 400 },
   body: { alignSelf: 'stretch', padding: 20 },
   heading: { marginBottom: 12 },
 });

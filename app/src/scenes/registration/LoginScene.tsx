@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 import {
   AssetImage,
+  HeaderPicture,
   colors,
   CTAButton,
   Notice,
@@ -87,7 +88,7 @@ export const LoginScene = observer(function LoginScene({ registerForm, countries
             <AssetImage source={pictures.logo} style={styles.logo} accessibilityLabel="Vitrolan" />
           </View>
           <View>
-            <Image source={pictures.registrationHeader} style={styles.header} resizeMode="cover" />
+            <HeaderPicture source={pictures.registrationHeader} aspectRatio={1200 / 520} />
             <View style={styles.titleBand}>
               <TextRegularBold style={styles.centred}>{dictionary('register_title_bold')}</TextRegularBold>
               <TextRegularBold small style={styles.centred}>
@@ -214,7 +215,6 @@ const styles = StyleSheet.create({
   notice: { marginHorizontal: 15, marginTop: 12 },
   logoRow: { alignItems: 'center', paddingVertical: 14 },
   logo: { width: 180, height: 42 },
-  header: { width: '100%', aspectRatio: 1200 / 520 },
   titleBand: {
     marginTop: -36,
     marginHorizontal: 24,
