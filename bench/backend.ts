@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import Fastify, { type FastifyInstance } from 'fastify';
+import pg from 'pg';
 
 import { buildApp } from '../server/src/app';
 import { productionServices } from '../server/src/services';
@@ -20,7 +21,9 @@ const run = promisify(execFile);
 
 const DEVICE = 'bench-device-1';
 const CONNECTIONS = 10;
-const SECONDS = 5;
+const SECONDS = 3;
+// Bare route and backend take turns, so that a noisy moment of the machine falls on both.
+const ROUNDS = 3;
 const WINDOWS_PER_ROOM = 12;
 
 // A project list of about the given size, in the form the application uploads.
@@ -83,6 +86,14 @@ async function load(url: string, options: { method?: string; bodyFile?: string; 
   return { requests: result.requests.average, p99: result.latency.p99, failures: result.non2xx + result.errors + result.timeouts };
 }
 
+function combined(loads: Load[]): Load {
+  return {
+    requests: loads.reduce((sum, one) => sum + one.requests, 0) / loads.length,
+    p99: Math.max(...loads.map((one) => one.p99)),
+    failures: loads.reduce((sum, one) => sum + one.failures, 0),
+  };
+}
+
 async function listen(app: FastifyInstance): Promise<string> {
   await app.listen({ port: 0, host: '127.0.0.1' });
   return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
@@ -105,6 +116,16 @@ async function answer(url: string, token: string, body?: string): Promise<Answer
   return answered;
 }
 
+async function dropSchema(url: string, schema: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(`DROP SCHEMA IF EXISTS ${client.escapeIdentifier(schema)} CASCADE`);
+  } finally {
+    await client.end();
+  }
+}
+
 function megabytes(bytes: number): string {
   return `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 }
@@ -113,9 +134,19 @@ async function main(): Promise<void> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'vitrolan-bench-backend-'));
   const token = randomBytes(16).toString('hex');
   const apps: FastifyInstance[] = [];
+  const cleanUp: (() => Promise<void>)[] = [];
   try {
     // Request logs are off here and on the bare route alike; the bench measures the handling.
-    const { settings } = loadSettings({ DATA_DIR: path.join(work, 'data'), API_TOKEN: token, LOG_LEVEL: 'warn', WEB_DIR: path.join(work, 'none') });
+    // With DATABASE_URL set the backend keeps its data in PostgreSQL, in a schema of this run.
+    const database = process.env.DATABASE_URL ? { DATABASE_URL: process.env.DATABASE_URL, DATABASE_SCHEMA: `bench_${token.slice(0, 12)}` } : {};
+    const { settings } = loadSettings({
+      DATA_DIR: path.join(work, 'data'),
+      API_TOKEN: token,
+      LOG_LEVEL: 'warn',
+      WEB_DIR: path.join(work, 'none'),
+      ...database,
+    });
+    if (settings.databaseUrl) cleanUp.push(() => dropSchema(settings.databaseUrl!, settings.databaseSchema!));
     const app = await buildApp(settings, productionServices);
     apps.push(app);
     const base = await listen(app);
@@ -169,8 +200,14 @@ async function main(): Promise<void> {
     try {
       for (const entry of cases) {
         const options = { token, method: entry.method, bodyFile: entry.bodyFile };
-        const bareLoad = await load(entry.bare, options);
-        const realLoad = await load(entry.real, options);
+        const bareLoads: Load[] = [];
+        const realLoads: Load[] = [];
+        for (let round = 0; round < ROUNDS; round += 1) {
+          bareLoads.push(await load(entry.bare, options));
+          realLoads.push(await load(entry.real, options));
+        }
+        const bareLoad = combined(bareLoads);
+        const realLoad = combined(realLoads);
         if (realLoad.failures || bareLoad.failures) {
           throw new Error(`${entry.name}: ${realLoad.failures} failed requests to the backend, ${bareLoad.failures} to the bare route`);
         }
@@ -189,11 +226,12 @@ async function main(): Promise<void> {
     figures.push(
       `server process memory: resident ${megabytes(rssBefore)} before the load, peak ${megabytes(rssPeak)}, ` +
         `${megabytes(memory.rss)} after; JavaScript heap ${megabytes(memory.heapUsed)} used`,
-      `load: ${CONNECTIONS} connections for ${SECONDS} s per route, on 127.0.0.1`,
+      `load: ${CONNECTIONS} connections, ${ROUNDS} turns of ${SECONDS} s per route, on 127.0.0.1; p99 is the worst turn's`,
     );
-    finish({ bench: 'Backend on loopback (SQLite)', figures, checks });
+    finish({ bench: `Backend on loopback (${settings.databaseUrl ? 'PostgreSQL' : 'SQLite'})`, figures, checks });
   } finally {
     for (const app of apps) await app.close();
+    for (const step of cleanUp) await step();
     rmSync(work, { recursive: true, force: true });
   }
 }
