@@ -31,6 +31,12 @@ function renderList(props: Props = {}) {
   return { ...all, view };
 }
 
+// A slid row uncovers its buttons.
+function pressRowButton(row: string, button: string) {
+  fireEvent(screen.getByTestId(`${row}-swipeable`), 'swipeableWillOpen');
+  fireEvent.press(screen.getByTestId(`${row}-${button}`));
+}
+
 afterEach(() => jest.restoreAllMocks());
 
 describe('project list', () => {
@@ -74,7 +80,8 @@ describe('project list', () => {
     const deleteProject = jest.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
     renderList({ deleteProject });
 
-    fireEvent.press(screen.getByTestId('project-1-delete'));
+    pressRowButton('project-1', 'delete');
+    expect(screen.queryByTestId('project-1-delete')).toBeNull();
     expect(screen.getByText('Are you sure you want to delete this project?')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('delete-yes'));
@@ -89,7 +96,7 @@ describe('project list', () => {
 
   it('No keeps the project', () => {
     const { deleteProject } = renderList();
-    fireEvent.press(screen.getByTestId('project-0-delete'));
+    pressRowButton('project-0', 'delete');
     fireEvent.press(screen.getByTestId('delete-no'));
     expect(screen.queryByTestId('delete-modal')).toBeNull();
     expect(deleteProject).not.toHaveBeenCalled();
@@ -97,7 +104,7 @@ describe('project list', () => {
 
   it('exports the chosen project to the address confirmed in the dialog', async () => {
     const { exportProjectToExcel } = renderList();
-    fireEvent.press(screen.getByTestId('project-1-export'));
+    pressRowButton('project-1', 'export');
     fireEvent.changeText(screen.getByTestId('send-mail-email'), 'office@example.com');
     fireEvent.press(screen.getByTestId('send-mail-submit'));
     await act(async () => {});
@@ -107,7 +114,7 @@ describe('project list', () => {
 
   it('keeps the export dialog open with the address when the export fails', async () => {
     renderList({ exportProjectToExcel: jest.fn().mockRejectedValue(new Error('500')) });
-    fireEvent.press(screen.getByTestId('project-0-export'));
+    pressRowButton('project-0', 'export');
     fireEvent.changeText(screen.getByTestId('send-mail-email'), 'office@example.com');
     fireEvent.press(screen.getByTestId('send-mail-submit'));
     await act(async () => {});

@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, type ReactNode } from 'react';
+import React, { useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -21,11 +21,14 @@ export interface SwipeableItemProps {
 }
 
 // A list row that slides sideways (a finger, or a mouse dragged on the web) to uncover its
-// buttons at the left edge.
+// buttons at the left edge. The swipeable draws an empty panel for right-hand buttons over
+// the left-hand ones, which would swallow their taps; so the buttons it uncovers are only
+// drawn, and the pressable ones are laid over them while the row is open.
 export function SwipeableItem({ title, date, onPress, itemIndex, buttons, rednerContent, testID }: SwipeableItemProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   const dragged = useRef(false);
   const open = useRef(false);
+  const [showButtons, setShowButtons] = useState(false);
 
   const rowSwipe = useMemo<RowSwipe>(
     () => ({
@@ -42,8 +45,16 @@ export function SwipeableItem({ title, date, onPress, itemIndex, buttons, redner
     [],
   );
 
-  const renderButtons = () => (
-    <View style={styles.buttons} testID={testID && `${testID}-buttons`}>
+  const drawnButtons = () => (
+    <View style={styles.buttons} pointerEvents="none">
+      {buttons.map((button, index) => (
+        <SwipeableItemButton key={index} {...button} testID={undefined} itemIndex={itemIndex} />
+      ))}
+    </View>
+  );
+
+  const pressableButtons = (
+    <View style={[styles.buttons, styles.overlay]} testID={testID && `${testID}-buttons`}>
       {buttons.map((button, index) => (
         <SwipeableItemButton
           key={index}
@@ -58,6 +69,11 @@ export function SwipeableItem({ title, date, onPress, itemIndex, buttons, redner
       ))}
     </View>
   );
+
+  const setOpen = (isOpen: boolean) => {
+    open.current = isOpen;
+    setShowButtons(isOpen);
+  };
 
   const content = rednerContent ?? (
     <Flex row align="center" justify="space-between" style={styles.row}>
@@ -80,11 +96,12 @@ export function SwipeableItem({ title, date, onPress, itemIndex, buttons, redner
         friction={1.5}
         leftThreshold={40}
         overshootLeft={false}
-        renderLeftActions={renderButtons}
+        testID={testID && `${testID}-swipeable`}
+        renderLeftActions={drawnButtons}
         onSwipeableOpenStartDrag={() => (dragged.current = true)}
         onSwipeableCloseStartDrag={() => (dragged.current = true)}
-        onSwipeableWillOpen={() => (open.current = true)}
-        onSwipeableWillClose={() => (open.current = false)}
+        onSwipeableWillOpen={() => setOpen(true)}
+        onSwipeableWillClose={() => setOpen(false)}
       >
         <RowSwipeContext.Provider value={rowSwipe}>
           {onPress ? (
@@ -96,6 +113,7 @@ export function SwipeableItem({ title, date, onPress, itemIndex, buttons, redner
           )}
         </RowSwipeContext.Provider>
       </ReanimatedSwipeable>
+      {showButtons ? pressableButtons : null}
     </View>
   );
 }
@@ -127,5 +145,11 @@ const styles = StyleSheet.create({
   },
   buttons: {
     flexDirection: 'row',
+  },
+  overlay: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
   },
 });

@@ -1,0 +1,437 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import ExcelJS from 'exceljs';
+import type { Locator, Page } from 'playwright-core';
+
+import { closeBrowser, openPage, registerDevice, startSystem, type System } from '../harness';
+import { serverDir } from '../harness/paths';
+import { calculateWindow, creatWindowsCalcData, filmRollTotals, maxRollDimension } from '../../app/src/calculation';
+import { rollsNeeded, toTenths, toTwoDecimals, toWhole } from '../../app/src/scenes/quickEstimation/shared/numberForms';
+
+type Id = number;
+interface Roll {
+  id: Id;
+  width: number;
+  length: number;
+  measurementsSystem: number;
+}
+interface Catalogue {
+  glasses: { Id: Id; translate: string[] }[];
+  films: { Id: Id; Name: string }[];
+  filmsGlasses: { FilmId: Id; GlassId: Id }[];
+  rolls: Roll[];
+  filmsRolls: { FilmId: Id; RollId: Id }[];
+}
+interface StoredWindow {
+  name: string | null;
+  qtyPanes: string | null;
+  glassId: Id | string | null;
+  filmId: Id | string | null;
+  width: number | null;
+  height: number | null;
+  notes: string | null;
+  date: string;
+}
+interface StoredRoom {
+  name: string;
+  date: string;
+  windows: StoredWindow[];
+}
+interface StoredProject {
+  id: null;
+  name: string;
+  company: string;
+  customer: string;
+  phone: string | null;
+  countryId: Id | null;
+  state: string | null;
+  city: string | null;
+  street: string | null;
+  date: string;
+  rooms: StoredRoom[];
+}
+
+const catalogue: Catalogue = JSON.parse(readFileSync(path.join(serverDir, 'src', 'catalogue', 'demo-catalogue.json'), 'utf8'));
+
+// The figures the screens must show, worked out from the demo catalogue with the calculation.
+const METRIC = 0;
+const same = (a: unknown, b: unknown) => String(a) === String(b);
+const rollsOf = (filmId: unknown) =>
+  catalogue.rolls.filter((roll) => catalogue.filmsRolls.some((link) => same(link.FilmId, filmId) && same(link.RollId, roll.id)));
+const metricWidths = (filmId: Id) => rollsOf(filmId).filter((roll) => roll.measurementsSystem === METRIC).map((roll) => roll.width);
+const filmName = (filmId: unknown) => catalogue.films.find((film) => same(film.Id, filmId))?.Name ?? '';
+const rollWidth = (rollId: unknown) => catalogue.rolls.find((roll) => same(roll.id, rollId))?.width ?? 0;
+const offers = (glassId: Id, filmId: Id) => catalogue.filmsGlasses.some((row) => same(row.GlassId, glassId) && same(row.FilmId, filmId));
+const widestMetric = (filmId: Id) => {
+  const metric = rollsOf(filmId).filter((roll) => roll.measurementsSystem === METRIC);
+  return maxRollDimension([...metric].sort((a, b) => a.width - b.width).pop(), METRIC).width;
+};
+
+// A film sold only in 1524 mm among the metric rolls (largest window side 147.4 cm), and one
+// whose rolls run 1524 mm then 1830 mm, so a large window is cut from the wider roll.
+const narrowFilm = catalogue.films.find((film) => metricWidths(film.Id).join() === '1524')!;
+const wideFilm = catalogue.films.find((film) => metricWidths(film.Id).join() === '1524,1830')!;
+const glass = catalogue.glasses.find((g) => offers(g.Id, narrowFilm.Id) && offers(g.Id, wideFilm.Id))!;
+const glassName = glass.translate[0];
+
+function totals(windows: StoredWindow[]) {
+  return filmRollTotals(creatWindowsCalcData(windows, undefined, METRIC, rollsOf)).map((line) => [
+    filmName(line.filmId),
+    String(rollWidth(line.rollId)),
+    toTwoDecimals(line.num),
+  ]);
+}
+
+const stamp = new Date(2021, 2, 5, 10, 0).toISOString();
+
+function storedWindow(name: string, filmId: Id, width: number, height: number, qtyPanes = '1'): StoredWindow {
+  return { name, qtyPanes, glassId: glass.Id, filmId, width, height, notes: null, date: stamp };
+}
+
+function storedProject(name: string, rooms: StoredRoom[]): StoredProject {
+  return { id: null, name, company: 'Glass & Co', customer: 'Ms Doe', phone: null, countryId: null, state: null, city: null, street: null, date: stamp, rooms };
+}
+
+let system: System;
+
+before(async () => {
+  assert.ok(narrowFilm && wideFilm && glass, 'the demo catalogue holds the films and the glass these tests need');
+  system = await startSystem();
+});
+
+after(async () => {
+  await closeBrowser();
+  await system?.dispose();
+});
+
+const visible = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
+const textOf = (page: Page, testId: string) => visible(page, testId).innerText();
+
+async function until(what: string, check: () => Promise<boolean>): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`Gave up waiting: ${what}`);
+}
+
+async function storedProjects(deviceId: string): Promise<StoredProject[]> {
+  const { status, body } = await system.api('GET', `/Projects/getUserProjects/${deviceId}`);
+  assert.equal(status, 200);
+  return typeof body === 'string' && body !== '' ? JSON.parse(body) : [];
+}
+
+async function seedProjects(deviceId: string, projects: StoredProject[]): Promise<void> {
+  const { status } = await system.api('POST', `/Projects/updateUserProjects/${deviceId}`, JSON.stringify(projects));
+  assert.equal(status, 200);
+}
+
+// Opens the project list as a registered installer, with the given projects stored.
+async function openEstimator(name: string, projects: StoredProject[] = []) {
+  const deviceId = `estimator-${name}`;
+  await registerDevice(system, deviceId, { Email: `${name}@example.com` });
+  if (projects.length > 0) await seedProjects(deviceId, projects);
+  const opened = await openPage(system, { deviceId, waitFor: 'home-navbar' });
+  await visible(opened.page, 'home-projects').click();
+  await visible(opened.page, 'add-new').waitFor();
+  await until('the project list is loaded', async () => (await visible(opened.page, 'page-loading').count()) === 0);
+  return { ...opened, deviceId };
+}
+
+async function idle(page: Page) {
+  await until('the list has stored the change', async () => (await visible(page, 'page-loading').count()) === 0);
+}
+
+// Slides a list row with the mouse to uncover its buttons.
+async function slideOpen(page: Page, rowTestId: string) {
+  const box = (await visible(page, rowTestId).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(box.x + 20 + step * 25, y, { steps: 2 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+
+async function pressRowButton(page: Page, rowTestId: string, button: string) {
+  await slideOpen(page, rowTestId);
+  await visible(page, `${rowTestId}-${button}`).click();
+}
+
+async function fillWindow(page: Page, window: { name: string; panes: string; filmId: Id; width: string; height: string }) {
+  await visible(page, 'window-name').fill(window.name);
+  await visible(page, 'window-panes').fill(window.panes);
+  await visible(page, 'window-glass').selectOption({ label: glassName });
+  await visible(page, 'window-film').selectOption({ label: filmName(window.filmId) });
+  await visible(page, 'window-width').fill(window.width);
+  await visible(page, 'window-height').fill(window.height);
+}
+
+async function totalsShown(page: Page): Promise<string[][]> {
+  const lines: string[][] = [];
+  for (let index = 0; (await visible(page, `total-${index}`).count()) > 0; index += 1) {
+    lines.push([
+      await textOf(page, `total-${index}-film-value`),
+      await textOf(page, `total-${index}-roll-width-value`),
+      await textOf(page, `total-${index}-rolls-value`),
+    ]);
+  }
+  return lines;
+}
+
+// The spreadsheet attached to a mail of the outbox.
+async function attachedWorkbook(mail: string): Promise<ExcelJS.Worksheet> {
+  const match = /filename="?[^"\r\n]*\.xlsx"?[^]*?\r?\n\r?\n([A-Za-z0-9+/=\r\n]+)/.exec(mail);
+  assert.ok(match, 'the mail carries an .xlsx attachment');
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.load(Buffer.from(match[1].replace(/\s+/g, ''), 'base64') as unknown as ArrayBuffer);
+  return workbook.worksheets[0];
+}
+
+function rowsOf(sheet: ExcelJS.Worksheet): unknown[][] {
+  const rows: unknown[][] = [];
+  sheet.eachRow((row) => rows.push((row.values as unknown[]).slice(1)));
+  return rows;
+}
+
+describe('project estimator', () => {
+  test('from a new project to a mailed spreadsheet whose rows and totals match the screens', async () => {
+    const { page, close, screenshot } = await openEstimator('typical');
+    try {
+      assert.equal(await visible(page, 'add-new-background').count(), 1);
+
+      await visible(page, 'add-new').click();
+      await visible(page, 'project-save').click();
+      assert.equal(await textOf(page, 'project-name-error'), '* This field is mandatory');
+      await visible(page, 'project-name').fill('Villa Rosa');
+      await visible(page, 'project-company').fill('Clear View Films');
+      await visible(page, 'project-customer').fill('Ms Doe');
+      await visible(page, 'project-save').click();
+      await visible(page, 'project-0').waitFor();
+      await idle(page);
+      const today = new Date();
+      assert.equal(await textOf(page, 'project-0-title'), 'Villa Rosa');
+      assert.equal(await textOf(page, 'project-0-date'), `${today.getDate()}.${today.getMonth() + 1}.${today.getFullYear()}`);
+
+      await visible(page, 'project-0-open').click();
+      await visible(page, 'add-new').click();
+      await visible(page, 'room-name').fill('Kitchen');
+      await visible(page, 'room-save').click();
+      await visible(page, 'room-0').waitFor();
+      await idle(page);
+      await visible(page, 'room-0-open').click();
+
+      // Neither side of 150 × 148 fits a 1524 mm roll; 150 × 140 fits across.
+      await visible(page, 'add-new').click();
+      await fillWindow(page, { name: 'Bay', panes: '2', filmId: narrowFilm.Id, width: '150', height: '148' });
+      await visible(page, 'window-calculate').click();
+      assert.match(await textOf(page, 'max-roll-message'), /^Maximum roll width for this film is 147\.4 cm, please insert/);
+      await screenshot('estimator-max-roll');
+      await visible(page, 'max-roll-ok').click();
+      await visible(page, 'window-height').fill('140');
+      await visible(page, 'window-calculate').click();
+
+      const bay = storedWindow('Bay', narrowFilm.Id, 150, 140, '2');
+      const bayResult = calculateWindow(bay, METRIC, rollsOf(narrowFilm.Id));
+      assert.equal(await textOf(page, 'result-window-name-value'), 'Bay');
+      assert.equal(await textOf(page, 'result-film-value'), narrowFilm.Name);
+      assert.equal(await textOf(page, 'result-roll-width-value'), '1524');
+      assert.equal(await textOf(page, 'result-rolls-value'), rollsNeeded(bayResult.num));
+      assert.equal(await textOf(page, 'result-film-width-value'), toWhole(bayResult.filmWidth));
+      assert.equal(await textOf(page, 'result-glazing-area-value'), toWhole(bayResult.glazingArea));
+      assert.equal(await textOf(page, 'result-film-area-value'), toTenths(bayResult.filmArea));
+      await screenshot('estimator-window-result');
+      await visible(page, 'result-save').click();
+      await visible(page, 'window-0-summary').waitFor();
+      await idle(page);
+
+      // A window only the 1830 mm roll takes, saved without calculating.
+      await visible(page, 'add-new').click();
+      await fillWindow(page, { name: 'Door', panes: '1', filmId: wideFilm.Id, width: '200', height: '160' });
+      await visible(page, 'window-save').click();
+      await visible(page, 'window-1-summary').waitFor();
+      await idle(page);
+
+      const door = storedWindow('Door', wideFilm.Id, 200, 160);
+      for (const [index, window] of [bay, door].entries()) {
+        const calcRes = calculateWindow(window, METRIC, rollsOf(window.filmId));
+        assert.equal(await textOf(page, `window-${index}-summary-film`), filmName(window.filmId));
+        assert.equal(await textOf(page, `window-${index}-summary-roll-width`), String('width' in calcRes.roll ? calcRes.roll.width : ''));
+        assert.equal(await textOf(page, `window-${index}-summary-rolls`), rollsNeeded(calcRes.num));
+      }
+      await screenshot('estimator-windows');
+
+      const expectedTotals = totals([bay, door]);
+      await visible(page, 'calc-all').click();
+      assert.equal(await textOf(page, 'totals-title-name'), 'Kitchen');
+      assert.deepEqual(await totalsShown(page), expectedTotals);
+      await visible(page, 'navbar-back').click();
+      await visible(page, 'navbar-back').click();
+      await visible(page, 'calc-all').click();
+      assert.equal(await textOf(page, 'totals-title-name'), 'Villa Rosa');
+      assert.deepEqual(await totalsShown(page), expectedTotals);
+      await screenshot('estimator-project-totals');
+
+      await visible(page, 'navbar-back').click();
+      await visible(page, 'navbar-back').click();
+      await pressRowButton(page, 'project-0', 'export');
+      assert.equal(await visible(page, 'send-mail-email').inputValue(), 'typical@example.com');
+      await visible(page, 'send-mail-email').fill('site.manager@example.com');
+      await visible(page, 'send-mail-submit').click();
+      await until('the export dialog closes', async () => (await visible(page, 'send-mail-modal').count()) === 0);
+
+      const mails = await system.outbox();
+      assert.equal(mails.length, 1);
+      assert.match(mails[0], /^To: site\.manager@example\.com\r?$/m);
+      const rows = rowsOf(await attachedWorkbook(mails[0]));
+      const header = rows.find((row) => row[0] === 'Room')!;
+      const column = (name: string) => header.findIndex((cell) => String(cell).startsWith(name));
+      const windowRows = rows.filter((row) => row[0] === 'Kitchen');
+      assert.deepEqual(
+        windowRows.map((row) => [row[column('Window')], row[column('Film')], toTwoDecimals(Number(row[column('Rolls needed')]))]),
+        [bay, door].map((window) => [window.name, filmName(window.filmId), rollsNeeded(calculateWindow(window, METRIC, rollsOf(window.filmId)).num)]),
+      );
+      const totalsAt = rows.findIndex((row) => row[0] === 'Totals per roll and film');
+      const totalRows = rows.slice(totalsAt + 2, totalsAt + 2 + expectedTotals.length);
+      assert.deepEqual(
+        totalRows.map((row) => [row[0], String(row[1] ?? 0), toTwoDecimals(Number(row[3]))]),
+        expectedTotals,
+      );
+    } finally {
+      await close();
+    }
+  });
+
+  test('a duplicated room carries copies of all its windows under the new name', async () => {
+    const windows = [storedWindow('North', narrowFilm.Id, 120, 80, '2'), storedWindow('South', wideFilm.Id, 200, 160), storedWindow('East', narrowFilm.Id, 60, 60)];
+    const { page, close, deviceId } = await openEstimator('duplicate', [storedProject('Office', [{ name: 'Kitchen', date: stamp, windows }])]);
+    try {
+      await visible(page, 'project-0-open').click();
+      await pressRowButton(page, 'room-0', 'duplicate');
+      assert.equal(await textOf(page, 'room-form-title-name'), 'Kitchen');
+      assert.equal(await visible(page, 'room-name').inputValue(), '');
+      assert.match(await textOf(page, 'room-copy-note'), /All room content will be automatically copied/);
+      assert.equal(await visible(page, 'room-save').getAttribute('aria-disabled'), 'true');
+
+      await visible(page, 'room-name').fill('Kitchen copy');
+      await visible(page, 'room-save').click();
+      await visible(page, 'room-1').waitFor();
+      await idle(page);
+      assert.equal(await textOf(page, 'room-1-title'), 'Kitchen copy');
+      assert.equal(await textOf(page, 'room-1-date'), await textOf(page, 'room-0-date'));
+
+      const [stored] = await storedProjects(deviceId);
+      assert.equal(stored.rooms.length, 2);
+      assert.equal(stored.rooms[1].name, 'Kitchen copy');
+      assert.deepEqual(stored.rooms[1].windows, stored.rooms[0].windows);
+
+      await visible(page, 'room-1-open').click();
+      await visible(page, 'window-2-summary').waitFor();
+      assert.equal(await textOf(page, 'window-0-summary-name'), 'North');
+      await visible(page, 'navbar-back').click();
+      await visible(page, 'calc-all').click();
+      assert.deepEqual(await totalsShown(page), totals([...windows, ...windows]));
+    } finally {
+      await close();
+    }
+  });
+
+  test('a window, a room and a project are deleted after confirmation', async () => {
+    const rooms = [
+      { name: 'Hall', date: stamp, windows: [storedWindow('Left', narrowFilm.Id, 100, 100), storedWindow('Right', wideFilm.Id, 90, 90)] },
+      { name: 'Attic', date: stamp, windows: [] },
+    ];
+    const { page, close, deviceId } = await openEstimator('delete', [storedProject('Shop', rooms)]);
+    try {
+      await visible(page, 'project-0-open').click();
+      await visible(page, 'room-0-open').click();
+      await pressRowButton(page, 'window-0', 'delete');
+      assert.equal(await textOf(page, 'delete-question'), 'Are you sure you want to delete this window?');
+      await visible(page, 'delete-no').click();
+      assert.equal(await visible(page, 'window-1-summary').count(), 1);
+
+      await pressRowButton(page, 'window-0', 'delete');
+      await visible(page, 'delete-yes').click();
+      await until('one window is left', async () => (await visible(page, 'window-1-summary').count()) === 0);
+      await idle(page);
+      assert.equal(await textOf(page, 'window-0-summary-name'), 'Right');
+      assert.deepEqual((await storedProjects(deviceId))[0].rooms[0].windows.map((w) => w.name), ['Right']);
+
+      await visible(page, 'navbar-back').click();
+      await pressRowButton(page, 'room-1', 'delete');
+      assert.equal(await textOf(page, 'delete-question'), 'Are you sure you want to delete this room?');
+      await visible(page, 'delete-yes').click();
+      await until('the dialog closes once the room is deleted', async () => (await visible(page, 'delete-modal').count()) === 0);
+      assert.equal(await visible(page, 'room-1').count(), 0);
+      assert.deepEqual((await storedProjects(deviceId))[0].rooms.map((r) => r.name), ['Hall']);
+
+      await visible(page, 'navbar-back').click();
+      await pressRowButton(page, 'project-0', 'delete');
+      assert.equal(await textOf(page, 'delete-question'), 'Are you sure you want to delete this project?');
+      await visible(page, 'delete-yes').click();
+      await visible(page, 'add-new-background').waitFor();
+      assert.deepEqual(await storedProjects(deviceId), []);
+    } finally {
+      await close();
+    }
+  });
+
+  test('the measurement switch turns a stored 254 cm window into 100 inches and back', async () => {
+    const rooms = [{ name: 'Lounge', date: stamp, windows: [storedWindow('Wide', wideFilm.Id, 254, 127)] }];
+    const { page, close, deviceId } = await openEstimator('measurement', [storedProject('Loft', rooms)]);
+    const storedWidth = async () => (await storedProjects(deviceId))[0].rooms[0].windows[0].width;
+    const switchTo = async (system: '0' | '1') => {
+      await visible(page, 'menu-button').click();
+      await visible(page, 'menu-settings').click();
+      await visible(page, 'settings-measurement-toggle').click();
+      await visible(page, `settings-measurement-item-${system}`).click();
+    };
+    const widthInForm = async () => {
+      await visible(page, 'navbar-back').click();
+      await visible(page, 'menu-button').click();
+      await visible(page, 'menu-projects').click();
+      await visible(page, 'project-0-open').click();
+      await visible(page, 'room-0-open').click();
+      await pressRowButton(page, 'window-0', 'edit');
+      return { width: await visible(page, 'window-width').inputValue(), label: await visible(page, 'window-width').getAttribute('placeholder') };
+    };
+    try {
+      await switchTo('1');
+      await until('the converted window is stored', async () => (await storedWidth()) === 100);
+      assert.deepEqual(await widthInForm(), { width: '100', label: 'Glazing Width (Inch)' });
+
+      await switchTo('0');
+      await until('the window is stored in centimetres again', async () => Math.abs((await storedWidth())! - 254) < 1e-9);
+      assert.deepEqual(await widthInForm(), { width: '254', label: 'Glazing Width (cm)' });
+    } finally {
+      await close();
+    }
+  });
+
+  test('a change made while the server is down is reported, ends the spinner and is stored by Try again', async () => {
+    const { page, close, deviceId, screenshot } = await openEstimator('offline', [storedProject('Depot', [{ name: 'Store', date: stamp, windows: [] }])]);
+    try {
+      await visible(page, 'project-0-open').click();
+      await system.stop();
+      try {
+        await visible(page, 'add-new').click();
+        await visible(page, 'room-name').fill('Office');
+        await visible(page, 'room-save').click();
+        await visible(page, 'notice').waitFor();
+        assert.equal(await textOf(page, 'notice').then((text) => text.split('\n')[0]), 'The change was not saved.');
+        assert.equal(await visible(page, 'page-loading').count(), 0);
+        assert.equal(await textOf(page, 'room-1-title'), 'Office');
+        await screenshot('estimator-not-saved');
+      } finally {
+        await system.start();
+      }
+      await visible(page, 'notice-retry').click();
+      await until('the notice goes once the change is stored', async () => (await visible(page, 'notice').count()) === 0);
+      assert.deepEqual((await storedProjects(deviceId))[0].rooms.map((room) => room.name), ['Store', 'Office']);
+    } finally {
+      await close();
+    }
+  });
+});
