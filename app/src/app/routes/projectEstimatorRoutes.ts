@@ -21,7 +21,7 @@ const dataStore = () => rootStore.dataStore;
 const storeHeldList = () => projectsStore().updateProjects(projectsStore().projects.slice());
 
 function inPlaceEdit(operation: () => Promise<void>): Promise<boolean> {
-  return saveFailures.run(operation, storeHeldList);
+  return saveFailures.run(operation, { retry: storeHeldList, heldInPlace: true });
 }
 
 // A project edit builds its list from the downloaded one, which a failure leaves as it

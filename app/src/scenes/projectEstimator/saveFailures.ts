@@ -1,9 +1,15 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+interface FailedChange {
+  retry: () => Promise<void>;
+  // The edit is still held on the phone, so any later upload of the list carries it.
+  heldInPlace: boolean;
+}
+
 // The last change that the server did not accept, so the project screens can say so and
 // send it again. One at a time is enough: the busy indicator keeps changes from overlapping.
 export class SaveFailures {
-  failed: { retry: () => Promise<void> } | null = null;
+  failed: FailedChange | null = null;
   retrying = false;
 
   constructor() {
@@ -14,33 +20,43 @@ export class SaveFailures {
     return this.failed !== null;
   }
 
-  // Runs a store operation; a failure is kept with the way to send the change again, and a
-  // success clears an earlier failure, since every storing operation uploads the whole list.
-  // Resolves to whether it was stored, and never rejects: the screens do not wait for most
-  // of these operations.
-  async run(operation: () => Promise<void>, retry: () => Promise<void> = operation): Promise<boolean> {
+  // Runs a store operation and resolves to whether it was stored; it never rejects, since
+  // the screens do not wait for most of these operations. A failure is kept with the way to
+  // send the change again. A later success clears it only when the failed edit was held in
+  // place (the later upload carried it); a failed project edit lives only in its retry, so
+  // it stays offered until it is sent or a fresh download replaces the list.
+  async run(operation: () => Promise<void>, options: { retry?: () => Promise<void>; heldInPlace?: boolean } = {}): Promise<boolean> {
+    const failure: FailedChange = { retry: options.retry ?? operation, heldInPlace: options.heldInPlace ?? false };
     try {
       await operation();
-      runInAction(() => {
-        this.failed = null;
-      });
-      return true;
     } catch {
       runInAction(() => {
-        this.failed = { retry };
+        this.failed = failure;
       });
       return false;
     }
+    runInAction(() => {
+      if (this.failed?.heldInPlace) this.failed = null;
+    });
+    return true;
   }
 
   async retry(): Promise<void> {
     const failed = this.failed;
     if (!failed || this.retrying) return;
     this.retrying = true;
-    await this.run(failed.retry);
-    runInAction(() => {
-      this.retrying = false;
-    });
+    try {
+      await failed.retry();
+      runInAction(() => {
+        if (this.failed === failed) this.failed = null;
+      });
+    } catch {
+      // Still not stored: the notice stays, with the same way to send it again.
+    } finally {
+      runInAction(() => {
+        this.retrying = false;
+      });
+    }
   }
 
   clear(): void {

@@ -1,28 +1,31 @@
 import { SaveFailures } from '../saveFailures';
 
-describe('failed changes', () => {
-  it('keeps a failure with its retry, sends it again on request and clears it once stored', async () => {
-    const failures = new SaveFailures();
-    const upload = jest.fn().mockRejectedValueOnce(new Error('server down')).mockResolvedValue(undefined);
+const down = () => Promise.reject(new Error('server down'));
+const stored = () => Promise.resolve();
 
-    await expect(failures.run(upload)).resolves.toBe(false);
+describe('failed changes', () => {
+  it('keeps a failure, sends it again on request and clears it once stored', async () => {
+    const failures = new SaveFailures();
+    const addProject = jest.fn().mockRejectedValueOnce(new Error('server down')).mockResolvedValue(undefined);
+
+    await expect(failures.run(addProject)).resolves.toBe(false);
     expect(failures.hasFailure).toBe(true);
 
     await failures.retry();
-    expect(upload).toHaveBeenCalledTimes(2);
+    expect(addProject).toHaveBeenCalledTimes(2);
     expect(failures.hasFailure).toBe(false);
   });
 
-  it('retries with the given way of sending the change again, not the first operation', async () => {
+  it('retries an edit held in place by storing the list again, never by repeating the edit', async () => {
     const failures = new SaveFailures();
-    const addRoom = jest.fn().mockRejectedValue(new Error('500'));
-    const uploadCurrentList = jest.fn().mockResolvedValue(undefined);
+    const addRoom = jest.fn<Promise<void>, []>(down);
+    const storeHeldList = jest.fn(stored);
 
-    await failures.run(addRoom, uploadCurrentList);
+    await failures.run(addRoom, { retry: storeHeldList, heldInPlace: true });
     await failures.retry();
 
     expect(addRoom).toHaveBeenCalledTimes(1);
-    expect(uploadCurrentList).toHaveBeenCalledTimes(1);
+    expect(storeHeldList).toHaveBeenCalledTimes(1);
     expect(failures.hasFailure).toBe(false);
   });
 
@@ -45,10 +48,20 @@ describe('failed changes', () => {
     expect(failures.retrying).toBe(false);
   });
 
-  it('a later successful change clears an earlier failure', async () => {
-    const failures = new SaveFailures();
-    await failures.run(() => Promise.reject(new Error('down')));
-    await failures.run(() => Promise.resolve());
-    expect(failures.hasFailure).toBe(false);
+  it('a later stored change clears a failed edit it carried, but not a failed project edit', async () => {
+    const inPlace = new SaveFailures();
+    await inPlace.run(down, { heldInPlace: true });
+    await inPlace.run(stored, { heldInPlace: true });
+    expect(inPlace.hasFailure).toBe(false);
+
+    const projectEdit = new SaveFailures();
+    const addProject = jest.fn<Promise<void>, []>(down);
+    await projectEdit.run(addProject);
+    await projectEdit.run(stored, { heldInPlace: true });
+    expect(projectEdit.hasFailure).toBe(true);
+    addProject.mockImplementation(stored);
+    await projectEdit.retry();
+    expect(addProject).toHaveBeenCalledTimes(2);
+    expect(projectEdit.hasFailure).toBe(false);
   });
 });
