@@ -39,18 +39,16 @@ export const navigationService = {
 
   popToTop(options?: { immediate?: boolean }): void {
     const nav = navigator();
-    if (options?.immediate) {
+    const stack = nav.getRootState()?.routes.find((r) => r.name === 'Home')?.state;
+    // Already on the first screen: there is nothing to go back to.
+    if (stack && stack.routes.length <= 1) return;
+    if (options?.immediate && stack?.key) {
       // Jump straight to the first screen, without the transition of each screen popped.
-      const state = nav.getRootState();
-      const main = state?.routes.find((r) => r.name === 'Home');
-      const stack = main?.state;
-      if (stack && stack.key && stack.routes.length > 1) {
-        nav.dispatch({
-          ...CommonActions.reset({ ...stack, index: 0, routes: [stack.routes[0]] } as never),
-          target: stack.key,
-        });
-        return;
-      }
+      nav.dispatch({
+        ...CommonActions.reset({ ...stack, index: 0, routes: [stack.routes[0]] } as never),
+        target: stack.key,
+      });
+      return;
     }
     nav.dispatch(StackActions.popToTop());
   },

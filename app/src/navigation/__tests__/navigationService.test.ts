@@ -59,6 +59,14 @@ describe('navigationService', () => {
     expect(dispatched[1]).toMatchObject({ type: 'POP_TO_TOP' });
   });
 
+  it('does nothing when asked to go back to the first screen from the first screen', () => {
+    const { nav, dispatched } = fakeNavigator({ index: 0, routes: [{ name: 'Home', state: { key: 's', index: 0, routes: [{ name: 'Home' }] } }] });
+    navigationService.setRootNavigator(nav);
+    navigationService.popToTop({ immediate: true });
+    navigationService.popToTop();
+    expect(dispatched).toEqual([]);
+  });
+
   it('fails in words when used before the navigator exists', () => {
     expect(() => navigationService.navigate('Home')).toThrow('The navigator is not ready yet');
   });
