@@ -12,7 +12,7 @@ const BENCHES = ['totals', 'matching', 'backend', 'web'];
 
 function runBench(name: string, work: string): Outcome | Error {
   const outcomeFile = path.join(work, `${name}.json`);
-  const result = spawnSync(process.execPath, ['--import', 'tsx', path.join(benchDir, `${name}.ts`)], {
+  const result = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', path.join(benchDir, `${name}.ts`)], {
     stdio: 'inherit',
     env: { ...process.env, BENCH_OUTCOME_FILE: outcomeFile },
   });

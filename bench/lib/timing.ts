@@ -4,6 +4,10 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
 export function elapsedMs(work: () => unknown): number {
   const start = process.hrtime.bigint();
   work();
@@ -12,7 +16,8 @@ export function elapsedMs(work: () => unknown): number {
 
 // Runs the measured work and its reference by turns, so that a noisy moment of the machine
 // falls on both; returns the median time of each in milliseconds. `prepare`, untimed, runs
-// before each round.
+// before each round, and so does a garbage collection when the runner exposes it, so that no
+// round pays for the garbage of the one before.
 export function sideBySide(
   measured: () => unknown,
   reference: () => unknown,
@@ -23,7 +28,9 @@ export function sideBySide(
   const referenceTimes: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
     prepare?.();
+    collectGarbage();
     referenceTimes.push(elapsedMs(reference));
+    collectGarbage();
     measuredTimes.push(elapsedMs(measured));
   }
   return { measured: median(measuredTimes), reference: median(referenceTimes) };
