@@ -76,8 +76,8 @@ function measure(lists: CatalogueLists, rounds: number): Measured {
 
 function main(): void {
   const shape = { families: 20, glasses: 50, propertiesPerPairing: 10 };
-  const small = measure(generateCatalogue({ ...shape, films: 200 }), 9);
-  const large = measure(generateCatalogue({ ...shape, films: 2000 }), 7);
+  const small = measure(generateCatalogue({ ...shape, films: 200 }), 21);
+  const large = measure(generateCatalogue({ ...shape, films: 2000 }), 9);
   if (large.matches === 0) throw new Error('The generated catalogue gave no match: the bench would measure nothing');
 
   const vsLoop = (ms: number) => `${formatMs(ms)} against ${formatMs(large.loop)} for the loop over ${large.values} values`;

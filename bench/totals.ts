@@ -17,6 +17,8 @@ import { formatMs, sideBySide } from './lib/timing';
 const FILMS = 50;
 const WINDOWS_PER_ROOM = 20;
 const SIZES = [1_000, 10_000, 100_000];
+// Short runs are repeated more: their medians are the most exposed to a busy machine.
+const ROUNDS: Record<number, number> = { 1_000: 41, 10_000: 25, 100_000: 9 };
 
 function projectListText(windowCount: number, random: () => number): string {
   const date = new Date(Date.UTC(2024, 4, 1, 9, 30)).toISOString();
@@ -93,13 +95,13 @@ function main(): void {
         lines = store.calculateAllWindows(project.rooms.flatMap((room) => room.windows)).length;
       },
       () => JSON.parse(text),
-      windowCount >= 100_000 ? 7 : 15,
+      ROUNDS[windowCount],
     );
     const plainWindows = decodeProjectList(text)[0].rooms.flatMap((room) => room.windows);
     const plain = sideBySide(
       () => filmRollTotals(creatWindowsCalcData(plainWindows, undefined, 0, (filmId) => dataStore.getRollsByFilm(filmId!))),
       () => undefined,
-      windowCount >= 100_000 ? 7 : 15,
+      ROUNDS[windowCount],
     );
     return { windows: windowCount, totals: times.measured, parse: times.reference, plainTotals: plain.measured, lines };
   });
