@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { test } from 'node:test';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 import { DATABASE_FILE_NAME, openStorage } from '../src/storage/index.ts';
 import { apiFetch, assertWholeList, fixtureServices, markedList, spawnServer, tempDataDir, TOKEN } from './helpers.ts';
 import { databaseUrl, schemaFor } from './postgres.ts';
-import path from 'node:path';
 
 const skip = databaseUrl ? false : 'DATABASE_URL is not set: these tests need a PostgreSQL database';
 
