@@ -36,7 +36,8 @@ export const PageLayout = observer(function PageLayout({ children, loading, show
   );
 });
 
-function Footer() {
+// Observes the language itself: the page's own render reads nothing of it.
+const Footer = observer(function Footer() {
   return (
     <View style={styles.footerSpace}>
       <View style={styles.footer} testID="page-footer">
@@ -47,7 +48,7 @@ function Footer() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: colors.pageBackground },

@@ -26,7 +26,9 @@ export const SendMailModal = observer(function SendMailModal({ submit, onClose }
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
 
+  // A second tap while the export runs would mail it twice.
   const send = async () => {
+    if (loading) return;
     setFailed(false);
     setLoading(true);
     try {

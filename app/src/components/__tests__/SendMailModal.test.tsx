@@ -42,6 +42,16 @@ describe('SendMailModal', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('sends one export however often the button is tapped while it runs', async () => {
+    const sending = deferred();
+    const submit = jest.fn(() => sending.promise);
+    render(<SendMailModal submit={submit} onClose={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('send-mail-submit'));
+    fireEvent.press(screen.getByTestId('send-mail-submit'));
+    await act(async () => sending.resolve());
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
   it('stays open after a failed export, stops its spinner and says so', async () => {
     const sending = deferred();
     const onClose = jest.fn();
