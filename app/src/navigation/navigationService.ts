@@ -26,7 +26,7 @@ export const navigationService = {
   navigate(name: string, params?: Params): void {
     const nav = navigator();
     const switchRoute = currentSwitchRoute(nav);
-    if (SWITCH_ROUTES.includes(name) && switchRoute !== undefined && switchRoute !== 'Home') {
+    if (SWITCH_ROUTES.includes(name) && switchRoute !== undefined && switchRoute !== name) {
       nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
       return;
     }

@@ -22,11 +22,14 @@ const onMain = {
 describe('navigationService', () => {
   afterEach(() => navigationService.setRootNavigator(null));
 
-  it('replaces the registration route by the main stack, with no way back', () => {
-    const { nav, dispatched } = fakeNavigator(onLogin);
+  it.each([
+    ['the registration route by the main stack', onLogin, 'Home'],
+    ['the main stack by the registration route', onMain, 'Login'],
+  ])('replaces %s, with no way back', (_label, state, name) => {
+    const { nav, dispatched } = fakeNavigator(state);
     navigationService.setRootNavigator(nav);
-    navigationService.navigate('Home');
-    expect(dispatched).toEqual([expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: 'Home' }] } })]);
+    navigationService.navigate(name);
+    expect(dispatched).toEqual([expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name }] } })]);
   });
 
   it('navigates inside the main stack with the given params', () => {
