@@ -54,6 +54,9 @@ describe('contact screen', () => {
       await page.getByTestId('contact-email-error').waitFor({ state: 'detached' });
       const message = `Shop front film quote ${randomUUID().slice(0, 8)}`;
       await page.getByTestId('contact-message').fill(message);
+      await page.getByTestId('contact-message').press('Enter');
+      assert.equal(await page.getByTestId('contact-message').inputValue(), message, '"done" ends the editing without a line break');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') !== 'contact-message');
       const before = (await system.outbox()).length;
 
       await page.getByTestId('contact-send').click();

@@ -10,7 +10,8 @@ export interface TextAreaProps extends TextInputProps {
 const LINES = 5;
 const LINE_HEIGHT = 24;
 
-// "done" ends the editing, so the message never holds a typed line break.
+// "done" ends the editing, so the message never holds a typed line break. The browser reads
+// `blurOnSubmit`, and keeps Enter from breaking the line only when a submit handler is set.
 export function TextArea({ containerStyle, style, ...entryProps }: TextAreaProps) {
   return (
     <View style={[styles.box, containerStyle]}>
@@ -20,6 +21,8 @@ export function TextArea({ containerStyle, style, ...entryProps }: TextAreaProps
         textAlignVertical="top"
         returnKeyType="done"
         submitBehavior="blurAndSubmit"
+        blurOnSubmit
+        onSubmitEditing={endEditing}
         placeholderTextColor={colors.placeHolder}
         underlineColorAndroid="transparent"
         allowFontScaling={false}
@@ -29,6 +32,8 @@ export function TextArea({ containerStyle, style, ...entryProps }: TextAreaProps
     </View>
   );
 }
+
+function endEditing(): void {}
 
 const styles = StyleSheet.create({
   box: {
