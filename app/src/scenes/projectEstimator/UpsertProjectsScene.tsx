@@ -9,6 +9,7 @@ import { dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import { Project, type Country, type Identifier, type ProjectData } from '../../stores';
 import { HIGHLIGHT_GREEN, isFieldNotEmpty } from '../quickEstimation/shared';
+import { useLeaveOnce } from './useLeaveOnce';
 
 export interface UpsertProjectsSceneProps {
   projectIndex?: number;
@@ -31,6 +32,7 @@ function UpsertProjectsForm({ projectIndex, projects, addProject, updateProject,
   const [projectForm] = useState(() => formFor(projectIndex === undefined ? undefined : projects[projectIndex]));
   const [showMore, setShowMore] = useState(false);
   const [showValidationsErrors, setShowValidationsErrors] = useState(false);
+  const leaveOnce = useLeaveOnce();
 
   const set = (field: TextField) => (text: string) =>
     runInAction(() => {
@@ -58,9 +60,11 @@ function UpsertProjectsForm({ projectIndex, projects, addProject, updateProject,
       setShowValidationsErrors(true);
       return;
     }
-    if (projectIndex !== undefined) updateProject(projectForm, projectIndex);
-    else addProject(projectForm);
-    navigationService.pop();
+    leaveOnce(() => {
+      if (projectIndex !== undefined) updateProject(projectForm, projectIndex);
+      else addProject(projectForm);
+      navigationService.pop();
+    });
   };
 
   return (

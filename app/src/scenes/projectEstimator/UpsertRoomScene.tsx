@@ -8,6 +8,7 @@ import { dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import { Room, type ProjectData, type RoomData } from '../../stores';
 import { isFieldNotEmpty, NavbarTitle } from '../quickEstimation/shared';
+import { useLeaveOnce } from './useLeaveOnce';
 
 export interface UpsertRoomSceneProps {
   projectIndex: number;
@@ -40,13 +41,16 @@ function UpsertRoomForm({ projectIndex, roomIndex, duplicate, projects, loading,
   }[mode];
 
   const filled = isFieldNotEmpty(name);
+  const leaveOnce = useLeaveOnce();
 
   const save = () => {
     if (!filled) return;
-    if (mode === 'new') addRoom(projectIndex, new Room(name));
-    else if (mode === 'duplicate') duplicateRoom(projectIndex, roomIndex as number, name);
-    else updateRoom(projectIndex, roomIndex as number, name);
-    navigationService.pop();
+    leaveOnce(() => {
+      if (mode === 'new') addRoom(projectIndex, new Room(name));
+      else if (mode === 'duplicate') duplicateRoom(projectIndex, roomIndex as number, name);
+      else updateRoom(projectIndex, roomIndex as number, name);
+      navigationService.pop();
+    });
   };
 
   return (

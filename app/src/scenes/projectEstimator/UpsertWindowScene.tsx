@@ -19,6 +19,7 @@ import {
   type MaxRollWidth,
   type MesurmentDataProps,
 } from '../quickEstimation/shared';
+import { useLeaveOnce } from './useLeaveOnce';
 
 export interface UpsertWindowSceneProps extends MesurmentDataProps {
   projectIndex: number;
@@ -67,6 +68,7 @@ function UpsertWindowForm({
 
   const [WindowForm] = useState(() => formFor(editing ? room?.windows[windowIndex] : undefined));
   const [showMaxModal, setShowMaxModal] = useState(false);
+  const leaveOnce = useLeaveOnce();
 
   const set = (change: (form: Window) => void) => runInAction(() => change(WindowForm));
   const valid = isWindowFormValid(WindowForm);
@@ -87,17 +89,21 @@ function UpsertWindowForm({
 
   const save = () => {
     if (fromResult) {
-      updateWindow(projectIndex, roomIndex, windowIndex as number, WindowForm);
-      navigationService.pop({ n: 2 });
+      leaveOnce(() => {
+        updateWindow(projectIndex, roomIndex, windowIndex as number, WindowForm);
+        navigationService.pop({ n: 2 });
+      });
       return;
     }
     if (!fitsRoll()) {
       setShowMaxModal(true);
       return;
     }
-    if (editing) updateWindow(projectIndex, roomIndex, windowIndex as number, WindowForm);
-    else addWindow(projectIndex, roomIndex, WindowForm);
-    navigationService.pop();
+    leaveOnce(() => {
+      if (editing) updateWindow(projectIndex, roomIndex, windowIndex as number, WindowForm);
+      else addWindow(projectIndex, roomIndex, WindowForm);
+      navigationService.pop();
+    });
   };
 
   const glassItems = glasses.map((glass) => ({ label: glass.Name, value: glass.Id }));

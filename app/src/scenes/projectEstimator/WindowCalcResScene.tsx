@@ -19,6 +19,7 @@ import {
   withMesurmentData,
   type MesurmentDataProps,
 } from '../quickEstimation/shared';
+import { useLeaveOnce } from './useLeaveOnce';
 
 export interface WindowCalcResSceneProps extends MesurmentDataProps {
   viewMode?: boolean;
@@ -45,11 +46,14 @@ function WindowCalcRes({
   const { window } = calcRes;
   const hasIndex = windowIndex !== undefined && windowIndex !== null;
 
-  const onAdd = () => {
-    if (hasIndex) updateWindow(projectIndex, roomIndex, windowIndex, window);
-    else addWindow(projectIndex, roomIndex, window);
-    navigationService.pop({ n: 2 });
-  };
+  const leaveOnce = useLeaveOnce();
+
+  const onAdd = () =>
+    leaveOnce(() => {
+      if (hasIndex) updateWindow(projectIndex, roomIndex, windowIndex, window);
+      else addWindow(projectIndex, roomIndex, window);
+      navigationService.pop({ n: 2 });
+    });
 
   return (
     <SceneLayout>

@@ -61,15 +61,16 @@ describe('room form', () => {
     ['new', {}, 'addRoom', [0, expect.objectContaining({ name: 'Lounge', windows: [] })]],
     ['rename', { roomIndex: 0 }, 'updateRoom', [0, 0, 'Lounge']],
     ['duplicate', { roomIndex: 0, duplicate: true }, 'duplicateRoom', [0, 0, 'Lounge']],
-  ] as const)('%s stores through %s and goes back at once', (_mode, params, operation, args) => {
+  ] as const)('%s stores through %s once, even on a double tap, and goes back at once', (_mode, params, operation, args) => {
     const operations = renderForm(params);
     fireEvent.changeText(screen.getByTestId('room-name'), 'Lounge');
     fireEvent.press(screen.getByTestId('room-save'));
+    fireEvent.press(screen.getByTestId('room-save'));
 
     for (const name of ['addRoom', 'updateRoom', 'duplicateRoom'] as const) {
-      if (name === operation) expect(operations[name]).toHaveBeenCalledWith(...args);
+      if (name === operation) expect(operations[name].mock.calls).toEqual([args]);
       else expect(operations[name]).not.toHaveBeenCalled();
     }
-    expect(operations.pop).toHaveBeenCalledWith();
+    expect(operations.pop.mock.calls).toEqual([[]]);
   });
 });

@@ -107,6 +107,20 @@ describe('window form', () => {
     expect(screen.queryByTestId('window-name-error')).toBeNull();
   });
 
+  it.each([
+    ['a new window', {}, 'addWindow'],
+    ['an edited window', { windowIndex: 0 }, 'updateWindow'],
+    ['a window edited from the result', { windowIndex: 0, fromDetailsScene: true }, 'updateWindow'],
+  ] as const)('a double tap on Save stores %s once and goes back once', (_case, params, operation) => {
+    const operations = renderForm(params);
+    if (!('windowIndex' in params)) fillNew();
+    fireEvent.press(screen.getByTestId('window-save'));
+    fireEvent.press(screen.getByTestId('window-save'));
+
+    expect(operations[operation]).toHaveBeenCalledTimes(1);
+    expect(operations.pop).toHaveBeenCalledTimes(1);
+  });
+
   describe('new window', () => {
     it('Save appends the window to the room and goes back to the list', () => {
       const { addWindow, updateWindow, pop } = renderForm();
@@ -132,7 +146,7 @@ describe('window form', () => {
       });
     });
 
-    it.each(['window-calculate', 'window-save'])('%s refuses a window that no roll covers', (button) => {
+    it.each(['window-calculate', 'window-save'])('%s refuses a window that no roll covers, then takes one that fits', (button) => {
       const { addWindow, navigate } = renderForm();
       fillNew({ width: '150', height: '148' });
       fireEvent.press(screen.getByTestId(button));
@@ -140,6 +154,11 @@ describe('window form', () => {
       expect(screen.getByTestId('max-roll-message').props.children).toContain('147.4 cm');
       expect(addWindow).not.toHaveBeenCalled();
       expect(navigate).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByTestId('max-roll-ok'));
+      fireEvent.changeText(screen.getByTestId('window-height'), '140');
+      fireEvent.press(screen.getByTestId(button));
+      expect(addWindow.mock.calls.length + navigate.mock.calls.length).toBe(1);
     });
   });
 

@@ -65,19 +65,20 @@ describe('window result', () => {
   it.each([
     ['a new window is added', undefined, 'addWindow'],
     ['an edited window is updated, not added', 0, 'updateWindow'],
-  ] as const)('Save & Back: %s and the list comes back past the form', (_case, windowIndex, expected) => {
+  ] as const)('Save & Back: %s once, even on a double tap, and the list comes back past the form', (_case, windowIndex, expected) => {
     const window = new Window('Bay', '2', 5, 1, 120, 80);
     const operations = renderResult(window, { windowIndex });
     expect(screen.queryByTestId('result-edit')).toBeNull();
     fireEvent.press(screen.getByTestId('result-save'));
+    fireEvent.press(screen.getByTestId('result-save'));
 
     if (expected === 'addWindow') {
-      expect(operations.addWindow).toHaveBeenCalledWith(0, 1, window);
+      expect(operations.addWindow.mock.calls).toEqual([[0, 1, window]]);
       expect(operations.updateWindow).not.toHaveBeenCalled();
     } else {
-      expect(operations.updateWindow).toHaveBeenCalledWith(0, 1, 0, window);
+      expect(operations.updateWindow.mock.calls).toEqual([[0, 1, 0, window]]);
       expect(operations.addWindow).not.toHaveBeenCalled();
     }
-    expect(operations.pop).toHaveBeenCalledWith({ n: 2 });
+    expect(operations.pop.mock.calls).toEqual([[{ n: 2 }]]);
   });
 });
