@@ -36,8 +36,10 @@ function ProjectsList({
   const [showDeleteModal, setShowDeleteModal] = useState(false);
   const [projectToDelete, setProjectToDelete] = useState<number | undefined>(undefined);
 
-  // Until the list has been downloaded, a change would upload a list without the stored projects.
   const loadFailed = resolveError !== undefined;
+  // Until the list has been downloaded, a new project would be uploaded in a list without the
+  // stored projects, and the backend would lose them.
+  const canAdd = !isResolving && !loadFailed;
 
   const buttons = [
     {
@@ -100,7 +102,7 @@ function ProjectsList({
       <PageLayout showFooter loading={isResolving || loading} contentContainerStyle={listStyles.content}>
         {content()}
       </PageLayout>
-      {loadFailed ? null : <AddNewButton onPress={() => navigationService.navigate('UpsertProject')} />}
+      {canAdd ? <AddNewButton onPress={() => navigationService.navigate('UpsertProject')} /> : null}
       {showDeleteModal ? (
         <DeleteModal
           itemtitle="confirm_project_deletion"

@@ -43,7 +43,7 @@ function formFor(stored: WindowData | undefined): Window {
   return new Window(name, qtyPanes, glassId, filmId, width, height, notes);
 }
 
-export function isWindowFormValid(form: WindowData): boolean {
+function isWindowFormValid(form: WindowData): boolean {
   return [form.name, form.filmId, form.glassId, form.height, form.width, form.qtyPanes].every(isFieldNotEmpty);
 }
 
