@@ -1,4 +1,4 @@
-import { computed, makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { computed, makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import type { Api } from '../api';
 import { languageManager } from '../language/LanguageManager';
@@ -6,7 +6,7 @@ import { toMeasurementsSystem, type MeasurementsSystemId } from '../measurement/
 import {
   FilmCategories,
   Glass,
-  idKey,
+  idValue,
   Properties,
   type Country,
   type Film,
@@ -14,9 +14,10 @@ import {
   type FilmGlassProperty,
   type FilmRoll,
   type Identifier,
+  type IdValue,
   type Roll,
 } from './catalogue';
-import { groupByFamily, meetsLimit, type FamilyResult, type PropertyCriterion } from './filmMatching';
+import { groupByFamily, limitCheck, type FamilyResult, type PropertyCriterion } from './filmMatching';
 import type { ProfileStore } from './ProfileStore';
 
 type Received = Record<string, any>;
@@ -38,25 +39,63 @@ function asText(value: unknown, what: string): string | undefined {
   return value;
 }
 
-function firstByKey<T>(items: readonly T[], keyOf: (item: T) => unknown): Map<string, T> {
-  const map = new Map<string, T>();
+function firstByKey<T>(items: readonly T[], keyOf: (item: T) => unknown): Map<IdValue, T> {
+  const map = new Map<IdValue, T>();
   for (const item of items) {
-    const key = idKey(keyOf(item));
+    const key = idValue(keyOf(item));
     if (key !== undefined && !map.has(key)) map.set(key, item);
   }
   return map;
 }
 
-function groupedByKey<T>(items: readonly T[], keyOf: (item: T) => unknown): Map<string, T[]> {
-  const map = new Map<string, T[]>();
+function groupedByKey<T>(items: readonly T[], keyOf: (item: T) => unknown): Map<IdValue, T[]> {
+  const map = new Map<IdValue, T[]>();
   for (const item of items) {
-    const key = idKey(keyOf(item));
+    const key = idValue(keyOf(item));
     if (key === undefined) continue;
     const group = map.get(key);
     if (group) group.push(item);
     else map.set(key, [item]);
   }
   return map;
+}
+
+function lookup<T>(index: ReadonlyMap<IdValue, T>, id: unknown): T | undefined {
+  const key = idValue(id);
+  return key === undefined ? undefined : index.get(key);
+}
+
+// The values of one pairing: all in list order, and the first of each property, the
+// property named as text the way the film-property panel names it.
+interface PairingValues {
+  all: FilmGlassProperty[];
+  byProperty: Map<string, FilmGlassProperty>;
+}
+
+interface ValuesIndex {
+  values: readonly FilmGlassProperty[];
+  rowsByGlass: ReadonlyMap<IdValue, FilmGlass[]>;
+  glass: IdValue | undefined;
+  pairings: Map<IdValue, PairingValues>;
+}
+
+// One pass over the values: most belong to other pairings and only cost a key and a miss.
+function valuesByPairing(values: readonly FilmGlassProperty[], rows: readonly FilmGlass[]): Map<IdValue, PairingValues> {
+  const pairings = new Map<IdValue, PairingValues>();
+  for (const row of rows) {
+    const id = idValue(row.Id);
+    if (id !== undefined && !pairings.has(id)) pairings.set(id, { all: [], byProperty: new Map() });
+  }
+  for (let index = 0; index < values.length; index += 1) {
+    const value = values[index];
+    const id = idValue(value.FilmGlassId);
+    const pairing = id === undefined ? undefined : pairings.get(id);
+    if (pairing === undefined) continue;
+    pairing.all.push(value);
+    const property = String(value.PropertyId);
+    if (!pairing.byProperty.has(property)) pairing.byProperty.set(property, value);
+  }
+  return pairings;
 }
 
 function numericWidth(roll: Roll): number {
@@ -83,27 +122,30 @@ export class DataStore {
   PDFLink: string | undefined = undefined;
   ContactUsMail: string | undefined = undefined;
 
+  private valuesIndex: ValuesIndex | undefined = undefined;
+
   constructor(api: Api, profileStore: ProfileStore) {
     this.api = api;
     this.profileStore = profileStore;
     // Records stay the plain objects received; only the lists themselves are observed.
-    makeAutoObservable(this, {
+    makeAutoObservable<this, 'valuesIndex'>(this, {
       api: false,
       profileStore: false,
+      valuesIndex: false,
       films: observableShallow,
       filmCategories: observableShallow,
       properties: observableShallow,
       glasses: observableShallow,
       filmsGlasses: observableShallow,
-      filmGlassProperties: observableShallow,
+      // Only ever replaced, and the longest list by far: held as the plain list received, so a
+      // search reads it at full speed.
+      filmGlassProperties: observableRef,
       Rolls: observableShallow,
       filmsRolls: observableShallow,
       countries: observableShallow,
       filmById: keptIndex,
       familyById: keptIndex,
       rowsByGlass: keptIndex,
-      valuesByPairing: keptIndex,
-      valueByPairingAndProperty: keptIndex,
       rollIdsByFilm: keptIndex,
     });
   }
@@ -203,65 +245,59 @@ export class DataStore {
 
   // Indexes over the lists, rebuilt only when a list changes, so that the queries stay linear.
 
-  get filmById(): Map<string, Film> {
+  get filmById(): Map<IdValue, Film> {
     return firstByKey(this.films, (film) => film.Id);
   }
 
-  get familyById(): Map<string, FilmCategories> {
+  get familyById(): Map<IdValue, FilmCategories> {
     return firstByKey(this.filmCategories, (family) => family.Id);
   }
 
-  get rowsByGlass(): Map<string, FilmGlass[]> {
+  get rowsByGlass(): Map<IdValue, FilmGlass[]> {
     return groupedByKey(this.filmsGlasses, (row) => row.GlassId);
   }
 
-  get valuesByPairing(): Map<string, FilmGlassProperty[]> {
-    return groupedByKey(this.filmGlassProperties, (value) => value.FilmGlassId);
-  }
-
-  // Property ids are matched as text here, the way the film-property panel names them.
-  get valueByPairingAndProperty(): Map<string, Map<string, FilmGlassProperty>> {
-    const index = new Map<string, Map<string, FilmGlassProperty>>();
-    for (const [pairing, values] of this.valuesByPairing) {
-      const byProperty = new Map<string, FilmGlassProperty>();
-      for (const value of values) {
-        const property = String(value.PropertyId);
-        if (!byProperty.has(property)) byProperty.set(property, value);
-      }
-      index.set(pairing, byProperty);
-    }
-    return index;
-  }
-
-  get rollIdsByFilm(): Map<string, Set<string>> {
-    const index = new Map<string, Set<string>>();
+  get rollIdsByFilm(): Map<IdValue, Set<IdValue>> {
+    const index = new Map<IdValue, Set<IdValue>>();
     for (const link of this.filmsRolls) {
-      const film = idKey(link.FilmId);
-      const roll = idKey(link.RollId);
+      const film = idValue(link.FilmId);
+      const roll = idValue(link.RollId);
       if (film === undefined || roll === undefined) continue;
-      const rolls = index.get(film) ?? new Set<string>();
+      const rolls = index.get(film) ?? new Set<IdValue>();
       rolls.add(roll);
       index.set(film, rolls);
     }
     return index;
   }
 
+  // The values of one glass's pairings, built in one pass over the values and kept until the
+  // values, the pairings or the glass change.
+  private valuesOfGlass(glassId: Identifier): Map<IdValue, PairingValues> {
+    const values = this.filmGlassProperties;
+    const rowsByGlass = this.rowsByGlass;
+    const glass = idValue(glassId);
+    const held = this.valuesIndex;
+    if (held && held.values === values && held.rowsByGlass === rowsByGlass && held.glass === glass) return held.pairings;
+    const pairings = valuesByPairing(values, glass === undefined ? [] : (rowsByGlass.get(glass) ?? []));
+    this.valuesIndex = { values, rowsByGlass, glass, pairings };
+    return pairings;
+  }
+
   private rowsOfGlass(glassId: Identifier): FilmGlass[] {
-    const key = idKey(glassId);
-    return (key !== undefined && this.rowsByGlass.get(key)) || [];
+    return lookup(this.rowsByGlass, glassId) ?? [];
   }
 
   private filmsPairedWith(rows: readonly FilmGlass[]): Film[] {
-    const filmIds = new Set(rows.map((row) => idKey(row.FilmId)));
-    return this.films.filter((film) => filmIds.has(idKey(film.Id)));
+    const filmIds = new Set(rows.map((row) => idValue(row.FilmId)));
+    return this.films.filter((film) => filmIds.has(idValue(film.Id)));
   }
 
   getFamiliesByGlass(glassId: Identifier): FilmCategories[] {
     const result = new Set<FilmCategories>();
     for (const row of this.rowsOfGlass(glassId)) {
-      const film = this.filmById.get(idKey(row.FilmId) ?? '');
+      const film = lookup(this.filmById, row.FilmId);
       if (!film) continue;
-      const family = this.familyById.get(idKey(film.FilmCategoryId) ?? '');
+      const family = lookup(this.familyById, film.FilmCategoryId);
       if (family) result.add(family);
     }
     return [...result];
@@ -269,11 +305,13 @@ export class DataStore {
 
   getFilmByGlassAndProperties(glassId: Identifier, criteria: readonly PropertyCriterion[]): FamilyResult[] {
     let candidates = this.rowsOfGlass(glassId);
+    const values = this.valuesOfGlass(glassId);
     for (const criterion of criteria) {
       const property = String(criterion.id);
+      const meetsLimit = limitCheck(criterion);
       candidates = candidates.filter((row) => {
-        const value = this.valueByPairingAndProperty.get(idKey(row.Id) ?? '')?.get(property);
-        return value !== undefined && meetsLimit(value, criterion);
+        const value = lookup(values, row.Id)?.byProperty.get(property);
+        return value !== undefined && meetsLimit(value);
       });
     }
     return groupByFamily(this.filmsPairedWith(candidates), this.familyById);
@@ -287,20 +325,23 @@ export class DataStore {
   }
 
   getFilmNameByID(filmId: Identifier): string {
-    return this.filmById.get(idKey(filmId) ?? '')?.Name ?? '';
+    return lookup(this.filmById, filmId)?.Name ?? '';
   }
 
   getPropertiesByFilmGlass(filmId: Identifier, glassId: Identifier): FilmGlassProperty[] {
-    const film = idKey(filmId);
-    const row = this.rowsOfGlass(glassId).find((candidate) => idKey(candidate.FilmId) === film);
+    const film = idValue(filmId);
+    const row = this.rowsOfGlass(glassId).find((candidate) => idValue(candidate.FilmId) === film);
     if (!row) return [];
-    return [...(this.valuesByPairing.get(idKey(row.Id) ?? '') ?? [])];
+    return [...(lookup(this.valuesOfGlass(glassId), row.Id)?.all ?? [])];
   }
 
   getRollsByFilm(filmId: Identifier): Roll[] {
-    const rollIds = this.rollIdsByFilm.get(idKey(filmId) ?? '');
+    const rollIds = lookup(this.rollIdsByFilm, filmId);
     if (!rollIds) return [];
-    return this.Rolls.filter((roll) => rollIds.has(idKey(roll.id) ?? ''));
+    return this.Rolls.filter((roll) => {
+      const id = idValue(roll.id);
+      return id !== undefined && rollIds.has(id);
+    });
   }
 
   // The widest roll of the system; of equally wide rolls, the last in the catalogue.

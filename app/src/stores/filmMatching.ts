@@ -1,5 +1,13 @@
 import { readWholeNumber } from '../calculation/wholeNumber';
-import { idKey, Operator, type FilmCategories, type Film, type FilmGlassProperty, type Identifier } from './catalogue';
+import {
+  idValue,
+  Operator,
+  type FilmCategories,
+  type Film,
+  type FilmGlassProperty,
+  type Identifier,
+  type IdValue,
+} from './catalogue';
 
 // One limit set by the installer on one property.
 export interface PropertyCriterion {
@@ -15,23 +23,37 @@ export interface FamilyResult {
 }
 
 // Both limits are inclusive; a limit or a value that reads as no number removes nothing.
-export function meetsLimit(valueRow: FilmGlassProperty, criterion: PropertyCriterion): boolean {
-  if (criterion.value === null || criterion.value === undefined) return true;
-  if (criterion.operator !== Operator.bigger && criterion.operator !== Operator.smaller) return true;
-  const value = readWholeNumber(valueRow.NumericVlaue);
+// The limit is read once, for the many value rows a search tests against it.
+export function limitCheck(criterion: PropertyCriterion): (valueRow: FilmGlassProperty) => boolean {
+  const keepAll = () => true;
+  if (criterion.value === null || criterion.value === undefined) return keepAll;
+  if (criterion.operator !== Operator.bigger && criterion.operator !== Operator.smaller) return keepAll;
   const limit = readWholeNumber(criterion.value);
-  if (value === null || limit === null) return true;
-  return criterion.operator === Operator.bigger ? value >= limit : value <= limit;
+  if (limit === null) return keepAll;
+  if (criterion.operator === Operator.bigger) {
+    return (valueRow) => {
+      const value = readWholeNumber(valueRow.NumericVlaue);
+      return value === null || value >= limit;
+    };
+  }
+  return (valueRow) => {
+    const value = readWholeNumber(valueRow.NumericVlaue);
+    return value === null || value <= limit;
+  };
+}
+
+export function meetsLimit(valueRow: FilmGlassProperty, criterion: PropertyCriterion): boolean {
+  return limitCheck(criterion)(valueRow);
 }
 
 // Groups come in the order of their first film; a film whose family is unknown is left out.
 export function groupByFamily(
   films: readonly Film[],
-  familyById: ReadonlyMap<string, FilmCategories>,
+  familyById: ReadonlyMap<IdValue, FilmCategories>,
 ): FamilyResult[] {
   const groups = new Map<FilmCategories, FamilyResult>();
   for (const film of films) {
-    const key = idKey(film.FilmCategoryId);
+    const key = idValue(film.FilmCategoryId);
     const family = key === undefined ? undefined : familyById.get(key);
     if (!family) continue;
     const group = groups.get(family);

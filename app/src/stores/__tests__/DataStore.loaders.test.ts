@@ -140,6 +140,22 @@ describe('lists sent as plain JSON', () => {
     expect(store.filmGlassProperties).toEqual([{ FilmGlassId: 20, PropertyId: '3', NumericVlaue: 55 }]);
   });
 
+  it('notifies an observer when the values of another glass replace the list', async () => {
+    server = installFakeFetch(
+      routes({
+        '/Data/getFilmGlassesProperties/1': json([{ FilmGlassId: 10, PropertyId: 3, NumericVlaue: 40 }]),
+        '/Data/getFilmGlassesProperties/2': json([{ FilmGlassId: 20, PropertyId: 3, NumericVlaue: 55 }]),
+      }),
+    );
+    const store = storeWithUser();
+    const seen: unknown[] = [];
+    const stop = autorun(() => seen.push(store.filmGlassProperties.map((value) => value.FilmGlassId)));
+    await store.getFilmGlassesProperties(1);
+    await store.getFilmGlassesProperties(2);
+    stop();
+    expect(seen).toEqual([[], [10], [20]]);
+  });
+
   it('keeps the previous glass values when loading another glass fails', async () => {
     server = installFakeFetch(routes({ '/Data/getFilmGlassesProperties/1': json([{ FilmGlassId: 10, PropertyId: 3 }]) }));
     const store = storeWithUser();

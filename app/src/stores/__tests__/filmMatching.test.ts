@@ -225,3 +225,48 @@ it('answers from the new lists once a list is replaced or appended to', () => {
   expect(store.getFilmNameByID(11)).toBe('Silver 25');
   expect(store.getFamiliesByGlass(8).map((f) => f.Name)).toEqual(['Safety']);
 });
+
+describe('values index', () => {
+  const bronzeValue = (NumericVlaue: number): FilmGlassProperty => ({ FilmGlassId: '103', PropertyId: 3, NumericVlaue });
+  const atLeast50 = { id: 3, value: '50', operator: Operator.bigger };
+
+  it('matches pairing ids by value whether they come as numbers or texts', () => {
+    const store = storeWith({
+      ...catalogue,
+      filmsGlasses: [
+        { Id: '101', FilmId: 12, GlassId: 7 },
+        { Id: 102, FilmId: 11, GlassId: 7 },
+        { Id: 'a1', FilmId: 13, GlassId: 7 },
+      ],
+      filmGlassProperties: [
+        { FilmGlassId: 101, PropertyId: 3, NumericVlaue: 60 },
+        { FilmGlassId: ' +102 ', PropertyId: 3, NumericVlaue: 70 },
+        { FilmGlassId: 'a1', PropertyId: 3, NumericVlaue: 80 },
+        { FilmGlassId: '102.0', PropertyId: 3, NumericVlaue: 90 },
+      ],
+    });
+    expect(store.getFilmByGlassAndProperties(7, [atLeast50]).flatMap((group) => group.films.map((film) => film.Name))).toEqual([
+      'Silver 20',
+      'Bronze 35',
+      'Guard 4',
+    ]);
+    expect(store.getPropertiesByFilmGlass(11, 7).map((value) => value.NumericVlaue)).toEqual([70]);
+  });
+
+  it('answers from values that replaced the ones searched before, and for each glass its own pairings', () => {
+    const neutralValue: FilmGlassProperty = { FilmGlassId: 105, PropertyId: 3, NumericVlaue: 60 };
+    const store = storeWith({ ...catalogue, filmGlassProperties: [bronzeValue(40), neutralValue] });
+    const matchesOn = (glass: number) =>
+      store.getFilmByGlassAndProperties(glass, [atLeast50]).flatMap((group) => group.films.map((film) => film.Name));
+    expect(matchesOn(7)).toEqual([]);
+    runInAction(() => {
+      store.filmGlassProperties = [bronzeValue(55), neutralValue];
+    });
+    expect(matchesOn(7)).toEqual(['Bronze 35']);
+    expect(matchesOn(8)).toEqual(['Neutral 50']);
+    runInAction(() => {
+      store.filmsGlasses = [...filmsGlasses, { Id: 103, FilmId: 13, GlassId: 8 }];
+    });
+    expect(matchesOn(8)).toEqual(['Bronze 35', 'Neutral 50']);
+  });
+});
