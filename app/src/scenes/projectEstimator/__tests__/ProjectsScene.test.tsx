@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigationService } from '../../../navigation';
 import type { ProjectData } from '../../../stores';
 import { ProjectsScene } from '../ProjectsScene';
+import { settleRows, slideRow, touchRow } from './slideRow';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.useFakeTimers();
 
 function project(name: string, date: string): ProjectData {
   return { id: null, name, company: 'Co', customer: 'Cu', phone: null, countryId: null, state: null, city: null, street: null, rooms: [], date };
@@ -33,7 +33,8 @@ function renderList(props: Props = {}) {
 
 // A slid row uncovers its buttons.
 function pressRowButton(row: string, button: string) {
-  fireEvent(screen.getByTestId(`${row}-swipeable`), 'swipeableWillOpen');
+  slideRow(row, [60, 60, 60]);
+  touchRow(row);
   fireEvent.press(screen.getByTestId(`${row}-${button}`));
 }
 
@@ -81,8 +82,9 @@ describe('project list', () => {
     renderList({ deleteProject });
 
     pressRowButton('project-1', 'delete');
-    expect(screen.queryByTestId('project-1-delete')).toBeNull();
     expect(screen.getByText('Are you sure you want to delete this project?')).toBeTruthy();
+    settleRows();
+    expect(screen.queryByTestId('project-1-delete')).toBeNull();
 
     fireEvent.press(screen.getByTestId('delete-yes'));
     fireEvent.press(screen.getByTestId('delete-yes'));

@@ -8,8 +8,6 @@ import { MeasurementsSystem } from '../../../measurement';
 import type { ProjectData, WindowData } from '../../../stores';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 const stamp = '2021-03-05T10:00:00.000Z';
 

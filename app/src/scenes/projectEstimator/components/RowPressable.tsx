@@ -1,6 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { type StyleProp, type ViewStyle } from 'react-native';
-import { Pressable } from 'react-native-gesture-handler';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useRowSwipe } from './rowSwipe';
 
@@ -20,7 +19,6 @@ export function RowPressable({
   const swipe = useRowSwipe();
   return (
     <Pressable
-      onPressIn={() => swipe.pressStarted()}
       onPress={() => {
         if (swipe.isTap()) onPress();
       }}

@@ -1,13 +1,12 @@
 import React, { useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import { AssetImage, colors, Flex, TextRegular } from '../../../components';
 import { icons } from '../../../images';
 import { formatDate } from '../formatDate';
 import { RowPressable } from './RowPressable';
-import { RowSwipeContext, type RowSwipe } from './rowSwipe';
-import { SwipeableItemButton, type SwipeableButton } from './SwipeableItemButton';
+import { isSlide, RowSwipeContext, settlesOpen, slideOffset, type RowSwipe } from './rowSwipe';
+import { BUTTON_WIDTH, SwipeableItemButton, type SwipeableButton } from './SwipeableItemButton';
 
 export interface SwipeableItemProps {
   title?: string | null;
@@ -20,60 +19,71 @@ export interface SwipeableItemProps {
   testID?: string;
 }
 
-// A list row that slides sideways (a finger, or a mouse dragged on the web) to uncover its
-// buttons at the left edge. The swipeable draws an empty panel for right-hand buttons over
-// the left-hand ones, which would swallow their taps; so the buttons it uncovers are only
-// drawn, and the pressable ones are laid over them while the row is open.
-export function SwipeableItem({ title, date, onPress, itemIndex, buttons, rednerContent, testID }: SwipeableItemProps) {
-  const swipeable = useRef<SwipeableMethods>(null);
-  const dragged = useRef(false);
-  const open = useRef(false);
-  const [showButtons, setShowButtons] = useState(false);
+const SETTLE_MS = 180;
 
-  const rowSwipe = useMemo<RowSwipe>(
-    () => ({
-      pressStarted: () => {
+// A list row that slides sideways (a finger, or a mouse dragged on the web) to uncover its
+// buttons at the left edge. The row takes the gesture over from whatever was pressed inside
+// it once the movement is sideways, so a slide never reaches the pressed control as a tap.
+// On the web a click still follows the release; `dragged` is what tells it apart.
+export function SwipeableItem({ title, date, onPress, itemIndex, buttons, rednerContent, testID }: SwipeableItemProps) {
+  const offset = useRef(new Animated.Value(0)).current;
+  const open = useRef(false);
+  const dragged = useRef(false);
+  const slide = useRef({ startOffset: 0, startedOpen: false });
+  const buttonsWidth = useRef(0);
+  buttonsWidth.current = buttons.length * BUTTON_WIDTH;
+  const [buttonsShown, setButtonsShown] = useState(false);
+
+  const { settle, panHandlers, rowSwipe } = useMemo(() => {
+    const settleRow = (toOpen: boolean) => {
+      open.current = toOpen;
+      Animated.timing(offset, { toValue: toOpen ? buttonsWidth.current : 0, duration: SETTLE_MS, useNativeDriver: false }).start(
+        ({ finished }) => {
+          if (finished && !open.current) setButtonsShown(false);
+        },
+      );
+    };
+    const startSlide = () => {
+      offset.stopAnimation((value) => {
+        slide.current = { startOffset: value, startedOpen: open.current };
+      });
+      setButtonsShown(true);
+    };
+    const responder = PanResponder.create({
+      // Every press starts as a possible tap.
+      onStartShouldSetPanResponderCapture: () => {
         dragged.current = false;
+        return false;
       },
+      // An open row takes the taps that nothing inside it takes, to close.
+      onStartShouldSetPanResponder: () => open.current,
+      onMoveShouldSetPanResponderCapture: (_, gesture) => {
+        if (!isSlide(gesture.dx, gesture.dy)) return false;
+        dragged.current = true;
+        return true;
+      },
+      onMoveShouldSetPanResponder: (_, gesture) => isSlide(gesture.dx, gesture.dy),
+      onPanResponderGrant: startSlide,
+      onPanResponderMove: (_, gesture) => {
+        if (isSlide(gesture.dx, gesture.dy)) dragged.current = true;
+        offset.setValue(slideOffset(slide.current.startOffset, gesture.dx, buttonsWidth.current));
+      },
+      onPanResponderRelease: (_, gesture) => {
+        settleRow(dragged.current && settlesOpen(slide.current.startedOpen, gesture.dx, gesture.vx));
+      },
+      onPanResponderTerminate: () => settleRow(slide.current.startedOpen),
+      onPanResponderTerminationRequest: () => false,
+    });
+    const swipe: RowSwipe = {
       isTap: () => {
         if (dragged.current) return false;
         if (!open.current) return true;
-        swipeable.current?.close();
+        settleRow(false);
         return false;
       },
-    }),
-    [],
-  );
-
-  const drawnButtons = () => (
-    <View style={styles.buttons} pointerEvents="none">
-      {buttons.map((button, index) => (
-        <SwipeableItemButton key={index} {...button} testID={undefined} itemIndex={itemIndex} />
-      ))}
-    </View>
-  );
-
-  const pressableButtons = (
-    <View style={[styles.buttons, styles.overlay]} testID={testID && `${testID}-buttons`}>
-      {buttons.map((button, index) => (
-        <SwipeableItemButton
-          key={index}
-          {...button}
-          testID={testID && button.testID ? `${testID}-${button.testID}` : button.testID}
-          itemIndex={itemIndex}
-          onPress={(pressedIndex) => {
-            swipeable.current?.close();
-            button.onPress(pressedIndex);
-          }}
-        />
-      ))}
-    </View>
-  );
-
-  const setOpen = (isOpen: boolean) => {
-    open.current = isOpen;
-    setShowButtons(isOpen);
-  };
+    };
+    return { settle: settleRow, panHandlers: responder.panHandlers, rowSwipe: swipe };
+  }, [offset]);
 
   const content = rednerContent ?? (
     <Flex row align="center" justify="space-between" style={styles.row}>
@@ -90,38 +100,46 @@ export function SwipeableItem({ title, date, onPress, itemIndex, buttons, redner
   );
 
   return (
-    <View style={styles.container} testID={testID}>
-      <ReanimatedSwipeable
-        ref={swipeable}
-        friction={1.5}
-        leftThreshold={40}
-        overshootLeft={false}
-        testID={testID && `${testID}-swipeable`}
-        renderLeftActions={drawnButtons}
-        onSwipeableOpenStartDrag={() => (dragged.current = true)}
-        onSwipeableCloseStartDrag={() => (dragged.current = true)}
-        onSwipeableWillOpen={() => setOpen(true)}
-        onSwipeableWillClose={() => setOpen(false)}
-      >
+    <View style={styles.container} testID={testID} {...panHandlers}>
+      {buttonsShown ? (
+        <View style={styles.buttons} testID={testID && `${testID}-buttons`}>
+          {buttons.map((button, index) => (
+            <SwipeableItemButton
+              key={index}
+              {...button}
+              testID={testID && button.testID ? `${testID}-${button.testID}` : button.testID}
+              itemIndex={itemIndex}
+              onPress={(pressedIndex) => {
+                if (dragged.current) return;
+                settle(false);
+                button.onPress(pressedIndex);
+              }}
+            />
+          ))}
+        </View>
+      ) : null}
+      <Animated.View style={[styles.surface, { transform: [{ translateX: offset }] }]} testID={testID && `${testID}-swipeable`}>
         <RowSwipeContext.Provider value={rowSwipe}>
           {onPress ? (
             <RowPressable testID={testID && `${testID}-open`} onPress={onPress} style={styles.surface}>
               {content}
             </RowPressable>
           ) : (
-            <View style={styles.surface}>{content}</View>
+            content
           )}
         </RowSwipeContext.Provider>
-      </ReanimatedSwipeable>
-      {showButtons ? pressableButtons : null}
+      </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // The page centres its children; a row spans the whole width.
+  // The page centres its children; a row spans the whole width. The slid row is clipped at
+  // the right edge, and dragging it with a mouse selects no text.
   container: {
     alignSelf: 'stretch',
+    overflow: 'hidden',
+    userSelect: 'none',
   },
   surface: {
     width: '100%',
@@ -145,8 +163,6 @@ const styles = StyleSheet.create({
   },
   buttons: {
     flexDirection: 'row',
-  },
-  overlay: {
     position: 'absolute',
     left: 0,
     top: 0,
