@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '../components/fonts';
 import { navigationService } from '../navigation/navigationService';
+import { GestureRoot } from '../platform/GestureRoot';
 import { prepareLayout } from '../platform/layoutDirection';
 import { keepSplashScreen } from '../platform/splashScreen';
 import { RootStack } from './RootStack';
@@ -18,13 +18,13 @@ export default function App() {
   // The splash screen stays up until the fonts are there and the start-up sequence has run.
   if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={styles.root} testID="app-root">
+    <GestureRoot style={styles.root} testID="app-root">
       <SafeAreaProvider>
         <NavigationContainer ref={navigationService.setRootNavigator}>
           <RootStack />
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
