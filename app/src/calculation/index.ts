@@ -1,5 +1,5 @@
 export { calculateWindow } from './calculateWindow';
-export { creatWindowsCalcData, filmRollTotals } from './windowsCalcData';
+export { creatWindowsCalcData, filmRollTotals, windowsTotals } from './windowsCalcData';
 export { maxRollDimension } from './maxRoll';
 export type { MaxRoll } from './maxRoll';
 export { roundUpDimension, exceedsMaxRoll, fitsWithin } from './dimensions';

@@ -1,4 +1,5 @@
-import { calculateWindow } from './calculateWindow';
+import { calculateWindow, chooseRoll, filmSide, paneCount, rollChoices, rollShare, type RollChoice } from './calculateWindow';
+import { isMetric } from './measurementSystem';
 import { NO_ROLL } from './types';
 import type { CalcRoll, CalcWindow, FilmRollTotal, RollKey, SystemValue, WindowsCalcData } from './types';
 
@@ -49,18 +50,73 @@ function rollOrder(a: RollKey, b: RollKey): number {
   return ascending(a, b);
 }
 
+// Whole thousandths of rolls, by roll key then film id.
+type Thousandths = Map<RollKey, Map<number, number>>;
+
 // One line per roll and film: rolls by ascending id with the no-roll line last, films by
 // ascending id. Only the distinct ids are sorted. The rounded figures are added in whole
 // thousandths so the sum carries no binary noise (0.046 + 0.024 is 0.07).
-export function filmRollTotals<W extends CalcWindow, R extends CalcRoll>(grouping: WindowsCalcData<W, R>): FilmRollTotal[] {
+function totalLines(thousandths: Thousandths): FilmRollTotal[] {
   const totals: FilmRollTotal[] = [];
-  for (const rollKey of [...grouping.keys()].sort(rollOrder)) {
-    const films = grouping.get(rollKey)!;
+  for (const rollKey of [...thousandths.keys()].sort(rollOrder)) {
+    const films = thousandths.get(rollKey)!;
     for (const filmId of [...films.keys()].sort(ascending)) {
-      let thousandths = 0;
-      for (const calcRes of films.get(filmId)!) thousandths += Math.round(calcRes.num * 1000);
-      totals.push({ num: thousandths / 1000, filmId, rollId: rollKey === NO_ROLL ? null : rollKey });
+      totals.push({ num: films.get(filmId)! / 1000, filmId, rollId: rollKey === NO_ROLL ? null : rollKey });
     }
   }
   return totals;
+}
+
+function filmsOfRoll(thousandths: Thousandths, rollKey: RollKey): Map<number, number> {
+  let films = thousandths.get(rollKey);
+  if (films === undefined) {
+    films = new Map();
+    thousandths.set(rollKey, films);
+  }
+  return films;
+}
+
+export function filmRollTotals<W extends CalcWindow, R extends CalcRoll>(grouping: WindowsCalcData<W, R>): FilmRollTotal[] {
+  const thousandths: Thousandths = new Map();
+  for (const [rollKey, films] of grouping) {
+    const sums = filmsOfRoll(thousandths, rollKey);
+    for (const [filmKey, results] of films) {
+      let sum = 0;
+      for (const calcRes of results) sum += Math.round(calcRes.num * 1000);
+      sums.set(filmKey, sum);
+    }
+  }
+  return totalLines(thousandths);
+}
+
+// The same lines as filmRollTotals of creatWindowsCalcData, without keeping a result per
+// window: each window's fields are read once and only its roll share is kept, so the totals
+// of a large project cost little more than reading its windows.
+export function windowsTotals<W extends CalcWindow, R extends CalcRoll>(
+  windows: readonly W[],
+  system: SystemValue,
+  rollsOf: (filmId: W['filmId']) => readonly R[],
+): FilmRollTotal[] {
+  const metric = isMetric(system);
+  const choicesByFilm = new Map<number, RollChoice<R>[]>();
+  const thousandths: Thousandths = new Map();
+  for (const window of windows) {
+    const filmId = window.filmId;
+    const qtyPanes = window.qtyPanes;
+    const width = window.width;
+    const height = window.height;
+    const filmKey = Number(filmId);
+    let choices = choicesByFilm.get(filmKey);
+    if (choices === undefined) {
+      choices = rollChoices(rollsOf(filmId), metric);
+      choicesByFilm.set(filmKey, choices);
+    }
+    const filmWidth = filmSide(Number(width), metric);
+    const filmHeight = filmSide(Number(height), metric);
+    const roll = chooseRoll(choices, filmWidth, filmHeight);
+    const num = rollShare(roll, metric, filmWidth, filmHeight, paneCount(qtyPanes));
+    const sums = filmsOfRoll(thousandths, roll !== undefined && hasRoll(roll) ? Number(roll.id) : NO_ROLL);
+    sums.set(filmKey, (sums.get(filmKey) ?? 0) + Math.round(num * 1000));
+  }
+  return totalLines(thousandths);
 }

@@ -3,9 +3,8 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { Api, ExportEntry } from '../api';
 import {
   calculateWindow,
-  creatWindowsCalcData,
-  filmRollTotals,
   maxRollDimension,
+  windowsTotals,
   type FilmRollTotal,
   type MaxRoll,
   type WindowCalcRes,
@@ -167,10 +166,7 @@ export class ProjectsStore {
   }
 
   calculateAllWindows(windows: readonly WindowData[]): FilmRollTotal[] {
-    const grouping = creatWindowsCalcData(windows, undefined, this.mesurmentStore.measurement, (filmId) =>
-      this.rollsOf(filmId),
-    );
-    return filmRollTotals(grouping);
+    return windowsTotals(windows, this.mesurmentStore.measurement, (filmId) => this.rollsOf(filmId));
   }
 
   getMaxRollByFilm(filmId: Identifier): MaxRoll<Roll> {

@@ -1,4 +1,4 @@
-import { NO_ROLL, creatWindowsCalcData, filmRollTotals } from '..';
+import { NO_ROLL, creatWindowsCalcData, filmRollTotals, windowsTotals } from '..';
 import type { CalcRoll, CalcWindow } from '..';
 
 const METRIC = 0;
@@ -92,5 +92,36 @@ describe('filmRollTotals', () => {
       creatWindowsCalcData([window(1, 50, 50), window(2, 50, 50)], undefined, METRIC, (id) => rolls[String(id)]),
     );
     expect(totals.map((t) => t.rollId)).toEqual([9, 12]);
+  });
+});
+
+describe('windowsTotals', () => {
+  const IMPERIAL = 1;
+  const imperial60: CalcRoll = { id: 5, width: 60, length: 100, measurementsSystem: IMPERIAL };
+  const imperial72: CalcRoll = { id: '6', width: 72, length: 100, measurementsSystem: '1' };
+  const noId = { width: 1830, length: 30, measurementsSystem: METRIC } as unknown as CalcRoll;
+  // Film 40 is sold in both systems, film 50 only in a roll the catalogue gave no id.
+  const rolls: Record<string, CalcRoll[]> = { ...rollsOfFilm, 40: [roll7, imperial60, roll3, imperial72], 50: [noId] };
+  const rollsOfAny = (filmId: CalcWindow['filmId']) => rolls[String(filmId)] ?? [];
+  const windows: CalcWindow[] = [
+    window(40, 120, 80, '2'),
+    { qtyPanes: 3, filmId: '40', width: 170, height: 60 },
+    window(40, 66, 20, '1 pane'),
+    window(10, 400, 400),
+    window(20, 100.5, 99.25),
+    window(50, 100, 100),
+    window('x', 100, 100),
+    window(30, 47.24409448818898, 31.496062992125985, '02'),
+    { qtyPanes: null, filmId: null, width: null, height: null },
+  ];
+
+  it.each<[string, number | string]>([
+    ['metric', METRIC],
+    ['imperial', IMPERIAL],
+    ['imperial by picker id', '1'],
+  ])('gives the lines of filmRollTotals over the grouped results, %s', (_label, system) => {
+    const expected = filmRollTotals(creatWindowsCalcData(windows, undefined, system, rollsOfAny));
+    expect(expected.length).toBeGreaterThan(2);
+    expect(windowsTotals(windows, system, rollsOfAny)).toEqual(expected);
   });
 });
