@@ -1,19 +1,24 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import { hash, timingSafeEqual } from 'node:crypto';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { HttpError } from '../httpError.js';
+
+const BEARER = /^Bearer +(\S+) *$/i;
 
 // Both sides are hashed first so the comparison takes the same time whatever the lengths.
 function digest(text: string): Buffer {
-  return createHash('sha256').update(text, 'utf8').digest();
+  return hash('sha256', text, 'buffer');
 }
 
+// A callback hook rather than an async one: it runs on every request, and a promise per request shows.
 export function bearerTokenCheck(token: string) {
   if (!token) throw new Error('The server needs an API token');
   const expected = digest(token);
-  return async (request: FastifyRequest): Promise<void> => {
-    const match = /^Bearer +(\S+) *$/i.exec(request.headers.authorization ?? '');
+  return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void => {
+    const match = BEARER.exec(request.headers.authorization ?? '');
     if (!match || !timingSafeEqual(digest(match[1]), expected)) {
-      throw new HttpError(401, 'A valid API token is required');
+      done(new HttpError(401, 'A valid API token is required'));
+      return;
     }
+    done();
   };
 }

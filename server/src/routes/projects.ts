@@ -4,6 +4,8 @@ import { JSON_TYPE, requireRegistered, type AppContext, type DeviceParams } from
 import { HttpError } from '../httpError.js';
 import { headerText, isSingleMailbox } from '../mail/index.js';
 import { byClientAddress, byDevice, mailRateLimit } from '../plugins/mailRateLimit.js';
+import { ProjectAnswers } from './projectAnswers.js';
+import { ProjectListCheck } from './projectListCheck.js';
 import { DeviceParamsSchema, OkSchema } from '../schemas.js';
 import type { ExportRecord } from '../types.js';
 import { hasLineBreak, isValidEmail } from '../validation/email.js';
@@ -56,17 +58,8 @@ const ExportSchema = Type.Object(
 
 const QUICK_ESTIMATION = 'Quick estimation';
 
-function isListOfObjects(value: unknown): boolean {
-  return Array.isArray(value) && value.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item));
-}
-
-function parsedProjectList(content: string): boolean {
-  try {
-    return isListOfObjects(JSON.parse(content));
-  } catch {
-    return false;
-  }
-}
+// Room for the answers of a few dozen large lists; a device read again after eviction costs one encoding.
+const ANSWER_CACHE_BYTES = 64 * 1024 * 1024;
 
 // A name that is safe as an attachment name on every mail client and file system.
 export function workbookFileName(project: string | null): string {
@@ -90,14 +83,14 @@ const byRecipient = (request: FastifyRequest): string => (request.body as Export
 export function projectsRoutes(context: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
     const registered = requireRegistered(context);
+    const answers = new ProjectAnswers(context.storage, ANSWER_CACHE_BYTES);
+    const listCheck = new ProjectListCheck();
+    app.addHook('onClose', () => listCheck.close());
 
     app.get<{ Params: DeviceParams }>(
       '/Projects/getUserProjects/:deviceId',
       { schema: { params: DeviceParamsSchema }, preHandler: registered },
-      async (request, reply) => {
-        const content = await context.storage.getProjects(request.params.deviceId);
-        return reply.type(JSON_TYPE).send(content === null ? 'null' : JSON.stringify(content));
-      },
+      async (request, reply) => reply.type(JSON_TYPE).send(await answers.answer(request.params.deviceId)),
     );
 
     // The list is kept exactly as the app wrote it; it is only checked to be a list of records.
@@ -108,7 +101,7 @@ export function projectsRoutes(context: AppContext) {
         preHandler: registered,
       },
       async (request) => {
-        if (!parsedProjectList(request.body)) {
+        if (!(await listCheck.isProjectList(request.body))) {
           throw new HttpError(400, 'The body must be a JSON text holding a list of project records');
         }
         await context.storage.saveProjects(request.params.deviceId, request.body);

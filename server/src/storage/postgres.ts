@@ -9,6 +9,7 @@ import {
   type ProjectListVersion,
   type SentExport,
   type Storage,
+  type StoredProjectList,
   type UserRecord,
 } from './types.js';
 
@@ -174,7 +175,7 @@ export class PostgresStorage implements Storage {
   }
 
   async isRegistered(deviceId: string): Promise<boolean> {
-    const { rowCount } = await this.pool.query('SELECT 1 FROM users WHERE device_id = $1', [deviceId]);
+    const { rowCount } = await this.pool.query({ name: 'is-registered', text: 'SELECT 1 FROM users WHERE device_id = $1', values: [deviceId] });
     return rowCount !== 0;
   }
 
@@ -215,25 +216,41 @@ export class PostgresStorage implements Storage {
     await this.transaction((db) => this.writeCatalogue(db, catalogue));
   }
 
-  async getProjects(deviceId: string): Promise<string | null> {
-    const { rows } = await this.pool.query<{ content: string }>(
-      'SELECT content FROM project_versions WHERE device_id = $1 ORDER BY id DESC LIMIT 1',
-      [deviceId],
-    );
-    return rows[0]?.content ?? null;
+  async getProjectsVersion(deviceId: string): Promise<number | null> {
+    const { rows } = await this.pool.query<{ id: number }>({
+      name: 'projects-version',
+      text: 'SELECT id FROM project_versions WHERE device_id = $1 ORDER BY id DESC LIMIT 1',
+      values: [deviceId],
+    });
+    return rows[0]?.id ?? null;
+  }
+
+  async getProjects(deviceId: string): Promise<StoredProjectList | null> {
+    const { rows } = await this.pool.query<StoredProjectList>({
+      name: 'current-projects',
+      text: 'SELECT id AS version, content FROM project_versions WHERE device_id = $1 ORDER BY id DESC LIMIT 1',
+      values: [deviceId],
+    });
+    return rows[0] ?? null;
   }
 
   // The device's row is locked first, so uploads of one device, from any server, take turns:
   // each adds one whole version and prunes with the others' versions already committed.
   async saveProjects(deviceId: string, content: string): Promise<void> {
     await this.transaction(async (db) => {
-      await db.query('SELECT 1 FROM users WHERE device_id = $1 FOR UPDATE', [deviceId]);
-      await db.query('INSERT INTO project_versions (device_id, content, stored_at) VALUES ($1, $2, $3)', [deviceId, content, now()]);
-      await db.query(
-        `DELETE FROM project_versions WHERE device_id = $1 AND id NOT IN (
-           SELECT id FROM project_versions WHERE device_id = $1 ORDER BY id DESC LIMIT $2)`,
-        [deviceId, PROJECT_VERSIONS_KEPT],
-      );
+      await db.query({ name: 'lock-device', text: 'SELECT 1 FROM users WHERE device_id = $1 FOR UPDATE', values: [deviceId] });
+      await db.query({
+        name: 'insert-projects',
+        text: 'INSERT INTO project_versions (device_id, content, stored_at) VALUES ($1, $2, $3)',
+        values: [deviceId, content, now()],
+      });
+      // Everything at or below the newest version not kept; both lookups walk the (device_id, id) index.
+      await db.query({
+        name: 'prune-projects',
+        text: `DELETE FROM project_versions WHERE device_id = $1 AND id <= (
+                 SELECT id FROM project_versions WHERE device_id = $1 ORDER BY id DESC LIMIT 1 OFFSET $2)`,
+        values: [deviceId, PROJECT_VERSIONS_KEPT],
+      });
     });
   }
 

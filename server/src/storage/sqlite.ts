@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import type { Catalogue, Country } from '../catalogue/types.js';
 import { MIGRATIONS } from './migrations.js';
+import { SqliteCheckpoints } from './sqliteCheckpoints.js';
 import {
   PROJECT_VERSIONS_KEPT,
   type ContactMessage,
@@ -8,6 +9,7 @@ import {
   type ProjectListVersion,
   type SentExport,
   type Storage,
+  type StoredProjectList,
   type UserRecord,
 } from './types.js';
 
@@ -80,12 +82,18 @@ function migrate(db: Database.Database): void {
 export class SqliteStorage implements Storage {
   private readonly db: Database.Database;
   private readonly statements;
+  private readonly checkpoints: SqliteCheckpoints;
+  private readonly storeProjects: (deviceId: string, content: string) => void;
 
   constructor(file: string, seed: Seed) {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     // In WAL mode NORMAL survives a crash of the process; only a power loss may drop the last commits.
     this.db.pragma('synchronous = NORMAL');
+    // Checkpoints run in a worker after each project upload; this connection only steps in once
+    // the log has grown to about 40 MB.
+    this.db.pragma('wal_autocheckpoint = 10000');
+    this.checkpoints = new SqliteCheckpoints(file);
     this.db.pragma('foreign_keys = ON');
     this.db.pragma('busy_timeout = 5000');
     migrate(this.db);
@@ -112,11 +120,13 @@ export class SqliteStorage implements Storage {
       putCatalogueList: db.prepare(`
         INSERT INTO catalogue_lists (name, content, updated_at) VALUES (?, ?, ?)
         ON CONFLICT (name) DO UPDATE SET content = excluded.content, updated_at = excluded.updated_at`),
-      currentProjects: db.prepare('SELECT content FROM project_versions WHERE device_id = ? ORDER BY id DESC LIMIT 1').pluck(),
+      currentVersion: db.prepare('SELECT id FROM project_versions WHERE device_id = ? ORDER BY id DESC LIMIT 1').pluck(),
+      currentProjects: db.prepare('SELECT id AS version, content FROM project_versions WHERE device_id = ? ORDER BY id DESC LIMIT 1'),
       insertProjects: db.prepare('INSERT INTO project_versions (device_id, content, stored_at) VALUES (?, ?, ?)'),
+      // Everything at or below the newest version not kept; both lookups walk the (device_id, id) index.
       pruneProjects: db.prepare(`
-        DELETE FROM project_versions WHERE device_id = ? AND id NOT IN (
-          SELECT id FROM project_versions WHERE device_id = ? ORDER BY id DESC LIMIT ?)`),
+        DELETE FROM project_versions WHERE device_id = ? AND id <= (
+          SELECT id FROM project_versions WHERE device_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`),
       projectVersions: db.prepare('SELECT id, stored_at, content FROM project_versions WHERE device_id = ? ORDER BY id DESC'),
       insertContact: db.prepare(`
         INSERT INTO contact_messages (device_id, full_name, mail, phone_number, message, received_at)
@@ -126,6 +136,12 @@ export class SqliteStorage implements Storage {
         INSERT INTO sent_exports (device_id, mail, project, record_count, mail_message_id, sent_at)
         VALUES (@deviceId, @mail, @project, @recordCount, @messageId, @at)`),
     };
+
+    const { insertProjects, pruneProjects } = this.statements;
+    this.storeProjects = db.transaction((deviceId: string, content: string) => {
+      insertProjects.run(deviceId, content, now());
+      pruneProjects.run(deviceId, deviceId, PROJECT_VERSIONS_KEPT);
+    });
 
     this.seed(seed);
   }
@@ -184,15 +200,17 @@ export class SqliteStorage implements Storage {
     this.db.transaction(() => this.writeCatalogue(catalogue))();
   }
 
-  async getProjects(deviceId: string): Promise<string | null> {
-    return (this.statements.currentProjects.get(deviceId) as string | undefined) ?? null;
+  async getProjectsVersion(deviceId: string): Promise<number | null> {
+    return (this.statements.currentVersion.get(deviceId) as number | undefined) ?? null;
+  }
+
+  async getProjects(deviceId: string): Promise<StoredProjectList | null> {
+    return (this.statements.currentProjects.get(deviceId) as StoredProjectList | undefined) ?? null;
   }
 
   async saveProjects(deviceId: string, content: string): Promise<void> {
-    this.db.transaction(() => {
-      this.statements.insertProjects.run(deviceId, content, now());
-      this.statements.pruneProjects.run(deviceId, deviceId, PROJECT_VERSIONS_KEPT);
-    })();
+    this.storeProjects(deviceId, content);
+    this.checkpoints.wrote();
   }
 
   async listProjectVersions(deviceId: string): Promise<ProjectListVersion[]> {
@@ -213,6 +231,7 @@ export class SqliteStorage implements Storage {
   }
 
   async close(): Promise<void> {
+    await this.checkpoints.close();
     if (this.db.open) this.db.close();
   }
 }

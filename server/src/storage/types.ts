@@ -23,6 +23,11 @@ export interface ProjectListVersion {
   content: string;
 }
 
+export interface StoredProjectList {
+  version: number;
+  content: string;
+}
+
 export interface ContactMessage {
   deviceId: string;
   fullName: string;
@@ -51,8 +56,11 @@ export interface Storage {
   getCatalogue(): Promise<Catalogue>;
   replaceCatalogue(catalogue: Catalogue): Promise<void>;
 
-  // The current project list text of a device, or null when it never stored one.
-  getProjects(deviceId: string): Promise<string | null>;
+  // The version number of a device's current project list, or null when it never stored one;
+  // a new upload always gets a higher number, from any server sharing the database.
+  getProjectsVersion(deviceId: string): Promise<number | null>;
+  // The current project list of a device with its version, or null when it never stored one.
+  getProjects(deviceId: string): Promise<StoredProjectList | null>;
   // Stores a new current list and keeps only the newest versions, in one transaction.
   saveProjects(deviceId: string, content: string): Promise<void>;
   // Newest first, for an operator who needs to recover an earlier list.

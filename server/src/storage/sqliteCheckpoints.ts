@@ -1,0 +1,66 @@
+import { createRequire } from 'node:module';
+import { Worker } from 'node:worker_threads';
+
+// Copying the write-ahead log back into the database file ends in an fsync, which on a busy
+// disk takes milliseconds; a connection of its own in a worker thread does it, so no request
+// waits for it. PASSIVE never blocks the server's readers or writers.
+const WORKER_SOURCE = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const db = new Database(workerData.file);
+db.pragma('busy_timeout = 5000');
+let timer;
+parentPort.on('message', (message) => {
+  if (message === 'close') {
+    clearTimeout(timer);
+    db.close();
+    parentPort.close();
+    return;
+  }
+  timer ??= setTimeout(() => {
+    timer = undefined;
+    try {
+      db.pragma('wal_checkpoint(PASSIVE)');
+    } catch {
+      // The next write asks again; the server's own connection checkpoints when the log grows large.
+    }
+  }, workerData.delayMs);
+});
+`;
+
+const DRIVER = createRequire(import.meta.url).resolve('better-sqlite3');
+
+export class SqliteCheckpoints {
+  private worker: Worker | undefined;
+
+  constructor(
+    private readonly file: string,
+    private readonly delayMs = 100,
+  ) {}
+
+  // Called after a write; writes close together share one checkpoint.
+  wrote(): void {
+    if (!this.worker) {
+      const worker = new Worker(WORKER_SOURCE, { eval: true, workerData: { file: this.file, driver: DRIVER, delayMs: this.delayMs } });
+      worker.unref();
+      // A failed worker is replaced at the next write; meanwhile SQLite's own checkpoints run.
+      worker.on('error', () => undefined);
+      worker.on('exit', () => {
+        if (this.worker === worker) this.worker = undefined;
+      });
+      this.worker = worker;
+    }
+    this.worker.postMessage('wrote');
+  }
+
+  async close(): Promise<void> {
+    const worker = this.worker;
+    if (!worker) return;
+    this.worker = undefined;
+    const exited = new Promise((resolve) => worker.once('exit', resolve));
+    // Held until it has closed its connection; otherwise the process may end first.
+    worker.ref();
+    worker.postMessage('close');
+    await exited;
+  }
+}
