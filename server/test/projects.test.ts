@@ -80,3 +80,45 @@ test('the last few versions of a list are kept, newest first, for recovery', asy
     uploads.slice(-PROJECT_VERSIONS_KEPT).reverse(),
   );
 });
+
+test('a download never answers an older list than the one stored, also when another server stored it', async (t) => {
+  const first = await startApp(t);
+  const second = await startApp(t, {}, first.dataDir);
+  await first.register();
+  const download = async (request: typeof first.request) =>
+    doubleDecoded(await request({ method: 'GET', url: '/Projects/getUserProjects/device-1' }));
+
+  await upload(first.request, JSON.stringify([project('One')]));
+  assert.deepEqual(await download(first.request), [project('One')]);
+  await upload(first.request, JSON.stringify([project('Two')]));
+  assert.deepEqual(await download(first.request), [project('Two')]);
+  await upload(second.request, JSON.stringify([project('Three')]));
+  assert.deepEqual(await download(first.request), [project('Three')]);
+});
+
+test('large uploads get the same check as small ones', async (t) => {
+  const { request, register } = await startApp(t);
+  await register();
+  // Well above the size from which the check runs in a worker thread.
+  const many = Array.from({ length: 400 }, (_, i) => project(`House ${i}`));
+  const large = JSON.stringify(many);
+  assert.ok(large.length > 100_000);
+  const stored = await upload(request, large);
+  assert.equal(stored.statusCode, 200, stored.body);
+
+  const refused = [
+    `${large.slice(0, -1)},42]`,
+    `${large.slice(0, -1)},[]]`,
+    `${large.slice(0, -1)},null]`,
+    large.slice(0, -1),
+    `{"projects":${large}}`,
+    `${large} x`,
+  ];
+  for (const text of refused) {
+    const response = await upload(request, text);
+    assert.equal(response.statusCode, 400, text.slice(-20));
+    assert.match(response.json().error, /list of project records/);
+  }
+  const response = await request({ method: 'GET', url: '/Projects/getUserProjects/device-1' });
+  assert.equal(response.json(), large);
+});

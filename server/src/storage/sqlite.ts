@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import type { Catalogue, Country } from '../catalogue/types.js';
 import { MIGRATIONS } from './migrations.js';
 import { SqliteCheckpoints } from './sqliteCheckpoints.js';
+import { SqliteProjectWriter } from './sqliteProjectWriter.js';
 import {
   PROJECT_VERSIONS_KEPT,
   type ContactMessage,
@@ -45,6 +46,15 @@ interface CountryRow {
   continent: string;
 }
 
+// Everything at or below the newest version not kept; both lookups walk the (device_id, id) index.
+const PRUNE_PROJECTS = `
+  DELETE FROM project_versions WHERE device_id = ? AND id <= (
+    SELECT id FROM project_versions WHERE device_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`;
+
+// Checkpoints run in a worker after each project upload; the connections only step in once the
+// log has grown to about 40 MB.
+const AUTOCHECKPOINT_PAGES = 10000;
+
 const now = (): string => new Date().toISOString();
 
 function toCountry(row: CountryRow): Country {
@@ -83,16 +93,14 @@ export class SqliteStorage implements Storage {
   private readonly db: Database.Database;
   private readonly statements;
   private readonly checkpoints: SqliteCheckpoints;
-  private readonly storeProjects: (deviceId: string, content: string) => void;
+  private readonly projectWriter: SqliteProjectWriter;
 
   constructor(file: string, seed: Seed) {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     // In WAL mode NORMAL survives a crash of the process; only a power loss may drop the last commits.
     this.db.pragma('synchronous = NORMAL');
-    // Checkpoints run in a worker after each project upload; this connection only steps in once
-    // the log has grown to about 40 MB.
-    this.db.pragma('wal_autocheckpoint = 10000');
+    this.db.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`);
     this.checkpoints = new SqliteCheckpoints(file);
     this.db.pragma('foreign_keys = ON');
     this.db.pragma('busy_timeout = 5000');
@@ -122,11 +130,6 @@ export class SqliteStorage implements Storage {
         ON CONFLICT (name) DO UPDATE SET content = excluded.content, updated_at = excluded.updated_at`),
       currentVersion: db.prepare('SELECT id FROM project_versions WHERE device_id = ? ORDER BY id DESC LIMIT 1').pluck(),
       currentProjects: db.prepare('SELECT id AS version, content FROM project_versions WHERE device_id = ? ORDER BY id DESC LIMIT 1'),
-      insertProjects: db.prepare('INSERT INTO project_versions (device_id, content, stored_at) VALUES (?, ?, ?)'),
-      // Everything at or below the newest version not kept; both lookups walk the (device_id, id) index.
-      pruneProjects: db.prepare(`
-        DELETE FROM project_versions WHERE device_id = ? AND id <= (
-          SELECT id FROM project_versions WHERE device_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`),
       projectVersions: db.prepare('SELECT id, stored_at, content FROM project_versions WHERE device_id = ? ORDER BY id DESC'),
       insertContact: db.prepare(`
         INSERT INTO contact_messages (device_id, full_name, mail, phone_number, message, received_at)
@@ -137,10 +140,11 @@ export class SqliteStorage implements Storage {
         VALUES (@deviceId, @mail, @project, @recordCount, @messageId, @at)`),
     };
 
-    const { insertProjects, pruneProjects } = this.statements;
-    this.storeProjects = db.transaction((deviceId: string, content: string) => {
-      insertProjects.run(deviceId, content, now());
-      pruneProjects.run(deviceId, deviceId, PROJECT_VERSIONS_KEPT);
+    this.projectWriter = new SqliteProjectWriter({
+      file,
+      pruneSql: PRUNE_PROJECTS,
+      keep: PROJECT_VERSIONS_KEPT,
+      autocheckpoint: AUTOCHECKPOINT_PAGES,
     });
 
     this.seed(seed);
@@ -209,7 +213,7 @@ export class SqliteStorage implements Storage {
   }
 
   async saveProjects(deviceId: string, content: string): Promise<void> {
-    this.storeProjects(deviceId, content);
+    await this.projectWriter.save(deviceId, content);
     this.checkpoints.wrote();
   }
 
@@ -231,6 +235,7 @@ export class SqliteStorage implements Storage {
   }
 
   async close(): Promise<void> {
+    await this.projectWriter.close();
     await this.checkpoints.close();
     if (this.db.open) this.db.close();
   }
