@@ -6,7 +6,7 @@ import { createApi } from '../app/src/api/createApi';
 import { creatWindowsCalcData, filmRollTotals } from '../app/src/calculation';
 import { MesurementManagerStore } from '../app/src/measurement/MesurementManagerStore';
 import { ProfileStore } from '../app/src/stores/ProfileStore';
-import { decodeProjectList } from '../app/src/stores/projectList';
+import { decodeProjectList, observeProjectList } from '../app/src/stores/projectList';
 import type { ProjectData, RoomData, WindowData } from '../app/src/stores/projectRecords';
 import { ProjectsStore } from '../app/src/stores/ProjectsStore';
 import { catalogueStore, filmRolls, ROLLS } from './lib/catalogue';
@@ -84,9 +84,9 @@ function main(): void {
 
   const results: Measured[] = SIZES.map((windowCount) => {
     const text = projectListText(windowCount, random);
-    // Held as the store holds a download: decoded, then made observable in depth.
+    // Held as the store holds a download.
     runInAction(() => {
-      store.projects = decodeProjectList(text);
+      store.projects = observeProjectList(decodeProjectList(text));
     });
     const project = store.projects[0];
     let lines = 0;

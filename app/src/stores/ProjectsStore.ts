@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { Api, ExportEntry } from '../api';
 import {
@@ -13,7 +13,7 @@ import { MeasurementsSystem, Operator, type MesurementManagerStore } from '../me
 import type { Identifier, Roll } from './catalogue';
 import type { DataStore } from './DataStore';
 import type { ProfileStore } from './ProfileStore';
-import { decodeProjectList } from './projectList';
+import { decodeProjectList, observeProjectList, observeRoom, windowRecord } from './projectList';
 import type { ProjectData, RoomData, WindowData } from './projectRecords';
 
 const CM_PER_INCH = 2.54;
@@ -103,8 +103,7 @@ export class ProjectsStore {
   async duplicateRoom(projectIndex: number, roomIndex: number, name: string): Promise<void> {
     await this.editProject(projectIndex, (project) => {
       const source = at(project.rooms, roomIndex, 'room');
-      const copy: RoomData = { ...source, name, windows: source.windows.map((window) => ({ ...window })) };
-      project.rooms.push(observable(copy));
+      project.rooms.push(observeRoom({ ...source, name, windows: source.windows.map((window) => windowRecord(window)) }));
     });
   }
 
@@ -200,7 +199,7 @@ export class ProjectsStore {
   private async download(): Promise<void> {
     const list = decodeProjectList(await this.api.projects.getProjects(this.deviceId()));
     runInAction(() => {
-      this.projects = list;
+      this.projects = observeProjectList(list);
     });
   }
 
@@ -219,23 +218,26 @@ export class ProjectsStore {
     });
   }
 
+  // Each window gets a converted record in its place; a refused upload puts the originals back.
   private async convertAndStore(operator: Operator, factor: number, undoSwitch?: () => Promise<void>): Promise<void> {
     const before = this.projects.flatMap((project) =>
-      project.rooms.flatMap((room) => room.windows.map((window) => ({ window, width: window.width, height: window.height }))),
+      project.rooms.map((room) => ({ windows: room.windows, held: room.windows.slice() })),
     );
     runInAction(() => {
-      for (const { window } of before) {
-        window.width = convert(window.width, operator, factor);
-        window.height = convert(window.height, operator, factor);
+      for (const { windows, held } of before) {
+        held.forEach((window, index) => {
+          windows[index] = windowRecord(window, convert(window.width, operator, factor), convert(window.height, operator, factor));
+        });
       }
     });
     try {
       await this.api.projects.updateProjects(this.deviceId(), this.projects);
     } catch (error) {
       runInAction(() => {
-        for (const { window, width, height } of before) {
-          window.width = width;
-          window.height = height;
+        for (const { windows, held } of before) {
+          held.forEach((window, index) => {
+            windows[index] = window;
+          });
         }
       });
       await undoSwitch?.();

@@ -1,4 +1,6 @@
-import type { ProjectData } from './projectRecords';
+import { observable } from 'mobx';
+
+import type { ProjectData, RoomData, WindowData } from './projectRecords';
 
 // The backend sends the project list as a JSON text holding the list's JSON. Nothing stored
 // yet arrives as null, the empty text or the text of an empty list. A list that arrives
@@ -10,4 +12,22 @@ export function decodeProjectList(received: unknown): ProjectData[] {
   if (value === null) return [];
   if (!Array.isArray(value)) throw new TypeError('The project list did not arrive as a list');
   return value as ProjectData[];
+}
+
+// A held list is observable down to the window lists, so a change of a room's name or of a
+// room or window list reaches every screen showing it. The windows stay the plain records
+// received: totals read every window of a project, and a plain record reads many times faster
+// than an observable one. A window is changed by putting a new record in its place.
+export function observeProjectList(list: readonly ProjectData[]): ProjectData[] {
+  return list.map((project) => observable({ ...project, rooms: project.rooms.map(observeRoom) }));
+}
+
+export function observeRoom(room: RoomData): RoomData {
+  return observable({ ...room, windows: observable.array(room.windows, { deep: false }) });
+}
+
+// A plain copy of a window, with other dimensions where given.
+export function windowRecord(window: WindowData, width = window.width, height = window.height): WindowData {
+  const { name, qtyPanes, glassId, filmId, notes, date } = window;
+  return { name, qtyPanes, glassId, filmId, width, height, notes, date };
 }

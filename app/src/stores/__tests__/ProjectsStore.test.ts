@@ -1,4 +1,4 @@
-import { isObservable, runInAction } from 'mobx';
+import { isObservable, reaction, runInAction } from 'mobx';
 
 import { createApi } from '../../api';
 import { installFakeFetch, json, jsonText, status, TEST_API_URL, type FakeAnswer, type FakeFetch, type SentRequest } from '../../api/testing/fakeFetch';
@@ -142,13 +142,15 @@ describe('download', () => {
     expect(store.projects).toEqual([]);
   });
 
-  it('holds the received records as plain objects observable in depth', async () => {
+  it('holds the received records observable down to the window lists, the windows as plain records', async () => {
     const { store } = await setUp();
     backend.hold([villa()]);
     await store.getProjects();
     expect(store.projects).toEqual([villa()]);
+    expect(isObservable(store.projects[0])).toBe(true);
     expect(isObservable(store.projects[0].rooms[1])).toBe(true);
-    expect(isObservable(store.projects[0].rooms[1].windows[0])).toBe(true);
+    expect(isObservable(store.projects[0].rooms[1].windows)).toBe(true);
+    expect(isObservable(store.projects[0].rooms[1].windows[0])).toBe(false);
     expect(store.projects[0].date).toBe('2024-05-01T08:00:00.000Z');
   });
 
@@ -295,7 +297,7 @@ describe('duplicateRoom', () => {
       copy.windows[0].width = 999;
     });
     expect(source.windows[0].width).toBe(120);
-    expect(isObservable(copy.windows[0])).toBe(true);
+    expect(isObservable(copy.windows)).toBe(true);
   });
 
   it('copies a room made on the phone together with its windows', async () => {
@@ -372,16 +374,23 @@ describe('changing the measurement system', () => {
     expect(store.loading).toBe(false);
   });
 
-  it('changeProjectDataUnits converts and uploads, and undoes the conversion when the upload fails', async () => {
+  it('changeProjectDataUnits converts and uploads, and undoes the conversion when the upload fails, in sight of the screens', async () => {
     const { store } = await setUp();
     backend.hold([villa()]);
     await store.getProjects();
+    const seen: (number | null)[] = [];
+    const stop = reaction(
+      () => store.projects[0].rooms[0].windows[0].width,
+      (width) => seen.push(width),
+    );
     await store.changeProjectDataUnits(Operator.multyplay, 2);
-    expect(store.projects[0].rooms[0].windows[0]).toMatchObject({ width: 240, height: 160 });
+    expect(store.projects[0].rooms[0].windows[0]).toMatchObject({ width: 240, height: 160, name: 'K1', qtyPanes: '1' });
 
     backend.fail.upload = true;
     await expect(store.changeProjectDataUnits(Operator.divide, 2.54)).rejects.toThrow();
+    stop();
     expect(store.projects[0].rooms[0].windows[0]).toMatchObject({ width: 240, height: 160 });
+    expect(seen).toEqual([240, 240 / 2.54, 240]);
     expect(store.loading).toBe(false);
   });
 });
