@@ -1,5 +1,6 @@
-import { createRequire } from 'node:module';
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
+
+import { closeSqliteWorker, startSqliteWorker } from './sqliteWorker.js';
 
 // Copying the write-ahead log back into the database file ends in an fsync, which on a busy
 // disk takes milliseconds; a connection of its own in a worker thread does it, so no request
@@ -28,8 +29,6 @@ parentPort.on('message', (message) => {
 });
 `;
 
-const DRIVER = createRequire(import.meta.url).resolve('better-sqlite3');
-
 export class SqliteCheckpoints {
   private worker: Worker | undefined;
 
@@ -41,8 +40,7 @@ export class SqliteCheckpoints {
   // Called after a write; writes close together share one checkpoint.
   wrote(): void {
     if (!this.worker) {
-      const worker = new Worker(WORKER_SOURCE, { eval: true, workerData: { file: this.file, driver: DRIVER, delayMs: this.delayMs } });
-      worker.unref();
+      const worker = startSqliteWorker(WORKER_SOURCE, { file: this.file, delayMs: this.delayMs });
       // A failed worker is replaced at the next write; meanwhile SQLite's own checkpoints run.
       worker.on('error', () => undefined);
       worker.on('exit', () => {
@@ -57,10 +55,6 @@ export class SqliteCheckpoints {
     const worker = this.worker;
     if (!worker) return;
     this.worker = undefined;
-    const exited = new Promise((resolve) => worker.once('exit', resolve));
-    // Held until it has closed its connection; otherwise the process may end first.
-    worker.ref();
-    worker.postMessage('close');
-    await exited;
+    await closeSqliteWorker(worker);
   }
 }

@@ -1,5 +1,6 @@
-import { createRequire } from 'node:module';
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
+
+import { closeSqliteWorker, startSqliteWorker } from './sqliteWorker.js';
 
 // Writing a large list takes a few hundred microseconds of SQLite work; a connection of its own
 // in a worker thread does it, so the event loop keeps serving meanwhile. One worker writes the
@@ -32,8 +33,6 @@ parentPort.on('message', (message) => {
 });
 `;
 
-const DRIVER = createRequire(import.meta.url).resolve('better-sqlite3');
-
 export interface ProjectWriterOptions {
   file: string;
   pruneSql: string;
@@ -63,8 +62,7 @@ export class SqliteProjectWriter {
   }
 
   private start(): Worker {
-    const worker = new Worker(WORKER_SOURCE, { eval: true, workerData: { ...this.options, driver: DRIVER } });
-    worker.unref();
+    const worker = startSqliteWorker(WORKER_SOURCE, this.options);
     worker.on('message', ({ id, error }: { id: number; error?: string }) => {
       const waiting = this.pending.get(id);
       this.pending.delete(id);
@@ -90,9 +88,6 @@ export class SqliteProjectWriter {
     const worker = this.worker;
     if (!worker) return;
     this.worker = undefined;
-    const exited = new Promise((resolve) => worker.once('exit', resolve));
-    worker.ref();
-    worker.postMessage('close');
-    await exited;
+    await closeSqliteWorker(worker);
   }
 }
