@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator } from '../platform/stackNavigator';
 
 import { AppStack } from './AppStack';
 import { LoginRoute } from './routes';

@@ -1,0 +1,3 @@
+// The screen stacks of the application: the stack library's navigator, with its transitions
+// and swipe-back gesture on phones.
+export { createStackNavigator } from '@react-navigation/stack';
