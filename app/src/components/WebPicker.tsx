@@ -1,33 +1,42 @@
-import React, { memo } from 'react';
+import React, { memo, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Picker } from '@react-native-picker/picker';
 
-import { renderChooserRows } from './ChooserRows';
 import { PickerFace } from './PickerFace';
-import { chooserValue, valueAtRow, type StandardPickerProps } from './pickerModel';
+import { chooserRowsAsText, chooserValue, valueAtRow, type StandardPickerProps } from './pickerModel';
+import { colors } from './theme';
 
-// In the browser the chooser is the page's own list box, laid invisibly over the face.
+// In the browser the chooser is the page's own list box, laid invisibly over the face. It is
+// the page's select element itself: the picker library's web rows would bring the whole of
+// react-native-web into the page.
 export const WebPicker = memo(function WebPicker(props: StandardPickerProps) {
   const { items, selectedValue, onValueChange, placeholder, placeholderColor, testID } = props;
   return (
     <View style={styles.wrapper}>
       <PickerFace {...props} faceTestID={testID ? `${testID}-face` : undefined} />
       {items ? (
-        <Picker
-          testID={testID}
-          accessibilityLabel={placeholder}
-          style={[StyleSheet.absoluteFill, styles.chooser]}
-          selectedValue={chooserValue(items, selectedValue)}
-          onValueChange={(_value, position) => onValueChange?.(valueAtRow(items, position), position)}
+        <select
+          data-testid={testID}
+          aria-label={placeholder}
+          style={chooserStyle}
+          value={chooserValue(items, selectedValue)}
+          onChange={(event) => {
+            const position = event.currentTarget.selectedIndex;
+            onValueChange?.(valueAtRow(items, position), position);
+          }}
         >
-          {renderChooserRows(items, placeholder, placeholderColor)}
-        </Picker>
+          {chooserRowsAsText(items, placeholder).map((row) => (
+            <option key={row.key} value={row.value} style={{ color: row.placeholder ? (placeholderColor ?? colors.placeHolder) : colors.text }}>
+              {row.label}
+            </option>
+          ))}
+        </select>
       ) : null}
     </View>
   );
 });
 
+const chooserStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', margin: 0, opacity: 0, cursor: 'pointer' };
+
 const styles = StyleSheet.create({
   wrapper: { alignSelf: 'stretch' },
-  chooser: { opacity: 0, cursor: 'pointer', width: '100%', height: '100%' } as object,
 });

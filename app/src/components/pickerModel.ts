@@ -53,6 +53,24 @@ export function chooserRows(items: readonly PickerItem[], placeholder: string | 
   return [{ label: placeholder ?? '', value: '' }, ...items];
 }
 
+// A row as the platform's chooser holds it: the placeholder row's value is the empty text and
+// every other row holds its item's value as text.
+export interface ChooserRow {
+  key: string;
+  label: string;
+  value: string;
+  placeholder: boolean;
+}
+
+export function chooserRowsAsText(items: readonly PickerItem[], placeholder: string | undefined): ChooserRow[] {
+  return chooserRows(items, placeholder).map((row, position) => ({
+    key: `${position}-${String(row.value)}`,
+    label: row.label,
+    value: position === 0 ? '' : String(row.value),
+    placeholder: position === 0,
+  }));
+}
+
 // The chooser works with texts; the value reported is the item's own, as it was given.
 export function valueAtRow(items: readonly PickerItem[], row: number): PickerValue {
   return row <= 0 ? '' : (items[row - 1]?.value ?? '');

@@ -27,13 +27,31 @@ describe('picker rules', () => {
   });
 });
 
-const variants: [string, (props: StandardPickerProps) => React.JSX.Element, boolean][] = [
-  ['AndroidPicker', (props) => <AndroidPicker {...props} />, false],
-  ['IosPicker', (props) => <IosPicker {...props} />, true],
-  ['WebPicker', (props) => <WebPicker {...props} />, false],
+// How a test finds the chooser of a variant and picks a row in it: the phone pickers report a
+// choice as the picker library does, the browser's list box as the page's select element does.
+interface Chooser {
+  find: (testID: string) => ReturnType<typeof screen.queryByTestId>;
+  choose: (testID: string, value: string, position: number) => void;
+}
+
+const libraryChooser: Chooser = {
+  find: (testID) => screen.queryByTestId(testID),
+  choose: (testID, value, position) => fireEvent(screen.getByTestId(testID), 'valueChange', value, position),
+};
+
+const selectChooser: Chooser = {
+  find: (testID) => screen.UNSAFE_queryByProps({ 'data-testid': testID }),
+  choose: (testID, value, position) =>
+    fireEvent(screen.UNSAFE_getByProps({ 'data-testid': testID }), 'change', { currentTarget: { value, selectedIndex: position } }),
+};
+
+const variants: [string, (props: StandardPickerProps) => React.JSX.Element, boolean, Chooser][] = [
+  ['AndroidPicker', (props) => <AndroidPicker {...props} />, false, libraryChooser],
+  ['IosPicker', (props) => <IosPicker {...props} />, true, libraryChooser],
+  ['WebPicker', (props) => <WebPicker {...props} />, false, selectChooser],
 ];
 
-describe.each(variants)('%s', (_name, Variant, opensModal) => {
+describe.each(variants)('%s', (_name, Variant, opensModal, chooser) => {
   function renderPicker(props: Partial<StandardPickerProps> = {}) {
     const onValueChange = jest.fn();
     render(<Variant testID="pick" items={items} placeholder="Choose" onValueChange={onValueChange} {...props} />);
@@ -51,16 +69,16 @@ describe.each(variants)('%s', (_name, Variant, opensModal) => {
 
   it('reports the placeholder row as the empty text at position 0, and an item with its own value', () => {
     const onValueChange = renderPicker({ selectedValue: 8 });
-    fireEvent(screen.getByTestId('pick'), 'valueChange', '', 0);
+    chooser.choose('pick', '', 0);
     expect(onValueChange).toHaveBeenLastCalledWith('', 0);
-    fireEvent(screen.getByTestId('pick'), 'valueChange', '8', 2);
+    chooser.choose('pick', '8', 2);
     expect(onValueChange).toHaveBeenLastCalledWith(8, 2);
   });
 
   it('builds no chooser without items', () => {
     render(<Variant testID="pick" placeholder="Choose" />);
     if (opensModal) fireEvent.press(screen.getByTestId('pick-open'));
-    expect(screen.queryByTestId('pick')).toBeNull();
+    expect(chooser.find('pick')).toBeNull();
   });
 });
 
