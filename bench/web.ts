@@ -18,10 +18,16 @@ import { formatMs, median } from './lib/timing';
 // start-up sequence has asked the server for this device's user.
 const REGISTRATION_TEST_ID = 'register-done';
 const BLANK_TEST_ID = 'blank-text';
+// The notice the registration screen shows when the start-up sequence failed: a load that
+// shows it has not measured the start-up.
+const FAILURE_TEST_ID = 'notice';
 const LOADS = 9;
 
+// The bundler's cache keeps the EXPO_PUBLIC_ settings inlined by an earlier build, which would
+// give the application a stale token: every request refused, and a registration screen drawn
+// after a failed start-up. --clear makes each build read this run's settings.
 function exportWeb(projectDir: string, outputDir: string, env: Record<string, string>): void {
-  const result = spawnSync(path.join(binDir, 'expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
+  const result = spawnSync(path.join(binDir, 'expo'), ['export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
     cwd: projectDir,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
     encoding: 'utf8',
@@ -52,7 +58,7 @@ function gzippedSize(buildDir: string): { raw: number; gzipped: number } {
 // Milliseconds from the start of navigation to the frame after the element appeared, measured
 // inside the page; each load has a fresh browser context, so nothing is cached and the
 // application sees a new, unregistered device.
-async function timeToDrawn(browser: Browser, url: string, testId: string): Promise<number> {
+async function timeToDrawn(browser: Browser, url: string, testId: string, failureTestId?: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
   try {
     // Given as text: the functions of this file are rewritten by the TypeScript loader with
@@ -69,6 +75,9 @@ async function timeToDrawn(browser: Browser, url: string, testId: string): Promi
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction('window.drawnAt', undefined, { timeout: 60_000 });
+    if (failureTestId && (await page.getByTestId(failureTestId).count()) > 0) {
+      throw new Error(`${url} drew "${testId}" after a failed start: ${await page.getByTestId(failureTestId).first().innerText()}`);
+    }
     return (await handle.jsonValue()) as number;
   } finally {
     await context.close();
@@ -103,12 +112,12 @@ async function main(): Promise<void> {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
     await timeToDrawn(browser, blankUrl, BLANK_TEST_ID);
-    await timeToDrawn(browser, appUrl, REGISTRATION_TEST_ID);
+    await timeToDrawn(browser, appUrl, REGISTRATION_TEST_ID, FAILURE_TEST_ID);
     const blankTimes: number[] = [];
     const appTimes: number[] = [];
     for (let load = 0; load < LOADS; load += 1) {
       blankTimes.push(await timeToDrawn(browser, blankUrl, BLANK_TEST_ID));
-      appTimes.push(await timeToDrawn(browser, appUrl, REGISTRATION_TEST_ID));
+      appTimes.push(await timeToDrawn(browser, appUrl, REGISTRATION_TEST_ID, FAILURE_TEST_ID));
     }
     const blankDrawn = median(blankTimes);
     const appDrawn = median(appTimes);
