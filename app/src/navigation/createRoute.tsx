@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { autorun } from 'mobx';
 
 type Params = Record<string, any>;
@@ -41,7 +41,9 @@ export function createRoute<Props extends object>(definition: RouteDefinition<Pr
     const [resolveError, setResolveError] = useState<unknown>(undefined);
     const [attempt, setAttempt] = useState(0);
 
-    useEffect(() => {
+    // A layout effect, so the resolve step starts as the route is first laid out instead of
+    // waiting for the first frame to be painted.
+    useLayoutEffect(() => {
       let unmounted = false;
       let stopReaction: (() => void) | undefined;
 
