@@ -1,11 +1,12 @@
 import React, { useRef, useState } from 'react';
-import { Animated, Dimensions, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Dimensions, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { rootStore } from '../app';
 import { icons } from '../images';
 import { dictionary } from '../language';
 import { navigationService } from '../navigation/navigationService';
+import { Animated } from '../platform/animated';
 import { openUrl } from '../platform/urlOpener';
 import { log } from '../platform/log';
 import { AssetImage } from './AssetImage';
