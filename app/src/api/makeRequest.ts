@@ -1,4 +1,4 @@
-import { log } from '../platform/log';
+import { log, logging } from '../platform/log';
 import { ApiError } from './ApiError';
 import { apiConfig } from './config';
 
@@ -74,6 +74,7 @@ export async function makeRequest(
   }
 
   const value: unknown = JSON.parse(text);
-  log(`received response endpoint ${answerUrl}`, forLog(value));
+  // Only a log that is written reads the inner JSON text, which the stores decode themselves.
+  if (logging()) log(`received response endpoint ${answerUrl}`, forLog(value));
   return [value, response.headers];
 }
