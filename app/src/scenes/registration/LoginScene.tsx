@@ -3,22 +3,21 @@ import { StyleSheet, View } from 'react-native';
 import { action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
-import {
-  AssetImage,
-  HeaderPicture,
-  colors,
-  CTAButton,
-  Notice,
-  PageLayout,
-  SceneLayout,
-  StandardInput,
-  StandardPicker,
-  TextRegular,
-  TextRegularBold,
-  TouchFlex,
-  Validators,
-  type PickerValue,
-} from '../../components';
+// The kit's parts are imported one by one: the first screen of a new device is drawn before
+// the rest of the kit (menu, dialogs, their animations) is loaded with the main stack.
+import { AssetImage } from '../../components/AssetImage';
+import { CTAButton } from '../../components/CTAButton';
+import { TouchFlex } from '../../components/Flex';
+import { HeaderPicture } from '../../components/HeaderPicture';
+import { Notice } from '../../components/Notice';
+import { PageLayout } from '../../components/PageLayout';
+import type { PickerValue } from '../../components/pickerModel';
+import { SceneLayout } from '../../components/SceneLayout';
+import { StandardInput } from '../../components/StandardInput';
+import { StandardPicker } from '../../components/StandardPicker';
+import { TextRegular, TextRegularBold } from '../../components/texts';
+import { colors } from '../../components/theme';
+import { Validators } from '../../components/Validators';
 import { icons, pictures } from '../../images';
 import { dictionary, languageManager, LANGUAGE_LIST, notice } from '../../language';
 import { MeasurementsData, type MesurementManagerStore } from '../../measurement';
