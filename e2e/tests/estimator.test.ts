@@ -428,7 +428,11 @@ describe('project estimator', () => {
         await system.start();
       }
       await visible(page, 'notice-retry').click();
-      await until('the notice goes once the change is stored', async () => (await visible(page, 'notice').count()) === 0);
+      // The spinner stands in for the page, notice included, while the list is stored.
+      await until(
+        'the notice goes once the change is stored',
+        async () => (await visible(page, 'page-loading').count()) === 0 && (await visible(page, 'notice').count()) === 0,
+      );
       assert.deepEqual((await storedProjects(deviceId))[0].rooms.map((room) => room.name), ['Store', 'Office']);
     } finally {
       await close();
