@@ -1,7 +1,13 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
+import { rootStore } from './src/app';
 import App from './src/app/App';
+import { startUpEarly } from './src/app/startUp';
+
+// The start-up sequence's requests go out before the first render; the registration route
+// waits for them.
+startUpEarly(rootStore);
 
 // Expo's native shells and the web build start the component registered as "main";
 // the platform name of the application is registered beside it.

@@ -2,18 +2,39 @@ import { languageManager } from '../language';
 import { navigationService } from '../navigation/navigationService';
 import { hideSplashScreen } from '../platform/splashScreen';
 import { log } from '../platform/log';
+import type { User } from '../stores';
 import type { RootStore } from './RootStore';
+
+// The steps before the choice of screen: the stored settings, the registration form's data,
+// the catalogue loads (not waited for) and the user of this device, null when it is new.
+async function prepare(store: RootStore): Promise<User | null> {
+  await store.mesurementManagerStore.init();
+  await languageManager.init();
+  await store.dataStore.getCountries();
+  store.AppStart().catch((error: unknown) => log('A catalogue list could not be loaded', error));
+  return store.profileStore.getUser();
+}
+
+let started: { store: RootStore; prepared: Promise<User | null> } | undefined;
+
+// Called as the application is loaded, before its first render: the sequence's requests
+// travel while the page is being built instead of after it. The first start-up of this
+// store takes it over, failure included; a retry runs the whole sequence again.
+export function startUpEarly(store: RootStore): void {
+  const prepared = prepare(store);
+  // The start-up that takes it over reports a failure; until then it is not unhandled.
+  prepared.catch(() => undefined);
+  started = { store, prepared };
+}
 
 // Prepares the stored settings and the registration form's data, asks the server whether
 // this device is registered, and moves on to the home screen if it is. The splash screen
 // covers it and is hidden however it ends, so a failure never leaves the start hanging.
 export async function startUp(store: RootStore): Promise<void> {
+  const early = started?.store === store ? started.prepared : undefined;
+  started = undefined;
   try {
-    await store.mesurementManagerStore.init();
-    await languageManager.init();
-    await store.dataStore.getCountries();
-    store.AppStart().catch((error: unknown) => log('A catalogue list could not be loaded', error));
-    const user = await store.profileStore.getUser();
+    const user = await (early ?? prepare(store));
     if (user) navigationService.navigate('Home');
   } finally {
     await hideSplashScreen();

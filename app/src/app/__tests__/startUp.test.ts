@@ -2,7 +2,7 @@ import { languageManager } from '../../language';
 import { navigationService } from '../../navigation/navigationService';
 import { hideSplashScreen } from '../../platform/splashScreen';
 import { RootStore } from '../RootStore';
-import { startUp } from '../startUp';
+import { startUp, startUpEarly } from '../startUp';
 import { fakeApi } from './fakeApi';
 
 jest.mock('../../platform/deviceId', () => ({ getDeviceId: async () => 'device-1' }));
@@ -94,5 +94,49 @@ describe('start-up sequence', () => {
     await startUp(root);
     expect(root.mesurementManagerStore.measurement).toBe(0);
     expect(languageManager.language).toBe('0');
+  });
+
+  it('sends the requests when started early, before the start-up that takes them over has begun', async () => {
+    const { api, calls } = fakeApi({ 'data.getCountries': countries, 'login.getUser': user });
+    const root = new RootStore(api);
+    startUpEarly(root);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toContain('login.getUser');
+    expect(navigationService.navigate).not.toHaveBeenCalled();
+    expect(hideSplashScreen).not.toHaveBeenCalled();
+
+    calls.length = 0;
+    await startUp(root);
+    expect(calls).toEqual([]);
+    expect(navigationService.navigate).toHaveBeenCalledWith('Home');
+    expect(hideSplashScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports the failure of an early start to the start-up that takes it over, and a retry runs the sequence again', async () => {
+    const answers: Record<string, unknown> = { 'data.getCountries': new Error('server down') };
+    const { api, calls } = fakeApi(answers);
+    const root = new RootStore(api);
+    startUpEarly(root);
+    await expect(startUp(root)).rejects.toThrow('server down');
+    expect(calls).toEqual(['data.getCountries']);
+    expect(hideSplashScreen).toHaveBeenCalledTimes(1);
+
+    answers['data.getCountries'] = countries;
+    answers['login.getUser'] = null;
+    await startUp(root);
+    expect(calls.filter((call) => call === 'data.getCountries')).toHaveLength(2);
+    expect(calls).toContain('login.getUser');
+    expect(root.dataStore.countries).toEqual(countries);
+  });
+
+  it('runs its own sequence for a store other than the one started early', async () => {
+    const early = fakeApi({ 'data.getCountries': countries, 'login.getUser': user });
+    startUpEarly(new RootStore(early.api));
+    const { api, calls } = fakeApi({ 'data.getCountries': countries, 'login.getUser': null });
+    const root = new RootStore(api);
+    await startUp(root);
+    expect(calls).toContain('login.getUser');
+    expect(root.profileStore.User).toBeNull();
+    expect(navigationService.navigate).not.toHaveBeenCalled();
   });
 });
