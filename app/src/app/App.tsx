@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '../components/fonts';
 import { navigationService } from '../navigation/navigationService';
+import { useAppRendered } from '../platform/firstRender';
 import { GestureRoot } from '../platform/GestureRoot';
 import { prepareLayout } from '../platform/layoutDirection';
 import { keepSplashScreen } from '../platform/splashScreen';
@@ -15,8 +16,9 @@ prepareLayout();
 
 export default function App() {
   const fontsReady = useAppFonts();
+  const rendered = useAppRendered();
   // The splash screen stays up until the fonts are there and the start-up sequence has run.
-  if (!fontsReady) return null;
+  if (!fontsReady || !rendered) return null;
   return (
     <GestureRoot style={styles.root} testID="app-root">
       <SafeAreaProvider>
