@@ -25,7 +25,7 @@ export const WebPicker = memo(function WebPicker(props: StandardPickerProps) {
           }}
         >
           {chooserRowsAsText(items, placeholder).map((row) => (
-            <option key={row.key} value={row.value} style={{ color: row.placeholder ? (placeholderColor ?? colors.placeHolder) : colors.text }}>
+            <option key={row.key} value={row.value} style={row.placeholder ? { color: placeholderColor ?? colors.placeHolder } : undefined}>
               {row.label}
             </option>
           ))}
@@ -35,7 +35,9 @@ export const WebPicker = memo(function WebPicker(props: StandardPickerProps) {
   );
 });
 
-const chooserStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', margin: 0, opacity: 0, cursor: 'pointer' };
+// The rows take the text colour from the list box; only the placeholder row has its own, so a
+// long list (the countries) is drawn without a style for each row.
+const chooserStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', margin: 0, opacity: 0, cursor: 'pointer', color: colors.text };
 
 const styles = StyleSheet.create({
   wrapper: { alignSelf: 'stretch' },
