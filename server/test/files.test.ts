@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { assertJsonError, startApp, tempDataDir } from './helpers.ts';
 
 test('glass pictures need no token, are cached, and an unknown glass has none', async (t) => {
@@ -53,4 +54,60 @@ test('the web build is served at / and its page answers the paths it routes itse
   assertJsonError(await app.inject({ method: 'GET', url: '/documents/nothing.pdf' }), 404);
   assertJsonError(await app.inject({ method: 'POST', url: '/somewhere', payload: {} }), 404);
   assertJsonError(await app.inject({ method: 'GET', url: '/Data/getGlasses' }), 401);
+});
+
+test('the web build is sent compressed to clients that accept it and plain to the others', async (t) => {
+  const webDir = path.join(tempDataDir(t), 'dist');
+  const scriptPath = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  mkdirSync(path.dirname(path.join(webDir, scriptPath)), { recursive: true });
+  const page = `<!doctype html><div id="root"></div><script src="/${scriptPath}"></script>`;
+  const script = Array.from({ length: 400 }, (_, i) => `console.log("line ${i}");`).join('\n');
+  writeFileSync(path.join(webDir, 'index.html'), page);
+  writeFileSync(path.join(webDir, scriptPath), script);
+  writeFileSync(path.join(webDir, 'logo.png'), 'picture bytes '.repeat(100));
+  const { app } = await startApp(t, { WEB_DIR: webDir });
+
+  const decoders = { br: brotliDecompressSync, gzip: gunzipSync };
+  const cases = [
+    { url: `/${scriptPath}`, content: script, type: /^text\/javascript/, cache: /max-age=31536000, immutable/ },
+    { url: '/', content: page, type: /^text\/html/, cache: /^no-cache$/ },
+    { url: '/projects/3', content: page, type: /^text\/html/, cache: /^no-cache$/ },
+  ];
+  for (const { url, content, type, cache } of cases) {
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br, zstd', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0.5, gzip;q=0.8', 'gzip'],
+      ['*', 'br'],
+    ] as const) {
+      const answer = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } });
+      assert.equal(answer.statusCode, 200, `${url} ${accept}`);
+      assert.equal(answer.headers['content-encoding'], encoding, `${url} ${accept}`);
+      assert.match(String(answer.headers['vary']), /accept-encoding/i);
+      assert.match(String(answer.headers['content-type']), type);
+      assert.match(String(answer.headers['cache-control']), cache);
+      assert.ok(answer.rawPayload.length < Buffer.byteLength(content), `${url} ${accept} is smaller`);
+      assert.equal(decoders[encoding](answer.rawPayload).toString('utf8'), content, `${url} ${accept}`);
+
+      const again = await app.inject({
+        method: 'GET',
+        url,
+        headers: { 'accept-encoding': accept, 'if-none-match': String(answer.headers.etag) },
+      });
+      assert.equal(again.statusCode, 304, `${url} ${accept} revalidated`);
+    }
+    for (const headers of [{}, { 'accept-encoding': 'identity' }, { 'accept-encoding': 'br;q=0, gzip;q=0' }]) {
+      const plain = await app.inject({ method: 'GET', url, headers });
+      assert.equal(plain.statusCode, 200);
+      assert.equal(plain.headers['content-encoding'], undefined, `${url} ${JSON.stringify(headers)}`);
+      assert.match(String(plain.headers['vary']), /accept-encoding/i);
+      assert.match(String(plain.headers['cache-control']), cache);
+      assert.equal(plain.body, content);
+    }
+  }
+
+  const picture = await app.inject({ method: 'GET', url: '/logo.png', headers: { 'accept-encoding': 'gzip, br' } });
+  assert.equal(picture.statusCode, 200);
+  assert.equal(picture.headers['content-encoding'], undefined);
+  assert.equal(picture.body, 'picture bytes '.repeat(100));
 });

@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { HttpError } from '../httpError.js';
+import { cacheControl, chooseEncoding, compressWebBuild, type CompressedFile } from '../webCompression.js';
 
 // Pictures, documents and the web app are opened by an image view or a browser, which cannot
 // send the API token; they hold nothing that belongs to a device.
@@ -46,17 +47,47 @@ export function fileRoutes(context: AppContext) {
   };
 }
 
+// A compressed copy to a client that accepts one; the plain file from disk to any other.
+function sendWebFile(request: FastifyRequest, reply: FastifyReply, urlPath: string, compressed?: CompressedFile) {
+  reply.header('cache-control', cacheControl(urlPath));
+  if (!compressed) return reply.sendFile(urlPath.slice(1));
+  reply.header('vary', 'accept-encoding');
+  const encoding = chooseEncoding(request.headers['accept-encoding']);
+  if (!encoding) return reply.sendFile(urlPath.slice(1));
+  const etag = `"${compressed.hash}-${encoding}"`;
+  reply.header('etag', etag);
+  if (request.headers['if-none-match']?.split(',').some((tag) => tag.trim() === etag)) return reply.code(304).send();
+  return reply.type(compressed.type).header('content-encoding', encoding).send(compressed[encoding]);
+}
+
 // Registered on the root instance, so its page is also the answer for paths nothing else serves.
 export async function webApp(app: FastifyInstance, webDir: string): Promise<void> {
   const served = servesWebApp(webDir);
-  if (served) await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
+  const compressed = served ? await compressWebBuild(webDir) : new Map<string, CompressedFile>();
+  if (served) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        reply.header('cache-control', cacheControl(`/${path.relative(webDir, file).split(path.sep).join('/')}`));
+      },
+    });
+    // These routes are more specific than the static files' wildcard, so they answer first; a
+    // name the router would read as a parameter is left to the plain static files.
+    for (const [urlPath, file] of compressed) {
+      if (/^[\w./@-]+$/.test(urlPath)) app.get(urlPath, (request, reply) => sendWebFile(request, reply, urlPath, file));
+    }
+    app.get('/', (request, reply) => sendWebFile(request, reply, '/index.html', compressed.get('/index.html')));
+  }
 
   // Paths the web app routes itself get its page; API and file paths get a JSON refusal.
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
     const ownPath = [...API_PREFIXES, ...FILE_PREFIXES].some((prefix) => url.startsWith(prefix));
     if (served && !ownPath && (request.method === 'GET' || request.method === 'HEAD')) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      return sendWebFile(request, reply, '/index.html', compressed.get('/index.html'));
     }
     return reply.code(404).send({ error: 'Not found' });
   });
