@@ -56,10 +56,12 @@ export async function compressWebBuild(webDir: string): Promise<Map<string, Comp
       .filter((entry) => entry.isFile() && TYPES[path.extname(entry.name)] !== undefined)
       .map(async (entry) => {
         const file = path.join(entry.parentPath, entry.name);
+        const relative = path.relative(webDir, file).split(path.sep).join('/');
+        // Like the static files, which answer a dotfile with a 404.
+        if (relative.split('/').some((segment) => segment.startsWith('.'))) return;
         const content = await readFile(file);
         const { br, gzip: gz } = await compress(content);
         if (br.length >= content.length) return;
-        const relative = path.relative(webDir, file).split(path.sep).join('/');
         const hash = createHash('sha256').update(content).digest('base64url').slice(0, 27);
         files.set(`/${relative}`, { type: TYPES[path.extname(entry.name)], hash, br, gzip: gz });
       }),

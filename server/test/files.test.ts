@@ -65,6 +65,7 @@ test('the web build is sent compressed to clients that accept it and plain to th
   writeFileSync(path.join(webDir, 'index.html'), page);
   writeFileSync(path.join(webDir, scriptPath), script);
   writeFileSync(path.join(webDir, 'logo.png'), 'picture bytes '.repeat(100));
+  writeFileSync(path.join(webDir, '.settings.json'), JSON.stringify({ secret: 'x'.repeat(2000) }));
   const { app } = await startApp(t, { WEB_DIR: webDir });
 
   const decoders = { br: brotliDecompressSync, gzip: gunzipSync };
@@ -110,4 +111,9 @@ test('the web build is sent compressed to clients that accept it and plain to th
   assert.equal(picture.statusCode, 200);
   assert.equal(picture.headers['content-encoding'], undefined);
   assert.equal(picture.body, 'picture bytes '.repeat(100));
+  for (const headers of [{}, { 'accept-encoding': 'gzip, br' }]) {
+    const dotfile = await app.inject({ method: 'GET', url: '/.settings.json', headers });
+    const body = dotfile.headers['content-encoding'] ? decoders.br(dotfile.rawPayload).toString('utf8') : dotfile.body;
+    assert.doesNotMatch(body, /secret/);
+  }
 });
