@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { createStackNavigator } from '../platform/stackNavigator';
 
+import { mainStack } from './mainStack';
 import { LoginRoute } from './routes/loginRoute';
 
 const Switch = createStackNavigator();
@@ -15,12 +16,6 @@ export function RootStack() {
       <Switch.Screen name="Home" getComponent={mainStack} />
     </Switch.Navigator>
   );
-}
-
-// The main stack and the screens under it are loaded when the home screen is first shown, so
-// the registration screen of a new device is drawn without running them first.
-function mainStack() {
-  return (require('./AppStack') as typeof import('./AppStack')).AppStack;
 }
 
 // In the browser a card would otherwise grow with its page and leave the scrolling to the
