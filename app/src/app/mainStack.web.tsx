@@ -1,18 +1,45 @@
-import React, { lazy, Suspense, type ComponentType } from 'react';
+import React, { lazy, Suspense, useMemo, useState, type ComponentType } from 'react';
 
+import { Notice } from '../components/Notice';
 import { PageLayout } from '../components/PageLayout';
+import { notice } from '../language';
+
+type LoadStack = () => Promise<ComponentType>;
+
+// A bundle that could not be fetched is told in words, with a way to fetch it again; a lazy
+// component keeps its first outcome, so each attempt is a new one.
+function lazyStack(load: LoadStack, retry: () => void): ComponentType {
+  return lazy<ComponentType>(() =>
+    load().then(
+      (stack) => ({ default: stack }),
+      () => ({
+        default: function NotLoaded() {
+          return (
+            <PageLayout>
+              <Notice message={notice('start_failed')} onRetry={retry} />
+            </PageLayout>
+          );
+        },
+      }),
+    ),
+  );
+}
+
+export function lazyMainStack(load: LoadStack): ComponentType {
+  return function MainStack() {
+    const [attempt, setAttempt] = useState(0);
+    const Stack = useMemo(() => lazyStack(load, () => setAttempt((count) => count + 1)), [attempt]);
+    return (
+      <Suspense fallback={<PageLayout loading />}>
+        <Stack />
+      </Suspense>
+    );
+  };
+}
 
 // In the browser the main stack and its screens are a bundle of their own, fetched when the home
 // screen is first shown, so the page of the registration screen has less code to read.
-const AppStack = lazy(() => import('./AppStack').then((module) => ({ default: module.AppStack })));
-
-function MainStack() {
-  return (
-    <Suspense fallback={<PageLayout loading />}>
-      <AppStack />
-    </Suspense>
-  );
-}
+const MainStack = lazyMainStack(() => import('./AppStack').then((module) => module.AppStack));
 
 export function mainStack(): ComponentType {
   return MainStack;
