@@ -1,10 +1,11 @@
 import path from 'node:path';
 import type { Settings } from '../settings.js';
 import { PostgresStorage } from './postgres.js';
-import { SqliteStorage, type Seed } from './sqlite.js';
+import type { Seed } from './rows.js';
+import { SqliteStorage } from './sqlite.js';
 import type { Storage } from './types.js';
 
-export type { Seed } from './sqlite.js';
+export type { Seed } from './rows.js';
 export * from './types.js';
 
 export const DATABASE_FILE_NAME = 'vitrolan.sqlite';

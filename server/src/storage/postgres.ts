@@ -1,7 +1,7 @@
 import pg from 'pg';
 import type { Catalogue, Country } from '../catalogue/types.js';
 import { POSTGRES_MIGRATIONS } from './postgresMigrations.js';
-import type { Seed } from './sqlite.js';
+import { CATALOGUE_LISTS, now, toCountry, toUser, USER_COLUMNS, type CountryRow, type Seed, type UserRow } from './rows.js';
 import {
   PROJECT_VERSIONS_KEPT,
   type ContactMessage,
@@ -19,57 +19,11 @@ export interface PostgresOptions {
   schema?: string;
 }
 
-const CATALOGUE_LISTS: readonly (keyof Catalogue)[] = [
-  'categories',
-  'glasses',
-  'properties',
-  'films',
-  'filmsGlasses',
-  'filmGlassProperties',
-  'rolls',
-  'filmsRolls',
-];
-
 // A schema name goes into SQL as an identifier, so only plain names are accepted.
 const SCHEMA_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,62}$/;
 
 // Servers starting together on one database take turns to migrate and seed it.
 const PREPARE_LOCK = 0x56495452;
-
-interface UserRow {
-  device_id: string;
-  name: string;
-  company: string;
-  country_id: number;
-  email: string;
-  country_name: string;
-  continent: string;
-}
-
-interface CountryRow {
-  id: number;
-  name: string;
-  continent: string;
-}
-
-const USER_COLUMNS = 'u.device_id, u.name, u.company, u.country_id, u.email, c.name AS country_name, c.continent';
-
-const now = (): string => new Date().toISOString();
-
-function toCountry(row: CountryRow): Country {
-  return { Id: row.id, Name: row.name, Continent: { Name: row.continent } };
-}
-
-function toUser(row: UserRow): UserRecord {
-  return {
-    DeviceId: row.device_id,
-    Name: row.name,
-    Company: row.company,
-    CountryId: row.country_id,
-    Email: row.email,
-    Country: { Id: row.country_id, Name: row.country_name, Continent: { Name: row.continent } },
-  };
-}
 
 type Queryable = Pick<pg.PoolClient, 'query'>;
 

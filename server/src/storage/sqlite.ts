@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import type { Catalogue, Country } from '../catalogue/types.js';
 import { MIGRATIONS } from './migrations.js';
+import { CATALOGUE_LISTS, now, toCountry, toUser, USER_COLUMNS, type CountryRow, type Seed, type UserRow } from './rows.js';
 import { SqliteCheckpoints } from './sqliteCheckpoints.js';
 import { SqliteProjectWriter } from './sqliteProjectWriter.js';
 import {
@@ -14,38 +15,6 @@ import {
   type UserRecord,
 } from './types.js';
 
-export interface Seed {
-  catalogue: () => Catalogue;
-  countries: () => Country[];
-}
-
-const CATALOGUE_LISTS: readonly (keyof Catalogue)[] = [
-  'categories',
-  'glasses',
-  'properties',
-  'films',
-  'filmsGlasses',
-  'filmGlassProperties',
-  'rolls',
-  'filmsRolls',
-];
-
-interface UserRow {
-  device_id: string;
-  name: string;
-  company: string;
-  country_id: number;
-  email: string;
-  country_name: string;
-  continent: string;
-}
-
-interface CountryRow {
-  id: number;
-  name: string;
-  continent: string;
-}
-
 // Everything at or below the newest version not kept; both lookups walk the (device_id, id) index.
 const PRUNE_PROJECTS = `
   DELETE FROM project_versions WHERE device_id = ? AND id <= (
@@ -54,23 +23,6 @@ const PRUNE_PROJECTS = `
 // Checkpoints run in a worker after each project upload; the connections only step in once the
 // log has grown to about 40 MB.
 const AUTOCHECKPOINT_PAGES = 10000;
-
-const now = (): string => new Date().toISOString();
-
-function toCountry(row: CountryRow): Country {
-  return { Id: row.id, Name: row.name, Continent: { Name: row.continent } };
-}
-
-function toUser(row: UserRow): UserRecord {
-  return {
-    DeviceId: row.device_id,
-    Name: row.name,
-    Company: row.company,
-    CountryId: row.country_id,
-    Email: row.email,
-    Country: { Id: row.country_id, Name: row.country_name, Continent: { Name: row.continent } },
-  };
-}
 
 function migrate(db: Database.Database): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
@@ -109,7 +61,7 @@ export class SqliteStorage implements Storage {
     const db = this.db;
     this.statements = {
       user: db.prepare(`
-        SELECT u.device_id, u.name, u.company, u.country_id, u.email, c.name AS country_name, c.continent
+        SELECT ${USER_COLUMNS}
         FROM users u JOIN countries c ON c.id = u.country_id
         WHERE u.device_id = ?`),
       isRegistered: db.prepare('SELECT 1 FROM users WHERE device_id = ?').pluck(),

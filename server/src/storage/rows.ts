@@ -1,0 +1,56 @@
+import type { Catalogue, Country } from '../catalogue/types.js';
+import type { UserRecord } from './types.js';
+
+// What both storages are seeded with on first start: the demo catalogue and the countries.
+export interface Seed {
+  catalogue: () => Catalogue;
+  countries: () => Country[];
+}
+
+// The catalogue's lists, each kept as one JSON text in the catalogue_lists table.
+export const CATALOGUE_LISTS: readonly (keyof Catalogue)[] = [
+  'categories',
+  'glasses',
+  'properties',
+  'films',
+  'filmsGlasses',
+  'filmGlassProperties',
+  'rolls',
+  'filmsRolls',
+];
+
+// A user joined with the user's country, as both databases answer it.
+export const USER_COLUMNS = 'u.device_id, u.name, u.company, u.country_id, u.email, c.name AS country_name, c.continent';
+
+export interface UserRow {
+  device_id: string;
+  name: string;
+  company: string;
+  country_id: number;
+  email: string;
+  country_name: string;
+  continent: string;
+}
+
+export interface CountryRow {
+  id: number;
+  name: string;
+  continent: string;
+}
+
+export const now = (): string => new Date().toISOString();
+
+export function toCountry(row: CountryRow): Country {
+  return { Id: row.id, Name: row.name, Continent: { Name: row.continent } };
+}
+
+export function toUser(row: UserRow): UserRecord {
+  return {
+    DeviceId: row.device_id,
+    Name: row.name,
+    Company: row.company,
+    CountryId: row.country_id,
+    Email: row.email,
+    Country: { Id: row.country_id, Name: row.country_name, Continent: { Name: row.continent } },
+  };
+}
