@@ -1,6 +1,8 @@
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 
+import { WorkerCalls } from '../workerCalls.js';
+
 // True when the text is JSON holding a list of records (objects, not lists or plain values).
 export function isProjectListText(text: string): boolean {
   let value: unknown;
@@ -16,45 +18,30 @@ export function isProjectListText(text: string): boolean {
 const WORKER_SOURCE = `
 const { parentPort } = require('node:worker_threads');
 const isProjectListText = ${isProjectListText.toString()};
-parentPort.on('message', ({ id, text }) => parentPort.postMessage({ id, valid: isProjectListText(text) }));
+parentPort.on('message', ({ id, text }) => parentPort.postMessage({ id, result: isProjectListText(text) }));
 `;
 
 // Below this length the check costs less than handing the text to a worker.
 const INLINE_LENGTH = 32 * 1024;
 
-interface Pending {
-  resolve(valid: boolean): void;
-  reject(error: Error): void;
-}
-
 class CheckWorker {
   private readonly worker = new Worker(WORKER_SOURCE, { eval: true });
-  readonly pending = new Map<number, Pending>();
-  private nextId = 0;
+  private readonly calls: WorkerCalls<{ text: string }, boolean>;
 
   constructor(onExit: (worker: CheckWorker) => void) {
     this.worker.unref();
-    this.worker.on('message', ({ id, valid }: { id: number; valid: boolean }) => {
-      this.pending.get(id)?.resolve(valid);
-      this.pending.delete(id);
-    });
-    const fail = (error: Error) => {
-      for (const waiting of this.pending.values()) waiting.reject(error);
-      this.pending.clear();
-    };
-    this.worker.on('error', fail);
-    this.worker.on('exit', (code) => {
-      fail(new Error(`The project list check stopped (exit ${code})`));
-      onExit(this);
-    });
+    // Answers are listened for after the unref, which holds the process while the worker runs, so a
+    // check under way is never cut off by the process ending.
+    this.calls = new WorkerCalls(this.worker, (code) => `The project list check stopped (exit ${code})`);
+    this.worker.on('exit', () => onExit(this));
+  }
+
+  get waiting(): number {
+    return this.calls.waiting;
   }
 
   check(text: string): Promise<boolean> {
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ id, text });
-    });
+    return this.calls.call({ text });
   }
 
   stop(): Promise<number> {
@@ -85,7 +72,7 @@ export class ProjectListCheck {
       this.workers.push(worker);
       return worker;
     }
-    return this.workers.reduce((best, worker) => (worker.pending.size < best.pending.size ? worker : best));
+    return this.workers.reduce((best, worker) => (worker.waiting < best.waiting ? worker : best));
   }
 
   async close(): Promise<void> {

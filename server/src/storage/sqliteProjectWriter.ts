@@ -1,5 +1,6 @@
 import type { Worker } from 'node:worker_threads';
 
+import { WorkerCalls } from '../workerCalls.js';
 import { closeSqliteWorker, startSqliteWorker } from './sqliteWorker.js';
 
 // Writing a large list takes a few hundred microseconds of SQLite work; a connection of its own
@@ -40,47 +41,35 @@ export interface ProjectWriterOptions {
   autocheckpoint: number;
 }
 
-interface Pending {
-  resolve(): void;
-  reject(error: Error): void;
+interface Upload {
+  deviceId: string;
+  content: string;
 }
 
 export class SqliteProjectWriter {
   private worker: Worker | undefined;
-  private readonly pending = new Map<number, Pending>();
-  private nextId = 0;
+  private calls: WorkerCalls<Upload, void> | undefined;
 
   constructor(private readonly options: ProjectWriterOptions) {}
 
   save(deviceId: string, content: string): Promise<void> {
-    const worker = this.worker ?? this.start();
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      worker.postMessage({ id, deviceId, content });
-    });
+    return (this.calls ?? this.start()).call({ deviceId, content });
   }
 
-  private start(): Worker {
+  private start(): WorkerCalls<Upload, void> {
     const worker = startSqliteWorker(WORKER_SOURCE, this.options);
-    worker.on('message', ({ id, error }: { id: number; error?: string }) => {
-      const waiting = this.pending.get(id);
-      this.pending.delete(id);
-      if (error === undefined) waiting?.resolve();
-      else waiting?.reject(new Error(error));
-    });
-    const fail = (error: Error) => {
-      for (const waiting of this.pending.values()) waiting.reject(error);
-      this.pending.clear();
-    };
-    worker.on('error', fail);
-    // A stopped worker is replaced at the next upload; the uploads it held were refused, not lost silently.
-    worker.on('exit', (code) => {
-      if (this.worker === worker) this.worker = undefined;
-      fail(new Error(`The project writer stopped (exit ${code})`));
+    // The uploads a stopped worker held are refused, not lost silently.
+    const calls = new WorkerCalls<Upload, void>(worker, (code) => `The project writer stopped (exit ${code})`);
+    // A stopped worker is replaced at the next upload.
+    worker.on('exit', () => {
+      if (this.worker === worker) {
+        this.worker = undefined;
+        this.calls = undefined;
+      }
     });
     this.worker = worker;
-    return worker;
+    this.calls = calls;
+    return calls;
   }
 
   // Uploads already handed over are written before the worker closes its connection.
@@ -88,6 +77,7 @@ export class SqliteProjectWriter {
     const worker = this.worker;
     if (!worker) return;
     this.worker = undefined;
+    this.calls = undefined;
     await closeSqliteWorker(worker);
   }
 }

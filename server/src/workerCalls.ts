@@ -1,0 +1,52 @@
+import type { Worker } from 'node:worker_threads';
+
+// What a worker answers to a call: the call's id, with its result or the message of its failure.
+export interface WorkerAnswer<Result> {
+  id: number;
+  result?: Result;
+  error?: string;
+}
+
+interface Pending<Result> {
+  resolve(result: Result): void;
+  reject(error: Error): void;
+}
+
+// Calls to a worker thread, each sent with an id and settled by the answer carrying it. When the
+// worker fails or stops, every call it still holds is refused rather than left waiting.
+export class WorkerCalls<Message extends object, Result> {
+  private readonly pending = new Map<number, Pending<Result>>();
+  private nextId = 0;
+
+  constructor(
+    private readonly worker: Worker,
+    stopped: (code: number) => string,
+  ) {
+    worker.on('message', ({ id, result, error }: WorkerAnswer<Result>) => {
+      const waiting = this.pending.get(id);
+      this.pending.delete(id);
+      if (error === undefined) waiting?.resolve(result as Result);
+      else waiting?.reject(new Error(error));
+    });
+    worker.on('error', (error) => this.refuseAll(error));
+    worker.on('exit', (code) => this.refuseAll(new Error(stopped(code))));
+  }
+
+  // Calls sent and not yet answered.
+  get waiting(): number {
+    return this.pending.size;
+  }
+
+  call(message: Message): Promise<Result> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...message, id });
+    });
+  }
+
+  private refuseAll(error: Error): void {
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+  }
+}
