@@ -21,9 +21,11 @@ const run = promisify(execFile);
 
 const DEVICE = 'bench-device-1';
 const CONNECTIONS = 10;
-const SECONDS = 3;
-// Bare route and backend take turns, so that a noisy moment of the machine falls on both.
-const ROUNDS = 3;
+const SECONDS = 2;
+// Bare route and backend take turns, and each turn of the backend is set against the bare
+// route's turn just before it, so a noisy moment of the machine falls on both sides of a ratio;
+// the median of those ratios leaves out the turns a neighbour's burst fell on.
+const ROUNDS = 7;
 const WINDOWS_PER_ROOM = 12;
 
 // A project list of about the given size, in the form the application uploads.
@@ -86,9 +88,15 @@ async function load(url: string, options: { method?: string; bodyFile?: string; 
   return { requests: result.requests.average, p99: result.latency.p99, failures: result.non2xx + result.errors + result.timeouts };
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
 function combined(loads: Load[]): Load {
   return {
-    requests: loads.reduce((sum, one) => sum + one.requests, 0) / loads.length,
+    requests: median(loads.map((one) => one.requests)),
     p99: Math.max(...loads.map((one) => one.p99)),
     failures: loads.reduce((sum, one) => sum + one.failures, 0),
   };
@@ -213,7 +221,7 @@ async function main(): Promise<void> {
         }
         checks.push({
           name: `${entry.name}, requests per second`,
-          ratio: realLoad.requests / bareLoad.requests,
+          ratio: median(realLoads.map((real, round) => real.requests / bareLoads[round].requests)),
           bound: 'at least',
           target: entry.target,
           detail: `${realLoad.requests.toFixed(0)}/s (p99 ${realLoad.p99} ms) against ${bareLoad.requests.toFixed(0)}/s (p99 ${bareLoad.p99} ms) for the bare route`,
@@ -226,7 +234,7 @@ async function main(): Promise<void> {
     figures.push(
       `server process memory: resident ${megabytes(rssBefore)} before the load, peak ${megabytes(rssPeak)}, ` +
         `${megabytes(memory.rss)} after; JavaScript heap ${megabytes(memory.heapUsed)} used`,
-      `load: ${CONNECTIONS} connections, ${ROUNDS} turns of ${SECONDS} s per route, on 127.0.0.1; p99 is the worst turn's`,
+      `load: ${CONNECTIONS} connections, ${ROUNDS} turns of ${SECONDS} s per route, on 127.0.0.1; the ratio is the median of the turns' ratios, requests per second the median turn's, p99 the worst turn's`,
     );
     finish({ bench: `Backend on loopback (${settings.databaseUrl ? 'PostgreSQL' : 'SQLite'})`, figures, checks });
   } finally {

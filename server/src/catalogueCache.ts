@@ -45,6 +45,8 @@ function prepare(catalogue: Catalogue): Prepared {
 // serialised once and kept until the catalogue is replaced.
 export class CatalogueCache {
   private prepared: Promise<Prepared> | undefined;
+  // The settled value of `prepared`, so the most asked lists are answered without a promise per request.
+  private ready: Prepared | undefined;
   private countries: Promise<string> | undefined;
 
   constructor(
@@ -55,9 +57,14 @@ export class CatalogueCache {
   private current(): Promise<Prepared> {
     if (!this.prepared) {
       const loading = this.storage.getCatalogue().then(prepare);
-      loading.catch(() => {
-        if (this.prepared === loading) this.prepared = undefined;
-      });
+      loading.then(
+        (prepared) => {
+          if (this.prepared === loading) this.ready = prepared;
+        },
+        () => {
+          if (this.prepared === loading) this.prepared = undefined;
+        },
+      );
       this.prepared = loading;
     }
     return this.prepared;
@@ -66,6 +73,7 @@ export class CatalogueCache {
   async replace(catalogue: Catalogue): Promise<void> {
     await this.storage.replaceCatalogue(catalogue);
     this.prepared = undefined;
+    this.ready = undefined;
   }
 
   async catalogue(): Promise<Catalogue> {
@@ -74,6 +82,11 @@ export class CatalogueCache {
 
   async doubleEncoded(name: DoubleEncodedList): Promise<string> {
     return (await this.current()).doubleEncoded.get(name) as string;
+  }
+
+  // The list's answer when the catalogue is already prepared, undefined before.
+  doubleEncodedIfReady(name: DoubleEncodedList): string | undefined {
+    return this.ready?.doubleEncoded.get(name);
   }
 
   async allFilmGlassValues(): Promise<string> {

@@ -66,6 +66,7 @@ test('a replaced catalogue is served at once, lists and documents alike', async 
   await request({ method: 'GET', url: '/documents/film-glass-chart/0.pdf' });
   await request({ method: 'GET', url: '/documents/film-glass-chart/0.pdf' });
   assert.equal(calls.charts, 1);
+  assert.deepEqual(doubleDecoded(await request({ method: 'GET', url: '/Data/getGlasses' })), smallCatalogue().glasses);
   const changed = smallCatalogue();
   changed.glasses = changed.glasses.slice(0, 1);
   changed.films.push({ Id: 103, Name: 'Safety 4 mil', FilmCategoryId: 2 });

@@ -23,10 +23,14 @@ export function dataRoutes(context: AppContext) {
     const registered = requireRegistered(context);
     const { catalogue } = context;
 
+    // Every start of the app asks for these: once the catalogue is prepared they are answered
+    // at once, without a promise per request.
     for (const [endpoint, list] of Object.entries(DEVICE_FREE_LISTS)) {
-      app.get(`/Data/${endpoint}`, async (_request, reply) =>
-        reply.type(JSON_TYPE).send(await catalogue.doubleEncoded(list)),
-      );
+      app.get(`/Data/${endpoint}`, (_request, reply) => {
+        const ready = catalogue.doubleEncodedIfReady(list);
+        if (ready !== undefined) return reply.type(JSON_TYPE).send(ready);
+        return catalogue.doubleEncoded(list).then((text) => reply.type(JSON_TYPE).send(text));
+      });
     }
 
     // Every device is offered the whole film range.
