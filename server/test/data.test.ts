@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { doubleDecoded, smallCatalogue, startApp, COUNTRIES } from './helpers.ts';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { doubleDecoded, smallCatalogue, startApp, COUNTRIES, TOKEN } from './helpers.ts';
 
 const DOUBLE_ENCODED = [
   ['/Data/getRolls', 'rolls'],
@@ -86,4 +88,22 @@ test('the catalogue lives in the database: a second start serves what the first 
   await first.app.close();
   const second = await startApp(t, {}, first.dataDir);
   assert.deepEqual(doubleDecoded(await second.request({ method: 'GET', url: '/Data/getRolls' })), changed.rolls);
+});
+
+test('the token is found whatever the case of the header name', async (t) => {
+  const { app } = await startApp(t);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const status = (headers: string[]) =>
+    new Promise<number>((resolve, reject) => {
+      const call = http.request({ host: '127.0.0.1', port, path: '/Data/getRolls', headers: ['Host', `127.0.0.1:${port}`, ...headers] }, (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      });
+      call.on('error', reject);
+      call.end();
+    });
+  assert.equal(await status(['AUTHORIZATION', `Bearer ${TOKEN}`]), 200);
+  assert.equal(await status(['authorization', `Bearer ${TOKEN}`]), 200);
+  assert.equal(await status(['Authorization', 'Bearer wrong']), 401);
 });

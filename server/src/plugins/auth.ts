@@ -10,8 +10,7 @@ function digest(text: string): Buffer {
 }
 
 // Node builds a request's headers object only when it is first read, and the catalogue routes
-// never read it; so the one header needed here is found among the raw ones. Like Node, the
-// first of repeated Authorization headers counts.
+// never read it; so the one header needed here is found among the raw ones.
 function authorization(rawHeaders: string[]): string {
   for (let index = 0; index < rawHeaders.length; index += 2) {
     const name = rawHeaders[index];
