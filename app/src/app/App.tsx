@@ -1,15 +1,13 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '../components/fonts';
-import { navigationService } from '../navigation/navigationService';
 import { useAppRendered } from '../platform/firstRender';
 import { GestureRoot } from '../platform/GestureRoot';
 import { prepareLayout } from '../platform/layoutDirection';
 import { keepSplashScreen } from '../platform/splashScreen';
-import { RootStack } from './RootStack';
+import { RootNavigation } from './RootNavigation';
 
 keepSplashScreen();
 prepareLayout();
@@ -22,9 +20,7 @@ export default function App() {
   return (
     <GestureRoot style={styles.root} testID="app-root">
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationService.setRootNavigator}>
-          <RootStack />
-        </NavigationContainer>
+        <RootNavigation />
       </SafeAreaProvider>
     </GestureRoot>
   );

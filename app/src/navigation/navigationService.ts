@@ -1,25 +1,29 @@
-import { CommonActions, StackActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+// The actions come from the router package alone, so the browser's registration page, which
+// has no navigator, does not load the rest of React Navigation.
+import { CommonActions, StackActions } from '@react-navigation/routers';
 
-type Navigator = NavigationContainerRef<ParamListBase>;
+// What the service asks of the root navigator: its state and its dispatch.
+export type RootNavigator = Pick<NavigationContainerRef<ParamListBase>, 'getRootState' | 'dispatch'>;
 type Params = Record<string, unknown>;
 
 // The two children of the top switch; going to one of them replaces the other for good.
-const SWITCH_ROUTES = ['Login', 'Home'];
+export const SWITCH_ROUTES = ['Login', 'Home'];
 
-let rootNavigator: Navigator | null = null;
+let rootNavigator: RootNavigator | null = null;
 
-function navigator(): Navigator {
+function navigator(): RootNavigator {
   if (!rootNavigator) throw new Error('The navigator is not ready yet');
   return rootNavigator;
 }
 
-function currentSwitchRoute(nav: Navigator): string | undefined {
+function currentSwitchRoute(nav: RootNavigator): string | undefined {
   const state = nav.getRootState();
   return state?.routes[state.index ?? 0]?.name;
 }
 
 export const navigationService = {
-  setRootNavigator(nav: Navigator | null): void {
+  setRootNavigator(nav: RootNavigator | null): void {
     rootNavigator = nav;
   },
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { lazyMainStack } from '../mainStack.web';
+import { lazyMainStack } from '../lazyMainStack';
 
 function Home() {
   return <Text testID="main-stack">Home</Text>;

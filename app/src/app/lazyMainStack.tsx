@@ -36,11 +36,3 @@ export function lazyMainStack(load: LoadStack): ComponentType {
     );
   };
 }
-
-// In the browser the main stack and its screens are a bundle of their own, fetched when the home
-// screen is first shown, so the page of the registration screen has less code to read.
-const MainStack = lazyMainStack(() => import('./AppStack').then((module) => module.AppStack));
-
-export function mainStack(): ComponentType {
-  return MainStack;
-}
