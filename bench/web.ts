@@ -21,7 +21,7 @@ const BLANK_TEST_ID = 'blank-text';
 // The notice the registration screen shows when the start-up sequence failed: a load that
 // shows it has not measured the start-up.
 const FAILURE_TEST_ID = 'notice';
-const LOADS = 9;
+const LOADS = 15;
 
 // The bundler's cache keeps the EXPO_PUBLIC_ settings inlined by an earlier build, which would
 // give the application a stale token: every request refused, and a registration screen drawn
