@@ -9,19 +9,24 @@ export type DoubleEncodedList = (typeof DOUBLE_ENCODED_LISTS)[number];
 
 interface Prepared {
   catalogue: Catalogue;
-  doubleEncoded: Map<DoubleEncodedList, string>;
-  allValues: string;
-  valuesByGlass: Map<number, string>;
+  doubleEncoded: Map<DoubleEncodedList, Buffer>;
+  allValues: Buffer;
+  valuesByGlass: Map<number, Buffer>;
   glasses: Map<number, Glass>;
   charts: Map<number, Promise<Buffer>>;
   dataSheets: Map<number, string>;
   images: Map<number, Buffer>;
 }
 
+// Answers are kept as the bytes sent: a body of bytes goes out with less work than a text.
+function answer(value: unknown): Buffer {
+  return Buffer.from(JSON.stringify(value));
+}
+
 function prepare(catalogue: Catalogue): Prepared {
-  const doubleEncoded = new Map<DoubleEncodedList, string>();
+  const doubleEncoded = new Map<DoubleEncodedList, Buffer>();
   for (const name of DOUBLE_ENCODED_LISTS) {
-    doubleEncoded.set(name, JSON.stringify(JSON.stringify(catalogue[name])));
+    doubleEncoded.set(name, answer(JSON.stringify(catalogue[name])));
   }
   const glassOfPairing = new Map(catalogue.filmsGlasses.map((pairing) => [Number(pairing.Id), Number(pairing.GlassId)]));
   const valuesByGlass = new Map<number, unknown[]>(catalogue.glasses.map((glass) => [Number(glass.Id), []]));
@@ -32,8 +37,8 @@ function prepare(catalogue: Catalogue): Prepared {
   return {
     catalogue,
     doubleEncoded,
-    allValues: JSON.stringify(catalogue.filmGlassProperties),
-    valuesByGlass: new Map([...valuesByGlass].map(([id, values]) => [id, JSON.stringify(values)])),
+    allValues: answer(catalogue.filmGlassProperties),
+    valuesByGlass: new Map([...valuesByGlass].map(([id, values]) => [id, answer(values)])),
     glasses: new Map(catalogue.glasses.map((glass) => [Number(glass.Id), glass])),
     charts: new Map(),
     dataSheets: new Map(),
@@ -47,7 +52,7 @@ export class CatalogueCache {
   private prepared: Promise<Prepared> | undefined;
   // The settled value of `prepared`, so the most asked lists are answered without a promise per request.
   private ready: Prepared | undefined;
-  private countries: Promise<string> | undefined;
+  private countries: Promise<Buffer> | undefined;
 
   constructor(
     private readonly storage: Storage,
@@ -80,27 +85,27 @@ export class CatalogueCache {
     return (await this.current()).catalogue;
   }
 
-  async doubleEncoded(name: DoubleEncodedList): Promise<string> {
-    return (await this.current()).doubleEncoded.get(name) as string;
+  async doubleEncoded(name: DoubleEncodedList): Promise<Buffer> {
+    return (await this.current()).doubleEncoded.get(name) as Buffer;
   }
 
   // The list's answer when the catalogue is already prepared, undefined before.
-  doubleEncodedIfReady(name: DoubleEncodedList): string | undefined {
+  doubleEncodedIfReady(name: DoubleEncodedList): Buffer | undefined {
     return this.ready?.doubleEncoded.get(name);
   }
 
-  async allFilmGlassValues(): Promise<string> {
+  async allFilmGlassValues(): Promise<Buffer> {
     return (await this.current()).allValues;
   }
 
   // Null for a glass the catalogue does not hold.
-  async filmGlassValues(glassId: number): Promise<string | null> {
+  async filmGlassValues(glassId: number): Promise<Buffer | null> {
     return (await this.current()).valuesByGlass.get(glassId) ?? null;
   }
 
-  async countriesJson(): Promise<string> {
+  async countriesJson(): Promise<Buffer> {
     if (!this.countries) {
-      const loading = this.storage.listCountries().then((list) => JSON.stringify(list));
+      const loading = this.storage.listCountries().then(answer);
       loading.catch(() => {
         if (this.countries === loading) this.countries = undefined;
       });

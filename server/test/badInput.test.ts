@@ -39,6 +39,8 @@ const cases: { name: string; status: number; request: InjectOptions }[] = [
     status: 401,
     request: { ...upload('device-1', JSON.stringify([])), headers: { authorization: `Bearer ${'x'.repeat(TOKEN.length)}` } },
   },
+  { name: 'the token with more after it', status: 401, request: { method: 'GET', url: '/Data/getGlasses', headers: { authorization: `Bearer ${TOKEN}x` } } },
+  { name: 'the start of the token', status: 401, request: { method: 'GET', url: '/Data/getGlasses', headers: { authorization: `Bearer ${TOKEN.slice(0, -1)}` } } },
   { name: 'token without the Bearer scheme', status: 401, request: { method: 'GET', url: '/Data/getRolls', headers: { authorization: TOKEN } } },
   {
     name: 'registration without token',

@@ -1,12 +1,21 @@
-import { hash, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { HttpError } from '../httpError.js';
 
 const BEARER = /^Bearer +(\S+) *$/i;
 
-// Both sides are hashed first so the comparison takes the same time whatever the lengths.
-function digest(text: string): Buffer {
-  return hash('sha256', text, 'buffer');
+// The presented token is copied into a buffer of the expected token's length and compared in
+// constant time; its own length is checked after that comparison. So the time taken tells
+// nothing of the expected token, whatever is presented, without hashing on every request.
+function tokenMatcher(token: string): (presented: string) => boolean {
+  const expected = Buffer.from(token, 'utf8');
+  const presentedBytes = Buffer.alloc(expected.length);
+  return (presented) => {
+    presentedBytes.fill(0);
+    presentedBytes.write(presented, 'utf8');
+    const same = timingSafeEqual(presentedBytes, expected);
+    return Buffer.byteLength(presented, 'utf8') === expected.length && same;
+  };
 }
 
 // Node builds a request's headers object only when it is first read, and the catalogue routes
@@ -22,10 +31,10 @@ function authorization(rawHeaders: string[]): string {
 // A callback hook rather than an async one: it runs on every request, and a promise per request shows.
 export function bearerTokenCheck(token: string) {
   if (!token) throw new Error('The server needs an API token');
-  const expected = digest(token);
+  const matches = tokenMatcher(token);
   return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void => {
     const match = BEARER.exec(authorization(request.raw.rawHeaders));
-    if (!match || !timingSafeEqual(digest(match[1]), expected)) {
+    if (!match || !matches(match[1])) {
       done(new HttpError(401, 'A valid API token is required'));
       return;
     }
