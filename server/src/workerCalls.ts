@@ -37,11 +37,12 @@ export class WorkerCalls<Message extends object, Result> {
     return this.pending.size;
   }
 
-  call(message: Message): Promise<Result> {
+  // What `transfer` lists is moved to the worker, not copied, and is unusable here afterwards.
+  call(message: Message, transfer: ArrayBuffer[] = []): Promise<Result> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ ...message, id });
+      this.worker.postMessage({ ...message, id }, transfer);
     });
   }
 

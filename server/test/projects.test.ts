@@ -119,6 +119,16 @@ test('large uploads get the same check as small ones', async (t) => {
     assert.equal(response.statusCode, 400, text.slice(-20));
     assert.match(response.json().error, /list of project records/);
   }
+  // Bodies that are not the JSON string of a list, read in the worker thread as well.
+  const bodies: [string, RegExp][] = [
+    [`"${large}`, /not valid JSON/],
+    [large, /list of project records/],
+  ];
+  for (const [payload, error] of bodies) {
+    const response = await request({ method: 'POST', url: '/Projects/updateUserProjects/device-1', payload });
+    assert.equal(response.statusCode, 400, payload.slice(0, 20));
+    assert.match(response.json().error, error);
+  }
   const response = await request({ method: 'GET', url: '/Projects/getUserProjects/device-1' });
   assert.equal(response.json(), large);
 });

@@ -14,19 +14,48 @@ export function isProjectListText(text: string): boolean {
   return Array.isArray(value) && value.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item));
 }
 
-// The worker runs the same check; it is plain JavaScript so that it needs no TypeScript loader.
+export type UploadRefusal = 'empty' | 'not-json' | 'not-list';
+
+// What an upload's body holds: the project list text it carries as a JSON string, or why it is refused.
+export type UploadedList = { text: string } | { refusal: UploadRefusal };
+
+// Reads an upload's body as it came: UTF-8 JSON (a leading byte order mark allowed) holding
+// one string, which must be the JSON text of a list of records.
+export function uploadedListOf(body: Uint8Array): UploadedList {
+  if (body.length === 0) return { refusal: 'empty' };
+  let json = new TextDecoder().decode(body);
+  if (json.charCodeAt(0) === 0xfeff) json = json.slice(1);
+  let value: unknown;
+  try {
+    value = JSON.parse(json);
+  } catch {
+    return { refusal: 'not-json' };
+  }
+  if (typeof value !== 'string' || !isProjectListText(value)) return { refusal: 'not-list' };
+  return { text: value };
+}
+
+// The worker reads the same way; it is plain JavaScript so that it needs no TypeScript loader.
 const WORKER_SOURCE = `
 const { parentPort } = require('node:worker_threads');
 const isProjectListText = ${isProjectListText.toString()};
-parentPort.on('message', ({ id, text }) => parentPort.postMessage({ id, result: isProjectListText(text) }));
+const uploadedListOf = ${uploadedListOf.toString()};
+parentPort.on('message', ({ id, body }) => parentPort.postMessage({ id, result: uploadedListOf(body) }));
 `;
 
-// Below this length the check costs less than handing the text to a worker.
+// Below this length reading the body costs less than handing it to a worker.
 const INLINE_LENGTH = 32 * 1024;
+
+// A body that owns its whole memory is moved to the worker instead of copied; a smaller one may
+// share the memory of Node's buffer pool, which must stay here.
+function transferable(body: Uint8Array): ArrayBuffer[] {
+  const memory = body.buffer;
+  return memory instanceof ArrayBuffer && body.byteOffset === 0 && body.byteLength === memory.byteLength ? [memory] : [];
+}
 
 class CheckWorker {
   private readonly worker = new Worker(WORKER_SOURCE, { eval: true });
-  private readonly calls: WorkerCalls<{ text: string }, boolean>;
+  private readonly calls: WorkerCalls<{ body: Uint8Array }, UploadedList>;
 
   constructor(onExit: (worker: CheckWorker) => void) {
     this.worker.unref();
@@ -40,8 +69,8 @@ class CheckWorker {
     return this.calls.waiting;
   }
 
-  check(text: string): Promise<boolean> {
-    return this.calls.call({ text });
+  read(body: Uint8Array): Promise<UploadedList> {
+    return this.calls.call({ body }, transferable(body));
   }
 
   stop(): Promise<number> {
@@ -50,17 +79,18 @@ class CheckWorker {
   }
 }
 
-// Parsing a large uploaded list takes a good part of a millisecond; a few worker threads do it,
-// so the event loop keeps serving the other requests meanwhile.
+// Parsing a large uploaded list takes a good part of a millisecond, and its body is JSON twice
+// over; a few worker threads do both readings, so the event loop keeps serving the other
+// requests meanwhile.
 export class ProjectListCheck {
   private readonly workers: CheckWorker[] = [];
   private stopped = false;
 
   constructor(private readonly size = Math.max(1, Math.min(2, availableParallelism() - 1))) {}
 
-  async isProjectList(text: string): Promise<boolean> {
-    if (text.length < INLINE_LENGTH || this.stopped) return isProjectListText(text);
-    return this.leastBusy().check(text);
+  async uploadedList(body: Uint8Array): Promise<UploadedList> {
+    if (body.length < INLINE_LENGTH || this.stopped) return uploadedListOf(body);
+    return this.leastBusy().read(body);
   }
 
   private leastBusy(): CheckWorker {

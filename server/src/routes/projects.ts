@@ -5,7 +5,7 @@ import { HttpError } from '../httpError.js';
 import { headerText, isSingleMailbox } from '../mail/index.js';
 import { byClientAddress, byDevice, mailRateLimit } from '../plugins/mailRateLimit.js';
 import { ProjectAnswers } from './projectAnswers.js';
-import { ProjectListCheck } from './projectListCheck.js';
+import { ProjectListCheck, type UploadRefusal } from './projectListCheck.js';
 import { DeviceParamsSchema, OkSchema } from '../schemas.js';
 import type { ExportRecord } from '../types.js';
 import { hasLineBreak, isValidEmail } from '../validation/email.js';
@@ -58,6 +58,12 @@ const ExportSchema = Type.Object(
 
 const QUICK_ESTIMATION = 'Quick estimation';
 
+const UPLOAD_REFUSALS: Record<UploadRefusal, string> = {
+  empty: 'The request body is empty',
+  'not-json': 'The request body is not valid JSON',
+  'not-list': 'The body must be a JSON text holding a list of project records',
+};
+
 // Room for the answers of a few dozen large lists; a device read again after eviction costs one encoding.
 const ANSWER_CACHE_BYTES = 64 * 1024 * 1024;
 
@@ -94,20 +100,22 @@ export function projectsRoutes(context: AppContext) {
     );
 
     // The list is kept exactly as the app wrote it; it is only checked to be a list of records.
-    app.post<{ Params: DeviceParams; Body: string }>(
-      '/Projects/updateUserProjects/:deviceId',
-      {
-        schema: { params: DeviceParamsSchema, body: Type.String(), response: { 200: OkSchema } },
-        preHandler: registered,
-      },
-      async (request) => {
-        if (!(await listCheck.isProjectList(request.body))) {
-          throw new HttpError(400, 'The body must be a JSON text holding a list of project records');
-        }
-        await context.storage.saveProjects(request.params.deviceId, request.body);
-        return { ok: true };
-      },
-    );
+    // The body reaches the handler as the bytes received, so that a large one is read off the
+    // event loop, both the JSON string around the list and the list inside it.
+    await app.register(async (uploads) => {
+      uploads.removeContentTypeParser('application/json');
+      uploads.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+      uploads.post<{ Params: DeviceParams; Body: Buffer }>(
+        '/Projects/updateUserProjects/:deviceId',
+        { schema: { params: DeviceParamsSchema, response: { 200: OkSchema } }, preHandler: registered },
+        async (request) => {
+          const list = await listCheck.uploadedList(request.body);
+          if ('refusal' in list) throw new HttpError(400, UPLOAD_REFUSALS[list.refusal]);
+          await context.storage.saveProjects(request.params.deviceId, list.text);
+          return { ok: true };
+        },
+      );
+    });
 
     app.post<{ Params: DeviceParams; Body: Static<typeof ExportSchema> }>(
       '/Projects/exportProjectToExcel/:deviceId',
