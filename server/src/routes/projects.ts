@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { errorCodes, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { JSON_TYPE, requireRegistered, type AppContext, type DeviceParams } from '../context.js';
 import { HttpError } from '../httpError.js';
 import { headerText, isSingleMailbox } from '../mail/index.js';
@@ -58,11 +58,13 @@ const ExportSchema = Type.Object(
 
 const QUICK_ESTIMATION = 'Quick estimation';
 
-const UPLOAD_REFUSALS: Record<UploadRefusal, string> = {
-  empty: 'The request body is empty',
-  'not-json': 'The request body is not valid JSON',
-  'not-list': 'The body must be a JSON text holding a list of project records',
-};
+// A body the JSON parser would have refused gets the parser's own error, answered like any other
+// route's; only the list check has a refusal of its own.
+function uploadRefusal(refusal: UploadRefusal): Error {
+  if (refusal === 'empty') return new errorCodes.FST_ERR_CTP_EMPTY_JSON_BODY();
+  if (refusal === 'not-json') return new errorCodes.FST_ERR_CTP_INVALID_JSON_BODY();
+  return new HttpError(400, 'The body must be a JSON text holding a list of project records');
+}
 
 // Room for the answers of a few dozen large lists; a device read again after eviction costs one encoding.
 const ANSWER_CACHE_BYTES = 64 * 1024 * 1024;
@@ -110,7 +112,7 @@ export function projectsRoutes(context: AppContext) {
         { schema: { params: DeviceParamsSchema, response: { 200: OkSchema } }, preHandler: registered },
         async (request) => {
           const list = await listCheck.uploadedList(request.body);
-          if ('refusal' in list) throw new HttpError(400, UPLOAD_REFUSALS[list.refusal]);
+          if ('refusal' in list) throw uploadRefusal(list.refusal);
           await context.storage.saveProjects(request.params.deviceId, list.text);
           return { ok: true };
         },
