@@ -16,6 +16,7 @@ import { productionServices } from '../server/src/services';
 import { loadSettings } from '../server/src/settings';
 import { binDir } from './lib/paths';
 import { finish, type Check } from './lib/report';
+import { median } from './lib/timing';
 
 const run = promisify(execFile);
 
@@ -86,12 +87,6 @@ async function load(url: string, options: { method?: string; bodyFile?: string; 
     timeouts: number;
   };
   return { requests: result.requests.average, p99: result.latency.p99, failures: result.non2xx + result.errors + result.timeouts };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function combined(loads: Load[]): Load {
