@@ -13,6 +13,16 @@ function fakeMainStack() {
   };
 }
 
+// A switch the service has moved to Home, with the main stack's container shown under it.
+function switchShowingMainStack() {
+  const topSwitch = createBrowserTopSwitch();
+  const main = fakeMainStack();
+  navigationService.setRootNavigator(topSwitch.root);
+  navigationService.navigate('Home');
+  topSwitch.setMainNavigator(main.nav);
+  return { topSwitch, main };
+}
+
 describe('the browser top switch, as the root navigator of the navigation service', () => {
   afterEach(() => navigationService.setRootNavigator(null));
 
@@ -35,11 +45,7 @@ describe('the browser top switch, as the root navigator of the navigation servic
   });
 
   it('hands every other action to the main stack, which it shows nested under Home', () => {
-    const topSwitch = createBrowserTopSwitch();
-    const main = fakeMainStack();
-    navigationService.setRootNavigator(topSwitch.root);
-    navigationService.navigate('Home');
-    topSwitch.setMainNavigator(main.nav);
+    const { topSwitch, main } = switchShowingMainStack();
 
     navigationService.navigate('Rooms', { index: 2 });
     navigationService.navigate('Home');
@@ -53,11 +59,7 @@ describe('the browser top switch, as the root navigator of the navigation servic
   });
 
   it('leaves the main stack when sent back to registration', () => {
-    const topSwitch = createBrowserTopSwitch();
-    const main = fakeMainStack();
-    navigationService.setRootNavigator(topSwitch.root);
-    navigationService.navigate('Home');
-    topSwitch.setMainNavigator(main.nav);
+    const { topSwitch, main } = switchShowingMainStack();
     navigationService.navigate('Login');
     expect(topSwitch.current().name).toBe('Login');
     expect(main.dispatched).toEqual([]);
