@@ -114,7 +114,11 @@ async function answer(url: string, token: string, body?: string): Promise<Answer
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     body,
   });
-  const answered = { status: response.status, type: response.headers.get('content-type') ?? '', body: Buffer.from(await response.arrayBuffer()) };
+  const answered = {
+    status: response.status,
+    type: response.headers.get('content-type') ?? '',
+    body: Buffer.from(await response.arrayBuffer()),
+  };
   if (answered.status !== 200) throw new Error(`${url} answered ${answered.status}: ${answered.body.toString()}`);
   return answered;
 }
@@ -141,7 +145,9 @@ async function main(): Promise<void> {
   try {
     // Request logs are off here and on the bare route alike; the bench measures the handling.
     // With DATABASE_URL set the backend keeps its data in PostgreSQL, in a schema of this run.
-    const database = process.env.DATABASE_URL ? { DATABASE_URL: process.env.DATABASE_URL, DATABASE_SCHEMA: `bench_${token.slice(0, 12)}` } : {};
+    const database = process.env.DATABASE_URL
+      ? { DATABASE_URL: process.env.DATABASE_URL, DATABASE_SCHEMA: `bench_${token.slice(0, 12)}` }
+      : {};
     const { settings } = loadSettings({
       DATA_DIR: path.join(work, 'data'),
       API_TOKEN: token,
@@ -154,7 +160,11 @@ async function main(): Promise<void> {
     apps.push(app);
     const base = await listen(app);
 
-    await answer(`${base}/Account/register`, token, JSON.stringify({ DeviceId: DEVICE, Name: 'Ann Fitter', Company: 'Glaze & Co', CountryId: 840, Email: 'ann@example.com' }));
+    await answer(
+      `${base}/Account/register`,
+      token,
+      JSON.stringify({ DeviceId: DEVICE, Name: 'Ann Fitter', Company: 'Glaze & Co', CountryId: 840, Email: 'ann@example.com' }),
+    );
     const bigList = projectList(1024 * 1024);
     const smallList = projectList(100 * 1024);
     await answer(`${base}/Projects/updateUserProjects/${DEVICE}`, token, JSON.stringify(bigList));
@@ -163,7 +173,11 @@ async function main(): Promise<void> {
 
     // A second device keeps the 1 MB list, since the upload load replaces the first one's.
     const reader = `${DEVICE}-reader`;
-    await answer(`${base}/Account/register`, token, JSON.stringify({ DeviceId: reader, Name: 'Bo Fitter', Company: 'Glaze & Co', CountryId: 840, Email: 'bo@example.com' }));
+    await answer(
+      `${base}/Account/register`,
+      token,
+      JSON.stringify({ DeviceId: reader, Name: 'Bo Fitter', Company: 'Glaze & Co', CountryId: 840, Email: 'bo@example.com' }),
+    );
     await answer(`${base}/Projects/updateUserProjects/${reader}`, token, JSON.stringify(bigList));
 
     const glasses = await answer(`${base}/Data/getGlasses`, token);
@@ -182,7 +196,12 @@ async function main(): Promise<void> {
     const rssBefore = process.memoryUsage().rss;
     const cases = [
       { name: 'getGlasses', target: 0.7, real: `${base}/Data/getGlasses`, bare: `${bareBase}/glasses` },
-      { name: 'getUserProjects of a 1 MB list', target: 0.5, real: `${base}/Projects/getUserProjects/${reader}`, bare: `${bareBase}/projects` },
+      {
+        name: 'getUserProjects of a 1 MB list',
+        target: 0.5,
+        real: `${base}/Projects/getUserProjects/${reader}`,
+        bare: `${bareBase}/projects`,
+      },
       {
         name: 'updateUserProjects of a 100 KB list',
         target: 0.5,

@@ -63,7 +63,11 @@ function measure(lists: CatalogueLists, rounds: number): Measured {
     () => freshValues(store, values),
   );
   const later = sideBySide(search, () => plainLoop(values), rounds);
-  const family = sideBySide(() => store.getFilmByGlassAndFamily(GLASS, FAMILIES), () => plainLoop(values), rounds);
+  const family = sideBySide(
+    () => store.getFilmByGlassAndFamily(GLASS, FAMILIES),
+    () => plainLoop(values),
+    rounds,
+  );
   return {
     values: values.length,
     firstSearch: firstTimes.measured,

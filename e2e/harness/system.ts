@@ -73,7 +73,9 @@ function stopChild(child: ChildProcess | null): Promise<void> {
 
 export async function startSystem(): Promise<System> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'vitrolan-e2e-'));
-  let { child, baseUrl } = await spawnServer(dataDir, 0);
+  const started = await spawnServer(dataDir, 0);
+  const { baseUrl } = started;
+  let { child } = started;
   let current: ChildProcess | null = child;
   const port = Number(new URL(baseUrl).port);
 

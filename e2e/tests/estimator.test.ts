@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, openPage, registerDevice, startSystem, type System } from '../harness';
 import { serverDir } from '../harness/paths';
-import { calculateWindow, creatWindowsCalcData, filmRollTotals, maxRollDimension } from '../../app/src/calculation';
+import { calculateWindow, creatWindowsCalcData, filmRollTotals } from '../../app/src/calculation';
 import { rollsNeeded, toTenths, toTwoDecimals, toWhole } from '../../app/src/scenes/quickEstimation/shared/numberForms';
 
 type Id = number;
@@ -60,14 +60,13 @@ const METRIC = 0;
 const same = (a: unknown, b: unknown) => String(a) === String(b);
 const rollsOf = (filmId: unknown) =>
   catalogue.rolls.filter((roll) => catalogue.filmsRolls.some((link) => same(link.FilmId, filmId) && same(link.RollId, roll.id)));
-const metricWidths = (filmId: Id) => rollsOf(filmId).filter((roll) => roll.measurementsSystem === METRIC).map((roll) => roll.width);
+const metricWidths = (filmId: Id) =>
+  rollsOf(filmId)
+    .filter((roll) => roll.measurementsSystem === METRIC)
+    .map((roll) => roll.width);
 const filmName = (filmId: unknown) => catalogue.films.find((film) => same(film.Id, filmId))?.Name ?? '';
 const rollWidth = (rollId: unknown) => catalogue.rolls.find((roll) => same(roll.id, rollId))?.width ?? 0;
 const offers = (glassId: Id, filmId: Id) => catalogue.filmsGlasses.some((row) => same(row.GlassId, glassId) && same(row.FilmId, filmId));
-const widestMetric = (filmId: Id) => {
-  const metric = rollsOf(filmId).filter((roll) => roll.measurementsSystem === METRIC);
-  return maxRollDimension([...metric].sort((a, b) => a.width - b.width).pop(), METRIC).width;
-};
 
 // A film sold only in 1524 mm among the metric rolls (largest window side 147.4 cm), and one
 // whose rolls run 1524 mm then 1830 mm, so a large window is cut from the wider roll.
@@ -91,7 +90,19 @@ function storedWindow(name: string, filmId: Id, width: number, height: number, q
 }
 
 function storedProject(name: string, rooms: StoredRoom[]): StoredProject {
-  return { id: null, name, company: 'Glass & Co', customer: 'Ms Doe', phone: null, countryId: null, state: null, city: null, street: null, date: stamp, rooms };
+  return {
+    id: null,
+    name,
+    company: 'Glass & Co',
+    customer: 'Ms Doe',
+    phone: null,
+    countryId: null,
+    state: null,
+    city: null,
+    street: null,
+    date: stamp,
+    rooms,
+  };
 }
 
 let system: System;
@@ -291,7 +302,11 @@ describe('project estimator', () => {
       const windowRows = rows.filter((row) => row[0] === 'Kitchen');
       assert.deepEqual(
         windowRows.map((row) => [row[column('Window')], row[column('Film')], toTwoDecimals(Number(row[column('Rolls needed')]))]),
-        [bay, door].map((window) => [window.name, filmName(window.filmId), rollsNeeded(calculateWindow(window, METRIC, rollsOf(window.filmId)).num)]),
+        [bay, door].map((window) => [
+          window.name,
+          filmName(window.filmId),
+          rollsNeeded(calculateWindow(window, METRIC, rollsOf(window.filmId)).num),
+        ]),
       );
       const totalsAt = rows.findIndex((row) => row[0] === 'Totals per roll and film');
       const totalRows = rows.slice(totalsAt + 2, totalsAt + 2 + expectedTotals.length);
@@ -305,8 +320,14 @@ describe('project estimator', () => {
   });
 
   test('a duplicated room carries copies of all its windows under the new name', async () => {
-    const windows = [storedWindow('North', narrowFilm.Id, 120, 80, '2'), storedWindow('South', wideFilm.Id, 200, 160), storedWindow('East', narrowFilm.Id, 60, 60)];
-    const { page, close, deviceId } = await openEstimator('duplicate', [storedProject('Office', [{ name: 'Kitchen', date: stamp, windows }])]);
+    const windows = [
+      storedWindow('North', narrowFilm.Id, 120, 80, '2'),
+      storedWindow('South', wideFilm.Id, 200, 160),
+      storedWindow('East', narrowFilm.Id, 60, 60),
+    ];
+    const { page, close, deviceId } = await openEstimator('duplicate', [
+      storedProject('Office', [{ name: 'Kitchen', date: stamp, windows }]),
+    ]);
     try {
       await visible(page, 'project-0-open').click();
       await pressRowButton(page, 'room-0', 'duplicate');
@@ -357,7 +378,10 @@ describe('project estimator', () => {
       await until('one window is left', async () => (await visible(page, 'window-1-summary').count()) === 0);
       await idle(page);
       assert.equal(await textOf(page, 'window-0-summary-name'), 'Right');
-      assert.deepEqual((await storedProjects(deviceId))[0].rooms[0].windows.map((w) => w.name), ['Right']);
+      assert.deepEqual(
+        (await storedProjects(deviceId))[0].rooms[0].windows.map((w) => w.name),
+        ['Right'],
+      );
 
       await visible(page, 'navbar-back').click();
       await pressRowButton(page, 'room-1', 'delete');
@@ -365,7 +389,10 @@ describe('project estimator', () => {
       await visible(page, 'delete-yes').click();
       await until('the dialog closes once the room is deleted', async () => (await visible(page, 'delete-modal').count()) === 0);
       assert.equal(await visible(page, 'room-1').count(), 0);
-      assert.deepEqual((await storedProjects(deviceId))[0].rooms.map((r) => r.name), ['Hall']);
+      assert.deepEqual(
+        (await storedProjects(deviceId))[0].rooms.map((r) => r.name),
+        ['Hall'],
+      );
 
       await visible(page, 'navbar-back').click();
       await pressRowButton(page, 'project-0', 'delete');
@@ -395,7 +422,10 @@ describe('project estimator', () => {
       await visible(page, 'project-0-open').click();
       await visible(page, 'room-0-open').click();
       await pressRowButton(page, 'window-0', 'edit');
-      return { width: await visible(page, 'window-width').inputValue(), label: await visible(page, 'window-width').getAttribute('placeholder') };
+      return {
+        width: await visible(page, 'window-width').inputValue(),
+        label: await visible(page, 'window-width').getAttribute('placeholder'),
+      };
     };
     try {
       await switchTo('1');
@@ -411,7 +441,9 @@ describe('project estimator', () => {
   });
 
   test('a change made while the server is down is reported, ends the spinner and is stored by Try again', async () => {
-    const { page, close, deviceId, screenshot } = await openEstimator('offline', [storedProject('Depot', [{ name: 'Store', date: stamp, windows: [] }])]);
+    const { page, close, deviceId, screenshot } = await openEstimator('offline', [
+      storedProject('Depot', [{ name: 'Store', date: stamp, windows: [] }]),
+    ]);
     try {
       await visible(page, 'project-0-open').click();
       await system.stop();
@@ -433,7 +465,10 @@ describe('project estimator', () => {
         'the notice goes once the change is stored',
         async () => (await visible(page, 'page-loading').count()) === 0 && (await visible(page, 'notice').count()) === 0,
       );
-      assert.deepEqual((await storedProjects(deviceId))[0].rooms.map((room) => room.name), ['Store', 'Office']);
+      assert.deepEqual(
+        (await storedProjects(deviceId))[0].rooms.map((room) => room.name),
+        ['Store', 'Office'],
+      );
     } finally {
       await close();
     }

@@ -21,9 +21,7 @@ interface Catalogue {
   filmGlassProperties: { FilmGlassId: Id; PropertyId: Id | string; NumericVlaue: number | string | null }[];
 }
 
-const catalogue: Catalogue = JSON.parse(
-  readFileSync(path.join(serverDir, 'src', 'catalogue', 'demo-catalogue.json'), 'utf8'),
-);
+const catalogue: Catalogue = JSON.parse(readFileSync(path.join(serverDir, 'src', 'catalogue', 'demo-catalogue.json'), 'utf8'));
 
 // What the application shows, worked out from the demo catalogue the server serves.
 const english = (record: Translated) => record.translate[0] ?? '';
@@ -32,14 +30,12 @@ const wholeNumber = (value: unknown): number | null => {
   const match = /^\s*([+-]?\d+)/.exec(String(value ?? ''));
   return match ? Number.parseInt(match[1], 10) : null;
 };
-const pairing = (filmId: Id, glassId: Id) =>
-  catalogue.filmsGlasses.find((row) => same(row.FilmId, filmId) && same(row.GlassId, glassId));
+const pairing = (filmId: Id, glassId: Id) => catalogue.filmsGlasses.find((row) => same(row.FilmId, filmId) && same(row.GlassId, glassId));
 const valuesOf = (filmId: Id, glassId: Id) => {
   const row = pairing(filmId, glassId);
   return row ? catalogue.filmGlassProperties.filter((value) => same(value.FilmGlassId, row.Id)) : [];
 };
-const valueOf = (filmId: Id, glassId: Id, propertyId: Id) =>
-  valuesOf(filmId, glassId).find((value) => same(value.PropertyId, propertyId));
+const valueOf = (filmId: Id, glassId: Id, propertyId: Id) => valuesOf(filmId, glassId).find((value) => same(value.PropertyId, propertyId));
 const filmsOfGlass = (glassId: Id) => catalogue.films.filter((film) => pairing(film.Id, glassId));
 const familyOf = (film: { FilmCategoryId: Id }) => catalogue.categories.find((c) => same(c.Id, film.FilmCategoryId))!;
 const ranked = <T extends { Id: Id }>(films: T[], glassId: Id) =>
@@ -115,7 +111,9 @@ describe('film selector by glazing properties', () => {
   const glass = catalogue.glasses[0];
   const second = catalogue.glasses[1];
   const last = catalogue.glasses[catalogue.glasses.length - 1];
-  const interiorFamilies = grouped(filmsOfGlass(glass.Id)).filter((group) => same(group.family.Interior, true) || group.family.Interior === 1);
+  const interiorFamilies = grouped(filmsOfGlass(glass.Id)).filter(
+    (group) => same(group.family.Interior, true) || group.family.Interior === 1,
+  );
   const chosen = interiorFamilies.find((group) => group.films.length > 1) ?? interiorFamilies[0];
 
   test('the carousel moves by its arrows and by a swipe, loops, and leaves the confirmed glass when it moves', async () => {
@@ -148,7 +146,7 @@ describe('film selector by glazing properties', () => {
     }
   });
 
-  test('a side and a family lead to that family\'s films, ranked by light transmission, and to a film\'s values', async () => {
+  test("a side and a family lead to that family's films, ranked by light transmission, and to a film's values", async () => {
     const { page, close, screenshot } = await openFilmSelector('glazing');
     try {
       await visible(page, 'film-selector-by-glazing').click();
@@ -160,7 +158,10 @@ describe('film selector by glazing properties', () => {
       await visible(page, `results-family-${chosen.family.Id}`).waitFor();
       assert.deepEqual(await texts(page, FAMILY_ROW), [english(chosen.family)]);
       const expected = ranked(chosen.films, glass.Id);
-      assert.deepEqual(await filmsShownIn(page, chosen.family.Id), expected.map((film) => film.Name));
+      assert.deepEqual(
+        await filmsShownIn(page, chosen.family.Id),
+        expected.map((film) => film.Name),
+      );
 
       const top = expected[0];
       const light = Number(valueOf(top.Id, glass.Id, 1)!.NumericVlaue);
@@ -203,7 +204,12 @@ describe('film selector by glazing properties', () => {
       const chart = await fetch(requested.url());
       assert.equal(chart.status, 200);
       assert.match(chart.headers.get('content-type') ?? '', /application\/pdf/);
-      assert.equal(Buffer.from(await chart.arrayBuffer()).subarray(0, 5).toString(), '%PDF-');
+      assert.equal(
+        Buffer.from(await chart.arrayBuffer())
+          .subarray(0, 5)
+          .toString(),
+        '%PDF-',
+      );
     } finally {
       await close();
     }
@@ -238,7 +244,10 @@ describe('film selector by film properties', () => {
 
       const groups = grouped(matching);
       await visible(page, `results-family-${groups[0].family.Id}`).waitFor();
-      assert.deepEqual(await texts(page, FAMILY_ROW), groups.map((group) => english(group.family)));
+      assert.deepEqual(
+        await texts(page, FAMILY_ROW),
+        groups.map((group) => english(group.family)),
+      );
       for (const group of groups) {
         assert.deepEqual(
           await filmsShownIn(page, group.family.Id),

@@ -58,7 +58,10 @@ describe('home and side menu', () => {
     try {
       await screenshot('home-registered');
       await page.getByTestId('home-projects').click();
-      await page.waitForFunction((expected) => [...document.querySelectorAll('[data-testid="navbar-title"]')].some((e) => e.textContent === expected), en.navbar_all_projects.toUpperCase());
+      await page.waitForFunction(
+        (expected) => [...document.querySelectorAll('[data-testid="navbar-title"]')].some((e) => e.textContent === expected),
+        en.navbar_all_projects.toUpperCase(),
+      );
       await back(page);
       await expectHomeAlone(page);
 
@@ -130,7 +133,10 @@ describe('home and side menu', () => {
       await choose(page, 'menu-settings');
       await page.getByTestId('settings-language-toggle').click();
       await page.getByTestId('settings-language-item-4').click();
-      await page.waitForFunction((expected) => document.querySelector('[data-testid="navbar-title"]')?.textContent === expected, de.menu_setting.toUpperCase());
+      await page.waitForFunction(
+        (expected) => document.querySelector('[data-testid="navbar-title"]')?.textContent === expected,
+        de.menu_setting.toUpperCase(),
+      );
       assert.equal(await page.getByTestId('settings-language-selected').textContent(), de.German_menu);
 
       await page.getByTestId('settings-measurement-toggle').click();

@@ -22,9 +22,13 @@ const catalogue: Catalogue = JSON.parse(readFileSync(path.join(serverDir, 'src',
 const same = (a: unknown, b: unknown) => String(a) === String(b);
 const rollsOf = (filmId: Id, system: number) =>
   catalogue.rolls.filter(
-    (roll) => roll.measurementsSystem === system && catalogue.filmsRolls.some((link) => same(link.FilmId, filmId) && same(link.RollId, roll.id)),
+    (roll) =>
+      roll.measurementsSystem === system && catalogue.filmsRolls.some((link) => same(link.FilmId, filmId) && same(link.RollId, roll.id)),
   );
-const sizes = (filmId: Id, system: number) => rollsOf(filmId, system).map((roll) => `${roll.width}x${roll.length}`).join();
+const sizes = (filmId: Id, system: number) =>
+  rollsOf(filmId, system)
+    .map((roll) => `${roll.width}x${roll.length}`)
+    .join();
 
 // The worked examples of the calculation use a film whose one metric roll is 1524 mm × 30 m
 // and whose one imperial roll is 60 inches × 100 feet.

@@ -41,7 +41,11 @@ describe('registration', () => {
     try {
       const labels = await page.getByTestId('register-country').locator('option').allTextContents();
       const countries = labels.slice(1);
-      assert.deepEqual(countries, [...countries].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)), 'countries are sorted by character codes');
+      assert.deepEqual(
+        countries,
+        [...countries].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)),
+        'countries are sorted by character codes',
+      );
       await screenshot('registration');
 
       assert.ok(await page.getByTestId('register-done').isDisabled(), 'the button is off until the disclaimer is accepted');

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
 import { CatalogueCache } from './catalogueCache.js';
 import type { AppContext } from './context.js';
 import { createMailer, type Mailer } from './mail/index.js';

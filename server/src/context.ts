@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import type { CatalogueCache } from './catalogueCache.js';
 import { HttpError } from './httpError.js';
 import type { Mailer } from './mail/index.js';

@@ -1,4 +1,5 @@
 import { Type } from '@sinclair/typebox';
+
 import { DEVICE_ID_PATTERN } from './validation/deviceId.js';
 
 export const DeviceIdSchema = Type.String({ pattern: DEVICE_ID_PATTERN });

@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+
 import { buildApp, hostForUrl } from './app.js';
 import { servesWebApp } from './routes/files.js';
 import type { ResolvedToken, Settings } from './settings.js';

@@ -52,7 +52,10 @@ function withoutTrailingSlash(url: string): string {
 }
 
 // Settings without the token: reading them has no side effects.
-export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Omit<Settings, 'apiToken'> & { apiToken: string | undefined } {
+export function readSettings(
+  env: NodeJS.ProcessEnv = process.env,
+  cwd = process.cwd(),
+): Omit<Settings, 'apiToken'> & { apiToken: string | undefined } {
   const publicUrl = text(env, 'PUBLIC_URL');
   return {
     port: whole(env, 'PORT', 8080),

@@ -1,4 +1,5 @@
 import path from 'node:path';
+
 import { reportToken, startServer } from './server.js';
 import { productionServices } from './services.js';
 import { loadSettings, repositoryRoot } from './settings.js';

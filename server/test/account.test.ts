@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import { startApp } from './helpers.ts';
 
 test('registration answers the user record with its country and continent', async (t) => {
@@ -30,7 +31,12 @@ test('getUser of a device that never registered answers success with JSON null',
 test('registering again updates the record; a country id sent as text is read as its number', async (t) => {
   const { register, request } = await startApp(t);
   await register('device-1');
-  const again = await register('device-1', { Name: '  Ann Glazier ', Company: 'Other Ltd', CountryId: '250', Email: 'ANN@Other.example.org' });
+  const again = await register('device-1', {
+    Name: '  Ann Glazier ',
+    Company: 'Other Ltd',
+    CountryId: '250',
+    Email: 'ANN@Other.example.org',
+  });
   assert.equal(again.statusCode, 200, again.body);
   const user = (await request({ method: 'GET', url: '/Account/getUser/device-1' })).json();
   assert.equal(user.Name, 'Ann Glazier');
@@ -40,7 +46,7 @@ test('registering again updates the record; a country id sent as text is read as
   assert.equal(user.Email, 'ANN@Other.example.org');
 });
 
-test('one device never sees another one\'s registration', async (t) => {
+test("one device never sees another one's registration", async (t) => {
   const { register, request } = await startApp(t);
   await register('device-1');
   await register('device-2', { Name: 'Bob' });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { InjectOptions } from 'fastify';
+
 import { assertJsonError, startApp, storedState, TOKEN } from './helpers.ts';
 
 const BODY_LIMIT = 4096;
@@ -33,15 +34,31 @@ const upload = (deviceId: string, payload: unknown): InjectOptions => ({
 
 const cases: { name: string; status: number; request: InjectOptions }[] = [
   { name: 'no token', status: 401, request: { method: 'GET', url: '/Data/getGlasses', headers: { authorization: '' } } },
-  { name: 'wrong token', status: 401, request: { method: 'GET', url: '/Projects/getUserProjects/device-1', headers: { authorization: 'Bearer wrong' } } },
+  {
+    name: 'wrong token',
+    status: 401,
+    request: { method: 'GET', url: '/Projects/getUserProjects/device-1', headers: { authorization: 'Bearer wrong' } },
+  },
   {
     name: 'wrong token of the right length',
     status: 401,
     request: { ...upload('device-1', JSON.stringify([])), headers: { authorization: `Bearer ${'x'.repeat(TOKEN.length)}` } },
   },
-  { name: 'the token with more after it', status: 401, request: { method: 'GET', url: '/Data/getGlasses', headers: { authorization: `Bearer ${TOKEN}x` } } },
-  { name: 'the start of the token', status: 401, request: { method: 'GET', url: '/Data/getGlasses', headers: { authorization: `Bearer ${TOKEN.slice(0, -1)}` } } },
-  { name: 'token without the Bearer scheme', status: 401, request: { method: 'GET', url: '/Data/getRolls', headers: { authorization: TOKEN } } },
+  {
+    name: 'the token with more after it',
+    status: 401,
+    request: { method: 'GET', url: '/Data/getGlasses', headers: { authorization: `Bearer ${TOKEN}x` } },
+  },
+  {
+    name: 'the start of the token',
+    status: 401,
+    request: { method: 'GET', url: '/Data/getGlasses', headers: { authorization: `Bearer ${TOKEN.slice(0, -1)}` } },
+  },
+  {
+    name: 'token without the Bearer scheme',
+    status: 401,
+    request: { method: 'GET', url: '/Data/getRolls', headers: { authorization: TOKEN } },
+  },
   {
     name: 'registration without token',
     status: 401,
@@ -60,18 +77,30 @@ const cases: { name: string; status: number; request: InjectOptions }[] = [
   {
     name: 'contact from an unregistered device',
     status: 404,
-    request: { method: 'POST', url: '/Account/contactUS/stranger', payload: { FullName: 'A', Mail: 'a@b.com', PhoneNumber: '1', Message: '' } },
+    request: {
+      method: 'POST',
+      url: '/Account/contactUS/stranger',
+      payload: { FullName: 'A', Mail: 'a@b.com', PhoneNumber: '1', Message: '' },
+    },
   },
   {
     name: 'export for an unregistered device',
     status: 404,
     request: { method: 'POST', url: '/Projects/exportProjectToExcel/stranger', payload: exportRecord('a@b.com') },
   },
-  { name: 'malformed JSON registration', status: 400, request: { method: 'POST', url: '/Account/register', payload: '{"DeviceId": "device-1",' } },
+  {
+    name: 'malformed JSON registration',
+    status: 400,
+    request: { method: 'POST', url: '/Account/register', payload: '{"DeviceId": "device-1",' },
+  },
   { name: 'malformed JSON upload', status: 400, request: upload('device-1', '"[{\\"name\\": 1}]') },
   { name: 'empty upload body', status: 400, request: upload('device-1', '') },
   { name: 'body that is not JSON', status: 415, request: { ...upload('device-1', '[]'), headers: { 'content-type': 'text/plain' } } },
-  { name: 'oversized upload', status: 413, request: upload('device-1', JSON.stringify(JSON.stringify([{ notes: 'x'.repeat(BODY_LIMIT) }]))) },
+  {
+    name: 'oversized upload',
+    status: 413,
+    request: upload('device-1', JSON.stringify(JSON.stringify([{ notes: 'x'.repeat(BODY_LIMIT) }]))),
+  },
   { name: 'upload of a plain list instead of its text', status: 400, request: upload('device-1', JSON.stringify([{ name: 'x' }])) },
   { name: 'upload of an object text', status: 400, request: upload('device-1', JSON.stringify('{"name":"x"}')) },
   { name: 'upload of a list of numbers', status: 400, request: upload('device-1', JSON.stringify('[1,2]')) },
@@ -79,31 +108,87 @@ const cases: { name: string; status: number; request: InjectOptions }[] = [
   { name: 'upload of a list holding a list', status: 400, request: upload('device-1', JSON.stringify('[[]]')) },
   { name: 'upload of a text that is not JSON', status: 400, request: upload('device-1', JSON.stringify('[{name:')) },
   { name: 'upload of JSON null', status: 400, request: upload('device-1', 'null') },
-  { name: 'registration with a bad e-mail', status: 400, request: { method: 'POST', url: '/Account/register', payload: registration({ Email: 'ann@fitters' }) } },
-  { name: 'registration with two dots in the e-mail', status: 400, request: { method: 'POST', url: '/Account/register', payload: registration({ Email: 'a..b@x.com' }) } },
-  { name: 'registration with an unknown country', status: 400, request: { method: 'POST', url: '/Account/register', payload: registration({ CountryId: 999 }) } },
-  { name: 'registration with a country that is not a number', status: 400, request: { method: 'POST', url: '/Account/register', payload: registration({ CountryId: '84O' }) } },
-  { name: 'registration with a blank name', status: 400, request: { method: 'POST', url: '/Account/register', payload: registration({ Name: '   ' }) } },
-  { name: 'registration without a company', status: 400, request: { method: 'POST', url: '/Account/register', payload: registration({ Company: undefined }) } },
-  { name: 'registration with a number as name', status: 400, request: { method: 'POST', url: '/Account/register', payload: registration({ Name: 42 }) } },
-  { name: 'registration with an unknown member', status: 400, request: { method: 'POST', url: '/Account/register', payload: registration({ Admin: true }) } },
-  { name: 'registration with an overlong name', status: 400, request: { method: 'POST', url: '/Account/register', payload: registration({ Name: 'n'.repeat(201) }) } },
-  { name: 'registration of a bad device id', status: 400, request: { method: 'POST', url: '/Account/register', payload: registration({ DeviceId: 'a b' }) } },
+  {
+    name: 'registration with a bad e-mail',
+    status: 400,
+    request: { method: 'POST', url: '/Account/register', payload: registration({ Email: 'ann@fitters' }) },
+  },
+  {
+    name: 'registration with two dots in the e-mail',
+    status: 400,
+    request: { method: 'POST', url: '/Account/register', payload: registration({ Email: 'a..b@x.com' }) },
+  },
+  {
+    name: 'registration with an unknown country',
+    status: 400,
+    request: { method: 'POST', url: '/Account/register', payload: registration({ CountryId: 999 }) },
+  },
+  {
+    name: 'registration with a country that is not a number',
+    status: 400,
+    request: { method: 'POST', url: '/Account/register', payload: registration({ CountryId: '84O' }) },
+  },
+  {
+    name: 'registration with a blank name',
+    status: 400,
+    request: { method: 'POST', url: '/Account/register', payload: registration({ Name: '   ' }) },
+  },
+  {
+    name: 'registration without a company',
+    status: 400,
+    request: { method: 'POST', url: '/Account/register', payload: registration({ Company: undefined }) },
+  },
+  {
+    name: 'registration with a number as name',
+    status: 400,
+    request: { method: 'POST', url: '/Account/register', payload: registration({ Name: 42 }) },
+  },
+  {
+    name: 'registration with an unknown member',
+    status: 400,
+    request: { method: 'POST', url: '/Account/register', payload: registration({ Admin: true }) },
+  },
+  {
+    name: 'registration with an overlong name',
+    status: 400,
+    request: { method: 'POST', url: '/Account/register', payload: registration({ Name: 'n'.repeat(201) }) },
+  },
+  {
+    name: 'registration of a bad device id',
+    status: 400,
+    request: { method: 'POST', url: '/Account/register', payload: registration({ DeviceId: 'a b' }) },
+  },
   {
     name: 'export to an address with a line break',
     status: 400,
-    request: { method: 'POST', url: '/Projects/exportProjectToExcel/device-1', payload: exportRecord('ann@example.com\r\nBcc: all@example.com') },
+    request: {
+      method: 'POST',
+      url: '/Projects/exportProjectToExcel/device-1',
+      payload: exportRecord('ann@example.com\r\nBcc: all@example.com'),
+    },
   },
-  { name: 'export to a bad address', status: 400, request: { method: 'POST', url: '/Projects/exportProjectToExcel/device-1', payload: exportRecord('ann@example') } },
+  {
+    name: 'export to a bad address',
+    status: 400,
+    request: { method: 'POST', url: '/Projects/exportProjectToExcel/device-1', payload: exportRecord('ann@example') },
+  },
   {
     name: 'export with a record of the wrong form',
     status: 400,
-    request: { method: 'POST', url: '/Projects/exportProjectToExcel/device-1', payload: { ...exportRecord('ann@example.com'), records: [{ calcRes: { num: '1' } }] } },
+    request: {
+      method: 'POST',
+      url: '/Projects/exportProjectToExcel/device-1',
+      payload: { ...exportRecord('ann@example.com'), records: [{ calcRes: { num: '1' } }] },
+    },
   },
   {
     name: 'contact with a wrong type',
     status: 400,
-    request: { method: 'POST', url: '/Account/contactUS/device-1', payload: { FullName: 'A', Mail: 'a@b.com', PhoneNumber: 5, Message: '' } },
+    request: {
+      method: 'POST',
+      url: '/Account/contactUS/device-1',
+      payload: { FullName: 'A', Mail: 'a@b.com', PhoneNumber: 5, Message: '' },
+    },
   },
   { name: 'unknown API path', status: 404, request: { method: 'GET', url: '/Data/getEverything' } },
 ];

@@ -1,5 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+
 import { assertCatalogue, listCountries, loadDemoCatalogue, type Catalogue } from '../src/catalogue/index.ts';
 
 const catalogue = loadDemoCatalogue();
@@ -28,25 +29,61 @@ describe('demo catalogue', () => {
     assert.deepEqual([...sides].sort(), [false, true]);
     for (const side of [true, false]) {
       const families = catalogue.categories.filter((c) => c.Interior === side).map((c) => c.Id);
-      assert.ok(catalogue.films.some((f) => families.includes(f.FilmCategoryId)), `no film on side interior=${side}`);
+      assert.ok(
+        catalogue.films.some((f) => families.includes(f.FilmCategoryId)),
+        `no film on side interior=${side}`,
+      );
     }
     const english = catalogue.glasses.map((g) => g.translate[0]);
     for (const word of ['single glazing', 'double glazing', 'Clear', 'tinted', 'Low-e', 'Laminated']) {
-      assert.ok(english.some((n) => n.includes(word)), `no glass named with ${word}`);
+      assert.ok(
+        english.some((n) => n.includes(word)),
+        `no glass named with ${word}`,
+      );
     }
   });
 
   it('has whole, unique identifiers and links that name existing records', () => {
-    assertUnique(catalogue.categories.map((r) => r.Id), 'category Id');
-    assertUnique(catalogue.glasses.map((r) => r.Id), 'glass Id');
-    assertUnique(catalogue.properties.map((r) => r.Id), 'property Id');
-    assertUnique(catalogue.films.map((r) => r.Id), 'film Id');
-    assertUnique(catalogue.films.map((r) => r.Name), 'film Name');
-    assertUnique(catalogue.filmsGlasses.map((r) => r.Id), 'pairing Id');
-    assertUnique(catalogue.filmsGlasses.map((r) => [r.FilmId, r.GlassId]), 'film on glass');
-    assertUnique(catalogue.rolls.map((r) => r.id), 'roll id');
-    assertUnique(catalogue.filmsRolls.map((r) => [r.FilmId, r.RollId]), 'film roll');
-    assertUnique(catalogue.filmGlassProperties.map((r) => [r.FilmGlassId, r.PropertyId]), 'property value');
+    assertUnique(
+      catalogue.categories.map((r) => r.Id),
+      'category Id',
+    );
+    assertUnique(
+      catalogue.glasses.map((r) => r.Id),
+      'glass Id',
+    );
+    assertUnique(
+      catalogue.properties.map((r) => r.Id),
+      'property Id',
+    );
+    assertUnique(
+      catalogue.films.map((r) => r.Id),
+      'film Id',
+    );
+    assertUnique(
+      catalogue.films.map((r) => r.Name),
+      'film Name',
+    );
+    assertUnique(
+      catalogue.filmsGlasses.map((r) => r.Id),
+      'pairing Id',
+    );
+    assertUnique(
+      catalogue.filmsGlasses.map((r) => [r.FilmId, r.GlassId]),
+      'film on glass',
+    );
+    assertUnique(
+      catalogue.rolls.map((r) => r.id),
+      'roll id',
+    );
+    assertUnique(
+      catalogue.filmsRolls.map((r) => [r.FilmId, r.RollId]),
+      'film roll',
+    );
+    assertUnique(
+      catalogue.filmGlassProperties.map((r) => [r.FilmGlassId, r.PropertyId]),
+      'property value',
+    );
     assert.doesNotThrow(() => assertCatalogue(catalogue));
   });
 
@@ -56,7 +93,10 @@ describe('demo catalogue', () => {
       assert.ok(glasses > 0, `${film.Name} is on no glass`);
     }
     for (const glass of catalogue.glasses) {
-      assert.ok(catalogue.filmsGlasses.some((r) => r.GlassId === glass.Id), `${glass.ShortName} has no film`);
+      assert.ok(
+        catalogue.filmsGlasses.some((r) => r.GlassId === glass.Id),
+        `${glass.ShortName} has no film`,
+      );
     }
     assert.ok(catalogue.filmsGlasses.length < catalogue.films.length * catalogue.glasses.length);
     const laminated = catalogue.glasses.filter((g) => g.translate[0].startsWith('Laminated')).map((g) => g.Id);
@@ -84,7 +124,9 @@ describe('demo catalogue', () => {
 
   it('gives every film on a glass a value of every property, in range', () => {
     const values = valuesOf(catalogue);
-    const limits = new Map(catalogue.properties.map((p) => [p.Id, p.Postfix === '%' ? [0, 100] : p.Postfix === '' ? [0, 1.2] : [0.5, 6.5]]));
+    const limits = new Map(
+      catalogue.properties.map((p) => [p.Id, p.Postfix === '%' ? [0, 100] : p.Postfix === '' ? [0, 1.2] : [0.5, 6.5]]),
+    );
     for (const pairing of catalogue.filmsGlasses) {
       const got = values.get(pairing.Id);
       assert.ok(got, `pairing ${pairing.Id} has no values`);
@@ -128,7 +170,10 @@ describe('demo catalogue', () => {
   it('names families, glasses and properties in five languages, glasses as head and rest', () => {
     for (const record of [...catalogue.categories, ...catalogue.glasses, ...catalogue.properties]) {
       assert.equal(record.translate.length, 5);
-      assert.ok(record.translate.every((name) => name.trim() !== ''), JSON.stringify(record.translate));
+      assert.ok(
+        record.translate.every((name) => name.trim() !== ''),
+        JSON.stringify(record.translate),
+      );
       assert.ok(new Set(record.translate).size > 1, `${record.translate[0]} is not translated`);
     }
     for (const glass of catalogue.glasses) {
@@ -171,8 +216,15 @@ describe('countries', () => {
   });
 
   it('places Canada, the United States and Mexico in North America by their ISO codes', () => {
-    for (const [id, name] of [[124, 'Canada'], [840, 'United States'], [484, 'Mexico']] as const) {
-      assert.deepEqual(list.find((c) => c.Id === id), { Id: id, Name: name, Continent: { Name: 'NA' } });
+    for (const [id, name] of [
+      [124, 'Canada'],
+      [840, 'United States'],
+      [484, 'Mexico'],
+    ] as const) {
+      assert.deepEqual(
+        list.find((c) => c.Id === id),
+        { Id: id, Name: name, Continent: { Name: 'NA' } },
+      );
     }
     assert.equal(list.find((c) => c.Id === 276)?.Continent.Name, 'EU');
   });

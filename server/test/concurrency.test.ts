@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { test } from 'node:test';
+
 import { openStorage } from '../src/storage/index.ts';
 import { apiFetch, assertWholeList, fixtureServices, markedList, startApp } from './helpers.ts';
 

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
-import { test } from 'node:test';
+import { test, type TestContext } from 'node:test';
 import { simpleParser } from 'mailparser';
+
 import { buildApp } from '../src/app.ts';
 import { listCountries, loadDemoCatalogue } from '../src/catalogue/index.ts';
 import { productionServices } from '../src/services.ts';
@@ -16,7 +17,7 @@ interface AppApiModule {
 }
 const appApiPath = new URL('../../app/src/api/index.ts', import.meta.url).href;
 
-async function startServer(t: import('node:test').TestContext) {
+async function startServer(t: TestContext) {
   const dataDir = tempDataDir(t);
   const { settings } = loadSettings(testEnvironment(dataDir));
   const app = await buildApp(settings, productionServices);
@@ -60,13 +61,19 @@ test('the app reads every catalogue list in the encoding it expects', async (t) 
     assert.deepEqual(JSON.parse(text as string), list, operation);
   }
   assert.deepEqual(JSON.parse((await api.data.getFilms('phone-1')) as string), catalogue.films);
-  assert.deepEqual(await api.data.getCountries(), listCountries().sort((a, b) => a.Name.localeCompare(b.Name, 'en')));
+  assert.deepEqual(
+    await api.data.getCountries(),
+    listCountries().sort((a, b) => a.Name.localeCompare(b.Name, 'en')),
+  );
   assert.deepEqual(await api.data.getFilmGlassesProperties(), catalogue.filmGlassProperties);
 
   const glass = catalogue.glasses[0];
   const pairings = new Set(catalogue.filmsGlasses.filter((pairing) => pairing.GlassId === glass.Id).map((pairing) => pairing.Id));
   const values = await api.data.getFilmGlassesPropertiesByGlassID(glass.Id);
-  assert.deepEqual(values, catalogue.filmGlassProperties.filter((value) => pairings.has(value.FilmGlassId)));
+  assert.deepEqual(
+    values,
+    catalogue.filmGlassProperties.filter((value) => pairings.has(value.FilmGlassId)),
+  );
   assert.ok((values as unknown[]).length > 0);
 
   const picture = await fetch(`${url}/GlassesImages/${glass.Id}.png`);
@@ -87,7 +94,12 @@ test('the document links open real documents in the chosen language', async (t) 
   assert.equal(chart, '/documents/film-glass-chart/4.pdf');
   const pdf = await fetch(url + (chart as string));
   assert.equal(pdf.status, 200);
-  assert.equal(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString(), '%PDF-');
+  assert.equal(
+    Buffer.from(await pdf.arrayBuffer())
+      .subarray(0, 5)
+      .toString(),
+    '%PDF-',
+  );
 
   assert.equal(await api.data.getContactUsMail('phone-1'), 'info@vitrolan.com');
 });
@@ -128,11 +140,23 @@ test('exports and contact messages sent by the app arrive as mail', async (t) =>
     filmHeight: 85,
     glazingArea: 0.96,
     filmArea: 1.0625,
-    window: { name: null, qtyPanes: '1', glassId: catalogue.glasses[0].Id, filmId: catalogue.films[0].Id, width: 120, height: 80, notes: null, date: '2026-12-01T10:00:00.000Z' },
+    window: {
+      name: null,
+      qtyPanes: '1',
+      glassId: catalogue.glasses[0].Id,
+      filmId: catalogue.films[0].Id,
+      width: 120,
+      height: 80,
+      notes: null,
+      date: '2026-12-01T10:00:00.000Z',
+    },
     roll,
     num: 0.023,
   };
-  assert.deepEqual(await api.projects.exportToExcel('phone-1', { records: [{ calcRes }], project: null, mail: 'ann@fitters.example.com' }), { ok: true });
+  assert.deepEqual(
+    await api.projects.exportToExcel('phone-1', { records: [{ calcRes }], project: null, mail: 'ann@fitters.example.com' }),
+    { ok: true },
+  );
   assert.deepEqual(await api.login.conatctUs('phone-1', 'Ann Fitter', 'ann@fitters.example.com', '+1 555 0100', ''), { ok: true });
 
   const mails = await Promise.all(readOutbox(dataDir).map((eml) => simpleParser(eml)));
@@ -144,7 +168,7 @@ test('exports and contact messages sent by the app arrive as mail', async (t) =>
   assert.equal(contact?.replyTo?.text, 'ann@fitters.example.com');
 });
 
-test('refusals reach the app as ApiError with the server\'s own text', async (t) => {
+test("refusals reach the app as ApiError with the server's own text", async (t) => {
   const { api, ApiError } = await startServer(t);
   const unregistered = await api.projects.getProjects('stranger').catch((error: unknown) => error);
   assert.ok(unregistered instanceof ApiError);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import { apiFetch, assertWholeList, markedList, spawnServer, tempDataDir, TOKEN } from './helpers.ts';
 
 test('a server killed during an upload loop reopens with a whole list', async (t) => {
@@ -15,8 +16,7 @@ test('a server killed during an upload loop reopens with a whole list', async (t
 
   // Large lists, so the kill lands while one is being received or written.
   const sent = Array.from({ length: 24 }, (_, mark) => markedList(mark, 800));
-  const upload = (mark: number) =>
-    apiFetch(`${first.url}/Projects/updateUserProjects/device-1`, { method: 'POST', body: sent[mark] });
+  const upload = (mark: number) => apiFetch(`${first.url}/Projects/updateUserProjects/device-1`, { method: 'POST', body: sent[mark] });
   let acknowledged = -1;
   for (let mark = 0; mark < 20; mark += 1) {
     assert.equal((await upload(mark)).status, 200);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { doubleDecoded, smallCatalogue, startApp, COUNTRIES, TOKEN } from './helpers.ts';
 
 const DOUBLE_ENCODED = [
@@ -96,10 +97,13 @@ test('the token is found whatever the case of the header name', async (t) => {
   const { port } = app.server.address() as AddressInfo;
   const status = (headers: string[]) =>
     new Promise<number>((resolve, reject) => {
-      const call = http.request({ host: '127.0.0.1', port, path: '/Data/getRolls', headers: ['Host', `127.0.0.1:${port}`, ...headers] }, (response) => {
-        response.resume();
-        resolve(response.statusCode ?? 0);
-      });
+      const call = http.request(
+        { host: '127.0.0.1', port, path: '/Data/getRolls', headers: ['Host', `127.0.0.1:${port}`, ...headers] },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
       call.on('error', reject);
       call.end();
     });

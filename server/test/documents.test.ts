@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { inflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
+
 import { loadDemoCatalogue, type Catalogue, type Glass } from '../src/catalogue/index.ts';
 import { describeGlass, renderDataSheets, renderFilmGlassChart, renderGlassImage } from '../src/documents/index.ts';
 
@@ -91,7 +92,13 @@ describe('film to glass chart', () => {
       assert.equal(pdf.subarray(0, 5).toString(), '%PDF-');
       assert.match(pdf.subarray(-8).toString(), /%%EOF/);
       const lines = pdfLines(pdf);
-      const title = ['Film to Glass Chart', 'Tableau films et vitrages', 'Tabla de láminas por vidrio', 'Tabella pellicole per vetro', 'Folien-Glas-Tabelle'][lng];
+      const title = [
+        'Film to Glass Chart',
+        'Tableau films et vitrages',
+        'Tabla de láminas por vidrio',
+        'Tabella pellicole per vetro',
+        'Folien-Glas-Tabelle',
+      ][lng];
       assert.equal(lines[0], title, `language ${lng}`);
       for (const glass of catalogue.glasses) assert.ok(lines.includes(glass.translate[lng].split(':')[0]), glass.translate[lng]);
       for (const family of catalogue.categories) assert.ok(lines.includes(family.translate[lng]), family.translate[lng]);
@@ -101,7 +108,11 @@ describe('film to glass chart', () => {
   it('lists under each glass exactly the films offered on it, with their values', async () => {
     const lines = pdfLines(await renderFilmGlassChart(catalogue, 0));
     const heads = catalogue.glasses.map((g) => lines.indexOf(g.translate[0].split(':')[0]));
-    assert.deepEqual([...heads].sort((a, b) => a - b), heads, 'glasses out of catalogue order');
+    assert.deepEqual(
+      [...heads].sort((a, b) => a - b),
+      heads,
+      'glasses out of catalogue order',
+    );
     const filmNames = new Set(catalogue.films.map((f) => f.Name));
     catalogue.glasses.forEach((glass, i) => {
       const section = lines.slice(heads[i], heads[i + 1] ?? lines.length);
@@ -129,7 +140,11 @@ describe('film to glass chart', () => {
 
 describe('window data sheets', () => {
   it('is a whole page in the language asked for', () => {
-    for (const [lng, lang, title] of [[0, 'en', 'Window Data Sheets'], [1, 'fr', 'Fiches techniques des vitrages'], [4, 'de', 'Fenster-Datenblätter']] as const) {
+    for (const [lng, lang, title] of [
+      [0, 'en', 'Window Data Sheets'],
+      [1, 'fr', 'Fiches techniques des vitrages'],
+      [4, 'de', 'Fenster-Datenblätter'],
+    ] as const) {
       const page = renderDataSheets(catalogue, lng);
       assert.match(page, /^<!DOCTYPE html>/);
       assert.ok(page.includes(`<html lang="${lang}">`));

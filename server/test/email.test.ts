@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import { isValidEmail } from '../src/validation/email.ts';
 
 const accepted = [

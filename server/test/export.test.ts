@@ -1,6 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import ExcelJS from 'exceljs';
+
 import type { Catalogue, Roll } from '../src/catalogue/index.ts';
 import { buildProjectWorkbook, totalsByRollAndFilm, type CalcRes, type ExportRecord } from '../src/export/index.ts';
 
@@ -36,7 +37,17 @@ function calc(filmId: number | string, roll: Roll | undefined, num: number, extr
     filmArea: 2.125,
     num,
     roll: roll ?? {},
-    window: { name: 'W', qtyPanes: '2', glassId: 1, filmId, width: 120, height: 80, notes: null, date: '2024-05-01T10:00:00.000Z', ...extra },
+    window: {
+      name: 'W',
+      qtyPanes: '2',
+      glassId: 1,
+      filmId,
+      width: 120,
+      height: 80,
+      notes: null,
+      date: '2024-05-01T10:00:00.000Z',
+      ...extra,
+    },
   };
 }
 
@@ -81,23 +92,60 @@ describe('project workbook', () => {
     assert.deepEqual(rows[0], ['Project', 'Harbour offices']);
     assert.deepEqual(rows[1], ['Measurement system', 'Metric']);
     assert.deepEqual(rows[3], [
-      'Room', 'Window', 'Glass', 'Film', 'Panes', 'Width (cm)', 'Height (cm)', 'Film width (cm)', 'Film height (cm)',
-      'Glazing area (m²)', 'Film area (m²)', 'Roll width (mm)', 'Roll length (m)', 'Rolls needed', 'Notes',
+      'Room',
+      'Window',
+      'Glass',
+      'Film',
+      'Panes',
+      'Width (cm)',
+      'Height (cm)',
+      'Film width (cm)',
+      'Film height (cm)',
+      'Glazing area (m²)',
+      'Film area (m²)',
+      'Roll width (mm)',
+      'Roll length (m)',
+      'Rolls needed',
+      'Notes',
     ]);
-    assert.deepEqual(rows[4], ['Lobby', 'Entrance', 'Clear 6 mm: single glazing', 'Vitrolan Silver 20', 2, 120, 80, 125, 85, 1.92, 2.125, 1830, 30, 0.046, 'south side']);
-    assert.deepEqual(rows.slice(4, 10).map((r) => [r[0], r[2], r[3], r[4], r[11]]), [
-      ['Lobby', 'Clear 6 mm: single glazing', 'Vitrolan Silver 20', 2, 1830],
-      ['Lobby', 'Clear 6 mm: single glazing', 'Vitrolan Clarity 70', 2, 1524],
-      ['Office', 'Clear 6 mm: single glazing', 'Vitrolan Silver 20', 3, 1830],
-      ['Office', 'Clear 6 mm: single glazing', 'Vitrolan Clarity 70', 2, undefined],
-      ['Office', 'Clear 4-16-4 mm: double glazing', 'Vitrolan Silver 20', 2, 1220],
-      ['Office', 'Clear 6 mm: single glazing', 'Vitrolan Silver 20', 2, 1524],
+    assert.deepEqual(rows[4], [
+      'Lobby',
+      'Entrance',
+      'Clear 6 mm: single glazing',
+      'Vitrolan Silver 20',
+      2,
+      120,
+      80,
+      125,
+      85,
+      1.92,
+      2.125,
+      1830,
+      30,
+      0.046,
+      'south side',
     ]);
+    assert.deepEqual(
+      rows.slice(4, 10).map((r) => [r[0], r[2], r[3], r[4], r[11]]),
+      [
+        ['Lobby', 'Clear 6 mm: single glazing', 'Vitrolan Silver 20', 2, 1830],
+        ['Lobby', 'Clear 6 mm: single glazing', 'Vitrolan Clarity 70', 2, 1524],
+        ['Office', 'Clear 6 mm: single glazing', 'Vitrolan Silver 20', 3, 1830],
+        ['Office', 'Clear 6 mm: single glazing', 'Vitrolan Clarity 70', 2, undefined],
+        ['Office', 'Clear 4-16-4 mm: double glazing', 'Vitrolan Silver 20', 2, 1220],
+        ['Office', 'Clear 6 mm: single glazing', 'Vitrolan Silver 20', 2, 1524],
+      ],
+    );
   });
 
   it('totals rolls per roll and film in the order of the room and project totals', async () => {
     const { rows } = await open(project);
-    assert.deepEqual(rows[rows.findIndex((r) => r[0] === 'Totals per roll and film') + 1], ['Film', 'Roll width (mm)', 'Roll length (m)', 'Rolls needed']);
+    assert.deepEqual(rows[rows.findIndex((r) => r[0] === 'Totals per roll and film') + 1], [
+      'Film',
+      'Roll width (mm)',
+      'Roll length (m)',
+      'Rolls needed',
+    ]);
     assert.deepEqual(totalsOf(rows), [
       ['Vitrolan Clarity 70', 1524, 30, 0.1],
       ['Vitrolan Silver 20', 1524, 30, 0.62],
@@ -118,8 +166,14 @@ describe('project workbook', () => {
     });
     assert.deepEqual(rows[1], ['Measurement system', 'Imperial']);
     assert.deepEqual(rows[3].slice(5, 13), [
-      'Width (inches)', 'Height (inches)', 'Film width (inches)', 'Film height (inches)',
-      'Glazing area (ft²)', 'Film area (ft²)', 'Roll width (inches)', 'Roll length (feet)',
+      'Width (inches)',
+      'Height (inches)',
+      'Film width (inches)',
+      'Film height (inches)',
+      'Glazing area (ft²)',
+      'Film area (ft²)',
+      'Roll width (inches)',
+      'Roll length (feet)',
     ]);
     assert.deepEqual(totalsOf(rows), [
       ['Vitrolan Clarity 70', 60, 100, 0.026],
@@ -128,7 +182,11 @@ describe('project workbook', () => {
   });
 
   it('gives the quick estimation a one-row sheet of its own title', async () => {
-    const { sheet, rows } = await open({ project: null, mail: 'a@example.com', records: [{ calcRes: calc(3, rolls.metric1524, 0.046, { name: null }) }] });
+    const { sheet, rows } = await open({
+      project: null,
+      mail: 'a@example.com',
+      records: [{ calcRes: calc(3, rolls.metric1524, 0.046, { name: null }) }],
+    });
     assert.equal(sheet.name, 'Quick estimation');
     assert.deepEqual(rows[0], ['Quick estimation']);
     assert.equal(rows[3][0], 'Glass');
@@ -138,9 +196,24 @@ describe('project workbook', () => {
   });
 
   it('keeps user texts as text cells, formula-like ones included', async () => {
-    const texts = { project: '=HYPERLINK("http://x","open")', room: '=1+1', name: "=cmd|' /C calc'!A0", notes: '@SUM(A1:A2)', qtyPanes: '=2' };
+    const texts = {
+      project: '=HYPERLINK("http://x","open")',
+      room: '=1+1',
+      name: "=cmd|' /C calc'!A0",
+      notes: '@SUM(A1:A2)',
+      qtyPanes: '=2',
+    };
     const buffer = await buildProjectWorkbook(
-      { project: texts.project, mail: 'a@example.com', records: [{ room: texts.room, calcRes: calc(3, rolls.metric1524, 0.05, { name: texts.name, notes: texts.notes, qtyPanes: texts.qtyPanes }) }] },
+      {
+        project: texts.project,
+        mail: 'a@example.com',
+        records: [
+          {
+            room: texts.room,
+            calcRes: calc(3, rolls.metric1524, 0.05, { name: texts.name, notes: texts.notes, qtyPanes: texts.qtyPanes }),
+          },
+        ],
+      },
       catalogue,
     );
     const workbook = await read(buffer);
@@ -156,7 +229,11 @@ describe('project workbook', () => {
   });
 
   it('drops characters a workbook cannot hold instead of writing a broken file', async () => {
-    const { rows } = await open({ project: 'Bell\u0007 tower\u0000', mail: 'a@example.com', records: [{ room: 'Hall\uD800', calcRes: calc(3, rolls.metric1524, 0.05) }] });
+    const { rows } = await open({
+      project: 'Bell\u0007 tower\u0000',
+      mail: 'a@example.com',
+      records: [{ room: 'Hall\uD800', calcRes: calc(3, rolls.metric1524, 0.05) }],
+    });
     assert.deepEqual(rows[0], ['Project', 'Bell tower']);
     assert.equal(rows[4][0], 'Hall');
   });
@@ -173,7 +250,12 @@ describe('totals per roll and film', () => {
     ]);
     assert.deepEqual(
       totals.map((t) => [t.roll?.id ?? null, Number(t.filmId), t.num]),
-      [[9, 9, 0.5], [10, 2, 0.4], [10, 10, 0.1], [null, 1, 0]],
+      [
+        [9, 9, 0.5],
+        [10, 2, 0.4],
+        [10, 10, 0.1],
+        [null, 1, 0],
+      ],
     );
   });
 });

@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import { assertJsonError, startApp, tempDataDir } from './helpers.ts';
 
 test('glass pictures need no token, are cached, and an unknown glass has none', async (t) => {

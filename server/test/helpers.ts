@@ -7,6 +7,7 @@ import type { TestContext } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+
 import { buildApp } from '../src/app.ts';
 import type { Catalogue, Country } from '../src/catalogue/types.ts';
 import { OUTBOX_DIR_NAME } from '../src/mail/index.ts';
@@ -19,7 +20,8 @@ export const TOKEN = 'test-token-0123456789';
 
 // A catalogue small enough to read in a test: two glasses, three films, one film on both glasses.
 export function smallCatalogue(): Catalogue {
-  const names = (base: string) => [base, `${base} (fr)`, `${base} (es)`, `${base} (it)`, `${base} (de)`] as Catalogue['glasses'][number]['translate'];
+  const names = (base: string) =>
+    [base, `${base} (fr)`, `${base} (es)`, `${base} (it)`, `${base} (de)`] as Catalogue['glasses'][number]['translate'];
   return {
     categories: [
       { Id: 1, translate: names('Solar control'), Interior: true },
@@ -140,7 +142,14 @@ export async function startApp(t: TestContext, env: Record<string, string> = {},
       request({
         method: 'POST',
         url: '/Account/register',
-        payload: { DeviceId: deviceId, Name: 'Ann Fitter', Company: 'Glaze & Co', CountryId: 840, Email: 'ann@fitters.example.com', ...overrides },
+        payload: {
+          DeviceId: deviceId,
+          Name: 'Ann Fitter',
+          Company: 'Glaze & Co',
+          CountryId: 840,
+          Email: 'ann@fitters.example.com',
+          ...overrides,
+        },
       }),
   };
 }
@@ -162,7 +171,9 @@ export function storedState(dataDir: string): unknown {
 
 export function outboxFiles(dataDir: string): string[] {
   try {
-    return readdirSync(path.join(dataDir, OUTBOX_DIR_NAME)).filter((name) => name.endsWith('.eml')).sort();
+    return readdirSync(path.join(dataDir, OUTBOX_DIR_NAME))
+      .filter((name) => name.endsWith('.eml'))
+      .sort();
   } catch {
     return [];
   }
@@ -233,7 +244,11 @@ export function apiFetch(url: string, init: { method?: string; body?: unknown } 
 // A list whose every record carries the number of the upload it belongs to, so a mixed list shows.
 export function markedList(mark: number, projects = 30): string {
   return JSON.stringify(
-    Array.from({ length: projects }, (_, i) => ({ name: `upload ${mark} project ${i}`, mark, rooms: [{ name: 'Room', windows: [], date: '2026-12-01T10:00:00.000Z' }] })),
+    Array.from({ length: projects }, (_, i) => ({
+      name: `upload ${mark} project ${i}`,
+      mark,
+      rooms: [{ name: 'Room', windows: [], date: '2026-12-01T10:00:00.000Z' }],
+    })),
   );
 }
 

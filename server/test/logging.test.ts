@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import { buildApp } from '../src/app.ts';
 import { loadSettings } from '../src/settings.ts';
 import { fixtureServices, tempDataDir, testEnvironment, TOKEN } from './helpers.ts';
@@ -12,9 +13,24 @@ test('the log never holds the token, the Authorization header or a project list'
   const headers = { authorization: `Bearer ${TOKEN}`, 'content-type': 'application/json' };
   const secretProject = 'Secret customer project 7c1f';
 
-  await app.inject({ method: 'POST', url: '/Account/register', headers, payload: { DeviceId: 'd1', Name: 'A', Company: 'B', CountryId: 840, Email: 'a@b.com' } });
-  await app.inject({ method: 'POST', url: '/Projects/updateUserProjects/d1', headers, payload: JSON.stringify(JSON.stringify([{ name: secretProject }])) });
-  await app.inject({ method: 'POST', url: '/Projects/updateUserProjects/d1', headers, payload: JSON.stringify(JSON.stringify({ name: secretProject })) });
+  await app.inject({
+    method: 'POST',
+    url: '/Account/register',
+    headers,
+    payload: { DeviceId: 'd1', Name: 'A', Company: 'B', CountryId: 840, Email: 'a@b.com' },
+  });
+  await app.inject({
+    method: 'POST',
+    url: '/Projects/updateUserProjects/d1',
+    headers,
+    payload: JSON.stringify(JSON.stringify([{ name: secretProject }])),
+  });
+  await app.inject({
+    method: 'POST',
+    url: '/Projects/updateUserProjects/d1',
+    headers,
+    payload: JSON.stringify(JSON.stringify({ name: secretProject })),
+  });
   await app.inject({ method: 'POST', url: '/Projects/updateUserProjects/d1', headers, payload: `"[{\\"name\\": \\"${secretProject}` });
   await app.inject({ method: 'GET', url: '/Projects/getUserProjects/d1', headers });
   await app.inject({ method: 'GET', url: '/Data/getRolls', headers: { authorization: 'Bearer wrong-token-5d2e' } });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { simpleParser } from 'mailparser';
+
 import { assertJsonError, readOutbox, startApp, storedState } from './helpers.ts';
 
 const contact = (overrides: Record<string, string> = {}) => ({
@@ -126,7 +127,10 @@ test('mail sending is limited per device, per client and per recipient', async (
   assert.equal((await request({ method: 'POST', url: '/Account/contactUS/device-2', payload: contact() })).statusCode, 200);
   assert.equal((await request({ method: 'POST', url: '/Account/contactUS/device-2', payload: contact() })).statusCode, 200);
   assertJsonError(await request({ method: 'POST', url: '/Account/contactUS/device-2', payload: contact() }), 429);
-  assert.equal((storedState(dataDir) as { contact_messages: unknown[] }).contact_messages.length, (contactBefore as { contact_messages: unknown[] }).contact_messages.length + 2);
+  assert.equal(
+    (storedState(dataDir) as { contact_messages: unknown[] }).contact_messages.length,
+    (contactBefore as { contact_messages: unknown[] }).contact_messages.length + 2,
+  );
 });
 
 test('a recipient is protected even when the requests come from many devices and addresses', async (t) => {

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import Database from 'better-sqlite3';
 import pg from 'pg';
+
 import { DATABASE_FILE_NAME, openStorage } from '../src/storage/index.ts';
 import { apiFetch, assertWholeList, fixtureServices, markedList, spawnServer, tempDataDir, TOKEN } from './helpers.ts';
 import { databaseUrl, schemaFor } from './postgres.ts';
@@ -11,7 +12,13 @@ const skip = databaseUrl ? false : 'DATABASE_URL is not set: these tests need a 
 
 test('two servers on one database act as one', { skip }, async (t) => {
   const schema = schemaFor(tempDataDir(t));
-  const env = (dataDir: string) => ({ DATA_DIR: dataDir, API_TOKEN: TOKEN, LOG_LEVEL: 'silent', DATABASE_URL: databaseUrl!, DATABASE_SCHEMA: schema });
+  const env = (dataDir: string) => ({
+    DATA_DIR: dataDir,
+    API_TOKEN: TOKEN,
+    LOG_LEVEL: 'silent',
+    DATABASE_URL: databaseUrl!,
+    DATABASE_SCHEMA: schema,
+  });
   // Started together on an empty schema, so both prepare it at once.
   const servers = await Promise.all([spawnServer(env(tempDataDir(t))), spawnServer(env(tempDataDir(t)))]);
   for (const server of servers) t.after(() => server.child.kill('SIGTERM'));
@@ -31,9 +38,7 @@ test('two servers on one database act as one', { skip }, async (t) => {
   await t.test('many uploads of one device through both end with one whole list', async () => {
     const sent = Array.from({ length: 60 }, (_, mark) => markedList(mark));
     const answers = await Promise.all(
-      sent.map((text, mark) =>
-        apiFetch(`${servers[mark % 2].url}/Projects/updateUserProjects/device-1`, { method: 'POST', body: text }),
-      ),
+      sent.map((text, mark) => apiFetch(`${servers[mark % 2].url}/Projects/updateUserProjects/device-1`, { method: 'POST', body: text })),
     );
     assert.deepEqual(new Set(answers.map((answer) => answer.status)), new Set([200]));
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { PROJECT_VERSIONS_KEPT } from '../src/storage/index.ts';
-import { openStorage } from '../src/storage/index.ts';
+
+import { PROJECT_VERSIONS_KEPT, openStorage } from '../src/storage/index.ts';
 import { doubleDecoded, fixtureServices, startApp } from './helpers.ts';
 
 const project = (name: string) => ({
@@ -18,7 +18,18 @@ const project = (name: string) => ({
     {
       name: 'Kitchen',
       date: '2026-12-01T10:00:00.000Z',
-      windows: [{ name: 'W1', qtyPanes: '2', glassId: 10, filmId: 100, width: 120, height: 80, notes: 'ünïcode ✓', date: '2026-12-01T10:00:00.000Z' }],
+      windows: [
+        {
+          name: 'W1',
+          qtyPanes: '2',
+          glassId: 10,
+          filmId: 100,
+          width: 120,
+          height: 80,
+          notes: 'ünïcode ✓',
+          date: '2026-12-01T10:00:00.000Z',
+        },
+      ],
     },
   ],
   date: '2026-12-01T09:59:59.123Z',
@@ -63,8 +74,14 @@ test('each device has its own list', async (t) => {
   await register('device-2');
   await upload(request, JSON.stringify([project('One')]), 'device-1');
   await upload(request, JSON.stringify([project('Two')]), 'device-2');
-  assert.equal((doubleDecoded(await request({ method: 'GET', url: '/Projects/getUserProjects/device-1' })) as { name: string }[])[0].name, 'One');
-  assert.equal((doubleDecoded(await request({ method: 'GET', url: '/Projects/getUserProjects/device-2' })) as { name: string }[])[0].name, 'Two');
+  assert.equal(
+    (doubleDecoded(await request({ method: 'GET', url: '/Projects/getUserProjects/device-1' })) as { name: string }[])[0].name,
+    'One',
+  );
+  assert.equal(
+    (doubleDecoded(await request({ method: 'GET', url: '/Projects/getUserProjects/device-2' })) as { name: string }[])[0].name,
+    'Two',
+  );
 });
 
 test('the last few versions of a list are kept, newest first, for recovery', async (t) => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
+
 import { loadSettings, readSettings, repositoryRoot, TOKEN_FILE_NAME } from '../src/settings.ts';
 import { tempDataDir } from './helpers.ts';
 

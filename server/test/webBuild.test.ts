@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
+
 import { recordWebBuild, webBuildIsCurrent } from '../src/webBuild.ts';
 import { tempDataDir } from './helpers.ts';
 

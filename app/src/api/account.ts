@@ -18,13 +18,7 @@ export function createAccountApi() {
       const [answer] = await makeRequest(`/Account/logout/${segment(deviceId)}`);
       return answer;
     },
-    async conatctUs(
-      deviceId: string,
-      fullName: string,
-      mail: string,
-      phoneNumber: string,
-      message: string,
-    ): Promise<unknown> {
+    async conatctUs(deviceId: string, fullName: string, mail: string, phoneNumber: string, message: string): Promise<unknown> {
       const [answer] = await makeRequest(`/Account/contactUS/${segment(deviceId)}`, {
         method: 'POST',
         data: { FullName: fullName, Mail: mail, PhoneNumber: phoneNumber, Message: message },

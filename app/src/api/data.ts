@@ -24,8 +24,7 @@ export function createDataApi() {
     getFilmsGlasses: (): Promise<JsonText> => get('/Data/getFilmsGlasses'),
     getGlasses: (): Promise<JsonText> => get('/Data/getGlasses'),
     getProperties: (): Promise<JsonText> => get('/Data/getProperties'),
-    getFilmGlassesPropertiesByGlassID: (glassId: Identifier): Promise<unknown> =>
-      get(`/Data/getFilmGlassesProperties/${segment(glassId)}`),
+    getFilmGlassesPropertiesByGlassID: (glassId: Identifier): Promise<unknown> => get(`/Data/getFilmGlassesProperties/${segment(glassId)}`),
     getFilmGlassesProperties: (): Promise<unknown> => get('/Data/getFilmGlassesProperties'),
   };
 }

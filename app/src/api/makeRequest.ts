@@ -46,11 +46,7 @@ function forLog(value: unknown): unknown {
   return inner.ok ? inner.value : value;
 }
 
-export async function makeRequest(
-  path: string,
-  options: RequestOptions = {},
-  base = true,
-): Promise<[unknown, Headers]> {
+export async function makeRequest(path: string, options: RequestOptions = {}, base = true): Promise<[unknown, Headers]> {
   const { data, headers: callerHeaders, ...rest } = options;
   const body = data ? JSON.stringify(data) : undefined;
   const headers = buildHeaders(callerHeaders, apiConfig.API_TOKEN);

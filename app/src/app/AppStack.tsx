@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { createStackNavigator } from '../platform/stackNavigator';
 
+import { createStackNavigator } from '../platform/stackNavigator';
 import * as routes from './routes';
 
 const Stack = createStackNavigator();

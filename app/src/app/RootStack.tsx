@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { createStackNavigator } from '../platform/stackNavigator';
 
+import { createStackNavigator } from '../platform/stackNavigator';
 import { mainStack } from './mainStack';
 import { LoginRoute } from './routes/loginRoute';
 

@@ -4,14 +4,7 @@ import { MesurementManagerStore } from '../measurement';
 import { DataStore, ProfileStore, ProjectsStore } from '../stores';
 
 // The six catalogue lists loaded at launch; none of them needs the user record.
-const CATALOGUE_LOADERS = [
-  'getCategories',
-  'getFilmsGlasses',
-  'getGlasses',
-  'getProperties',
-  'getRolls',
-  'getFilmsRolls',
-] as const;
+const CATALOGUE_LOADERS = ['getCategories', 'getFilmsGlasses', 'getGlasses', 'getProperties', 'getRolls', 'getFilmsRolls'] as const;
 
 type CatalogueLoader = (typeof CATALOGUE_LOADERS)[number];
 

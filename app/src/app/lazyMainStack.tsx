@@ -1,4 +1,4 @@
-import React, { lazy, Suspense, useMemo, useState, type ComponentType } from 'react';
+import React, { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { Notice } from '../components/Notice';
 import { PageLayout } from '../components/PageLayout';
@@ -27,8 +27,10 @@ function lazyStack(load: LoadStack, retry: () => void): ComponentType {
 
 export function lazyMainStack(load: LoadStack): ComponentType {
   return function MainStack() {
-    const [attempt, setAttempt] = useState(0);
-    const Stack = useMemo(() => lazyStack(load, () => setAttempt((count) => count + 1)), [attempt]);
+    const [Stack, setStack] = useState(() => lazyStack(load, retry));
+    function retry() {
+      setStack(() => lazyStack(load, retry));
+    }
     return (
       <Suspense fallback={<PageLayout loading />}>
         <Stack />

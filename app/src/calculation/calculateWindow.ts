@@ -1,6 +1,5 @@
-import { withoutConversionNoise } from './rounding';
+import { withoutConversionNoise, roundToThousandths } from './rounding';
 import { isImperial, isMetric } from './measurementSystem';
-import { roundToThousandths } from './rounding';
 import type { CalcRoll, CalcWindow, SystemValue, WindowCalcRes } from './types';
 import { TRIMCm, TRIMInch } from './trim';
 import { readWholeNumber } from './wholeNumber';
@@ -24,11 +23,7 @@ export function rollChoices<R extends CalcRoll>(rolls: readonly R[], metric: boo
 }
 
 // The first roll that takes either side of the film piece wins, in catalogue order.
-export function chooseRoll<R extends CalcRoll>(
-  choices: readonly RollChoice<R>[],
-  filmWidth: number,
-  filmHeight: number,
-): R | undefined {
+export function chooseRoll<R extends CalcRoll>(choices: readonly RollChoice<R>[], filmWidth: number, filmHeight: number): R | undefined {
   const width = withoutConversionNoise(filmWidth);
   const height = withoutConversionNoise(filmHeight);
   for (const choice of choices) {

@@ -1,5 +1,13 @@
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, TouchableOpacity, type StyleProp, type TextStyle, type TouchableOpacityProps, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  TouchableOpacity,
+  type StyleProp,
+  type TextStyle,
+  type TouchableOpacityProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { TextRegular } from './texts';
 import { colors, sizes } from './theme';

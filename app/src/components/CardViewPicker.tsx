@@ -31,7 +31,14 @@ export function CardViewPicker({ items, selectedValue, title, onSelect, containe
     <View style={[styles.card, containerStyle]} testID={testID}>
       {isOpen ? (
         <>
-          <TouchFlex row justify="space-between" align="center" style={styles.row} onPress={() => setIsOpen(false)} testID={testID ? `${testID}-toggle` : undefined}>
+          <TouchFlex
+            row
+            justify="space-between"
+            align="center"
+            style={styles.row}
+            onPress={() => setIsOpen(false)}
+            testID={testID ? `${testID}-toggle` : undefined}
+          >
             <TextRegular color={colors.placeHolder}>{title}</TextRegular>
             <AssetImage source={icons.caretDown} style={styles.caret} />
           </TouchFlex>
@@ -47,12 +54,22 @@ export function CardViewPicker({ items, selectedValue, title, onSelect, containe
               accessibilityState={{ selected: sameValue(item.value, selectedValue) }}
             >
               <TextRegular small>{item.label}</TextRegular>
-              {sameValue(item.value, selectedValue) ? <AssetImage source={icons.tick} style={styles.tick} accessibilityLabel="selected" /> : null}
+              {sameValue(item.value, selectedValue) ? (
+                <AssetImage source={icons.tick} style={styles.tick} accessibilityLabel="selected" />
+              ) : null}
             </TouchFlex>
           ))}
         </>
       ) : (
-        <TouchFlex row justify="space-between" align="center" style={styles.row} onPress={() => setIsOpen(true)} disabled={disabled} testID={testID ? `${testID}-toggle` : undefined}>
+        <TouchFlex
+          row
+          justify="space-between"
+          align="center"
+          style={styles.row}
+          onPress={() => setIsOpen(true)}
+          disabled={disabled}
+          testID={testID ? `${testID}-toggle` : undefined}
+        >
           <TextRegular>{title}</TextRegular>
           <TextRegular small color={colors.placeHolder} testID={testID ? `${testID}-selected` : undefined}>
             {faceLabel(items, selectedValue)}

@@ -7,6 +7,11 @@ import { colors } from './theme';
 // The rows of the platform's chooser: the placeholder row first, then one per item.
 export function renderChooserRows(items: readonly PickerItem[], placeholder: string | undefined, placeholderColor: string | undefined) {
   return chooserRowsAsText(items, placeholder).map((row) => (
-    <Picker.Item key={row.key} label={row.label} value={row.value} color={row.placeholder ? (placeholderColor ?? colors.placeHolder) : colors.text} />
+    <Picker.Item
+      key={row.key}
+      label={row.label}
+      value={row.value}
+      color={row.placeholder ? (placeholderColor ?? colors.placeHolder) : colors.text}
+    />
   ));
 }

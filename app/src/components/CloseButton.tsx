@@ -13,7 +13,13 @@ export interface CloseButtonProps {
 // The round close control placed on a modal's backdrop, near its top right corner.
 export function CloseButton({ onPress, style, testID = 'modal-close' }: CloseButtonProps) {
   return (
-    <Pressable onPress={() => onPress()} style={[styles.button, style]} testID={testID} accessibilityRole="button" accessibilityLabel="Close">
+    <Pressable
+      onPress={() => onPress()}
+      style={[styles.button, style]}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+    >
       <AssetImage source={icons.close} style={styles.icon} />
     </Pressable>
   );

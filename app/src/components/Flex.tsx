@@ -1,5 +1,13 @@
 import React, { type ReactNode } from 'react';
-import { TouchableOpacity, View, type FlexStyle, type StyleProp, type TouchableOpacityProps, type ViewProps, type ViewStyle } from 'react-native';
+import {
+  TouchableOpacity,
+  View,
+  type FlexStyle,
+  type StyleProp,
+  type TouchableOpacityProps,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 export interface FlexLayoutProps {
   row?: boolean;

@@ -66,12 +66,42 @@ export const Menu = observer(function Menu({ white, style }: MenuProps) {
                 </TouchFlex>
               </View>
               <MenuItem icon={icons.home} text={dictionary('menu_home')} onPress={() => navigate()} testID="menu-home" />
-              <MenuItem icon={icons.filmSelector} text={dictionary('film_selector')} onPress={() => navigate('FilmSelector')} testID="menu-film-selector" />
-              <MenuItem icon={icons.projects} text={dictionary('project_estimator')} onPress={() => navigate('Projects')} testID="menu-projects" />
-              <MenuItem icon={icons.quickEstimation} text={dictionary('quick_estimation')} onPress={() => navigate('QuickEstimationForm')} testID="menu-quick-estimation" />
-              <MenuItem icon={icons.about} text={dictionary('menu_about_us')} onPress={() => navigate('AboutUs', false)} testID="menu-about" />
-              <MenuItem icon={icons.contact} text={dictionary('menu_contact_us')} onPress={() => navigate('ContactUs', false)} testID="menu-contact" />
-              <MenuItem icon={icons.settings} text={dictionary('menu_setting')} onPress={() => navigate('Settings', false)} testID="menu-settings" />
+              <MenuItem
+                icon={icons.filmSelector}
+                text={dictionary('film_selector')}
+                onPress={() => navigate('FilmSelector')}
+                testID="menu-film-selector"
+              />
+              <MenuItem
+                icon={icons.projects}
+                text={dictionary('project_estimator')}
+                onPress={() => navigate('Projects')}
+                testID="menu-projects"
+              />
+              <MenuItem
+                icon={icons.quickEstimation}
+                text={dictionary('quick_estimation')}
+                onPress={() => navigate('QuickEstimationForm')}
+                testID="menu-quick-estimation"
+              />
+              <MenuItem
+                icon={icons.about}
+                text={dictionary('menu_about_us')}
+                onPress={() => navigate('AboutUs', false)}
+                testID="menu-about"
+              />
+              <MenuItem
+                icon={icons.contact}
+                text={dictionary('menu_contact_us')}
+                onPress={() => navigate('ContactUs', false)}
+                testID="menu-contact"
+              />
+              <MenuItem
+                icon={icons.settings}
+                text={dictionary('menu_setting')}
+                onPress={() => navigate('Settings', false)}
+                testID="menu-settings"
+              />
               <View style={styles.spacer} />
               {ftgLink ? (
                 <TouchFlex row align="center" style={styles.linkCard} onPress={openDataSheets} testID="menu-datasheets">

@@ -16,7 +16,14 @@ export interface PageLayoutProps extends Omit<ScrollViewProps, 'style' | 'conten
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
-export const PageLayout = observer(function PageLayout({ children, loading, showFooter, style, contentContainerStyle, ...rest }: PageLayoutProps) {
+export const PageLayout = observer(function PageLayout({
+  children,
+  loading,
+  showFooter,
+  style,
+  contentContainerStyle,
+  ...rest
+}: PageLayoutProps) {
   return (
     <ScrollView
       scrollEnabled

@@ -6,7 +6,21 @@ import { colors } from './theme';
 
 // The face every picker variant shows: a field that names the current choice.
 export function PickerFace(props: StandardPickerProps & { faceTestID?: string }) {
-  const { items, selectedValue, placeholder, placeholderColor, inputStyle, icon, iconStyle, topLabelIcon, topLabelIconStyle, valid, showError, errorText, faceTestID } = props;
+  const {
+    items,
+    selectedValue,
+    placeholder,
+    placeholderColor,
+    inputStyle,
+    icon,
+    iconStyle,
+    topLabelIcon,
+    topLabelIconStyle,
+    valid,
+    showError,
+    errorText,
+    faceTestID,
+  } = props;
   return (
     <StandardInput
       picker

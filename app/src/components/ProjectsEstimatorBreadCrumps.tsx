@@ -13,13 +13,20 @@ export interface ProjectsEstimatorBreadCrumpsProps {
 const STEPS: readonly DictionaryKey[] = ['navbar_all_projects', 'all_rooms', 'All Windows'];
 
 // Tells where the user is in the project estimator; the labels are not pressable.
-export const ProjectsEstimatorBreadCrumps = observer(function ProjectsEstimatorBreadCrumps({ selectedIndex }: ProjectsEstimatorBreadCrumpsProps) {
+export const ProjectsEstimatorBreadCrumps = observer(function ProjectsEstimatorBreadCrumps({
+  selectedIndex,
+}: ProjectsEstimatorBreadCrumpsProps) {
   return (
     <View style={styles.strip} testID="breadcrumbs">
       {STEPS.map((key, index) => {
         const selected = index === selectedIndex;
         return (
-          <View key={key} style={[styles.step, selected ? styles.selected : styles.dimmed]} testID={`breadcrumb-${index}`} accessibilityState={{ selected }}>
+          <View
+            key={key}
+            style={[styles.step, selected ? styles.selected : styles.dimmed]}
+            testID={`breadcrumb-${index}`}
+            accessibilityState={{ selected }}
+          >
             <TextRegular small color="white">
               {dictionary(key)}
             </TextRegular>

@@ -49,7 +49,14 @@ export const SendMailModal = observer(function SendMailModal({ submit, onClose }
         <TextRegularBold>{dictionary('project_estimator_export_project')}</TextRegularBold>
       </View>
       <View style={styles.body}>
-        <StandardInput value={email} placeholder={dictionary('home_Placeholder_email')} onChangeText={setEmail} keyboardType="email-address" autoCapitalize="none" testID="send-mail-email" />
+        <StandardInput
+          value={email}
+          placeholder={dictionary('home_Placeholder_email')}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          testID="send-mail-email"
+        />
         {failed ? <Notice message={notice('export_failed')} /> : null}
       </View>
       <CTAButton loading={loading} onPress={send} textStyle={styles.buttonText} testID="send-mail-submit">

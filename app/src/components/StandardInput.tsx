@@ -58,7 +58,13 @@ export function StandardInput({
         <View style={styles.field}>
           {hideTopLabel ? null : (
             // Kept in place while invisible, so the entry does not move when typing starts.
-            <TextRegular small color={colors.placeHolder} style={{ opacity: filled ? 1 : 0 }} numberOfLines={1} testID={testID ? `${testID}-label` : undefined}>
+            <TextRegular
+              small
+              color={colors.placeHolder}
+              style={{ opacity: filled ? 1 : 0 }}
+              numberOfLines={1}
+              testID={testID ? `${testID}-label` : undefined}
+            >
               {placeholder}
             </TextRegular>
           )}
@@ -79,7 +85,9 @@ export function StandardInput({
           </View>
         </View>
         {picker ? <AssetImage source={icons.caretDown} style={styles.caret} /> : null}
-        {valid ? <AssetImage source={icons.tick} style={styles.tick} testID={testID ? `${testID}-valid` : undefined} accessibilityLabel="valid" /> : null}
+        {valid ? (
+          <AssetImage source={icons.tick} style={styles.tick} testID={testID ? `${testID}-valid` : undefined} accessibilityLabel="valid" />
+        ) : null}
       </View>
       {showError && !valid ? (
         <TextRegularBold small color={colors.error} testID={testID ? `${testID}-error` : undefined}>

@@ -37,7 +37,17 @@ export const WebPicker = memo(function WebPicker(props: StandardPickerProps) {
 
 // The rows take the text colour from the list box; only the placeholder row has its own, so a
 // long list (the countries) is drawn without a style for each row.
-const chooserStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', margin: 0, opacity: 0, cursor: 'pointer', color: colors.text };
+const chooserStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  margin: 0,
+  opacity: 0,
+  cursor: 'pointer',
+  color: colors.text,
+};
 
 const styles = StyleSheet.create({
   wrapper: { alignSelf: 'stretch' },

@@ -74,7 +74,6 @@ export class LanguageManager {
 
 export const languageManager = new LanguageManager();
 
-export const dictionary = (key: DictionaryKey, values?: readonly unknown[]): string =>
-  languageManager.dictionary(key, values);
+export const dictionary = (key: DictionaryKey, values?: readonly unknown[]): string => languageManager.dictionary(key, values);
 
 export const notice = (key: NoticeKey): string => languageManager.notice(key);

@@ -40,9 +40,7 @@ export class MesurementManagerStore {
     const system = toMeasurementsSystem(id);
     if (system === undefined) throw new Error(`Unknown measurement system: ${String(id)}`);
     if (system === this.measurement) return;
-    storage
-      .write(MEASURE_KEY, String(system))
-      .catch((error: unknown) => log('The measurement setting could not be stored', error));
+    storage.write(MEASURE_KEY, String(system)).catch((error: unknown) => log('The measurement setting could not be stored', error));
     this.setMeasurement(system);
   }
 

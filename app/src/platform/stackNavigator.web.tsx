@@ -19,13 +19,29 @@ interface ScreenOptions {
   cardStyle?: StyleProp<ViewStyle>;
 }
 
-type WebStackProps = DefaultNavigatorOptions<ParamListBase, string | undefined, StackNavigationState<ParamListBase>, ScreenOptions, {}, unknown> &
+type WebStackProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  ScreenOptions,
+  {},
+  unknown
+> &
   StackRouterOptions;
 
 // The browser needs neither the stack library's animations nor its gestures: this stack keeps
 // the same routes and actions (the stack router) and shows the top card, leaving the cards
 // below it mounted but not displayed, as the stack library does on the web.
-function WebStack({ id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout, UNSTABLE_router }: WebStackProps) {
+function WebStack({
+  id,
+  initialRouteName,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: WebStackProps) {
   const { colors } = useTheme();
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,

@@ -20,6 +20,8 @@ import {
 import { groupByFamily, limitCheck, type FamilyResult, type PropertyCriterion } from './filmMatching';
 import type { ProfileStore } from './ProfileStore';
 
+// Records as the backend sent them; the loaders read the members they build from.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Received = Record<string, any>;
 
 // Most catalogue lists arrive as a JSON text that holds the list's JSON.

@@ -1,14 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { Api, ExportEntry } from '../api';
-import {
-  calculateWindow,
-  maxRollDimension,
-  windowsTotals,
-  type FilmRollTotal,
-  type MaxRoll,
-  type WindowCalcRes,
-} from '../calculation';
+import { calculateWindow, maxRollDimension, windowsTotals, type FilmRollTotal, type MaxRoll, type WindowCalcRes } from '../calculation';
 import { MeasurementsSystem, Operator, type MesurementManagerStore } from '../measurement';
 import type { Identifier, Roll } from './catalogue';
 import type { DataStore } from './DataStore';
@@ -220,9 +213,7 @@ export class ProjectsStore {
 
   // Each window gets a converted record in its place; a refused upload puts the originals back.
   private async convertAndStore(operator: Operator, factor: number, undoSwitch?: () => Promise<void>): Promise<void> {
-    const before = this.projects.flatMap((project) =>
-      project.rooms.map((room) => ({ windows: room.windows, held: room.windows.slice() })),
-    );
+    const before = this.projects.flatMap((project) => project.rooms.map((room) => ({ windows: room.windows, held: room.windows.slice() })));
     runInAction(() => {
       for (const { windows, held } of before) {
         held.forEach((window, index) => {

@@ -1,13 +1,5 @@
 import { readWholeNumber } from '../calculation/wholeNumber';
-import {
-  idValue,
-  Operator,
-  type FilmCategories,
-  type Film,
-  type FilmGlassProperty,
-  type Identifier,
-  type IdValue,
-} from './catalogue';
+import { idValue, Operator, type FilmCategories, type Film, type FilmGlassProperty, type Identifier, type IdValue } from './catalogue';
 
 // One limit set by the installer on one property.
 export interface PropertyCriterion {
@@ -47,10 +39,7 @@ export function meetsLimit(valueRow: FilmGlassProperty, criterion: PropertyCrite
 }
 
 // Groups come in the order of their first film; a film whose family is unknown is left out.
-export function groupByFamily(
-  films: readonly Film[],
-  familyById: ReadonlyMap<IdValue, FilmCategories>,
-): FamilyResult[] {
+export function groupByFamily(films: readonly Film[], familyById: ReadonlyMap<IdValue, FilmCategories>): FamilyResult[] {
   const groups = new Map<FilmCategories, FamilyResult>();
   for (const film of films) {
     const key = idValue(film.FilmCategoryId);

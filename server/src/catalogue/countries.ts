@@ -1,5 +1,6 @@
 import { countries } from 'countries-list';
 import isoCountries from 'i18n-iso-countries';
+
 import type { Country } from './types.ts';
 
 // The identifier is the ISO 3166-1 numeric code, which stays the same when the package is updated,

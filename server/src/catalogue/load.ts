@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+
 import type { Catalogue } from './types.ts';
 
 type Check = (value: unknown) => boolean;
@@ -21,7 +22,12 @@ const shapes: Record<keyof Catalogue, Record<string, Check>> = {
   films: { Id: whole, Name: text, FilmCategoryId: whole },
   filmsGlasses: { Id: whole, FilmId: whole, GlassId: whole },
   filmGlassProperties: { FilmGlassId: whole, PropertyId: whole, NumericVlaue: numeric },
-  rolls: { id: whole, width: (v) => typeof v === 'number' && v > 0, length: (v) => typeof v === 'number' && v > 0, measurementsSystem: oneOf(0, 1) },
+  rolls: {
+    id: whole,
+    width: (v) => typeof v === 'number' && v > 0,
+    length: (v) => typeof v === 'number' && v > 0,
+    measurementsSystem: oneOf(0, 1),
+  },
   filmsRolls: { FilmId: whole, RollId: whole },
 };
 

@@ -1,4 +1,5 @@
 import PDFDocument from 'pdfkit';
+
 import type { Catalogue, Property } from '../catalogue/index.ts';
 import { familyOf, formatValue, pairingsOfGlass, splitGlassName, translated, valueOf } from './catalogueView.ts';
 import { documentTexts } from './texts.ts';
@@ -63,12 +64,21 @@ export function renderFilmGlassChart(catalogue: Catalogue, lng: number): Promise
       doc.fillColor(INK).text(text, x + 3, top + 3, { width: columns[i].width - 6, align: columns[i].align });
       x += columns[i].width;
     });
-    doc.moveTo(MARGIN, top + height).lineTo(MARGIN + usable, top + height).lineWidth(0.5).strokeColor(RULE).stroke();
+    doc
+      .moveTo(MARGIN, top + height)
+      .lineTo(MARGIN + usable, top + height)
+      .lineWidth(0.5)
+      .strokeColor(RULE)
+      .stroke();
     doc.x = MARGIN;
     doc.y = top + height;
     return height;
   };
-  const header = () => row(columns.map((c) => c.title), { bold: true, size: 7.5, fill: '#e3e9ec' });
+  const header = () =>
+    row(
+      columns.map((c) => c.title),
+      { bold: true, size: 7.5, fill: '#e3e9ec' },
+    );
 
   doc.font('Helvetica-Bold').fontSize(20).fillColor(GREEN).text(t.chartTitle);
   doc.moveDown(0.3);
@@ -79,7 +89,11 @@ export function renderFilmGlassChart(catalogue: Catalogue, lng: number): Promise
     const offered = pairingsOfGlass(catalogue, glass);
     if (doc.y + 90 > bottom()) doc.addPage();
     const { head, rest } = splitGlassName(translated(glass.translate, lng));
-    doc.font('Helvetica-Bold').fontSize(13).fillColor(INK).text(head || rest, { continued: head !== '' && rest !== '' });
+    doc
+      .font('Helvetica-Bold')
+      .fontSize(13)
+      .fillColor(INK)
+      .text(head || rest, { continued: head !== '' && rest !== '' });
     if (head && rest) doc.font('Helvetica').fillColor(MUTED).text(`  ${rest}`);
     doc.moveDown(0.3);
     if (offered.length === 0) {

@@ -1,4 +1,5 @@
 import { PNG } from 'pngjs';
+
 import type { Glass } from '../catalogue/index.ts';
 
 export const GLASS_IMAGE_WIDTH = 480;

@@ -50,7 +50,7 @@ const texts: DocumentTexts[] = [
     interior: 'Intérieure',
     exterior: 'Extérieure',
     noFilms: "Aucun film n'est proposé pour ce vitrage.",
-    disclaimer: "Valeurs indicatives ; vérifiez le vitrage et les conditions du chantier avant la pose.",
+    disclaimer: 'Valeurs indicatives ; vérifiez le vitrage et les conditions du chantier avant la pose.',
     page: 'Page',
   },
   {

@@ -1,4 +1,5 @@
 import ExcelJS from 'exceljs';
+
 import type { Catalogue } from '../catalogue/index.ts';
 import { chosenRoll, totalsByRollAndFilm } from './totals.ts';
 import type { CalcRes, ExportRecord } from './types.ts';
@@ -26,9 +27,9 @@ const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String
 // XML cannot carry most control characters, and a cell holds at most 32767 of them.
 function cleanText(value: unknown): string {
   if (value === null || value === undefined) return '';
-  return String(value)
-    .replace(/[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '')
-    .slice(0, 32767);
+  // eslint-disable-next-line no-control-regex -- these are the characters XML cannot carry
+  const unwritable = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+  return String(value).replace(unwritable, '').slice(0, 32767);
 }
 
 const finite = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
@@ -56,10 +57,10 @@ export async function buildProjectWorkbook(record: ExportRecord, catalogue: Cata
   const columns: Column[] = [
     ...(quick
       ? []
-      : [
+      : ([
           { header: 'Room', width: 18, value: (r) => cleanText(r.room) },
           { header: 'Window', width: 18, value: (r) => cleanText(win(r.calcRes).name) },
-        ] satisfies Column[]),
+        ] satisfies Column[])),
     { header: 'Glass', width: 30, value: (r) => glassName(win(r.calcRes).glassId) },
     { header: 'Film', width: 26, value: (r) => filmName(win(r.calcRes).filmId) },
     { header: 'Panes', width: 8, value: (r) => panes(win(r.calcRes).qtyPanes) },

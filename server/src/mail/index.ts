@@ -27,6 +27,7 @@ export const OUTBOX_DIR_NAME = 'outbox';
 
 // Header values come from users; a line break in one would start a header of its own.
 export function headerText(value: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what goes
   return value.replace(/[\u0000-\u001f\u007f\u2028\u2029]+/g, ' ').trim();
 }
 

@@ -1,5 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+
 import { HttpError } from '../httpError.js';
 
 const BEARER = /^Bearer +(\S+) *$/i;

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+
 import { HttpError } from '../httpError.js';
 
 const REFUSALS: Record<string, [number, string]> = {

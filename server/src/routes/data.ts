@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
+
 import type { DoubleEncodedList } from '../catalogueCache.js';
 import { JSON_TYPE, requireRegistered, type AppContext, type DeviceParams } from '../context.js';
 import { HttpError } from '../httpError.js';
@@ -44,16 +45,13 @@ export function dataRoutes(context: AppContext) {
       '/Data/GetFTGLink/:deviceId',
       { schema: { params: DeviceParamsSchema, querystring: LanguageQuerySchema }, preHandler: registered },
       async (request, reply) =>
-        reply
-          .type(JSON_TYPE)
-          .send(JSON.stringify(`${context.publicUrl()}/documents/data-sheets/${request.query.lng}.html`)),
+        reply.type(JSON_TYPE).send(JSON.stringify(`${context.publicUrl()}/documents/data-sheets/${request.query.lng}.html`)),
     );
 
     app.get<{ Params: DeviceParams; Querystring: LanguageQuery }>(
       '/Data/GetPDFLink/:deviceId',
       { schema: { params: DeviceParamsSchema, querystring: LanguageQuerySchema }, preHandler: registered },
-      async (request, reply) =>
-        reply.type(JSON_TYPE).send(JSON.stringify(`/documents/film-glass-chart/${request.query.lng}.pdf`)),
+      async (request, reply) => reply.type(JSON_TYPE).send(JSON.stringify(`/documents/film-glass-chart/${request.query.lng}.pdf`)),
     );
 
     app.get<{ Params: DeviceParams }>(
@@ -62,9 +60,7 @@ export function dataRoutes(context: AppContext) {
       async (_request, reply) => reply.type(JSON_TYPE).send(JSON.stringify(context.settings.contactUsMail)),
     );
 
-    app.get('/Data/getCountries', async (_request, reply) =>
-      reply.type(JSON_TYPE).send(await catalogue.countriesJson()),
-    );
+    app.get('/Data/getCountries', async (_request, reply) => reply.type(JSON_TYPE).send(await catalogue.countriesJson()));
 
     app.get<{ Params: Static<typeof GlassParamsSchema> }>(
       '/Data/getFilmGlassesProperties/:glassId',
@@ -76,8 +72,6 @@ export function dataRoutes(context: AppContext) {
       },
     );
 
-    app.get('/Data/getFilmGlassesProperties', async (_request, reply) =>
-      reply.type(JSON_TYPE).send(await catalogue.allFilmGlassValues()),
-    );
+    app.get('/Data/getFilmGlassesProperties', async (_request, reply) => reply.type(JSON_TYPE).send(await catalogue.allFilmGlassValues()));
   };
 }

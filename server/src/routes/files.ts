@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import type { AppContext } from '../context.js';
 import { HttpError } from '../httpError.js';
 import { cacheControl, chooseEncoding, compressWebBuild, type CompressedFile } from '../webCompression.js';

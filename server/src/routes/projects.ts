@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { errorCodes, type FastifyInstance, type FastifyRequest } from 'fastify';
+
 import { JSON_TYPE, requireRegistered, type AppContext, type DeviceParams } from '../context.js';
 import { HttpError } from '../httpError.js';
 import { headerText, isSingleMailbox } from '../mail/index.js';

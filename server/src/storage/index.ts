@@ -1,4 +1,5 @@
 import path from 'node:path';
+
 import type { Settings } from '../settings.js';
 import { PostgresStorage } from './postgres.js';
 import type { Seed } from './rows.js';

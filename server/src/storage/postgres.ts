@@ -1,4 +1,5 @@
 import pg from 'pg';
+
 import type { Catalogue, Country } from '../catalogue/types.js';
 import { POSTGRES_MIGRATIONS } from './postgresMigrations.js';
 import { CATALOGUE_LISTS, now, toCountry, toUser, USER_COLUMNS, type CountryRow, type Seed, type UserRow } from './rows.js';
@@ -129,7 +130,11 @@ export class PostgresStorage implements Storage {
   }
 
   async isRegistered(deviceId: string): Promise<boolean> {
-    const { rowCount } = await this.pool.query({ name: 'is-registered', text: 'SELECT 1 FROM users WHERE device_id = $1', values: [deviceId] });
+    const { rowCount } = await this.pool.query({
+      name: 'is-registered',
+      text: 'SELECT 1 FROM users WHERE device_id = $1',
+      values: [deviceId],
+    });
     return rowCount !== 0;
   }
 

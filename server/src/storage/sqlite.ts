@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+
 import type { Catalogue, Country } from '../catalogue/types.js';
 import { MIGRATIONS } from './migrations.js';
 import { CATALOGUE_LISTS, now, toCountry, toUser, USER_COLUMNS, type CountryRow, type Seed, type UserRow } from './rows.js';

@@ -1,10 +1,5 @@
 import { createRoute } from '../../navigation/createRoute';
-import {
-  FilmGlassPropertiesScene,
-  FilmSelectorResultsScene,
-  FilmSelectorScene,
-  SelectGlassTypeScene,
-} from '../../scenes/filmSelector';
+import { FilmGlassPropertiesScene, FilmSelectorResultsScene, FilmSelectorScene, SelectGlassTypeScene } from '../../scenes/filmSelector';
 import { idKey, type Identifier, type PropertyCriterion } from '../../stores';
 import { rootStore } from '..';
 
@@ -47,8 +42,7 @@ export const FilmSelectorResultsRoute = createRoute({
       results: byGlazing
         ? dataStore.getFilmByGlassAndFamily(glassId, familes ?? [])
         : dataStore.getFilmByGlassAndProperties(glassId, properties ?? []),
-      getPropertiesByFilmGlass: (filmId: Identifier, forGlass: Identifier) =>
-        dataStore.getPropertiesByFilmGlass(filmId, forGlass),
+      getPropertiesByFilmGlass: (filmId: Identifier, forGlass: Identifier) => dataStore.getPropertiesByFilmGlass(filmId, forGlass),
     };
   },
 });

@@ -22,33 +22,75 @@ describe('calculateWindow', () => {
   it.each([
     {
       name: '120 x 80 cm, 2 panes, 1524 mm roll',
-      system: METRIC, win: window(120, 80, '2'), rolls: [metric1524], chosen: metric1524,
-      filmWidth: 125, filmHeight: 85, glazingArea: 1.92, filmArea: 2.125, num: 0.046,
+      system: METRIC,
+      win: window(120, 80, '2'),
+      rolls: [metric1524],
+      chosen: metric1524,
+      filmWidth: 125,
+      filmHeight: 85,
+      glazingArea: 1.92,
+      filmArea: 2.125,
+      num: 0.046,
     },
     {
       name: '200 x 100 cm fits across the roll by its height',
-      system: METRIC, win: window(200, 100), rolls: [metric1524], chosen: metric1524,
-      filmWidth: 205, filmHeight: 105, glazingArea: 2, filmArea: 2.1525, num: 0.047,
+      system: METRIC,
+      win: window(200, 100),
+      rolls: [metric1524],
+      chosen: metric1524,
+      filmWidth: 205,
+      filmHeight: 105,
+      glazingArea: 2,
+      filmArea: 2.1525,
+      num: 0.047,
     },
     {
       name: 'the first roll in list order wins over a narrower one that also fits',
-      system: METRIC, win: window(120, 80, '2'), rolls: [metric1830, metric1524], chosen: metric1830,
-      filmWidth: 125, filmHeight: 85, glazingArea: 1.92, filmArea: 2.125, num: 0.039,
+      system: METRIC,
+      win: window(120, 80, '2'),
+      rolls: [metric1830, metric1524],
+      chosen: metric1830,
+      filmWidth: 125,
+      filmHeight: 85,
+      glazingArea: 1.92,
+      filmArea: 2.125,
+      num: 0.039,
     },
     {
       name: '300 x 200 cm fits no roll but keeps its sizes and areas',
-      system: METRIC, win: window(300, 200), rolls: [metric1524, metric1830], chosen: undefined,
-      filmWidth: 305, filmHeight: 205, glazingArea: 6, filmArea: 6.2525, num: 0,
+      system: METRIC,
+      win: window(300, 200),
+      rolls: [metric1524, metric1830],
+      chosen: undefined,
+      filmWidth: 305,
+      filmHeight: 205,
+      glazingArea: 6,
+      filmArea: 6.2525,
+      num: 0,
     },
     {
       name: '48 x 36 inches, 60-inch roll',
-      system: IMPERIAL, win: window(48, 36), rolls: [imperial60], chosen: imperial60,
-      filmWidth: 50, filmHeight: 38, glazingArea: 12, filmArea: 13.194444, num: 0.026,
+      system: IMPERIAL,
+      win: window(48, 36),
+      rolls: [imperial60],
+      chosen: imperial60,
+      filmWidth: 50,
+      filmHeight: 38,
+      glazingArea: 12,
+      filmArea: 13.194444,
+      num: 0.026,
     },
     {
       name: '70 x 30 inches, 3 panes: the 48-inch roll takes the height',
-      system: IMPERIAL, win: window(70, 30, '3'), rolls: [imperial48, imperial72], chosen: imperial48,
-      filmWidth: 72, filmHeight: 32, glazingArea: 43.75, filmArea: 48, num: 0.12,
+      system: IMPERIAL,
+      win: window(70, 30, '3'),
+      rolls: [imperial48, imperial72],
+      chosen: imperial48,
+      filmWidth: 72,
+      filmHeight: 32,
+      glazingArea: 43.75,
+      filmArea: 48,
+      num: 0.12,
     },
   ])('$name', ({ system, win, rolls, chosen, filmWidth, filmHeight, glazingArea, filmArea, num }) => {
     const res = calculateWindow(win, system, rolls);
@@ -120,9 +162,7 @@ describe('calculateWindow', () => {
   });
 
   it('never changes the catalogue roll records', () => {
-    const rolls = [roll(1, 1524, 30, METRIC), roll(2, 1830, 30, METRIC), roll(3, 72, 100, IMPERIAL)].map((r) =>
-      Object.freeze(r),
-    );
+    const rolls = [roll(1, 1524, 30, METRIC), roll(2, 1830, 30, METRIC), roll(3, 72, 100, IMPERIAL)].map((r) => Object.freeze(r));
     const before = JSON.stringify(rolls);
     const res = calculateWindow(window(120, 80, '2'), METRIC, rolls);
     const max = maxRollDimension(rolls[1], METRIC);

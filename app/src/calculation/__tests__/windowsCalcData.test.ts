@@ -22,9 +22,24 @@ describe('creatWindowsCalcData', () => {
     const windows = [window(20, 100, 100), window(10, 100, 100), window(20, 120, 80), window(10, 400, 400)];
     const grouping = creatWindowsCalcData(windows, undefined, METRIC, rollsOf);
     expect([...grouping.keys()]).toEqual([7, 3, NO_ROLL]);
-    expect(grouping.get(7)!.get(20)!.map((r) => r.window)).toEqual([windows[0], windows[2]]);
-    expect(grouping.get(3)!.get(10)!.map((r) => r.window)).toEqual([windows[1]]);
-    expect(grouping.get(NO_ROLL)!.get(10)!.map((r) => r.window)).toEqual([windows[3]]);
+    expect(
+      grouping
+        .get(7)!
+        .get(20)!
+        .map((r) => r.window),
+    ).toEqual([windows[0], windows[2]]);
+    expect(
+      grouping
+        .get(3)!
+        .get(10)!
+        .map((r) => r.window),
+    ).toEqual([windows[1]]);
+    expect(
+      grouping
+        .get(NO_ROLL)!
+        .get(10)!
+        .map((r) => r.window),
+    ).toEqual([windows[3]]);
   });
 
   it('extends the grouping it is given and asks for the rolls of each film once', () => {
@@ -51,14 +66,25 @@ describe('filmRollTotals', () => {
     const a = window(10, 120, 80, '2');
     const b = window(10, 50, 50);
     const grouping = creatWindowsCalcData([a, b], undefined, METRIC, rollsOf);
-    const nums = grouping.get(3)!.get(10)!.map((r) => r.num);
+    const nums = grouping
+      .get(3)!
+      .get(10)!
+      .map((r) => r.num);
     expect(nums).toEqual([0.046, 0.007]);
     expect(filmRollTotals(grouping)).toEqual([{ num: 0.053, filmId: 10, rollId: 3 }]);
   });
 
   it('sums 0.046 and 0.024 to 0.07 and 0.1 and 0.2 to 0.3', () => {
     const results = (nums: number[]) => nums.map((num) => ({ num }) as never);
-    const grouping = new Map([[3, new Map([[10, results([0.046, 0.024])], [11, results([0.1, 0.2])]])]]);
+    const grouping = new Map([
+      [
+        3,
+        new Map([
+          [10, results([0.046, 0.024])],
+          [11, results([0.1, 0.2])],
+        ]),
+      ],
+    ]);
     expect(filmRollTotals(grouping)).toEqual([
       { num: 0.07, filmId: 10, rollId: 3 },
       { num: 0.3, filmId: 11, rollId: 3 },
@@ -66,13 +92,7 @@ describe('filmRollTotals', () => {
   });
 
   it('lists rolls by ascending id, films by ascending id, and windows without a roll last', () => {
-    const windows = [
-      window(30, 400, 400),
-      window(20, 100, 100),
-      window(30, 100, 100),
-      window(10, 400, 400),
-      window(10, 100, 100),
-    ];
+    const windows = [window(30, 400, 400), window(20, 100, 100), window(30, 100, 100), window(10, 400, 400), window(10, 100, 100)];
     const totals = filmRollTotals(creatWindowsCalcData(windows, undefined, METRIC, rollsOf));
     expect(totals.map(({ rollId, filmId }) => [rollId, filmId])).toEqual([
       [3, 10],

@@ -12,7 +12,11 @@ function labelColor(): unknown {
 describe('CTAButton', () => {
   it('ignores taps while disabled and shows a white label then', () => {
     const onPress = jest.fn();
-    render(<CTAButton testID="go" disabled onPress={onPress}>Go</CTAButton>);
+    render(
+      <CTAButton testID="go" disabled onPress={onPress}>
+        Go
+      </CTAButton>,
+    );
     fireEvent.press(screen.getByTestId('go'));
     expect(onPress).not.toHaveBeenCalled();
     expect(labelColor()).toBe(colors.button.disabledText);
@@ -20,16 +24,28 @@ describe('CTAButton', () => {
 
   it('is pressable when enabled, with the label in the text colour unless textStyle sets one', () => {
     const onPress = jest.fn();
-    const { rerender } = render(<CTAButton testID="go" onPress={onPress}>Go</CTAButton>);
+    const { rerender } = render(
+      <CTAButton testID="go" onPress={onPress}>
+        Go
+      </CTAButton>,
+    );
     fireEvent.press(screen.getByTestId('go'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(labelColor()).toBe(colors.text);
-    rerender(<CTAButton testID="go" onPress={onPress} textStyle={{ color: 'white' }}>Go</CTAButton>);
+    rerender(
+      <CTAButton testID="go" onPress={onPress} textStyle={{ color: 'white' }}>
+        Go
+      </CTAButton>,
+    );
     expect(labelColor()).toBe('white');
   });
 
   it('shows a spinner and no label text while loading', () => {
-    render(<CTAButton testID="go" loading>Go</CTAButton>);
+    render(
+      <CTAButton testID="go" loading>
+        Go
+      </CTAButton>,
+    );
     expect(screen.queryByText('Go')).toBeNull();
     expect(screen.getByTestId('go-loading')).toBeTruthy();
   });

@@ -13,7 +13,9 @@ describe('PageLayout', () => {
   it('redraws the legal notice of its footer in a newly chosen language', async () => {
     // The notice reads the same in every language today; a notice per language shows the redraw.
     const original = languageManager.dictionary.bind(languageManager);
-    jest.spyOn(languageManager, 'dictionary').mockImplementation((key, values) => (key === 'copy_rights' ? `notice ${languageManager.language}` : original(key, values)));
+    jest
+      .spyOn(languageManager, 'dictionary')
+      .mockImplementation((key, values) => (key === 'copy_rights' ? `notice ${languageManager.language}` : original(key, values)));
     render(<PageLayout showFooter />);
     expect(screen.getByTestId('page-footer')).toHaveTextContent('notice 0');
     await act(() => languageManager.changeToLanguage('4', false));

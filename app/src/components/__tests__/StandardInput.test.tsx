@@ -31,7 +31,16 @@ describe('StandardInput', () => {
   it('keeps the label in place but invisible while empty, and swaps the icon once a value is typed', () => {
     function Field() {
       const [value, setValue] = React.useState('');
-      return <StandardInput testID="name" value={value} placeholder="Full Name" icon={icons.person} topLabelIcon={icons.personFilled} onChangeText={setValue} />;
+      return (
+        <StandardInput
+          testID="name"
+          value={value}
+          placeholder="Full Name"
+          icon={icons.person}
+          topLabelIcon={icons.personFilled}
+          onChangeText={setValue}
+        />
+      );
     }
     render(<Field />);
     expect(screen.getByTestId('name-label')).toHaveTextContent('Full Name');

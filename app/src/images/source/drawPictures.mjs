@@ -28,7 +28,9 @@ class Canvas {
   // Paints `paint` (a colour or a function of x and y giving one) where `inside` holds,
   // with each pixel's coverage measured on a grid of samples for smooth edges.
   fill(inside, paint, box) {
-    const [x0, y0, x1, y1] = box.map((v, i) => (i < 2 ? Math.max(0, Math.floor(v)) : Math.min(i === 2 ? this.width : this.height, Math.ceil(v))));
+    const [x0, y0, x1, y1] = box.map((v, i) =>
+      i < 2 ? Math.max(0, Math.floor(v)) : Math.min(i === 2 ? this.width : this.height, Math.ceil(v)),
+    );
     for (let y = y0; y < y1; y++) {
       for (let x = x0; x < x1; x++) {
         let hits = 0;
@@ -129,18 +131,75 @@ function verticalGradient(top, bottom, y0, y1) {
 
 const RED = hex('#cc0000');
 const DARK = hex('#2b2b2b');
-const WHITE = hex('#ffffff');
 
 // Letters of the word mark on a 50 by 80 cell, as strokes.
 const LETTERS = {
-  V: [[[0, 0], [25, 80], [50, 0]]],
-  I: [[[8, 0], [8, 80]]],
-  T: [[[0, 0], [50, 0]], [[25, 0], [25, 80]]],
-  R: [[[0, 80], [0, 0], [28, 0]], arc(28, 20, 20, 20, -Math.PI / 2, Math.PI / 2), [[28, 40], [0, 40]], [[24, 40], [50, 80]]],
+  V: [
+    [
+      [0, 0],
+      [25, 80],
+      [50, 0],
+    ],
+  ],
+  I: [
+    [
+      [8, 0],
+      [8, 80],
+    ],
+  ],
+  T: [
+    [
+      [0, 0],
+      [50, 0],
+    ],
+    [
+      [25, 0],
+      [25, 80],
+    ],
+  ],
+  R: [
+    [
+      [0, 80],
+      [0, 0],
+      [28, 0],
+    ],
+    arc(28, 20, 20, 20, -Math.PI / 2, Math.PI / 2),
+    [
+      [28, 40],
+      [0, 40],
+    ],
+    [
+      [24, 40],
+      [50, 80],
+    ],
+  ],
   O: [arc(25, 40, 25, 40, 0, Math.PI * 2, 64)],
-  L: [[[0, 0], [0, 80], [46, 80]]],
-  A: [[[0, 80], [25, 0], [50, 80]], [[11, 50], [39, 50]]],
-  N: [[[0, 80], [0, 0], [50, 80], [50, 0]]],
+  L: [
+    [
+      [0, 0],
+      [0, 80],
+      [46, 80],
+    ],
+  ],
+  A: [
+    [
+      [0, 80],
+      [25, 0],
+      [50, 80],
+    ],
+    [
+      [11, 50],
+      [39, 50],
+    ],
+  ],
+  N: [
+    [
+      [0, 80],
+      [0, 0],
+      [50, 80],
+      [50, 0],
+    ],
+  ],
 };
 const ADVANCE = { I: 16 };
 
@@ -148,7 +207,11 @@ function wordMark(canvas, word, x, y, scale, weight, paint) {
   let cursor = x;
   for (const letter of word) {
     for (const line of LETTERS[letter]) {
-      canvas.stroke(line.map(([lx, ly]) => [cursor + lx * scale, y + ly * scale]), weight, paint);
+      canvas.stroke(
+        line.map(([lx, ly]) => [cursor + lx * scale, y + ly * scale]),
+        weight,
+        paint,
+      );
     }
     cursor += ((ADVANCE[letter] ?? 50) + 22) * scale;
   }
@@ -161,10 +224,23 @@ function brandMark(canvas, x, y, size) {
   const gap = size * 0.08;
   const start = x + (size - 2 * pane - gap) / 2;
   const top = y + (size - 2 * pane - gap) / 2;
-  for (const [col, row] of [[0, 0], [1, 0], [0, 1], [1, 1]]) {
+  for (const [col, row] of [
+    [0, 0],
+    [1, 0],
+    [0, 1],
+    [1, 1],
+  ]) {
     canvas.rect(start + col * (pane + gap), top + row * (pane + gap), pane, pane, hex('#ffffff', 0.95), size * 0.03);
   }
-  canvas.polygon([[x + size * 0.2, y + size * 0.62], [x + size * 0.62, y + size * 0.2], [x + size * 0.72, y + size * 0.2], [x + size * 0.2, y + size * 0.72]], hex('#cc0000', 0.35));
+  canvas.polygon(
+    [
+      [x + size * 0.2, y + size * 0.62],
+      [x + size * 0.62, y + size * 0.2],
+      [x + size * 0.72, y + size * 0.2],
+      [x + size * 0.2, y + size * 0.72],
+    ],
+    hex('#cc0000', 0.35),
+  );
 }
 
 function logo() {
@@ -187,7 +263,13 @@ function facade(name, width, height, { sky, glass, frame, accent, columns, rows,
       const x = c * paneW;
       const y = offsetY + r * paneH;
       const shade = ((c * 7 + r * 3) % 5) / 10;
-      canvas.rect(x + 4, y + 4, paneW - 8, paneH - 8, verticalGradient(mix(hex(glass[0]), hex(glass[1]), shade), hex(glass[1]), y, y + paneH));
+      canvas.rect(
+        x + 4,
+        y + 4,
+        paneW - 8,
+        paneH - 8,
+        verticalGradient(mix(hex(glass[0]), hex(glass[1]), shade), hex(glass[1]), y, y + paneH),
+      );
     }
   }
   for (let c = 0; c <= columns; c++) canvas.rect(c * paneW - 4, offsetY, 8, height, hex(frame));
@@ -195,7 +277,15 @@ function facade(name, width, height, { sky, glass, frame, accent, columns, rows,
   for (let i = 0; i < 4; i++) {
     const x = width * (0.1 + i * 0.27);
     const w = width * (0.05 + (i % 2) * 0.04);
-    canvas.polygon([[x, height], [x + w, height], [x + w + tilt, offsetY], [x + tilt, offsetY]], hex('#ffffff', 0.22));
+    canvas.polygon(
+      [
+        [x, height],
+        [x + w, height],
+        [x + w + tilt, offsetY],
+        [x + tilt, offsetY],
+      ],
+      hex('#ffffff', 0.22),
+    );
   }
   canvas.rect(0, offsetY - 6, width, 10, hex(accent));
   canvas.save(name);
@@ -208,10 +298,34 @@ function homeBackground() {
   canvas.rect(0, 0, width, height, verticalGradient(hex('#f7f7f7'), hex('#e4e8ec'), 0, height));
   for (let i = 0; i < 6; i++) {
     const x = -200 + i * 190;
-    canvas.polygon([[x, height], [x + 90, height], [x + 520, 0], [x + 430, 0]], hex('#ffffff', 0.5));
+    canvas.polygon(
+      [
+        [x, height],
+        [x + 90, height],
+        [x + 520, 0],
+        [x + 430, 0],
+      ],
+      hex('#ffffff', 0.5),
+    );
   }
-  canvas.polygon([[0, height * 0.78], [width, height * 0.62], [width, height], [0, height]], hex('#cc0000', 0.06));
-  canvas.polygon([[0, height * 0.88], [width, height * 0.76], [width, height], [0, height]], hex('#cc0000', 0.08));
+  canvas.polygon(
+    [
+      [0, height * 0.78],
+      [width, height * 0.62],
+      [width, height],
+      [0, height],
+    ],
+    hex('#cc0000', 0.06),
+  );
+  canvas.polygon(
+    [
+      [0, height * 0.88],
+      [width, height * 0.76],
+      [width, height],
+      [0, height],
+    ],
+    hex('#cc0000', 0.08),
+  );
   canvas.save('home-background.png');
 }
 
@@ -222,13 +336,41 @@ function glazingView(name, tint) {
   const canvas = new Canvas(width, height, null);
   canvas.rect(0, 0, width, height, verticalGradient(hex('#9fd0f2'), hex('#e9f5fd'), 0, height * 0.7));
   canvas.ellipse(width * 0.75, height * 0.25, 60, 60, hex('#fff6c8', 0.9));
-  canvas.polygon([[0, height * 0.7], [width * 0.3, height * 0.45], [width * 0.6, height * 0.68], [width * 0.85, height * 0.5], [width, height * 0.62], [width, height], [0, height]], hex('#7fae6d'));
-  canvas.polygon([[0, height * 0.85], [width * 0.45, height * 0.68], [width, height * 0.8], [width, height], [0, height]], hex('#5d8f50'));
+  canvas.polygon(
+    [
+      [0, height * 0.7],
+      [width * 0.3, height * 0.45],
+      [width * 0.6, height * 0.68],
+      [width * 0.85, height * 0.5],
+      [width, height * 0.62],
+      [width, height],
+      [0, height],
+    ],
+    hex('#7fae6d'),
+  );
+  canvas.polygon(
+    [
+      [0, height * 0.85],
+      [width * 0.45, height * 0.68],
+      [width, height * 0.8],
+      [width, height],
+      [0, height],
+    ],
+    hex('#5d8f50'),
+  );
   canvas.rect(0, 0, width, height, hex(tint, 0.35));
   for (const x of [0, width / 2 - 10, width - 20]) canvas.rect(x, 0, 20, height, hex('#f0f0f0'));
   canvas.rect(0, 0, width, 20, hex('#f0f0f0'));
   canvas.rect(0, height * 0.45, width, 14, hex('#f0f0f0'));
-  canvas.polygon([[width * 0.08, height], [width * 0.16, height], [width * 0.38, 20], [width * 0.3, 20]], hex('#ffffff', 0.25));
+  canvas.polygon(
+    [
+      [width * 0.08, height],
+      [width * 0.16, height],
+      [width * 0.38, 20],
+      [width * 0.3, 20],
+    ],
+    hex('#ffffff', 0.25),
+  );
   canvas.save(name);
 }
 
@@ -237,16 +379,52 @@ function listBackground() {
   const height = 1280;
   const canvas = new Canvas(width, height, null);
   canvas.rect(0, 0, width, height, verticalGradient(hex('#ffffff'), hex('#eef1f3'), 0, height));
-  canvas.polygon([[0, height * 0.9], [width, height * 0.8], [width, height], [0, height]], hex('#d7dde2', 0.6));
+  canvas.polygon(
+    [
+      [0, height * 0.9],
+      [width, height * 0.8],
+      [width, height],
+      [0, height],
+    ],
+    hex('#d7dde2', 0.6),
+  );
   canvas.save('list-background.png');
 }
 
 function tree() {
   const canvas = new Canvas(360, 480);
-  canvas.polygon([[165, 480], [195, 480], [190, 250], [170, 250]], hex('#7a5234'));
-  canvas.stroke([[180, 320], [130, 260]], 12, hex('#7a5234'));
-  canvas.stroke([[182, 300], [235, 240]], 12, hex('#7a5234'));
-  const leaves = [[180, 150, 110], [110, 210, 70], [250, 210, 70], [150, 90, 60], [220, 100, 60]];
+  canvas.polygon(
+    [
+      [165, 480],
+      [195, 480],
+      [190, 250],
+      [170, 250],
+    ],
+    hex('#7a5234'),
+  );
+  canvas.stroke(
+    [
+      [180, 320],
+      [130, 260],
+    ],
+    12,
+    hex('#7a5234'),
+  );
+  canvas.stroke(
+    [
+      [182, 300],
+      [235, 240],
+    ],
+    12,
+    hex('#7a5234'),
+  );
+  const leaves = [
+    [180, 150, 110],
+    [110, 210, 70],
+    [250, 210, 70],
+    [150, 90, 60],
+    [220, 100, 60],
+  ];
   leaves.forEach(([x, y, r], i) => canvas.ellipse(x, y, r, r, hex(i % 2 ? '#4f8a3c' : '#6aa84f', 0.92)));
   canvas.save('tree.png');
 }
@@ -260,32 +438,155 @@ function linePicture(name, draw) {
 }
 
 logo();
-facade('header-registration.png', 1200, 520, { sky: ['#cfe6f7', '#ffffff'], glass: ['#5f8fb5', '#2c557a'], frame: '#3a3f44', accent: '#cc0000', columns: 6, rows: 3, tilt: 220 });
-facade('header-about.png', 1200, 480, { sky: ['#dfe9ef', '#f9fbfc'], glass: ['#7fa6a9', '#3c6466'], frame: '#4a4a4a', accent: '#cc0000', columns: 5, rows: 2, tilt: -180 });
-facade('header-terms.png', 1200, 400, { sky: ['#eeeeee', '#ffffff'], glass: ['#8a8f9c', '#4b5060'], frame: '#2f2f2f', accent: '#cc0000', columns: 8, rows: 2, tilt: 260 });
+facade('header-registration.png', 1200, 520, {
+  sky: ['#cfe6f7', '#ffffff'],
+  glass: ['#5f8fb5', '#2c557a'],
+  frame: '#3a3f44',
+  accent: '#cc0000',
+  columns: 6,
+  rows: 3,
+  tilt: 220,
+});
+facade('header-about.png', 1200, 480, {
+  sky: ['#dfe9ef', '#f9fbfc'],
+  glass: ['#7fa6a9', '#3c6466'],
+  frame: '#4a4a4a',
+  accent: '#cc0000',
+  columns: 5,
+  rows: 2,
+  tilt: -180,
+});
+facade('header-terms.png', 1200, 400, {
+  sky: ['#eeeeee', '#ffffff'],
+  glass: ['#8a8f9c', '#4b5060'],
+  frame: '#2f2f2f',
+  accent: '#cc0000',
+  columns: 8,
+  rows: 2,
+  tilt: 260,
+});
 homeBackground();
 glazingView('glazing-by-glass.png', '#2f6f9f');
 glazingView('glazing-by-film.png', '#9a6a2f');
 listBackground();
 tree();
 linePicture('new-project.png', (c, red) => {
-  c.stroke([[80, 230], [80, 100], [150, 60], [220, 100], [220, 230], [80, 230]], 12, red);
-  for (const [x, y] of [[105, 120], [160, 120], [105, 170], [160, 170]]) c.rect(x, y, 35, 30, red, 4);
+  c.stroke(
+    [
+      [80, 230],
+      [80, 100],
+      [150, 60],
+      [220, 100],
+      [220, 230],
+      [80, 230],
+    ],
+    12,
+    red,
+  );
+  for (const [x, y] of [
+    [105, 120],
+    [160, 120],
+    [105, 170],
+    [160, 170],
+  ])
+    c.rect(x, y, 35, 30, red, 4);
 });
 linePicture('new-room.png', (c, red) => {
-  c.stroke([[70, 230], [70, 80], [230, 80], [230, 230]], 12, red);
-  c.stroke([[120, 230], [120, 130], [180, 130], [180, 230]], 10, red);
+  c.stroke(
+    [
+      [70, 230],
+      [70, 80],
+      [230, 80],
+      [230, 230],
+    ],
+    12,
+    red,
+  );
+  c.stroke(
+    [
+      [120, 230],
+      [120, 130],
+      [180, 130],
+      [180, 230],
+    ],
+    10,
+    red,
+  );
   c.ellipse(168, 182, 6, 6, red);
 });
 linePicture('new-window.png', (c, red) => {
-  c.stroke([[80, 70], [220, 70], [220, 230], [80, 230], [80, 70]], 12, red);
-  c.stroke([[150, 70], [150, 230]], 10, red);
-  c.stroke([[80, 150], [220, 150]], 10, red);
-  c.stroke([[100, 130], [130, 95]], 6, hex('#cc0000', 0.5));
+  c.stroke(
+    [
+      [80, 70],
+      [220, 70],
+      [220, 230],
+      [80, 230],
+      [80, 70],
+    ],
+    12,
+    red,
+  );
+  c.stroke(
+    [
+      [150, 70],
+      [150, 230],
+    ],
+    10,
+    red,
+  );
+  c.stroke(
+    [
+      [80, 150],
+      [220, 150],
+    ],
+    10,
+    red,
+  );
+  c.stroke(
+    [
+      [100, 130],
+      [130, 95],
+    ],
+    6,
+    hex('#cc0000', 0.5),
+  );
 });
 linePicture('bin.png', (c, red) => {
-  c.stroke([[85, 95], [215, 95]], 12, red);
-  c.stroke([[125, 95], [130, 70], [170, 70], [175, 95]], 10, red);
-  c.stroke([[100, 110], [112, 235], [188, 235], [200, 110]], 12, red);
-  for (const x of [130, 150, 170]) c.stroke([[x, 130], [x, 210]], 8, red);
+  c.stroke(
+    [
+      [85, 95],
+      [215, 95],
+    ],
+    12,
+    red,
+  );
+  c.stroke(
+    [
+      [125, 95],
+      [130, 70],
+      [170, 70],
+      [175, 95],
+    ],
+    10,
+    red,
+  );
+  c.stroke(
+    [
+      [100, 110],
+      [112, 235],
+      [188, 235],
+      [200, 110],
+    ],
+    12,
+    red,
+  );
+  for (const x of [130, 150, 170])
+    c.stroke(
+      [
+        [x, 130],
+        [x, 210],
+      ],
+      8,
+      red,
+    );
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createApi } from '../../api';
-import { installFakeFetch, jsonText, routes, status, TEST_API_URL, type FakeFetch } from '../../api/testing/fakeFetch';
+import { installFakeFetch, routes, status, TEST_API_URL, type FakeFetch } from '../../api/testing/fakeFetch';
 import { storage } from '../../platform/storage';
 import { DataStore, ProfileStore } from '../../stores';
 import { Dictionary } from '../dictionary';
@@ -87,10 +87,7 @@ describe('changeToLanguage', () => {
       }),
     );
     await languageManager.changeToLanguage('3');
-    expect(server.requests.map((request) => request.path)).toEqual([
-      '/Data/GetFTGLink/dev-7?lng=3',
-      '/Data/GetPDFLink/dev-7?lng=3',
-    ]);
+    expect(server.requests.map((request) => request.path)).toEqual(['/Data/GetFTGLink/dev-7?lng=3', '/Data/GetPDFLink/dev-7?lng=3']);
     expect(dataStore.FTGLink).toBe('https://sheets.test/it');
     expect(dataStore.PDFLink).toBe('/charts/it.pdf');
   });

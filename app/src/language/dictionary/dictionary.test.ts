@@ -6,29 +6,123 @@ import { it as italian } from './it';
 import { Dictionary, DICTIONARY_KEYS, type DictionaryKey } from './index';
 
 const TABLE_ORDER = [
-  'register_title_bold', 'register_title', 'register_title_red', 'register_full_name_placeholder',
-  'register_company_placeholder', 'register_country_placeholder', 'register_lang_placeholder',
-  'register_measurement_placeholder', 'register_mail_placeholder', 'register_done_button', 'copy_rights',
-  'register_parivecy_title', 'register_parivecy_text', 'register_parivecy_checkbox', 'film_selector',
-  'project_estimator', 'quick_estimation', 'menu_home', 'menu_log_out', 'menu_about_us', 'menu_contact_us',
-  'link_to_Data', 'menu_setting', 'home_subsribe', 'home_Placeholder_email', 'home_all_rightes', 'send',
-  'term_of_use', 'term_of_use_text', 'about_us_first_ph', 'about_us_second_ph', 'contact_us_form',
-  'contact_us_detailes', 'telephone_number', 'contatc_us_text_placeholder', 'contatc_us_north_america',
-  'contatc_us_north_address', 'telephone', 'glass_type', 'film_type', 'glazing_width', 'glazing_height',
-  'qty_of_panes', 'calculate', 'film_details', 'roll_width', 'number_of_rolls', 'film_width', 'film_height',
-  'glazeing_area', 'Film_inc', 'finish', 'by_glazing_props', 'by_Film_props', 'select_glass_from_list',
-  'continue', 'interior', 'Exterior', 'all', 'Product_Family', 'select_film_type', 'select_film_props',
-  'select_at_least', 'Enter_Number', 'maxRollBeforWidth', 'maxRollAfterWidth', 'All_Suitable_Results',
-  'search', 'glass', 'film', 'check_the_film_chart', 'film_selector_result', 'ok_got_it',
-  'project_estimator_add_new', 'project_estimator_edit', 'project_estimator_delete',
-  'project_estimator_duplicate', 'project_estimator_export', 'project_estimator_export_project',
-  'navbar_all_projects', 'all_rooms', 'All Windows', 'project', 'room', 'to_Start_please', 'add_new',
-  'new_project', 'Project Name', 'Company_Site', 'customer', 'Phone_Optional', 'more_details',
-  'Country_Optional', 'state_Optional', 'city_Optional', 'street_Optional', 'Save_and_Continue', 'new_room',
-  'room_name', 'All_room_content', 'window', 'window_name', 'Notes', 'write_Notes', 'save', 'calc_all',
-  'save_and_back_to_all_windows', 'back_to_all_windows', 'empty_results_no_films', 'confirm_project_deletion',
-  'confirm_room_deletion', 'confirm_window_deletion', 'English_menu', 'German_menu', 'French_menu',
-  'Spanish_menu', 'Italian_menu',
+  'register_title_bold',
+  'register_title',
+  'register_title_red',
+  'register_full_name_placeholder',
+  'register_company_placeholder',
+  'register_country_placeholder',
+  'register_lang_placeholder',
+  'register_measurement_placeholder',
+  'register_mail_placeholder',
+  'register_done_button',
+  'copy_rights',
+  'register_parivecy_title',
+  'register_parivecy_text',
+  'register_parivecy_checkbox',
+  'film_selector',
+  'project_estimator',
+  'quick_estimation',
+  'menu_home',
+  'menu_log_out',
+  'menu_about_us',
+  'menu_contact_us',
+  'link_to_Data',
+  'menu_setting',
+  'home_subsribe',
+  'home_Placeholder_email',
+  'home_all_rightes',
+  'send',
+  'term_of_use',
+  'term_of_use_text',
+  'about_us_first_ph',
+  'about_us_second_ph',
+  'contact_us_form',
+  'contact_us_detailes',
+  'telephone_number',
+  'contatc_us_text_placeholder',
+  'contatc_us_north_america',
+  'contatc_us_north_address',
+  'telephone',
+  'glass_type',
+  'film_type',
+  'glazing_width',
+  'glazing_height',
+  'qty_of_panes',
+  'calculate',
+  'film_details',
+  'roll_width',
+  'number_of_rolls',
+  'film_width',
+  'film_height',
+  'glazeing_area',
+  'Film_inc',
+  'finish',
+  'by_glazing_props',
+  'by_Film_props',
+  'select_glass_from_list',
+  'continue',
+  'interior',
+  'Exterior',
+  'all',
+  'Product_Family',
+  'select_film_type',
+  'select_film_props',
+  'select_at_least',
+  'Enter_Number',
+  'maxRollBeforWidth',
+  'maxRollAfterWidth',
+  'All_Suitable_Results',
+  'search',
+  'glass',
+  'film',
+  'check_the_film_chart',
+  'film_selector_result',
+  'ok_got_it',
+  'project_estimator_add_new',
+  'project_estimator_edit',
+  'project_estimator_delete',
+  'project_estimator_duplicate',
+  'project_estimator_export',
+  'project_estimator_export_project',
+  'navbar_all_projects',
+  'all_rooms',
+  'All Windows',
+  'project',
+  'room',
+  'to_Start_please',
+  'add_new',
+  'new_project',
+  'Project Name',
+  'Company_Site',
+  'customer',
+  'Phone_Optional',
+  'more_details',
+  'Country_Optional',
+  'state_Optional',
+  'city_Optional',
+  'street_Optional',
+  'Save_and_Continue',
+  'new_room',
+  'room_name',
+  'All_room_content',
+  'window',
+  'window_name',
+  'Notes',
+  'write_Notes',
+  'save',
+  'calc_all',
+  'save_and_back_to_all_windows',
+  'back_to_all_windows',
+  'empty_results_no_films',
+  'confirm_project_deletion',
+  'confirm_room_deletion',
+  'confirm_window_deletion',
+  'English_menu',
+  'German_menu',
+  'French_menu',
+  'Spanish_menu',
+  'Italian_menu',
 ];
 
 const LANGUAGE_FILES = [
@@ -42,11 +136,7 @@ const LANGUAGE_FILES = [
 const LANGUAGE_IDS = [0, 1, 2, 3, 4] as const;
 
 const NBSP = '\u00a0';
-const DELETION_CONFIRMATIONS: DictionaryKey[] = [
-  'confirm_project_deletion',
-  'confirm_room_deletion',
-  'confirm_window_deletion',
-];
+const DELETION_CONFIRMATIONS: DictionaryKey[] = ['confirm_project_deletion', 'confirm_room_deletion', 'confirm_window_deletion'];
 
 describe('dictionary keys', () => {
   test('follow the table order exactly', () => {
@@ -74,13 +164,7 @@ describe('dictionary texts', () => {
   });
 
   test('entries are indexed by language id', () => {
-    expect(Dictionary.menu_setting).toEqual([
-      en.menu_setting,
-      fr.menu_setting,
-      es.menu_setting,
-      italian.menu_setting,
-      de.menu_setting,
-    ]);
+    expect(Dictionary.menu_setting).toEqual([en.menu_setting, fr.menu_setting, es.menu_setting, italian.menu_setting, de.menu_setting]);
     expect(new Set(Dictionary.menu_setting).size).toBe(5);
   });
 
@@ -155,9 +239,7 @@ describe('French punctuation', () => {
   const misplacedMark = /(^|[^\u00a0])[!?]/;
 
   test('every "!" and "?" follows a non-breaking space, except in the deletion confirmations', () => {
-    const faulty = DICTIONARY_KEYS.filter((key) => !DELETION_CONFIRMATIONS.includes(key)).filter((key) =>
-      misplacedMark.test(fr[key]),
-    );
+    const faulty = DICTIONARY_KEYS.filter((key) => !DELETION_CONFIRMATIONS.includes(key)).filter((key) => misplacedMark.test(fr[key]));
     expect(faulty).toEqual([]);
     expect(fr.register_title_red.endsWith(`${NBSP}!`)).toBe(true);
     expect(fr.contatc_us_text_placeholder).toContain(`${NBSP}?`);

@@ -53,7 +53,11 @@ describe('the browser top switch, as the root navigator of the navigation servic
     expect(main.dispatched).toEqual([
       expect.objectContaining({ type: 'NAVIGATE', payload: expect.objectContaining({ name: 'Rooms', params: { index: 2 } }) }),
       expect.objectContaining({ type: 'NAVIGATE', payload: expect.objectContaining({ name: 'Home' }) }),
-      expect.objectContaining({ type: 'RESET', target: 'stack-1', payload: expect.objectContaining({ index: 0, routes: [{ name: 'Home' }] }) }),
+      expect.objectContaining({
+        type: 'RESET',
+        target: 'stack-1',
+        payload: expect.objectContaining({ index: 0, routes: [{ name: 'Home' }] }),
+      }),
     ]);
     expect(topSwitch.current().name).toBe('Home');
   });

@@ -63,7 +63,10 @@ describe('navigationService', () => {
   });
 
   it('does nothing when asked to go back to the first screen from the first screen', () => {
-    const { nav, dispatched } = fakeNavigator({ index: 0, routes: [{ name: 'Home', state: { key: 's', index: 0, routes: [{ name: 'Home' }] } }] });
+    const { nav, dispatched } = fakeNavigator({
+      index: 0,
+      routes: [{ name: 'Home', state: { key: 's', index: 0, routes: [{ name: 'Home' }] } }],
+    });
     navigationService.setRootNavigator(nav);
     navigationService.popToTop({ immediate: true });
     navigationService.popToTop();

@@ -45,7 +45,11 @@ export const CarouselGlassItem = observer(function CarouselGlassItem({
         {rest}
       </TextRegular>
       <View
-        style={[styles.mark, { backgroundColor: isSelected ? filmSelectorColors.selected : filmSelectorColors.unselected }, !active && styles.noMark]}
+        style={[
+          styles.mark,
+          { backgroundColor: isSelected ? filmSelectorColors.selected : filmSelectorColors.unselected },
+          !active && styles.noMark,
+        ]}
         testID={testID && active ? `${testID}-mark` : undefined}
       />
     </TouchFlex>

@@ -12,14 +12,7 @@ import { FilmProperties } from './FilmProperties';
 import { selectFilmPropertiesConfig } from './filmCriteria';
 import { GlazingProperties } from './GlazingProperties';
 import { LoopCarousel, type LoopCarouselHandle } from './LoopCarousel';
-import {
-  canContinue,
-  familiesItems,
-  familiesOnSide,
-  initialSelectGlassState,
-  resultsParams,
-  selectGlassReducer,
-} from './selectGlassState';
+import { canContinue, familiesItems, familiesOnSide, initialSelectGlassState, resultsParams, selectGlassReducer } from './selectGlassState';
 
 export interface SelectGlassTypeSceneProps extends RouteProps {
   byGlazing: boolean;

@@ -30,10 +30,7 @@ function hasValue(value: FilmGlassProperty): boolean {
 
 // Every percentage value takes its number, even one that shows no card, so the colours
 // of the cards after it stay where they belong.
-export function percentageCards(
-  values: readonly FilmGlassProperty[],
-  properties: readonly Properties[],
-): PercentageCard[] {
+export function percentageCards(values: readonly FilmGlassProperty[], properties: readonly Properties[]): PercentageCard[] {
   const cards: PercentageCard[] = [];
   let number = 0;
   for (const value of values) {

@@ -5,7 +5,10 @@ import type { FamilyResult } from '../../stores';
 export function filterResults(results: readonly FamilyResult[], search: string): FamilyResult[] {
   if (search === '') return [...results];
   const needle = search.toLowerCase();
-  const holds = (text: string | null | undefined) => String(text ?? '').toLowerCase().includes(needle);
+  const holds = (text: string | null | undefined) =>
+    String(text ?? '')
+      .toLowerCase()
+      .includes(needle);
   const kept: FamilyResult[] = [];
   for (const group of results) {
     if (holds(group.family.Name)) {

@@ -95,7 +95,6 @@ export function resultsParams(
   familiesOfGlass: readonly FilmCategories[],
 ): FilmSelectorResultsParams {
   if (!byGlazing) return { byGlazing: false, glassId, properties: state.selectByFilmProps };
-  const familes =
-    state.family !== '' ? [state.family] : familiesOnSide(familiesOfGlass, state.glassType).map((family) => family.Id);
+  const familes = state.family !== '' ? [state.family] : familiesOnSide(familiesOfGlass, state.glassType).map((family) => family.Id);
   return { byGlazing: true, glassId, familes };
 }

@@ -17,9 +17,24 @@ export const HomeScene = observer(function HomeScene({ resolveError, retryResolv
       <PageLayout contentContainerStyle={styles.page} testID="home-scene">
         <ImageBackground source={pictures.homeBackground} style={styles.background} resizeMode="cover">
           <View style={styles.tools}>
-            <HomeItem text={dictionary('film_selector')} icon={icons.filmSelector} onPress={() => navigationService.navigate('FilmSelector')} testID="home-film-selector" />
-            <HomeItem text={dictionary('project_estimator')} icon={icons.projects} onPress={() => navigationService.navigate('Projects')} testID="home-projects" />
-            <HomeItem text={dictionary('quick_estimation')} icon={icons.quickEstimation} onPress={() => navigationService.navigate('QuickEstimationForm')} testID="home-quick-estimation" />
+            <HomeItem
+              text={dictionary('film_selector')}
+              icon={icons.filmSelector}
+              onPress={() => navigationService.navigate('FilmSelector')}
+              testID="home-film-selector"
+            />
+            <HomeItem
+              text={dictionary('project_estimator')}
+              icon={icons.projects}
+              onPress={() => navigationService.navigate('Projects')}
+              testID="home-projects"
+            />
+            <HomeItem
+              text={dictionary('quick_estimation')}
+              icon={icons.quickEstimation}
+              onPress={() => navigationService.navigate('QuickEstimationForm')}
+              testID="home-quick-estimation"
+            />
             {resolveError ? <Notice message={notice('load_failed')} onRetry={retryResolve} /> : null}
           </View>
           <View style={styles.foot}>

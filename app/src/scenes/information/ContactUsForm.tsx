@@ -82,7 +82,13 @@ export const ContactUsForm = observer(function ContactUsForm() {
         onChangeText={(text) => onChange('email', text)}
       />
       <View style={styles.card}>
-        <TextArea testID="contact-message" value={fields.content} placeholder={dictionary('contatc_us_text_placeholder')} onChangeText={(text) => onChange('content', text)} containerStyle={styles.messageBox} />
+        <TextArea
+          testID="contact-message"
+          value={fields.content}
+          placeholder={dictionary('contatc_us_text_placeholder')}
+          onChangeText={(text) => onChange('content', text)}
+          containerStyle={styles.messageBox}
+        />
       </View>
       {sendError ? (
         <TextRegular style={styles.sendError} testID="contact-send-error">

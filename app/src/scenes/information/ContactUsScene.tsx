@@ -13,7 +13,12 @@ export const ContactUsScene = observer(function ContactUsScene() {
     <SceneLayout>
       <Navbar title={dictionary('menu_contact_us').toUpperCase()} hideMenu />
       <View style={styles.tabs}>
-        <TouchFlex style={[styles.tab, showContactUs ? styles.selected : styles.dimmed]} onPress={() => setShowContactUs(true)} testID="contact-tab-form" accessibilityState={{ selected: showContactUs }}>
+        <TouchFlex
+          style={[styles.tab, showContactUs ? styles.selected : styles.dimmed]}
+          onPress={() => setShowContactUs(true)}
+          testID="contact-tab-form"
+          accessibilityState={{ selected: showContactUs }}
+        >
           <View style={[styles.label, showContactUs && styles.line]}>
             <TextRegular small color="white">
               {dictionary('contact_us_form')}

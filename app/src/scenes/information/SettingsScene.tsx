@@ -2,7 +2,17 @@ import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { CardViewPicker, colors, Navbar, Notice, PageLayout, SceneLayout, sameValue, TextRegular, type PickerValue } from '../../components';
+import {
+  CardViewPicker,
+  colors,
+  Navbar,
+  Notice,
+  PageLayout,
+  SceneLayout,
+  sameValue,
+  TextRegular,
+  type PickerValue,
+} from '../../components';
 import { dictionary, languageManager, LANGUAGE_LIST, notice, type DictionaryKey } from '../../language';
 import { MeasurementsData, type MesurementManagerStore } from '../../measurement';
 import type { RouteProps } from '../../navigation';
@@ -19,7 +29,9 @@ export const SettingsScene = observer(function SettingsScene({ mesurementManager
   const [conversionFailed, setConversionFailed] = useState(false);
 
   const chooseLanguage = (value: PickerValue) => {
-    languageManager.changeToLanguage(String(value)).catch((failure: unknown) => log('The language-dependent links could not be reloaded', failure));
+    languageManager
+      .changeToLanguage(String(value))
+      .catch((failure: unknown) => log('The language-dependent links could not be reloaded', failure));
   };
 
   // A conversion converts every stored window, so a second one never starts while one runs.

@@ -27,7 +27,15 @@ export interface RoomOrProjectCalcResSceneProps extends MesurmentDataProps {
 
 // The roll totals of a room or a whole project: one group per roll and film, in the order
 // the totals come.
-function RoomOrProjectCalcRes({ projectIndex, roomIndex, projects, calcRes, getFilmNameByID, getRollById, mesurmentData }: RoomOrProjectCalcResSceneProps) {
+function RoomOrProjectCalcRes({
+  projectIndex,
+  roomIndex,
+  projects,
+  calcRes,
+  getFilmNameByID,
+  getRollById,
+  mesurmentData,
+}: RoomOrProjectCalcResSceneProps) {
   const project = projects[projectIndex];
   const forRoom = roomIndex !== undefined && roomIndex !== null;
   const name = forRoom ? project?.rooms[roomIndex]?.name : project?.name;

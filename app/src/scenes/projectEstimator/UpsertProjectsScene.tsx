@@ -3,7 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 
-import { AssetImage, colors, CTAButton, Navbar, PageLayout, SceneLayout, StandardInput, StandardPicker, TextRegular, TouchFlex } from '../../components';
+import {
+  AssetImage,
+  colors,
+  CTAButton,
+  Navbar,
+  PageLayout,
+  SceneLayout,
+  StandardInput,
+  StandardPicker,
+  TextRegular,
+  TouchFlex,
+} from '../../components';
 import { icons } from '../../images';
 import { dictionary } from '../../language';
 import { navigationService } from '../../navigation';
@@ -76,7 +87,14 @@ function UpsertProjectsForm({ projectIndex, projects, addProject, updateProject,
         {mandatory('customer', dictionary('customer'))}
         {optional('phone', dictionary('Phone_Optional'))}
         <View style={styles.card}>
-          <TouchFlex row align="center" justify="space-between" onPress={() => setShowMore(!showMore)} testID="project-more" style={styles.heading}>
+          <TouchFlex
+            row
+            align="center"
+            justify="space-between"
+            onPress={() => setShowMore(!showMore)}
+            testID="project-more"
+            style={styles.heading}
+          >
             <TextRegular small color={colors.placeHolder}>
               {dictionary('more_details')}
             </TextRegular>

@@ -28,7 +28,16 @@ function modeOf(roomIndex: number | undefined, duplicate: boolean | undefined): 
   return duplicate ? 'duplicate' : 'rename';
 }
 
-function UpsertRoomForm({ projectIndex, roomIndex, duplicate, projects, loading, addRoom, updateRoom, duplicateRoom }: UpsertRoomSceneProps) {
+function UpsertRoomForm({
+  projectIndex,
+  roomIndex,
+  duplicate,
+  projects,
+  loading,
+  addRoom,
+  updateRoom,
+  duplicateRoom,
+}: UpsertRoomSceneProps) {
   const mode = modeOf(roomIndex, duplicate);
   const project = projects[projectIndex];
   const room = roomIndex === undefined ? undefined : project?.rooms[roomIndex];

@@ -76,10 +76,26 @@ function WindowCalcRes({
         />
         <FilmDetailsCard
           lines={[
-            { testID: 'result-film-width', label: labelWithUnit('film_width', mesurmentData.filmWidthUnits), value: toWhole(calcRes.filmWidth) },
-            { testID: 'result-film-height', label: labelWithUnit('film_height', mesurmentData.filmHeightUnits), value: toWhole(calcRes.filmHeight) },
-            { testID: 'result-glazing-area', label: labelWithUnit('glazeing_area', mesurmentData.glazingAreaUnits), value: toWhole(calcRes.glazingArea) },
-            { testID: 'result-film-area', label: labelWithUnit('Film_inc', mesurmentData.filmAreaUnits), value: toTenths(calcRes.filmArea) },
+            {
+              testID: 'result-film-width',
+              label: labelWithUnit('film_width', mesurmentData.filmWidthUnits),
+              value: toWhole(calcRes.filmWidth),
+            },
+            {
+              testID: 'result-film-height',
+              label: labelWithUnit('film_height', mesurmentData.filmHeightUnits),
+              value: toWhole(calcRes.filmHeight),
+            },
+            {
+              testID: 'result-glazing-area',
+              label: labelWithUnit('glazeing_area', mesurmentData.glazingAreaUnits),
+              value: toWhole(calcRes.glazingArea),
+            },
+            {
+              testID: 'result-film-area',
+              label: labelWithUnit('Film_inc', mesurmentData.filmAreaUnits),
+              value: toTenths(calcRes.filmArea),
+            },
           ]}
         />
         <View style={styles.buttons}>
@@ -88,9 +104,7 @@ function WindowCalcRes({
               <CTAButton
                 testID="result-edit"
                 style={styles.button}
-                onPress={() =>
-                  navigationService.navigate('UpsertWindow', { fromDetailsScene: true, projectIndex, roomIndex, windowIndex })
-                }
+                onPress={() => navigationService.navigate('UpsertWindow', { fromDetailsScene: true, projectIndex, roomIndex, windowIndex })}
               >
                 {dictionary('project_estimator_edit')}
               </CTAButton>

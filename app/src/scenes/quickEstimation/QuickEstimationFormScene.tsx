@@ -91,12 +91,7 @@ function QuickEstimationForm({ glasses, films, filmsGlasses, getMaxRollByFilm, m
           placeholder={dictionary('qty_of_panes')}
           valid={isFieldNotEmpty(windowForm.qtyPanes)}
         />
-        <CTAButton
-          testID="quick-calculate"
-          disabled={!valid}
-          onPress={onCalc}
-          style={[styles.button, !valid && styles.disabled]}
-        >
+        <CTAButton testID="quick-calculate" disabled={!valid} onPress={onCalc} style={[styles.button, !valid && styles.disabled]}>
           {dictionary('calculate')}
         </CTAButton>
       </PageLayout>

@@ -54,10 +54,26 @@ function QuickEstimationResult({ calcRes, getFilmNameByID, exportToExcel, mesurm
         />
         <FilmDetailsCard
           lines={[
-            { testID: 'result-film-width', label: labelWithUnit('film_width', mesurmentData.filmWidthUnits), value: asComputed(calcRes.filmWidth) },
-            { testID: 'result-film-height', label: labelWithUnit('film_height', mesurmentData.filmHeightUnits), value: asComputed(calcRes.filmHeight) },
-            { testID: 'result-glazing-area', label: labelWithUnit('glazeing_area', mesurmentData.glazingAreaUnits), value: toTenths(calcRes.glazingArea) },
-            { testID: 'result-film-area', label: labelWithUnit('Film_inc', mesurmentData.filmAreaUnits), value: toTenths(calcRes.filmArea) },
+            {
+              testID: 'result-film-width',
+              label: labelWithUnit('film_width', mesurmentData.filmWidthUnits),
+              value: asComputed(calcRes.filmWidth),
+            },
+            {
+              testID: 'result-film-height',
+              label: labelWithUnit('film_height', mesurmentData.filmHeightUnits),
+              value: asComputed(calcRes.filmHeight),
+            },
+            {
+              testID: 'result-glazing-area',
+              label: labelWithUnit('glazeing_area', mesurmentData.glazingAreaUnits),
+              value: toTenths(calcRes.glazingArea),
+            },
+            {
+              testID: 'result-film-area',
+              label: labelWithUnit('Film_inc', mesurmentData.filmAreaUnits),
+              value: toTenths(calcRes.filmArea),
+            },
           ]}
         />
         <View style={styles.buttons}>

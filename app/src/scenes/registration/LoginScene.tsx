@@ -41,10 +41,23 @@ const setFormField = action(<K extends keyof RegisterForm>(form: RegisterForm, f
 export const SERVICE_NOT_AVAILABLE = 'service is not available';
 
 export function registrationIsComplete(form: RegisterForm): boolean {
-  return Validators.notEmpty(form.name) && Validators.notEmpty(form.company) && Validators.notEmpty(form.countryId) && Validators.mail(form.email);
+  return (
+    Validators.notEmpty(form.name) &&
+    Validators.notEmpty(form.company) &&
+    Validators.notEmpty(form.countryId) &&
+    Validators.mail(form.email)
+  );
 }
 
-export const LoginScene = observer(function LoginScene({ registerForm, countries, mesurementManagerStore, onSubmit, isResolving, resolveError, retryResolve }: LoginSceneProps) {
+export const LoginScene = observer(function LoginScene({
+  registerForm,
+  countries,
+  mesurementManagerStore,
+  onSubmit,
+  isResolving,
+  resolveError,
+  retryResolve,
+}: LoginSceneProps) {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const [privacyChecked, setPrivacyChecked] = useState(false);
@@ -74,7 +87,9 @@ export const LoginScene = observer(function LoginScene({ registerForm, countries
 
   const chooseMeasurement = (value: PickerValue) => {
     if (value === '') return;
-    mesurementManagerStore.changeMeasurementById(value).catch((failure: unknown) => log('The measurement system could not be changed', failure));
+    mesurementManagerStore
+      .changeMeasurementById(value)
+      .catch((failure: unknown) => log('The measurement system could not be changed', failure));
   };
 
   const form = registerForm;
@@ -177,7 +192,11 @@ export const LoginScene = observer(function LoginScene({ registerForm, countries
               accessibilityRole="checkbox"
               accessibilityState={{ checked: privacyChecked }}
             >
-              {privacyChecked ? <AssetImage source={icons.checkboxTicked} style={styles.checkbox} /> : <View style={[styles.checkbox, styles.emptyBox]} />}
+              {privacyChecked ? (
+                <AssetImage source={icons.checkboxTicked} style={styles.checkbox} />
+              ) : (
+                <View style={[styles.checkbox, styles.emptyBox]} />
+              )}
               <TextRegular small style={styles.checkboxLabel}>
                 {dictionary('register_parivecy_checkbox')}
               </TextRegular>

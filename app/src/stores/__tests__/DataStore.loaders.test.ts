@@ -113,7 +113,10 @@ describe('lists sent as a JSON text that holds the list', () => {
 
 describe('lists sent as plain JSON', () => {
   it('stores the country list without a second decoding', async () => {
-    const countries = [{ Id: 1, Name: 'Canada' }, { Id: '2', Name: 'France' }];
+    const countries = [
+      { Id: 1, Name: 'Canada' },
+      { Id: '2', Name: 'France' },
+    ];
     server = installFakeFetch(routes({ '/Data/getCountries': json(countries) }));
     const store = storeWithUser();
     await store.getCountries();

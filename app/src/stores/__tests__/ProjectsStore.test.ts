@@ -1,7 +1,16 @@
 import { isObservable, reaction, runInAction } from 'mobx';
 
 import { createApi } from '../../api';
-import { installFakeFetch, json, jsonText, status, TEST_API_URL, type FakeAnswer, type FakeFetch, type SentRequest } from '../../api/testing/fakeFetch';
+import {
+  installFakeFetch,
+  json,
+  jsonText,
+  status,
+  TEST_API_URL,
+  type FakeAnswer,
+  type FakeFetch,
+  type SentRequest,
+} from '../../api/testing/fakeFetch';
 import { MeasurementsSystem, MesurementManagerStore, Operator } from '../../measurement';
 import { storage } from '../../platform/storage';
 import { DataStore, ProfileStore, Project, ProjectsStore, Room, Window, type ProjectData, type Roll } from '..';
@@ -208,12 +217,30 @@ describe('storing', () => {
   type Edit = [string, (store: ProjectsStore) => Promise<void>, (held: ProjectData[]) => unknown, unknown];
   const edits: Edit[] = [
     ['deleteProject', (s) => s.deleteProject(0), (held) => held.map((p) => p.name), ['Cabin']],
-    ['updateProject', (s) => s.updateProject(new Project(11, 'Villa North'), 0), (held) => held.map((p) => p.name), ['Villa North', 'Cabin']],
+    [
+      'updateProject',
+      (s) => s.updateProject(new Project(11, 'Villa North'), 0),
+      (held) => held.map((p) => p.name),
+      ['Villa North', 'Cabin'],
+    ],
     ['addRoom', (s) => s.addRoom(1, new Room('Attic')), (held) => held[1].rooms.map((r) => r.name), ['Loft', 'Attic']],
     ['deleteRoom of the only room', (s) => s.deleteRoom(1, 0), (held) => held[1].rooms, []],
     ['updateRoom', (s) => s.updateRoom(0, 1, 'Lobby'), (held) => held[0].rooms.map((r) => r.name), ['Kitchen', 'Lobby']],
-    ['addWindow', (s) => s.addWindow(0, 1, new Window('H3', '2', 1, 1, 90, 60, '')), (held) => held[0].rooms[1].windows.map((w) => w.name), ['H1', 'H2', 'H3']],
-    ['updateWindow', (s) => s.updateWindow(0, 0, 1, new Window('K2b', '1', 1, 2, 210, 100, '')), (held) => held[0].rooms[0].windows.map((w) => [w.name, w.width]), [['K1', 120], ['K2b', 210]]],
+    [
+      'addWindow',
+      (s) => s.addWindow(0, 1, new Window('H3', '2', 1, 1, 90, 60, '')),
+      (held) => held[0].rooms[1].windows.map((w) => w.name),
+      ['H1', 'H2', 'H3'],
+    ],
+    [
+      'updateWindow',
+      (s) => s.updateWindow(0, 0, 1, new Window('K2b', '1', 1, 2, 210, 100, '')),
+      (held) => held[0].rooms[0].windows.map((w) => [w.name, w.width]),
+      [
+        ['K1', 120],
+        ['K2b', 210],
+      ],
+    ],
     ['deleteWindow', (s) => s.deleteWindow(0, 0, 0), (held) => held[0].rooms[0].windows.map((w) => w.name), ['K2']],
   ];
   const cabin = () => projectRecord('Cabin', [{ name: 'Loft', windows: [windowRecord('L1', 100, 100)] }]);
@@ -272,7 +299,9 @@ describe('storing', () => {
 
 describe('duplicateRoom', () => {
   const threeWindows = () =>
-    projectRecord('Villa', [{ name: 'Kitchen', windows: [windowRecord('K1', 120, 80), windowRecord('K2', 90, 60), windowRecord('K3', 50, 40)] }]);
+    projectRecord('Villa', [
+      { name: 'Kitchen', windows: [windowRecord('K1', 120, 80), windowRecord('K2', 90, 60), windowRecord('K3', 50, 40)] },
+    ]);
 
   it('appends a copy under the new name with equal windows and the source date, in one upload', async () => {
     const { store } = await setUp();
@@ -330,7 +359,9 @@ describe('changing the measurement system', () => {
     expect(await storage.read('VITROLAN_MEASURE')).toBe('1');
     const windows = backend.held()[0].rooms.flatMap((room) => room.windows);
     expect(windows.map((w) => [w.width, w.height])).toEqual(
-      villa().rooms.flatMap((room) => room.windows).map((w) => [w.width / 2.54, w.height / 2.54]),
+      villa()
+        .rooms.flatMap((room) => room.windows)
+        .map((w) => [w.width / 2.54, w.height / 2.54]),
     );
     expect(windows[0].width).toBeCloseTo(47.244094, 6);
     expect(windows[0]).toMatchObject({ name: 'K1', qtyPanes: '1', filmId: 1, notes: '' });

@@ -2,15 +2,7 @@ import { runInAction } from 'mobx';
 
 import { createApi } from '../../api';
 import { MeasurementsSystem } from '../../measurement';
-import {
-  FilmCategories,
-  Operator,
-  type Film,
-  type FilmGlass,
-  type FilmGlassProperty,
-  type FilmRoll,
-  type Roll,
-} from '../catalogue';
+import { FilmCategories, Operator, type Film, type FilmGlass, type FilmGlassProperty, type FilmRoll, type Roll } from '../catalogue';
 import { DataStore } from '../DataStore';
 import type { PropertyCriterion } from '../filmMatching';
 import { ProfileStore } from '../ProfileStore';
@@ -130,10 +122,18 @@ describe('getFilmByGlassAndProperties', () => {
     ['at least 50: 50 and 50.9 stay, 49 goes', [{ id: 3, value: '50', operator: Operator.bigger }], ['Silver 20', 'Bronze 35']],
     ['at most 20: 20.7 stays, 21 goes, no value row goes', [{ id: '4', value: '20', operator: Operator.smaller }], ['Bronze 35']],
     ['an empty limit: only films without a value row go', [{ id: 4, value: '', operator: Operator.bigger }], ['Silver 20', 'Bronze 35']],
-    ['a limit back on none: only films without a value row go', [{ id: 4, value: '99', operator: Operator.none }], ['Silver 20', 'Bronze 35']],
+    [
+      'a limit back on none: only films without a value row go',
+      [{ id: 4, value: '99', operator: Operator.none }],
+      ['Silver 20', 'Bronze 35'],
+    ],
     ['a null limit: only films without a value row go', [{ id: 5, value: null, operator: Operator.smaller }], ['Silver 20', 'Guard 4']],
     ['a value that begins with a letter is never removed', [{ id: 5, value: '90', operator: Operator.bigger }], ['Guard 4']],
-    ['a limit that is not a number removes nothing', [{ id: 3, value: 'abc', operator: Operator.bigger }], ['Silver 20', 'Bronze 35', 'Guard 4']],
+    [
+      'a limit that is not a number removes nothing',
+      [{ id: 3, value: 'abc', operator: Operator.bigger }],
+      ['Silver 20', 'Bronze 35', 'Guard 4'],
+    ],
     [
       'criteria apply one after the other',
       [
@@ -142,7 +142,11 @@ describe('getFilmByGlassAndProperties', () => {
       ],
       ['Silver 20', 'Bronze 35'],
     ],
-    ['the first value row of a pairing decides', [{ id: 3, value: '40', operator: Operator.bigger }], ['Silver 20', 'Bronze 35', 'Guard 4']],
+    [
+      'the first value row of a pairing decides',
+      [{ id: 3, value: '40', operator: Operator.bigger }],
+      ['Silver 20', 'Bronze 35', 'Guard 4'],
+    ],
     ['a property without any value row leaves nothing', [{ id: 9, value: null, operator: Operator.none }], []],
   ])('%s', (_label, criteria, expected) => {
     expect(search(...criteria)).toEqual(expected);

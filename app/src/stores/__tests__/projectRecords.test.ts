@@ -38,7 +38,11 @@ describe('Project', () => {
   });
 
   it('is stored as JSON with the field names and an ISO time stamp with milliseconds', () => {
-    const stored = JSON.parse(JSON.stringify(new Project(null, 'Villa', undefined, undefined, undefined, undefined, undefined, undefined, undefined, [new Room('Hall')])));
+    const stored = JSON.parse(
+      JSON.stringify(
+        new Project(null, 'Villa', undefined, undefined, undefined, undefined, undefined, undefined, undefined, [new Room('Hall')]),
+      ),
+    );
     expect(Object.keys(stored).sort()).toEqual(
       ['id', 'name', 'company', 'customer', 'phone', 'countryId', 'state', 'city', 'street', 'rooms', 'date'].sort(),
     );
@@ -72,7 +76,13 @@ describe('Window', () => {
     });
     const bare = new Window(null, '1');
     expect([bare.name, bare.qtyPanes, bare.glassId, bare.filmId, bare.width, bare.height, bare.notes]).toEqual([
-      null, '1', null, null, null, null, null,
+      null,
+      '1',
+      null,
+      null,
+      null,
+      null,
+      null,
     ]);
     expect(JSON.parse(JSON.stringify(bare)).date).toMatch(ISO_WITH_MS);
   });

@@ -5,10 +5,7 @@ import { navigationService } from '../../../navigation';
 import { FilmCategories, Glass, Operator, Properties } from '../../../stores';
 import { SelectGlassTypeScene, type SelectGlassTypeSceneProps } from '../SelectGlassTypeScene';
 
-const glasses = [
-  new Glass(1, 'CL4', null, ['Clear 4 mm: single glazing']),
-  new Glass(2, 'TI6', null, ['Tinted 6 mm: single glazing']),
-];
+const glasses = [new Glass(1, 'CL4', null, ['Clear 4 mm: single glazing']), new Glass(2, 'TI6', null, ['Tinted 6 mm: single glazing'])];
 const properties = [
   new Properties(1, 'Light', '%', 1, ['Visible light transmitted']),
   new Properties(5, 'Other', '%', 2, ['Not offered']),
@@ -104,9 +101,7 @@ describe('glazing search on a glass', () => {
     expect(navigate).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('notice-retry'));
-    await waitFor(() =>
-      expect(navigate).toHaveBeenCalledWith('FilmSelectorResults', { byGlazing: true, glassId: 2, familes: [11, 12] }),
-    );
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('FilmSelectorResults', { byGlazing: true, glassId: 2, familes: [11, 12] }));
     expect(getFilmGlassesProperties).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('notice')).toBeNull();
   });

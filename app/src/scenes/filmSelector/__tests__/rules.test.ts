@@ -19,14 +19,35 @@ const value = (PropertyId: number | string, NumericVlaue: FilmGlassProperty['Num
 
 describe('slice angles', () => {
   it.each([
-    [[45.6, 54.4], [0, 164, 360]],
-    [[45, 55], [0, 162, 360]],
-    [[0, 100], [0, 0, 360]],
-    [[100, 0], [0, 360, 360]],
-    [[1, 1, 1], [0, 120, 240, 360]],
+    [
+      [45.6, 54.4],
+      [0, 164, 360],
+    ],
+    [
+      [45, 55],
+      [0, 162, 360],
+    ],
+    [
+      [0, 100],
+      [0, 0, 360],
+    ],
+    [
+      [100, 0],
+      [0, 360, 360],
+    ],
+    [
+      [1, 1, 1],
+      [0, 120, 240, 360],
+    ],
     // 360 × 1/8 is 45 exactly; 360 × 1/16 is 22.5, which goes up.
-    [[1, 7], [0, 45, 360]],
-    [[1, 15], [0, 23, 360]],
+    [
+      [1, 7],
+      [0, 45, 360],
+    ],
+    [
+      [1, 15],
+      [0, 23, 360],
+    ],
   ])('%j gives the boundaries %j', (values, boundaries) => {
     const slices = sliceAngles(values);
     expect([slices[0].start, ...slices.map((s) => s.end)]).toEqual(boundaries);
@@ -58,14 +79,25 @@ describe('search filter', () => {
     { family: solar, films: [film(1, 'Silver 20'), film(2, 'Neutral 70')] },
     { family: safety, films: [film(3, 'Clear Safety 4'), film(4, 'Silver Safety')] },
   ];
-  const shown = (search: string) =>
-    filterResults(results, search).map((group) => [group.family.Name, group.films.map((f) => f.Name)]);
+  const shown = (search: string) => filterResults(results, search).map((group) => [group.family.Name, group.films.map((f) => f.Name)]);
 
   it.each([
-    ['', [['Solar Control', ['Silver 20', 'Neutral 70']], ['Safety', ['Clear Safety 4', 'Silver Safety']]]],
+    [
+      '',
+      [
+        ['Solar Control', ['Silver 20', 'Neutral 70']],
+        ['Safety', ['Clear Safety 4', 'Silver Safety']],
+      ],
+    ],
     ['SOLAR', [['Solar Control', ['Silver 20', 'Neutral 70']]]],
     ['neutral', [['Solar Control', ['Neutral 70']]]],
-    ['silver', [['Solar Control', ['Silver 20']], ['Safety', ['Silver Safety']]]],
+    [
+      'silver',
+      [
+        ['Solar Control', ['Silver 20']],
+        ['Safety', ['Silver Safety']],
+      ],
+    ],
     ['safety', [['Safety', ['Clear Safety 4', 'Silver Safety']]]],
     ['bronze', []],
   ])('"%s" shows %j', (search, expected) => {
@@ -192,7 +224,13 @@ describe('film-property criteria', () => {
     [[{ id: 1, value: '60', operator: Operator.none }], false],
     [[{ id: 1, value: null, operator: Operator.bigger }], false],
     [[{ id: 1, value: '', operator: Operator.smaller }], false],
-    [[{ id: 1, value: '', operator: Operator.smaller }, { id: 3, value: '0', operator: Operator.bigger }], true],
+    [
+      [
+        { id: 1, value: '', operator: Operator.smaller },
+        { id: 3, value: '0', operator: Operator.bigger },
+      ],
+      true,
+    ],
   ])('criteria %j make a usable search: %s', (criteria, usable) => {
     expect(hasUsableCriterion(criteria)).toBe(usable);
   });

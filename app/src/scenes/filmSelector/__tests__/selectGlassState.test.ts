@@ -9,8 +9,7 @@ import {
   type SelectGlassState,
 } from '../selectGlassState';
 
-const run = (actions: SelectGlassAction[], from: SelectGlassState = initialSelectGlassState) =>
-  actions.reduce(selectGlassReducer, from);
+const run = (actions: SelectGlassAction[], from: SelectGlassState = initialSelectGlassState) => actions.reduce(selectGlassReducer, from);
 
 const criterion = { id: 1, value: '60', operator: Operator.bigger };
 

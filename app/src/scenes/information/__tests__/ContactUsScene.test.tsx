@@ -56,7 +56,9 @@ describe('ContactUsForm', () => {
 
   it('after a failed send keeps the fields and says so; the next press hides the line before the answer', async () => {
     let answer!: { resolve: () => void };
-    contactUs.mockRejectedValueOnce(new Error('offline')).mockImplementationOnce(() => new Promise<void>((resolve) => (answer = { resolve })));
+    contactUs
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (answer = { resolve })));
     render(<ContactUsScene />);
     fill({ name: 'Alex', phone: '555 0100', email: 'alex@example.com', message: 'Need film for a shop front' });
     await act(async () => fireEvent.press(screen.getByTestId('contact-send')));

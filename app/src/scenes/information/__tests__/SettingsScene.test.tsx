@@ -48,12 +48,11 @@ describe('SettingsScene', () => {
 
   it('shows a busy line while the projects are converted, takes no second choice meanwhile, and shows the new system', async () => {
     const conversion = deferred();
-    let store!: MesurementManagerStore;
-    const { projectsStore, store: created } = renderSettings(async () => {
+    // The conversion runs after the render has handed back the store it switches.
+    const { projectsStore, store } = renderSettings(async () => {
       await conversion.promise;
       await store.changeMeasurementById(MeasurementsSystem.imperial);
     });
-    store = created;
     fireEvent.press(screen.getByTestId('settings-measurement-toggle'));
     fireEvent.press(screen.getByTestId('settings-measurement-item-1'));
     expect(screen.getByTestId('settings-converting')).toBeTruthy();

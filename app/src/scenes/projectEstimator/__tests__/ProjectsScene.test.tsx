@@ -10,7 +10,19 @@ jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.useFakeTimers();
 
 function project(name: string, date: string): ProjectData {
-  return { id: null, name, company: 'Co', customer: 'Cu', phone: null, countryId: null, state: null, city: null, street: null, rooms: [], date };
+  return {
+    id: null,
+    name,
+    company: 'Co',
+    customer: 'Cu',
+    phone: null,
+    countryId: null,
+    state: null,
+    city: null,
+    street: null,
+    rooms: [],
+    date,
+  };
 }
 
 const projects = [project('Villa', new Date(2021, 2, 5, 9).toISOString()), project('Office', new Date(2023, 11, 31, 20).toISOString())];

@@ -61,11 +61,13 @@ afterEach(async () => {
 });
 
 function groups() {
-  return screen.queryAllByTestId(/^total-\d+$/).map((_, index) => [
-    screen.getByTestId(`total-${index}-film-value`).props.children,
-    screen.getByTestId(`total-${index}-roll-width-value`).props.children,
-    screen.getByTestId(`total-${index}-rolls-value`).props.children,
-  ]);
+  return screen
+    .queryAllByTestId(/^total-\d+$/)
+    .map((_, index) => [
+      screen.getByTestId(`total-${index}-film-value`).props.children,
+      screen.getByTestId(`total-${index}-roll-width-value`).props.children,
+      screen.getByTestId(`total-${index}-rolls-value`).props.children,
+    ]);
 }
 
 describe('room and project totals', () => {

@@ -50,7 +50,10 @@ describe('window result', () => {
   });
 
   it('in view mode offers Edit from the result and a way back that stores nothing', () => {
-    const { addWindow, updateWindow, pop, navigate } = renderResult(new Window('Bay', '2', 5, 1, 120, 80), { viewMode: true, windowIndex: 2 });
+    const { addWindow, updateWindow, pop, navigate } = renderResult(new Window('Bay', '2', 5, 1, 120, 80), {
+      viewMode: true,
+      windowIndex: 2,
+    });
     expect(screen.queryByTestId('result-save')).toBeNull();
 
     fireEvent.press(screen.getByTestId('result-edit'));

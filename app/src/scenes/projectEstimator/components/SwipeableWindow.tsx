@@ -35,11 +35,7 @@ function SwipeableWindowView({ name, filmType, rollWidth, numberOfRolls, onPress
     <RowPressable onPress={onPress} style={styles.block} testID={testID}>
       <Line label={dictionary('window_name')} value={name ?? ''} testID={testID && `${testID}-name`} />
       <Line label={dictionary('film_type')} value={filmType} testID={testID && `${testID}-film`} />
-      <Line
-        label={labelWithUnit('roll_width', mesurmentData.RollWidthUnits)}
-        value={rollWidth}
-        testID={testID && `${testID}-roll-width`}
-      />
+      <Line label={labelWithUnit('roll_width', mesurmentData.RollWidthUnits)} value={rollWidth} testID={testID && `${testID}-roll-width`} />
       <Line label={dictionary('number_of_rolls')} value={numberOfRolls} testID={testID && `${testID}-rolls`} />
     </RowPressable>
   );

@@ -15,9 +15,7 @@ export interface MaxRollModalProps extends MesurmentDataProps {
 // Refuses a window that no roll of the film covers, naming the largest dimension it takes.
 function MaxRollModalView({ width, onClose, mesurmentData }: MaxRollModalProps) {
   const message =
-    dictionary('maxRollBeforWidth') +
-    `${maxRollWidthText(width)} ${mesurmentData.filmWidthUnits}` +
-    dictionary('maxRollAfterWidth');
+    dictionary('maxRollBeforWidth') + `${maxRollWidthText(width)} ${mesurmentData.filmWidthUnits}` + dictionary('maxRollAfterWidth');
   return (
     <StandardModal style={styles.box} renderBackgroundChildren={() => <CloseButton onPress={onClose} testID="max-roll-close" />}>
       <View style={styles.content} testID="max-roll-modal">

@@ -1,11 +1,7 @@
 import { idKey, type Film, type FilmGlass, type Identifier } from '../../../stores/catalogue';
 
 // The films offered on a glass, in catalogue order; identifiers compare by value.
-export function filmsForGlass(
-  films: readonly Film[],
-  filmsGlasses: readonly FilmGlass[],
-  glassId: Identifier | null | undefined,
-): Film[] {
+export function filmsForGlass(films: readonly Film[], filmsGlasses: readonly FilmGlass[], glassId: Identifier | null | undefined): Film[] {
   const glass = idKey(glassId);
   if (glass === undefined) return [];
   const offered = new Set<string>();

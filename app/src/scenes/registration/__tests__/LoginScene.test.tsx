@@ -125,7 +125,14 @@ describe('LoginScene', () => {
   it('shows the spinner while the start runs, and after a failed start a notice whose button runs it again', () => {
     const retryResolve = jest.fn();
     const { rerender } = render(
-      <LoginScene registerForm={new RegisterForm()} countries={[]} mesurementManagerStore={new MesurementManagerStore()} onSubmit={jest.fn()} isResolving retryResolve={retryResolve} />,
+      <LoginScene
+        registerForm={new RegisterForm()}
+        countries={[]}
+        mesurementManagerStore={new MesurementManagerStore()}
+        onSubmit={jest.fn()}
+        isResolving
+        retryResolve={retryResolve}
+      />,
     );
     expect(screen.getByTestId('page-loading')).toBeTruthy();
     expect(screen.queryByTestId('register-done')).toBeNull();

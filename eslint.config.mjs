@@ -1,0 +1,82 @@
+import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// Which layer of the application may import which: the screens reach the backend only through
+// the stores, the stores know nothing of what draws them, and the calculation stands alone so
+// the backend can run it too.
+const layerZones = [
+  {
+    target: './app/src/scenes',
+    from: './app/src/api',
+    message: 'Screens call store operations; the request layer is reached only through the stores.',
+  },
+  { target: './app/src/stores', from: './app/src/scenes', message: 'Stores never import screens.' },
+  { target: './app/src/stores', from: './app/src/components', message: 'Stores never import the screen kit.' },
+  {
+    target: './app/src/calculation',
+    from: './app/src',
+    except: ['./calculation'],
+    message: 'The calculation imports nothing of the application, so the backend shares it.',
+  },
+];
+
+export default tseslint.config(
+  {
+    ignores: ['**/node_modules/', '**/dist/', '**/.expo/', '**/.web-build/', '**/data/'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: {
+      ecmaVersion: 2022,
+      sourceType: 'module',
+      globals: { ...globals.node, ...globals.browser, __DEV__: 'readonly' },
+    },
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    settings: {
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          noWarnOnMultipleProjects: true,
+          project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json', 'bench/tsconfig.json'],
+        }),
+      ],
+    },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'import-x/no-cycle': 'error',
+      'import-x/no-self-import': 'error',
+      'import-x/no-duplicates': 'error',
+      'import-x/first': 'error',
+      'import-x/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent', 'sibling', 'index'],
+          ],
+          'newlines-between': 'always',
+          distinctGroup: false,
+        },
+      ],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+    },
+  },
+  {
+    // CommonJS configuration files, jest's module mocks, and the bundler's way of naming a
+    // picture asset.
+    files: ['**/*.js', '**/*.cjs', 'app/jest.setup.ts', 'app/src/images/index.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Tests hand half-built fakes to the code under test.
+    files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'server/test/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+);
