@@ -1,7 +1,8 @@
-import { describe, it } from 'node:test';
-import assert from 'node:assert/strict';
 import ExcelJS from 'exceljs';
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
 
+import { calculateWindow, identifierKey, windowsTotals } from '../src/calculation.ts';
 import type { Catalogue, Roll } from '../src/catalogue/index.ts';
 import { buildProjectWorkbook, totalsByRollAndFilm, type CalcRes, type ExportRecord } from '../src/export/index.ts';
 
@@ -240,6 +241,39 @@ describe('project workbook', () => {
 });
 
 describe('totals per roll and film', () => {
+  // The export is handed the results the application computed; its totals must be the lines the
+  // room and project totals of the application show for the same windows.
+  const filmRolls: Record<string, Roll[]> = {
+    1: [rolls.metric1524, rolls.metric1830, rolls.inch60],
+    3: [{ ...rolls.metric1830, id: '3' as unknown as number }, rolls.metric1524],
+    7: [rolls.metric10],
+  };
+  const rollsOf = (filmId: unknown) => filmRolls[String(identifierKey(filmId))] ?? [];
+  const win = (filmId: unknown, width: number, height: number, qtyPanes: string | null = '1') =>
+    ({ name: 'W', qtyPanes, glassId: 1, filmId, width, height, notes: '', date: '2024-01-01T00:00:00.000Z' }) as CalcRes['window'];
+  const lists: [string, number, CalcRes['window'][]][] = [
+    ['one film on two rolls, and a window no roll takes', 0, [win(1, 120, 80, '2'), win(1, 160, 170), win(1, 300, 200)]],
+    ['a film named by number and by text', 0, [win(3, 100, 100), win('3', 110, 90), win(' 03', 50, 50)]],
+    [
+      'films that are not numbers, each a line of its own after the numbers',
+      0,
+      [win('y', 90, 90), win(7, 90, 90), win('x', 90, 90), win(null, 90, 90), win('x', 10, 10)],
+    ],
+    ['the imperial system', 1, [win(1, 48, 36), win(1, 70, 30, '3'), win(7, 48, 36)]],
+    ['pane counts that read as nothing or as less than nothing', 0, [win(1, 120, 80, 'none'), win(1, 120, 80, '-2')]],
+  ];
+  for (const [label, system, windows] of lists) {
+    it(`match the application's screen: ${label}`, () => {
+      const screen = windowsTotals(windows, system, rollsOf);
+      const exported = totalsByRollAndFilm(windows.map((w) => calculateWindow(w, system, rollsOf(w.filmId)) as CalcRes));
+      assert.deepEqual(
+        exported.map((t) => [t.roll === undefined ? null : identifierKey(t.roll.id), t.filmId, t.num]),
+        screen.map((t) => [t.rollId, t.filmId, t.num]),
+      );
+      assert.ok(screen.length > 0);
+    });
+  }
+
   it('groups identifiers by value and orders them as numbers', () => {
     const totals = totalsByRollAndFilm([
       calc(10, { ...rolls.metric1524, id: 10 }, 0.1),

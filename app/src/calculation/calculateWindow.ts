@@ -1,7 +1,7 @@
-import { withoutConversionNoise, roundToThousandths } from './rounding';
 import { isImperial, isMetric } from './measurementSystem';
-import type { CalcRoll, CalcWindow, SystemValue, WindowCalcRes } from './types';
+import { withoutConversionNoise, roundToThousandths } from './rounding';
 import { TRIMCm, TRIMInch } from './trim';
+import type { CalcRoll, CalcWindow, SystemValue, WindowCalcRes } from './types';
 import { readWholeNumber } from './wholeNumber';
 
 // A roll of the system in force with its width in the window unit (cm or inches), as a side

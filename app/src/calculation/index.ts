@@ -1,5 +1,6 @@
 export { calculateWindow } from './calculateWindow';
 export { creatWindowsCalcData, filmRollTotals, windowsTotals } from './windowsCalcData';
+export { compareIdentifierKeys, identifierKey, RollFilmSums } from './totals';
 export { maxRollDimension } from './maxRoll';
 export type { MaxRoll } from './maxRoll';
 export { roundUpDimension, exceedsMaxRoll, fitsWithin } from './dimensions';
@@ -13,6 +14,7 @@ export type {
   CalcWindow,
   FilmRollTotal,
   Identifier,
+  IdentifierKey,
   NoRoll,
   RollKey,
   SystemValue,

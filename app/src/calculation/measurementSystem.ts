@@ -1,5 +1,5 @@
-import { readWholeNumber } from './wholeNumber';
 import type { SystemValue } from './types';
+import { readWholeNumber } from './wholeNumber';
 
 // Values of the measurement system; kept here so the calculation needs no store module.
 const METRIC = 0;

@@ -30,21 +30,24 @@ export interface WindowCalcRes<W extends CalcWindow = CalcWindow, R extends Calc
   num: number;
 }
 
+// An identifier as totals group it: its number, or the text of one that is not a number.
+export type IdentifierKey = number | string;
+
 export interface FilmRollTotal {
   num: number;
-  filmId: number;
+  filmId: IdentifierKey;
   // null on the line of the windows that no roll of their film can take
-  rollId: number | null;
+  rollId: IdentifierKey | null;
 }
 
 export const NO_ROLL: unique symbol = Symbol('no roll');
-export type RollKey = number | typeof NO_ROLL;
+export type RollKey = IdentifierKey | typeof NO_ROLL;
 
 // Roll identifier (or NO_ROLL) to film identifier to the results of that roll and film,
 // in the order the windows were given.
 export type WindowsCalcData<W extends CalcWindow = CalcWindow, R extends CalcRoll = CalcRoll> = Map<
   RollKey,
-  Map<number, WindowCalcRes<W, R>[]>
+  Map<IdentifierKey, WindowCalcRes<W, R>[]>
 >;
 
 // The measurement system by value; the picker id ("0", "1") denotes the same system.

@@ -1,7 +1,8 @@
 import { calculateWindow, chooseRoll, filmSide, paneCount, rollChoices, rollShare, type RollChoice } from './calculateWindow';
 import { isMetric } from './measurementSystem';
+import { identifierKey, RollFilmSums } from './totals';
 import { NO_ROLL } from './types';
-import type { CalcRoll, CalcWindow, FilmRollTotal, RollKey, SystemValue, WindowsCalcData } from './types';
+import type { CalcRoll, CalcWindow, FilmRollTotal, IdentifierKey, RollKey, SystemValue, WindowsCalcData } from './types';
 
 function hasRoll<R extends CalcRoll>(roll: R | Record<string, never>): roll is R {
   return 'id' in roll;
@@ -16,16 +17,16 @@ export function creatWindowsCalcData<W extends CalcWindow, R extends CalcRoll>(
   rollsOf: (filmId: W['filmId']) => readonly R[],
 ): WindowsCalcData<W, R> {
   const result: WindowsCalcData<W, R> = grouping ?? new Map();
-  const rollsByFilm = new Map<number, readonly R[]>();
+  const rollsByFilm = new Map<IdentifierKey, readonly R[]>();
   for (const window of windows) {
-    const filmKey = Number(window.filmId);
+    const filmKey = identifierKey(window.filmId);
     let rolls = rollsByFilm.get(filmKey);
     if (rolls === undefined) {
       rolls = rollsOf(window.filmId);
       rollsByFilm.set(filmKey, rolls);
     }
     const calcRes = calculateWindow(window, system, rolls);
-    const rollKey: RollKey = hasRoll(calcRes.roll) ? Number(calcRes.roll.id) : NO_ROLL;
+    const rollKey: RollKey = hasRoll(calcRes.roll) ? identifierKey(calcRes.roll.id) : NO_ROLL;
     let films = result.get(rollKey);
     if (films === undefined) {
       films = new Map();
@@ -38,55 +39,14 @@ export function creatWindowsCalcData<W extends CalcWindow, R extends CalcRoll>(
   return result;
 }
 
-function ascending(a: number, b: number): number {
-  if (Number.isNaN(a)) return Number.isNaN(b) ? 0 : 1;
-  if (Number.isNaN(b)) return -1;
-  return a - b;
-}
-
-function rollOrder(a: RollKey, b: RollKey): number {
-  if (a === NO_ROLL) return b === NO_ROLL ? 0 : 1;
-  if (b === NO_ROLL) return -1;
-  return ascending(a, b);
-}
-
-// Whole thousandths of rolls, by roll key then film id.
-type Thousandths = Map<RollKey, Map<number, number>>;
-
-// One line per roll and film: rolls by ascending id with the no-roll line last, films by
-// ascending id. Only the distinct ids are sorted. The rounded figures are added in whole
-// thousandths so the sum carries no binary noise (0.046 + 0.024 is 0.07).
-function totalLines(thousandths: Thousandths): FilmRollTotal[] {
-  const totals: FilmRollTotal[] = [];
-  for (const rollKey of [...thousandths.keys()].sort(rollOrder)) {
-    const films = thousandths.get(rollKey)!;
-    for (const filmId of [...films.keys()].sort(ascending)) {
-      totals.push({ num: films.get(filmId)! / 1000, filmId, rollId: rollKey === NO_ROLL ? null : rollKey });
-    }
-  }
-  return totals;
-}
-
-function filmsOfRoll(thousandths: Thousandths, rollKey: RollKey): Map<number, number> {
-  let films = thousandths.get(rollKey);
-  if (films === undefined) {
-    films = new Map();
-    thousandths.set(rollKey, films);
-  }
-  return films;
-}
-
 export function filmRollTotals<W extends CalcWindow, R extends CalcRoll>(grouping: WindowsCalcData<W, R>): FilmRollTotal[] {
-  const thousandths: Thousandths = new Map();
+  const sums = new RollFilmSums();
   for (const [rollKey, films] of grouping) {
-    const sums = filmsOfRoll(thousandths, rollKey);
     for (const [filmKey, results] of films) {
-      let sum = 0;
-      for (const calcRes of results) sum += Math.round(calcRes.num * 1000);
-      sums.set(filmKey, sum);
+      for (const calcRes of results) sums.add(rollKey === NO_ROLL ? undefined : rollKey, filmKey, calcRes.num);
     }
   }
-  return totalLines(thousandths);
+  return sums.lines();
 }
 
 // The same lines as filmRollTotals of creatWindowsCalcData, without keeping a result per
@@ -98,25 +58,20 @@ export function windowsTotals<W extends CalcWindow, R extends CalcRoll>(
   rollsOf: (filmId: W['filmId']) => readonly R[],
 ): FilmRollTotal[] {
   const metric = isMetric(system);
-  const choicesByFilm = new Map<number, RollChoice<R>[]>();
-  const thousandths: Thousandths = new Map();
+  const choicesByFilm = new Map<IdentifierKey, RollChoice<R>[]>();
+  const sums = new RollFilmSums();
   for (const window of windows) {
     const filmId = window.filmId;
-    const qtyPanes = window.qtyPanes;
-    const width = window.width;
-    const height = window.height;
-    const filmKey = Number(filmId);
+    const filmKey = identifierKey(filmId);
     let choices = choicesByFilm.get(filmKey);
     if (choices === undefined) {
       choices = rollChoices(rollsOf(filmId), metric);
       choicesByFilm.set(filmKey, choices);
     }
-    const filmWidth = filmSide(Number(width), metric);
-    const filmHeight = filmSide(Number(height), metric);
+    const filmWidth = filmSide(Number(window.width), metric);
+    const filmHeight = filmSide(Number(window.height), metric);
     const roll = chooseRoll(choices, filmWidth, filmHeight);
-    const num = rollShare(roll, metric, filmWidth, filmHeight, paneCount(qtyPanes));
-    const sums = filmsOfRoll(thousandths, roll !== undefined && hasRoll(roll) ? Number(roll.id) : NO_ROLL);
-    sums.set(filmKey, (sums.get(filmKey) ?? 0) + Math.round(num * 1000));
+    sums.add(roll?.id, filmKey, rollShare(roll, metric, filmWidth, filmHeight, paneCount(window.qtyPanes)));
   }
-  return totalLines(thousandths);
+  return sums.lines();
 }
