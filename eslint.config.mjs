@@ -60,6 +60,7 @@ export default tseslint.config(
             ['internal', 'parent', 'sibling', 'index'],
           ],
           'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
           distinctGroup: false,
         },
       ],

@@ -1,6 +1,7 @@
 // The backend on loopback under load, each endpoint against a bare Fastify route in the same
 // process that answers the same bytes. The load comes from autocannon in a process of its
 // own, so it does not share the servers' event loop.
+import Fastify, { type FastifyInstance } from 'fastify';
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -8,7 +9,6 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import Fastify, { type FastifyInstance } from 'fastify';
 import pg from 'pg';
 
 import { buildApp } from '../server/src/app';

@@ -1,14 +1,14 @@
+import ExcelJS from 'exceljs';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import ExcelJS from 'exceljs';
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, openPage, registerDevice, startSystem, type System } from '../harness';
-import { serverDir } from '../harness/paths';
 import { calculateWindow, creatWindowsCalcData, filmRollTotals } from '../../app/src/calculation';
 import { rollsNeeded, toTenths, toTwoDecimals, toWhole } from '../../app/src/scenes/quickEstimation/shared/numberForms';
+import { closeBrowser, openPage, registerDevice, startSystem, type System } from '../harness';
+import { serverDir } from '../harness/paths';
 
 type Id = number;
 interface Roll {

@@ -1,8 +1,8 @@
+import ExcelJS from 'exceljs';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import ExcelJS from 'exceljs';
 import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, openPage, registerDevice, startSystem, type System } from '../harness';

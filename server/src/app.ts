@@ -1,6 +1,6 @@
-import type { AddressInfo } from 'node:net';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { AddressInfo } from 'node:net';
 
 import { CatalogueCache } from './catalogueCache.js';
 import type { AppContext } from './context.js';

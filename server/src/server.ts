@@ -1,5 +1,5 @@
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
 
 import { buildApp, hostForUrl } from './app.js';
 import { servesWebApp } from './routes/files.js';

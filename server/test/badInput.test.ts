@@ -1,6 +1,6 @@
+import type { InjectOptions } from 'fastify';
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { InjectOptions } from 'fastify';
 
 import { assertJsonError, startApp, storedState, TOKEN } from './helpers.ts';
 

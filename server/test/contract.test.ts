@@ -1,7 +1,7 @@
+import { simpleParser } from 'mailparser';
 import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { test, type TestContext } from 'node:test';
-import { simpleParser } from 'mailparser';
 
 import { buildApp } from '../src/app.ts';
 import { listCountries, loadDemoCatalogue } from '../src/catalogue/index.ts';

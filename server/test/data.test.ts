@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { test } from 'node:test';
 
 import { doubleDecoded, smallCatalogue, startApp, COUNTRIES, TOKEN } from './helpers.ts';
 

@@ -1,6 +1,6 @@
+import { simpleParser } from 'mailparser';
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { simpleParser } from 'mailparser';
 
 import { assertJsonError, readOutbox, startApp, storedState } from './helpers.ts';
 

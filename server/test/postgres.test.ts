@@ -1,7 +1,7 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
-import Database from 'better-sqlite3';
 import pg from 'pg';
 
 import { DATABASE_FILE_NAME, openStorage } from '../src/storage/index.ts';

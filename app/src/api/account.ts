@@ -1,5 +1,5 @@
-import { makeRequest } from './makeRequest';
 import type { User } from '../stores/User';
+import { makeRequest } from './makeRequest';
 import type { RegistrationRecord } from './types';
 
 const segment = encodeURIComponent;

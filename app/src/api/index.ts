@@ -1,5 +1,4 @@
 export { ApiError } from './ApiError';
-export { apiConfig } from './config';
 export { createApi } from './createApi';
 export type { Api } from './createApi';
 export { makeRequest } from './makeRequest';

@@ -1,6 +1,6 @@
+import { apiConfig } from '../config/backend';
 import { log, logging } from '../platform/log';
 import { ApiError } from './ApiError';
-import { apiConfig } from './config';
 
 export interface RequestOptions extends Omit<RequestInit, 'body' | 'headers'> {
   data?: unknown;

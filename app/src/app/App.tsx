@@ -2,12 +2,12 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAppFonts } from '../components/fonts';
-import { useAppRendered } from '../platform/firstRender';
-import { GestureRoot } from '../platform/GestureRoot';
+import { useAppRendered } from '../browserStandIns/firstRender';
+import { useAppFonts } from '../browserStandIns/fonts';
+import { GestureRoot } from '../browserStandIns/GestureRoot';
+import { RootNavigation } from '../navigation/RootNavigation';
 import { prepareLayout } from '../platform/layoutDirection';
 import { keepSplashScreen } from '../platform/splashScreen';
-import { RootNavigation } from './RootNavigation';
 
 keepSplashScreen();
 prepareLayout();

@@ -1,7 +1,7 @@
 import { createApi, type Api } from '../api';
 import { languageManager } from '../language';
 import { MesurementManagerStore } from '../measurement';
-import { DataStore, ProfileStore, ProjectsStore } from '../stores';
+import { DataStore, ProfileStore, ProjectsStore, SaveFailures } from '../stores';
 
 // The six catalogue lists loaded at launch; none of them needs the user record.
 const CATALOGUE_LOADERS = ['getCategories', 'getFilmsGlasses', 'getGlasses', 'getProperties', 'getRolls', 'getFilmsRolls'] as const;
@@ -15,6 +15,8 @@ export class RootStore {
   dataStore!: DataStore;
   mesurementManagerStore!: MesurementManagerStore;
   projectsStore!: ProjectsStore;
+  // The last project change the backend did not take, for the project screens to offer again.
+  readonly saveFailures = new SaveFailures();
 
   // A load that is running or has completed is never started again: three of the loaders
   // append to their lists, so running them twice would list every record twice.

@@ -1,7 +1,7 @@
 import { languageManager } from '../language';
 import { navigationService } from '../navigation/navigationService';
-import { hideSplashScreen } from '../platform/splashScreen';
 import { log } from '../platform/log';
+import { hideSplashScreen } from '../platform/splashScreen';
 import type { User } from '../stores';
 import type { RootStore } from './RootStore';
 

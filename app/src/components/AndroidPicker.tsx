@@ -1,6 +1,6 @@
+import { Picker } from '@react-native-picker/picker';
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Picker } from '@react-native-picker/picker';
 
 import { renderChooserRows } from './ChooserRows';
 import { PickerFace } from './PickerFace';

@@ -1,6 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { isGlyph, type ImageAsset } from '../images';
 

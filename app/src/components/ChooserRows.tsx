@@ -1,5 +1,5 @@
-import React from 'react';
 import { Picker } from '@react-native-picker/picker';
+import React from 'react';
 
 import { chooserRowsAsText, type PickerItem } from './pickerModel';
 import { colors } from './theme';

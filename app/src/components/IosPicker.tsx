@@ -1,6 +1,6 @@
+import { Picker } from '@react-native-picker/picker';
 import React, { memo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Picker } from '@react-native-picker/picker';
 
 import { renderChooserRows } from './ChooserRows';
 import { CTAButton } from './CTAButton';

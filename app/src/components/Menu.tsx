@@ -1,14 +1,15 @@
+import { observer } from 'mobx-react-lite';
 import React, { useRef, useState } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { observer } from 'mobx-react-lite';
 
 import { rootStore } from '../app';
+import { Animated } from '../browserStandIns/animated';
 import { icons } from '../images';
 import { dictionary } from '../language';
 import { navigationService } from '../navigation/navigationService';
-import { Animated } from '../platform/animated';
-import { openUrl } from '../platform/urlOpener';
+import type { MainStackParamList } from '../navigation/routeTable';
 import { log } from '../platform/log';
+import { openUrl } from '../platform/urlOpener';
 import { AssetImage } from './AssetImage';
 import { TouchFlex } from './Flex';
 import { MenuItem } from './MenuItem';
@@ -19,6 +20,10 @@ export interface MenuProps {
   white?: boolean;
   style?: StyleProp<ViewStyle>;
 }
+
+type MenuRouteName = {
+  [Name in keyof MainStackParamList]: MainStackParamList[Name] extends undefined ? Name : never;
+}[keyof MainStackParamList];
 
 const SLIDE_MS = 800;
 const PANEL_RED = '#8E0A0A';
@@ -37,7 +42,8 @@ export const Menu = observer(function Menu({ white, style }: MenuProps) {
     Animated.timing(animatedVal, { toValue: -menuWidth, duration: SLIDE_MS, useNativeDriver: false }).start(() => setShow(false));
   };
 
-  const navigate = (routeName?: string, toHome = true) => {
+  // The menu opens screens that read no parameters.
+  const navigate = (routeName?: MenuRouteName, toHome = true) => {
     animatedVal.stopAnimation();
     animatedVal.setValue(-menuWidth);
     setShow(false);

@@ -1,6 +1,6 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { observer } from 'mobx-react-lite';
 
 import { notice } from '../language';
 import { TouchFlex } from './Flex';

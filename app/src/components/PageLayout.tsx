@@ -1,6 +1,6 @@
+import { observer } from 'mobx-react-lite';
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
-import { observer } from 'mobx-react-lite';
 
 import { pictures } from '../images';
 import { dictionary } from '../language';

@@ -1,6 +1,6 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
 
 import { dictionary, type DictionaryKey } from '../language';
 import { TextRegular } from './texts';

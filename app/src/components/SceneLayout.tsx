@@ -1,6 +1,6 @@
-import React, { memo, type ReactNode } from 'react';
+import React, { memo, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
-import { SafeAreaView, type SafeAreaViewProps } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from './theme';
 
@@ -8,7 +8,8 @@ export interface SceneLayoutProps extends Omit<ViewProps, 'style'> {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   safeAreaStyle?: StyleProp<ViewStyle>;
-  safeAreaViewProps?: Omit<SafeAreaViewProps, 'style' | 'edges'>;
+  // Read off the component: the library's web types name no props type of their own.
+  safeAreaViewProps?: Omit<ComponentProps<typeof SafeAreaView>, 'style' | 'edges'>;
 }
 
 // The bottom is left to the page: the footer and lists run to the screen's edge.

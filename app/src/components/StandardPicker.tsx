@@ -1,7 +1,8 @@
-import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
-import type { StandardPickerProps } from './pickerModel';
+import { AndroidPicker } from './AndroidPicker';
+import { IosPicker } from './IosPicker';
+import type { StandardPickerComponent } from './pickerModel';
 
-// Type declaration shared by the platform variants (StandardPicker.ios.tsx,
-// StandardPicker.android.tsx, StandardPicker.web.tsx); the bundler picks the one it builds for.
-export declare const StandardPicker: ComponentType<StandardPickerProps>;
+// Each phone's own chooser behind the same face.
+export const StandardPicker = (Platform.OS === 'ios' ? IosPicker : AndroidPicker) satisfies StandardPickerComponent;

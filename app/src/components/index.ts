@@ -41,5 +41,3 @@ export { MenuItem } from './MenuItem';
 export type { MenuItemProps } from './MenuItem';
 export { ProjectsEstimatorBreadCrumps } from './ProjectsEstimatorBreadCrumps';
 export type { ProjectsEstimatorBreadCrumpsProps } from './ProjectsEstimatorBreadCrumps';
-export { contactSettings } from './contactSettings';
-export { useAppFonts } from './fonts';

@@ -1,4 +1,5 @@
-import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
+import type { ComponentType } from 'react';
+import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import type { ImageAsset } from '../images';
 
@@ -23,9 +24,13 @@ export interface StandardPickerProps {
   valid?: boolean;
   showError?: boolean;
   errorText?: string;
-  style?: StyleProp<ViewStyle>;
+  // Android only: the system chooser, a text control, takes a text style.
+  style?: StyleProp<TextStyle>;
   testID?: string;
 }
+
+// What every platform's picker is: the phones' and the browser's choosers behind one face.
+export type StandardPickerComponent = ComponentType<StandardPickerProps>;
 
 // A value held as text matches the same value held as a number.
 export function sameValue(a: unknown, b: unknown): boolean {

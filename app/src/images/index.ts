@@ -1,6 +1,6 @@
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import type Ionicons from '@expo/vector-icons/Ionicons';
 
 // An icon of the vector icon set, drawn in the colour and size the using component gives it.
 export interface Glyph {

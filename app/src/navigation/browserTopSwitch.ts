@@ -1,20 +1,20 @@
 import type { NavigationAction, NavigationState } from '@react-navigation/routers';
 
-import { SWITCH_ROUTES, type RootNavigator } from './navigationService';
-
-type Params = Record<string, unknown>;
+import type { RootNavigator } from './navigationService';
+import { isSwitchRoute, type SwitchRouteName } from './routeTable';
 
 interface SwitchRoute {
-  name: string;
-  params?: Params;
+  name: SwitchRouteName;
+  params?: object;
 }
 
 // A reset to one child of the switch, as the navigation service sends it to change children.
 function switchChange(action: NavigationAction): SwitchRoute | undefined {
   if (action.type !== 'RESET' || action.target !== undefined) return undefined;
-  const routes = (action.payload as { routes?: SwitchRoute[] } | undefined)?.routes;
-  if (routes?.length !== 1 || !SWITCH_ROUTES.includes(routes[0].name)) return undefined;
-  return routes[0];
+  const routes = (action.payload as { routes?: { name: string; params?: object }[] } | undefined)?.routes;
+  if (routes?.length !== 1) return undefined;
+  const [{ name, params }] = routes;
+  return isSwitchRoute(name) ? { name, params } : undefined;
 }
 
 export interface BrowserTopSwitch {

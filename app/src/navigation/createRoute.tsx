@@ -1,15 +1,12 @@
-import React, { useCallback, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { autorun } from 'mobx';
+import React, { useCallback, useLayoutEffect, useRef, useState, type ComponentType, type FunctionComponent } from 'react';
 
-type Params = Record<string, any>;
+import type { RouteName, RouteParams } from './routeTable';
 
-export interface RouteDefinition<Props extends object> {
-  screen: ComponentType<any>;
-  // Work that must finish before the screen's data is considered ready.
-  resolve?: (params: Params) => Promise<unknown>;
-  // The data and store operations handed to the screen, read from the stores.
-  props: (params: Params) => Props;
-}
+// The parameters a route's steps read: those of its entry in the route table, none for a
+// route that takes none.
+export type ReadParams<Name extends RouteName> =
+  RouteParams<Name> extends undefined ? Record<string, never> : NonNullable<RouteParams<Name>>;
 
 // What every screen shown through a route receives besides its own props.
 export interface RouteProps {
@@ -19,20 +16,32 @@ export interface RouteProps {
   // Runs the resolve step again after a failure.
   retryResolve: () => void;
   navigation?: unknown;
-  route?: { params?: Params };
 }
 
-interface NavigatorProps {
+// What the navigator hands the route component: its params among the rest.
+interface NavigatorProps<Name extends RouteName> {
   navigation?: unknown;
-  route?: { params?: Params };
-  [key: string]: unknown;
+  route?: { params?: RouteParams<Name> };
 }
 
-export function createRoute<Props extends object>(definition: RouteDefinition<Props>): ComponentType<NavigatorProps> {
+export interface RouteDefinition<Name extends RouteName, Props extends object> {
+  // The screen takes its route's parameters, the props step's record and the route's own state;
+  // a screen that needs anything else does not compile.
+  screen: FunctionComponent<ReadParams<Name> & Props & RouteProps>;
+  // Work that must finish before the screen's data is considered ready.
+  resolve?: (params: ReadParams<Name>) => Promise<unknown>;
+  // The data and store operations handed to the screen, read from the stores.
+  props: (params: ReadParams<Name>) => Props;
+}
+
+export function createRoute<Name extends RouteName, Props extends object>(
+  name: Name,
+  definition: RouteDefinition<Name, Props>,
+): ComponentType<NavigatorProps<Name>> {
   const { screen: Screen, resolve, props: computeProps } = definition;
 
-  function Route(navigatorProps: NavigatorProps) {
-    const params: Params = navigatorProps.route?.params ?? {};
+  function Route(navigatorProps: NavigatorProps<Name>) {
+    const params = (navigatorProps.route?.params ?? {}) as ReadParams<Name>;
     const paramsRef = useRef(params);
     paramsRef.current = params;
 
@@ -95,6 +104,6 @@ export function createRoute<Props extends object>(definition: RouteDefinition<Pr
     );
   }
 
-  Route.displayName = `Route(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  Route.displayName = `${name}Route`;
   return Route;
 }

@@ -3,12 +3,10 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 // has no navigator, does not load the rest of React Navigation.
 import { CommonActions, StackActions } from '@react-navigation/routers';
 
+import { isSwitchRoute, type NavigateArgs, type RouteName } from './routeTable';
+
 // What the service asks of the root navigator: its state and its dispatch.
 export type RootNavigator = Pick<NavigationContainerRef<ParamListBase>, 'getRootState' | 'dispatch'>;
-type Params = Record<string, unknown>;
-
-// The two children of the top switch; going to one of them replaces the other for good.
-export const SWITCH_ROUTES = ['Login', 'Home'];
 
 let rootNavigator: RootNavigator | null = null;
 
@@ -27,14 +25,15 @@ export const navigationService = {
     rootNavigator = nav;
   },
 
-  navigate(name: string, params?: Params): void {
+  navigate<Name extends RouteName>(...[name, params]: NavigateArgs<Name>): void {
     const nav = navigator();
     const switchRoute = currentSwitchRoute(nav);
-    if (SWITCH_ROUTES.includes(name) && switchRoute !== undefined && switchRoute !== name) {
+    // Going to the other child of the top switch replaces the shown one for good.
+    if (isSwitchRoute(name) && switchRoute !== undefined && switchRoute !== name) {
       nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
       return;
     }
-    nav.dispatch(CommonActions.navigate(name, params));
+    nav.dispatch(CommonActions.navigate(name, params as object | undefined));
   },
 
   pop(options?: { n?: number }): void {

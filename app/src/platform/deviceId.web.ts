@@ -1,11 +1,13 @@
+import type { GetDeviceId } from './deviceId.types';
+
 const KEY = 'VITROLAN_DEVICE_ID';
 
 // A browser has no device identifier of its own: one random identifier is made on the
 // first visit and kept in the page's local storage, so the browser stays the same "device".
-export async function getDeviceId(): Promise<string> {
+export const getDeviceId = (async () => {
   const stored = window.localStorage.getItem(KEY);
   if (stored) return stored;
   const id = `web-${globalThis.crypto.randomUUID()}`;
   window.localStorage.setItem(KEY, id);
   return id;
-}
+}) satisfies GetDeviceId;

@@ -8,4 +8,5 @@ export type { Continent, User } from './User';
 export { Project, Room, Window, TRIMCm, TRIMInch } from './projectRecords';
 export type { ProjectData, RoomData, WindowData, TimeStamp } from './projectRecords';
 export { ProjectsStore } from './ProjectsStore';
+export { SaveFailures } from './SaveFailures';
 export type { ProjectWindowCalcRes } from './ProjectsStore';

@@ -1,5 +1,5 @@
-import { timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+import { timingSafeEqual } from 'node:crypto';
 
 import { HttpError } from '../httpError.js';
 

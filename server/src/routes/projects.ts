@@ -5,11 +5,11 @@ import { JSON_TYPE, requireRegistered, type AppContext, type DeviceParams } from
 import { HttpError } from '../httpError.js';
 import { headerText, isSingleMailbox } from '../mail/index.js';
 import { byClientAddress, byDevice, mailRateLimit } from '../plugins/mailRateLimit.js';
-import { ProjectAnswers } from './projectAnswers.js';
-import { ProjectListCheck, type UploadRefusal } from './projectListCheck.js';
 import { DeviceParamsSchema, OkSchema } from '../schemas.js';
 import type { ExportRecord } from '../types.js';
 import { hasLineBreak, isValidEmail } from '../validation/email.js';
+import { ProjectAnswers } from './projectAnswers.js';
+import { ProjectListCheck, type UploadRefusal } from './projectListCheck.js';
 
 const Identifier = Type.Union([Type.Number(), Type.String({ maxLength: 32 }), Type.Null()]);
 const OptionalText = (maxLength: number) => Type.Union([Type.String({ maxLength }), Type.Null()]);

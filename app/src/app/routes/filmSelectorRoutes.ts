@@ -1,15 +1,15 @@
-import { createRoute } from '../../navigation/createRoute';
-import { FilmGlassPropertiesScene, FilmSelectorResultsScene, FilmSelectorScene, SelectGlassTypeScene } from '../../scenes/filmSelector';
-import { idKey, type Identifier, type PropertyCriterion } from '../../stores';
 import { rootStore } from '..';
+import { createRoute } from '../../navigation/createRoute';
+import { FilmGlassPropertiesScene, FilmSelectorResultsScene, FilmSelectorScene, SelectGlassTypeScene } from '../../scenes';
+import { idKey, type Identifier } from '../../stores';
 
 // The film selector's routes wait for nothing; the glass's values are loaded by the glass
 // selection before the results open.
 const nothingToResolve = async (): Promise<void> => {};
 
-export const FilmSelectorRoute = createRoute({ screen: FilmSelectorScene, resolve: nothingToResolve, props: () => ({}) });
+export const FilmSelectorRoute = createRoute('FilmSelector', { screen: FilmSelectorScene, resolve: nothingToResolve, props: () => ({}) });
 
-export const SelectGlassTypeRoute = createRoute({
+export const SelectGlassTypeRoute = createRoute('SelectGlassType', {
   screen: SelectGlassTypeScene,
   resolve: nothingToResolve,
   props: (params) => {
@@ -24,18 +24,11 @@ export const SelectGlassTypeRoute = createRoute({
   },
 });
 
-interface ResultsParams {
-  byGlazing?: boolean;
-  glassId: Identifier;
-  familes?: Identifier[];
-  properties?: PropertyCriterion[];
-}
-
-export const FilmSelectorResultsRoute = createRoute({
+export const FilmSelectorResultsRoute = createRoute('FilmSelectorResults', {
   screen: FilmSelectorResultsScene,
   resolve: nothingToResolve,
   props: (params) => {
-    const { byGlazing, glassId, familes, properties } = params as ResultsParams;
+    const { byGlazing, glassId, familes, properties } = params;
     const { dataStore } = rootStore;
     return {
       glassId,
@@ -47,11 +40,11 @@ export const FilmSelectorResultsRoute = createRoute({
   },
 });
 
-export const FilmGlassPropertiesRoute = createRoute({
+export const FilmGlassPropertiesRoute = createRoute('FilmGlassProperties', {
   screen: FilmGlassPropertiesScene,
   resolve: nothingToResolve,
   props: (params) => {
-    const { filmId, glassId } = params as { filmId: Identifier; glassId: Identifier };
+    const { filmId, glassId } = params;
     const { dataStore } = rootStore;
     const glass = dataStore.glasses.find((candidate) => idKey(candidate.Id) === idKey(glassId));
     return {

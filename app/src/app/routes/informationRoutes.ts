@@ -1,10 +1,10 @@
-import { createRoute } from '../../navigation/createRoute';
-import { AboutUsScene, ContactUsScene, SettingsScene, TermOfUseScene } from '../../scenes/information';
 import { rootStore } from '..';
+import { createRoute } from '../../navigation/createRoute';
+import { AboutUsScene, ContactUsScene, SettingsScene, TermOfUseScene } from '../../scenes';
 
 const nothingToLoad = async (): Promise<void> => {};
 
-export const SettingsRoute = createRoute({
+export const SettingsRoute = createRoute('Settings', {
   screen: SettingsScene,
   resolve: nothingToLoad,
   props: () => ({
@@ -13,6 +13,6 @@ export const SettingsRoute = createRoute({
   }),
 });
 
-export const AboutUsRoute = createRoute({ screen: AboutUsScene, resolve: nothingToLoad, props: () => ({}) });
-export const ContactUsRoute = createRoute({ screen: ContactUsScene, resolve: nothingToLoad, props: () => ({}) });
-export const TermOfUseRoute = createRoute({ screen: TermOfUseScene, resolve: nothingToLoad, props: () => ({}) });
+export const AboutUsRoute = createRoute('AboutUs', { screen: AboutUsScene, resolve: nothingToLoad, props: () => ({}) });
+export const ContactUsRoute = createRoute('ContactUs', { screen: ContactUsScene, resolve: nothingToLoad, props: () => ({}) });
+export const TermOfUseRoute = createRoute('TermOfUse', { screen: TermOfUseScene, resolve: nothingToLoad, props: () => ({}) });

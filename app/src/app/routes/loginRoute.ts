@@ -1,10 +1,12 @@
+import { rootStore } from '..';
 import { createRoute } from '../../navigation/createRoute';
 import { navigationService } from '../../navigation/navigationService';
+// Its group alone, not every screen: the browser draws registration from a first bundle that
+// leaves the main stack's screens out.
 import { LoginScene } from '../../scenes/registration';
-import { rootStore } from '..';
 import { startUp } from '../startUp';
 
-export const LoginRoute = createRoute({
+export const LoginRoute = createRoute('Login', {
   screen: LoginScene,
   resolve: () => startUp(rootStore),
   props: () => {

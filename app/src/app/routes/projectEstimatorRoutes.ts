@@ -1,3 +1,4 @@
+import { rootStore } from '..';
 import { createRoute } from '../../navigation/createRoute';
 import {
   ProjectsScene,
@@ -8,10 +9,8 @@ import {
   UpsertWindowScene,
   WindowCalcResScene,
   RoomOrProjectCalcResScene,
-} from '../../scenes/projectEstimator';
-import { saveFailures } from '../../scenes/projectEstimator/saveFailures';
+} from '../../scenes';
 import { idKey, type Identifier, type ProjectData, type RoomData, type WindowData } from '../../stores';
-import { rootStore } from '..';
 
 const projectsStore = () => rootStore.projectsStore;
 const dataStore = () => rootStore.dataStore;
@@ -21,20 +20,20 @@ const dataStore = () => rootStore.dataStore;
 const storeHeldList = () => projectsStore().updateProjects(projectsStore().projects.slice());
 
 function inPlaceEdit(operation: () => Promise<void>): Promise<boolean> {
-  return saveFailures.run(operation, { retry: storeHeldList, heldInPlace: true });
+  return rootStore.saveFailures.run(operation, { retry: storeHeldList, heldInPlace: true });
 }
 
 // A project edit builds its list from the downloaded one, which a failure leaves as it
 // was, so the same operation can simply run again.
 function projectEdit(operation: () => Promise<void>): Promise<boolean> {
-  return saveFailures.run(operation);
+  return rootStore.saveFailures.run(operation);
 }
 
 // What every project, room and window list needs to say that a change was not stored.
 function saveState() {
   return {
-    saveFailed: saveFailures.hasFailure,
-    retrySave: () => saveFailures.retry(),
+    saveFailed: rootStore.saveFailures.hasFailure,
+    retrySave: () => rootStore.saveFailures.retry(),
   };
 }
 
@@ -49,12 +48,12 @@ function getRollById(id: Identifier | null) {
   return key === undefined ? undefined : dataStore().Rolls.find((roll) => idKey(roll.id) === key);
 }
 
-export const ProjectsRoute = createRoute({
+export const ProjectsRoute = createRoute('Projects', {
   screen: ProjectsScene,
   resolve: async () => {
     await projectsStore().getProjects();
     // A fresh download replaces whatever change had failed.
-    saveFailures.clear();
+    rootStore.saveFailures.clear();
   },
   props: () => ({
     projects: projectsStore().projects,
@@ -65,10 +64,10 @@ export const ProjectsRoute = createRoute({
   }),
 });
 
-export const UpsertProjectsRoute = createRoute({
+export const UpsertProjectsRoute = createRoute('UpsertProject', {
   screen: UpsertProjectsScene,
   props: (params) => ({
-    projectIndex: params.index as number | undefined,
+    projectIndex: params.index,
     projects: projectsStore().projects,
     addProject: (project: ProjectData) => projectEdit(() => projectsStore().addProject(project)),
     updateProject: (project: ProjectData, index: number) => projectEdit(() => projectsStore().updateProject(project, index)),
@@ -76,10 +75,10 @@ export const UpsertProjectsRoute = createRoute({
   }),
 });
 
-export const RoomsRoute = createRoute({
+export const RoomsRoute = createRoute('Rooms', {
   screen: RoomsScene,
   props: (params) => ({
-    projectIndex: params.index as number,
+    projectIndex: params.index,
     projects: projectsStore().projects,
     loading: projectsStore().loading,
     deleteRoom: (projectIndex: number, roomIndex: number) => inPlaceEdit(() => projectsStore().deleteRoom(projectIndex, roomIndex)),
@@ -87,11 +86,11 @@ export const RoomsRoute = createRoute({
   }),
 });
 
-export const UpsertRoomRoute = createRoute({
+export const UpsertRoomRoute = createRoute('UpsertRoom', {
   screen: UpsertRoomScene,
   props: (params) => ({
-    projectIndex: params.projectIndex as number,
-    roomIndex: params.roomIndex as number | undefined,
+    projectIndex: params.projectIndex,
+    roomIndex: params.roomIndex,
     duplicate: Boolean(params.duplicate),
     projects: projectsStore().projects,
     loading: projectsStore().loading,
@@ -103,11 +102,11 @@ export const UpsertRoomRoute = createRoute({
   }),
 });
 
-export const WindowsRoute = createRoute({
+export const WindowsRoute = createRoute('Windows', {
   screen: WindowsScene,
   props: (params) => ({
-    projectIndex: params.projectIndex as number,
-    roomIndex: params.roomIndex as number,
+    projectIndex: params.projectIndex,
+    roomIndex: params.roomIndex,
     projects: projectsStore().projects,
     loading: projectsStore().loading,
     deleteWindow: (projectIndex: number, roomIndex: number, windowIndex: number) =>
@@ -125,12 +124,12 @@ const windowOperations = {
     inPlaceEdit(() => projectsStore().updateWindow(projectIndex, roomIndex, windowIndex, window)),
 };
 
-export const UpsertWindowsRoute = createRoute({
+export const UpsertWindowsRoute = createRoute('UpsertWindow', {
   screen: UpsertWindowScene,
   props: (params) => ({
-    projectIndex: params.projectIndex as number,
-    roomIndex: params.roomIndex as number,
-    windowIndex: params.windowIndex as number | undefined,
+    projectIndex: params.projectIndex,
+    roomIndex: params.roomIndex,
+    windowIndex: params.windowIndex,
     fromDetailsScene: Boolean(params.fromDetailsScene),
     projects: projectsStore().projects,
     loading: projectsStore().loading,
@@ -142,25 +141,25 @@ export const UpsertWindowsRoute = createRoute({
   }),
 });
 
-export const WindowCalcResultRoute = createRoute({
+export const WindowCalcResultRoute = createRoute('WindowCalcResult', {
   screen: WindowCalcResScene,
   props: (params) => ({
     viewMode: Boolean(params.viewMode),
-    projectIndex: params.projectIndex as number,
-    roomIndex: params.roomIndex as number,
-    windowIndex: params.windowIndex as number | undefined,
-    calcRes: projectsStore().calculateWindow(params.window as WindowData),
+    projectIndex: params.projectIndex,
+    roomIndex: params.roomIndex,
+    windowIndex: params.windowIndex,
+    calcRes: projectsStore().calculateWindow(params.window),
     getFilmNameByID: (id: Identifier) => dataStore().getFilmNameByID(id),
     ...windowOperations,
   }),
 });
 
-export const RoomCalcResultRoute = createRoute({
+export const RoomCalcResultRoute = createRoute('RoomCalcResult', {
   screen: RoomOrProjectCalcResScene,
   props: (params) => {
     const projects = projectsStore().projects;
-    const projectIndex = params.projectIndex as number;
-    const roomIndex = params.roomIndex as number;
+    const projectIndex = params.projectIndex;
+    const roomIndex = params.roomIndex;
     return {
       projectIndex,
       roomIndex,
@@ -172,11 +171,11 @@ export const RoomCalcResultRoute = createRoute({
   },
 });
 
-export const ProjectCalcResultRoute = createRoute({
+export const ProjectCalcResultRoute = createRoute('ProjectCalcResult', {
   screen: RoomOrProjectCalcResScene,
   props: (params) => {
     const projects = projectsStore().projects;
-    const projectIndex = params.projectIndex as number;
+    const projectIndex = params.projectIndex;
     return {
       projectIndex,
       projects,

@@ -1,10 +1,10 @@
-import { createRoute } from '../../navigation/createRoute';
-import { QuickEstimationFormScene, QuickEstimationResultScene } from '../../scenes/quickEstimation';
-import type { Identifier, Window } from '../../stores';
-import type { WindowCalcRes } from '../../calculation';
 import { rootStore } from '..';
+import type { WindowCalcRes } from '../../calculation';
+import { createRoute } from '../../navigation/createRoute';
+import { QuickEstimationFormScene, QuickEstimationResultScene } from '../../scenes';
+import type { Identifier, Window } from '../../stores';
 
-export const QuickEstimationFormRoute = createRoute({
+export const QuickEstimationFormRoute = createRoute('QuickEstimationForm', {
   screen: QuickEstimationFormScene,
   props: () => {
     const { dataStore, projectsStore } = rootStore;
@@ -17,11 +17,11 @@ export const QuickEstimationFormRoute = createRoute({
   },
 });
 
-export const QuickEstimationResultRoute = createRoute({
+export const QuickEstimationResultRoute = createRoute('QuickEstimationResult', {
   screen: QuickEstimationResultScene,
   props: (params) => {
     const { dataStore, projectsStore } = rootStore;
-    const window = params.window as Window;
+    const { window } = params;
     return {
       window,
       calcRes: projectsStore.calculateWindow(window),

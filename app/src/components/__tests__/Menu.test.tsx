@@ -1,6 +1,6 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import React from 'react';
 
 import { rootStore } from '../../app';
 import { navigationService } from '../../navigation/navigationService';

@@ -1,10 +1,10 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
 import { AndroidPicker } from '../AndroidPicker';
 import { IosPicker } from '../IosPicker';
-import { WebPicker } from '../WebPicker';
 import { chooserRows, faceLabel, type PickerItem, type StandardPickerProps } from '../pickerModel';
+import { WebPicker } from '../WebPicker';
 
 const items: PickerItem[] = [
   { label: 'Seven', value: '7' },

@@ -1,7 +1,7 @@
-import React from 'react';
-import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
+import React from 'react';
+import { Text } from 'react-native';
 
 import { createRoute } from '../createRoute';
 
@@ -22,6 +22,8 @@ function Probe(props: Record<string, unknown>) {
       <Text testID="resolving">{String(props.isResolving)}</Text>
       <Text testID="label">{String(props.label)}</Text>
       <Text testID="count">{String(props.count)}</Text>
+      <Text testID="project">{String(props.projectIndex)}</Text>
+      <Text testID="room">{String(props.roomIndex)}</Text>
       <Text testID="error">{props.resolveError ? String(props.resolveError) : 'none'}</Text>
     </>
   );
@@ -32,8 +34,8 @@ const text = (id: string) => screen.getByTestId(id).props.children;
 describe('createRoute', () => {
   it('without a resolve step is never resolving and follows the stores at once', () => {
     const store = observable({ count: 1 });
-    const Route = createRoute({ screen: Probe, props: () => ({ count: store.count }) });
-    render(<Route route={{ params: {} }} />);
+    const Route = createRoute('Projects', { screen: Probe, props: () => ({ count: store.count }) });
+    render(<Route />);
     expect(text('resolving')).toBe('false');
     act(() => runInAction(() => (store.count = 2)));
     expect(text('count')).toBe('2');
@@ -42,8 +44,8 @@ describe('createRoute', () => {
   it('is resolving before the first drawing and hands over values that arrived meanwhile', async () => {
     const store = observable({ count: 0 });
     const gate = deferred();
-    const Route = createRoute({ screen: Probe, resolve: () => gate.promise, props: () => ({ count: store.count }) });
-    render(<Route route={{ params: {} }} />);
+    const Route = createRoute('Projects', { screen: Probe, resolve: () => gate.promise, props: () => ({ count: store.count }) });
+    render(<Route />);
     expect(text('resolving')).toBe('true');
     runInAction(() => (store.count = 5));
     expect(text('count')).toBe('0');
@@ -53,10 +55,14 @@ describe('createRoute', () => {
   });
 
   it('lets props win over params of the same name, and isResolving over both', async () => {
-    const Route = createRoute({ screen: Probe, props: () => ({ label: 'from props', isResolving: 'bogus' }) });
-    render(<Route route={{ params: { label: 'from params', count: 3 } }} />);
+    const Route = createRoute('UpsertRoom', {
+      screen: Probe,
+      props: () => ({ projectIndex: 7, label: 'from props', isResolving: 'bogus' }),
+    });
+    render(<Route route={{ params: { projectIndex: 1, roomIndex: 3 } }} />);
     expect(text('label')).toBe('from props');
-    expect(text('count')).toBe('3');
+    expect(screen.getByTestId('project').props.children).toBe('7');
+    expect(screen.getByTestId('room').props.children).toBe('3');
     expect(text('resolving')).toBe('false');
   });
 
@@ -64,8 +70,8 @@ describe('createRoute', () => {
     const store = observable({ count: 0 });
     const gate = deferred();
     const propsStep = jest.fn(() => ({ count: store.count }));
-    const Route = createRoute({ screen: Probe, resolve: () => gate.promise, props: propsStep });
-    const view = render(<Route route={{ params: {} }} />);
+    const Route = createRoute('Projects', { screen: Probe, resolve: () => gate.promise, props: propsStep });
+    const view = render(<Route />);
     view.unmount();
     await act(async () => gate.resolve());
     runInAction(() => (store.count = 9));
@@ -75,7 +81,7 @@ describe('createRoute', () => {
 
   it('reports a failed resolve step to the screen and runs it again on retry', async () => {
     let attempts = 0;
-    const Route = createRoute({
+    const Route = createRoute('Projects', {
       screen: (props: Record<string, any>) => (
         <>
           <Probe {...props} />
@@ -90,7 +96,7 @@ describe('createRoute', () => {
       },
       props: () => ({}),
     });
-    render(<Route route={{ params: {} }} />);
+    render(<Route />);
     await act(async () => undefined);
     expect(text('resolving')).toBe('false');
     expect(text('error')).toBe('Error: server down');

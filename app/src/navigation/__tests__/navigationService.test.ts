@@ -23,8 +23,8 @@ describe('navigationService', () => {
   afterEach(() => navigationService.setRootNavigator(null));
 
   it.each([
-    ['the registration route by the main stack', onLogin, 'Home'],
-    ['the main stack by the registration route', onMain, 'Login'],
+    ['the registration route by the main stack', onLogin, 'Home' as const],
+    ['the main stack by the registration route', onMain, 'Login' as const],
   ])('replaces %s, with no way back', (_label, state, name) => {
     const { nav, dispatched } = fakeNavigator(state);
     navigationService.setRootNavigator(nav);

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { apiConfig } from '../../api';
 import { TextRegular, TextRegularBold, TouchFlex } from '../../components';
+import { apiConfig } from '../../config/backend';
 import type { Glass } from '../../stores';
-import { splitGlassName } from './glassName';
 import { filmSelectorColors } from './filmSelectorColors';
+import { splitGlassName } from './glassName';
 
 export function glassImageUrl(glass: Pick<Glass, 'Id'>): string {
   return `${apiConfig.API_URL}/GlassesImages/${glass.Id}.png`;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Circle, Path, Svg } from '../../browserStandIns/vectorDrawing';
 import { TextRegularBold } from '../../components';
-import { Circle, Path, Svg } from '../../platform/vectorDrawing';
 import { ringSlices, slicePath } from './slices';
 
 const REST_COLOR = '#EBEBEB';

@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { apiConfig } from '../../api';
 import { rootStore } from '../../app';
 import { CTAButton, Navbar, Notice, PageLayout, SceneLayout, TextRegular, TextRegularBold, TouchFlex, colors } from '../../components';
+import { apiConfig } from '../../config/backend';
 import { dictionary, notice } from '../../language';
 import { navigationService, type RouteProps } from '../../navigation';
 import { openUrl } from '../../platform/urlOpener';

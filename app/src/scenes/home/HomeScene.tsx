@@ -1,6 +1,6 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
 
 import { Notice, PageLayout, SceneLayout, StandradNavbar, TextRegular, TouchFlex } from '../../components';
 import { icons, pictures } from '../../images';

@@ -1,9 +1,10 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
 
 import { rootStore } from '../../app';
-import { AssetImage, colors, contactSettings, TextRegular, TextRegularBold, TouchFlex } from '../../components';
+import { AssetImage, colors, TextRegular, TextRegularBold, TouchFlex } from '../../components';
+import { contactSettings } from '../../config/contact';
 import { icons } from '../../images';
 import { dictionary } from '../../language';
 import { log } from '../../platform/log';

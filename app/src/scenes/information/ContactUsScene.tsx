@@ -1,6 +1,6 @@
+import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
 
 import { colors, Navbar, PageLayout, SceneLayout, TextRegular, TouchFlex } from '../../components';
 import { dictionary } from '../../language';

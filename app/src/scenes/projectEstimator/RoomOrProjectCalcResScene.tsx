@@ -1,10 +1,10 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
 
+import type { FilmRollTotal } from '../../calculation';
 import { Navbar, PageLayout, SceneLayout } from '../../components';
 import { dictionary } from '../../language';
-import type { FilmRollTotal } from '../../calculation';
 import type { Identifier, ProjectData, Roll } from '../../stores';
 import {
   HIGHLIGHT_GREEN,

@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
 
 import { colors, Navbar, PageLayout, ProjectsEstimatorBreadCrumps, SceneLayout } from '../../components';
 import { icons, pictures } from '../../images';

@@ -1,6 +1,6 @@
+import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
 
 import { colors, CTAButton, Navbar, PageLayout, SceneLayout, StandardInput, TextRegularBold } from '../../components';
 import { pictures } from '../../images';

@@ -1,7 +1,7 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 
 import { colors, CTAButton, Navbar, PageLayout, SceneLayout, StandardInput, StandardPicker, TextArea, TextRegular } from '../../components';
 import { dictionary } from '../../language';

@@ -1,12 +1,12 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
 
+import type { WindowCalcRes } from '../../calculation';
 import { CTAButton, Navbar, PageLayout, SceneLayout } from '../../components';
 import { dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import type { Identifier, WindowData } from '../../stores';
-import type { WindowCalcRes } from '../../calculation';
 import {
   FilmDetailsCard,
   HIGHLIGHT_GREEN,

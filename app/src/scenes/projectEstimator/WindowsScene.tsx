@@ -1,13 +1,13 @@
+import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
 
+import type { WindowCalcRes } from '../../calculation';
 import { colors, Navbar, PageLayout, ProjectsEstimatorBreadCrumps, SceneLayout } from '../../components';
 import { icons, pictures } from '../../images';
 import { dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import type { Identifier, ProjectData, WindowData } from '../../stores';
-import type { WindowCalcRes } from '../../calculation';
 import { NavbarTitle, rollsNeeded } from '../quickEstimation/shared';
 import {
   AddNewBackground,

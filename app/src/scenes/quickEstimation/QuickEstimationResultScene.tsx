@@ -1,12 +1,12 @@
+import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
 
+import type { WindowCalcRes } from '../../calculation';
 import { CTAButton, Navbar, PageLayout, SceneLayout, SendMailModal } from '../../components';
 import { dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import type { Identifier, Window } from '../../stores';
-import type { WindowCalcRes } from '../../calculation';
 import {
   asComputed,
   FilmDetailsCard,

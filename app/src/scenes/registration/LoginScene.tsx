@@ -1,7 +1,7 @@
-import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { action } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 // The kit's parts are imported one by one: the first screen of a new device is drawn before
 // the rest of the kit (menu, dialogs, their animations) is loaded with the main stack.

@@ -1,5 +1,5 @@
-import type { Country } from '../../stores';
 import type { PickerItem } from '../../components';
+import type { Country } from '../../stores';
 
 // Ordered by name with a plain comparison of character codes, not by the rules of a locale.
 export function countryItems(countries: readonly Country[]): PickerItem[] {

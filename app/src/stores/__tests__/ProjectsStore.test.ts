@@ -1,5 +1,6 @@
 import { isObservable, reaction, runInAction } from 'mobx';
 
+import { DataStore, ProfileStore, Project, ProjectsStore, Room, Window, type ProjectData, type Roll } from '..';
 import { createApi } from '../../api';
 import {
   installFakeFetch,
@@ -13,7 +14,6 @@ import {
 } from '../../api/testing/fakeFetch';
 import { MeasurementsSystem, MesurementManagerStore, Operator } from '../../measurement';
 import { storage } from '../../platform/storage';
-import { DataStore, ProfileStore, Project, ProjectsStore, Room, Window, type ProjectData, type Roll } from '..';
 
 const DEVICE = 'device-1';
 const PROJECTS_PATH = `/Projects/getUserProjects/${DEVICE}`;

@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 
+import { DataStore, ProfileStore, ProjectsStore } from '..';
 import { createApi } from '../../api';
 import { installFakeFetch, json, jsonText, TEST_API_URL, type FakeAnswer, type FakeFetch } from '../../api/testing/fakeFetch';
 import { MesurementManagerStore } from '../../measurement';
-import { DataStore, ProfileStore, ProjectsStore } from '..';
 
 // The backend sends the project list as a JSON text holding the list; a list sent as plain
 // JSON is not its answer and must fail rather than be taken as the device's projects.

@@ -1,9 +1,9 @@
 import React, { useMemo, useRef, useState, type ReactNode } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
+import { Animated } from '../../../browserStandIns/animated';
 import { AssetImage, colors, Flex, TextRegular } from '../../../components';
 import { icons } from '../../../images';
-import { Animated } from '../../../platform/animated';
 import { formatDate } from '../formatDate';
 import { RowPressable } from './RowPressable';
 import { isSlide, RowSwipeContext, settlesOpen, slideOffset, type RowSwipe } from './rowSwipe';

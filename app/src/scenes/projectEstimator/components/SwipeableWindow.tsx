@@ -1,11 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { observer } from 'mobx-react-lite';
 
 import { colors, Flex, TextRegular } from '../../../components';
 import { dictionary } from '../../../language';
-import { RowPressable } from './RowPressable';
 import { labelWithUnit, withMesurmentData, type MesurmentDataProps } from '../../quickEstimation/shared';
+import { RowPressable } from './RowPressable';
 
 export interface SwipeableWindowProps extends MesurmentDataProps {
   name?: string | null;

@@ -1,5 +1,5 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
 import { rootStore } from '../../../app';
 import { calculateWindow } from '../../../calculation';

@@ -1,5 +1,5 @@
-import React, { type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
+import React, { type ComponentType, type FunctionComponent } from 'react';
 
 import { rootStore } from '../../../app';
 import type { MeasurementDataEntry } from '../../../measurement';
@@ -10,7 +10,9 @@ export interface MesurmentDataProps {
 
 // Hands a view the unit labels of the measurement system in force; it is drawn again when
 // the system or the interface language changes.
-export function withMesurmentData<P extends MesurmentDataProps>(View: ComponentType<P>): ComponentType<Omit<P, keyof MesurmentDataProps>> {
+export function withMesurmentData<P extends MesurmentDataProps>(
+  View: ComponentType<P>,
+): FunctionComponent<Omit<P, keyof MesurmentDataProps>> {
   const WithMesurmentData = observer((props: Omit<P, keyof MesurmentDataProps>) => {
     const mesurmentData = rootStore.mesurementManagerStore.measurementData;
     return <View {...(props as P)} mesurmentData={mesurmentData} />;

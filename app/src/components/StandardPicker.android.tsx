@@ -1,1 +1,0 @@
-export { AndroidPicker as StandardPicker } from './AndroidPicker';

@@ -1,1 +1,0 @@
-export { IosPicker as StandardPicker } from './IosPicker';

@@ -1,0 +1,25 @@
+import React, { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LoginRoute } from '../app/routes/loginRoute';
+import { browserTopSwitch } from './browserTopSwitch';
+import { lazyMainStack } from './lazyMainStack';
+import { navigationService } from './navigationService';
+import type { RootNavigationComponent } from './RootNavigation.types';
+
+navigationService.setRootNavigator(browserTopSwitch.root);
+
+// The main stack, React Navigation and the screens under it are a bundle of their own, fetched
+// when the home screen is first shown, so the registration page has less code to read.
+const MainStack = lazyMainStack(() => import('./MainStackContainer').then((module) => module.MainStackContainer));
+
+// In the browser the top switch is a plain value: registration, or the main stack.
+export const RootNavigation = function RootNavigation() {
+  const route = useSyncExternalStore(browserTopSwitch.subscribe, browserTopSwitch.current);
+  return <View style={styles.card}>{route.name === 'Home' ? <MainStack /> : <LoginRoute />}</View>;
+} satisfies RootNavigationComponent;
+
+// Each screen scrolls inside its own page instead of growing the document.
+const styles = StyleSheet.create({
+  card: { flex: 1 },
+});

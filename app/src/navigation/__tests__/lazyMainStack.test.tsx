@@ -1,0 +1,27 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { lazyMainStack } from '../lazyMainStack';
+
+function Home() {
+  return <Text testID="main-stack">Home</Text>;
+}
+
+describe('the main stack fetched as a bundle of its own', () => {
+  it('tells a failed fetch in words, and Try again fetches it again', async () => {
+    const load = jest
+      .fn<Promise<React.ComponentType>, []>()
+      .mockRejectedValueOnce(new Error('The bundle could not be fetched'))
+      .mockResolvedValueOnce(Home);
+    const MainStack = lazyMainStack(load);
+    render(<MainStack />);
+    expect(await screen.findByTestId('notice')).toHaveTextContent(/could not be reached/);
+    expect(screen.queryByTestId('main-stack')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('notice-retry'));
+    expect(await screen.findByTestId('main-stack')).toBeTruthy();
+    expect(screen.queryByTestId('notice')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

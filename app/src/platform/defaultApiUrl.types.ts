@@ -1,0 +1,2 @@
+// The backend's address when the build names none.
+export type DefaultApiUrl = () => string;
