@@ -1,13 +1,8 @@
-import * as Application from 'expo-application';
-import { Platform } from 'react-native';
-
 import type { GetDeviceId } from './deviceId.types';
 
-// The phones' own identifier of this installation: Android's for the application's signing key,
-// iOS's for the vendor, which iOS may not have ready just after a restart.
+// Every platform the application is built for has a variant of its own (deviceId.ios.ts,
+// deviceId.android.ts, deviceId.web.ts); this one serves code that runs the stores outside any
+// platform, such as the benchmarks, which never ask for the identifier.
 export const getDeviceId = (async () => {
-  if (Platform.OS === 'android') return Application.getAndroidId();
-  const id = await Application.getIosIdForVendorAsync();
-  if (!id) throw new Error('The device identifier is not available yet');
-  return id;
+  throw new Error('This platform has no device identifier');
 }) satisfies GetDeviceId;
