@@ -1,6 +1,8 @@
 export { calculateWindow } from './calculateWindow';
 export { creatWindowsCalcData, filmRollTotals, windowsTotals } from './windowsCalcData';
 export { maxRollDimension } from './maxRoll';
+export { cutFigures, planCuts } from './planCuts';
+export type { CutFigures, CutPiece, CutPlan, PlacedPiece, Pull } from './planCuts';
 export type { MaxRoll } from './maxRoll';
 export { roundUpDimension, exceedsMaxRoll, fitsWithin } from './dimensions';
 export { roundToThousandths, withoutConversionNoise } from './rounding';
