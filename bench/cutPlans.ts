@@ -1,10 +1,10 @@
 // Cut plans of a whole project (every line of its totals, and each film's panes on each of its
 // other rolls) against one JSON.parse of the same project list text, for two project sizes.
-import { planWindowCuts, type LabelledWindow, type WindowCutPlans } from '../app/src/calculation';
+import { planCuts, planWindowCuts, type CutPiece, type LabelledWindow, type WindowCutPlans } from '../app/src/calculation';
 import type { Roll } from '../app/src/stores/catalogue/records';
 import { decodeProjectList } from '../app/src/stores/projectList';
 import type { ProjectData, WindowData } from '../app/src/stores/projectRecords';
-import { catalogueStore, filmRolls, ROLLS } from './lib/catalogue';
+import { filmsOnRollsStore } from './lib/catalogue';
 import { projectListText, WINDOW_DATE } from './lib/projects';
 import { randomInt, seededRandom } from './lib/random';
 import { finish, type Check } from './lib/report';
@@ -42,6 +42,19 @@ function projectText(windowCount: number, random: () => number, widest: (filmId:
   });
 }
 
+// The panes of windows of 1 to 4 panes, each side 45 to 265 cm and one of them at most 183 cm.
+function pieceList(count: number, random: () => number): CutPiece[] {
+  const pieces: CutPiece[] = [];
+  while (pieces.length < count) {
+    const width = randomInt(random, 45, 265);
+    const height = randomInt(random, 45, width > 183 ? 183 : 225);
+    for (let pane = randomInt(random, 1, 4); pane > 0 && pieces.length < count; pane -= 1) {
+      pieces.push({ key: String(pieces.length), width, height });
+    }
+  }
+  return pieces;
+}
+
 // Each window labelled by its room and place, as the cut plan shows it.
 function labelledWindows(projects: readonly ProjectData[]): LabelledWindow<WindowData>[] {
   const labelled: LabelledWindow<WindowData>[] = [];
@@ -63,17 +76,7 @@ interface Measured {
 
 function main(): void {
   const random = seededRandom(16);
-  const films = Array.from({ length: FILMS }, (_, index) => ({ Id: index + 1, Name: `Film ${index + 1}`, FilmCategoryId: 1 }));
-  const dataStore = catalogueStore({
-    films,
-    filmCategories: [],
-    glasses: [],
-    properties: [],
-    filmsGlasses: [],
-    filmGlassProperties: [],
-    Rolls: ROLLS,
-    filmsRolls: filmRolls(FILMS, random),
-  });
+  const dataStore = filmsOnRollsStore(FILMS, random);
   const rollsOf = (filmId: WindowData['filmId']): Roll[] => dataStore.getRollsByFilm(filmId!);
   const widest = (filmId: number) =>
     Math.max(...rollsOf(filmId).map((roll) => (roll.measurementsSystem === METRIC ? roll.width / 10 - 5 : 0)));
@@ -110,6 +113,14 @@ function main(): void {
   });
 
   const [small, large] = results;
+  // One plan of about 10,000 panes of one film on one roll: the largest plan a line can need.
+  const onePlanPieces = pieceList(10_000, random);
+  for (let round = 0; round < WARM_UP_ROUNDS; round += 1) planCuts(onePlanPieces, 183, 3000);
+  const onePlan = sideBySide(
+    () => planCuts(onePlanPieces, 183, 3000),
+    () => undefined,
+    ROUNDS[4_000],
+  ).measured;
   const checks: Check[] = [
     {
       name: `cut plans of ${large.windows} windows`,
@@ -128,12 +139,16 @@ function main(): void {
   ];
   finish({
     bench: `Cut plans (${FILMS} films on one to three metric rolls each, metric system in force)`,
-    figures: results.map(
-      (result) =>
-        `${result.windows} windows, ${result.panes} panes: plans ${formatMs(result.plans)}, JSON.parse ${formatMs(result.parse)} ` +
-        `(${(result.plans / result.parse).toFixed(2)}x); ${result.lines} lines, ${result.otherRolls} plans on other rolls, ` +
-        `offcut ${(result.offcut * 100).toFixed(1)} % of the lines' film`,
-    ),
+    figures: [
+      ...results.map(
+        (result) =>
+          `${result.windows} windows, ${result.panes} panes: plans ${formatMs(result.plans)}, JSON.parse ${formatMs(result.parse)} ` +
+          `(${(result.plans / result.parse).toFixed(2)}x); ${result.lines} lines, each film's panes measured on ` +
+          `${result.otherRolls} rolls that take them all, offcut ${(result.offcut * 100).toFixed(1)} % of the lines' film`,
+      ),
+      `one plan of ${onePlanPieces.length} panes on the 1830 mm roll: ${formatMs(onePlan)} ` +
+        `(${(onePlan / large.parse).toFixed(2)}x the JSON.parse of the ${large.windows}-window list)`,
+    ],
     checks,
   });
 }

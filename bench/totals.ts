@@ -8,7 +8,7 @@ import { MesurementManagerStore } from '../app/src/measurement/MesurementManager
 import { ProfileStore } from '../app/src/stores/ProfileStore';
 import { decodeProjectList, observeProjectList } from '../app/src/stores/projectList';
 import { ProjectsStore } from '../app/src/stores/ProjectsStore';
-import { catalogueStore, filmRolls, ROLLS } from './lib/catalogue';
+import { filmsOnRollsStore } from './lib/catalogue';
 import { projectListText, WINDOW_DATE } from './lib/projects';
 import { randomInt, seededRandom } from './lib/random';
 import { finish, type Check } from './lib/report';
@@ -46,17 +46,7 @@ interface Measured {
 
 function main(): void {
   const random = seededRandom(11);
-  const films = Array.from({ length: FILMS }, (_, index) => ({ Id: index + 1, Name: `Film ${index + 1}`, FilmCategoryId: 1 }));
-  const dataStore = catalogueStore({
-    films,
-    filmCategories: [],
-    glasses: [],
-    properties: [],
-    filmsGlasses: [],
-    filmGlassProperties: [],
-    Rolls: ROLLS,
-    filmsRolls: filmRolls(FILMS, random),
-  });
+  const dataStore = filmsOnRollsStore(FILMS, random);
   const api = createApi();
   const store = new ProjectsStore(api, new ProfileStore(api), new MesurementManagerStore(), dataStore);
 

@@ -3,10 +3,13 @@ import { onRolls, pullsOnRolls } from './pullsOnRolls';
 import { packShelves } from './shelfPacking';
 import { EXACT_PIECES, exactShelves } from './shelfOptimum';
 
-// Copied here because the loaders of the tests and benches read an imported binding through a
-// call on every use, and the planning reads these per piece.
+// Read once: the loaders of the tests and benches reach an imported binding through a getter
+// call on every use, which the loops over pieces and pulls would pay each time.
 const TICKS = SCALE;
-const BOTH_WAYS = LONG_ACROSS | SHORT_ACROSS;
+const LONG = LONG_ACROSS;
+const SHORT = SHORT_ACROSS;
+const BOTH_WAYS = LONG | SHORT;
+const rollsOfPulls = onRolls;
 
 // One pane's film piece, trim included, in the unit of the roll's width and length.
 export interface CutPiece {
@@ -109,8 +112,7 @@ function fittingShapes(pieces: readonly CutPiece[], rollWidth: number, rollLengt
     } else {
       // A square piece is the same either way.
       const fits =
-        (long <= rollWidth && short <= rollLength ? LONG_ACROSS : 0) |
-        (short <= rollWidth && long <= rollLength && short !== long ? SHORT_ACROSS : 0);
+        (long <= rollWidth && short <= rollLength ? LONG : 0) | (short <= rollWidth && long <= rollLength && short !== long ? SHORT : 0);
       if (fits === 0) {
         unplaced.push(pieces[at].key);
         continue;
@@ -147,7 +149,7 @@ function prefer(way: number, rollWidth: number, than?: Int32Array): boolean {
   const { count, long, short, fits } = shapes;
   let differs = than === undefined;
   for (let shape = 0; shape < count; shape += 1) {
-    const across = fits[shape] === BOTH_WAYS ? longAcross(way, long[shape], short[shape], rollWidth) : fits[shape] === LONG_ACROSS;
+    const across = fits[shape] === BOTH_WAYS ? longAcross(way, long[shape], short[shape], rollWidth) : fits[shape] === LONG;
     preference[shape] = across ? 1 : 0;
     if (than && than[shape] !== preference[shape]) differs = true;
   }
@@ -158,7 +160,7 @@ function prefer(way: number, rollWidth: number, than?: Int32Array): boolean {
 function pullPerPiece(): number {
   let length = 0;
   for (let shape = 0; shape < shapes.count; shape += 1) {
-    length += shapes.pieces[shape] * (shapes.fits[shape] & LONG_ACROSS ? shapes.short[shape] : shapes.long[shape]);
+    length += shapes.pieces[shape] * (shapes.fits[shape] & LONG ? shapes.short[shape] : shapes.long[shape]);
   }
   return length;
 }
@@ -235,7 +237,7 @@ export function cutFigures(pieces: readonly CutPiece[], rollWidth: number, rollL
   if (shapes.count === 0) return { length: 0, rolls: 0, offcut: 0, unplaced: unplaced.length };
   const length = best.length / TICKS;
   pullsOnRolls(best.pullLength, best.pulls, ticksOf(rollLength));
-  return { length, rolls: onRolls.rolls, offcut: offcut(rollWidth, length), unplaced: unplaced.length };
+  return { length, rolls: rollsOfPulls.rolls, offcut: offcut(rollWidth, length), unplaced: unplaced.length };
 }
 
 // How the pieces are cut from rolls of this width and length, in the pieces' unit: pulls of
@@ -256,10 +258,10 @@ export function planCuts(pieces: readonly CutPiece[], rollWidth: number, rollLen
   const pulls: Pull[] = new Array(layout.pulls);
   const pullAt: Pull[] = new Array(layout.pulls);
   for (let cut = 0; cut < layout.pulls; cut += 1) {
-    const pull = onRolls.order[cut];
+    const pull = rollsOfPulls.order[cut];
     const made: Pull = {
-      roll: onRolls.roll[pull],
-      start: onRolls.start[pull] / TICKS,
+      roll: rollsOfPulls.roll[pull],
+      start: rollsOfPulls.start[pull] / TICKS,
       length: layout.pullLength[pull] / TICKS,
       pieces: new Array(piecesOf[pull]),
     };
@@ -297,5 +299,5 @@ export function planCuts(pieces: readonly CutPiece[], rollWidth: number, rollLen
     piecesOf[pull] -= 1;
   }
   const length = layout.length / TICKS;
-  return { pulls, length, rolls: onRolls.rolls, offcut: offcut(rollWidth, length), unplaced };
+  return { pulls, length, rolls: rollsOfPulls.rolls, offcut: offcut(rollWidth, length), unplaced };
 }

@@ -67,6 +67,12 @@ export interface WindowCutPlans<W extends CalcWindow = CalcWindow, R extends Cal
   notPlanned: LabelledWindow<W>[];
 }
 
+// Read once: the loaders of the tests and benches reach an imported binding through a getter
+// call on every use, which the loop over windows would pay each time.
+const panesOf = paneCount;
+const pieceSide = filmSide;
+const firstRollTaking = chooseRoll;
+
 // Piece keys are the pieces' positions, as texts made once.
 const keyTexts: string[] = [];
 
@@ -94,6 +100,18 @@ interface FilmLines<W extends CalcWindow, R extends CalcRoll> {
   lines: Line<W, R>[];
   // The piece that has both the longest short side and the longest long side of the film's.
   largest: CutPiece;
+}
+
+// The film's line of this roll, made when it is the first window cut from it. The totals take
+// rolls by identifier; the same record is the quick test.
+function lineOf<W extends CalcWindow, R extends CalcRoll>(ofFilm: FilmLines<W, R>, filmId: number, roll: R): Line<W, R> {
+  const { lines } = ofFilm;
+  for (let at = 0; at < lines.length; at += 1) if (lines[at].roll === roll) return lines[at];
+  const rollId = Number(roll.id);
+  for (let at = 0; at < lines.length; at += 1) if (Object.is(lines[at].rollId, rollId)) return lines[at];
+  const line = { filmId, rollId, roll, pieces: [] };
+  lines.push(line);
+  return line;
 }
 
 // Ascending, with identifiers that are not numbers last, as the totals order them.
@@ -167,7 +185,7 @@ export function planWindowCuts<W extends CalcWindow, R extends CalcRoll>(
   const byFilm = new Map<number, FilmLines<W, R>>();
   for (const entry of windows) {
     const { label, window } = entry;
-    const panes = paneCount(window.qtyPanes);
+    const panes = panesOf(window.qtyPanes);
     if (panes > MAX_PLANNED_PANES) {
       notPlanned.push(entry);
       continue;
@@ -183,23 +201,14 @@ export function planWindowCuts<W extends CalcWindow, R extends CalcRoll>(
       };
       byFilm.set(filmKey, ofFilm);
     }
-    const width = filmSide(Number(window.width), metric);
-    const height = filmSide(Number(window.height), metric);
-    const roll = chooseRoll(ofFilm.choices, width, height);
+    const width = pieceSide(Number(window.width), metric);
+    const height = pieceSide(Number(window.height), metric);
+    const roll = firstRollTaking(ofFilm.choices, width, height);
     if (roll === undefined) {
       noRoll.push(entry);
       continue;
     }
-    // The totals take rolls by identifier; the same record is the quick test.
-    let line = ofFilm.lines.find((known) => known.roll === roll);
-    if (line === undefined) {
-      const rollId = Number(roll.id);
-      line = ofFilm.lines.find((known) => Object.is(known.rollId, rollId));
-      if (line === undefined) {
-        line = { filmId: filmKey, rollId, roll, pieces: [] };
-        ofFilm.lines.push(line);
-      }
-    }
+    const line = lineOf(ofFilm, filmKey, roll);
     for (let pane = 1; pane <= panes; pane += 1) {
       const piece = { key: keyText(pieces.length), width, height, label, window, pane };
       pieces.push(piece);
