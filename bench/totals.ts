@@ -7,9 +7,9 @@ import { creatWindowsCalcData, filmRollTotals } from '../app/src/calculation';
 import { MesurementManagerStore } from '../app/src/measurement/MesurementManagerStore';
 import { ProfileStore } from '../app/src/stores/ProfileStore';
 import { decodeProjectList, observeProjectList } from '../app/src/stores/projectList';
-import type { ProjectData, RoomData, WindowData } from '../app/src/stores/projectRecords';
 import { ProjectsStore } from '../app/src/stores/ProjectsStore';
-import { catalogueStore, filmRolls, ROLLS } from './lib/catalogue';
+import { filmsOnRollsStore } from './lib/catalogue';
+import { projectListText, WINDOW_DATE } from './lib/projects';
 import { randomInt, seededRandom } from './lib/random';
 import { finish, type Check } from './lib/report';
 import { formatMs, sideBySide } from './lib/timing';
@@ -20,40 +20,18 @@ const SIZES = [1_000, 10_000, 100_000];
 // Short runs are repeated more: their medians are the most exposed to a busy machine.
 const ROUNDS: Record<number, number> = { 1_000: 41, 10_000: 25, 100_000: 9 };
 
-function projectListText(windowCount: number, random: () => number): string {
-  const date = new Date(Date.UTC(2024, 4, 1, 9, 30)).toISOString();
-  const rooms: RoomData[] = [];
-  for (let made = 0; made < windowCount; made += WINDOWS_PER_ROOM) {
-    const windows: WindowData[] = [];
-    for (let index = 0; index < WINDOWS_PER_ROOM && made + index < windowCount; index += 1) {
-      windows.push({
-        name: `Window ${made + index + 1}`,
-        qtyPanes: String(randomInt(random, 1, 4)),
-        glassId: randomInt(random, 1, 8),
-        filmId: randomInt(random, 1, FILMS),
-        // Some windows are too large for every roll, so the no-roll line is filled too.
-        width: randomInt(random, 30, 320),
-        height: randomInt(random, 30, 260),
-        notes: '',
-        date,
-      });
-    }
-    rooms.push({ name: `Room ${rooms.length + 1}`, windows, date });
-  }
-  const project: ProjectData = {
-    id: 1,
-    name: 'Office tower',
-    company: 'Clear View Films',
-    customer: 'Harbour Estates',
-    phone: '555 0100',
-    countryId: 840,
-    state: 'CA',
-    city: 'San Diego',
-    street: '1 Harbour Drive',
-    rooms,
-    date,
-  };
-  return JSON.stringify([project]);
+// Some windows are too large for every roll, so the no-roll line is filled too.
+function projectText(windowCount: number, random: () => number): string {
+  return projectListText(windowCount, WINDOWS_PER_ROOM, (number) => ({
+    name: `Window ${number}`,
+    qtyPanes: String(randomInt(random, 1, 4)),
+    glassId: randomInt(random, 1, 8),
+    filmId: randomInt(random, 1, FILMS),
+    width: randomInt(random, 30, 320),
+    height: randomInt(random, 30, 260),
+    notes: '',
+    date: WINDOW_DATE,
+  }));
 }
 
 interface Measured {
@@ -68,22 +46,12 @@ interface Measured {
 
 function main(): void {
   const random = seededRandom(11);
-  const films = Array.from({ length: FILMS }, (_, index) => ({ Id: index + 1, Name: `Film ${index + 1}`, FilmCategoryId: 1 }));
-  const dataStore = catalogueStore({
-    films,
-    filmCategories: [],
-    glasses: [],
-    properties: [],
-    filmsGlasses: [],
-    filmGlassProperties: [],
-    Rolls: ROLLS,
-    filmsRolls: filmRolls(FILMS, random),
-  });
+  const dataStore = filmsOnRollsStore(FILMS, random);
   const api = createApi();
   const store = new ProjectsStore(api, new ProfileStore(api), new MesurementManagerStore(), dataStore);
 
   const results: Measured[] = SIZES.map((windowCount) => {
-    const text = projectListText(windowCount, random);
+    const text = projectText(windowCount, random);
     // Held as the store holds a download.
     runInAction(() => {
       store.projects = observeProjectList(decodeProjectList(text));

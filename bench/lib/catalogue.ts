@@ -53,6 +53,21 @@ export function filmRolls(filmCount: number, random: () => number): FilmRoll[] {
   return links;
 }
 
+// A catalogue store of films 1 to `filmCount`, each on its rolls of `filmRolls`, and nothing else.
+export function filmsOnRollsStore(filmCount: number, random: () => number): DataStore {
+  const films = Array.from({ length: filmCount }, (_, index) => ({ Id: index + 1, Name: `Film ${index + 1}`, FilmCategoryId: 1 }));
+  return catalogueStore({
+    films,
+    filmCategories: [],
+    glasses: [],
+    properties: [],
+    filmsGlasses: [],
+    filmGlassProperties: [],
+    Rolls: ROLLS,
+    filmsRolls: filmRolls(filmCount, random),
+  });
+}
+
 export function generateCatalogue(size: CatalogueSize, seed = 7): CatalogueLists {
   const random = seededRandom(seed);
   const films: Film[] = [];

@@ -1,0 +1,148 @@
+import { MAX_PLANNED_PANES, creatWindowsCalcData, filmRollTotals, pieceOf, planCuts, planWindowCuts } from '..';
+import type { CalcRoll, CalcWindow, LabelledWindow } from '..';
+
+const METRIC = 0;
+const IMPERIAL = 1;
+
+const window = (filmId: number, width: number, height: number, qtyPanes = '1'): CalcWindow => ({ qtyPanes, filmId, width, height });
+const labelled = (windows: CalcWindow[]): LabelledWindow[] => windows.map((each, index) => ({ label: `1.${index + 1}`, window: each }));
+
+const metric1524: CalcRoll = { id: 3, width: 1524, length: 30, measurementsSystem: METRIC };
+const metric1830: CalcRoll = { id: 7, width: 1830, length: 30, measurementsSystem: METRIC };
+const inches48: CalcRoll = { id: 4, width: 48, length: 100, measurementsSystem: IMPERIAL };
+const inches60: CalcRoll = { id: 5, width: 60, length: 100, measurementsSystem: IMPERIAL };
+const inches72: CalcRoll = { id: 6, width: 72, length: 100, measurementsSystem: IMPERIAL };
+
+// Film 10 is sold in 1524 mm then 1830 mm, film 20 in 1830 mm only, film 30 in 48 then
+// 72 inches, film 40 in 60 inches and in a metric roll.
+const rollsOfFilm: Record<number, CalcRoll[]> = {
+  10: [metric1524, metric1830],
+  20: [metric1830],
+  30: [inches48, inches72],
+  40: [inches60, metric1524],
+};
+const rollsOf = (filmId: CalcWindow['filmId']) => rollsOfFilm[Number(filmId)] ?? [];
+
+const keysOf = (plan: { pulls: { pieces: { key: string }[] }[] }) => plan.pulls.flatMap((pull) => pull.pieces.map((piece) => piece.key));
+
+describe('planWindowCuts', () => {
+  it('plans one line per (film, roll) line of the totals, with the panes the totals count there', () => {
+    const windows = [
+      window(20, 100, 100, '2'),
+      window(10, 120, 80, '3'),
+      window(10, 170, 160),
+      window(20, 60, 40),
+      window(10, 400, 400),
+      window(10, 90, 90, '0'),
+      window(30, 50, 50),
+    ];
+    const plans = planWindowCuts(labelled(windows), METRIC, rollsOf);
+    const grouping = creatWindowsCalcData(windows, undefined, METRIC, rollsOf);
+    const totals = filmRollTotals(grouping).filter((total) => total.rollId !== null);
+    expect(plans.lines.map(({ filmId, rollId }) => ({ filmId, rollId }))).toEqual(totals.map(({ filmId, rollId }) => ({ filmId, rollId })));
+    for (const line of plans.lines) {
+      const results = grouping.get(line.rollId)!.get(line.filmId)!;
+      const expected = results.flatMap((calcRes) =>
+        Array.from({ length: Number(calcRes.window.qtyPanes) }, () => [calcRes.filmWidth, calcRes.filmHeight]),
+      );
+      const pieces = keysOf(line.plan).map((key) => pieceOf(plans, key)!);
+      expect(pieces.map((piece) => [piece.width, piece.height]).sort()).toEqual(expected.sort());
+      expect(pieces.every((piece) => results.some((calcRes) => calcRes.window === piece.window))).toBe(true);
+    }
+    expect(plans.noRoll.map((entry) => entry.window)).toEqual([windows[4], windows[6]]);
+  });
+
+  it('plans in the window unit: pieces with the trim, roll widths from mm, lengths from m', () => {
+    const plans = planWindowCuts(labelled([window(10, 120, 80, '2')]), METRIC, rollsOf);
+    const [line] = plans.lines;
+    expect([line.rollWidth, line.rollLength]).toEqual([152.4, 3000]);
+    // 125 cm pieces do not share the 152.4 cm width, so each lies 125 across and 85 along.
+    expect(line.plan.length).toBe(170);
+    expect(line.plan.pulls.map((pull) => pull.pieces.map(({ across, along }) => [across, along]))).toEqual([[[125, 85]], [[125, 85]]]);
+  });
+
+  it.each([
+    { name: '8 windows of 28 x 70 inches', given: window(40, 28, 70, '8'), length: 288 },
+    { name: '10 windows of 34 x 46 inches', given: window(40, 34, 46, '10'), length: 360 },
+  ])('plans $name on a 60-inch roll in $length inches', ({ given, length }) => {
+    const plans = planWindowCuts(labelled([given]), IMPERIAL, rollsOf);
+    expect(plans.lines.map((line) => [line.rollWidth, line.rollLength, line.plan.length])).toEqual([[60, 1200, length]]);
+  });
+
+  it('labels each piece with its window and pane, keys kept apart from the labels', () => {
+    const windows: LabelledWindow[] = [
+      { label: '2.3', window: window(20, 60, 40, '2') },
+      { label: '', window: window(20, 70, 50) },
+    ];
+    const plans = planWindowCuts(windows, METRIC, rollsOf);
+    const pieces = keysOf(plans.lines[0].plan).map((key) => pieceOf(plans, key)!);
+    expect(pieces.map(({ label, pane, window: of }) => [label, pane, of])).toEqual(
+      expect.arrayContaining([
+        ['2.3', 1, windows[0].window],
+        ['2.3', 2, windows[0].window],
+        ['', 1, windows[1].window],
+      ]),
+    );
+    expect(new Set(plans.pieces.map((piece) => piece.key)).size).toBe(plans.pieces.length);
+  });
+
+  describe('the other rolls of a film', () => {
+    // Four 34 x 38-inch windows fit the 48-inch roll, one per pull 36 inches long; a 58 x 70
+    // window needs the 72-inch roll. All five on the 72-inch roll take 140 inches there.
+    const mixed = [window(30, 34, 38, '4'), window(30, 58, 70)];
+
+    it('tells the roll that needs less film than the film lines together, with both lengths', () => {
+      const film = planWindowCuts(labelled(mixed), IMPERIAL, rollsOf).films[0];
+      expect([film.filmId, film.linesLength, film.linesFilm]).toEqual([30, 204, 144 * 48 + 60 * 72]);
+      // The 48-inch roll cannot take the 60 x 72-inch piece.
+      expect(film.otherRolls.map((other) => other.roll)).toEqual([inches72]);
+      expect(film.lessFilm).toMatchObject({ roll: inches72, rollWidth: 72, length: 140, film: 140 * 72, unplaced: 0 });
+    });
+
+    it('gives the figures the plan of all the film’s panes on that roll has', () => {
+      const plans = planWindowCuts(labelled(mixed), IMPERIAL, rollsOf);
+      const { lessFilm } = plans.films[0];
+      const plan = planCuts(plans.pieces, 72, 1200);
+      expect(lessFilm).toMatchObject({ length: plan.length, rolls: plan.rolls, offcut: plan.offcut });
+    });
+
+    it('gives no hint when no roll needs less film', () => {
+      // On the 72-inch roll, two 36-inch pieces share each 48-inch pull: as much film as one
+      // piece per 36-inch pull on the 48-inch roll.
+      const film = planWindowCuts(labelled([window(30, 34, 46, '10')]), IMPERIAL, rollsOf).films[0];
+      expect(film.otherRolls.map((other) => [other.roll, other.film])).toEqual([
+        [inches48, 360 * 48],
+        [inches72, 240 * 72],
+      ]);
+      expect(film.lessFilm).toBeNull();
+    });
+
+    it('takes only the rolls of the system in force', () => {
+      const film = planWindowCuts(labelled([window(40, 28, 70, '8')]), IMPERIAL, rollsOf).films[0];
+      expect(film.otherRolls.map((other) => other.roll)).toEqual([inches60]);
+    });
+  });
+
+  it(`plans a window of ${MAX_PLANNED_PANES} panes and lists one with more as not planned`, () => {
+    const many = window(20, 20, 20, String(MAX_PLANNED_PANES));
+    const tooMany = window(20, 20, 20, String(MAX_PLANNED_PANES + 1));
+    const plans = planWindowCuts(labelled([many, tooMany]), METRIC, rollsOf);
+    expect(plans.notPlanned.map((entry) => entry.window)).toEqual([tooMany]);
+    expect(plans.pieces).toHaveLength(MAX_PLANNED_PANES);
+    expect(keysOf(plans.lines[0].plan)).toHaveLength(MAX_PLANNED_PANES);
+  });
+
+  it('plans stored windows with odd values without throwing, leaving their pieces unplaced', () => {
+    const odd = [
+      { qtyPanes: '2', filmId: 20, width: null, height: 60 },
+      { qtyPanes: 'x', filmId: 20, width: 50, height: 50 },
+      { qtyPanes: '1', filmId: null, width: 50, height: 50 },
+      { qtyPanes: '1', filmId: 20, width: -20, height: 60 },
+      { qtyPanes: '1', filmId: 20, width: Number.NaN, height: 60 },
+    ];
+    const plans = planWindowCuts(labelled(odd), METRIC, rollsOf);
+    const unplaced = plans.lines.flatMap((line) => line.plan.unplaced.map((key) => pieceOf(plans, key)!.window));
+    expect(unplaced).toEqual([odd[3], odd[4]]);
+    expect(plans.noRoll.map((entry) => entry.window)).toEqual([odd[2]]);
+  });
+});

@@ -1,0 +1,156 @@
+// Cut plans of a whole project (every line of its totals, and each film's panes on each of its
+// other rolls) against one JSON.parse of the same project list text, for two project sizes.
+import { planCuts, planWindowCuts, type CutPiece, type LabelledWindow, type WindowCutPlans } from '../app/src/calculation';
+import type { Roll } from '../app/src/stores/catalogue/records';
+import { decodeProjectList } from '../app/src/stores/projectList';
+import type { ProjectData, WindowData } from '../app/src/stores/projectRecords';
+import { filmsOnRollsStore } from './lib/catalogue';
+import { projectListText, WINDOW_DATE } from './lib/projects';
+import { randomInt, seededRandom } from './lib/random';
+import { finish, type Check } from './lib/report';
+import { formatMs, sideBySide } from './lib/timing';
+
+const FILMS = 50;
+const WINDOWS_PER_ROOM = 20;
+const SIZES = [400, 4_000];
+const ROUNDS: Record<number, number> = { 400: 61, 4_000: 25 };
+const METRIC = 0;
+const WARM_UP_ROUNDS = 20;
+
+// Windows of 1 to 4 panes that the film's widest metric roll takes, as the window form lets
+// through: sizes in centimetres, the narrower side shortened where it is too wide for the roll.
+function projectText(windowCount: number, random: () => number, widest: (filmId: number) => number): string {
+  return projectListText(windowCount, WINDOWS_PER_ROOM, (number) => {
+    const filmId = randomInt(random, 1, FILMS);
+    let width = randomInt(random, 40, 260);
+    let height = randomInt(random, 40, 220);
+    const limit = Math.floor(widest(filmId));
+    if (Math.min(width, height) > limit) {
+      if (width < height) width = randomInt(random, 40, limit);
+      else height = randomInt(random, 40, limit);
+    }
+    return {
+      name: `Window ${number}`,
+      qtyPanes: String(randomInt(random, 1, 4)),
+      glassId: randomInt(random, 1, 8),
+      filmId,
+      width,
+      height,
+      notes: '',
+      date: WINDOW_DATE,
+    };
+  });
+}
+
+// The panes of windows of 1 to 4 panes, each side 45 to 265 cm and one of them at most 183 cm.
+function pieceList(count: number, random: () => number): CutPiece[] {
+  const pieces: CutPiece[] = [];
+  while (pieces.length < count) {
+    const width = randomInt(random, 45, 265);
+    const height = randomInt(random, 45, width > 183 ? 183 : 225);
+    for (let pane = randomInt(random, 1, 4); pane > 0 && pieces.length < count; pane -= 1) {
+      pieces.push({ key: String(pieces.length), width, height });
+    }
+  }
+  return pieces;
+}
+
+// Each window labelled by its room and place, as the cut plan shows it.
+function labelledWindows(projects: readonly ProjectData[]): LabelledWindow<WindowData>[] {
+  const labelled: LabelledWindow<WindowData>[] = [];
+  projects[0].rooms.forEach((room, roomIndex) => {
+    room.windows.forEach((window, windowIndex) => labelled.push({ label: `${roomIndex + 1}.${windowIndex + 1}`, window }));
+  });
+  return labelled;
+}
+
+interface Measured {
+  windows: number;
+  plans: number;
+  parse: number;
+  panes: number;
+  lines: number;
+  otherRolls: number;
+  offcut: number;
+}
+
+function main(): void {
+  const random = seededRandom(16);
+  const dataStore = filmsOnRollsStore(FILMS, random);
+  const rollsOf = (filmId: WindowData['filmId']): Roll[] => dataStore.getRollsByFilm(filmId!);
+  const widest = (filmId: number) =>
+    Math.max(...rollsOf(filmId).map((roll) => (roll.measurementsSystem === METRIC ? roll.width / 10 - 5 : 0)));
+
+  const results: Measured[] = SIZES.map((windowCount) => {
+    const text = projectText(windowCount, random, widest);
+    const windows = labelledWindows(decodeProjectList(text));
+    let plans: WindowCutPlans | undefined;
+    // The engine optimises the planning code only after it has run a number of times.
+    for (let round = 0; round < WARM_UP_ROUNDS; round += 1) planWindowCuts(windows, METRIC, rollsOf);
+    const times = sideBySide(
+      () => {
+        plans = planWindowCuts(windows, METRIC, rollsOf);
+      },
+      () => JSON.parse(text),
+      ROUNDS[windowCount],
+    );
+    const { lines, films: filmPlans, pieces } = plans!;
+    let pullArea = 0;
+    let bare = 0;
+    for (const line of lines) {
+      pullArea += line.plan.length * line.rollWidth;
+      bare += line.plan.length * line.rollWidth * line.plan.offcut;
+    }
+    return {
+      windows: windowCount,
+      plans: times.measured,
+      parse: times.reference,
+      panes: pieces.length,
+      lines: lines.length,
+      otherRolls: filmPlans.reduce((sum, film) => sum + film.otherRolls.length, 0),
+      offcut: bare / pullArea,
+    };
+  });
+
+  const [small, large] = results;
+  // One plan of about 10,000 panes of one film on one roll: the largest plan a line can need.
+  const onePlanPieces = pieceList(10_000, random);
+  for (let round = 0; round < WARM_UP_ROUNDS; round += 1) planCuts(onePlanPieces, 183, 3000);
+  const onePlan = sideBySide(
+    () => planCuts(onePlanPieces, 183, 3000),
+    () => undefined,
+    ROUNDS[4_000],
+  ).measured;
+  const checks: Check[] = [
+    {
+      name: `cut plans of ${large.windows} windows`,
+      ratio: large.plans / large.parse,
+      bound: 'at most',
+      target: 2,
+      detail: `${formatMs(large.plans)} against ${formatMs(large.parse)} for JSON.parse of the list`,
+    },
+    {
+      name: `growth from ${small.windows} to ${large.windows} windows`,
+      ratio: large.plans / small.plans,
+      bound: 'at most',
+      target: 14,
+      detail: `${formatMs(small.plans)} then ${formatMs(large.plans)}`,
+    },
+  ];
+  finish({
+    bench: `Cut plans (${FILMS} films on one to three metric rolls each, metric system in force)`,
+    figures: [
+      ...results.map(
+        (result) =>
+          `${result.windows} windows, ${result.panes} panes: plans ${formatMs(result.plans)}, JSON.parse ${formatMs(result.parse)} ` +
+          `(${(result.plans / result.parse).toFixed(2)}x); ${result.lines} lines, each film's panes measured on ` +
+          `${result.otherRolls} rolls that take them all, offcut ${(result.offcut * 100).toFixed(1)} % of the lines' film`,
+      ),
+      `one plan of ${onePlanPieces.length} panes on the 1830 mm roll: ${formatMs(onePlan)} ` +
+        `(${(onePlan / large.parse).toFixed(2)}x the JSON.parse of the ${large.windows}-window list)`,
+    ],
+    checks,
+  });
+}
+
+main();
