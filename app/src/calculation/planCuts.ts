@@ -1,7 +1,7 @@
 import { LONG_ACROSS, Layout, SCALE, SHORT_ACROSS, Shapes, moreCounts } from './cutLayout';
 import { onRolls, pullsOnRolls } from './pullsOnRolls';
-import { packShelves } from './shelfPacking';
 import { EXACT_PIECES, exactShelves } from './shelfOptimum';
+import { packShelves } from './shelfPacking';
 
 // Read once: the loaders of the tests and benches reach an imported binding through a getter
 // call on every use, which the loops over pieces and pulls would pay each time.
