@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { dictionary } from '../language';
+import { dictionary, notice } from '../language';
 import { TouchFlex } from './Flex';
 import { TextRegular, TextRegularBold } from './texts';
 
@@ -13,16 +13,25 @@ export interface InfoNoticeProps {
   onClose?: () => void;
   // A state that is waiting (edits not yet sent) rather than news to read once.
   waiting?: boolean;
+  // Does now what would otherwise wait, such as sending the kept edits.
+  onRetry?: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
 // Tells the installer something that is not a failure: a system switched to, edits waiting for the network.
-export const InfoNotice = observer(function InfoNotice({ message, testID, onClose, waiting, style }: InfoNoticeProps) {
+export const InfoNotice = observer(function InfoNotice({ message, testID, onClose, waiting, onRetry, style }: InfoNoticeProps) {
   return (
     <View style={[styles.box, waiting ? styles.waiting : styles.news, style]} testID={testID} accessibilityLiveRegion="polite">
       <TextRegular small style={waiting ? styles.waitingText : styles.newsText} testID={`${testID}-text`}>
         {message}
       </TextRegular>
+      {onRetry ? (
+        <TouchFlex onPress={onRetry} style={styles.close} testID={`${testID}-retry`} accessibilityRole="button">
+          <TextRegularBold small style={styles.waitingText}>
+            {notice('try_again')}
+          </TextRegularBold>
+        </TouchFlex>
+      ) : null}
       {onClose ? (
         <TouchFlex onPress={onClose} style={styles.close} testID={`${testID}-close`} accessibilityRole="button">
           <TextRegularBold small style={styles.newsText}>

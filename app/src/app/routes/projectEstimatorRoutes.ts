@@ -29,7 +29,12 @@ function inPlaceEdit(operation: () => Promise<void>): Promise<boolean> {
 function saveState() {
   return {
     saveFailed: rootStore.saveFailures.hasFailure,
-    retrySave: () => rootStore.saveFailures.retry(),
+    retrySave: () => {
+      if (rootStore.saveFailures.hasFailure) return rootStore.saveFailures.retry();
+      return projectsStore()
+        .sendUnsent()
+        .catch((error: unknown) => log('The kept edits could not be sent', error));
+    },
     unsent: projectsStore().unsent,
   };
 }

@@ -5,6 +5,7 @@ import { notice } from '../../../language';
 
 export interface SaveStateProps {
   saveFailed?: boolean;
+  // Sends the held list now: the change that failed, or the edits waiting for the network.
   retrySave?: () => void;
   // Edits kept on the phone that the backend has not taken yet.
   unsent?: boolean;
@@ -16,7 +17,7 @@ export function SaveFailureNotice({ saveFailed, retrySave, unsent }: SaveStatePr
   return (
     <>
       {saveFailed ? <Notice message={notice('save_failed')} onRetry={retrySave} /> : null}
-      {unsent ? <InfoNotice waiting message={notice('not_yet_saved')} testID="not-yet-saved" /> : null}
+      {unsent && !saveFailed ? <InfoNotice waiting message={notice('not_yet_saved')} onRetry={retrySave} testID="not-yet-saved" /> : null}
     </>
   );
 }
