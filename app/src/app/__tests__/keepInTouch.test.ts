@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 
 import { navigationService } from '../../navigation/navigationService';
-import { Room } from '../../stores';
+import { Room, UnsentEditsError } from '../../stores';
 import { keepInTouch } from '../keepInTouch';
 import { RootStore } from '../RootStore';
 import { fakeApi } from './fakeApi';
@@ -119,5 +119,23 @@ describe('keeping in touch with the backend behind the home screen', () => {
     expect(setAside).toHaveLength(1);
     expect(await AsyncStorage.getItem(setAside[0])).toContain('Attic');
     expect(networkListeners).toEqual([]);
+  });
+});
+
+describe('asking for a code to move to another phone', () => {
+  it('sends the kept edits first, and while they cannot be sent asks for no code', async () => {
+    await keptPhone();
+    const answers: Record<string, unknown> = {
+      'projects.updateProjects': offline(),
+      'move.requestCode': { code: 'K7PQ2-XM9RT', validMinutes: 15 },
+    };
+    const { root, calls } = await restartedPhone(answers);
+    await expect(root.askMoveCode()).rejects.toBeInstanceOf(UnsentEditsError);
+    expect(calls).not.toContain('move.requestCode');
+
+    delete answers['projects.updateProjects'];
+    calls.length = 0;
+    await expect(root.askMoveCode()).resolves.toEqual({ code: 'K7PQ2-XM9RT', validMinutes: 15 });
+    expect(calls).toEqual(['projects.updateProjects', 'move.requestCode']);
   });
 });
