@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { artifactsDir } from './paths';
 import type { System } from './system';
@@ -20,6 +20,11 @@ function chromiumPath(): string {
 
 export interface OpenPage {
   page: Page;
+  // The browser profile of the page: its local storage is the phone's storage.
+  context: BrowserContext;
+  // Closes the page and opens the application again in the same profile, as a phone restarts it;
+  // \`page\` is the new one afterwards. It waits for the test id given, by default the one of the first opening.
+  reopen(waitFor?: string): Promise<Page>;
   // Errors the page printed to its console or threw, for tests that expect none.
   consoleErrors: string[];
   screenshot(name: string): Promise<void>;
@@ -65,21 +70,32 @@ export async function openPage(system: System, options: OpenPageOptions = {}): P
       if (!window.localStorage.getItem('VITROLAN_DEVICE_ID')) window.localStorage.setItem('VITROLAN_DEVICE_ID', id);
     }, options.deviceId);
   }
-  const page = await context.newPage();
   const consoleErrors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
-  page.on('pageerror', (error) => consoleErrors.push(String(error)));
-  await page.goto(system.baseUrl);
-  if (options.waitFor) await page.getByTestId(options.waitFor).first().waitFor();
-  return {
+  const load = async (waitFor = options.waitFor): Promise<Page> => {
+    const page = await context.newPage();
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    page.on('pageerror', (error) => consoleErrors.push(String(error)));
+    await page.goto(system.baseUrl);
+    if (waitFor) await page.getByTestId(waitFor).first().waitFor();
+    return page;
+  };
+  const page = await load();
+  const opened: OpenPage = {
     page,
+    context,
+    async reopen(waitFor) {
+      await opened.page.close();
+      opened.page = await load(waitFor ?? options.waitFor);
+      return opened.page;
+    },
     consoleErrors,
     async screenshot(name: string) {
       await mkdir(artifactsDir, { recursive: true });
-      await page.screenshot({ path: path.join(artifactsDir, `${name}.png`), fullPage: true });
+      await opened.page.screenshot({ path: path.join(artifactsDir, `${name}.png`), fullPage: true });
     },
     close: () => context.close(),
   };
+  return opened;
 }

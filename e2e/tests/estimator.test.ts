@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { calculateWindow, creatWindowsCalcData, filmRollTotals } from '../../app/src/calculation';
+import { Notices } from '../../app/src/language/notices';
 import { rollsNeeded, toTenths, toTwoDecimals, toWhole } from '../../app/src/scenes/quickEstimation/shared/numberForms';
 import { closeBrowser, openPage, registerDevice, startSystem, type System } from '../harness';
 import { serverDir } from '../harness/paths';
@@ -440,7 +441,7 @@ describe('project estimator', () => {
     }
   });
 
-  test('a change made while the server is down is reported, ends the spinner and is stored by Try again', async () => {
+  test('a change made while the server is down is kept, marked as not yet saved, ends the spinner and is stored by Try again', async () => {
     const { page, close, deviceId, screenshot } = await openEstimator('offline', [
       storedProject('Depot', [{ name: 'Store', date: stamp, windows: [] }]),
     ]);
@@ -451,19 +452,18 @@ describe('project estimator', () => {
         await visible(page, 'add-new').click();
         await visible(page, 'room-name').fill('Office');
         await visible(page, 'room-save').click();
-        await visible(page, 'notice').waitFor();
-        assert.equal(await textOf(page, 'notice').then((text) => text.split('\n')[0]), 'The change was not saved.');
+        await visible(page, 'not-yet-saved').waitFor();
+        assert.equal(await textOf(page, 'not-yet-saved-text'), Notices.not_yet_saved[0]);
         assert.equal(await visible(page, 'page-loading').count(), 0);
         assert.equal(await textOf(page, 'room-1-title'), 'Office');
         await screenshot('estimator-not-saved');
       } finally {
         await system.start();
       }
-      await visible(page, 'notice-retry').click();
-      // The spinner stands in for the page, notice included, while the list is stored.
+      await visible(page, 'not-yet-saved-retry').click();
       await until(
-        'the notice goes once the change is stored',
-        async () => (await visible(page, 'page-loading').count()) === 0 && (await visible(page, 'notice').count()) === 0,
+        'the mark goes once the change is stored',
+        async () => (await visible(page, 'page-loading').count()) === 0 && (await visible(page, 'not-yet-saved').count()) === 0,
       );
       assert.deepEqual(
         (await storedProjects(deviceId))[0].rooms.map((room) => room.name),

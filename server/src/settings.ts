@@ -3,8 +3,8 @@ import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'n
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export interface MailRateLimit {
-  // Messages allowed per window, counted per device, per client address and per recipient.
+// Requests allowed per window, each key (device, client address, recipient) counted on its own.
+export interface RateLimit {
   max: number;
   windowMs: number;
 }
@@ -22,7 +22,10 @@ export interface Settings {
   contactTo: string;
   contactUsMail: string;
   bodyLimit: number;
-  mailRateLimit: MailRateLimit;
+  // Mails per device, per client address and per recipient.
+  mailRateLimit: RateLimit;
+  // Move codes asked for and tried, per device and per client address.
+  moveRateLimit: RateLimit;
   webDir: string;
   logLevel: string;
   // A PostgreSQL address to use instead of the SQLite file under dataDir, and its schema.
@@ -71,6 +74,10 @@ export function readSettings(
     mailRateLimit: {
       max: whole(env, 'MAIL_RATE_LIMIT', 20),
       windowMs: whole(env, 'MAIL_RATE_WINDOW_MS', 60 * 60 * 1000),
+    },
+    moveRateLimit: {
+      max: whole(env, 'MOVE_RATE_LIMIT', 10),
+      windowMs: whole(env, 'MOVE_RATE_WINDOW_MS', 15 * 60 * 1000),
     },
     webDir: path.resolve(cwd, text(env, 'WEB_DIR') ?? path.join(repositoryRoot, 'app', 'dist')),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',

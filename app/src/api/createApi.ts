@@ -1,5 +1,6 @@
 import { createAccountApi } from './account';
 import { createDataApi } from './data';
+import { createMoveApi } from './move';
 import { createProjectsApi } from './projects';
 
 export function createApi() {
@@ -7,6 +8,7 @@ export function createApi() {
     login: createAccountApi(),
     data: createDataApi(),
     projects: createProjectsApi(),
+    move: createMoveApi(),
   };
 }
 

@@ -2,5 +2,6 @@ export { ApiError } from './ApiError';
 export { createApi } from './createApi';
 export type { Api } from './createApi';
 export { makeRequest } from './makeRequest';
+export type { MoveCode } from './move';
 export type { RequestOptions } from './makeRequest';
 export type { ExportEntry, ExportRecord, RegistrationRecord } from './types';

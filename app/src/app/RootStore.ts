@@ -1,7 +1,8 @@
-import { createApi, type Api } from '../api';
+import { createApi, type Api, type MoveCode } from '../api';
 import { languageManager } from '../language';
 import { MesurementManagerStore } from '../measurement';
-import { DataStore, ProfileStore, ProjectsStore, SaveFailures } from '../stores';
+import { log } from '../platform/log';
+import { DataStore, ProfileStore, ProjectsStore, SaveFailures, UnsentEditsError, type User } from '../stores';
 
 // The six catalogue lists loaded at launch; none of them needs the user record.
 const CATALOGUE_LOADERS = ['getCategories', 'getFilmsGlasses', 'getGlasses', 'getProperties', 'getRolls', 'getFilmsRolls'] as const;
@@ -41,8 +42,37 @@ export class RootStore {
   // again at the next call.
   async AppStart(): Promise<void> {
     const results = await Promise.allSettled(CATALOGUE_LOADERS.map((name) => this.loadOnce(name)));
+    if (results.some((r) => r.status === 'fulfilled')) await this.keepCatalogue();
     const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failure) throw failure.reason;
+  }
+
+  // The user, the catalogue and the projects kept on the phone by an earlier run, for a
+  // registered installer to start on without waiting for the backend; null when no user is kept.
+  async restoreKept(): Promise<User | null> {
+    const user = await this.profileStore.restoreUser();
+    if (!user) return null;
+    await this.dataStore.restoreCatalogue();
+    await this.projectsStore.restoreKept(user.DeviceId);
+    return user;
+  }
+
+  // The backend does not know this device (any more): its projects are no longer held here.
+  async forgetRegistration(): Promise<void> {
+    await this.projectsStore.forgetList();
+  }
+
+  // A code moves what the backend holds, so edits not yet sent go first; while they still cannot
+  // be sent, no code is asked for.
+  async askMoveCode(): Promise<MoveCode> {
+    await this.projectsStore.sendUnsent().catch((error: unknown) => log('The kept edits could not be sent', error));
+    if (this.projectsStore.unsent) throw new UnsentEditsError();
+    return this.profileStore.askMoveCode();
+  }
+
+  // Keeping the catalogue serves only a start without a network; failing to keep it loses nothing.
+  async keepCatalogue(): Promise<void> {
+    await this.dataStore.keepCatalogue().catch((error: unknown) => log('The catalogue could not be kept on the phone', error));
   }
 
   private loadOnce(name: CatalogueLoader): Promise<void> {

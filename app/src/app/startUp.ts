@@ -3,19 +3,30 @@ import { navigationService } from '../navigation/navigationService';
 import { log } from '../platform/log';
 import { hideSplashScreen } from '../platform/splashScreen';
 import type { User } from '../stores';
+import { keepInTouch, type KeepingInTouch } from './keepInTouch';
 import type { RootStore } from './RootStore';
 
-// The steps before the choice of screen: the stored settings, the registration form's data,
-// the catalogue loads (not waited for) and the user of this device, null when it is new.
-async function prepare(store: RootStore): Promise<User | null> {
-  await store.mesurementManagerStore.init();
-  await languageManager.init();
-  await store.dataStore.getCountries();
-  store.AppStart().catch((error: unknown) => log('A catalogue list could not be loaded', error));
-  return store.profileStore.getUser();
+interface Prepared {
+  user: User | null;
+  // The backend has just answered for this user; a user kept on the phone is checked behind the home screen.
+  checked: boolean;
 }
 
-let started: { store: RootStore; prepared: Promise<User | null> } | undefined;
+// The steps before the choice of screen: the stored settings; then either the user, catalogue
+// and projects kept on the phone, or the registration form's data, the catalogue loads (not
+// waited for) and the user of this device, null when it is new.
+async function prepare(store: RootStore): Promise<Prepared> {
+  await store.mesurementManagerStore.init();
+  await languageManager.init();
+  const kept = await store.restoreKept();
+  if (kept) return { user: kept, checked: false };
+  await store.dataStore.getCountries();
+  store.AppStart().catch((error: unknown) => log('A catalogue list could not be loaded', error));
+  return { user: await store.profileStore.getUser(), checked: true };
+}
+
+let started: { store: RootStore; prepared: Promise<Prepared> } | undefined;
+let inTouch: KeepingInTouch | undefined;
 
 // Called as the application is loaded, before its first render: the sequence's requests
 // travel while the page is being built instead of after it. The first start-up of this
@@ -27,6 +38,13 @@ export function startUpEarly(store: RootStore): void {
   started = { store, prepared };
 }
 
+// Shows the main stack on its home screen and keeps the phone in touch with the backend from then on.
+export function enterHome(store: RootStore, registrationChecked: boolean): void {
+  navigationService.navigate('Home');
+  inTouch?.stop();
+  inTouch = keepInTouch(store, registrationChecked);
+}
+
 // Prepares the stored settings and the registration form's data, asks the server whether
 // this device is registered, and moves on to the home screen if it is. The splash screen
 // covers it and is hidden however it ends, so a failure never leaves the start hanging.
@@ -34,8 +52,8 @@ export async function startUp(store: RootStore): Promise<void> {
   const early = started?.store === store ? started.prepared : undefined;
   started = undefined;
   try {
-    const user = await (early ?? prepare(store));
-    if (user) navigationService.navigate('Home');
+    const { user, checked } = await (early ?? prepare(store));
+    if (user) enterHome(store, checked);
   } finally {
     await hideSplashScreen();
   }

@@ -13,6 +13,8 @@ export type { HeaderPictureProps } from './HeaderPicture';
 export type { AssetImageProps } from './AssetImage';
 export { Notice } from './Notice';
 export type { NoticeProps } from './Notice';
+export { InfoNotice } from './InfoNotice';
+export type { InfoNoticeProps } from './InfoNotice';
 export { StandardInput, MANDATORY_FIELD } from './StandardInput';
 export type { StandardInputProps } from './StandardInput';
 export { TextArea } from './TextArea';

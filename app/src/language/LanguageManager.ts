@@ -20,6 +20,15 @@ function textIn(texts: readonly string[] | undefined, language: string): string 
   return texts[Number(language)] || texts[0] || '';
 }
 
+// Places "%0", "%1", ... take the values given, in order.
+function withValues(text: string, values: readonly unknown[] | undefined): string {
+  let result = text;
+  values?.forEach((value, index) => {
+    result = result.replace(`%${index}`, () => String(value));
+  });
+  return result;
+}
+
 export class LanguageManager {
   language: string = ENGLISH;
   private links: LanguageDependentLinks | undefined = undefined;
@@ -56,15 +65,11 @@ export class LanguageManager {
   }
 
   dictionary(key: DictionaryKey, values?: readonly unknown[]): string {
-    let text = textIn(Dictionary[key], this.language);
-    values?.forEach((value, index) => {
-      text = text.replace(`%${index}`, () => String(value));
-    });
-    return text;
+    return withValues(textIn(Dictionary[key], this.language), values);
   }
 
-  notice(key: NoticeKey): string {
-    return textIn(Notices[key], this.language);
+  notice(key: NoticeKey, values?: readonly unknown[]): string {
+    return withValues(textIn(Notices[key], this.language), values);
   }
 
   private setLanguage(language: string): void {
@@ -76,4 +81,4 @@ export const languageManager = new LanguageManager();
 
 export const dictionary = (key: DictionaryKey, values?: readonly unknown[]): string => languageManager.dictionary(key, values);
 
-export const notice = (key: NoticeKey): string => languageManager.notice(key);
+export const notice = (key: NoticeKey, values?: readonly unknown[]): string => languageManager.notice(key, values);

@@ -3,6 +3,7 @@ import { computed, makeAutoObservable, observableRef, observableShallow, runInAc
 import type { Api } from '../api';
 import { languageManager } from '../language/LanguageManager';
 import { toMeasurementsSystem, type MeasurementsSystemId } from '../measurement/MesurementManagerStore';
+import { storage } from '../platform/storage';
 import {
   FilmCategories,
   Glass,
@@ -107,6 +108,15 @@ function numericWidth(roll: Roll): number {
 
 const keptIndex = computed({ keepAlive: true });
 
+// The catalogue as last loaded, so a registered installer can start without a network. The
+// property values of a glass are not kept: they are loaded for one glass at a time.
+const CATALOGUE_KEY = 'VITROLAN_CATALOGUE';
+
+type AppendedList = 'filmCategories' | 'glasses' | 'properties';
+
+const listIn = (kept: Received, name: string): Received[] | undefined => (Array.isArray(kept[name]) ? kept[name] : undefined);
+const textIn = (kept: Received, name: string): string | undefined => (typeof kept[name] === 'string' ? kept[name] : undefined);
+
 export class DataStore {
   readonly api: Api;
   readonly profileStore: ProfileStore;
@@ -124,16 +134,22 @@ export class DataStore {
   PDFLink: string | undefined = undefined;
   ContactUsMail: string | undefined = undefined;
 
+  // The lists filled from the catalogue kept on the phone are shown until the backend answers.
+  fromKeptCopy = false;
+
   private valuesIndex: ValuesIndex | undefined = undefined;
+  // Appending lists that hold the kept copy: their first fresh load replaces it.
+  private readonly keptLists = new Set<AppendedList>();
 
   constructor(api: Api, profileStore: ProfileStore) {
     this.api = api;
     this.profileStore = profileStore;
     // Records stay the plain objects received; only the lists themselves are observed.
-    makeAutoObservable<this, 'valuesIndex'>(this, {
+    makeAutoObservable<this, 'valuesIndex' | 'keptLists'>(this, {
       api: false,
       profileStore: false,
       valuesIndex: false,
+      keptLists: false,
       films: observableShallow,
       filmCategories: observableShallow,
       properties: observableShallow,
@@ -169,7 +185,8 @@ export class DataStore {
     const rows = decodeListText(await this.api.data.getCategories(), 'film categories');
     const records = rows.map((row) => new FilmCategories(row.Id, row.translate, row.Interior));
     runInAction(() => {
-      this.filmCategories.push(...records);
+      if (this.keptLists.delete('filmCategories')) this.filmCategories = records;
+      else this.filmCategories.push(...records);
     });
   }
 
@@ -177,7 +194,8 @@ export class DataStore {
     const rows = decodeListText(await this.api.data.getGlasses(), 'glasses');
     const records = rows.map((row) => new Glass(row.Id, row.ShortName, row.Image, row.translate));
     runInAction(() => {
-      this.glasses.push(...records);
+      if (this.keptLists.delete('glasses')) this.glasses = records;
+      else this.glasses.push(...records);
     });
   }
 
@@ -185,7 +203,8 @@ export class DataStore {
     const rows = decodeListText(await this.api.data.getProperties(), 'properties');
     const records = rows.map((row) => new Properties(row.Id, row.Type, row.Postfix, row.Priority, row.translate));
     runInAction(() => {
-      this.properties.push(...records);
+      if (this.keptLists.delete('properties')) this.properties = records;
+      else this.properties.push(...records);
     });
   }
 
@@ -243,6 +262,73 @@ export class DataStore {
     runInAction(() => {
       this.ContactUsMail = mail;
     });
+  }
+
+  // The translated records are kept as the members they are built from.
+  async keepCatalogue(): Promise<void> {
+    const { films, filmCategories, properties, glasses, filmsGlasses, Rolls, filmsRolls, countries, FTGLink, PDFLink, ContactUsMail } =
+      this;
+    await storage.write(
+      CATALOGUE_KEY,
+      JSON.stringify({
+        films,
+        filmCategories,
+        properties,
+        glasses,
+        filmsGlasses,
+        Rolls,
+        filmsRolls,
+        countries,
+        FTGLink,
+        PDFLink,
+        ContactUsMail,
+      }),
+    );
+  }
+
+  // Fills the lists from the kept copy; a copy that cannot be read is passed over, and the lists
+  // then wait for the backend as on a first start.
+  async restoreCatalogue(): Promise<void> {
+    const text = await storage.read(CATALOGUE_KEY);
+    if (!text) return;
+    let kept: Received;
+    try {
+      kept = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (typeof kept !== 'object' || kept === null) return;
+    runInAction(() => {
+      const categories = listIn(kept, 'filmCategories');
+      const glasses = listIn(kept, 'glasses');
+      const properties = listIn(kept, 'properties');
+      if (categories) {
+        this.filmCategories = categories.map((row) => new FilmCategories(row.Id, row.translate, row.Interior));
+        this.keptLists.add('filmCategories');
+      }
+      if (glasses) {
+        this.glasses = glasses.map((row) => new Glass(row.Id, row.ShortName, row.Image, row.translate));
+        this.keptLists.add('glasses');
+      }
+      if (properties) {
+        this.properties = properties.map((row) => new Properties(row.Id, row.Type, row.Postfix, row.Priority, row.translate));
+        this.keptLists.add('properties');
+      }
+      this.films = (listIn(kept, 'films') ?? this.films) as Film[];
+      this.filmsGlasses = (listIn(kept, 'filmsGlasses') ?? this.filmsGlasses) as FilmGlass[];
+      this.Rolls = (listIn(kept, 'Rolls') ?? this.Rolls) as Roll[];
+      this.filmsRolls = (listIn(kept, 'filmsRolls') ?? this.filmsRolls) as FilmRoll[];
+      this.countries = (listIn(kept, 'countries') ?? this.countries) as Country[];
+      this.FTGLink = textIn(kept, 'FTGLink') ?? this.FTGLink;
+      this.PDFLink = textIn(kept, 'PDFLink') ?? this.PDFLink;
+      this.ContactUsMail = textIn(kept, 'ContactUsMail') ?? this.ContactUsMail;
+      this.fromKeptCopy = true;
+    });
+  }
+
+  // Every list has been loaded afresh since the start on the kept copy.
+  leaveKeptCopy(): void {
+    this.fromKeptCopy = false;
   }
 
   // Indexes over the lists, rebuilt only when a list changes, so that the queries stay linear.

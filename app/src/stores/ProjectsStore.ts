@@ -1,15 +1,24 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { Api, ExportEntry } from '../api';
+import { ApiError, type Api, type ExportEntry } from '../api';
 import { calculateWindow, maxRollDimension, windowsTotals, type FilmRollTotal, type MaxRoll, type WindowCalcRes } from '../calculation';
 import { MeasurementsSystem, Operator, type MesurementManagerStore } from '../measurement';
+import { log } from '../platform/log';
 import type { Identifier, Roll } from './catalogue';
 import type { DataStore } from './DataStore';
+import { forgetKeptProjects, keepProjects, readKeptProjects, setAsideKeptText } from './keptProjects';
 import type { ProfileStore } from './ProfileStore';
-import { decodeProjectList, observeProjectList, observeRoom, windowRecord } from './projectList';
+import {
+  CM_PER_INCH,
+  decodeProjectList,
+  inOneSystem,
+  observeProjectList,
+  observeRoom,
+  recordedSystem,
+  windowRecord,
+  withSystem,
+} from './projectList';
 import type { ProjectData, RoomData, WindowData } from './projectRecords';
-
-const CM_PER_INCH = 2.54;
 
 export type ProjectWindowCalcRes = WindowCalcRes<WindowData, Roll>;
 
@@ -18,6 +27,16 @@ function at<T>(list: readonly T[], index: number, what: string): T {
     throw new RangeError(`There is no ${what} at position ${index}`);
   }
   return list[index];
+}
+
+function otherSystem(system: MeasurementsSystem): MeasurementsSystem {
+  return system === MeasurementsSystem.imperial ? MeasurementsSystem.metric : MeasurementsSystem.imperial;
+}
+
+// No network or no answer: the kept edit waits for the network. An answer that refuses the list
+// is a failure the installer is told of, while the edit stays kept.
+function unreachable(error: unknown): boolean {
+  return !(error instanceof ApiError);
 }
 
 function convert(value: number | null, operator: Operator, factor: number): number | null {
@@ -33,29 +52,46 @@ export class ProjectsStore {
 
   projects: ProjectData[] = [];
   loading = false;
+  // The held list has edits the backend has not taken yet; they are kept on the phone.
+  unsent = false;
+  // The held list is this device's: downloaded, or kept on the phone from an earlier run.
+  listKnown = false;
+  // The system a list was found to be in, differing from the one in force, until the installer
+  // has read the notice saying so.
+  adoptedSystem: MeasurementsSystem | null = null;
+  // The list kept on the phone could not be read and was set aside, until the notice is read.
+  keptListSetAside = false;
+
+  // Counts the edits; a send or a download that started before the latest edit does not clear
+  // or replace it.
+  private revision = 0;
+  private sending: Promise<void> | null = null;
 
   constructor(api: Api, profileStore: ProfileStore, mesurmentStore: MesurementManagerStore, dataStore: DataStore) {
     this.api = api;
     this.profileStore = profileStore;
     this.mesurmentStore = mesurmentStore;
     this.dataStore = dataStore;
-    makeAutoObservable(this, {
+    makeAutoObservable<this, 'revision' | 'sending'>(this, {
       api: false,
       profileStore: false,
       mesurmentStore: false,
       dataStore: false,
+      revision: false,
+      sending: false,
       calculateWindow: false,
       calculateAllWindows: false,
       getMaxRollByFilm: false,
     });
   }
 
+  // Edits not yet sent go first: a download never replaces them.
   async getProjects(): Promise<void> {
     await this.download();
   }
 
   async updateProjects(list: readonly ProjectData[]): Promise<void> {
-    await this.whileLoading(() => this.store(list));
+    await this.whileLoading(() => this.commit(list));
   }
 
   async addProject(project: ProjectData): Promise<void> {
@@ -122,14 +158,17 @@ export class ProjectsStore {
     });
   }
 
-  // The switch stays in force only once the backend has accepted the converted list;
-  // otherwise the system, its stored setting and the dimensions return to what they were,
-  // and the failure still reaches the caller.
+  // The target is the system other than the one shown when the installer chose. A download that
+  // finds the list in that system already has switched to it, and nothing is converted. The
+  // switch stays in force only once the backend has accepted the converted list; otherwise the
+  // system, its stored setting and the dimensions return to what they were, and the failure
+  // still reaches the caller.
   async changeMeasurementAndUpdateProjects(): Promise<void> {
     await this.whileLoading(async () => {
-      const previous = this.mesurmentStore.measurement;
-      const target = previous === MeasurementsSystem.imperial ? MeasurementsSystem.metric : MeasurementsSystem.imperial;
+      const target = otherSystem(this.mesurmentStore.measurement);
       await this.download();
+      const previous = this.mesurmentStore.measurement;
+      if (previous === target) return;
       await this.mesurmentStore.changeMeasurementById(target);
       const operator = target === MeasurementsSystem.imperial ? Operator.divide : Operator.multyplay;
       await this.convertAndStore(operator, CM_PER_INCH, () => this.mesurmentStore.changeMeasurementById(previous));
@@ -138,6 +177,65 @@ export class ProjectsStore {
 
   async changeProjectDataUnits(operator: Operator, factor: number): Promise<void> {
     await this.whileLoading(() => this.convertAndStore(operator, factor));
+  }
+
+  // Sends the held list while it has edits the backend has not taken: one upload at a time, each
+  // carrying every edit made before it started. A caller during an upload waits for the upload
+  // that carries its edit.
+  sendUnsent(): Promise<void> {
+    if (!this.sending) {
+      if (!this.unsent) return Promise.resolve();
+      this.sending = this.sendWhileUnsent().finally(() => {
+        this.sending = null;
+      });
+    }
+    return this.sending;
+  }
+
+  // At start, for the device of the user kept on the phone: the list kept from the last run, in
+  // the system it records. A list kept for another device is not shown; one with edits not yet
+  // sent is set aside rather than lost.
+  async restoreKept(deviceId: string): Promise<void> {
+    const read = await readKeptProjects();
+    if (read === null) return;
+    if ('unreadable' in read) {
+      runInAction(() => {
+        this.keptListSetAside = true;
+      });
+      return;
+    }
+    const { kept, text } = read;
+    if (kept.deviceId !== deviceId) {
+      await (kept.unsent ? setAsideKeptText(text) : forgetKeptProjects());
+      return;
+    }
+    const list = await this.inRecordedSystem(kept.projects);
+    runInAction(() => {
+      this.projects = observeProjectList(list);
+      this.unsent = kept.unsent;
+      this.listKnown = true;
+    });
+  }
+
+  // The backend no longer knows this device: its list is dropped from memory and from the phone,
+  // except edits it never took, which are set aside.
+  async forgetList(): Promise<void> {
+    const read = await readKeptProjects();
+    if (read !== null && 'kept' in read) await (read.kept.unsent ? setAsideKeptText(read.text) : forgetKeptProjects());
+    runInAction(() => {
+      this.projects = [];
+      this.unsent = false;
+      this.listKnown = false;
+      this.revision += 1;
+    });
+  }
+
+  dismissSystemNotice(): void {
+    this.adoptedSystem = null;
+  }
+
+  dismissSetAsideNotice(): void {
+    this.keptListSetAside = false;
   }
 
   async exportProjectToExcel(projectIndex: number, mail: string): Promise<void> {
@@ -189,16 +287,81 @@ export class ProjectsStore {
     }
   }
 
-  private async download(): Promise<void> {
-    const list = decodeProjectList(await this.api.projects.getProjects(this.deviceId()));
-    runInAction(() => {
-      this.projects = observeProjectList(list);
-    });
+  // A list stored in the other system than the one in force switches the phone to it, with a
+  // notice; a list without a recorded system is read in the system in force.
+  private async inRecordedSystem(list: ProjectData[]): Promise<ProjectData[]> {
+    const recorded = recordedSystem(list);
+    if (recorded === undefined) return list;
+    if (recorded !== this.mesurmentStore.measurement) {
+      await this.mesurmentStore.changeMeasurementById(recorded);
+      runInAction(() => {
+        this.adoptedSystem = recorded;
+      });
+    }
+    return inOneSystem(list, recorded);
   }
 
-  private async store(list: readonly ProjectData[]): Promise<void> {
-    await this.api.projects.updateProjects(this.deviceId(), list);
+  private async download(): Promise<void> {
+    await this.sendUnsent();
+    const revision = this.revision;
+    const received = decodeProjectList(await this.api.projects.getProjects(this.deviceId()));
+    if (this.revision !== revision || this.unsent) return;
+    const list = await this.inRecordedSystem(received);
+    runInAction(() => {
+      this.projects = observeProjectList(list);
+      this.listKnown = true;
+    });
+    await this.keepQuietly();
+  }
+
+  // The edit shows at once and is kept on the phone, then sent. When it could be kept, a failure
+  // for want of a network leaves it waiting, marked as not yet saved; otherwise the failure
+  // reaches the caller, as does one of the download that follows a send.
+  private async commit(list: readonly ProjectData[]): Promise<void> {
+    runInAction(() => {
+      this.projects = observeProjectList(list);
+      this.revision += 1;
+      this.unsent = true;
+    });
+    const kept = await this.keep().then(
+      () => true,
+      (error: unknown) => {
+        log('The edit could not be kept on the phone', error);
+        return false;
+      },
+    );
+    try {
+      await this.sendUnsent();
+    } catch (error) {
+      if (kept && unreachable(error)) return;
+      throw error;
+    }
     await this.download();
+  }
+
+  private async sendWhileUnsent(): Promise<void> {
+    const deviceId = this.deviceId();
+    while (this.unsent) {
+      const revision = this.revision;
+      await this.api.projects.updateProjects(deviceId, withSystem(this.projects, this.mesurmentStore.measurement));
+      if (this.revision === revision) {
+        runInAction(() => {
+          this.unsent = false;
+        });
+        await this.keepQuietly();
+      }
+    }
+  }
+
+  private keep(): Promise<void> {
+    const deviceId = this.profileStore.User?.DeviceId;
+    if (!deviceId) return Promise.resolve();
+    return keepProjects({ deviceId, projects: withSystem(this.projects, this.mesurmentStore.measurement), unsent: this.unsent });
+  }
+
+  // A list the backend holds too is kept only for use without a network; failing to keep it loses nothing.
+  private async keepQuietly(): Promise<void> {
+    await this.keep().catch((error: unknown) => log('The project list could not be kept on the phone', error));
   }
 
   // Room and window edits change the held project in place, so screens show them at once,
@@ -207,14 +370,16 @@ export class ProjectsStore {
     await this.whileLoading(async () => {
       const project = at(this.projects, projectIndex, 'project');
       runInAction(() => edit(project));
-      await this.store(this.projects.map((held, index) => (index === projectIndex ? project : held)));
+      await this.commit(this.projects.map((held, index) => (index === projectIndex ? project : held)));
     });
   }
 
   // Each window gets a converted record in its place; a refused upload puts the originals back.
+  // The converted list goes up with the new system recorded, in one upload.
   private async convertAndStore(operator: Operator, factor: number, undoSwitch?: () => Promise<void>): Promise<void> {
     const before = this.projects.flatMap((project) => project.rooms.map((room) => ({ windows: room.windows, held: room.windows.slice() })));
     runInAction(() => {
+      this.revision += 1;
       for (const { windows, held } of before) {
         held.forEach((window, index) => {
           windows[index] = windowRecord(window, convert(window.width, operator, factor), convert(window.height, operator, factor));
@@ -222,7 +387,7 @@ export class ProjectsStore {
       }
     });
     try {
-      await this.api.projects.updateProjects(this.deviceId(), this.projects);
+      await this.api.projects.updateProjects(this.deviceId(), withSystem(this.projects, this.mesurmentStore.measurement));
     } catch (error) {
       runInAction(() => {
         for (const { windows, held } of before) {
@@ -234,6 +399,7 @@ export class ProjectsStore {
       await undoSwitch?.();
       throw error;
     }
+    await this.keepQuietly();
     await this.download();
   }
 }

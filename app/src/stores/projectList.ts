@@ -1,6 +1,10 @@
 import { observable } from 'mobx';
 
+import { MeasurementsSystem } from '../measurement/MeasurementsSystem';
+import { toMeasurementsSystem } from '../measurement/MesurementManagerStore';
 import type { ProjectData, RoomData, WindowData } from './projectRecords';
+
+export const CM_PER_INCH = 2.54;
 
 // The backend sends the project list as a JSON text holding the list's JSON. Nothing stored
 // yet arrives as null, the empty text or the text of an empty list. A list that arrives
@@ -30,4 +34,39 @@ export function observeRoom(room: RoomData): RoomData {
 export function windowRecord(window: WindowData, width = window.width, height = window.height): WindowData {
   const { name, qtyPanes, glassId, filmId, notes, date } = window;
   return { name, qtyPanes, glassId, filmId, width, height, notes, date };
+}
+
+// Every project stamped with the system its dimensions are in, as the list is stored.
+export function withSystem(list: readonly ProjectData[], system: MeasurementsSystem): ProjectData[] {
+  return list.map((project) => ({ ...project, measurementsSystem: system }));
+}
+
+// The system a list was stored in: the one its projects record, or none for a list stored
+// before it was recorded.
+export function recordedSystem(list: readonly ProjectData[]): MeasurementsSystem | undefined {
+  for (const project of list) {
+    const system = toMeasurementsSystem(project.measurementsSystem);
+    if (system !== undefined) return system;
+  }
+  return undefined;
+}
+
+// A list the application wrote is in one system; a project recording another one is converted
+// to the list's system, so that no figure is read in the wrong unit.
+export function inOneSystem(list: readonly ProjectData[], system: MeasurementsSystem): ProjectData[] {
+  return list.map((project) => {
+    const own = toMeasurementsSystem(project.measurementsSystem);
+    if (own === undefined || own === system) return project;
+    const toCentimetres = system === MeasurementsSystem.metric;
+    const convert = (value: number | null) =>
+      typeof value === 'number' ? (toCentimetres ? value * CM_PER_INCH : value / CM_PER_INCH) : value;
+    return {
+      ...project,
+      measurementsSystem: system,
+      rooms: project.rooms.map((room) => ({
+        ...room,
+        windows: room.windows.map((window) => windowRecord(window, convert(window.width), convert(window.height))),
+      })),
+    };
+  });
 }

@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 
+import type { MeasurementsSystem } from '../measurement/MeasurementsSystem';
 import type { Identifier } from './catalogue';
 
 export { TRIMCm, TRIMInch } from '../calculation';
@@ -37,6 +38,9 @@ export interface ProjectData {
   street: string | null;
   rooms: RoomData[];
   date: TimeStamp;
+  // The system the project's dimensions are in, as the list was last stored; absent from lists
+  // stored before it was recorded, which are read in the system in force.
+  measurementsSystem?: MeasurementsSystem;
 }
 
 // The room and window lists hold their records by reference (shallow), so a list shares

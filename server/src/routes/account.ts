@@ -36,7 +36,7 @@ const CountrySchema = Type.Object({
   Continent: Type.Object({ Name: Type.String() }),
 });
 
-const UserSchema = Type.Object({
+export const UserSchema = Type.Object({
   DeviceId: Type.String(),
   Name: Type.String(),
   Company: Type.String(),

@@ -49,4 +49,14 @@ export const MIGRATIONS: readonly string[] = [
     sent_at TEXT NOT NULL
   );
   `,
+  // Codes that move a registration to another device, kept by their hash only.
+  `
+  CREATE TABLE move_codes (
+    code_hash TEXT PRIMARY KEY,
+    device_id TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL
+  );
+  CREATE INDEX move_codes_by_device ON move_codes(device_id);
+  `,
 ];

@@ -6,6 +6,8 @@ import { CATALOGUE_LISTS, now, toCountry, toUser, USER_COLUMNS, type CountryRow,
 import {
   PROJECT_VERSIONS_KEPT,
   type ContactMessage,
+  type MoveResult,
+  type NewMoveCode,
   type NewUser,
   type ProjectListVersion,
   type SentExport,
@@ -219,6 +221,50 @@ export class PostgresStorage implements Storage {
       [deviceId],
     );
     return rows.map((row) => ({ version: row.id, storedAt: row.stored_at, content: row.content }));
+  }
+
+  async saveMoveCode(code: NewMoveCode): Promise<void> {
+    await this.transaction(async (db) => {
+      await db.query('DELETE FROM move_codes WHERE device_id = $1 OR expires_at <= $2', [code.deviceId, code.createdAt]);
+      await db.query('INSERT INTO move_codes (code_hash, device_id, created_at, expires_at) VALUES ($1, $2, $3, $4)', [
+        code.codeHash,
+        code.deviceId,
+        code.createdAt,
+        code.expiresAt,
+      ]);
+    });
+  }
+
+  // The code's row and the old registration are locked first, so two uses of one code, or a use
+  // and an upload of the old device, take turns: the second finds the code gone.
+  async moveRegistration(codeHash: string, toDeviceId: string, at: string): Promise<MoveResult> {
+    return this.transaction(async (db): Promise<MoveResult> => {
+      const code = await db.query<{ device_id: string }>(
+        'SELECT device_id FROM move_codes WHERE code_hash = $1 AND expires_at > $2 FOR UPDATE',
+        [codeHash, at],
+      );
+      const from = code.rows[0]?.device_id;
+      if (from === undefined) return { refused: 'invalid-code' };
+      if ((await db.query('SELECT 1 FROM users WHERE device_id = $1 FOR UPDATE', [from])).rowCount === 0) {
+        return { refused: 'invalid-code' };
+      }
+      if ((await db.query('SELECT 1 FROM users WHERE device_id = $1', [toDeviceId])).rowCount !== 0) {
+        return { refused: 'device-registered' };
+      }
+      await db.query(
+        `INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at)
+         SELECT $1, name, company, country_id, email, created_at, $2 FROM users WHERE device_id = $3`,
+        [toDeviceId, at, from],
+      );
+      await db.query('UPDATE project_versions SET device_id = $1 WHERE device_id = $2', [toDeviceId, from]);
+      await db.query('DELETE FROM move_codes WHERE device_id = $1', [from]);
+      await db.query('DELETE FROM users WHERE device_id = $1', [from]);
+      const { rows } = await db.query<UserRow>(
+        `SELECT ${USER_COLUMNS} FROM users u JOIN countries c ON c.id = u.country_id WHERE u.device_id = $1`,
+        [toDeviceId],
+      );
+      return { moved: toUser(rows[0]), fromDeviceId: from };
+    });
   }
 
   async addContactMessage(message: ContactMessage): Promise<number> {

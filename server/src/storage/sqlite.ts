@@ -8,6 +8,8 @@ import { SqliteProjectWriter } from './sqliteProjectWriter.js';
 import {
   PROJECT_VERSIONS_KEPT,
   type ContactMessage,
+  type MoveResult,
+  type NewMoveCode,
   type NewUser,
   type ProjectListVersion,
   type SentExport,
@@ -84,6 +86,17 @@ export class SqliteStorage implements Storage {
       currentVersion: db.prepare('SELECT id FROM project_versions WHERE device_id = ? ORDER BY id DESC LIMIT 1').pluck(),
       currentProjects: db.prepare('SELECT id AS version, content FROM project_versions WHERE device_id = ? ORDER BY id DESC LIMIT 1'),
       projectVersions: db.prepare('SELECT id, stored_at, content FROM project_versions WHERE device_id = ? ORDER BY id DESC'),
+      dropMoveCodes: db.prepare('DELETE FROM move_codes WHERE device_id = ? OR expires_at <= ?'),
+      insertMoveCode: db.prepare(`
+        INSERT INTO move_codes (code_hash, device_id, created_at, expires_at)
+        VALUES (@codeHash, @deviceId, @createdAt, @expiresAt)`),
+      validMoveCode: db.prepare('SELECT device_id FROM move_codes WHERE code_hash = ? AND expires_at > ?').pluck(),
+      copyUser: db.prepare(`
+        INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at)
+        SELECT @to, name, company, country_id, email, created_at, @at FROM users WHERE device_id = @from`),
+      moveProjects: db.prepare('UPDATE project_versions SET device_id = @to WHERE device_id = @from'),
+      dropDeviceMoveCodes: db.prepare('DELETE FROM move_codes WHERE device_id = ?'),
+      deleteUser: db.prepare('DELETE FROM users WHERE device_id = ?'),
       insertContact: db.prepare(`
         INSERT INTO contact_messages (device_id, full_name, mail, phone_number, message, received_at)
         VALUES (@deviceId, @fullName, @mail, @phoneNumber, @message, @at)`),
@@ -173,6 +186,29 @@ export class SqliteStorage implements Storage {
   async listProjectVersions(deviceId: string): Promise<ProjectListVersion[]> {
     const rows = this.statements.projectVersions.all(deviceId) as { id: number; stored_at: string; content: string }[];
     return rows.map((row) => ({ version: row.id, storedAt: row.stored_at, content: row.content }));
+  }
+
+  async saveMoveCode(code: NewMoveCode): Promise<void> {
+    this.db.transaction(() => {
+      this.statements.dropMoveCodes.run(code.deviceId, code.createdAt);
+      this.statements.insertMoveCode.run(code);
+    })();
+  }
+
+  // Taken as an immediate transaction, so an upload written meanwhile by the project writer waits
+  // for it instead of failing halfway.
+  async moveRegistration(codeHash: string, toDeviceId: string, at: string): Promise<MoveResult> {
+    const move = this.db.transaction((): MoveResult => {
+      const from = this.statements.validMoveCode.get(codeHash, at) as string | undefined;
+      if (from === undefined || !this.statements.isRegistered.get(from)) return { refused: 'invalid-code' };
+      if (this.statements.isRegistered.get(toDeviceId)) return { refused: 'device-registered' };
+      this.statements.copyUser.run({ from, to: toDeviceId, at });
+      this.statements.moveProjects.run({ from, to: toDeviceId });
+      this.statements.dropDeviceMoveCodes.run(from);
+      this.statements.deleteUser.run(from);
+      return { moved: toUser(this.statements.user.get(toDeviceId) as UserRow), fromDeviceId: from };
+    });
+    return move.immediate();
   }
 
   async addContactMessage(message: ContactMessage): Promise<number> {

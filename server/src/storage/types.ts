@@ -36,6 +36,20 @@ export interface ContactMessage {
   message: string;
 }
 
+export interface NewMoveCode {
+  deviceId: string;
+  // The hash of the code; the code itself is never kept.
+  codeHash: string;
+  createdAt: string;
+  expiresAt: string;
+}
+
+export type MoveResult =
+  | { moved: UserRecord; fromDeviceId: string }
+  // No code with this hash is valid at that moment (never was, used, or expired), or the device
+  // that would receive the registration already has one of its own.
+  | { refused: 'invalid-code' | 'device-registered' };
+
 export interface SentExport {
   deviceId: string;
   mail: string;
@@ -65,6 +79,12 @@ export interface Storage {
   saveProjects(deviceId: string, content: string): Promise<void>;
   // Newest first, for an operator who needs to recover an earlier list.
   listProjectVersions(deviceId: string): Promise<ProjectListVersion[]>;
+
+  // Keeps a new move code in place of the device's earlier ones; codes expired by then go too.
+  saveMoveCode(code: NewMoveCode): Promise<void>;
+  // Moves the registration and the projects of the device that asked for the code to another
+  // device and uses the code up, in one transaction: the old device is unknown afterwards.
+  moveRegistration(codeHash: string, toDeviceId: string, at: string): Promise<MoveResult>;
 
   addContactMessage(message: ContactMessage): Promise<number>;
   markContactMessageMailed(id: number, messageId: string): Promise<void>;

@@ -24,6 +24,7 @@ export function fakeApi(answers: Answers = {}) {
       'getFilmGlassesProperties',
     ],
     projects: ['getProjects', 'updateProjects', 'exportToExcel'],
+    move: ['requestCode', 'redeemCode'],
   } as const;
   const api: Record<string, Record<string, (...args: unknown[]) => Promise<unknown>>> = {};
   for (const [group, operations] of Object.entries(groups)) {

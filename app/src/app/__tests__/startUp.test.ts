@@ -1,6 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { languageManager } from '../../language';
 import { navigationService } from '../../navigation/navigationService';
 import { hideSplashScreen } from '../../platform/splashScreen';
+import { keepInTouch } from '../keepInTouch';
 import { RootStore } from '../RootStore';
 import { startUp, startUpEarly } from '../startUp';
 import { fakeApi } from './fakeApi';
@@ -8,6 +11,7 @@ import { fakeApi } from './fakeApi';
 jest.mock('../../platform/deviceId', () => ({ getDeviceId: async () => 'device-1' }));
 jest.mock('../../platform/splashScreen', () => ({ hideSplashScreen: jest.fn(async () => undefined), keepSplashScreen: jest.fn() }));
 jest.mock('../../navigation/navigationService', () => ({ navigationService: { navigate: jest.fn() } }));
+jest.mock('../keepInTouch', () => ({ keepInTouch: jest.fn(() => ({ refresh: jest.fn(), stop: jest.fn() })) }));
 
 const countries = [
   { Id: 2, Name: 'Canada' },
@@ -16,7 +20,10 @@ const countries = [
 const user = { DeviceId: 'device-1', Email: 'a@b.co', Country: { Id: 2, Name: 'Canada', Continent: { Name: 'NA' } } };
 const glasses = [{ Id: 1, ShortName: 'C6', Image: '', translate: ['Clear 6 mm: single glazing', '', '', '', ''] }];
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+});
 
 describe('RootStore', () => {
   it('creates the four stores with the references they are given', () => {
@@ -138,5 +145,55 @@ describe('start-up sequence', () => {
     expect(calls).toContain('login.getUser');
     expect(root.profileStore.User).toBeNull();
     expect(navigationService.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('a start with a user kept on the phone', () => {
+  const keptProject = { id: null, name: 'Villa', rooms: [], date: '2024-05-01T08:00:00.000Z', measurementsSystem: 1 };
+
+  async function keepFromAnEarlierRun() {
+    const earlier = fakeApi({
+      'data.getCountries': countries,
+      'login.getUser': user,
+      'data.getGlasses': JSON.stringify(glasses),
+      'projects.getProjects': JSON.stringify([keptProject]),
+    });
+    const root = new RootStore(earlier.api);
+    await startUp(root);
+    await root.AppStart();
+    await root.projectsStore.getProjects();
+    jest.clearAllMocks();
+  }
+
+  it('goes home on the kept user, catalogue and projects before anything is asked of the backend', async () => {
+    await keepFromAnEarlierRun();
+    const { api, calls } = fakeApi({ 'data.getCountries': new TypeError('Network request failed') });
+    const root = new RootStore(api);
+    await startUp(root);
+    expect(calls).toEqual([]);
+    expect(navigationService.navigate).toHaveBeenCalledWith('Home');
+    expect(keepInTouch).toHaveBeenCalledWith(root, false);
+    expect(root.profileStore.User).toEqual(user);
+    expect(root.dataStore.countries).toEqual(countries);
+    expect(root.dataStore.glasses.map((glass) => glass.Name)).toEqual(['Clear 6 mm: single glazing']);
+    expect(root.projectsStore.projects.map((project) => project.name)).toEqual(['Villa']);
+    expect(root.mesurementManagerStore.measurement).toBe(1);
+  });
+
+  it('a start that asks the backend itself tells the check behind the home screen not to ask again', async () => {
+    const { api } = fakeApi({ 'data.getCountries': countries, 'login.getUser': user });
+    const root = new RootStore(api);
+    await startUp(root);
+    expect(keepInTouch).toHaveBeenCalledWith(root, true);
+  });
+
+  it('a kept user of another device is not taken', async () => {
+    await AsyncStorage.setItem('VITROLAN_USER', JSON.stringify({ ...user, DeviceId: 'device-2' }));
+    const { api, calls } = fakeApi({ 'data.getCountries': countries, 'login.getUser': null });
+    const root = new RootStore(api);
+    await startUp(root);
+    expect(calls).toContain('login.getUser');
+    expect(navigationService.navigate).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('VITROLAN_USER')).toBeNull();
   });
 });

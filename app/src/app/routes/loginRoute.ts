@@ -1,10 +1,9 @@
 import { rootStore } from '..';
 import { createRoute } from '../../navigation/createRoute';
-import { navigationService } from '../../navigation/navigationService';
 // Its group alone, not every screen: the browser draws registration from a first bundle that
 // leaves the main stack's screens out.
 import { LoginScene } from '../../scenes/registration';
-import { startUp } from '../startUp';
+import { enterHome, startUp } from '../startUp';
 
 export const LoginRoute = createRoute('Login', {
   screen: LoginScene,
@@ -17,7 +16,12 @@ export const LoginRoute = createRoute('Login', {
       mesurementManagerStore,
       onSubmit: async () => {
         await profileStore.register();
-        navigationService.navigate('Home');
+        enterHome(rootStore, true);
+      },
+      // The registration of another device, with its projects, moves to this one.
+      redeemMoveCode: async (code: string) => {
+        await profileStore.redeemMoveCode(code);
+        enterHome(rootStore, true);
       },
     };
   },

@@ -1,5 +1,6 @@
 import { rootStore } from '..';
 import { createRoute } from '../../navigation/createRoute';
+import { log } from '../../platform/log';
 import {
   ProjectsScene,
   UpsertProjectsScene,
@@ -15,25 +16,26 @@ import { idKey, type Identifier, type ProjectData, type RoomData, type WindowDat
 const projectsStore = () => rootStore.projectsStore;
 const dataStore = () => rootStore.dataStore;
 
-// Room and window edits stay in place on the phone when their upload fails, so sending the
-// change again means storing the list as it is held now, never repeating the edit.
+// Every edit stays in place on the phone when its upload fails, so sending the change again
+// means storing the list as it is held now, never repeating the edit.
 const storeHeldList = () => projectsStore().updateProjects(projectsStore().projects.slice());
 
 function inPlaceEdit(operation: () => Promise<void>): Promise<boolean> {
   return rootStore.saveFailures.run(operation, { retry: storeHeldList, heldInPlace: true });
 }
 
-// A project edit builds its list from the downloaded one, which a failure leaves as it
-// was, so the same operation can simply run again.
-function projectEdit(operation: () => Promise<void>): Promise<boolean> {
-  return rootStore.saveFailures.run(operation);
-}
-
-// What every project, room and window list needs to say that a change was not stored.
+// What every project, room and window list needs to say that a change was not stored, or is
+// kept on the phone until the network is back.
 function saveState() {
   return {
     saveFailed: rootStore.saveFailures.hasFailure,
-    retrySave: () => rootStore.saveFailures.retry(),
+    retrySave: () => {
+      if (rootStore.saveFailures.hasFailure) return rootStore.saveFailures.retry();
+      return projectsStore()
+        .sendUnsent()
+        .catch((error: unknown) => log('The kept edits could not be sent', error));
+    },
+    unsent: projectsStore().unsent,
   };
 }
 
@@ -50,16 +52,27 @@ function getRollById(id: Identifier | null) {
 
 export const ProjectsRoute = createRoute('Projects', {
   screen: ProjectsScene,
+  // Without a network the list last downloaded, kept on the phone, is shown and can be edited.
   resolve: async () => {
-    await projectsStore().getProjects();
-    // A fresh download replaces whatever change had failed.
+    try {
+      await projectsStore().getProjects();
+    } catch (error) {
+      if (!projectsStore().listKnown) throw error;
+      log('The projects could not be downloaded; the kept list is shown', error);
+      return;
+    }
+    // A fresh download, after every kept edit was sent, replaces whatever change had failed.
     rootStore.saveFailures.clear();
   },
   props: () => ({
     projects: projectsStore().projects,
     loading: projectsStore().loading,
-    deleteProject: (index: number) => projectEdit(() => projectsStore().deleteProject(index)),
+    deleteProject: (index: number) => inPlaceEdit(() => projectsStore().deleteProject(index)),
     exportProjectToExcel: (index: number, mail: string) => projectsStore().exportProjectToExcel(index, mail),
+    adoptedSystem: projectsStore().adoptedSystem,
+    dismissSystemNotice: () => projectsStore().dismissSystemNotice(),
+    keptListSetAside: projectsStore().keptListSetAside,
+    dismissSetAsideNotice: () => projectsStore().dismissSetAsideNotice(),
     ...saveState(),
   }),
 });
@@ -69,8 +82,8 @@ export const UpsertProjectsRoute = createRoute('UpsertProject', {
   props: (params) => ({
     projectIndex: params.index,
     projects: projectsStore().projects,
-    addProject: (project: ProjectData) => projectEdit(() => projectsStore().addProject(project)),
-    updateProject: (project: ProjectData, index: number) => projectEdit(() => projectsStore().updateProject(project, index)),
+    addProject: (project: ProjectData) => inPlaceEdit(() => projectsStore().addProject(project)),
+    updateProject: (project: ProjectData, index: number) => inPlaceEdit(() => projectsStore().updateProject(project, index)),
     countries: dataStore().countries,
   }),
 });

@@ -23,6 +23,25 @@ describe('failure notices', () => {
     ['measurement_change_failed', 'The measurement system was not changed.'],
     ['glass_values_failed', 'The values of this glass could not be loaded.'],
     ['converting', 'Converting your projects…'],
+    ['panes_limit', 'Enter from 0 to 1,000 panes.'],
+    ['size_limit_metric', 'At most 10,000 cm.'],
+    ['size_limit_imperial', 'At most 3,937 inches.'],
+    ['system_now_imperial', 'Your projects are in inches: the measurement system is now Imperial.'],
+    ['system_now_metric', 'Your projects are in centimetres: the measurement system is now Metric.'],
+    ['not_yet_saved', 'Not yet saved: will be sent when the network is back'],
+    [
+      'kept_list_unreadable',
+      'The projects kept on this phone could not be read. They were set aside, and the projects saved online are shown.',
+    ],
+    ['move_to_other_phone', 'Move to another phone'],
+    ['move_code_shown', 'Enter this code on your new phone within %0 minutes:'],
+    ['move_unsent', 'Some changes are not yet saved. Ask for the code once they have been sent.'],
+    ['move_code_failed', 'The code could not be requested. Check the connection and try again.'],
+    ['already_registered', 'Already registered? Enter your code'],
+    ['move_code_placeholder', 'Code from your other phone'],
+    ['move_code_submit', 'Move my projects here'],
+    ['move_code_invalid', 'This code is wrong, used or expired. Ask for a new code on your other phone.'],
+    ['move_too_many', 'Too many attempts. Wait a few minutes and try again.'],
   ] as const)('%s reads in English %j', (key, text) => {
     expect(Notices[key][0]).toBe(text);
   });

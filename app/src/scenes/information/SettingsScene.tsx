@@ -5,28 +5,50 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import {
   CardViewPicker,
   colors,
+  CTAButton,
   Navbar,
   Notice,
   PageLayout,
   SceneLayout,
   sameValue,
   TextRegular,
+  TextRegularBold,
   type PickerValue,
 } from '../../components';
 import { dictionary, languageManager, LANGUAGE_LIST, notice, type DictionaryKey } from '../../language';
 import { MeasurementsData, type MesurementManagerStore } from '../../measurement';
 import type { RouteProps } from '../../navigation';
 import { log } from '../../platform/log';
-import type { ProjectsStore } from '../../stores';
+import { UnsentEditsError, type ProjectsStore } from '../../stores';
 
 export interface SettingsSceneProps extends RouteProps {
   mesurementManagerStore: MesurementManagerStore;
   projectsStore: Pick<ProjectsStore, 'changeMeasurementAndUpdateProjects'>;
+  // A one-time code that moves this registration and its projects to another phone.
+  askMoveCode: () => Promise<{ code: string; validMinutes: number }>;
 }
 
-export const SettingsScene = observer(function SettingsScene({ mesurementManagerStore, projectsStore }: SettingsSceneProps) {
+export const SettingsScene = observer(function SettingsScene({ mesurementManagerStore, projectsStore, askMoveCode }: SettingsSceneProps) {
   const [converting, setConverting] = useState(false);
   const [conversionFailed, setConversionFailed] = useState(false);
+  const [asking, setAsking] = useState(false);
+  const [moveCode, setMoveCode] = useState<{ code: string; validMinutes: number } | undefined>(undefined);
+  const [moveFailure, setMoveFailure] = useState<'move_unsent' | 'move_code_failed' | undefined>(undefined);
+
+  const askCode = async () => {
+    if (asking) return;
+    setAsking(true);
+    setMoveFailure(undefined);
+    setMoveCode(undefined);
+    try {
+      setMoveCode(await askMoveCode());
+    } catch (failure) {
+      log('No move code', failure);
+      setMoveFailure(failure instanceof UnsentEditsError ? 'move_unsent' : 'move_code_failed');
+    } finally {
+      setAsking(false);
+    }
+  };
 
   const chooseLanguage = (value: PickerValue) => {
     languageManager
@@ -79,6 +101,20 @@ export const SettingsScene = observer(function SettingsScene({ mesurementManager
             </View>
           ) : null}
           {conversionFailed ? <Notice message={notice('measurement_change_failed')} /> : null}
+          <CTAButton testID="settings-move" loading={asking} onPress={askCode} style={styles.move} textStyle={styles.moveText}>
+            {notice('move_to_other_phone')}
+          </CTAButton>
+          {moveCode ? (
+            <View style={styles.code} testID="move-code-box">
+              <TextRegular small testID="move-code-minutes">
+                {notice('move_code_shown', [moveCode.validMinutes])}
+              </TextRegular>
+              <TextRegularBold style={styles.codeText} selectable testID="move-code">
+                {moveCode.code}
+              </TextRegularBold>
+            </View>
+          ) : null}
+          {moveFailure ? <Notice message={notice(moveFailure)} /> : null}
         </View>
       </PageLayout>
     </SceneLayout>
@@ -90,4 +126,8 @@ const styles = StyleSheet.create({
   second: { marginTop: 10 },
   busy: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   busyText: { marginLeft: 10 },
+  move: { marginTop: 30 },
+  moveText: { color: 'white' },
+  code: { marginTop: 16, alignItems: 'center' },
+  codeText: { marginTop: 8, fontSize: 28, letterSpacing: 3 },
 });

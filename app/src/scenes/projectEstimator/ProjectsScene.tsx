@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 
-import { colors, Navbar, Notice, PageLayout, ProjectsEstimatorBreadCrumps, SceneLayout, SendMailModal } from '../../components';
+import { colors, InfoNotice, Navbar, Notice, PageLayout, ProjectsEstimatorBreadCrumps, SceneLayout, SendMailModal } from '../../components';
 import { icons, pictures } from '../../images';
 import { dictionary, notice } from '../../language';
+import { MeasurementsSystem } from '../../measurement';
 import { navigationService } from '../../navigation';
 import type { ProjectData } from '../../stores';
 import { AddNewBackground, AddNewButton, DeleteModal, listStyles, SaveFailureNotice, SwipeableItem } from './components';
@@ -18,6 +19,12 @@ export interface ProjectsSceneProps {
   retryResolve: () => void;
   saveFailed?: boolean;
   retrySave?: () => void;
+  unsent?: boolean;
+  // The system a downloaded or kept list was found to be in, which the phone has switched to.
+  adoptedSystem?: MeasurementsSystem | null;
+  dismissSystemNotice?: () => void;
+  keptListSetAside?: boolean;
+  dismissSetAsideNotice?: () => void;
 }
 
 function ProjectsList({
@@ -30,6 +37,11 @@ function ProjectsList({
   retryResolve,
   saveFailed,
   retrySave,
+  unsent,
+  adoptedSystem,
+  dismissSystemNotice,
+  keptListSetAside,
+  dismissSetAsideNotice,
 }: ProjectsSceneProps) {
   const [showSendMailModal, setShowSendMailModal] = useState(false);
   const [projectIndexToExport, setProjectIndexToExport] = useState<number | undefined>(undefined);
@@ -75,7 +87,17 @@ function ProjectsList({
     if (loadFailed) return <Notice message={notice('projects_load_failed')} onRetry={retryResolve} />;
     return (
       <>
-        <SaveFailureNotice saveFailed={saveFailed} retrySave={retrySave} />
+        {adoptedSystem === null || adoptedSystem === undefined ? null : (
+          <InfoNotice
+            testID="system-notice"
+            message={notice(adoptedSystem === MeasurementsSystem.imperial ? 'system_now_imperial' : 'system_now_metric')}
+            onClose={dismissSystemNotice}
+          />
+        )}
+        {keptListSetAside ? (
+          <InfoNotice testID="set-aside-notice" message={notice('kept_list_unreadable')} onClose={dismissSetAsideNotice} />
+        ) : null}
+        <SaveFailureNotice saveFailed={saveFailed} retrySave={retrySave} unsent={unsent} />
         {projects.length === 0 ? (
           <AddNewBackground image={pictures.newProject} name={dictionary('project')} />
         ) : (

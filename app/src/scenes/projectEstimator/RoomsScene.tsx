@@ -15,9 +15,10 @@ export interface RoomsSceneProps {
   loading: boolean;
   saveFailed?: boolean;
   retrySave?: () => void;
+  unsent?: boolean;
 }
 
-function RoomsList({ projectIndex, projects, deleteRoom, loading, saveFailed, retrySave }: RoomsSceneProps) {
+function RoomsList({ projectIndex, projects, deleteRoom, loading, saveFailed, retrySave, unsent }: RoomsSceneProps) {
   const [showDeleteModal, setShowDeleteModal] = useState(false);
   const [roomToDelete, setRoomToDelete] = useState<number | undefined>(undefined);
 
@@ -56,7 +57,7 @@ function RoomsList({ projectIndex, projects, deleteRoom, loading, saveFailed, re
       <Navbar title={(project?.name ?? '').toUpperCase()} />
       <ProjectsEstimatorBreadCrumps selectedIndex={1} />
       <PageLayout showFooter loading={loading} contentContainerStyle={listStyles.content}>
-        <SaveFailureNotice saveFailed={saveFailed} retrySave={retrySave} />
+        <SaveFailureNotice saveFailed={saveFailed} retrySave={retrySave} unsent={unsent} />
         {rooms.length > 0 ? (
           <CalcAllRow onPress={() => navigationService.navigate('ProjectCalcResult', { projectIndex })} />
         ) : (

@@ -4,17 +4,22 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors, CTAButton, Navbar, PageLayout, SceneLayout, StandardInput, StandardPicker, TextArea, TextRegular } from '../../components';
-import { dictionary } from '../../language';
+import { dictionary, notice } from '../../language';
+import { MeasurementsSystem, toMeasurementsSystem } from '../../measurement';
 import { navigationService } from '../../navigation';
 import { Window, type Film, type FilmGlass, type Glass, type Identifier, type ProjectData, type WindowData } from '../../stores';
 import {
   dimensionText,
+  dimensionWithinLimits,
   filmsForGlass,
   isFieldNotEmpty,
   MaxRollModal,
   NavbarTitle,
+  panesWithinLimits,
   passesRollWidthCheck,
   readDimension,
+  sizeLimitKey,
+  windowWithinLimits,
   withMesurmentData,
   type MaxRollWidth,
   type MesurmentDataProps,
@@ -43,8 +48,11 @@ function formFor(stored: WindowData | undefined): Window {
   return new Window(name, qtyPanes, glassId, filmId, width, height, notes);
 }
 
-function isWindowFormValid(form: WindowData): boolean {
-  return [form.name, form.filmId, form.glassId, form.height, form.width, form.qtyPanes].every(isFieldNotEmpty);
+function isWindowFormValid(form: WindowData, system: MeasurementsSystem): boolean {
+  return (
+    [form.name, form.filmId, form.glassId, form.height, form.width, form.qtyPanes].every(isFieldNotEmpty) &&
+    windowWithinLimits(form, system)
+  );
 }
 
 function UpsertWindowForm({
@@ -71,7 +79,12 @@ function UpsertWindowForm({
   const leaveOnce = useLeaveOnce();
 
   const set = (change: (form: Window) => void) => runInAction(() => change(WindowForm));
-  const valid = isWindowFormValid(WindowForm);
+  const system = toMeasurementsSystem(mesurmentData.id) ?? MeasurementsSystem.metric;
+  const valid = isWindowFormValid(WindowForm, system);
+  // A stored window beyond the limits still opens with its figures, which say why it cannot be saved.
+  const panesOk = panesWithinLimits(WindowForm.qtyPanes);
+  const widthOk = dimensionWithinLimits(WindowForm.width, system);
+  const heightOk = dimensionWithinLimits(WindowForm.height, system);
   const fitsRoll = () => passesRollWidthCheck(getMaxRollByFilm(WindowForm.filmId as Identifier), WindowForm.width, WindowForm.height);
 
   const onCalc = () => {
@@ -128,7 +141,9 @@ function UpsertWindowForm({
           value={WindowForm.qtyPanes ?? ''}
           onChangeText={(text: string) => set((form) => (form.qtyPanes = text))}
           placeholder={dictionary('qty_of_panes')}
-          valid={isFieldNotEmpty(WindowForm.qtyPanes)}
+          valid={isFieldNotEmpty(WindowForm.qtyPanes) && panesOk}
+          showError={!panesOk}
+          errorText={notice('panes_limit')}
         />
         <StandardPicker
           testID="window-glass"
@@ -152,7 +167,9 @@ function UpsertWindowForm({
           value={dimensionText(WindowForm.width)}
           onChangeText={(text: string) => set((form) => (form.width = readDimension(text)))}
           placeholder={`${dictionary('glazing_width')} (${mesurmentData.windowWidthUnits})`}
-          valid={isFieldNotEmpty(WindowForm.width)}
+          valid={isFieldNotEmpty(WindowForm.width) && widthOk}
+          showError={!widthOk}
+          errorText={notice(sizeLimitKey(system))}
         />
         <StandardInput
           testID="window-height"
@@ -160,7 +177,9 @@ function UpsertWindowForm({
           value={dimensionText(WindowForm.height)}
           onChangeText={(text: string) => set((form) => (form.height = readDimension(text)))}
           placeholder={`${dictionary('glazing_height')} (${mesurmentData.windowHeightUnits})`}
-          valid={isFieldNotEmpty(WindowForm.height)}
+          valid={isFieldNotEmpty(WindowForm.height) && heightOk}
+          showError={!heightOk}
+          errorText={notice(sizeLimitKey(system))}
         />
         <TextRegular small color={colors.placeHolder} style={styles.notesLabel}>
           {dictionary('Notes')}

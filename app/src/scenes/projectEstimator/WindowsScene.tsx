@@ -30,6 +30,7 @@ export interface WindowsSceneProps {
   getFilmNameByID: (id: Identifier) => string;
   saveFailed?: boolean;
   retrySave?: () => void;
+  unsent?: boolean;
 }
 
 function WindowsList({
@@ -42,6 +43,7 @@ function WindowsList({
   getFilmNameByID,
   saveFailed,
   retrySave,
+  unsent,
 }: WindowsSceneProps) {
   const [showDeleteModal, setShowDeleteModal] = useState(false);
   const [windowToDelete, setWindowToDelete] = useState<number | undefined>(undefined);
@@ -77,7 +79,7 @@ function WindowsList({
       </Navbar>
       <ProjectsEstimatorBreadCrumps selectedIndex={2} />
       <PageLayout showFooter loading={loading} contentContainerStyle={listStyles.content}>
-        <SaveFailureNotice saveFailed={saveFailed} retrySave={retrySave} />
+        <SaveFailureNotice saveFailed={saveFailed} retrySave={retrySave} unsent={unsent} />
         {windows.length > 0 ? (
           <CalcAllRow onPress={() => navigationService.navigate('RoomCalcResult', { projectIndex, roomIndex })} />
         ) : (

@@ -4,16 +4,21 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CTAButton, Navbar, PageLayout, SceneLayout, StandardInput, StandardPicker } from '../../components';
-import { dictionary } from '../../language';
+import { dictionary, notice } from '../../language';
+import { MeasurementsSystem, toMeasurementsSystem } from '../../measurement';
 import { navigationService } from '../../navigation';
 import { Window, type Film, type FilmGlass, type Glass, type Identifier } from '../../stores';
 import {
   dimensionText,
+  dimensionWithinLimits,
   filmsForGlass,
   isFieldNotEmpty,
   MaxRollModal,
+  panesWithinLimits,
   passesRollWidthCheck,
   readDimension,
+  sizeLimitKey,
+  windowWithinLimits,
   withMesurmentData,
   type MaxRollWidth,
   type MesurmentDataProps,
@@ -26,8 +31,8 @@ export interface QuickEstimationFormSceneProps extends MesurmentDataProps {
   getMaxRollByFilm: (filmId: Identifier) => MaxRollWidth;
 }
 
-function isFormValid(form: Window): boolean {
-  return [form.glassId, form.filmId, form.height, form.width, form.qtyPanes].every(isFieldNotEmpty);
+function isFormValid(form: Window, system: MeasurementsSystem): boolean {
+  return [form.glassId, form.filmId, form.height, form.width, form.qtyPanes].every(isFieldNotEmpty) && windowWithinLimits(form, system);
 }
 
 function QuickEstimationForm({ glasses, films, filmsGlasses, getMaxRollByFilm, mesurmentData }: QuickEstimationFormSceneProps) {
@@ -35,7 +40,11 @@ function QuickEstimationForm({ glasses, films, filmsGlasses, getMaxRollByFilm, m
   const [showMaxModal, setShowMaxModal] = useState(false);
 
   const set = (change: (form: Window) => void) => runInAction(() => change(windowForm));
-  const valid = isFormValid(windowForm);
+  const system = toMeasurementsSystem(mesurmentData.id) ?? MeasurementsSystem.metric;
+  const valid = isFormValid(windowForm, system);
+  const panesOk = panesWithinLimits(windowForm.qtyPanes);
+  const widthOk = dimensionWithinLimits(windowForm.width, system);
+  const heightOk = dimensionWithinLimits(windowForm.height, system);
   const glassItems = glasses.map((glass) => ({ label: glass.Name, value: glass.Id }));
   const filmItems = filmsForGlass(films, filmsGlasses, windowForm.glassId).map((film) => ({ label: film.Name, value: film.Id }));
 
@@ -73,7 +82,9 @@ function QuickEstimationForm({ glasses, films, filmsGlasses, getMaxRollByFilm, m
           value={dimensionText(windowForm.width)}
           onChangeText={(text: string) => set((form) => (form.width = readDimension(text)))}
           placeholder={`${dictionary('glazing_width')} (${mesurmentData.windowWidthUnits})`}
-          valid={isFieldNotEmpty(windowForm.width)}
+          valid={isFieldNotEmpty(windowForm.width) && widthOk}
+          showError={!widthOk}
+          errorText={notice(sizeLimitKey(system))}
         />
         <StandardInput
           testID="quick-height"
@@ -81,7 +92,9 @@ function QuickEstimationForm({ glasses, films, filmsGlasses, getMaxRollByFilm, m
           value={dimensionText(windowForm.height)}
           onChangeText={(text: string) => set((form) => (form.height = readDimension(text)))}
           placeholder={`${dictionary('glazing_height')} (${mesurmentData.windowWidthUnits})`}
-          valid={isFieldNotEmpty(windowForm.height)}
+          valid={isFieldNotEmpty(windowForm.height) && heightOk}
+          showError={!heightOk}
+          errorText={notice(sizeLimitKey(system))}
         />
         <StandardInput
           testID="quick-panes"
@@ -89,7 +102,9 @@ function QuickEstimationForm({ glasses, films, filmsGlasses, getMaxRollByFilm, m
           value={windowForm.qtyPanes ?? ''}
           onChangeText={(text: string) => set((form) => (form.qtyPanes = text))}
           placeholder={dictionary('qty_of_panes')}
-          valid={isFieldNotEmpty(windowForm.qtyPanes)}
+          valid={isFieldNotEmpty(windowForm.qtyPanes) && panesOk}
+          showError={!panesOk}
+          errorText={notice('panes_limit')}
         />
         <CTAButton testID="quick-calculate" disabled={!valid} onPress={onCalc} style={[styles.button, !valid && styles.disabled]}>
           {dictionary('calculate')}

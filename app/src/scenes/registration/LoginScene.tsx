@@ -24,6 +24,7 @@ import { MeasurementsData, type MesurementManagerStore } from '../../measurement
 import type { RouteProps } from '../../navigation';
 import { log } from '../../platform/log';
 import type { Country, RegisterForm } from '../../stores';
+import { MoveCodeRefused } from '../../stores/MoveCodeRefused';
 import { countryItems } from './countryItems';
 
 export interface LoginSceneProps extends RouteProps {
@@ -31,6 +32,8 @@ export interface LoginSceneProps extends RouteProps {
   countries: readonly Country[];
   mesurementManagerStore: MesurementManagerStore;
   onSubmit: () => Promise<void>;
+  // Takes over the registration, and the projects, of another phone with the code it showed.
+  redeemMoveCode: (code: string) => Promise<void>;
 }
 
 // The screen edits the store's form in place, field by field.
@@ -54,6 +57,7 @@ export const LoginScene = observer(function LoginScene({
   countries,
   mesurementManagerStore,
   onSubmit,
+  redeemMoveCode,
   isResolving,
   resolveError,
   retryResolve,
@@ -62,6 +66,24 @@ export const LoginScene = observer(function LoginScene({
   const [error, setError] = useState<string | undefined>(undefined);
   const [privacyChecked, setPrivacyChecked] = useState(false);
   const [showValidationsErrors, setShowValidationsErrors] = useState(false);
+  const [enteringCode, setEnteringCode] = useState(false);
+  const [moveCode, setMoveCode] = useState('');
+  const [redeeming, setRedeeming] = useState(false);
+  const [codeError, setCodeError] = useState<string | undefined>(undefined);
+
+  const redeem = async () => {
+    if (redeeming || moveCode.trim() === '') return;
+    setRedeeming(true);
+    setCodeError(undefined);
+    try {
+      await redeemMoveCode(moveCode);
+    } catch (failure) {
+      log('The move code was not taken', failure);
+      setRedeeming(false);
+      if (failure instanceof MoveCodeRefused) setCodeError(notice(failure.reason === 'invalid' ? 'move_code_invalid' : 'move_too_many'));
+      else setCodeError(SERVICE_NOT_AVAILABLE);
+    }
+  };
 
   const register = async () => {
     if (loading) return;
@@ -220,6 +242,46 @@ export const LoginScene = observer(function LoginScene({
               </TextRegular>
             ) : null}
           </View>
+
+          <View style={styles.moveSection}>
+            <TouchFlex
+              onPress={() => setEnteringCode(!enteringCode)}
+              testID="register-has-code"
+              accessibilityRole="button"
+              accessibilityState={{ expanded: enteringCode }}
+            >
+              <TextRegularBold small style={styles.hasCode}>
+                {notice('already_registered')}
+              </TextRegularBold>
+            </TouchFlex>
+            {enteringCode ? (
+              <View>
+                <StandardInput
+                  testID="move-code-input"
+                  value={moveCode}
+                  placeholder={notice('move_code_placeholder')}
+                  autoCapitalize="characters"
+                  onChangeText={setMoveCode}
+                  onSubmitEditing={redeem}
+                />
+                <CTAButton
+                  testID="move-code-submit"
+                  disabled={moveCode.trim() === ''}
+                  loading={redeeming}
+                  onPress={redeem}
+                  style={[styles.codeButton, moveCode.trim() === '' && styles.dimmed]}
+                  textStyle={styles.doneText}
+                >
+                  {notice('move_code_submit')}
+                </CTAButton>
+                {codeError ? (
+                  <TextRegular small color={colors.error} style={styles.error} testID="move-code-error">
+                    {codeError}
+                  </TextRegular>
+                ) : null}
+              </View>
+            ) : null}
+          </View>
         </View>
       </PageLayout>
     </SceneLayout>
@@ -252,4 +314,7 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.7 },
   doneText: { color: 'white' },
   error: { marginTop: 10, textAlign: 'center' },
+  moveSection: { paddingHorizontal: 15, paddingBottom: 20 },
+  hasCode: { textAlign: 'center', textDecorationLine: 'underline', paddingVertical: 8 },
+  codeButton: { marginTop: 10 },
 });

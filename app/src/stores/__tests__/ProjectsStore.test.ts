@@ -14,6 +14,7 @@ import {
 } from '../../api/testing/fakeFetch';
 import { MeasurementsSystem, MesurementManagerStore, Operator } from '../../measurement';
 import { storage } from '../../platform/storage';
+import { PROJECTS_KEY } from '../keptProjects';
 
 const DEVICE = 'device-1';
 const PROJECTS_PATH = `/Projects/getUserProjects/${DEVICE}`;
@@ -38,7 +39,9 @@ class Backend {
   stored: string | null = null;
   uploads: unknown[] = [];
   exports: unknown[] = [];
-  fail: { upload?: boolean; download?: boolean; export?: boolean } = {};
+  fail: { upload?: boolean; download?: boolean; export?: boolean; network?: boolean } = {};
+  // While set, downloads wait for it before they answer.
+  downloadGate: Promise<void> | null = null;
   private fetch: FakeFetch;
 
   constructor() {
@@ -61,7 +64,9 @@ class Backend {
     this.fetch.restore();
   }
 
-  private answer(request: SentRequest): FakeAnswer {
+  private async answer(request: SentRequest): Promise<FakeAnswer> {
+    if (this.fail.network && request.path.startsWith('/Projects/')) throw new TypeError('Network request failed');
+    if (request.path === PROJECTS_PATH && this.downloadGate) await this.downloadGate;
     switch (request.path) {
       case '/Data/getRolls':
         return jsonText(rolls);
@@ -136,7 +141,9 @@ beforeEach(() => {
 
 afterEach(async () => {
   backend.restore();
+  jest.restoreAllMocks();
   await storage.remove('VITROLAN_MEASURE');
+  await storage.remove(PROJECTS_KEY);
 });
 
 describe('download', () => {
@@ -266,15 +273,22 @@ describe('storing', () => {
     expect(backend.held()).toEqual([villa(), cabin()]);
   });
 
-  it('keeps an in-place edit the backend did not receive until the next download', async () => {
+  it('keeps an edit the backend refused and sends it before the next download, which cannot replace it', async () => {
     const { store } = await setUp();
     backend.hold([villa()]);
     await store.getProjects();
     backend.fail.upload = true;
     await expect(store.updateRoom(0, 0, 'Pantry')).rejects.toThrow();
     expect(store.projects[0].rooms[0].name).toBe('Pantry');
+    expect(store.unsent).toBe(true);
+    await expect(store.getProjects()).rejects.toThrow('upload refused');
+    expect(store.projects[0].rooms[0].name).toBe('Pantry');
+
+    backend.fail.upload = false;
     await store.getProjects();
-    expect(store.projects[0].rooms[0].name).toBe('Kitchen');
+    expect(backend.held()[0].rooms[0].name).toBe('Pantry');
+    expect(store.projects[0].rooms[0].name).toBe('Pantry');
+    expect(store.unsent).toBe(false);
   });
 
   it('a failed download after an upload clears loading and reaches the caller', async () => {
@@ -500,5 +514,198 @@ describe('calculation operations', () => {
     expect(store.getMaxRollByFilm(1)).toEqual({ ...rolls[2], width: 58 });
     expect(store.getMaxRollByFilm(2).width).toBeNaN();
     expect(JSON.stringify(dataStore.Rolls)).toBe(catalogue);
+  });
+});
+
+async function kept(): Promise<{ deviceId: string; projects: ProjectData[]; unsent: boolean } | null> {
+  const text = await storage.read(PROJECTS_KEY);
+  return text === null ? null : JSON.parse(text);
+}
+
+describe('edits kept on the phone', () => {
+  it('keeps every edit before it is sent; one that cannot be sent waits, marked as not yet saved', async () => {
+    const { store } = await setUp();
+    backend.hold([villa()]);
+    await store.getProjects();
+    expect(await kept()).toMatchObject({ deviceId: DEVICE, unsent: false, projects: [{ name: 'Villa' }] });
+
+    backend.fail.network = true;
+    await store.updateRoom(0, 0, 'Pantry');
+    expect(store.unsent).toBe(true);
+    expect(store.loading).toBe(false);
+    const waiting = await kept();
+    expect(waiting).toMatchObject({ deviceId: DEVICE, unsent: true });
+    expect(waiting!.projects[0].rooms[0].name).toBe('Pantry');
+    expect(backend.held()[0].rooms[0].name).toBe('Kitchen');
+  });
+
+  it('sends two edits made without a network as one list, in order, and the kept list is then marked sent', async () => {
+    const { store } = await setUp();
+    backend.hold([villa()]);
+    await store.getProjects();
+    backend.fail.network = true;
+    await store.addWindow(0, 1, new Window('H3', '2', 1, 1, 90, 60, ''));
+    await store.deleteWindow(0, 1, 0);
+    expect(backend.uploads).toEqual([]);
+
+    backend.fail.network = false;
+    await store.sendUnsent();
+    expect(backend.uploads).toHaveLength(1);
+    expect((backend.uploads[0] as ProjectData[])[0].rooms[1].windows.map((w) => w.name)).toEqual(['H2', 'H3']);
+    expect(store.unsent).toBe(false);
+    expect((await kept())!.unsent).toBe(false);
+    await store.sendUnsent();
+    expect(backend.uploads).toHaveLength(1);
+  });
+
+  it('a download that started before an edit never replaces it', async () => {
+    const { store } = await setUp();
+    backend.hold([villa()]);
+    await store.getProjects();
+    let open: () => void = () => {};
+    backend.downloadGate = new Promise((resolve) => (open = resolve));
+    const downloading = store.getProjects();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    backend.fail.network = true;
+    await store.updateRoom(0, 0, 'Pantry');
+    open();
+    await downloading;
+    expect(store.projects[0].rooms[0].name).toBe('Pantry');
+    expect(store.unsent).toBe(true);
+  });
+
+  it('when the phone cannot keep the edit, it lives in memory and its failure reaches the caller', async () => {
+    const { store } = await setUp();
+    backend.hold([villa()]);
+    await store.getProjects();
+    const write = storage.write;
+    jest
+      .spyOn(storage, 'write')
+      .mockImplementation((key, value) => (key === PROJECTS_KEY ? Promise.reject(new Error('QuotaExceededError')) : write(key, value)));
+    backend.fail.network = true;
+    await expect(store.updateRoom(0, 0, 'Pantry')).rejects.toThrow('Network request failed');
+    expect(store.projects[0].rooms[0].name).toBe('Pantry');
+    expect((await kept())!.projects[0].rooms[0].name).toBe('Kitchen');
+  });
+
+  it('a list kept by an earlier run comes back with its edits not yet sent, and they are sent before a download', async () => {
+    const first = await setUp();
+    backend.hold([villa()]);
+    await first.store.getProjects();
+    backend.fail.network = true;
+    await first.store.updateRoom(0, 0, 'Pantry');
+
+    const { store } = await setUp();
+    await store.restoreKept(DEVICE);
+    expect(store.projects[0].rooms[0].name).toBe('Pantry');
+    expect(store.unsent).toBe(true);
+    expect(store.listKnown).toBe(true);
+    await expect(store.getProjects()).rejects.toThrow('Network request failed');
+    expect(store.projects[0].rooms[0].name).toBe('Pantry');
+
+    backend.fail.network = false;
+    await store.getProjects();
+    expect(backend.requests.map((r) => r.path).slice(-2)).toEqual([UPLOAD_PATH, PROJECTS_PATH]);
+    expect(backend.held()[0].rooms[0].name).toBe('Pantry');
+    expect(store.unsent).toBe(false);
+  });
+
+  it.each([
+    ['a text that is not JSON', '{"deviceId":'],
+    ['a record that is not a kept list', JSON.stringify({ deviceId: DEVICE, projects: 'none', unsent: false })],
+  ])('%s is set aside, not deleted, and the backend list is used with a word to the user', async (_name, text) => {
+    await storage.write(PROJECTS_KEY, text);
+    const setAside = jest.spyOn(storage, 'write');
+    const { store } = await setUp();
+    await store.restoreKept(DEVICE);
+    expect(store.keptListSetAside).toBe(true);
+    expect(setAside).toHaveBeenCalledWith(expect.stringMatching(/^VITROLAN_PROJECTS_SET_ASIDE_\d{4}-/), text);
+    expect(await storage.read(PROJECTS_KEY)).toBeNull();
+    backend.hold([villa()]);
+    await store.getProjects();
+    expect(store.projects).toEqual([villa()]);
+  });
+
+  it('a list kept for another device is not shown; its edits not yet sent are set aside', async () => {
+    const first = await setUp();
+    backend.hold([villa()]);
+    await first.store.getProjects();
+    backend.fail.network = true;
+    await first.store.updateRoom(0, 0, 'Pantry');
+    const setAside = jest.spyOn(storage, 'write');
+
+    const { store } = await setUp();
+    await store.restoreKept('another-device');
+    expect(store.projects).toEqual([]);
+    expect(store.listKnown).toBe(false);
+    expect(setAside).toHaveBeenCalledWith(expect.stringMatching(/^VITROLAN_PROJECTS_SET_ASIDE_/), expect.stringContaining('Pantry'));
+  });
+});
+
+describe('the list carries its measurement system', () => {
+  it('every stored project records the system of its dimensions; the switch records the new one with the converted list in one upload', async () => {
+    const { store } = await setUp();
+    backend.hold([villa()]);
+    await store.getProjects();
+    await store.addRoom(0, new Room('Attic'));
+    expect((backend.uploads[0] as ProjectData[]).map((p) => p.measurementsSystem)).toEqual([MeasurementsSystem.metric]);
+
+    backend.uploads = [];
+    await store.changeMeasurementAndUpdateProjects();
+    expect(backend.uploads).toHaveLength(1);
+    const [converted] = backend.uploads[0] as ProjectData[];
+    expect(converted.measurementsSystem).toBe(MeasurementsSystem.imperial);
+    expect(converted.rooms[0].windows[0].width).toBeCloseTo(120 / 2.54, 9);
+  });
+
+  it('a list in inches read where the stored setting is gone switches the phone to inches and gives the right figures', async () => {
+    const { store, mesurmentStore } = await setUp();
+    const inInches = villa();
+    inInches.rooms[0].windows[0] = windowRecord('K1', 120 / 2.54, 80 / 2.54, 1, '2');
+    backend.hold([{ ...inInches, measurementsSystem: MeasurementsSystem.imperial }]);
+    expect(mesurmentStore.measurement).toBe(MeasurementsSystem.metric);
+
+    await store.getProjects();
+    expect(mesurmentStore.measurement).toBe(MeasurementsSystem.imperial);
+    expect(await storage.read('VITROLAN_MEASURE')).toBe('1');
+    expect(store.adoptedSystem).toBe(MeasurementsSystem.imperial);
+    const result = store.calculateWindow(store.projects[0].rooms[0].windows[0]);
+    expect(result.roll).toEqual(rolls[2]);
+    expect(result.num).toBe(0.046);
+
+    store.dismissSystemNotice();
+    expect(store.adoptedSystem).toBeNull();
+  });
+
+  it('a list in the system in force, or one stored before the system was recorded, changes nothing', async () => {
+    const { store, mesurmentStore } = await setUp();
+    await mesurmentStore.changeMeasurementById(MeasurementsSystem.imperial);
+    backend.hold([villa()]);
+    await store.getProjects();
+    expect(mesurmentStore.measurement).toBe(MeasurementsSystem.imperial);
+    backend.hold([{ ...villa(), measurementsSystem: MeasurementsSystem.imperial }]);
+    await store.getProjects();
+    expect(store.adoptedSystem).toBeNull();
+    expect(store.projects[0].rooms[0].windows[0].width).toBe(120);
+  });
+
+  it('choosing the system a downloaded list turns out to be in converts nothing', async () => {
+    const { store, mesurmentStore } = await setUp();
+    backend.hold([{ ...villa(), measurementsSystem: MeasurementsSystem.imperial }]);
+    await store.changeMeasurementAndUpdateProjects();
+    expect(mesurmentStore.measurement).toBe(MeasurementsSystem.imperial);
+    expect(backend.uploads).toEqual([]);
+    expect(store.projects[0].rooms[0].windows[0].width).toBe(120);
+  });
+
+  it('a project recording the other system than its list is converted to the list system', async () => {
+    const { store } = await setUp();
+    const cabin = projectRecord('Cabin', [{ name: 'Loft', windows: [windowRecord('L1', 100, 50)] }]);
+    backend.hold([
+      { ...villa(), measurementsSystem: MeasurementsSystem.metric },
+      { ...cabin, measurementsSystem: MeasurementsSystem.imperial },
+    ]);
+    await store.getProjects();
+    expect(store.projects[1].rooms[0].windows[0]).toMatchObject({ width: 254, height: 127 });
   });
 });

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { languageManager } from '../../../language';
 import { MesurementManagerStore, MeasurementsSystem } from '../../../measurement';
+import { UnsentEditsError } from '../../../stores';
 import { SettingsScene } from '../SettingsScene';
 
 function deferred() {
@@ -15,11 +16,19 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-function renderSettings(change: () => Promise<void>) {
+function renderSettings(change: () => Promise<void>, askMoveCode = jest.fn(async () => ({ code: 'K7PQ2-XM9RT', validMinutes: 15 }))) {
   const store = new MesurementManagerStore();
   const projectsStore = { changeMeasurementAndUpdateProjects: jest.fn(change) };
-  render(<SettingsScene mesurementManagerStore={store} projectsStore={projectsStore} isResolving={false} retryResolve={jest.fn()} />);
-  return { store, projectsStore };
+  render(
+    <SettingsScene
+      mesurementManagerStore={store}
+      projectsStore={projectsStore}
+      askMoveCode={askMoveCode}
+      isResolving={false}
+      retryResolve={jest.fn()}
+    />,
+  );
+  return { store, projectsStore, askMoveCode };
 }
 
 afterEach(async () => {
@@ -73,5 +82,30 @@ describe('SettingsScene', () => {
     await act(async () => fireEvent.press(screen.getByTestId('settings-measurement-item-1')));
     expect(screen.getByTestId('notice')).toHaveTextContent('The measurement system was not changed.');
     expect(screen.getByTestId('settings-measurement-selected')).toHaveTextContent('Metric');
+  });
+});
+
+describe('moving to another phone', () => {
+  it('shows the code with the minutes it stays valid', async () => {
+    const { askMoveCode } = renderSettings(async () => undefined);
+    await act(async () => fireEvent.press(screen.getByTestId('settings-move')));
+    expect(askMoveCode).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('move-code')).toHaveTextContent('K7PQ2-XM9RT');
+    expect(screen.getByTestId('move-code-minutes')).toHaveTextContent('Enter this code on your new phone within 15 minutes:');
+  });
+
+  it.each([
+    ['edits not yet sent', new UnsentEditsError(), 'Some changes are not yet saved. Ask for the code once they have been sent.'],
+    ['no network', new TypeError('Network request failed'), 'The code could not be requested. Check the connection and try again.'],
+  ])('with %s it says why and shows no code', async (_case, failure, message) => {
+    renderSettings(
+      async () => undefined,
+      jest.fn(async () => {
+        throw failure;
+      }),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('settings-move')));
+    expect(screen.queryByTestId('move-code')).toBeNull();
+    expect(screen.getByTestId('notice')).toHaveTextContent(message);
   });
 });

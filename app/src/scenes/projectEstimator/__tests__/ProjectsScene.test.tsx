@@ -138,3 +138,28 @@ describe('project list', () => {
     expect(screen.queryByTestId('send-mail-modal')).toBeNull();
   });
 });
+
+describe('what the list says of the projects kept on the phone', () => {
+  it('marks edits not yet sent, and its Try again sends them now', () => {
+    const { retrySave } = renderList({ unsent: true, retrySave: jest.fn() });
+    expect(screen.getByTestId('not-yet-saved-text')).toHaveTextContent('Not yet saved: will be sent when the network is back');
+    fireEvent.press(screen.getByTestId('not-yet-saved-retry'));
+    expect(retrySave).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('project-0-title')).toHaveTextContent('Villa');
+  });
+
+  it.each([
+    [1, 'Your projects are in inches: the measurement system is now Imperial.'],
+    [0, 'Your projects are in centimetres: the measurement system is now Metric.'],
+  ] as const)('says which system a list in system %p switched the phone to, until it has been read', (adoptedSystem, text) => {
+    const { dismissSystemNotice } = renderList({ adoptedSystem, dismissSystemNotice: jest.fn() });
+    expect(screen.getByTestId('system-notice-text')).toHaveTextContent(text);
+    fireEvent.press(screen.getByTestId('system-notice-close'));
+    expect(dismissSystemNotice).toHaveBeenCalledTimes(1);
+  });
+
+  it('says that a kept list that could not be read was set aside', () => {
+    renderList({ keptListSetAside: true, dismissSetAsideNotice: jest.fn() });
+    expect(screen.getByTestId('set-aside-notice-text')).toHaveTextContent(/^The projects kept on this phone could not be read\./);
+  });
+});

@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { rootStore } from '../../../app';
 import { maxRollDimension } from '../../../calculation';
+import { MeasurementsSystem } from '../../../measurement';
 import { navigationService } from '../../../navigation';
 import { Glass, type Film, type FilmGlass, type ProjectData, type WindowData } from '../../../stores';
 import { UpsertWindowScene } from '../UpsertWindowScene';
@@ -44,7 +46,7 @@ function projectWith(windows: WindowData[]): ProjectData[] {
   ];
 }
 
-function renderForm(params: { windowIndex?: number; fromDetailsScene?: boolean } = {}) {
+function renderForm(params: { windowIndex?: number; fromDetailsScene?: boolean } = {}, stored: WindowData = storedWindow) {
   const addWindow = jest.fn().mockResolvedValue(true);
   const updateWindow = jest.fn().mockResolvedValue(true);
   const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => {});
@@ -54,7 +56,7 @@ function renderForm(params: { windowIndex?: number; fromDetailsScene?: boolean }
       projectIndex={0}
       roomIndex={0}
       {...params}
-      projects={projectWith([storedWindow])}
+      projects={projectWith([stored])}
       loading={false}
       glasses={glasses}
       films={films}
@@ -207,5 +209,63 @@ describe('window form', () => {
       expect(updateWindow).toHaveBeenCalledWith(0, 0, 0, expect.objectContaining({ width: 300, height: 250 }));
       expect(pop).toHaveBeenCalledWith({ n: 2 });
     });
+  });
+});
+
+describe('figures no window can have', () => {
+  afterEach(() => act(() => rootStore.mesurementManagerStore.changeMeasurementById(MeasurementsSystem.metric)));
+
+  it.each([
+    ['window-panes', '-2', 'Enter from 0 to 1,000 panes.'],
+    ['window-panes', '1001', 'Enter from 0 to 1,000 panes.'],
+    ['window-width', '10001', 'At most 10,000 cm.'],
+    ['window-height', '1234567890123456789012', 'At most 10,000 cm.'],
+  ])('%s typed as %s is refused with a message that says the limit', (field, text, message) => {
+    renderForm();
+    fillNew();
+    fireEvent.changeText(screen.getByTestId(field), text);
+    expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(message);
+    expect(screen.queryByTestId(`${field}-valid`)).toBeNull();
+    expect(disabled('window-save')).toBe(true);
+    expect(disabled('window-calculate')).toBe(true);
+  });
+
+  it('takes the limits themselves, reads a pane text of 3.5 as 3 panes and shows a long figure in digits', () => {
+    renderForm();
+    fillNew({ width: '10000', height: '1000' });
+    fireEvent.changeText(screen.getByTestId('window-panes'), '3.5');
+    expect(screen.queryByTestId('window-panes-error')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('window-panes'), '1000');
+    expect(screen.queryByTestId('window-width-error')).toBeNull();
+    expect(disabled('window-save')).toBe(false);
+
+    fireEvent.changeText(screen.getByTestId('window-height'), '1234567890123456789012');
+    expect(screen.getByTestId('window-height').props.value).toMatch(/^\d{22}$/);
+  });
+
+  it('in inches the limit is 3,937, so that the window stays within 10,000 cm once converted', async () => {
+    await rootStore.mesurementManagerStore.changeMeasurementById(MeasurementsSystem.imperial);
+    renderForm();
+    fillNew({ width: '3937', height: '100' });
+    expect(disabled('window-save')).toBe(false);
+    fireEvent.changeText(screen.getByTestId('window-width'), '3938');
+    expect(screen.getByTestId('window-width-error')).toHaveTextContent('At most 3,937 inches.');
+    expect(disabled('window-save')).toBe(true);
+  });
+
+  it('opens a stored window beyond the limits with its figures, and saves it once corrected', () => {
+    const beyond = { ...storedWindow, qtyPanes: '-2', width: 1.2345678901234568e21, height: 80 };
+    const { updateWindow } = renderForm({ windowIndex: 0 }, beyond);
+    expect(screen.getByTestId('window-panes').props.value).toBe('-2');
+    expect(screen.getByTestId('window-width').props.value).toBe('1234567890123456774144');
+    expect(screen.getByTestId('window-panes-error')).toHaveTextContent('Enter from 0 to 1,000 panes.');
+    expect(screen.getByTestId('window-width-error')).toHaveTextContent('At most 10,000 cm.');
+    expect(disabled('window-save')).toBe(true);
+
+    fireEvent.changeText(screen.getByTestId('window-panes'), '2');
+    fireEvent.changeText(screen.getByTestId('window-width'), '120');
+    expect(disabled('window-save')).toBe(false);
+    fireEvent.press(screen.getByTestId('window-save'));
+    expect(updateWindow).toHaveBeenCalledWith(0, 0, 0, expect.objectContaining({ qtyPanes: '2', width: 120, height: 80 }));
   });
 });

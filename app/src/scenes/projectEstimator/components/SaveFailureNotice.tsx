@@ -1,10 +1,23 @@
 import React from 'react';
 
-import { Notice } from '../../../components';
+import { InfoNotice, Notice } from '../../../components';
 import { notice } from '../../../language';
 
-// Says that the last change did not reach the server and offers to send it again.
-export function SaveFailureNotice({ saveFailed, retrySave }: { saveFailed?: boolean; retrySave?: () => void }) {
-  if (!saveFailed) return null;
-  return <Notice message={notice('save_failed')} onRetry={retrySave} />;
+export interface SaveStateProps {
+  saveFailed?: boolean;
+  // Sends the held list now: the change that failed, or the edits waiting for the network.
+  retrySave?: () => void;
+  // Edits kept on the phone that the backend has not taken yet.
+  unsent?: boolean;
+}
+
+// Says that the last change did not reach the server and offers to send it again, and marks
+// edits that wait on the phone for the network.
+export function SaveFailureNotice({ saveFailed, retrySave, unsent }: SaveStateProps) {
+  return (
+    <>
+      {saveFailed ? <Notice message={notice('save_failed')} onRetry={retrySave} /> : null}
+      {unsent && !saveFailed ? <InfoNotice waiting message={notice('not_yet_saved')} onRetry={retrySave} testID="not-yet-saved" /> : null}
+    </>
+  );
 }

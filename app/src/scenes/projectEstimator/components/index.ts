@@ -8,4 +8,5 @@ export { DeleteModal } from './DeleteModal';
 export { CalcAllRow } from './CalcAllRow';
 export { SwipeableWindow } from './SwipeableWindow';
 export { SaveFailureNotice } from './SaveFailureNotice';
+export type { SaveStateProps } from './SaveFailureNotice';
 export { listStyles } from './listStyles';

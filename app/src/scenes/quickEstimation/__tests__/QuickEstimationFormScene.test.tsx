@@ -126,3 +126,16 @@ describe('quick estimation form', () => {
     expect(calculateDisabled()).toBe(false);
   });
 });
+
+describe('figures no window can have', () => {
+  it.each([
+    [{ panes: '-2' }, 'quick-panes', 'Enter from 0 to 1,000 panes.'],
+    [{ width: '10001' }, 'quick-width', 'At most 10,000 cm.'],
+    [{ height: '99999' }, 'quick-height', 'At most 10,000 cm.'],
+  ])('%p is refused under its field with the limit', (figures, field, message) => {
+    renderForm();
+    fill(figures);
+    expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(message);
+    expect(calculateDisabled()).toBe(true);
+  });
+});

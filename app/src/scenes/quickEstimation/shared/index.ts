@@ -1,4 +1,12 @@
-export { isFieldNotEmpty, readDimension, dimensionText } from './fieldRules';
+export {
+  dimensionText,
+  dimensionWithinLimits,
+  isFieldNotEmpty,
+  panesWithinLimits,
+  readDimension,
+  sizeLimitKey,
+  windowWithinLimits,
+} from './fieldRules';
 export { filmsForGlass } from './filmList';
 export { passesRollWidthCheck, maxRollWidthText } from './rollWidthCheck';
 export type { MaxRollWidth } from './rollWidthCheck';

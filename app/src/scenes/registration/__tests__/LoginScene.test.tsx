@@ -3,7 +3,7 @@ import React from 'react';
 
 import { Dictionary, languageManager } from '../../../language';
 import { MesurementManagerStore, MeasurementsSystem } from '../../../measurement';
-import { RegisterForm, type Country } from '../../../stores';
+import { MoveCodeRefused, RegisterForm, type Country } from '../../../stores';
 import { countryItems } from '../countryItems';
 import { LoginScene, type LoginSceneProps } from '../LoginScene';
 
@@ -20,6 +20,7 @@ function renderScene(overrides: Partial<LoginSceneProps> = {}) {
     countries,
     mesurementManagerStore: new MesurementManagerStore(),
     onSubmit: jest.fn().mockResolvedValue(undefined),
+    redeemMoveCode: jest.fn().mockResolvedValue(undefined),
     isResolving: false,
     retryResolve: jest.fn(),
     ...overrides,
@@ -130,6 +131,7 @@ describe('LoginScene', () => {
         countries={[]}
         mesurementManagerStore={new MesurementManagerStore()}
         onSubmit={jest.fn()}
+        redeemMoveCode={jest.fn()}
         isResolving
         retryResolve={retryResolve}
       />,
@@ -143,6 +145,7 @@ describe('LoginScene', () => {
         countries={[]}
         mesurementManagerStore={new MesurementManagerStore()}
         onSubmit={jest.fn()}
+        redeemMoveCode={jest.fn()}
         isResolving={false}
         resolveError={new Error('down')}
         retryResolve={retryResolve}
@@ -151,5 +154,38 @@ describe('LoginScene', () => {
     expect(screen.getByTestId('notice')).toHaveTextContent(/^The service could not be reached\. Check the connection and try again\./);
     fireEvent.press(screen.getByTestId('notice-retry'));
     expect(retryResolve).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('already registered on another phone', () => {
+  it('takes the code from the other phone, with no registration form needed', async () => {
+    const props = renderScene();
+    expect(screen.queryByTestId('move-code-input')).toBeNull();
+    fireEvent.press(screen.getByTestId('register-has-code'));
+    expect(screen.getByTestId('register-has-code')).toHaveTextContent('Already registered? Enter your code');
+    expect(screen.getByTestId('move-code-submit').props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(screen.getByTestId('move-code-input'), 'k7pq2-xm9rt');
+    await act(async () => fireEvent.press(screen.getByTestId('move-code-submit')));
+    expect(props.redeemMoveCode).toHaveBeenCalledWith('k7pq2-xm9rt');
+    expect(props.onSubmit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a wrong, used or expired code',
+      new MoveCodeRefused('invalid'),
+      'This code is wrong, used or expired. Ask for a new code on your other phone.',
+    ],
+    ['too many attempts', new MoveCodeRefused('too-many'), 'Too many attempts. Wait a few minutes and try again.'],
+    ['no network', new TypeError('Network request failed'), 'service is not available'],
+  ])('%s is told in plain words and the code can be tried again', async (_case, failure, message) => {
+    const redeemMoveCode = jest.fn().mockRejectedValueOnce(failure).mockResolvedValue(undefined);
+    renderScene({ redeemMoveCode });
+    fireEvent.press(screen.getByTestId('register-has-code'));
+    fireEvent.changeText(screen.getByTestId('move-code-input'), 'K7PQ2-XM9RT');
+    await act(async () => fireEvent.press(screen.getByTestId('move-code-submit')));
+    expect(screen.getByTestId('move-code-error')).toHaveTextContent(message);
+    await act(async () => fireEvent.press(screen.getByTestId('move-code-submit')));
+    expect(redeemMoveCode).toHaveBeenCalledTimes(2);
   });
 });

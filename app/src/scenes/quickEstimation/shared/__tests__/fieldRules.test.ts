@@ -1,4 +1,5 @@
-import { dimensionText, isFieldNotEmpty, readDimension } from '../fieldRules';
+import { MeasurementsSystem } from '../../../../measurement';
+import { dimensionText, dimensionWithinLimits, isFieldNotEmpty, panesWithinLimits, readDimension } from '../fieldRules';
 
 describe('isFieldNotEmpty', () => {
   it.each([
@@ -43,6 +44,7 @@ describe('showing a dimension', () => {
     [0, '0'],
     [null, ''],
     [undefined, ''],
+    [1.2345678901234568e21, '1234567890123456774144'],
   ])('%p shows %p', (value, text) => {
     expect(dimensionText(value)).toBe(text);
   });
@@ -51,5 +53,40 @@ describe('showing a dimension', () => {
     for (let n = 1; n <= 1000; n += 1) {
       expect(dimensionText((n / 2.54) * 2.54)).toBe(String(n));
     }
+  });
+});
+
+describe('limits of a window', () => {
+  it.each([
+    ['0', true],
+    ['1000', true],
+    ['3.5', true],
+    ['-2', false],
+    ['1001', false],
+    [' -1', false],
+    ['', true],
+    [null, true],
+  ])('a pane count of %p is within the limits: %p', (text, within) => {
+    expect(panesWithinLimits(text)).toBe(within);
+  });
+
+  const { metric, imperial } = MeasurementsSystem;
+  it.each([
+    [10000, metric, true],
+    [10000.000000000002, metric, true],
+    [10001, metric, false],
+    [1.2345678901234568e21, metric, false],
+    [Infinity, metric, false],
+    [3937, imperial, true],
+    [10000 / 2.54, imperial, true],
+    [3938, imperial, false],
+    [null, imperial, true],
+  ])('%p in system %p is within the limits: %p', (value, system, within) => {
+    expect(dimensionWithinLimits(value, system)).toBe(within);
+  });
+
+  it('every width within the inch limit stays within the centimetre limit once converted, and back', () => {
+    expect(dimensionWithinLimits(3937 * 2.54, metric)).toBe(true);
+    expect(dimensionWithinLimits(10000 / 2.54, imperial)).toBe(true);
   });
 });
