@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   row: { minHeight: 56, paddingVertical: 10 },
-  item: { borderBottomWidth: 1, borderBottomColor: colors.placeHolder },
+  item: { borderBottomWidth: 1, borderBottomColor: colors.divider },
   caret: { width: 22, height: 22 },
   tick: { width: 22, height: 22 },
 });

@@ -27,7 +27,7 @@ export const ProjectsEstimatorBreadCrumps = observer(function ProjectsEstimatorB
             testID={`breadcrumb-${index}`}
             accessibilityState={{ selected }}
           >
-            <TextRegular small color="white">
+            <TextRegular small color={selected ? 'white' : colors.dimmedOnRed}>
               {dictionary(key)}
             </TextRegular>
           </View>
@@ -40,6 +40,6 @@ export const ProjectsEstimatorBreadCrumps = observer(function ProjectsEstimatorB
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: colors.red, paddingBottom: 6 },
   step: { paddingTop: 6, borderTopWidth: 2 },
-  selected: { opacity: 1, borderTopColor: 'white' },
-  dimmed: { opacity: 0.5, borderTopColor: 'transparent' },
+  selected: { borderTopColor: 'white' },
+  dimmed: { borderTopColor: 'transparent' },
 });

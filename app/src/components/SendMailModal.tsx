@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 16,
     borderBottomWidth: 1,
-    borderBottomColor: colors.placeHolder,
+    borderBottomColor: colors.divider,
   },
   headerIcon: { width: 28, height: 28, marginRight: 10 },
   body: { padding: 16, minHeight: 120 },

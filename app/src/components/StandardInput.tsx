@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 2,
     borderBottomWidth: 1,
-    borderBottomColor: colors.placeHolder,
+    borderBottomColor: colors.fieldLine,
   },
   caret: { width: 20, height: 20, marginLeft: 6, marginBottom: 10 },
   tick: { width: 22, height: 22, marginLeft: 6, marginBottom: 9 },

@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     backgroundColor: 'white',
     borderWidth: 1,
-    borderColor: colors.placeHolder,
+    borderColor: colors.fieldLine,
     borderRadius: 4,
     padding: 8,
   },

@@ -81,7 +81,7 @@ export const FilmGlassPropertiesScene = observer(function FilmGlassPropertiesSce
         <View style={styles.cards}>
           {percentageCards(filmGlassProperties, properties).map((card) => (
             <View key={card.number} style={styles.card} testID={`film-percent-${card.number}`}>
-              <TextRegularBold small color={card.color} style={styles.cardName} testID={`film-percent-${card.number}-name`}>
+              <TextRegularBold small color={card.textColor} style={styles.cardName} testID={`film-percent-${card.number}-name`}>
                 {card.property.Name}
               </TextRegularBold>
               <CircleChart percent={card.percent} color={card.color} testID={`film-percent-${card.number}-chart`} />
@@ -108,7 +108,7 @@ export const FilmGlassPropertiesScene = observer(function FilmGlassPropertiesSce
 
 const styles = StyleSheet.create({
   page: { justifyContent: 'flex-start', alignItems: 'stretch' },
-  header: { alignSelf: 'stretch', paddingBottom: 12, borderBottomWidth: 1, borderBottomColor: colors.placeHolder },
+  header: { alignSelf: 'stretch', paddingBottom: 12, borderBottomWidth: 1, borderBottomColor: colors.divider },
   headerLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
   headerValue: { flex: 1, textAlign: 'right', marginLeft: 12 },
   chartLink: { marginTop: 10 },
@@ -130,6 +130,6 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   cardName: { textAlign: 'center', marginBottom: 8, minHeight: 40 },
-  plain: { alignSelf: 'stretch', paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: colors.placeHolder },
+  plain: { alignSelf: 'stretch', paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: colors.divider },
   ok: { marginTop: 24 },
 });

@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginHorizontal: 4,
     borderWidth: 1,
-    borderColor: colors.placeHolder,
+    borderColor: colors.divider,
     borderRadius: 4,
   },
   activeOperator: { backgroundColor: filmSelectorColors.highlight, borderColor: filmSelectorColors.highlight },

@@ -45,7 +45,7 @@ export const GlazingProperties = observer(function GlazingProperties({
               testID={tab.testID}
               aria-selected={active}
             >
-              <TextRegular small color={active ? filmSelectorColors.highlight : colors.text} style={active && styles.activeTab}>
+              <TextRegular small color={active ? filmSelectorColors.highlightText : colors.text} style={active && styles.activeTab}>
                 {dictionary(tab.key)}
               </TextRegular>
             </TouchFlex>

@@ -1,8 +1,11 @@
 import { readWholeNumber, roundToThousandths } from '../../calculation';
+import { accents } from '../../components/theme';
 import { idKey, type FilmGlassProperty, type Properties } from '../../stores';
 import { readDecimal } from './decimalReading';
 
-export const PALETTE = ['#819BE0', '#4FD8FF', '#63BBE0', '#9DA2FF', '#B181E0'] as const;
+// The rings' colours in turn; each property's name takes the colour's shade for texts.
+export const PALETTE = accents.chart.map((accent) => accent.mark);
+const PALETTE_TEXT = accents.chart.map((accent) => accent.text);
 
 const PERCENT = '%';
 
@@ -10,6 +13,7 @@ export interface PercentageCard {
   property: Properties;
   percent: number;
   color: string;
+  textColor: string;
   // Position among the percentage values, also those that show no card.
   number: number;
 }
@@ -38,7 +42,8 @@ export function percentageCards(values: readonly FilmGlassProperty[], properties
     const property = propertyOf(value, properties);
     if (!property || property.Postfix !== PERCENT) continue;
     const percent = readWholeNumber(value.NumericVlaue);
-    if (percent !== null) cards.push({ property, percent, color: PALETTE[number % PALETTE.length], number });
+    if (percent !== null)
+      cards.push({ property, percent, color: PALETTE[number % PALETTE.length], textColor: PALETTE_TEXT[number % PALETTE.length], number });
     number += 1;
   }
   return cards;

@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     paddingLeft: 10,
     borderLeftWidth: 4,
-    borderLeftColor: HIGHLIGHT_GREEN,
+    borderLeftColor: HIGHLIGHT_GREEN.mark,
   },
   save: {
     marginTop: 30,

@@ -1,3 +1,4 @@
+import { accents } from '../../../components/theme';
 import { FilmCategories, Operator, Properties, type FamilyResult, type Film, type FilmGlassProperty } from '../../../stores';
 import { itemAtPage, itemsOfPages, pageOfItem, pageToJumpTo } from '../carouselPages';
 import { changeLimit, configuredProperties, currentCriterion, hasUsableCriterion, toggleOperator } from '../filmCriteria';
@@ -173,6 +174,9 @@ describe('values of a film on a glass', () => {
   it('gives six percentage values six cards, the sixth in the first colour', () => {
     const six = [1, 2, 4, 1, 2, 4].map((id, i) => value(id, 10 * i));
     expect(percentageCards(six, properties).map((c) => c.color)).toEqual([...PALETTE, PALETTE[0]]);
+    // Each name is written in the darker shade of its ring's colour, so it reads on white.
+    const shades = accents.chart.map((accent) => accent.text);
+    expect(percentageCards(six, properties).map((c) => c.textColor)).toEqual([...shades, shades[0]]);
   });
 
   it('lists plain values in order with at most three decimals, and skips values of unknown properties', () => {

@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   rule: {
     alignSelf: 'stretch',
     height: 1,
-    backgroundColor: colors.placeHolder,
+    backgroundColor: colors.divider,
     marginVertical: 16,
   },
   buttons: {

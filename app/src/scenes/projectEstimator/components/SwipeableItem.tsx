@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     minHeight: 64,
     paddingHorizontal: 16,
     borderBottomWidth: 1,
-    borderBottomColor: colors.placeHolder,
+    borderBottomColor: colors.divider,
   },
   title: {
     flexShrink: 1,

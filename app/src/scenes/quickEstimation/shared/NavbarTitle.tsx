@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Flex, TextRegular, TextRegularBold } from '../../../components';
+import { colors, Flex, TextRegular, TextRegularBold } from '../../../components';
 
 // A two-part title for the navigation bar: a dimmed word, then the name of what is shown.
 export function NavbarTitle({ dimmed, name, testID }: { dimmed: string; name?: string | null; testID?: string }) {
   return (
     <Flex row align="center" style={styles.row} testID={testID}>
-      <TextRegular color="white" style={styles.dimmed} numberOfLines={1}>
+      <TextRegular color={colors.dimmedOnRed} style={styles.dimmed} numberOfLines={1}>
         {dimmed}
       </TextRegular>
       <TextRegularBold color="white" numberOfLines={1} style={styles.name} testID={testID && `${testID}-name`}>
@@ -22,7 +22,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   dimmed: {
-    opacity: 0.6,
     marginRight: 6,
   },
   name: {
