@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { calculateWindow, creatWindowsCalcData, filmRollTotals } from '../../app/src/calculation';
-import { rollsNeeded, toTenths, toTwoDecimals, toWhole } from '../../app/src/scenes/quickEstimation/shared/numberForms';
+import { numberForms } from '../../app/src/language/numberForms';
 import { closeBrowser, openPage, registerDevice, startSystem, type System } from '../harness';
 import { serverDir } from '../harness/paths';
 
@@ -52,6 +52,9 @@ interface StoredProject {
   date: string;
   rooms: StoredRoom[];
 }
+
+// The figures as the screens write them in English.
+const { rollsNeeded, toTenths, toTwoDecimals, toWhole } = numberForms('0');
 
 const catalogue: Catalogue = JSON.parse(readFileSync(path.join(serverDir, 'src', 'catalogue', 'demo-catalogue.json'), 'utf8'));
 

@@ -5,6 +5,7 @@ import { storage } from '../platform/storage';
 import { Dictionary, type DictionaryKey } from './dictionary';
 import { LANGUAGE_LIST } from './Languages';
 import { Notices, type NoticeKey } from './notices';
+import { numberForms, type NumberForms } from './numberForms';
 
 const LANGUAGE_KEY = 'VITROLAN_LANGUAGE';
 const ENGLISH = '0';
@@ -77,3 +78,7 @@ export const languageManager = new LanguageManager();
 export const dictionary = (key: DictionaryKey, values?: readonly unknown[]): string => languageManager.dictionary(key, values);
 
 export const notice = (key: NoticeKey): string => languageManager.notice(key);
+
+// The number forms of the language in force; a screen that reads them is drawn again when the
+// language changes.
+export const currentNumberForms = (): NumberForms => numberForms(languageManager.language);

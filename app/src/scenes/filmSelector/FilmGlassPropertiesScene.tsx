@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { rootStore } from '../../app';
 import { CTAButton, Navbar, Notice, PageLayout, SceneLayout, TextRegular, TextRegularBold, TouchFlex, colors } from '../../components';
 import { apiConfig } from '../../config/backend';
-import { dictionary, notice } from '../../language';
+import { currentNumberForms, dictionary, notice } from '../../language';
 import { navigationService, type RouteProps } from '../../navigation';
 import { openUrl } from '../../platform/urlOpener';
 import type { FilmGlassProperty, Properties } from '../../stores';
@@ -88,7 +88,7 @@ export const FilmGlassPropertiesScene = observer(function FilmGlassPropertiesSce
             </View>
           ))}
         </View>
-        {plainValues(filmGlassProperties, properties).map((line, index) => (
+        {plainValues(filmGlassProperties, properties, currentNumberForms()).map((line, index) => (
           <View key={index} style={styles.plain} testID={`film-plain-${index}`}>
             <TextRegular small color={filmSelectorColors.dimmedText} testID={`film-plain-${index}-name`}>
               {line.property.Name}

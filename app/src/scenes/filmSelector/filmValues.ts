@@ -1,5 +1,6 @@
-import { readWholeNumber, roundToThousandths } from '../../calculation';
+import { readWholeNumber } from '../../calculation';
 import { accents } from '../../components/theme';
+import type { NumberForms } from '../../language/numberForms';
 import { idKey, type FilmGlassProperty, type Properties } from '../../stores';
 import { readDecimal } from './decimalReading';
 
@@ -49,20 +50,20 @@ export function percentageCards(values: readonly FilmGlassProperty[], properties
   return cards;
 }
 
-export function plainValues(values: readonly FilmGlassProperty[], properties: readonly Properties[]): PlainValue[] {
+export function plainValues(values: readonly FilmGlassProperty[], properties: readonly Properties[], forms: NumberForms): PlainValue[] {
   const lines: PlainValue[] = [];
   for (const value of values) {
     if (!hasValue(value) || value.NumericVlaue === '') continue;
     const property = propertyOf(value, properties);
     if (!property || property.Postfix === PERCENT) continue;
-    lines.push({ property, text: formatPlainValue(value.NumericVlaue) });
+    lines.push({ property, text: formatPlainValue(value.NumericVlaue, forms) });
   }
   return lines;
 }
 
 // At most three decimals; a value that is no number is shown as it came.
-export function formatPlainValue(value: FilmGlassProperty['NumericVlaue']): string {
+export function formatPlainValue(value: FilmGlassProperty['NumericVlaue'], forms: NumberForms): string {
   const number = readDecimal(value);
   if (!Number.isFinite(number)) return String(value);
-  return String(roundToThousandths(number));
+  return forms.toThousandths(number);
 }

@@ -1,8 +1,7 @@
 export { isFieldNotEmpty, readDimension, dimensionText } from './fieldRules';
 export { filmsForGlass } from './filmList';
-export { passesRollWidthCheck, maxRollWidthText } from './rollWidthCheck';
+export { passesRollWidthCheck } from './rollWidthCheck';
 export type { MaxRollWidth } from './rollWidthCheck';
-export { asComputed, rollsNeeded, toTenths, toTwoDecimals, toWhole, wholeRollsNeeded } from './numberForms';
 export { withMesurmentData } from './withMesurmentData';
 export type { MesurmentDataProps } from './withMesurmentData';
 export { MaxRollModal } from './MaxRollModal';
