@@ -9,6 +9,7 @@ import { navigationService } from '../../navigation';
 import { Window, type Film, type FilmGlass, type Glass, type Identifier, type ProjectData, type WindowData } from '../../stores';
 import {
   dimensionText,
+  filmAfterGlassChange,
   filmsForGlass,
   isFieldNotEmpty,
   MaxRollModal,
@@ -134,7 +135,12 @@ function UpsertWindowForm({
           testID="window-glass"
           items={glassItems}
           selectedValue={WindowForm.glassId}
-          onValueChange={(value: Identifier) => set((form) => (form.glassId = value))}
+          onValueChange={(value: Identifier) =>
+            set((form) => {
+              form.glassId = value;
+              form.filmId = filmAfterGlassChange(films, filmsGlasses, value, form.filmId);
+            })
+          }
           placeholder={dictionary('glass_type')}
           valid={isFieldNotEmpty(WindowForm.glassId)}
         />

@@ -9,6 +9,7 @@ import { navigationService } from '../../navigation';
 import { Window, type Film, type FilmGlass, type Glass, type Identifier } from '../../stores';
 import {
   dimensionText,
+  filmAfterGlassChange,
   filmsForGlass,
   isFieldNotEmpty,
   MaxRollModal,
@@ -55,7 +56,12 @@ function QuickEstimationForm({ glasses, films, filmsGlasses, getMaxRollByFilm, m
           testID="quick-glass"
           items={glassItems}
           selectedValue={windowForm.glassId}
-          onValueChange={(value: Identifier) => set((form) => (form.glassId = value))}
+          onValueChange={(value: Identifier) =>
+            set((form) => {
+              form.glassId = value;
+              form.filmId = filmAfterGlassChange(films, filmsGlasses, value, form.filmId);
+            })
+          }
           placeholder={dictionary('glass_type')}
           valid={isFieldNotEmpty(windowForm.glassId)}
         />

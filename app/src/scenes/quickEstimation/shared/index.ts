@@ -1,5 +1,5 @@
 export { isFieldNotEmpty, readDimension, dimensionText } from './fieldRules';
-export { filmsForGlass } from './filmList';
+export { filmAfterGlassChange, filmsForGlass } from './filmList';
 export { passesRollWidthCheck } from './rollWidthCheck';
 export type { MaxRollWidth } from './rollWidthCheck';
 export { withMesurmentData } from './withMesurmentData';
