@@ -26,6 +26,7 @@ export const ProjectsEstimatorBreadCrumps = observer(function ProjectsEstimatorB
             style={[styles.step, selected ? styles.selected : styles.dimmed]}
             testID={`breadcrumb-${index}`}
             accessibilityState={{ selected }}
+            aria-current={selected ? 'step' : undefined}
           >
             <TextRegular small color={selected ? 'white' : colors.dimmedOnRed}>
               {dictionary(key)}

@@ -43,7 +43,11 @@ export const SendMailModal = observer(function SendMailModal({ submit, onClose }
   };
 
   return (
-    <StandardModal testID="send-mail-modal" renderBackgroundChildren={() => <CloseButton onPress={onClose} testID="send-mail-close" />}>
+    <StandardModal
+      testID="send-mail-modal"
+      label={dictionary('project_estimator_export_project')}
+      renderBackgroundChildren={() => <CloseButton onPress={onClose} testID="send-mail-close" />}
+    >
       <View style={styles.header}>
         <AssetImage source={icons.exportMail} style={styles.headerIcon} />
         <TextRegularBold>{dictionary('project_estimator_export_project')}</TextRegularBold>

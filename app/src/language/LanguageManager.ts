@@ -6,6 +6,7 @@ import { Dictionary, type DictionaryKey } from './dictionary';
 import { LANGUAGE_LIST } from './Languages';
 import { Notices, type NoticeKey } from './notices';
 import { numberForms, type NumberForms } from './numberForms';
+import { Spoken, type SpokenKey } from './spoken';
 
 const LANGUAGE_KEY = 'VITROLAN_LANGUAGE';
 const ENGLISH = '0';
@@ -19,6 +20,15 @@ export interface LanguageDependentLinks {
 function textIn(texts: readonly string[] | undefined, language: string): string {
   if (!texts) return '';
   return texts[Number(language)] || texts[0] || '';
+}
+
+// Each value replaces the first "%" followed by its position.
+function withValues(text: string, values: readonly unknown[] | undefined): string {
+  let result = text;
+  values?.forEach((value, index) => {
+    result = result.replace(`%${index}`, () => String(value));
+  });
+  return result;
 }
 
 export class LanguageManager {
@@ -57,15 +67,15 @@ export class LanguageManager {
   }
 
   dictionary(key: DictionaryKey, values?: readonly unknown[]): string {
-    let text = textIn(Dictionary[key], this.language);
-    values?.forEach((value, index) => {
-      text = text.replace(`%${index}`, () => String(value));
-    });
-    return text;
+    return withValues(textIn(Dictionary[key], this.language), values);
   }
 
   notice(key: NoticeKey): string {
     return textIn(Notices[key], this.language);
+  }
+
+  spoken(key: SpokenKey, values?: readonly unknown[]): string {
+    return withValues(textIn(Spoken[key], this.language), values);
   }
 
   private setLanguage(language: string): void {
@@ -78,6 +88,8 @@ export const languageManager = new LanguageManager();
 export const dictionary = (key: DictionaryKey, values?: readonly unknown[]): string => languageManager.dictionary(key, values);
 
 export const notice = (key: NoticeKey): string => languageManager.notice(key);
+
+export const spoken = (key: SpokenKey, values?: readonly unknown[]): string => languageManager.spoken(key, values);
 
 // The number forms of the language in force; a screen that reads them is drawn again when the
 // language changes.

@@ -71,7 +71,7 @@ export const FilmGlassPropertiesScene = observer(function FilmGlassPropertiesSce
             testID="film-chart-link"
             accessibilityRole="link"
           >
-            <Ionicons name="link" size={22} color={colors.red} />
+            <Ionicons name="link" size={22} color={colors.red} aria-hidden />
             <TextRegular small color={colors.red} style={styles.chartText}>
               {dictionary('check_the_film_chart')}
             </TextRegular>

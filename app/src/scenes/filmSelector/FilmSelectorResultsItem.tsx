@@ -46,7 +46,7 @@ export const FilmSelectorResultsItem = observer(function FilmSelectorResultsItem
         <TextRegular color={accent} style={styles.familyName} testID={`${testID}-name`}>
           {result.family.Name}
         </TextRegular>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={accent} />
+        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={accent} aria-hidden />
       </TouchFlex>
       {ranked.map(({ film, ranking }) => {
         const opacity = { opacity: rankingOpacity(ranking) };

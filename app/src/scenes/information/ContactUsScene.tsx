@@ -12,12 +12,13 @@ export const ContactUsScene = observer(function ContactUsScene() {
   return (
     <SceneLayout>
       <Navbar title={dictionary('menu_contact_us').toUpperCase()} hideMenu />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         <TouchFlex
           style={styles.tab}
           onPress={() => setShowContactUs(true)}
           testID="contact-tab-form"
-          accessibilityState={{ selected: showContactUs }}
+          role="tab"
+          aria-selected={showContactUs}
         >
           <View style={[styles.label, showContactUs && styles.line]}>
             <TextRegular small color={showContactUs ? 'white' : colors.dimmedOnRed}>
@@ -29,7 +30,8 @@ export const ContactUsScene = observer(function ContactUsScene() {
           style={[styles.tab, styles.rightTab]}
           onPress={() => setShowContactUs(false)}
           testID="contact-tab-details"
-          accessibilityState={{ selected: !showContactUs }}
+          role="tab"
+          aria-selected={!showContactUs}
         >
           <View style={[styles.label, !showContactUs && styles.line]}>
             <TextRegular small color={showContactUs ? colors.dimmedOnRed : 'white'}>

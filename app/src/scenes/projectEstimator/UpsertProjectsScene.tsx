@@ -94,6 +94,7 @@ function UpsertProjectsForm({ projectIndex, projects, addProject, updateProject,
             onPress={() => setShowMore(!showMore)}
             testID="project-more"
             style={styles.heading}
+            aria-expanded={showMore}
           >
             <TextRegular small color={colors.placeHolder}>
               {dictionary('more_details')}

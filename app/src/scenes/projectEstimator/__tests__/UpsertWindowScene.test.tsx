@@ -114,7 +114,7 @@ describe('window form', () => {
     expect(disabled('window-save')).toBe(false);
 
     choose('window-glass', 6, 2);
-    expect(screen.getByTestId('window-film-face').props.value).toBe('');
+    expect(screen.getByTestId('window-film-face', { includeHiddenElements: true })).toHaveTextContent('Film Type');
     expect(screen.queryByTestId('window-film-face-valid')).toBeNull();
     expect(disabled('window-save')).toBe(true);
     fireEvent.press(screen.getByTestId('window-save'));

@@ -122,7 +122,7 @@ describe('quick estimation form', () => {
     renderForm();
     fill();
     choose('quick-glass', 6, 2);
-    expect(screen.getByTestId('quick-film-face').props.value).toBe('');
+    expect(screen.getByTestId('quick-film-face', { includeHiddenElements: true })).toHaveTextContent('Film Type');
     expect(screen.queryByTestId('quick-film-face-valid')).toBeNull();
     expect(calculateDisabled()).toBe(true);
 

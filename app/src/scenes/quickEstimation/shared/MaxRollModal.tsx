@@ -18,7 +18,11 @@ function MaxRollModalView({ width, onClose, mesurmentData }: MaxRollModalProps) 
     `${currentNumberForms().asComputed(width)} ${mesurmentData.filmWidthUnits}` +
     dictionary('maxRollAfterWidth');
   return (
-    <StandardModal style={styles.box} renderBackgroundChildren={() => <CloseButton onPress={onClose} testID="max-roll-close" />}>
+    <StandardModal
+      label={message}
+      style={styles.box}
+      renderBackgroundChildren={() => <CloseButton onPress={onClose} testID="max-roll-close" />}
+    >
       <View style={styles.content} testID="max-roll-modal">
         <TextRegular style={styles.message} testID="max-roll-message">
           {message}
