@@ -91,6 +91,7 @@ function WindowsList({
               key={windowIndex}
               testID={`window-${windowIndex}`}
               itemIndex={windowIndex}
+              title={window.name}
               buttons={buttons}
               rednerContent={
                 <SwipeableWindow
