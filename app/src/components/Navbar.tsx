@@ -29,7 +29,7 @@ export function Navbar({ title, hideMenu, children, containerStyle }: NavbarProp
       {/* The bar's title is the first heading of its screen. */}
       <View style={styles.right} role={title || children ? 'heading' : undefined} aria-level={1}>
         {title ? (
-          <TextRegularBold color="white" small numberOfLines={1} testID="navbar-title">
+          <TextRegularBold color="white" small numberOfLines={2} style={styles.title} testID="navbar-title">
             {title}
           </TextRegularBold>
         ) : null}
@@ -64,6 +64,8 @@ const styles = StyleSheet.create({
   back: { padding: 10 },
   backIcon: { width: 26, height: 26 },
   right: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 10 },
+  // A long title (a project's name) takes a second line before it ends with an ellipsis.
+  title: { flexShrink: 1, textAlign: 'right' },
   homeBar: {
     flexDirection: 'row',
     alignItems: 'center',
