@@ -39,7 +39,8 @@ export interface Accent {
 export const accents = {
   // The number of rolls and the film details on every result screen.
   highlight: { mark: '#78C143', text: '#50832B' },
-  // The film selector's choices: the confirmed glass, the chosen side, the open family.
+  // The film selector's choices (the confirmed glass, the chosen side, the open family) and the
+  // Add New button of the lists.
   choice: { mark: '#2E9E48', text: '#27873E' },
   // The rings of the film's percentages, taken in turn, and the names above them.
   chart: [
