@@ -6,8 +6,11 @@ import type { Page } from 'playwright-core';
 const require = createRequire(import.meta.url);
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-// The findings that fail a test: what keeps a person from reading or using a screen.
+// The findings that fail a test: what keeps a person from reading or using a screen, and
+// whatever breaks the rule that every screen is one main region under one first heading, which
+// axe itself weighs lower.
 const FAILING: readonly ImpactValue[] = ['critical', 'serious'];
+const FAILING_RULES: readonly string[] = ['landmark-one-main', 'landmark-no-duplicate-main', 'page-has-heading-one'];
 
 // Longer than any fade-in of a dialog; one still without its role after it is reported.
 const DIALOG_FADE_MS = 2_000;
@@ -50,13 +53,13 @@ async function dialogsShown(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
-// Every critical or serious finding of axe on what the page shows now.
+// Every failing finding of axe on what the page shows now.
 export async function accessibilityFindings(page: Page): Promise<AccessibilityFinding[]> {
   await dialogsShown(page);
   await injectAxe(page);
   const results = await page.evaluate((options) => window.axe!.run(document, options), OPTIONS);
   return results.violations
-    .filter((violation) => violation.impact && FAILING.includes(violation.impact))
+    .filter((violation) => (violation.impact && FAILING.includes(violation.impact)) || FAILING_RULES.includes(violation.id))
     .map((violation) => ({
       rule: violation.id,
       impact: violation.impact,
@@ -65,8 +68,9 @@ export async function accessibilityFindings(page: Page): Promise<AccessibilityFi
     }));
 }
 
-// Fails with every critical or serious finding on the screen a test has reached; `state` names
-// that screen and state in the failure.
+// Fails with every critical or serious finding on the screen a test has reached (and any screen
+// without its one main region and first heading); `state` names that screen and state in the
+// failure.
 export async function expectAccessible(page: Page, state: string): Promise<void> {
   const findings = await accessibilityFindings(page);
   if (findings.length === 0) return;
