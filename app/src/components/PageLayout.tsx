@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View, type ScrollViewProps, 
 
 import { pictures } from '../images';
 import { dictionary, spoken } from '../language';
+import { pageFocus } from '../platform/pageFocus';
 import { AssetImage } from './AssetImage';
 import { TextRegular } from './texts';
 import { colors } from './theme';
@@ -33,10 +34,9 @@ export const PageLayout = observer(function PageLayout({
       showsHorizontalScrollIndicator={false}
       // A tap on a control reaches it with the keyboard kept open; a tap elsewhere closes it.
       keyboardShouldPersistTaps="handled"
-      // The page is the screen's main region. It takes the keyboard's focus, so a page with no
-      // control (the terms) can still be scrolled from the keyboard.
+      // The page is the screen's main region.
       role="main"
-      focusable
+      {...pageFocus}
       {...rest}
       style={[styles.scroll, style]}
       contentContainerStyle={[styles.content, contentContainerStyle]}
