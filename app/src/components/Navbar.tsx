@@ -26,8 +26,8 @@ export function Navbar({ title, hideMenu, children, containerStyle }: NavbarProp
           <AssetImage source={icons.back} style={styles.backIcon} />
         </TouchFlex>
       </View>
-      {/* The bar's title is the first heading of its screen. */}
-      <View style={styles.right} role={title || children ? 'heading' : undefined} aria-level={1}>
+      {/* The bar's title is the first heading of its screen; phones read its parts as one. */}
+      <View style={styles.right} accessible={Boolean(title || children)} role={title || children ? 'heading' : undefined} aria-level={1}>
         {title ? (
           <TextRegularBold color="white" small numberOfLines={2} style={styles.title} testID="navbar-title">
             {title}
@@ -44,7 +44,7 @@ export function StandradNavbar() {
   return (
     <View style={styles.homeBar} testID="home-navbar">
       <Menu style={styles.homeSide} />
-      <View role="heading" aria-level={1}>
+      <View accessible role="heading" aria-level={1}>
         <AssetImage source={pictures.logo} style={styles.logo} accessibilityLabel="Vitrolan" testID="home-logo" />
       </View>
       <View style={styles.homeSide} />

@@ -26,6 +26,7 @@ export function TextArea({ containerStyle, style, ...entryProps }: TextAreaProps
         placeholderTextColor={colors.placeHolder}
         underlineColorAndroid="transparent"
         allowFontScaling={false}
+        accessibilityLabel={entryProps.placeholder}
         {...entryProps}
         style={[styles.entry, style]}
       />

@@ -64,6 +64,7 @@ export const FilmProperties = observer(function FilmProperties({
             <StandardInput
               value={criterion.value ?? ''}
               placeholder={dictionary('Enter_Number')}
+              accessibilityLabel={`${property.Name}: ${dictionary('Enter_Number')}`}
               keyboardType="numeric"
               onChangeText={(text: string) => onChange(changeLimit(values, property.Id, text))}
               testID={`${testID}-value`}

@@ -176,6 +176,7 @@ function UpsertWindowForm({
           value={WindowForm.notes ?? ''}
           onChangeText={(text: string) => set((form) => (form.notes = text))}
           placeholder={`${dictionary('write_Notes')}...`}
+          accessibilityLabel={dictionary('Notes')}
           placeholderTextColor={colors.placeHolder}
         />
         {fromResult ? null : (
