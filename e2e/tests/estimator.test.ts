@@ -434,7 +434,8 @@ describe('project estimator', () => {
       ]),
     ]);
     const german = numberForms('4');
-    // What the name part of a title shows: its text, whether any of it is cut off, and its size.
+    // What a title's name part (or a picker's face) shows: its text, whether any of it is cut
+    // off, and its size.
     const titleName = (testId: string) =>
       visible(page, testId).evaluate((element) => ({
         text: element.textContent,
@@ -473,6 +474,12 @@ describe('project estimator', () => {
 
       await visible(page, 'add-new').click();
       await shownWhole('window-form-title-name', room);
+      const glassNames = (await visible(page, 'window-glass').locator('option').allTextContents()).slice(1);
+      const longest = glassNames.reduce((a, b) => (b.length > a.length ? b : a));
+      await visible(page, 'window-glass').selectOption({ label: longest });
+      const face = await titleName('window-glass-face');
+      assert.equal(face.text, longest);
+      assert.equal(face.cut, false, `the glass ${longest} shows whole in the form`);
       await visible(page, 'navbar-back').click();
 
       await visible(page, 'calc-all').click();
@@ -548,7 +555,9 @@ describe('project estimator', () => {
     try {
       await visible(page, 'project-0-open').click();
       await visible(page, 'room-0-open').click();
-      await pressRowButton(page, 'window-0', 'delete');
+      await slideOpen(page, 'window-0');
+      await expectAccessible(page, 'a window row slid open');
+      await visible(page, 'window-0-delete').click();
       assert.equal(await textOf(page, 'delete-question'), 'Are you sure you want to delete this window?');
       await expectAccessible(page, 'the delete dialog');
       await visible(page, 'delete-no').click();
