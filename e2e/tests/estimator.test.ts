@@ -7,8 +7,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { calculateWindow, creatWindowsCalcData, filmRollTotals } from '../../app/src/calculation';
 import { Notices } from '../../app/src/language/notices';
-import { rollsNeeded, toTenths, toTwoDecimals, toWhole } from '../../app/src/scenes/quickEstimation/shared/numberForms';
-import { closeBrowser, openPage, registerDevice, startSystem, type System } from '../harness';
+import { numberForms } from '../../app/src/language/numberForms';
+import { closeBrowser, expectAccessible, openPage, registerDevice, startSystem, type System } from '../harness';
 import { serverDir } from '../harness/paths';
 
 type Id = number;
@@ -53,6 +53,9 @@ interface StoredProject {
   date: string;
   rooms: StoredRoom[];
 }
+
+// The figures as the screens write them in English.
+const { rollsNeeded, toTenths, toTwoDecimals, toWhole } = numberForms('0');
 
 const catalogue: Catalogue = JSON.parse(readFileSync(path.join(serverDir, 'src', 'catalogue', 'demo-catalogue.json'), 'utf8'));
 
@@ -172,6 +175,30 @@ async function pressRowButton(page: Page, rowTestId: string, button: string) {
   await visible(page, `${rowTestId}-${button}`).click();
 }
 
+const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+// Moves the keyboard's focus with Tab, as a keyboard user does, until it reaches the control.
+async function tabTo(page: Page, testId: string) {
+  for (let step = 0; step < 80; step += 1) {
+    await page.keyboard.press('Tab');
+    if ((await focusedTestId(page)) === testId) return;
+  }
+  assert.fail(`Tab never reached ${testId}`);
+}
+
+// A dialog once it holds the focus, found by the name screen readers give it.
+async function dialogNamed(page: Page, name: string) {
+  await page.locator(`[role="dialog"][aria-label="${name}"]`).waitFor();
+}
+
+async function focusStaysIn(page: Page, testId: string) {
+  for (let step = 0; step < 12; step += 1) {
+    await page.keyboard.press('Tab');
+    const inside = await page.evaluate((id) => document.activeElement?.closest(`[data-testid="${id}"]`) !== null, testId);
+    assert.ok(inside, `the focus stays inside ${testId} after ${step + 1} presses of Tab`);
+  }
+}
+
 async function fillWindow(page: Page, window: { name: string; panes: string; filmId: Id; width: string; height: string }) {
   await visible(page, 'window-name').fill(window.name);
   await visible(page, 'window-panes').fill(window.panes);
@@ -213,10 +240,13 @@ describe('project estimator', () => {
     const { page, close, screenshot } = await openEstimator('typical');
     try {
       assert.equal(await visible(page, 'add-new-background').count(), 1);
+      await expectAccessible(page, 'the empty project list');
 
       await visible(page, 'add-new').click();
       await visible(page, 'project-save').click();
       assert.equal(await textOf(page, 'project-name-error'), '* This field is mandatory');
+      await visible(page, 'project-more').click();
+      await expectAccessible(page, 'the project form with its errors and details');
       await visible(page, 'project-name').fill('Villa Rosa');
       await visible(page, 'project-company').fill('Clear View Films');
       await visible(page, 'project-customer').fill('Ms Doe');
@@ -226,21 +256,28 @@ describe('project estimator', () => {
       const today = new Date();
       assert.equal(await textOf(page, 'project-0-title'), 'Villa Rosa');
       assert.equal(await textOf(page, 'project-0-date'), `${today.getDate()}.${today.getMonth() + 1}.${today.getFullYear()}`);
+      await expectAccessible(page, 'the project list');
 
       await visible(page, 'project-0-open').click();
+      await expectAccessible(page, 'the empty room list');
       await visible(page, 'add-new').click();
+      await expectAccessible(page, 'the new room form');
       await visible(page, 'room-name').fill('Kitchen');
       await visible(page, 'room-save').click();
       await visible(page, 'room-0').waitFor();
       await idle(page);
+      await expectAccessible(page, 'the room list');
       await visible(page, 'room-0-open').click();
+      await expectAccessible(page, 'the empty window list');
 
       // Neither side of 150 × 148 fits a 1524 mm roll; 150 × 140 fits across.
       await visible(page, 'add-new').click();
       await fillWindow(page, { name: 'Bay', panes: '2', filmId: narrowFilm.Id, width: '150', height: '148' });
+      await expectAccessible(page, 'the window form');
       await visible(page, 'window-calculate').click();
       assert.match(await textOf(page, 'max-roll-message'), /^Maximum roll width for this film is 147\.4 cm, please insert/);
       await screenshot('estimator-max-roll');
+      await expectAccessible(page, 'the widest-roll refusal of a window');
       await visible(page, 'max-roll-ok').click();
       await visible(page, 'window-height').fill('140');
       await visible(page, 'window-calculate').click();
@@ -255,6 +292,7 @@ describe('project estimator', () => {
       assert.equal(await textOf(page, 'result-glazing-area-value'), toWhole(bayResult.glazingArea));
       assert.equal(await textOf(page, 'result-film-area-value'), toTenths(bayResult.filmArea));
       await screenshot('estimator-window-result');
+      await expectAccessible(page, 'the window result');
       await visible(page, 'result-save').click();
       await visible(page, 'window-0-summary').waitFor();
       await idle(page);
@@ -274,22 +312,26 @@ describe('project estimator', () => {
         assert.equal(await textOf(page, `window-${index}-summary-rolls`), rollsNeeded(calcRes.num));
       }
       await screenshot('estimator-windows');
+      await expectAccessible(page, 'the window list');
 
       const expectedTotals = totals([bay, door]);
       await visible(page, 'calc-all').click();
       assert.equal(await textOf(page, 'totals-title-name'), 'Kitchen');
       assert.deepEqual(await totalsShown(page), expectedTotals);
+      await expectAccessible(page, 'the room totals');
       await visible(page, 'navbar-back').click();
       await visible(page, 'navbar-back').click();
       await visible(page, 'calc-all').click();
       assert.equal(await textOf(page, 'totals-title-name'), 'Villa Rosa');
       assert.deepEqual(await totalsShown(page), expectedTotals);
       await screenshot('estimator-project-totals');
+      await expectAccessible(page, 'the project totals');
 
       await visible(page, 'navbar-back').click();
       await visible(page, 'navbar-back').click();
       await pressRowButton(page, 'project-0', 'export');
       assert.equal(await visible(page, 'send-mail-email').inputValue(), 'typical@example.com');
+      await expectAccessible(page, 'the mail dialog of a project');
       await visible(page, 'send-mail-email').fill('site.manager@example.com');
       await visible(page, 'send-mail-submit').click();
       await until('the export dialog closes', async () => (await visible(page, 'send-mail-modal').count()) === 0);
@@ -320,6 +362,150 @@ describe('project estimator', () => {
     }
   });
 
+  test('every row offers its actions through a visible control, with the keyboard alone or a click', async () => {
+    const rooms = [
+      { name: 'Hall', date: stamp, windows: [storedWindow('Left', narrowFilm.Id, 100, 100), storedWindow('Right', wideFilm.Id, 90, 90)] },
+    ];
+    const { page, close, deviceId } = await openEstimator('row-actions', [storedProject('Shop', rooms)]);
+    try {
+      await tabTo(page, 'project-0-actions');
+      await page.keyboard.press('Enter');
+      await dialogNamed(page, 'Actions for Shop');
+      assert.equal(await textOf(page, 'row-actions-title'), 'Shop');
+      await expectAccessible(page, 'the actions of a project');
+      await focusStaysIn(page, 'row-actions');
+      await tabTo(page, 'row-actions-close');
+      await page.keyboard.press('Enter');
+      await visible(page, 'row-actions').waitFor({ state: 'detached' });
+      assert.equal(await focusedTestId(page), 'project-0-actions', 'the focus returns to the control that opened the dialog');
+
+      await page.keyboard.press('Enter');
+      await dialogNamed(page, 'Actions for Shop');
+      await tabTo(page, 'row-actions-export');
+      await page.keyboard.press('Enter');
+      await dialogNamed(page, 'Export Project');
+      await tabTo(page, 'send-mail-submit');
+      await page.keyboard.press('Enter');
+      await until('the export dialog closes', async () => (await visible(page, 'send-mail-modal').count()) === 0);
+      assert.ok((await system.outbox()).some((mail) => /^To: row-actions@example\.com\r?$/m.test(mail)));
+
+      await tabTo(page, 'project-0-open');
+      await page.keyboard.press('Enter');
+      await visible(page, 'room-0-actions').click();
+      await visible(page, 'row-actions-duplicate').click();
+      assert.equal(await textOf(page, 'room-form-title-name'), 'Hall');
+      await visible(page, 'room-name').fill('Hall copy');
+      await visible(page, 'room-save').click();
+      await visible(page, 'room-1').waitFor();
+      await idle(page);
+
+      await visible(page, 'room-0-open').click();
+      await tabTo(page, 'window-0-actions');
+      await page.keyboard.press('Enter');
+      await dialogNamed(page, 'Actions for Left');
+      await tabTo(page, 'row-actions-delete');
+      await page.keyboard.press('Enter');
+      await dialogNamed(page, 'Are you sure you want to delete this window?');
+      await tabTo(page, 'delete-yes');
+      await page.keyboard.press('Enter');
+      await until('one window is left', async () => (await visible(page, 'window-1-summary').count()) === 0);
+      await idle(page);
+      assert.deepEqual(
+        (await storedProjects(deviceId))[0].rooms.map((room) => [room.name, room.windows.map((window) => window.name)]),
+        [
+          ['Hall', ['Right']],
+          ['Hall copy', ['Left', 'Right']],
+        ],
+      );
+    } finally {
+      await close();
+    }
+  });
+
+  test('on a 360-point phone in German the bar titles show whole names and the figures a decimal comma', async () => {
+    const project = 'Residence Marchetti-Rossi';
+    const room = 'Kitchen and dining room';
+    const windowName = 'Sliding door to the yard';
+    const tooLong = 'Conservatory with the glass roof facing the old orchard garden';
+    const windows = [storedWindow(windowName, narrowFilm.Id, 120, 80, '2'), storedWindow('Transom', wideFilm.Id, 200, 160)];
+    const { page, close, screenshot } = await openEstimator('german-titles', [
+      storedProject(project, [
+        { name: room, date: stamp, windows },
+        { name: tooLong, date: stamp, windows: [] },
+      ]),
+    ]);
+    const german = numberForms('4');
+    // What a title's name part (or a picker's face) shows: its text, whether any of it is cut
+    // off, and its size.
+    const titleName = (testId: string) =>
+      visible(page, testId).evaluate((element) => ({
+        text: element.textContent,
+        cut: element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1,
+        ellipsis: getComputedStyle(element).textOverflow === 'ellipsis',
+        size: Number.parseFloat(getComputedStyle(element).fontSize),
+      }));
+    const shownWhole = async (testId: string, text: string) => {
+      const shown = await titleName(testId);
+      assert.equal(shown.text, text);
+      assert.equal(shown.cut, false, `${text} shows whole in ${testId}`);
+      assert.ok(shown.size >= 16, `${testId} is drawn at ${shown.size} points`);
+    };
+    try {
+      await page.evaluate(() => window.localStorage.setItem('VITROLAN_LANGUAGE', '4'));
+      await page.setViewportSize({ width: 360, height: 740 });
+      await page.reload();
+      await visible(page, 'home-projects').click();
+      await visible(page, 'project-0-open').click();
+      await shownWhole('navbar-title', project.toUpperCase());
+
+      await visible(page, 'room-0-open').click();
+      await shownWhole('windows-title-name', room);
+      assert.equal(await textOf(page, 'windows-title-dimmed'), project);
+      const first = calculateWindow(windows[0], METRIC, rollsOf(windows[0].filmId));
+      assert.equal(await textOf(page, 'window-0-summary-rolls'), german.rollsNeeded(first.num));
+      assert.match(await textOf(page, 'window-0-summary-rolls'), /^\d+,\d\d$/);
+      await screenshot('estimator-german-360');
+
+      await visible(page, 'window-0-summary').click();
+      await shownWhole('window-result-title-name', windowName);
+      assert.equal(await textOf(page, 'result-rolls-value'), german.rollsNeeded(first.num));
+      assert.equal(await textOf(page, 'result-film-area-value'), german.toTenths(first.filmArea));
+      assert.match(await textOf(page, 'result-film-area-value'), /,/);
+      await visible(page, 'navbar-back').click();
+
+      await visible(page, 'add-new').click();
+      await shownWhole('window-form-title-name', room);
+      const glassNames = (await visible(page, 'window-glass').locator('option').allTextContents()).slice(1);
+      const longest = glassNames.reduce((a, b) => (b.length > a.length ? b : a));
+      await visible(page, 'window-glass').selectOption({ label: longest });
+      const face = await titleName('window-glass-face');
+      assert.equal(face.text, longest);
+      assert.equal(face.cut, false, `the glass ${longest} shows whole in the form`);
+      await visible(page, 'navbar-back').click();
+
+      await visible(page, 'calc-all').click();
+      await shownWhole('totals-title-name', room);
+      const expected = filmRollTotals(creatWindowsCalcData(windows, undefined, METRIC, rollsOf)).map((line) =>
+        german.toTwoDecimals(line.num),
+      );
+      assert.deepEqual(await Promise.all(expected.map((_, index) => textOf(page, `total-${index}-rolls-value`))), expected);
+      assert.ok(expected.every((text) => /^\d+,\d\d$/.test(text)));
+      await visible(page, 'navbar-back').click();
+      await visible(page, 'navbar-back').click();
+
+      await visible(page, 'calc-all').click();
+      await shownWhole('totals-title-name', project);
+      await visible(page, 'navbar-back').click();
+
+      await visible(page, 'room-1-open').click();
+      const cut = await titleName('windows-title-name');
+      assert.equal(cut.text, tooLong);
+      assert.ok(cut.cut && cut.ellipsis, 'a name too long for two lines ends with an ellipsis');
+    } finally {
+      await close();
+    }
+  });
+
   test('a duplicated room carries copies of all its windows under the new name', async () => {
     const windows = [
       storedWindow('North', narrowFilm.Id, 120, 80, '2'),
@@ -335,6 +521,7 @@ describe('project estimator', () => {
       assert.equal(await textOf(page, 'room-form-title-name'), 'Kitchen');
       assert.equal(await visible(page, 'room-name').inputValue(), '');
       assert.match(await textOf(page, 'room-copy-note'), /All room content will be automatically copied/);
+      await expectAccessible(page, 'the room form copying a room');
       assert.equal(await visible(page, 'room-save').getAttribute('aria-disabled'), 'true');
 
       await visible(page, 'room-name').fill('Kitchen copy');
@@ -369,8 +556,11 @@ describe('project estimator', () => {
     try {
       await visible(page, 'project-0-open').click();
       await visible(page, 'room-0-open').click();
-      await pressRowButton(page, 'window-0', 'delete');
+      await slideOpen(page, 'window-0');
+      await expectAccessible(page, 'a window row slid open');
+      await visible(page, 'window-0-delete').click();
       assert.equal(await textOf(page, 'delete-question'), 'Are you sure you want to delete this window?');
+      await expectAccessible(page, 'the delete dialog');
       await visible(page, 'delete-no').click();
       assert.equal(await visible(page, 'window-1-summary').count(), 1);
 

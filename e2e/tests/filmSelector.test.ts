@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, openPage, registerDevice, startSystem, type System } from '../harness';
+import { closeBrowser, expectAccessible, openPage, registerDevice, startSystem, type System } from '../harness';
 import { serverDir } from '../harness/paths';
 
 type Id = number;
@@ -123,13 +123,15 @@ describe('film selector by glazing properties', () => {
       const card = (id: Id) => visible(page, `glass-card-${id}`);
       await until('the first glass is in the middle', async () => !(await isDisabled(card(glass.Id))));
       await card(glass.Id).click();
-      await until('the first glass is confirmed', async () => (await card(glass.Id).getAttribute('aria-selected')) === 'true');
+      await until('the first glass is confirmed', async () => (await card(glass.Id).getAttribute('aria-checked')) === 'true');
       await visible(page, 'glass-type-all').waitFor();
+      await expectAccessible(page, 'the glass choice by glazing properties');
 
       await visible(page, 'glass-carousel-next').click();
       await until('the second glass is in the middle', async () => !(await isDisabled(card(second.Id))));
       await visible(page, 'glass-list-toggle').waitFor();
       assert.equal(await visible(page, 'glass-type-all').count(), 0);
+      await expectAccessible(page, 'the glass carousel');
 
       await visible(page, 'glass-carousel-prev').click();
       await until('back on the first glass', async () => !(await isDisabled(card(glass.Id))));
@@ -168,6 +170,7 @@ describe('film selector by glazing properties', () => {
       const opacity = await visible(page, `results-film-${top.Id}-swatch`).evaluate((el) => getComputedStyle(el).opacity);
       assert.ok(Math.abs(Number(opacity) - (1 - light / 100)) < 0.001, `swatch opacity ${opacity} for ${light}`);
       await screenshot('film-selector-glazing-results');
+      await expectAccessible(page, 'the film results of a glazing search');
 
       await visible(page, `results-film-${top.Id}`).click();
       await visible(page, 'film-values-film').waitFor();
@@ -195,6 +198,7 @@ describe('film selector by glazing properties', () => {
         assert.equal(shown, Math.round(Number(value.NumericVlaue) * 1000) / 1000);
       }
       await screenshot('film-selector-film-values');
+      await expectAccessible(page, 'the film on glass values');
 
       const chartRequest = page.context().waitForEvent('request', (request) => request.url().includes('/documents/'));
       await visible(page, 'film-chart-link').click();
@@ -230,12 +234,14 @@ describe('film selector by film properties', () => {
     try {
       await visible(page, 'film-selector-by-film').click();
       await visible(page, 'glass-list-toggle').click();
+      await expectAccessible(page, 'the glass list');
       await visible(page, `glass-list-item-${glass.Id}`).click();
       const next = visible(page, 'select-glass-continue');
       await visible(page, 'film-prop-1-value').fill(String(limit));
       assert.equal(await isDisabled(next), true);
       await visible(page, 'film-prop-1-bigger').click();
       await until('Continue is enabled', async () => !(await isDisabled(next)));
+      await expectAccessible(page, 'the film properties search');
       await visible(page, 'film-prop-1-bigger').click();
       await until('Continue is disabled again', async () => isDisabled(next));
       await visible(page, 'film-prop-1-bigger').click();
@@ -254,6 +260,7 @@ describe('film selector by film properties', () => {
           ranked(group.films, glass.Id).map((film) => film.Name),
         );
       }
+      await expectAccessible(page, 'the film results of a properties search');
 
       const lowered = (text: string) => text.toLowerCase();
       const alone = matching.find(
@@ -270,6 +277,7 @@ describe('film selector by film properties', () => {
       await visible(page, 'results-empty').waitFor();
       assert.equal(await visible(page, 'results-empty').innerText(), 'Sorry, no films match your search criteria.');
       await screenshot('film-selector-empty-search');
+      await expectAccessible(page, 'the film results without a match');
 
       await visible(page, 'results-search').fill('');
       await until('every family is back', async () => (await texts(page, FAMILY_ROW)).length === groups.length);

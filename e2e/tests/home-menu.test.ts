@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { de } from '../../app/src/language/dictionary/de';
 import { en } from '../../app/src/language/dictionary/en';
-import { closeBrowser, openPage, registerDevice, startSystem, type OpenPage, type System } from '../harness';
+import { closeBrowser, expectAccessible, openPage, registerDevice, startSystem, type OpenPage, type System } from '../harness';
 
 let system: System;
 
@@ -85,11 +85,13 @@ describe('home and side menu', () => {
         return panel !== null && getComputedStyle(panel).left === '0px';
       });
       await screenshot('menu');
+      await expectAccessible(page, 'the side menu');
       await page.getByTestId('menu-backdrop').click({ position: { x: 400, y: 400 } });
       await page.getByTestId('menu-panel').waitFor({ state: 'detached' });
 
       await choose(page, 'menu-film-selector');
       assert.equal(await title(page), en.film_selector.toUpperCase());
+      await expectAccessible(page, 'the film selector');
 
       // About, contact and settings open on top of the current screen.
       await choose(page, 'menu-about');
@@ -120,8 +122,40 @@ describe('home and side menu', () => {
       await choose(page, 'menu-settings');
       await top(page, 'settings-scene').waitFor();
       assert.equal(await title(page), en.menu_setting.toUpperCase());
+      await expectAccessible(page, 'the settings');
       await back(page);
       await expectHomeAlone(page);
+    } finally {
+      await close();
+    }
+  });
+
+  test('the side menu is a named dialog that keeps the keyboard’s focus while open and gives it back when closed', async () => {
+    const { page, close } = await openRegistered();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    const tabTo = async (testId: string) => {
+      for (let step = 0; step < 40 && (await focused()) !== testId; step += 1) await page.keyboard.press('Tab');
+      assert.equal(await focused(), testId);
+    };
+    try {
+      await tabTo('menu-button');
+      await page.keyboard.press('Enter');
+      await page.locator('[role="dialog"][aria-label="Menu"]').waitFor();
+      for (let step = 0; step < 12; step += 1) {
+        await page.keyboard.press('Tab');
+        assert.ok(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null), 'the focus stays in the menu');
+      }
+      await tabTo('menu-close');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('menu-panel').waitFor({ state: 'detached' });
+      assert.equal(await focused(), 'menu-button');
+
+      await page.keyboard.press('Enter');
+      await page.locator('[role="dialog"][aria-label="Menu"]').waitFor();
+      await tabTo('menu-settings');
+      await page.keyboard.press('Enter');
+      await top(page, 'settings-scene').waitFor();
+      assert.equal(await title(page), en.menu_setting.toUpperCase());
     } finally {
       await close();
     }
@@ -132,6 +166,7 @@ describe('home and side menu', () => {
     try {
       await choose(page, 'menu-settings');
       await page.getByTestId('settings-language-toggle').click();
+      await expectAccessible(page, 'the settings with the language list open');
       await page.getByTestId('settings-language-item-4').click();
       await page.waitForFunction(
         (expected) => document.querySelector('[data-testid="navbar-title"]')?.textContent === expected,
@@ -145,6 +180,7 @@ describe('home and side menu', () => {
       await page.getByTestId('settings-converting').waitFor({ state: 'detached' });
       assert.equal(await page.getByTestId('notice').count(), 0);
       await screenshot('settings-german');
+      await expectAccessible(page, 'the settings in German');
 
       await back(page);
       await expectHomeAlone(page);

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { en } from '../../app/src/language/dictionary/en';
-import { closeBrowser, openPage, registerDevice, startSystem, type OpenPage, type System } from '../harness';
+import { closeBrowser, expectAccessible, openPage, registerDevice, startSystem, type OpenPage, type System } from '../harness';
 
 let system: System;
 
@@ -44,6 +44,7 @@ describe('contact screen', () => {
         assert.equal(await page.getByTestId(`contact-${field}-error`).textContent(), '* This field is mandatory');
       }
       await screenshot('contact-errors');
+      await expectAccessible(page, 'the contact form with its errors');
 
       await page.getByTestId('contact-name').fill('Alex Installer');
       await page.getByTestId('contact-phone').fill('555 0100');
@@ -62,6 +63,7 @@ describe('contact screen', () => {
       await page.getByTestId('contact-send').click();
       await page.getByText('Thank you for contact us', { exact: true }).waitFor();
       await screenshot('contact-thank-you');
+      await expectAccessible(page, 'the thank-you dialog');
       const mails = await system.outbox();
       assert.equal(mails.length, before + 1);
       const sent = mails.at(-1)!;
@@ -89,6 +91,7 @@ describe('contact screen', () => {
         await page.getByTestId('contact-send-error').waitFor();
         assert.equal(await page.getByTestId('contact-send-error').textContent(), 'send failed, please try again.');
         assert.equal(await page.getByTestId('contact-name').inputValue(), 'Alex Installer');
+        await expectAccessible(page, 'the contact form with its failure');
       } finally {
         await system.start();
       }
@@ -109,6 +112,7 @@ describe('contact screen', () => {
       await northAmerica.page.getByTestId('contact-telephone').getByText('1-800-848-7652', { exact: true }).waitFor();
       await northAmerica.page.getByTestId('contact-mail-address').filter({ hasText: '@' }).waitFor();
       await northAmerica.screenshot('contact-details');
+      await expectAccessible(northAmerica.page, 'the contact details');
     } finally {
       await northAmerica.close();
     }
@@ -134,12 +138,14 @@ describe('about and terms screens', () => {
       assert.equal(await page.getByTestId('about-second').count(), 0);
       await page.getByTestId('about-read-more').getByText('Read More', { exact: true }).waitFor();
       await screenshot('about');
+      await expectAccessible(page, 'the about screen');
 
       await page.getByTestId('about-read-more').click();
       await page.getByTestId('about-second').waitFor();
       assert.equal(await page.getByTestId('about-second').textContent(), en.about_us_second_ph);
       await page.getByTestId('about-read-more').getByText('Read Less', { exact: true }).waitFor();
       await screenshot('about-expanded');
+      await expectAccessible(page, 'the about screen expanded');
 
       await page.getByTestId('about-read-more').click();
       await page.getByTestId('about-second').waitFor({ state: 'detached' });
@@ -162,6 +168,7 @@ describe('about and terms screens', () => {
       await top(page, 'terms-scene').waitFor();
       assert.equal(await page.getByTestId('terms-text').textContent(), en.term_of_use_text);
       await screenshot('terms');
+      await expectAccessible(page, 'the terms of use');
       await page.getByTestId('terms-text').scrollIntoViewIfNeeded();
       const scrolled = await page.getByTestId('terms-scene').evaluate((element) => {
         element.scrollTop = element.scrollHeight;

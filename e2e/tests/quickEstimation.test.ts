@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, openPage, registerDevice, startSystem, type System } from '../harness';
+import { closeBrowser, expectAccessible, openPage, registerDevice, startSystem, type System } from '../harness';
 import { serverDir } from '../harness/paths';
 
 type Id = number;
@@ -33,12 +33,17 @@ const sizes = (filmId: Id, system: number) =>
 // The worked examples of the calculation use a film whose one metric roll is 1524 mm × 30 m
 // and whose one imperial roll is 60 inches × 100 feet.
 const film = catalogue.films.find((f) => sizes(f.Id, 0) === '1524x30' && sizes(f.Id, 1) === '60x100')!;
-const glass = catalogue.glasses.find((g) => catalogue.filmsGlasses.some((row) => same(row.GlassId, g.Id) && same(row.FilmId, film.Id)))!;
+const offers = (glassId: Id) => catalogue.filmsGlasses.some((row) => same(row.GlassId, glassId) && same(row.FilmId, film.Id));
+const glass = catalogue.glasses.find((g) => offers(g.Id))!;
+const glassWithoutFilm = catalogue.glasses.find((g) => !offers(g.Id))!;
 
 let system: System;
 
 before(async () => {
-  assert.ok(film && glass, 'the demo catalogue holds a film with the rolls of the worked examples');
+  assert.ok(
+    film && glass && glassWithoutFilm,
+    'the demo catalogue holds a film with the rolls of the worked examples, not sold for every glass',
+  );
   system = await startSystem();
 });
 
@@ -67,8 +72,9 @@ async function openQuickEstimation(name: string) {
   return opened;
 }
 
-async function fill(page: Page, window: { width: string; height: string; panes: string }) {
-  await visible(page, 'quick-glass').selectOption({ label: glass.translate[0] });
+// The glass is chosen by its name in the interface language (0 English, 4 German).
+async function fill(page: Page, window: { width: string; height: string; panes: string }, language = 0) {
+  await visible(page, 'quick-glass').selectOption({ label: glass.translate[language] || glass.translate[0] });
   await visible(page, 'quick-film').selectOption({ label: film.Name });
   await visible(page, 'quick-width').fill(window.width);
   await visible(page, 'quick-height').fill(window.height);
@@ -89,12 +95,14 @@ describe('quick estimation', () => {
     const { page, close, screenshot } = await openQuickEstimation('metric');
     try {
       assert.equal(await visible(page, 'quick-calculate').getAttribute('aria-disabled'), 'true');
+      await expectAccessible(page, 'the quick estimation form');
       await fill(page, { width: '148', height: '150', panes: '1' });
       await visible(page, 'quick-calculate').click();
       assert.equal(
         await textOf(page, 'max-roll-message'),
         'Maximum roll width for this film is 147.4 cm, please insert a lower window width to calculate the total rolls',
       );
+      await expectAccessible(page, 'the widest-roll refusal');
       await visible(page, 'max-roll-close').click();
 
       // 120 × 80 cm, 2 panes: film 125 × 85, glazing 1.92 m², film 2.125 m², 0.046 rolls, so one roll.
@@ -114,6 +122,7 @@ describe('quick estimation', () => {
       });
       assert.equal(await textOf(page, 'result-roll-width-title'), 'Roll Width (mm)');
       await screenshot('quick-estimation-metric');
+      await expectAccessible(page, 'the quick estimation result');
 
       // Back to the same form; 200 × 100 cm on one pane fits across: 0.047 rolls.
       await visible(page, 'navbar-back').click();
@@ -134,6 +143,48 @@ describe('quick estimation', () => {
 
       await visible(page, 'result-finish').click();
       await visible(page, 'home-quick-estimation').waitFor();
+    } finally {
+      await close();
+    }
+  });
+
+  test('a change to a glass on which the chosen film is not offered clears the film, and the form cannot be calculated', async () => {
+    const { page, close } = await openQuickEstimation('glass-change');
+    try {
+      await fill(page, { width: '120', height: '80', panes: '2' });
+      const disabled = async () => (await visible(page, 'quick-calculate').getAttribute('aria-disabled')) === 'true';
+      assert.equal(await disabled(), false);
+      await visible(page, 'quick-glass').selectOption({ label: glassWithoutFilm.translate[0] });
+      assert.equal(await textOf(page, 'quick-film-face'), 'Film Type');
+      assert.equal(await visible(page, 'quick-film').inputValue(), '');
+      assert.equal(await page.getByTestId('quick-film-face-valid').count(), 0, 'the film field shows no tick');
+      assert.equal(await disabled(), true);
+
+      await visible(page, 'quick-glass').selectOption({ label: glass.translate[0] });
+      await visible(page, 'quick-film').selectOption({ label: film.Name });
+      assert.equal(await disabled(), false);
+    } finally {
+      await close();
+    }
+  });
+
+  test('in German the result writes its decimals with a comma, by the same rules', async () => {
+    const { page, close } = await openQuickEstimation('german');
+    try {
+      await page.evaluate(() => window.localStorage.setItem('VITROLAN_LANGUAGE', '4'));
+      await page.reload();
+      await visible(page, 'home-quick-estimation').click();
+      await fill(page, { width: '120', height: '80', panes: '2' }, 4);
+      await visible(page, 'quick-calculate').click();
+      assert.deepEqual(await result(page), {
+        film: film.Name,
+        'roll-width': '1524',
+        rolls: '1,00',
+        'film-width': '125',
+        'film-height': '85',
+        'glazing-area': '1,9',
+        'film-area': '2,1',
+      });
     } finally {
       await close();
     }
@@ -175,6 +226,7 @@ describe('quick estimation', () => {
       await visible(page, 'quick-calculate').click();
       await visible(page, 'result-export').click();
       assert.equal(await visible(page, 'send-mail-email').inputValue(), 'export@example.com');
+      await expectAccessible(page, 'the mail dialog of a quick estimation');
       await visible(page, 'send-mail-submit').click();
       await until('the export dialog closes', async () => (await visible(page, 'send-mail-modal').count()) === 0);
 

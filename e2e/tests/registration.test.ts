@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { de } from '../../app/src/language/dictionary/de';
 import { en } from '../../app/src/language/dictionary/en';
 import { Notices } from '../../app/src/language/notices';
-import { closeBrowser, openPage, registerDevice, startSystem, type System } from '../harness';
+import { closeBrowser, expectAccessible, openPage, registerDevice, startSystem, type System } from '../harness';
 
 let system: System;
 
@@ -47,6 +47,7 @@ describe('registration', () => {
         'countries are sorted by character codes',
       );
       await screenshot('registration');
+      await expectAccessible(page, 'the registration form');
 
       assert.ok(await page.getByTestId('register-done').isDisabled(), 'the button is off until the disclaimer is accepted');
 
@@ -57,12 +58,14 @@ describe('registration', () => {
       assert.equal(await page.getByTestId('register-email-error').textContent(), '*Not valid E-mail');
       assert.equal(await page.getByTestId('register-company-error').textContent(), '* This field is mandatory');
       await screenshot('registration-validation');
+      await expectAccessible(page, 'the registration form with its errors');
 
       await fillRegistration(page);
       assert.equal(await page.getByTestId('register-email-error').count(), 0, 'the lines follow the typing');
       await page.getByTestId('register-done').click();
       await page.getByTestId('home-scene').waitFor();
       await screenshot('home');
+      await expectAccessible(page, 'the home screen');
 
       const { status, body } = await system.api('GET', `/Account/getUser/${encodeURIComponent(deviceId)}`);
       assert.equal(status, 200);
@@ -96,6 +99,7 @@ describe('registration', () => {
         await page.getByTestId('register-error').waitFor();
         assert.equal(await page.getByTestId('register-error').textContent(), 'service is not available');
         await screenshot('registration-service-not-available');
+        await expectAccessible(page, 'the registration form with its failure');
       } finally {
         await system.start();
       }
@@ -133,7 +137,7 @@ describe('registration', () => {
       await page.getByTestId('register-language').selectOption('4');
       await page.getByText(de.register_parivecy_title, { exact: true }).waitFor();
       assert.equal(await page.getByTestId('register-done').textContent(), de.register_done_button);
-      assert.equal(await page.getByTestId('register-language-face').inputValue(), 'German');
+      assert.equal(await page.getByTestId('register-language-face').textContent(), 'German');
       await screenshot('registration-german');
 
       await page.reload();

@@ -15,8 +15,10 @@ export interface AssetImageProps {
 const DEFAULT_SIZE = 24;
 
 // Draws a picture of the application or an icon of the icon set through one face, so kit
-// inputs such as `icon` accept either.
+// inputs such as `icon` accept either. Without a label it is decoration, which screen readers
+// pass over.
 export function AssetImage({ source, style, testID, accessibilityLabel }: AssetImageProps) {
+  const announced = accessibilityLabel ? ({ role: 'img', 'aria-label': accessibilityLabel } as const) : ({ 'aria-hidden': true } as const);
   if (isGlyph(source)) {
     const flat = StyleSheet.flatten(style) ?? {};
     const { width, height, tintColor, ...rest } = flat;
@@ -28,12 +30,12 @@ export function AssetImage({ source, style, testID, accessibilityLabel }: AssetI
         color={(tintColor as string | undefined) ?? source.color}
         style={[rest as object, styles.glyph]}
         testID={testID}
-        accessibilityLabel={accessibilityLabel}
+        {...announced}
         allowFontScaling={false}
       />
     );
   }
-  return <Image source={source} style={style} resizeMode="contain" testID={testID} accessibilityLabel={accessibilityLabel} />;
+  return <Image source={source} style={style} resizeMode="contain" testID={testID} alt={accessibilityLabel} {...announced} />;
 }
 
 const styles = StyleSheet.create({

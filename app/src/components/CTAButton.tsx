@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { spoken } from '../language';
 import { TextRegular } from './texts';
 import { colors, sizes } from './theme';
 
@@ -24,13 +25,19 @@ export function CTAButton({ children, disabled, loading, style, textStyle, ...re
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityState={{ disabled: Boolean(disabled), busy: Boolean(loading) }}
+      aria-disabled={Boolean(disabled)}
+      aria-busy={Boolean(loading)}
       {...rest}
       disabled={disabled}
       style={[styles.button, { backgroundColor: disabled ? colors.button.disabled : colors.button.active }, style]}
     >
       {loading ? (
-        <ActivityIndicator size="large" color="white" testID={rest.testID ? `${rest.testID}-loading` : undefined} />
+        <ActivityIndicator
+          size="large"
+          color="white"
+          testID={rest.testID ? `${rest.testID}-loading` : undefined}
+          aria-label={spoken('loading')}
+        />
       ) : (
         <TextRegular size={sizes.buttonText} color={disabled ? colors.button.disabledText : colors.text} style={[styles.label, textStyle]}>
           {children}

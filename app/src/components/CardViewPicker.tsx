@@ -38,27 +38,29 @@ export function CardViewPicker({ items, selectedValue, title, onSelect, containe
             style={styles.row}
             onPress={() => setIsOpen(false)}
             testID={testID ? `${testID}-toggle` : undefined}
+            aria-expanded
           >
             <TextRegular color={colors.placeHolder}>{title}</TextRegular>
             <AssetImage source={icons.caretDown} style={styles.caret} />
           </TouchFlex>
-          {items.map((item) => (
-            <TouchFlex
-              key={String(item.value)}
-              row
-              justify="space-between"
-              align="center"
-              style={[styles.row, styles.item]}
-              onPress={() => choose(item.value)}
-              testID={testID ? `${testID}-item-${String(item.value)}` : undefined}
-              accessibilityState={{ selected: sameValue(item.value, selectedValue) }}
-            >
-              <TextRegular small>{item.label}</TextRegular>
-              {sameValue(item.value, selectedValue) ? (
-                <AssetImage source={icons.tick} style={styles.tick} accessibilityLabel="selected" />
-              ) : null}
-            </TouchFlex>
-          ))}
+          <View role="radiogroup" aria-label={title}>
+            {items.map((item) => (
+              <TouchFlex
+                key={String(item.value)}
+                row
+                justify="space-between"
+                align="center"
+                style={[styles.row, styles.item]}
+                onPress={() => choose(item.value)}
+                testID={testID ? `${testID}-item-${String(item.value)}` : undefined}
+                role="radio"
+                aria-checked={sameValue(item.value, selectedValue)}
+              >
+                <TextRegular small>{item.label}</TextRegular>
+                {sameValue(item.value, selectedValue) ? <AssetImage source={icons.tick} style={styles.tick} /> : null}
+              </TouchFlex>
+            ))}
+          </View>
         </>
       ) : (
         <TouchFlex
@@ -69,6 +71,7 @@ export function CardViewPicker({ items, selectedValue, title, onSelect, containe
           onPress={() => setIsOpen(true)}
           disabled={disabled}
           testID={testID ? `${testID}-toggle` : undefined}
+          aria-expanded={false}
         >
           <TextRegular>{title}</TextRegular>
           <TextRegular small color={colors.placeHolder} testID={testID ? `${testID}-selected` : undefined}>
@@ -93,7 +96,7 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   row: { minHeight: 56, paddingVertical: 10 },
-  item: { borderBottomWidth: 1, borderBottomColor: colors.placeHolder },
+  item: { borderBottomWidth: 1, borderBottomColor: colors.divider },
   caret: { width: 22, height: 22 },
   tick: { width: 22, height: 22 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { icons } from '../images';
+import { spoken } from '../language';
 import { AssetImage } from './AssetImage';
 
 export interface CloseButtonProps {
@@ -18,7 +19,7 @@ export function CloseButton({ onPress, style, testID = 'modal-close' }: CloseBut
       style={[styles.button, style]}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={spoken('close')}
     >
       <AssetImage source={icons.close} style={styles.icon} />
     </Pressable>

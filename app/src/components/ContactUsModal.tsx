@@ -11,12 +11,14 @@ export interface ContactUsModalProps {
   onPress: () => void;
 }
 
+const THANKS = 'Thank you for contact us';
+
 // No close control: "Continue" is the only way out.
 export const ContactUsModal = observer(function ContactUsModal({ onPress }: ContactUsModalProps) {
   return (
-    <StandardModal testID="contact-us-modal">
+    <StandardModal testID="contact-us-modal" label={THANKS}>
       <View style={styles.body}>
-        <TextRegular style={styles.text}>Thank you for contact us</TextRegular>
+        <TextRegular style={styles.text}>{THANKS}</TextRegular>
       </View>
       <CTAButton onPress={onPress} textStyle={styles.buttonText} testID="contact-us-modal-continue">
         {dictionary('continue')}

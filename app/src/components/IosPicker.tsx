@@ -6,7 +6,7 @@ import { renderChooserRows } from './ChooserRows';
 import { CTAButton } from './CTAButton';
 import { TouchFlex } from './Flex';
 import { PickerFace } from './PickerFace';
-import { chooserValue, valueAtRow, type StandardPickerProps } from './pickerModel';
+import { chooserValue, faceLabel, valueAtRow, type StandardPickerProps } from './pickerModel';
 
 // The face opens a wheel in a modal; every turn of the wheel is a choice, "Done" only closes.
 export const IosPicker = memo(function IosPicker(props: StandardPickerProps) {
@@ -15,11 +15,16 @@ export const IosPicker = memo(function IosPicker(props: StandardPickerProps) {
   const close = () => setShowIosModal(false);
   return (
     <>
-      <TouchFlex onPress={() => setShowIosModal(true)} style={styles.face} testID={testID ? `${testID}-open` : undefined}>
+      <TouchFlex
+        onPress={() => setShowIosModal(true)}
+        style={styles.face}
+        testID={testID ? `${testID}-open` : undefined}
+        accessibilityLabel={[placeholder, faceLabel(items, selectedValue)].filter(Boolean).join(', ')}
+      >
         <PickerFace {...props} faceTestID={testID ? `${testID}-face` : undefined} />
       </TouchFlex>
       {items && showIosModal ? (
-        <Modal transparent visible animationType="fade" onRequestClose={close}>
+        <Modal transparent visible animationType="fade" onRequestClose={close} aria-label={placeholder}>
           <Pressable style={styles.backdrop} onPress={close} testID={testID ? `${testID}-backdrop` : undefined}>
             <Pressable style={styles.box} onPress={close}>
               <View onStartShouldSetResponder={() => true}>

@@ -5,7 +5,7 @@ import { Dimensions, Modal, Pressable, StyleSheet, View, type StyleProp, type Vi
 import { rootStore } from '../app';
 import { Animated } from '../browserStandIns/animated';
 import { icons } from '../images';
-import { dictionary } from '../language';
+import { dictionary, spoken } from '../language';
 import { navigationService } from '../navigation/navigationService';
 import type { MainStackParamList } from '../navigation/routeTable';
 import { log } from '../platform/log';
@@ -58,16 +58,18 @@ export const Menu = observer(function Menu({ white, style }: MenuProps) {
 
   return (
     <View style={style}>
-      <TouchFlex onPress={open} style={styles.button} testID="menu-button" accessibilityLabel="Menu">
+      <TouchFlex onPress={open} style={styles.button} testID="menu-button" accessibilityLabel={spoken('menu')}>
         <AssetImage source={white ? icons.menuWhite : icons.menu} style={styles.buttonIcon} />
       </TouchFlex>
       {show ? (
-        <Modal transparent visible animationType="none" onRequestClose={ignoreBackAction}>
+        <Modal transparent visible animationType="none" onRequestClose={ignoreBackAction} aria-label={spoken('menu')}>
           <View style={styles.backdrop}>
-            <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="menu-backdrop" accessibilityLabel="Close menu" />
+            {/* A tap beside the panel closes it; the panel's own close control is the one screen
+                readers and the keyboard reach. */}
+            <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="menu-backdrop" aria-hidden focusable={false} />
             <Animated.View style={[styles.panel, { width: menuWidth, left: animatedVal }]} testID="menu-panel">
               <View style={styles.panelTop}>
-                <TouchFlex onPress={close} style={styles.close} testID="menu-close" accessibilityLabel="Close menu">
+                <TouchFlex onPress={close} style={styles.close} testID="menu-close" accessibilityLabel={spoken('close_menu')}>
                   <AssetImage source={icons.closeWhite} style={styles.closeIcon} />
                 </TouchFlex>
               </View>
@@ -110,7 +112,14 @@ export const Menu = observer(function Menu({ white, style }: MenuProps) {
               />
               <View style={styles.spacer} />
               {ftgLink ? (
-                <TouchFlex row align="center" style={styles.linkCard} onPress={openDataSheets} testID="menu-datasheets">
+                <TouchFlex
+                  row
+                  align="center"
+                  style={styles.linkCard}
+                  onPress={openDataSheets}
+                  testID="menu-datasheets"
+                  accessibilityRole="link"
+                >
                   <AssetImage source={icons.link} style={styles.linkIcon} />
                   <TextRegular small color="white" style={styles.linkText}>
                     {dictionary('link_to_Data')}

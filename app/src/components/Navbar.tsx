@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { icons, pictures } from '../images';
+import { spoken } from '../language';
 import { navigationService } from '../navigation/navigationService';
 import { AssetImage } from './AssetImage';
 import { TouchFlex } from './Flex';
@@ -21,13 +22,14 @@ export function Navbar({ title, hideMenu, children, containerStyle }: NavbarProp
     <View style={[styles.bar, containerStyle]} testID="navbar">
       <View style={styles.left}>
         {hideMenu ? null : <Menu white />}
-        <TouchFlex onPress={() => navigationService.pop()} style={styles.back} testID="navbar-back" accessibilityLabel="Back">
+        <TouchFlex onPress={() => navigationService.pop()} style={styles.back} testID="navbar-back" accessibilityLabel={spoken('back')}>
           <AssetImage source={icons.back} style={styles.backIcon} />
         </TouchFlex>
       </View>
-      <View style={styles.right}>
+      {/* The bar's title is the first heading of its screen; phones read its parts as one. */}
+      <View style={styles.right} accessible={Boolean(title || children)} role={title || children ? 'heading' : undefined} aria-level={1}>
         {title ? (
-          <TextRegularBold color="white" small numberOfLines={1} testID="navbar-title">
+          <TextRegularBold color="white" small numberOfLines={2} style={styles.title} testID="navbar-title">
             {title}
           </TextRegularBold>
         ) : null}
@@ -42,7 +44,9 @@ export function StandradNavbar() {
   return (
     <View style={styles.homeBar} testID="home-navbar">
       <Menu style={styles.homeSide} />
-      <AssetImage source={pictures.logo} style={styles.logo} accessibilityLabel="Vitrolan" testID="home-logo" />
+      <View accessible role="heading" aria-level={1}>
+        <AssetImage source={pictures.logo} style={styles.logo} accessibilityLabel="Vitrolan" testID="home-logo" />
+      </View>
       <View style={styles.homeSide} />
     </View>
   );
@@ -60,6 +64,8 @@ const styles = StyleSheet.create({
   back: { padding: 10 },
   backIcon: { width: 26, height: 26 },
   right: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 10 },
+  // A long title (a project's name) takes a second line before it ends with an ellipsis.
+  title: { flexShrink: 1, textAlign: 'right' },
   homeBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,8 @@ import React, { type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pictures } from '../images';
-import { dictionary } from '../language';
+import { dictionary, spoken } from '../language';
+import { pageFocus } from '../platform/pageFocus';
 import { AssetImage } from './AssetImage';
 import { TextRegular } from './texts';
 import { colors } from './theme';
@@ -33,11 +34,18 @@ export const PageLayout = observer(function PageLayout({
       showsHorizontalScrollIndicator={false}
       // A tap on a control reaches it with the keyboard kept open; a tap elsewhere closes it.
       keyboardShouldPersistTaps="handled"
+      // The page is the screen's main region.
+      role="main"
+      {...pageFocus}
       {...rest}
       style={[styles.scroll, style]}
       contentContainerStyle={[styles.content, contentContainerStyle]}
     >
-      {loading ? <ActivityIndicator size="large" color={colors.loader} style={styles.spinner} testID="page-loading" /> : children}
+      {loading ? (
+        <ActivityIndicator size="large" color={colors.loader} style={styles.spinner} testID="page-loading" aria-label={spoken('loading')} />
+      ) : (
+        children
+      )}
       {showFooter ? <Footer /> : null}
     </ScrollView>
   );

@@ -24,7 +24,6 @@ export function PickerFace(props: StandardPickerProps & { faceTestID?: string })
   return (
     <StandardInput
       picker
-      editable={false}
       value={faceLabel(items, selectedValue)}
       placeholder={placeholder}
       placeholderTextColor={placeholderColor ?? colors.placeHolder}

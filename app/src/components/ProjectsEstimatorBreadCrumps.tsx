@@ -26,8 +26,9 @@ export const ProjectsEstimatorBreadCrumps = observer(function ProjectsEstimatorB
             style={[styles.step, selected ? styles.selected : styles.dimmed]}
             testID={`breadcrumb-${index}`}
             accessibilityState={{ selected }}
+            aria-current={selected ? 'step' : undefined}
           >
-            <TextRegular small color="white">
+            <TextRegular small color={selected ? 'white' : colors.dimmedOnRed}>
               {dictionary(key)}
             </TextRegular>
           </View>
@@ -40,6 +41,6 @@ export const ProjectsEstimatorBreadCrumps = observer(function ProjectsEstimatorB
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: colors.red, paddingBottom: 6 },
   step: { paddingTop: 6, borderTopWidth: 2 },
-  selected: { opacity: 1, borderTopColor: 'white' },
-  dimmed: { opacity: 0.5, borderTopColor: 'transparent' },
+  selected: { borderTopColor: 'white' },
+  dimmed: { borderTopColor: 'transparent' },
 });

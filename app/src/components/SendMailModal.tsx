@@ -43,7 +43,11 @@ export const SendMailModal = observer(function SendMailModal({ submit, onClose }
   };
 
   return (
-    <StandardModal testID="send-mail-modal" renderBackgroundChildren={() => <CloseButton onPress={onClose} testID="send-mail-close" />}>
+    <StandardModal
+      testID="send-mail-modal"
+      label={dictionary('project_estimator_export_project')}
+      renderBackgroundChildren={() => <CloseButton onPress={onClose} testID="send-mail-close" />}
+    >
       <View style={styles.header}>
         <AssetImage source={icons.exportMail} style={styles.headerIcon} />
         <TextRegularBold>{dictionary('project_estimator_export_project')}</TextRegularBold>
@@ -72,7 +76,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 16,
     borderBottomWidth: 1,
-    borderBottomColor: colors.placeHolder,
+    borderBottomColor: colors.divider,
   },
   headerIcon: { width: 28, height: 28, marginRight: 10 },
   body: { padding: 16, minHeight: 120 },

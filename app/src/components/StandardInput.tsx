@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, TextInput, View, type ImageStyle, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type ImageStyle, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { icons, type ImageAsset } from '../images';
+import { spoken } from '../language';
 import { AssetImage } from './AssetImage';
 import { TextRegular, TextRegularBold } from './texts';
 import { colors, fonts, sizes } from './theme';
@@ -23,6 +24,10 @@ export interface StandardInputProps extends TextInputProps {
   containerStyle?: StyleProp<ViewStyle>;
 }
 
+// A picker's face names the choice on up to two lines, so a long name (a glass) shows whole or
+// ends with an ellipsis instead of being cut off inside a one-line entry.
+const FACE_LINES = 2;
+
 export function StandardInput({
   value,
   placeholder,
@@ -41,6 +46,7 @@ export function StandardInput({
 }: StandardInputProps) {
   const filled = value !== undefined && value !== null && value !== '';
   const shownIcon = filled && topLabelIcon ? topLabelIcon : icon;
+  const failing = Boolean(showError && !valid);
   return (
     <View style={styles.wrapper}>
       <View style={[styles.row, containerStyle]}>
@@ -57,39 +63,59 @@ export function StandardInput({
         ) : null}
         <View style={styles.field}>
           {hideTopLabel ? null : (
-            // Kept in place while invisible, so the entry does not move when typing starts.
+            // Kept in place while invisible, so the entry does not move when typing starts. The
+            // entry itself carries the name, so screen readers pass over this copy of it.
             <TextRegular
               small
               color={colors.placeHolder}
               style={{ opacity: filled ? 1 : 0 }}
               numberOfLines={1}
               testID={testID ? `${testID}-label` : undefined}
+              aria-hidden
             >
               {placeholder}
             </TextRegular>
           )}
-          <View pointerEvents={picker ? 'none' : 'auto'}>
+          {picker ? (
+            // The chooser laid over the face, or the control that opens it, names the choice
+            // for screen readers.
+            <Text
+              aria-hidden
+              allowFontScaling={false}
+              numberOfLines={FACE_LINES}
+              testID={testID}
+              style={[styles.entry, styles.face, !filled && { color: entryProps.placeholderTextColor ?? colors.placeHolder }]}
+            >
+              {filled ? value : placeholder}
+            </Text>
+          ) : (
             <TextInput
               returnKeyType="done"
               autoCorrect={false}
               placeholderTextColor={colors.placeHolder}
               underlineColorAndroid="transparent"
               allowFontScaling={false}
-              editable={picker ? false : undefined}
+              accessibilityLabel={placeholder}
+              aria-invalid={failing}
               testID={testID}
               {...entryProps}
               value={value}
               placeholder={placeholder}
               style={[styles.entry, entryProps.style]}
             />
-          </View>
+          )}
         </View>
         {picker ? <AssetImage source={icons.caretDown} style={styles.caret} /> : null}
         {valid ? (
-          <AssetImage source={icons.tick} style={styles.tick} testID={testID ? `${testID}-valid` : undefined} accessibilityLabel="valid" />
+          <AssetImage
+            source={icons.tick}
+            style={styles.tick}
+            testID={testID ? `${testID}-valid` : undefined}
+            accessibilityLabel={spoken('valid')}
+          />
         ) : null}
       </View>
-      {showError && !valid ? (
+      {failing ? (
         <TextRegularBold small color={colors.error} testID={testID ? `${testID}-error` : undefined}>
           {errorText ?? MANDATORY_FIELD}
         </TextRegularBold>
@@ -111,8 +137,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 2,
     borderBottomWidth: 1,
-    borderBottomColor: colors.placeHolder,
+    borderBottomColor: colors.fieldLine,
   },
+  face: { backgroundColor: 'transparent' },
   caret: { width: 20, height: 20, marginLeft: 6, marginBottom: 10 },
   tick: { width: 22, height: 22, marginLeft: 6, marginBottom: 9 },
 });

@@ -26,6 +26,7 @@ export function TextArea({ containerStyle, style, ...entryProps }: TextAreaProps
         placeholderTextColor={colors.placeHolder}
         underlineColorAndroid="transparent"
         allowFontScaling={false}
+        accessibilityLabel={entryProps.placeholder}
         {...entryProps}
         style={[styles.entry, style]}
       />
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     backgroundColor: 'white',
     borderWidth: 1,
-    borderColor: colors.placeHolder,
+    borderColor: colors.fieldLine,
     borderRadius: 4,
     padding: 8,
   },

@@ -1,4 +1,4 @@
-import React, { memo, type CSSProperties } from 'react';
+import React, { memo, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PickerFace } from './PickerFace';
@@ -8,15 +8,20 @@ import { colors } from './theme';
 // In the browser the chooser is the page's own list box, laid invisibly over the face. It is
 // the page's select element itself: the picker library's web rows would bring the whole of
 // react-native-web into the page.
+// The list box is invisible, so the face shows where the keyboard's focus is.
 export const WebPicker = memo(function WebPicker(props: StandardPickerProps) {
-  const { items, selectedValue, onValueChange, placeholder, placeholderColor, testID } = props;
+  const { items, selectedValue, onValueChange, placeholder, placeholderColor, valid, showError, testID } = props;
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.wrapper}>
+    <View style={[styles.wrapper, focused && styles.focused]}>
       <PickerFace {...props} faceTestID={testID ? `${testID}-face` : undefined} />
       {items ? (
         <select
           data-testid={testID}
           aria-label={placeholder}
+          aria-invalid={Boolean(showError && !valid)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={chooserStyle}
           value={chooserValue(items, selectedValue)}
           onChange={(event) => {
@@ -50,5 +55,6 @@ const chooserStyle: CSSProperties = {
 };
 
 const styles = StyleSheet.create({
-  wrapper: { alignSelf: 'stretch' },
+  wrapper: { alignSelf: 'stretch', borderRadius: 2 },
+  focused: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: colors.text, outlineOffset: 2 },
 });

@@ -1,4 +1,5 @@
-export { colors, sizes, fonts } from './theme';
+export { accents, colors, sizes, fonts } from './theme';
+export type { Accent } from './theme';
 export { SceneLayout } from './SceneLayout';
 export type { SceneLayoutProps } from './SceneLayout';
 export { PageLayout } from './PageLayout';

@@ -79,6 +79,7 @@ export const icons = {
   share: glyph('share-outline', WHITE),
   bin: glyph('trash-outline', WHITE),
   duplicate: glyph('copy-outline', WHITE),
+  more: glyph('ellipsis-vertical', '#333333'),
   plus: glyph('add-circle', '#2E9E47'),
   arrowRight: glyph('arrow-forward', WHITE),
   arrowRightRed: glyph('chevron-forward', RED),

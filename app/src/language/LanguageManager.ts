@@ -5,6 +5,8 @@ import { storage } from '../platform/storage';
 import { Dictionary, type DictionaryKey } from './dictionary';
 import { LANGUAGE_LIST } from './Languages';
 import { Notices, type NoticeKey } from './notices';
+import { numberForms, type NumberForms } from './numberForms';
+import { Spoken, type SpokenKey } from './spoken';
 
 const LANGUAGE_KEY = 'VITROLAN_LANGUAGE';
 const ENGLISH = '0';
@@ -72,6 +74,10 @@ export class LanguageManager {
     return withValues(textIn(Notices[key], this.language), values);
   }
 
+  spoken(key: SpokenKey, values?: readonly unknown[]): string {
+    return withValues(textIn(Spoken[key], this.language), values);
+  }
+
   private setLanguage(language: string): void {
     this.language = language;
   }
@@ -82,3 +88,9 @@ export const languageManager = new LanguageManager();
 export const dictionary = (key: DictionaryKey, values?: readonly unknown[]): string => languageManager.dictionary(key, values);
 
 export const notice = (key: NoticeKey, values?: readonly unknown[]): string => languageManager.notice(key, values);
+
+export const spoken = (key: SpokenKey, values?: readonly unknown[]): string => languageManager.spoken(key, values);
+
+// The number forms of the language in force; a screen that reads them is drawn again when the
+// language changes.
+export const currentNumberForms = (): NumberForms => numberForms(languageManager.language);

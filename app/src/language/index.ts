@@ -1,8 +1,12 @@
 export { DICTIONARY_KEYS, Dictionary } from './dictionary';
 export type { DictionaryKey } from './dictionary';
-export { LanguageManager, dictionary, languageManager, notice } from './LanguageManager';
+export { LanguageManager, currentNumberForms, dictionary, languageManager, notice, spoken } from './LanguageManager';
 export type { LanguageDependentLinks } from './LanguageManager';
 export { LANGUAGE_LIST, Languages } from './Languages';
 export type { Language } from './Languages';
 export { Notices } from './notices';
 export type { NoticeKey } from './notices';
+export { decimalSeparator, numberForms } from './numberForms';
+export type { NumberForms } from './numberForms';
+export { SPOKEN_KEYS, Spoken } from './spoken';
+export type { SpokenKey } from './spoken';

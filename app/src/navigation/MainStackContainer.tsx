@@ -1,13 +1,24 @@
-import { NavigationContainer } from '@react-navigation/native';
-import React from 'react';
+import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import React, { useCallback, useRef } from 'react';
 
 import { AppStack } from './AppStack';
+import { browserPage, stackScreens } from './browserPage';
 import { browserTopSwitch } from './browserTopSwitch';
 
-// The browser's main stack, in a navigation container of its own under the top switch.
+// The browser's main stack, in a navigation container of its own under the top switch; the
+// tab's history follows its screens.
 export function MainStackContainer() {
+  const container = useRef<NavigationContainerRef<ParamListBase> | null>(null);
+  const setNavigator = useCallback((navigator: NavigationContainerRef<ParamListBase> | null) => {
+    container.current = navigator;
+    browserTopSwitch.setMainNavigator(navigator);
+  }, []);
   return (
-    <NavigationContainer ref={browserTopSwitch.setMainNavigator}>
+    <NavigationContainer
+      ref={setNavigator}
+      onReady={() => browserPage().show(stackScreens(container.current?.getRootState()))}
+      onStateChange={(state) => browserPage().show(stackScreens(state))}
+    >
       <AppStack />
     </NavigationContainer>
   );

@@ -1,13 +1,15 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoginRoute } from '../app/routes/loginRoute';
+import { browserPage } from './browserPage';
 import { browserTopSwitch } from './browserTopSwitch';
 import { lazyMainStack } from './lazyMainStack';
 import { navigationService } from './navigationService';
 import type { RootNavigationComponent } from './RootNavigation.types';
 
 navigationService.setRootNavigator(browserTopSwitch.root);
+const page = browserPage();
 
 // The main stack, React Navigation and the screens under it are a bundle of their own, fetched
 // when the home screen is first shown, so the registration page has less code to read.
@@ -16,6 +18,10 @@ const MainStack = lazyMainStack(() => import('./MainStackContainer').then((modul
 // In the browser the top switch is a plain value: registration, or the main stack.
 export const RootNavigation = function RootNavigation() {
   const route = useSyncExternalStore(browserTopSwitch.subscribe, browserTopSwitch.current);
+  // The main stack tells its own screens once it is shown.
+  useEffect(() => {
+    if (route.name === 'Login') page.show(['Login']);
+  }, [route.name]);
   return <View style={styles.card}>{route.name === 'Home' ? <MainStack /> : <LoginRoute />}</View>;
 } satisfies RootNavigationComponent;
 

@@ -18,9 +18,11 @@ describe('CardViewPicker', () => {
   it('closes and reports a tap on the row that is already selected', () => {
     const onSelect = jest.fn();
     render(<CardViewPicker testID="unit" title="Measurement System" items={items} selectedValue="0" onSelect={onSelect} />);
+    expect(screen.getByTestId('unit-toggle').props.accessibilityState).toMatchObject({ expanded: false });
     fireEvent.press(screen.getByTestId('unit-toggle'));
-    expect(screen.getByTestId('unit-item-0').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('unit-item-1').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('unit-toggle').props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByTestId('unit-item-0').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('unit-item-1').props.accessibilityState).toMatchObject({ checked: false });
 
     fireEvent.press(screen.getByTestId('unit-item-0'));
     expect(onSelect).toHaveBeenCalledWith('0');

@@ -64,7 +64,7 @@ describe('Menu', () => {
     jest.useFakeTimers();
     try {
       openMenu();
-      fireEvent.press(screen.getByTestId('menu-backdrop'));
+      fireEvent.press(screen.getByTestId('menu-backdrop', { includeHiddenElements: true }));
       expect(screen.getByTestId('menu-panel')).toBeTruthy();
       act(() => jest.advanceTimersByTime(1000));
       expect(screen.queryByTestId('menu-panel')).toBeNull();

@@ -1,12 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { icons } from '../../images';
 import { StandardInput } from '../StandardInput';
 
+// The label above the entry and a picker's face repeat what the entry or the chooser already
+// tells screen readers, and the icons are decoration, so all are hidden from them.
+const hidden = { includeHiddenElements: true };
+
 function labelOpacity(): unknown {
-  return StyleSheet.flatten(screen.getByTestId('name-label').props.style).opacity;
+  return StyleSheet.flatten(screen.getByTestId('name-label', hidden).props.style).opacity;
 }
 
 describe('StandardInput', () => {
@@ -43,14 +47,15 @@ describe('StandardInput', () => {
       );
     }
     render(<Field />);
-    expect(screen.getByTestId('name-label')).toHaveTextContent('Full Name');
+    expect(screen.getByTestId('name-label', hidden)).toHaveTextContent('Full Name');
+    expect(screen.getByTestId('name').props.accessibilityLabel).toBe('Full Name');
     expect(labelOpacity()).toBe(0);
-    expect(screen.getByTestId('name-icon-empty')).toBeTruthy();
+    expect(screen.getByTestId('name-icon-empty', hidden)).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('name'), 'A');
     expect(labelOpacity()).toBe(1);
-    expect(screen.getByTestId('name-icon-filled')).toBeTruthy();
-    expect(screen.queryByTestId('name-icon-empty')).toBeNull();
+    expect(screen.getByTestId('name-icon-filled', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('name-icon-empty', hidden)).toBeNull();
   });
 
   it('never draws the label with hideTopLabel, and has no icon area without an icon', () => {
@@ -60,8 +65,21 @@ describe('StandardInput', () => {
     expect(screen.queryByTestId('search-icon-filled')).toBeNull();
   });
 
-  it('as a picker face its entry takes no typing', () => {
-    render(<StandardInput testID="face" value="" picker />);
-    expect(screen.getByTestId('face').props.editable).toBe(false);
+  it('as a picker face shows the choice as a text of up to two lines, the placeholder while empty, and takes no typing', () => {
+    const { rerender } = render(<StandardInput testID="face" value="" placeholder="Glass Type" picker />);
+    const face = () => screen.getByTestId('face', hidden);
+    expect(face()).toHaveTextContent('Glass Type');
+    expect(screen.UNSAFE_queryAllByType(TextInput)).toHaveLength(0);
+
+    rerender(<StandardInput testID="face" value="Laminated 6.4-16-4 mm: double glazing" placeholder="Glass Type" picker />);
+    expect(face()).toHaveTextContent('Laminated 6.4-16-4 mm: double glazing');
+    expect(face().props.numberOfLines).toBe(2);
+  });
+
+  it('marks its entry invalid for screen readers while the error line shows', () => {
+    const { rerender } = render(<StandardInput testID="name" value="" placeholder="Full Name" />);
+    expect(screen.getByTestId('name').props['aria-invalid']).toBe(false);
+    rerender(<StandardInput testID="name" value="" placeholder="Full Name" showError />);
+    expect(screen.getByTestId('name').props['aria-invalid']).toBe(true);
   });
 });

@@ -61,10 +61,10 @@ describe.each(variants)('%s', (_name, Variant, opensModal, chooser) => {
 
   it('shows the label of the loosely matching item on its face, or the placeholder', () => {
     const { rerender } = render(<Variant testID="pick" items={items} placeholder="Choose" selectedValue={7} />);
-    expect(screen.getByTestId('pick-face').props.value).toBe('Seven');
+    const face = () => screen.getByTestId('pick-face', { includeHiddenElements: true });
+    expect(face()).toHaveTextContent('Seven');
     rerender(<Variant testID="pick" items={items} placeholder="Choose" selectedValue={3} />);
-    expect(screen.getByTestId('pick-face').props.value).toBe('');
-    expect(screen.getByTestId('pick-face').props.placeholder).toBe('Choose');
+    expect(face()).toHaveTextContent('Choose');
   });
 
   it('reports the placeholder row as the empty text at position 0, and an item with its own value', () => {

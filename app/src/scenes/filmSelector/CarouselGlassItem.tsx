@@ -36,10 +36,19 @@ export const CarouselGlassItem = observer(function CarouselGlassItem({
       disabled={!active}
       onPress={onPress}
       testID={testID}
-      accessibilityLabel={glass.Name}
-      aria-selected={active && isSelected}
+      // The card confirms its glass or takes the confirmation back, as a check box does; its
+      // name is what it shows.
+      role="checkbox"
+      accessibilityLabel={[head, rest].filter(Boolean).join(' ')}
+      aria-checked={active && isSelected}
     >
-      <Image source={{ uri: glassImageUrl(glass) }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image
+        source={{ uri: glassImageUrl(glass) }}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        aria-hidden
+      />
       <TextRegularBold style={styles.name}>{head}</TextRegularBold>
       <TextRegular small style={styles.name}>
         {rest}

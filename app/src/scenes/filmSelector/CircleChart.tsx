@@ -20,11 +20,14 @@ export function CircleChart({ percent, color, size = 96, testID }: CircleChartPr
   const [share, rest] = ringSlices(percent);
   return (
     <View style={[styles.chart, { width: size, height: size }]} testID={testID}>
-      <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
-        <Path d={slicePath(r, r, r, share)} fill={color} testID={testID && `${testID}-share`} />
-        <Path d={slicePath(r, r, r, rest)} fill={REST_COLOR} />
-        <Circle cx={r} cy={r} r={r * INNER_RADIUS} fill="white" />
-      </Svg>
+      {/* The percentage over the ring says what the ring draws. */}
+      <View aria-hidden>
+        <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+          <Path d={slicePath(r, r, r, share)} fill={color} testID={testID && `${testID}-share`} />
+          <Path d={slicePath(r, r, r, rest)} fill={REST_COLOR} />
+          <Circle cx={r} cy={r} r={r * INNER_RADIUS} fill="white" />
+        </Svg>
+      </View>
       <View style={styles.label} pointerEvents="none">
         <TextRegularBold small testID={testID && `${testID}-text`}>{`${percent}%`}</TextRegularBold>
       </View>

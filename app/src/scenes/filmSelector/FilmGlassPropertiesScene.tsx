@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { rootStore } from '../../app';
 import { CTAButton, Navbar, Notice, PageLayout, SceneLayout, TextRegular, TextRegularBold, TouchFlex, colors } from '../../components';
 import { apiConfig } from '../../config/backend';
-import { dictionary, notice } from '../../language';
+import { currentNumberForms, dictionary, notice } from '../../language';
 import { navigationService, type RouteProps } from '../../navigation';
 import { openUrl } from '../../platform/urlOpener';
 import type { FilmGlassProperty, Properties } from '../../stores';
@@ -71,7 +71,7 @@ export const FilmGlassPropertiesScene = observer(function FilmGlassPropertiesSce
             testID="film-chart-link"
             accessibilityRole="link"
           >
-            <Ionicons name="link" size={22} color={colors.red} />
+            <Ionicons name="link" size={22} color={colors.red} aria-hidden />
             <TextRegular small color={colors.red} style={styles.chartText}>
               {dictionary('check_the_film_chart')}
             </TextRegular>
@@ -81,14 +81,14 @@ export const FilmGlassPropertiesScene = observer(function FilmGlassPropertiesSce
         <View style={styles.cards}>
           {percentageCards(filmGlassProperties, properties).map((card) => (
             <View key={card.number} style={styles.card} testID={`film-percent-${card.number}`}>
-              <TextRegularBold small color={card.color} style={styles.cardName} testID={`film-percent-${card.number}-name`}>
+              <TextRegularBold small color={card.textColor} style={styles.cardName} testID={`film-percent-${card.number}-name`}>
                 {card.property.Name}
               </TextRegularBold>
               <CircleChart percent={card.percent} color={card.color} testID={`film-percent-${card.number}-chart`} />
             </View>
           ))}
         </View>
-        {plainValues(filmGlassProperties, properties).map((line, index) => (
+        {plainValues(filmGlassProperties, properties, currentNumberForms()).map((line, index) => (
           <View key={index} style={styles.plain} testID={`film-plain-${index}`}>
             <TextRegular small color={filmSelectorColors.dimmedText} testID={`film-plain-${index}-name`}>
               {line.property.Name}
@@ -108,7 +108,7 @@ export const FilmGlassPropertiesScene = observer(function FilmGlassPropertiesSce
 
 const styles = StyleSheet.create({
   page: { justifyContent: 'flex-start', alignItems: 'stretch' },
-  header: { alignSelf: 'stretch', paddingBottom: 12, borderBottomWidth: 1, borderBottomColor: colors.placeHolder },
+  header: { alignSelf: 'stretch', paddingBottom: 12, borderBottomWidth: 1, borderBottomColor: colors.divider },
   headerLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
   headerValue: { flex: 1, textAlign: 'right', marginLeft: 12 },
   chartLink: { marginTop: 10 },
@@ -130,6 +130,6 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   cardName: { textAlign: 'center', marginBottom: 8, minHeight: 40 },
-  plain: { alignSelf: 'stretch', paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: colors.placeHolder },
+  plain: { alignSelf: 'stretch', paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: colors.divider },
   ok: { marginTop: 24 },
 });

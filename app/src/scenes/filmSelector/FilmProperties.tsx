@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StandardInput, TextRegular, TextRegularBold, TouchFlex, colors } from '../../components';
-import { dictionary } from '../../language';
+import { dictionary, spoken } from '../../language';
 import { Operator, type Identifier, type Properties, type PropertyCriterion } from '../../stores';
 import { changeLimit, configuredProperties, currentCriterion, toggleOperator } from './filmCriteria';
 import { filmSelectorColors } from './filmSelectorColors';
@@ -16,8 +16,8 @@ export interface FilmPropertiesProps {
 }
 
 const OPERATOR_BUTTONS = [
-  { operator: Operator.smaller, label: '<', name: 'smaller' },
-  { operator: Operator.bigger, label: '>', name: 'bigger' },
+  { operator: Operator.smaller, label: '<', name: 'smaller', spoken: 'less_than' },
+  { operator: Operator.bigger, label: '>', name: 'bigger', spoken: 'greater_than' },
 ] as const;
 
 export const FilmProperties = observer(function FilmProperties({
@@ -51,8 +51,10 @@ export const FilmProperties = observer(function FilmProperties({
                     style={[styles.operator, active && styles.activeOperator]}
                     onPress={() => onChange(toggleOperator(values, property.Id, button.operator))}
                     testID={`${testID}-${button.name}`}
-                    accessibilityLabel={`${property.Name} ${button.label}`}
-                    aria-selected={active}
+                    // Each operator is switched on and off by itself, as a check box is.
+                    role="checkbox"
+                    accessibilityLabel={spoken(button.spoken, [property.Name])}
+                    aria-checked={active}
                   >
                     <TextRegularBold color={active ? 'white' : colors.text}>{button.label}</TextRegularBold>
                   </TouchFlex>
@@ -62,6 +64,7 @@ export const FilmProperties = observer(function FilmProperties({
             <StandardInput
               value={criterion.value ?? ''}
               placeholder={dictionary('Enter_Number')}
+              accessibilityLabel={`${property.Name}: ${dictionary('Enter_Number')}`}
               keyboardType="numeric"
               onChangeText={(text: string) => onChange(changeLimit(values, property.Id, text))}
               testID={`${testID}-value`}
@@ -83,7 +86,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginHorizontal: 4,
     borderWidth: 1,
-    borderColor: colors.placeHolder,
+    borderColor: colors.divider,
     borderRadius: 4,
   },
   activeOperator: { backgroundColor: filmSelectorColors.highlight, borderColor: filmSelectorColors.highlight },

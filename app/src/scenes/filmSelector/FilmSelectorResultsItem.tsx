@@ -23,7 +23,7 @@ export const FilmSelectorResultsItem = observer(function FilmSelectorResultsItem
 }: FilmSelectorResultsItemProps) {
   const [open, setOpen] = useState(false);
   const testID = `results-family-${result.family.Id}`;
-  const accent = open ? filmSelectorColors.highlight : colors.text;
+  const accent = open ? filmSelectorColors.highlightText : colors.text;
 
   const ranked = open
     ? rankFilms(
@@ -46,7 +46,7 @@ export const FilmSelectorResultsItem = observer(function FilmSelectorResultsItem
         <TextRegular color={accent} style={styles.familyName} testID={`${testID}-name`}>
           {result.family.Name}
         </TextRegular>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={accent} />
+        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={accent} aria-hidden />
       </TouchFlex>
       {ranked.map(({ film, ranking }) => {
         const opacity = { opacity: rankingOpacity(ranking) };
@@ -65,7 +65,7 @@ export const FilmSelectorResultsItem = observer(function FilmSelectorResultsItem
 });
 
 const styles = StyleSheet.create({
-  item: { alignSelf: 'stretch', borderBottomWidth: 1, borderBottomColor: colors.placeHolder },
+  item: { alignSelf: 'stretch', borderBottomWidth: 1, borderBottomColor: colors.divider },
   header: { alignSelf: 'stretch', paddingVertical: 14 },
   familyName: { flex: 1, marginRight: 8 },
   film: { flexDirection: 'row', alignItems: 'stretch', alignSelf: 'stretch', minHeight: 44, marginBottom: 8 },

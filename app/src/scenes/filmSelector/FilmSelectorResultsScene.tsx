@@ -40,7 +40,7 @@ export const FilmSelectorResultsScene = observer(function FilmSelectorResultsSce
             testID="results-search"
           />
         </View>
-        <Ionicons name="search" size={24} color={colors.text} accessibilityLabel={dictionary('search')} />
+        <Ionicons name="search" size={24} color={colors.text} aria-hidden />
       </View>
       <PageLayout loading={isResolving} contentContainerStyle={styles.page}>
         {resolveError !== undefined && <Notice message={notice('load_failed')} onRetry={retryResolve} />}

@@ -21,11 +21,11 @@ function ModeHalf({ label, icon, picture, onPress, testID }: ModeHalfProps) {
     <TouchFlex style={styles.half} onPress={onPress} testID={testID} accessibilityLabel={label}>
       <ImageBackground source={picture} resizeMode="cover" style={styles.picture}>
         <View style={styles.band}>
-          <Ionicons name={icon} size={26} color="white" />
+          <Ionicons name={icon} size={26} color="white" aria-hidden />
           <TextRegular color="white" style={styles.bandLabel}>
             {label}
           </TextRegular>
-          <Ionicons name="chevron-forward" size={26} color="white" />
+          <Ionicons name="chevron-forward" size={26} color="white" aria-hidden />
         </View>
       </ImageBackground>
     </TouchFlex>

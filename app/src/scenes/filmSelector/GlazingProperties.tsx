@@ -33,7 +33,7 @@ export const GlazingProperties = observer(function GlazingProperties({
       <TextRegularBold small style={styles.caption}>
         {dictionary('select_film_type')}
       </TextRegularBold>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {TABS.map((tab) => {
           const active = tab.glassType === glassType;
           return (
@@ -43,9 +43,10 @@ export const GlazingProperties = observer(function GlazingProperties({
               style={styles.tab}
               onPress={() => onChangeGlassType(tab.glassType)}
               testID={tab.testID}
+              role="tab"
               aria-selected={active}
             >
-              <TextRegular small color={active ? filmSelectorColors.highlight : colors.text} style={active && styles.activeTab}>
+              <TextRegular small color={active ? filmSelectorColors.highlightText : colors.text} style={active && styles.activeTab}>
                 {dictionary(tab.key)}
               </TextRegular>
             </TouchFlex>

@@ -4,7 +4,7 @@ import React, { useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CTAButton, Navbar, Notice, PageLayout, SceneLayout, TextRegular, TouchFlex, colors } from '../../components';
-import { dictionary, notice } from '../../language';
+import { dictionary, notice, spoken } from '../../language';
 import { navigationService, type RouteProps } from '../../navigation';
 import type { FilmCategories, Glass, Identifier, Properties } from '../../stores';
 import { CarouselGlassItem } from './CarouselGlassItem';
@@ -97,18 +97,18 @@ export const SelectGlassTypeScene = observer(function SelectGlassTypeScene({
               style={styles.arrow}
               onPress={() => carouselRef.current?.snapToPrev()}
               testID="glass-carousel-prev"
-              accessibilityLabel="previous glass"
+              accessibilityLabel={spoken('previous_glass')}
             >
-              <Ionicons name="chevron-back" size={30} color={colors.text} />
+              <Ionicons name="chevron-back" size={30} color={colors.text} aria-hidden />
             </TouchFlex>
             <TouchFlex
               center
               style={styles.arrow}
               onPress={() => carouselRef.current?.snapToNext()}
               testID="glass-carousel-next"
-              accessibilityLabel="next glass"
+              accessibilityLabel={spoken('next_glass')}
             >
-              <Ionicons name="chevron-forward" size={30} color={colors.text} />
+              <Ionicons name="chevron-forward" size={30} color={colors.text} aria-hidden />
             </TouchFlex>
           </View>
         )}
@@ -126,7 +126,12 @@ export const SelectGlassTypeScene = observer(function SelectGlassTypeScene({
               <TextRegular small color={state.listView ? 'white' : colors.text}>
                 {dictionary('select_glass_from_list')}
               </TextRegular>
-              <Ionicons name={state.listView ? 'chevron-up' : 'chevron-down'} size={20} color={state.listView ? 'white' : colors.text} />
+              <Ionicons
+                name={state.listView ? 'chevron-up' : 'chevron-down'}
+                size={20}
+                color={state.listView ? 'white' : colors.text}
+                aria-hidden
+              />
             </TouchFlex>
             {state.listView &&
               glasses.map((item, index) => (
@@ -184,7 +189,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 12,
     borderWidth: 1,
-    borderColor: colors.placeHolder,
+    borderColor: colors.divider,
     borderRadius: 4,
   },
   listBarOpen: { backgroundColor: colors.red, borderColor: colors.red },
@@ -193,7 +198,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: colors.placeHolder,
+    borderBottomColor: colors.divider,
   },
   search: { alignSelf: 'stretch' },
   continue: { marginTop: 24 },

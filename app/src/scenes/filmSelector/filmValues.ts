@@ -1,8 +1,12 @@
-import { readWholeNumber, roundToThousandths } from '../../calculation';
+import { readWholeNumber } from '../../calculation';
+import { accents } from '../../components/theme';
+import type { NumberForms } from '../../language/numberForms';
 import { idKey, type FilmGlassProperty, type Properties } from '../../stores';
 import { readDecimal } from './decimalReading';
 
-export const PALETTE = ['#819BE0', '#4FD8FF', '#63BBE0', '#9DA2FF', '#B181E0'] as const;
+// The rings' colours in turn; each property's name takes the colour's shade for texts.
+export const PALETTE = accents.chart.map((accent) => accent.mark);
+const PALETTE_TEXT = accents.chart.map((accent) => accent.text);
 
 const PERCENT = '%';
 
@@ -10,6 +14,7 @@ export interface PercentageCard {
   property: Properties;
   percent: number;
   color: string;
+  textColor: string;
   // Position among the percentage values, also those that show no card.
   number: number;
 }
@@ -38,26 +43,27 @@ export function percentageCards(values: readonly FilmGlassProperty[], properties
     const property = propertyOf(value, properties);
     if (!property || property.Postfix !== PERCENT) continue;
     const percent = readWholeNumber(value.NumericVlaue);
-    if (percent !== null) cards.push({ property, percent, color: PALETTE[number % PALETTE.length], number });
+    if (percent !== null)
+      cards.push({ property, percent, color: PALETTE[number % PALETTE.length], textColor: PALETTE_TEXT[number % PALETTE.length], number });
     number += 1;
   }
   return cards;
 }
 
-export function plainValues(values: readonly FilmGlassProperty[], properties: readonly Properties[]): PlainValue[] {
+export function plainValues(values: readonly FilmGlassProperty[], properties: readonly Properties[], forms: NumberForms): PlainValue[] {
   const lines: PlainValue[] = [];
   for (const value of values) {
     if (!hasValue(value) || value.NumericVlaue === '') continue;
     const property = propertyOf(value, properties);
     if (!property || property.Postfix === PERCENT) continue;
-    lines.push({ property, text: formatPlainValue(value.NumericVlaue) });
+    lines.push({ property, text: formatPlainValue(value.NumericVlaue, forms) });
   }
   return lines;
 }
 
 // At most three decimals; a value that is no number is shown as it came.
-export function formatPlainValue(value: FilmGlassProperty['NumericVlaue']): string {
+export function formatPlainValue(value: FilmGlassProperty['NumericVlaue'], forms: NumberForms): string {
   const number = readDecimal(value);
   if (!Number.isFinite(number)) return String(value);
-  return String(roundToThousandths(number));
+  return forms.toThousandths(number);
 }

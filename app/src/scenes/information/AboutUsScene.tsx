@@ -28,7 +28,7 @@ export function AboutUsScene() {
               {dictionary('about_us_second_ph')}
             </TextRegular>
           ) : null}
-          <TouchFlex row align="center" style={styles.toggle} onPress={onReadmore} testID="about-read-more">
+          <TouchFlex row align="center" style={styles.toggle} onPress={onReadmore} testID="about-read-more" aria-expanded={readMore}>
             <TextRegular small style={styles.caption}>
               {readMore ? 'Read Less' : 'Read More'}
             </TextRegular>

@@ -33,7 +33,7 @@ export const ContactDetails = observer(function ContactDetails() {
             </TextRegular>
           </View>
           {/* Telephone links ask for confirmation before dialling. */}
-          <TouchFlex onPress={() => open(`tel:${tollFreeNumber}`)} testID="contact-telephone">
+          <TouchFlex onPress={() => open(`tel:${tollFreeNumber}`)} testID="contact-telephone" accessibilityRole="link">
             <View style={styles.heading}>
               <AssetImage source={icons.phoneFilled} style={styles.icon} />
               <TextRegularBold small>{dictionary('telephone')}</TextRegularBold>
@@ -44,7 +44,7 @@ export const ContactDetails = observer(function ContactDetails() {
           </TouchFlex>
         </>
       ) : null}
-      <TouchFlex onPress={() => open(`mailto:${ordersMail}`)} testID="contact-mail">
+      <TouchFlex onPress={() => open(`mailto:${ordersMail}`)} testID="contact-mail" accessibilityRole="link">
         <View style={styles.heading}>
           <AssetImage source={icons.mailFilled} style={styles.icon} />
           <TextRegularBold small>{dictionary('register_mail_placeholder')}</TextRegularBold>

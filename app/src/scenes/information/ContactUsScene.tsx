@@ -12,27 +12,29 @@ export const ContactUsScene = observer(function ContactUsScene() {
   return (
     <SceneLayout>
       <Navbar title={dictionary('menu_contact_us').toUpperCase()} hideMenu />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         <TouchFlex
-          style={[styles.tab, showContactUs ? styles.selected : styles.dimmed]}
+          style={styles.tab}
           onPress={() => setShowContactUs(true)}
           testID="contact-tab-form"
-          accessibilityState={{ selected: showContactUs }}
+          role="tab"
+          aria-selected={showContactUs}
         >
           <View style={[styles.label, showContactUs && styles.line]}>
-            <TextRegular small color="white">
+            <TextRegular small color={showContactUs ? 'white' : colors.dimmedOnRed}>
               {dictionary('contact_us_form')}
             </TextRegular>
           </View>
         </TouchFlex>
         <TouchFlex
-          style={[styles.tab, styles.rightTab, showContactUs ? styles.dimmed : styles.selected]}
+          style={[styles.tab, styles.rightTab]}
           onPress={() => setShowContactUs(false)}
           testID="contact-tab-details"
-          accessibilityState={{ selected: !showContactUs }}
+          role="tab"
+          aria-selected={!showContactUs}
         >
           <View style={[styles.label, !showContactUs && styles.line]}>
-            <TextRegular small color="white">
+            <TextRegular small color={showContactUs ? colors.dimmedOnRed : 'white'}>
               {dictionary('contact_us_detailes')}
             </TextRegular>
           </View>
@@ -49,6 +51,4 @@ const styles = StyleSheet.create({
   label: { paddingTop: 8, borderTopWidth: 2, borderTopColor: 'transparent' },
   line: { borderTopColor: 'white' },
   rightTab: { alignItems: 'flex-end' },
-  selected: { opacity: 1 },
-  dimmed: { opacity: 0.6 },
 });

@@ -12,7 +12,9 @@ export function TermOfUseScene() {
       <PageLayout contentContainerStyle={styles.page} testID="terms-scene">
         <HeaderPicture source={pictures.termsHeader} aspectRatio={1200 / 400} />
         <View style={styles.body}>
-          <TextRegularBold style={styles.heading}>{dictionary('term_of_use')}</TextRegularBold>
+          <TextRegularBold style={styles.heading} role="heading" aria-level={2}>
+            {dictionary('term_of_use')}
+          </TextRegularBold>
           <TextRegular small testID="terms-text">
             {dictionary('term_of_use_text')}
           </TextRegular>

@@ -4,13 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { FilmRollTotal } from '../../calculation';
 import { Navbar, PageLayout, SceneLayout } from '../../components';
-import { dictionary } from '../../language';
+import { currentNumberForms, dictionary } from '../../language';
 import type { Identifier, ProjectData, Roll } from '../../stores';
 import {
   HIGHLIGHT_GREEN,
   labelWithUnit,
   NavbarTitle,
-  toTwoDecimals,
   WindowCalcResItem,
   withMesurmentData,
   type MesurmentDataProps,
@@ -39,6 +38,7 @@ function RoomOrProjectCalcRes({
   const project = projects[projectIndex];
   const forRoom = roomIndex !== undefined && roomIndex !== null;
   const name = forRoom ? project?.rooms[roomIndex]?.name : project?.name;
+  const numbers = currentNumberForms();
 
   return (
     <SceneLayout>
@@ -52,12 +52,12 @@ function RoomOrProjectCalcRes({
             <WindowCalcResItem
               testID={`total-${index}-roll-width`}
               title={labelWithUnit('roll_width', mesurmentData.RollWidthUnits)}
-              value={String(getRollById(total.rollId)?.width ?? 0)}
+              value={numbers.asStored(getRollById(total.rollId)?.width ?? 0)}
             />
             <WindowCalcResItem
               testID={`total-${index}-rolls`}
               title={dictionary('number_of_rolls')}
-              value={toTwoDecimals(total.num)}
+              value={numbers.toTwoDecimals(total.num)}
               color={HIGHLIGHT_GREEN}
             />
           </View>

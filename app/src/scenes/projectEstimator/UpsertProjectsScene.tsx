@@ -94,6 +94,7 @@ function UpsertProjectsForm({ projectIndex, projects, addProject, updateProject,
             onPress={() => setShowMore(!showMore)}
             testID="project-more"
             style={styles.heading}
+            aria-expanded={showMore}
           >
             <TextRegular small color={colors.placeHolder}>
               {dictionary('more_details')}
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     paddingLeft: 10,
     borderLeftWidth: 4,
-    borderLeftColor: HIGHLIGHT_GREEN,
+    borderLeftColor: HIGHLIGHT_GREEN.mark,
   },
   save: {
     marginTop: 30,

@@ -11,6 +11,7 @@ import { Window, type Film, type FilmGlass, type Glass, type Identifier, type Pr
 import {
   dimensionText,
   dimensionWithinLimits,
+  filmAfterGlassChange,
   filmsForGlass,
   isFieldNotEmpty,
   MaxRollModal,
@@ -149,7 +150,12 @@ function UpsertWindowForm({
           testID="window-glass"
           items={glassItems}
           selectedValue={WindowForm.glassId}
-          onValueChange={(value: Identifier) => set((form) => (form.glassId = value))}
+          onValueChange={(value: Identifier) =>
+            set((form) => {
+              form.glassId = value;
+              form.filmId = filmAfterGlassChange(films, filmsGlasses, value, form.filmId);
+            })
+          }
           placeholder={dictionary('glass_type')}
           valid={isFieldNotEmpty(WindowForm.glassId)}
         />
@@ -189,6 +195,7 @@ function UpsertWindowForm({
           value={WindowForm.notes ?? ''}
           onChangeText={(text: string) => set((form) => (form.notes = text))}
           placeholder={`${dictionary('write_Notes')}...`}
+          accessibilityLabel={dictionary('Notes')}
           placeholderTextColor={colors.placeHolder}
         />
         {fromResult ? null : (

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { WindowCalcRes } from '../../calculation';
 import { CTAButton, Navbar, PageLayout, SceneLayout } from '../../components';
-import { dictionary } from '../../language';
+import { currentNumberForms, dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import type { Identifier, WindowData } from '../../stores';
 import {
@@ -12,9 +12,6 @@ import {
   HIGHLIGHT_GREEN,
   labelWithUnit,
   NavbarTitle,
-  rollsNeeded,
-  toTenths,
-  toWhole,
   WindowCalcResItem,
   withMesurmentData,
   type MesurmentDataProps,
@@ -45,6 +42,7 @@ function WindowCalcRes({
 }: WindowCalcResSceneProps) {
   const { window } = calcRes;
   const hasIndex = windowIndex !== undefined && windowIndex !== null;
+  const numbers = currentNumberForms();
 
   const leaveOnce = useLeaveOnce();
 
@@ -66,12 +64,12 @@ function WindowCalcRes({
         <WindowCalcResItem
           testID="result-roll-width"
           title={labelWithUnit('roll_width', mesurmentData.RollWidthUnits)}
-          value={'width' in calcRes.roll ? String(calcRes.roll.width) : ''}
+          value={'width' in calcRes.roll ? numbers.asStored(calcRes.roll.width) : ''}
         />
         <WindowCalcResItem
           testID="result-rolls"
           title={dictionary('number_of_rolls')}
-          value={rollsNeeded(calcRes.num)}
+          value={numbers.rollsNeeded(calcRes.num)}
           color={HIGHLIGHT_GREEN}
         />
         <FilmDetailsCard
@@ -79,22 +77,22 @@ function WindowCalcRes({
             {
               testID: 'result-film-width',
               label: labelWithUnit('film_width', mesurmentData.filmWidthUnits),
-              value: toWhole(calcRes.filmWidth),
+              value: numbers.toWhole(calcRes.filmWidth),
             },
             {
               testID: 'result-film-height',
               label: labelWithUnit('film_height', mesurmentData.filmHeightUnits),
-              value: toWhole(calcRes.filmHeight),
+              value: numbers.toWhole(calcRes.filmHeight),
             },
             {
               testID: 'result-glazing-area',
               label: labelWithUnit('glazeing_area', mesurmentData.glazingAreaUnits),
-              value: toWhole(calcRes.glazingArea),
+              value: numbers.toWhole(calcRes.glazingArea),
             },
             {
               testID: 'result-film-area',
               label: labelWithUnit('Film_inc', mesurmentData.filmAreaUnits),
-              value: toTenths(calcRes.filmArea),
+              value: numbers.toTenths(calcRes.filmArea),
             },
           ]}
         />

@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import type { WindowCalcRes } from '../../calculation';
 import { colors, Navbar, PageLayout, ProjectsEstimatorBreadCrumps, SceneLayout } from '../../components';
 import { icons, pictures } from '../../images';
-import { dictionary } from '../../language';
+import { currentNumberForms, dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import type { Identifier, ProjectData, WindowData } from '../../stores';
-import { NavbarTitle, rollsNeeded } from '../quickEstimation/shared';
+import { NavbarTitle } from '../quickEstimation/shared';
 import {
   AddNewBackground,
   AddNewButton,
@@ -51,6 +51,7 @@ function WindowsList({
   const project = projects[projectIndex];
   const room = project?.rooms[roomIndex];
   const windows = room?.windows ?? [];
+  const numbers = currentNumberForms();
 
   const buttons = [
     {
@@ -92,14 +93,15 @@ function WindowsList({
               key={windowIndex}
               testID={`window-${windowIndex}`}
               itemIndex={windowIndex}
+              title={window.name}
               buttons={buttons}
               rednerContent={
                 <SwipeableWindow
                   testID={`window-${windowIndex}-summary`}
                   name={window.name}
                   filmType={getFilmNameByID(window.filmId as Identifier)}
-                  rollWidth={'width' in calcRes.roll ? String(calcRes.roll.width) : ''}
-                  numberOfRolls={rollsNeeded(calcRes.num)}
+                  rollWidth={'width' in calcRes.roll ? numbers.asStored(calcRes.roll.width) : ''}
+                  numberOfRolls={numbers.rollsNeeded(calcRes.num)}
                   onPress={() =>
                     navigationService.navigate('WindowCalcResult', { projectIndex, roomIndex, windowIndex, window, viewMode: true })
                   }

@@ -11,6 +11,7 @@ import { Window, type Film, type FilmGlass, type Glass, type Identifier } from '
 import {
   dimensionText,
   dimensionWithinLimits,
+  filmAfterGlassChange,
   filmsForGlass,
   isFieldNotEmpty,
   MaxRollModal,
@@ -64,7 +65,12 @@ function QuickEstimationForm({ glasses, films, filmsGlasses, getMaxRollByFilm, m
           testID="quick-glass"
           items={glassItems}
           selectedValue={windowForm.glassId}
-          onValueChange={(value: Identifier) => set((form) => (form.glassId = value))}
+          onValueChange={(value: Identifier) =>
+            set((form) => {
+              form.glassId = value;
+              form.filmId = filmAfterGlassChange(films, filmsGlasses, value, form.filmId);
+            })
+          }
           placeholder={dictionary('glass_type')}
           valid={isFieldNotEmpty(windowForm.glassId)}
         />

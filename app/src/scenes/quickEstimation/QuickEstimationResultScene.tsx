@@ -4,20 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { WindowCalcRes } from '../../calculation';
 import { CTAButton, Navbar, PageLayout, SceneLayout, SendMailModal } from '../../components';
-import { dictionary } from '../../language';
+import { currentNumberForms, dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import type { Identifier, Window } from '../../stores';
-import {
-  asComputed,
-  FilmDetailsCard,
-  HIGHLIGHT_GREEN,
-  labelWithUnit,
-  toTenths,
-  WindowCalcResItem,
-  wholeRollsNeeded,
-  withMesurmentData,
-  type MesurmentDataProps,
-} from './shared';
+import { FilmDetailsCard, HIGHLIGHT_GREEN, labelWithUnit, WindowCalcResItem, withMesurmentData, type MesurmentDataProps } from './shared';
 
 export interface QuickEstimationResultSceneProps extends MesurmentDataProps {
   calcRes: WindowCalcRes<Window>;
@@ -25,12 +15,9 @@ export interface QuickEstimationResultSceneProps extends MesurmentDataProps {
   exportToExcel: (calcRes: WindowCalcRes<Window>, mail: string) => Promise<void>;
 }
 
-function rollWidth(calcRes: WindowCalcRes): string {
-  return 'width' in calcRes.roll ? String(calcRes.roll.width) : '';
-}
-
 function QuickEstimationResult({ calcRes, getFilmNameByID, exportToExcel, mesurmentData }: QuickEstimationResultSceneProps) {
   const [showSendMailModal, setShowSendMailModal] = useState(false);
+  const numbers = currentNumberForms();
 
   return (
     <SceneLayout>
@@ -44,12 +31,12 @@ function QuickEstimationResult({ calcRes, getFilmNameByID, exportToExcel, mesurm
         <WindowCalcResItem
           testID="result-roll-width"
           title={labelWithUnit('roll_width', mesurmentData.RollWidthUnits)}
-          value={rollWidth(calcRes)}
+          value={'width' in calcRes.roll ? numbers.asStored(calcRes.roll.width) : ''}
         />
         <WindowCalcResItem
           testID="result-rolls"
           title={dictionary('number_of_rolls')}
-          value={wholeRollsNeeded(calcRes.num)}
+          value={numbers.wholeRollsNeeded(calcRes.num)}
           color={HIGHLIGHT_GREEN}
         />
         <FilmDetailsCard
@@ -57,22 +44,22 @@ function QuickEstimationResult({ calcRes, getFilmNameByID, exportToExcel, mesurm
             {
               testID: 'result-film-width',
               label: labelWithUnit('film_width', mesurmentData.filmWidthUnits),
-              value: asComputed(calcRes.filmWidth),
+              value: numbers.asComputed(calcRes.filmWidth),
             },
             {
               testID: 'result-film-height',
               label: labelWithUnit('film_height', mesurmentData.filmHeightUnits),
-              value: asComputed(calcRes.filmHeight),
+              value: numbers.asComputed(calcRes.filmHeight),
             },
             {
               testID: 'result-glazing-area',
               label: labelWithUnit('glazeing_area', mesurmentData.glazingAreaUnits),
-              value: toTenths(calcRes.glazingArea),
+              value: numbers.toTenths(calcRes.glazingArea),
             },
             {
               testID: 'result-film-area',
               label: labelWithUnit('Film_inc', mesurmentData.filmAreaUnits),
-              value: toTenths(calcRes.filmArea),
+              value: numbers.toTenths(calcRes.filmArea),
             },
           ]}
         />

@@ -126,7 +126,9 @@ export const LoginScene = observer(function LoginScene({
           <View>
             <HeaderPicture source={pictures.registrationHeader} aspectRatio={1200 / 520} />
             <View style={styles.titleBand}>
-              <TextRegularBold style={styles.centred}>{dictionary('register_title_bold')}</TextRegularBold>
+              <TextRegularBold style={styles.centred} role="heading" aria-level={1}>
+                {dictionary('register_title_bold')}
+              </TextRegularBold>
               <TextRegularBold small style={styles.centred}>
                 {dictionary('register_title')}
               </TextRegularBold>
@@ -202,7 +204,9 @@ export const LoginScene = observer(function LoginScene({
           </View>
 
           <View style={styles.privacy}>
-            <TextRegularBold small>{dictionary('register_parivecy_title')}</TextRegularBold>
+            <TextRegularBold small role="heading" aria-level={2}>
+              {dictionary('register_parivecy_title')}
+            </TextRegularBold>
             <TextRegular small style={styles.privacyText}>
               {dictionary('register_parivecy_text')}
             </TextRegular>
@@ -212,7 +216,7 @@ export const LoginScene = observer(function LoginScene({
               onPress={() => setPrivacyChecked(!privacyChecked)}
               testID="register-privacy"
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: privacyChecked }}
+              aria-checked={privacyChecked}
             >
               {privacyChecked ? (
                 <AssetImage source={icons.checkboxTicked} style={styles.checkbox} />

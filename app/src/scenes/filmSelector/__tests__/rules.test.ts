@@ -1,3 +1,5 @@
+import { accents } from '../../../components/theme';
+import { numberForms } from '../../../language/numberForms';
 import { FilmCategories, Operator, Properties, type FamilyResult, type Film, type FilmGlassProperty } from '../../../stores';
 import { itemAtPage, itemsOfPages, pageOfItem, pageToJumpTo } from '../carouselPages';
 import { changeLimit, configuredProperties, currentCriterion, hasUsableCriterion, toggleOperator } from '../filmCriteria';
@@ -173,11 +175,14 @@ describe('values of a film on a glass', () => {
   it('gives six percentage values six cards, the sixth in the first colour', () => {
     const six = [1, 2, 4, 1, 2, 4].map((id, i) => value(id, 10 * i));
     expect(percentageCards(six, properties).map((c) => c.color)).toEqual([...PALETTE, PALETTE[0]]);
+    // Each name is written in the darker shade of its ring's colour, so it reads on white.
+    const shades = accents.chart.map((accent) => accent.text);
+    expect(percentageCards(six, properties).map((c) => c.textColor)).toEqual([...shades, shades[0]]);
   });
 
   it('lists plain values in order with at most three decimals, and skips values of unknown properties', () => {
     const values = [value(3, 0.98765), value(1, 50), value(9, 4), value(3, '2.5'), value(3, ''), value(3, null)];
-    expect(plainValues(values, properties).map((line) => [line.property.Name, line.text])).toEqual([
+    expect(plainValues(values, properties, numberForms('0')).map((line) => [line.property.Name, line.text])).toEqual([
       ['Shading Coefficient', '0.988'],
       ['Shading Coefficient', '2.5'],
     ]);
@@ -185,14 +190,15 @@ describe('values of a film on a glass', () => {
   });
 
   it.each([
-    [0.98765, '0.988'],
-    ['2.5', '2.5'],
-    [1.0005, '1.001'],
-    [0.0004, '0'],
-    [12, '12'],
-    ['n/a', 'n/a'],
-  ])('shows the plain value %j as %s', (v, text) => {
-    expect(formatPlainValue(v)).toBe(text);
+    [0.98765, '0.988', '0,988'],
+    ['2.5', '2.5', '2,5'],
+    [1.0005, '1.001', '1,001'],
+    [0.0004, '0', '0'],
+    [12, '12', '12'],
+    ['n/a', 'n/a', 'n/a'],
+  ])('shows the plain value %j as %s, in German as %s', (v, english, german) => {
+    expect(formatPlainValue(v, numberForms('0'))).toBe(english);
+    expect(formatPlainValue(v, numberForms('4'))).toBe(german);
   });
 });
 

@@ -99,6 +99,35 @@ describe('SwipeableItem', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it('offers the same buttons through its actions control, without a slide; a choice closes the dialog and gets the row’s index', () => {
+    const onPress = jest.fn();
+    const { edit, remove } = renderRow(onPress);
+    const actions = screen.getByTestId('row-actions');
+    expect(actions.props.accessibilityLabel).toBe('Actions for Villa');
+
+    tap('row-actions');
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByTestId('row-actions-title')).toHaveTextContent('Villa');
+    expect(screen.getByTestId('row-actions-edit')).toHaveTextContent('Edit');
+    fireEvent.press(screen.getByTestId('row-actions-delete'));
+    expect(remove).toHaveBeenCalledWith(4);
+    expect(edit).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('row-actions-title')).toBeNull();
+    expect(offset()).toBe(0);
+
+    tap('row-actions');
+    fireEvent.press(screen.getByTestId('row-actions-close'));
+    expect(screen.queryByTestId('row-actions-title')).toBeNull();
+    expect(edit).not.toHaveBeenCalled();
+  });
+
+  it('does not open its actions at the end of a slide that began on the control', () => {
+    renderRow(jest.fn());
+    dragRow('row', [15, 15]);
+    fireEvent.press(screen.getByTestId('row-actions'));
+    expect(screen.queryByTestId('row-actions-title')).toBeNull();
+  });
+
   it('does not press the uncovered button a closing slide started on', () => {
     const { remove } = renderRow(jest.fn());
     slideRow('row', [80, 80]);

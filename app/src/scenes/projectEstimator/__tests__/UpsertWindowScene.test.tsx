@@ -10,7 +10,8 @@ import { UpsertWindowScene } from '../UpsertWindowScene';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
-const glasses = [new Glass(5, 'clear', null, ['Clear: 4 mm'])];
+// The film is offered on the clear glass only.
+const glasses = [new Glass(5, 'clear', null, ['Clear: 4 mm']), new Glass(6, 'wired', null, ['Wired: 7 mm'])];
 const films: Film[] = [{ Id: 1, Name: 'Solar 70', FilmCategoryId: 1 }];
 const filmsGlasses: FilmGlass[] = [{ Id: 10, FilmId: 1, GlassId: 5 }];
 // The film's widest roll is 1524 mm: windows up to 147.4 cm on one side fit.
@@ -69,9 +70,10 @@ function renderForm(params: { windowIndex?: number; fromDetailsScene?: boolean }
   return { addWindow, updateWindow, navigate, pop };
 }
 
-function choose(picker: string, value: number) {
+// The chooser reports the row's position; the placeholder row is position 0.
+function choose(picker: string, value: number, position = 1) {
   fireEvent.press(screen.getByTestId(`${picker}-open`));
-  fireEvent(screen.getByTestId(picker), 'onValueChange', String(value), 1);
+  fireEvent(screen.getByTestId(picker), 'onValueChange', String(value), position);
   fireEvent.press(screen.getByTestId(`${picker}-done`));
 }
 
@@ -107,6 +109,23 @@ describe('window form', () => {
     fireEvent.changeText(screen.getByTestId('window-name'), '');
     expect(disabled('window-save')).toBe(true);
     expect(screen.queryByTestId('window-name-error')).toBeNull();
+  });
+
+  it('clears the film of an edited window whose new glass does not offer it, and saves nothing until a film is chosen', () => {
+    const { updateWindow } = renderForm({ windowIndex: 0 });
+    expect(disabled('window-save')).toBe(false);
+
+    choose('window-glass', 6, 2);
+    expect(screen.getByTestId('window-film-face', { includeHiddenElements: true })).toHaveTextContent('Film Type');
+    expect(screen.queryByTestId('window-film-face-valid')).toBeNull();
+    expect(disabled('window-save')).toBe(true);
+    fireEvent.press(screen.getByTestId('window-save'));
+    expect(updateWindow).not.toHaveBeenCalled();
+
+    choose('window-glass', 5);
+    expect(disabled('window-save')).toBe(true);
+    choose('window-film', 1);
+    expect(disabled('window-save')).toBe(false);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AssetImage, TextRegularBold, TouchFlex } from '../../../components';
+import { accents, AssetImage, TextRegularBold, TouchFlex } from '../../../components';
 import { icons } from '../../../images';
 import { dictionary } from '../../../language';
 
@@ -9,15 +9,13 @@ import { dictionary } from '../../../language';
 export function AddNewButton({ onPress, testID = 'add-new' }: { onPress: () => void; testID?: string }) {
   return (
     <TouchFlex row center onPress={onPress} testID={testID} style={styles.card}>
-      <TextRegularBold color={GREEN} style={styles.text}>
+      <TextRegularBold color={accents.choice.text} style={styles.text}>
         {dictionary('add_new')}
       </TextRegularBold>
       <AssetImage source={icons.plus} style={styles.plus} />
     </TouchFlex>
   );
 }
-
-const GREEN = '#2E9E47';
 
 const styles = StyleSheet.create({
   card: {

@@ -29,7 +29,11 @@ export function DeleteModal({ itemtitle, onYes, onClose }: DeleteModalProps) {
   };
 
   return (
-    <StandardModal style={styles.box} renderBackgroundChildren={() => <CloseButton onPress={onClose} testID="delete-close" />}>
+    <StandardModal
+      label={dictionary(itemtitle)}
+      style={styles.box}
+      renderBackgroundChildren={() => <CloseButton onPress={onClose} testID="delete-close" />}
+    >
       <Flex center style={styles.content} testID="delete-modal">
         <AssetImage source={pictures.bin} style={styles.bin} />
         <TextRegular style={styles.question} testID="delete-question">
@@ -73,7 +77,7 @@ const styles = StyleSheet.create({
   rule: {
     alignSelf: 'stretch',
     height: 1,
-    backgroundColor: colors.placeHolder,
+    backgroundColor: colors.divider,
     marginVertical: 16,
   },
   buttons: {

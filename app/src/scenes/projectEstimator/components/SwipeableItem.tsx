@@ -2,14 +2,17 @@ import React, { useMemo, useRef, useState, type ReactNode } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
 import { Animated } from '../../../browserStandIns/animated';
-import { AssetImage, colors, Flex, TextRegular } from '../../../components';
+import { AssetImage, colors, Flex, TextRegular, TouchFlex } from '../../../components';
 import { icons } from '../../../images';
+import { spoken } from '../../../language';
 import { formatDate } from '../formatDate';
+import { RowActionsModal } from './RowActionsModal';
 import { RowPressable } from './RowPressable';
 import { isSlide, RowSwipeContext, settlesOpen, slideOffset, type RowSwipe } from './rowSwipe';
 import { BUTTON_WIDTH, SwipeableItemButton, type SwipeableButton } from './SwipeableItemButton';
 
 export interface SwipeableItemProps {
+  // Shown in the standard content, and naming the row's actions in either content.
   title?: string | null;
   date?: string | Date | null;
   onPress?: () => void;
@@ -26,6 +29,9 @@ const SETTLE_MS = 180;
 // buttons at the left edge. The row takes the gesture over from whatever was pressed inside
 // it once the movement is sideways, so a slide never reaches the pressed control as a tap.
 // On the web a click still follows the release; `dragged` is what tells it apart.
+//
+// Nothing hints at the slide and not everyone can make it, so the row also shows a control at
+// its right end that offers the same buttons in a dialog.
 export function SwipeableItem({ title, date, onPress, itemIndex, buttons, rednerContent, testID }: SwipeableItemProps) {
   const offset = useRef(new Animated.Value(0)).current;
   const open = useRef(false);
@@ -34,6 +40,7 @@ export function SwipeableItem({ title, date, onPress, itemIndex, buttons, redner
   const buttonsWidth = useRef(0);
   buttonsWidth.current = buttons.length * BUTTON_WIDTH;
   const [buttonsShown, setButtonsShown] = useState(false);
+  const [actionsShown, setActionsShown] = useState(false);
 
   const { settle, panHandlers, rowSwipe } = useMemo(() => {
     const settleRow = (toOpen: boolean) => {
@@ -87,7 +94,7 @@ export function SwipeableItem({ title, date, onPress, itemIndex, buttons, redner
   }, [offset]);
 
   const content = rednerContent ?? (
-    <Flex row align="center" justify="space-between" style={styles.row}>
+    <Flex row align="center" justify="space-between" style={styles.standard}>
       <TextRegular numberOfLines={1} style={styles.title} testID={testID && `${testID}-title`}>
         {title ?? ''}
       </TextRegular>
@@ -121,15 +128,33 @@ export function SwipeableItem({ title, date, onPress, itemIndex, buttons, redner
       ) : null}
       <Animated.View style={[styles.surface, { transform: [{ translateX: offset }] }]} testID={testID && `${testID}-swipeable`}>
         <RowSwipeContext.Provider value={rowSwipe}>
-          {onPress ? (
-            <RowPressable testID={testID && `${testID}-open`} onPress={onPress} style={styles.surface}>
-              {content}
-            </RowPressable>
-          ) : (
-            content
-          )}
+          <View style={styles.row}>
+            <View style={styles.content}>
+              {onPress ? (
+                <RowPressable testID={testID && `${testID}-open`} onPress={onPress} style={styles.surface}>
+                  {content}
+                </RowPressable>
+              ) : (
+                content
+              )}
+            </View>
+            <TouchFlex
+              center
+              style={styles.actions}
+              onPress={() => {
+                if (!dragged.current) setActionsShown(true);
+              }}
+              testID={testID && `${testID}-actions`}
+              accessibilityLabel={spoken('row_actions', [title ?? ''])}
+            >
+              <AssetImage source={icons.more} style={styles.actionsIcon} />
+            </TouchFlex>
+          </View>
         </RowSwipeContext.Provider>
       </Animated.View>
+      {actionsShown ? (
+        <RowActionsModal title={title ?? ''} buttons={buttons} itemIndex={itemIndex} onClose={() => setActionsShown(false)} />
+      ) : null}
     </View>
   );
 }
@@ -148,10 +173,26 @@ const styles = StyleSheet.create({
   },
   row: {
     width: '100%',
-    minHeight: 64,
-    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'stretch',
     borderBottomWidth: 1,
-    borderBottomColor: colors.placeHolder,
+    borderBottomColor: colors.divider,
+  },
+  content: {
+    flex: 1,
+  },
+  standard: {
+    width: '100%',
+    minHeight: 64,
+    paddingLeft: 16,
+  },
+  actions: {
+    width: 48,
+    minHeight: 48,
+  },
+  actionsIcon: {
+    width: 24,
+    height: 24,
   },
   title: {
     flexShrink: 1,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
-import { AssetImage, TextRegular, TouchFlex } from '../../../components';
+import { AssetImage, colors, TextRegular, TouchFlex } from '../../../components';
 import type { ImageAsset } from '../../../images';
 
 export interface SwipeableButton {
@@ -33,7 +33,7 @@ export function SwipeableItemButton({
       testID={testID}
       accessibilityLabel={title}
       onPress={() => onPress(itemIndex)}
-      style={[styles.button, { backgroundColor: backgroundColor ?? LIGHT_GREY }, border && styles.border]}
+      style={[styles.button, { backgroundColor: backgroundColor ?? colors.rowButton }, border && styles.border]}
     >
       <AssetImage source={icon} style={[styles.icon, iconStyle]} />
       <TextRegular small color="white" numberOfLines={1}>
@@ -42,8 +42,6 @@ export function SwipeableItemButton({
     </TouchFlex>
   );
 }
-
-const LIGHT_GREY = '#B4B4B4';
 
 const styles = StyleSheet.create({
   button: {

@@ -49,8 +49,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     paddingHorizontal: 16,
     paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.placeHolder,
   },
   line: {
     width: '100%',

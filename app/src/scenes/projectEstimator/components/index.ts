@@ -7,6 +7,7 @@ export { AddNewBackground } from './AddNewBackground';
 export { DeleteModal } from './DeleteModal';
 export { CalcAllRow } from './CalcAllRow';
 export { SwipeableWindow } from './SwipeableWindow';
+export { RowActionsModal } from './RowActionsModal';
 export { SaveFailureNotice } from './SaveFailureNotice';
 export type { SaveStateProps } from './SaveFailureNotice';
 export { listStyles } from './listStyles';

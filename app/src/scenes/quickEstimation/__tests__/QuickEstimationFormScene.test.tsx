@@ -118,11 +118,15 @@ describe('quick estimation form', () => {
     expect(navigate).toHaveBeenCalledWith('QuickEstimationResult', expect.anything());
   });
 
-  it('keeps a film the newly chosen glass does not offer, counting it as chosen', () => {
+  it('clears a film the newly chosen glass does not offer, so the form cannot be calculated until a film is chosen again', () => {
     renderForm();
     fill();
     choose('quick-glass', 6, 2);
-    expect(screen.getByTestId('quick-film-face').props.value).toBe('');
+    expect(screen.getByTestId('quick-film-face', { includeHiddenElements: true })).toHaveTextContent('Film Type');
+    expect(screen.queryByTestId('quick-film-face-valid')).toBeNull();
+    expect(calculateDisabled()).toBe(true);
+
+    choose('quick-film', 2, 1);
     expect(calculateDisabled()).toBe(false);
   });
 });

@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     marginRight: 14,
     paddingLeft: 10,
     borderLeftWidth: 4,
-    borderLeftColor: HIGHLIGHT_GREEN,
+    borderLeftColor: HIGHLIGHT_GREEN.mark,
   },
   line: {
     width: '100%',

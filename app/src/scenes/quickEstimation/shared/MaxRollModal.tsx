@@ -3,8 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CloseButton, CTAButton, StandardModal, TextRegular } from '../../../components';
-import { dictionary } from '../../../language';
-import { maxRollWidthText } from './rollWidthCheck';
+import { currentNumberForms, dictionary } from '../../../language';
 import { withMesurmentData, type MesurmentDataProps } from './withMesurmentData';
 
 export interface MaxRollModalProps extends MesurmentDataProps {
@@ -15,9 +14,15 @@ export interface MaxRollModalProps extends MesurmentDataProps {
 // Refuses a window that no roll of the film covers, naming the largest dimension it takes.
 function MaxRollModalView({ width, onClose, mesurmentData }: MaxRollModalProps) {
   const message =
-    dictionary('maxRollBeforWidth') + `${maxRollWidthText(width)} ${mesurmentData.filmWidthUnits}` + dictionary('maxRollAfterWidth');
+    dictionary('maxRollBeforWidth') +
+    `${currentNumberForms().asComputed(width)} ${mesurmentData.filmWidthUnits}` +
+    dictionary('maxRollAfterWidth');
   return (
-    <StandardModal style={styles.box} renderBackgroundChildren={() => <CloseButton onPress={onClose} testID="max-roll-close" />}>
+    <StandardModal
+      label={message}
+      style={styles.box}
+      renderBackgroundChildren={() => <CloseButton onPress={onClose} testID="max-roll-close" />}
+    >
       <View style={styles.content} testID="max-roll-modal">
         <TextRegular style={styles.message} testID="max-roll-message">
           {message}

@@ -1,31 +1,35 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Flex, TextRegular, TextRegularBold } from '../../../components';
+import { colors, TextRegular, TextRegularBold } from '../../../components';
 
-// A two-part title for the navigation bar: a dimmed word, then the name of what is shown.
+// The name takes two lines where one is too short: a name of 24 letters shows whole on a phone
+// 360 points wide, a longer one ends with an ellipsis.
+const NAME_LINES = 2;
+const NAME_SIZE = 18;
+
+// A two-part title for the navigation bar: a dimmed word (or the name of what holds the item)
+// on its own line, and under it the name of what is shown.
 export function NavbarTitle({ dimmed, name, testID }: { dimmed: string; name?: string | null; testID?: string }) {
   return (
-    <Flex row align="center" style={styles.row} testID={testID}>
-      <TextRegular color="white" style={styles.dimmed} numberOfLines={1}>
+    <View style={styles.title} testID={testID}>
+      <TextRegular small color={colors.dimmedOnRed} numberOfLines={1} style={styles.text} testID={testID && `${testID}-dimmed`}>
         {dimmed}
       </TextRegular>
-      <TextRegularBold color="white" numberOfLines={1} style={styles.name} testID={testID && `${testID}-name`}>
+      <TextRegularBold color="white" size={NAME_SIZE} numberOfLines={NAME_LINES} style={styles.text} testID={testID && `${testID}-name`}>
         {name ?? ''}
       </TextRegularBold>
-    </Flex>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
+  title: {
     flexShrink: 1,
+    alignItems: 'flex-end',
+    paddingVertical: 4,
   },
-  dimmed: {
-    opacity: 0.6,
-    marginRight: 6,
-  },
-  name: {
-    flexShrink: 1,
+  text: {
+    textAlign: 'right',
   },
 });

@@ -1,12 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, Flex, TextRegular } from '../../../components';
+import { colors, Flex, TextRegular, type Accent } from '../../../components';
 
 export interface WindowCalcResItemProps {
   title: string;
   value?: string | number | null;
-  color?: string;
+  // The texts take the colour's shade for texts, the bar the colour itself.
+  color?: Accent;
   testID?: string;
 }
 
@@ -16,14 +17,14 @@ export function WindowCalcResItem({ title, value, color, testID }: WindowCalcRes
   return (
     <View style={styles.card} testID={testID}>
       <Flex row justify="space-between" align="center" style={styles.line}>
-        <TextRegular small color={color ?? colors.placeHolder} style={styles.title} testID={testID && `${testID}-title`}>
+        <TextRegular small color={color?.text ?? colors.placeHolder} style={styles.title} testID={testID && `${testID}-title`}>
           {title}
         </TextRegular>
-        <TextRegular small color={color ?? colors.text} style={styles.value} testID={testID && `${testID}-value`}>
+        <TextRegular small color={color?.text ?? colors.text} style={styles.value} testID={testID && `${testID}-value`}>
           {shown}
         </TextRegular>
       </Flex>
-      {color ? <View style={[styles.bar, { backgroundColor: color }]} /> : null}
+      {color ? <View style={[styles.bar, { backgroundColor: color.mark }]} /> : null}
     </View>
   );
 }

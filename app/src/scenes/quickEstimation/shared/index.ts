@@ -7,10 +7,9 @@ export {
   sizeLimitKey,
   windowWithinLimits,
 } from './fieldRules';
-export { filmsForGlass } from './filmList';
-export { passesRollWidthCheck, maxRollWidthText } from './rollWidthCheck';
+export { filmAfterGlassChange, filmsForGlass } from './filmList';
+export { passesRollWidthCheck } from './rollWidthCheck';
 export type { MaxRollWidth } from './rollWidthCheck';
-export { asComputed, rollsNeeded, toTenths, toTwoDecimals, toWhole, wholeRollsNeeded } from './numberForms';
 export { withMesurmentData } from './withMesurmentData';
 export type { MesurmentDataProps } from './withMesurmentData';
 export { MaxRollModal } from './MaxRollModal';

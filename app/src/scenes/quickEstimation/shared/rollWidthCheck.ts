@@ -1,4 +1,4 @@
-import { exceedsMaxRoll, withoutConversionNoise } from '../../../calculation';
+import { exceedsMaxRoll } from '../../../calculation';
 
 export interface MaxRollWidth {
   width: number;
@@ -13,9 +13,4 @@ export function passesRollWidthCheck(
   height: number | null | undefined,
 ): boolean {
   return !exceedsMaxRoll(Number(width), Number(height), Number(maxRoll?.width));
-}
-
-// The largest dimension as the refusal names it: 147.4, never 147.40000000000001.
-export function maxRollWidthText(width: number): string {
-  return Number.isFinite(width) ? String(withoutConversionNoise(width) + 0) : '';
 }

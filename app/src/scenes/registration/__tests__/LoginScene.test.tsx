@@ -108,8 +108,8 @@ describe('LoginScene', () => {
     expect(languageManager.language).toBe('4');
     expect(screen.getByText(Dictionary.register_parivecy_title[4])).toBeTruthy();
     expect(screen.getByTestId('register-done')).toHaveTextContent(Dictionary.register_done_button[4]);
-    expect(screen.getByTestId('register-language-face').props.value).toBe('German');
-    expect(screen.getByTestId('register-measurement-face').props.value).toBe('Metrisch');
+    expect(screen.getByTestId('register-language-face', { includeHiddenElements: true })).toHaveTextContent('German');
+    expect(screen.getByTestId('register-measurement-face', { includeHiddenElements: true })).toHaveTextContent('Metrisch');
   });
 
   it('ignores the placeholder row of the language and measurement pickers, and applies a system at once', async () => {

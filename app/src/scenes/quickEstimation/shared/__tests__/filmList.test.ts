@@ -1,5 +1,5 @@
 import type { Film, FilmGlass } from '../../../../stores/catalogue';
-import { filmsForGlass } from '../filmList';
+import { filmAfterGlassChange, filmsForGlass } from '../filmList';
 
 const films: Film[] = [
   { Id: 1, Name: 'Solar 70', FilmCategoryId: 1 },
@@ -23,5 +23,18 @@ describe('films of a glass', () => {
 
   it.each([[null], [undefined], [''], [99]])('offers no film for the glass %p', (glassId) => {
     expect(filmsForGlass(films, filmsGlasses, glassId)).toEqual([]);
+  });
+});
+
+describe('the film of a window whose glass changes', () => {
+  it.each([
+    ['a film the new glass offers stays', 5, 3, 3],
+    ['a film matched by value stays as it was held', '5', '1', '1'],
+    ['a film the new glass does not offer is cleared', 6, 3, ''],
+    ['a film is cleared when the glass is cleared', '', 2, ''],
+    ['no film stays no film', 6, null, null],
+    ['an empty choice stays empty', 5, '', ''],
+  ])('%s', (_case, glassId, filmId, kept) => {
+    expect(filmAfterGlassChange(films, filmsGlasses, glassId, filmId)).toBe(kept);
   });
 });

@@ -1,5 +1,6 @@
 import { maxRollDimension } from '../../../../calculation';
-import { maxRollWidthText, passesRollWidthCheck } from '../rollWidthCheck';
+import { numberForms } from '../../../../language/numberForms';
+import { passesRollWidthCheck } from '../rollWidthCheck';
 
 const metric1524 = { id: 1, width: 1524, length: 30, measurementsSystem: 0 };
 const imperial60 = { id: 2, width: 60, length: 100, measurementsSystem: 1 };
@@ -7,8 +8,8 @@ const imperial60 = { id: 2, width: 60, length: 100, measurementsSystem: 1 };
 describe('roll-width check', () => {
   const max1524 = maxRollDimension(metric1524, 0);
 
-  it('turns a 1524 mm roll into a largest dimension of 147.4 cm', () => {
-    expect(maxRollWidthText(max1524.width)).toBe('147.4');
+  it('turns a 1524 mm roll into a largest dimension of 147.4 cm, which the refusal writes in its shortest form', () => {
+    expect(numberForms('0').asComputed(max1524.width)).toBe('147.4');
   });
 
   it.each([

@@ -1,0 +1,81 @@
+import type { AxeResults, ImpactValue, RunOptions } from 'axe-core';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+
+const require = createRequire(import.meta.url);
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+// The findings that fail a test: what keeps a person from reading or using a screen, and
+// whatever breaks the rule that every screen is one main region under one first heading, which
+// axe itself weighs lower.
+const FAILING: readonly ImpactValue[] = ['critical', 'serious'];
+const FAILING_RULES: readonly string[] = ['landmark-one-main', 'landmark-no-duplicate-main', 'page-has-heading-one'];
+
+// Longer than any fade-in of a dialog; one still without its role after it is reported.
+const DIALOG_FADE_MS = 2_000;
+
+const OPTIONS: RunOptions = {
+  resultTypes: ['violations'],
+};
+
+export interface AccessibilityFinding {
+  rule: string;
+  impact: ImpactValue | undefined;
+  help: string;
+  targets: string[];
+}
+
+declare global {
+  interface Window {
+    axe?: { run(context: Document, options: RunOptions): Promise<AxeResults> };
+  }
+}
+
+// axe is evaluated through the browser's debugging protocol, not added as a script element, so
+// a Content-Security-Policy that forbids inline scripts does not stop it.
+async function injectAxe(page: Page): Promise<void> {
+  if (await page.evaluate(() => window.axe !== undefined)) return;
+  await page.evaluate(axeSource);
+}
+
+// A dialog of the page takes its role, and with it its name and its hold on the focus, once it
+// has faded in; a check made during the fade would report a dialog still being built.
+async function dialogsShown(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => [...document.querySelectorAll('[aria-modal="true"]')].every((dialog) => dialog.hasAttribute('role')),
+      undefined,
+      {
+        timeout: DIALOG_FADE_MS,
+      },
+    )
+    .catch(() => undefined);
+}
+
+// Every failing finding of axe on what the page shows now.
+export async function accessibilityFindings(page: Page): Promise<AccessibilityFinding[]> {
+  await dialogsShown(page);
+  await injectAxe(page);
+  const results = await page.evaluate((options) => window.axe!.run(document, options), OPTIONS);
+  return results.violations
+    .filter((violation) => (violation.impact && FAILING.includes(violation.impact)) || FAILING_RULES.includes(violation.id))
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+}
+
+// Fails with every critical or serious finding on the screen a test has reached (and any screen
+// without its one main region and first heading); `state` names that screen and state in the
+// failure.
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  const findings = await accessibilityFindings(page);
+  if (findings.length === 0) return;
+  const lines = findings.map(
+    (finding) => `  ${finding.impact} ${finding.rule}: ${finding.help}\n${finding.targets.map((target) => `    ${target}`).join('\n')}`,
+  );
+  throw new Error(`Accessibility findings on ${state}:\n${lines.join('\n')}`);
+}
