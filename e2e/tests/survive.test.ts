@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { Notices } from '../../app/src/language/notices';
-import { closeBrowser, openPage, registerDevice, startSystem, type System } from '../harness';
+import { closeBrowser, expectAccessible, openPage, registerDevice, startSystem, type System } from '../harness';
 
 interface StoredWindow {
   name: string;
@@ -116,6 +116,7 @@ describe('projects that survive', () => {
       assert.deepEqual(await windowNames(page), ['North', 'South']);
       assert.equal(await textOf(page, 'not-yet-saved-text'), Notices.not_yet_saved[0]);
       assert.equal((await keptOnPhone(page))?.unsent, true);
+      await expectAccessible(page, 'the window list with edits not yet saved');
       await opened.screenshot('survive-not-yet-saved');
 
       // Closed and opened again with the backend still out of reach: home, then the kept edits.
@@ -184,6 +185,7 @@ describe('projects that survive', () => {
       page = await opened.reopen();
       await visible(page, 'home-projects').click();
       assert.equal(await textOf(page, 'system-notice-text'), Notices.system_now_imperial[0]);
+      await expectAccessible(page, 'the project list telling of the measurement system');
       await visible(page, 'system-notice-close').click();
       assert.equal(await visible(page, 'system-notice').count(), 0);
       await visible(page, 'project-0-open').click();
@@ -210,11 +212,13 @@ describe('projects that survive', () => {
       const code = await textOf(oldPhone.page, 'move-code');
       assert.match(code, /^[2-9A-HJ-NP-Z]{5}-[2-9A-HJ-NP-Z]{5}$/);
       assert.equal(await textOf(oldPhone.page, 'move-code-minutes'), 'Enter this code on your new phone within 15 minutes:');
+      await expectAccessible(oldPhone.page, 'settings showing a move code');
 
       await visible(newPhone.page, 'register-has-code').click();
       await visible(newPhone.page, 'move-code-input').fill('ABCDE-FGHJK');
       await visible(newPhone.page, 'move-code-submit').click();
       assert.equal(await textOf(newPhone.page, 'move-code-error'), Notices.move_code_invalid[0]);
+      await expectAccessible(newPhone.page, 'registration refusing a move code');
       await visible(newPhone.page, 'move-code-input').fill(code.toLowerCase());
       await visible(newPhone.page, 'move-code-submit').click();
       await visible(newPhone.page, 'home-scene').waitFor();
