@@ -1,4 +1,4 @@
-import type { Worker } from 'node:worker_threads';
+import { parentPort, type Worker } from 'node:worker_threads';
 
 // What a worker answers to a call: the call's id, with its result or the message of its failure.
 export interface WorkerAnswer<Result> {
@@ -50,4 +50,23 @@ export class WorkerCalls<Message extends object, Result> {
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
   }
+}
+
+// The worker's side of the calls: each message is answered with the id it came with and the
+// handler's result, or the message of its failure. `transfer` names what of a result is moved
+// back rather than copied.
+export function answerCalls<Message extends object, Result>(
+  handle: (message: Message) => Result | Promise<Result>,
+  transfer: (result: Result) => ArrayBuffer[] = () => [],
+): void {
+  const port = parentPort;
+  if (!port) throw new Error('answerCalls runs in a worker thread only');
+  port.on('message', async ({ id, ...message }: Message & { id: number }) => {
+    try {
+      const result = await handle(message as unknown as Message);
+      port.postMessage({ id, result } satisfies WorkerAnswer<Result>, transfer(result));
+    } catch (error) {
+      port.postMessage({ id, error: String((error as Error)?.message) } satisfies WorkerAnswer<Result>);
+    }
+  });
 }

@@ -1,47 +1,10 @@
 import { availableParallelism } from 'node:os';
-import { Worker } from 'node:worker_threads';
 
 import { WorkerCalls } from '../workerCalls.js';
+import { startWorker } from '../workerThreads.js';
+import { uploadedListOf, type UploadedList } from './projectListReading.js';
 
-// True when the text is JSON holding a list of records (objects, not lists or plain values).
-export function isProjectListText(text: string): boolean {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return false;
-  }
-  return Array.isArray(value) && value.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item));
-}
-
-export type UploadRefusal = 'empty' | 'not-json' | 'not-list';
-
-// What an upload's body holds: the project list text it carries as a JSON string, or why it is refused.
-export type UploadedList = { text: string } | { refusal: UploadRefusal };
-
-// Reads an upload's body as it came: UTF-8 JSON (a leading byte order mark allowed) holding
-// one string, which must be the JSON text of a list of records.
-export function uploadedListOf(body: Uint8Array): UploadedList {
-  if (body.length === 0) return { refusal: 'empty' };
-  let json = new TextDecoder().decode(body);
-  if (json.charCodeAt(0) === 0xfeff) json = json.slice(1);
-  let value: unknown;
-  try {
-    value = JSON.parse(json);
-  } catch {
-    return { refusal: 'not-json' };
-  }
-  if (typeof value !== 'string' || !isProjectListText(value)) return { refusal: 'not-list' };
-  return { text: value };
-}
-
-// The worker reads the same way; it is plain JavaScript so that it needs no TypeScript loader.
-const WORKER_SOURCE = `
-const { parentPort } = require('node:worker_threads');
-const isProjectListText = ${isProjectListText.toString()};
-const uploadedListOf = ${uploadedListOf.toString()};
-parentPort.on('message', ({ id, body }) => parentPort.postMessage({ id, result: uploadedListOf(body) }));
-`;
+export type { UploadedList, UploadRefusal } from './projectListReading.js';
 
 // Below this length reading the body costs less than handing it to a worker.
 const INLINE_LENGTH = 32 * 1024;
@@ -54,7 +17,7 @@ function transferable(body: Uint8Array): ArrayBuffer[] {
 }
 
 class CheckWorker {
-  private readonly worker = new Worker(WORKER_SOURCE, { eval: true });
+  private readonly worker = startWorker(new URL('./projectListCheck.worker.ts', import.meta.url));
   private readonly calls: WorkerCalls<{ body: Uint8Array }, UploadedList>;
 
   constructor(onExit: (worker: CheckWorker) => void) {
