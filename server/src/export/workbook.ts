@@ -27,8 +27,9 @@ const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String
 // XML cannot carry most control characters, and a cell holds at most 32767 of them.
 function cleanText(value: unknown): string {
   if (value === null || value === undefined) return '';
-  // eslint-disable-next-line no-control-regex -- these are the characters XML cannot carry
-  const unwritable = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+  const unwritable =
+    // eslint-disable-next-line no-control-regex -- these are the characters XML cannot carry
+    /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
   return String(value).replace(unwritable, '').slice(0, 32767);
 }
 
@@ -47,7 +48,10 @@ interface Column {
   value: (record: ExportRecord['records'][number]) => string | number | null;
 }
 
-export async function buildProjectWorkbook(record: ExportRecord, catalogue: Catalogue): Promise<Buffer> {
+// The catalogue lists a workbook names its glasses and films from.
+export type WorkbookNames = Pick<Catalogue, 'glasses' | 'films'>;
+
+export async function buildProjectWorkbook(record: ExportRecord, catalogue: WorkbookNames): Promise<Buffer> {
   const quick = record.project === null;
   const units = unitsOf(record.records);
   const glassName = (id: unknown) => catalogue.glasses.find((g) => same(id, g.Id))?.translate[0] ?? '';

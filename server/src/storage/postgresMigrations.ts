@@ -50,4 +50,13 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
     sent_at TEXT NOT NULL
   );
   `,
+  `
+  ALTER TABLE users ADD COLUMN key_hash TEXT;
+  ALTER TABLE users ADD COLUMN key_confirmed BOOLEAN NOT NULL DEFAULT false;
+  CREATE TABLE request_counts (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    resets_at BIGINT NOT NULL
+  );
+  `,
 ];

@@ -13,6 +13,7 @@ export interface ProjectWriterOptions {
   pruneSql: string;
   keep: number;
   autocheckpoint: number;
+  busyTimeoutMs: number;
 }
 
 export interface Upload {

@@ -1,14 +1,14 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 
-import type { WorkerAnswer } from '../workerCalls.js';
+import { failedAnswer, type WorkerAnswer } from '../workerCalls.js';
 import type { ProjectWriterOptions, Upload } from './sqliteProjectWriter.js';
 import { CLOSE } from './sqliteWorker.js';
 
 const port = parentPort!;
 const options = workerData as ProjectWriterOptions;
 const db = new Database(options.file);
-db.pragma('busy_timeout = 5000');
+db.pragma(`busy_timeout = ${options.busyTimeoutMs}`);
 db.pragma('foreign_keys = ON');
 db.pragma(`wal_autocheckpoint = ${options.autocheckpoint}`);
 const insert = db.prepare('INSERT INTO project_versions (device_id, content, stored_at) VALUES (?, ?, ?)');
@@ -29,6 +29,6 @@ port.on('message', (message: (Upload & { id: number }) | typeof CLOSE) => {
     store(message.deviceId, message.content);
     port.postMessage({ id: message.id } satisfies WorkerAnswer<void>);
   } catch (error) {
-    port.postMessage({ id: message.id, error: String((error as Error)?.message) } satisfies WorkerAnswer<void>);
+    port.postMessage(failedAnswer(message.id, error));
   }
 });
