@@ -1,12 +1,16 @@
 import { createAccountApi } from './account';
 import { createDataApi } from './data';
+import { DeviceKeys } from './deviceKeys';
 import { createProjectsApi } from './projects';
 
+// Beside the three endpoint groups, the keys of the devices the groups speak for.
 export function createApi() {
+  const deviceKeys = new DeviceKeys();
   return {
-    login: createAccountApi(),
-    data: createDataApi(),
-    projects: createProjectsApi(),
+    login: createAccountApi(deviceKeys),
+    data: createDataApi(deviceKeys),
+    projects: createProjectsApi(deviceKeys),
+    deviceKeys,
   };
 }
 

@@ -1,6 +1,7 @@
-export { ApiError } from './ApiError';
+export { ApiError, DeviceKeyRefused } from './ApiError';
 export { apiConfig } from './config';
 export { createApi } from './createApi';
+export { DEVICE_KEY_HEADER, DeviceKeys } from './deviceKeys';
 export type { Api } from './createApi';
 export { makeRequest } from './makeRequest';
 export type { RequestOptions } from './makeRequest';

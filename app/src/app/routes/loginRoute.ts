@@ -13,6 +13,7 @@ export const LoginRoute = createRoute({
       registerForm: profileStore.registerForm,
       countries: dataStore.countries,
       mesurementManagerStore,
+      deviceKeyRefused: profileStore.deviceKeyRefused,
       onSubmit: async () => {
         await profileStore.register();
         navigationService.navigate('Home');

@@ -152,4 +152,24 @@ describe('LoginScene', () => {
     fireEvent.press(screen.getByTestId('notice-retry'));
     expect(retryResolve).toHaveBeenCalledTimes(1);
   });
+
+  it('tells a device whose key was refused what that means, in place of the failed start, with a retry', () => {
+    const retryResolve = jest.fn();
+    render(
+      <LoginScene
+        registerForm={new RegisterForm()}
+        countries={[]}
+        mesurementManagerStore={new MesurementManagerStore()}
+        onSubmit={jest.fn()}
+        isResolving={false}
+        resolveError={new Error('refused')}
+        retryResolve={retryResolve}
+        deviceKeyRefused
+      />,
+    );
+    expect(screen.getAllByTestId('notice')).toHaveLength(1);
+    expect(screen.getByTestId('notice')).toHaveTextContent(/^This phone no longer holds the key of its registration/);
+    fireEvent.press(screen.getByTestId('notice-retry'));
+    expect(retryResolve).toHaveBeenCalledTimes(1);
+  });
 });
