@@ -284,7 +284,7 @@ const cases: { name: string; status: number; request: InjectOptions }[] = [
     request: {
       method: 'POST',
       url: '/Projects/exportProjectToExcel/device-1',
-      payload: { ...exportRecord('ann@example.com'), project: 'x'.repeat(2 * 1024 * 1024) },
+      payload: { ...exportRecord('ann@example.com'), project: 'x'.repeat(3 * 1024 * 1024) },
     },
   },
   // Every request about a registered device must carry the device's key.

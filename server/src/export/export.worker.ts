@@ -10,11 +10,12 @@ const { buildProjectWorkbook } = (await import(workbookBuilder)) as { buildProje
 
 answerCalls<ExportCall, ExportAnswer>(
   async (call) => {
-    const checked = checkExportBody('check' in call ? call.check : call.build);
+    const body = 'check' in call ? call.check : call.build;
+    const checked = checkExportBody(body);
     if ('refusal' in checked) return checked;
-    if ('check' in call) return { summary: checked.summary };
+    if ('check' in call) return { summary: checked.summary, body };
     const workbook = await buildProjectWorkbook(checked.record, call.names);
     return { workbook: new Uint8Array(workbook.buffer, workbook.byteOffset, workbook.byteLength) };
   },
-  (answer) => ('workbook' in answer ? transferable(answer.workbook) : []),
+  (answer) => ('workbook' in answer ? transferable(answer.workbook) : 'body' in answer ? transferable(answer.body) : []),
 );

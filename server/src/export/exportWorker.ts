@@ -7,7 +7,9 @@ import type { WorkbookNames } from './workbook.ts';
 
 export type ExportCall = { check: Uint8Array } | { build: Uint8Array; names: WorkbookNames };
 
-export type ExportAnswer = { refusal: string } | { summary: ExportSummary } | { workbook: Uint8Array };
+export type ExportAnswer = { refusal: string } | { summary: ExportSummary; body: Uint8Array } | { workbook: Uint8Array };
+
+export type CheckedBody = { refusal: string } | { summary: ExportSummary; body: Uint8Array };
 
 // What the export workers are started with: the module whose buildProjectWorkbook they run.
 export interface ExportWorkerData {
@@ -16,7 +18,9 @@ export interface ExportWorkerData {
 
 // Reading, checking and building an export of thousands of windows takes hundreds of
 // milliseconds; worker threads do all of it, so the event loop keeps serving meanwhile. The
-// body is checked first, so the route can apply its limits before the workbook is built.
+// body is checked first, so the route can apply its limits before the workbook is built. It is
+// moved to the worker and back rather than copied: a few megabytes copied for each of many
+// exports at once would hold the event loop up.
 export class ExportWorkers {
   private readonly pool: WorkerPool<ExportCall, ExportAnswer>;
 
@@ -26,9 +30,9 @@ export class ExportWorkers {
     } satisfies ExportWorkerData);
   }
 
-  // The body is copied to the worker, since the build needs it again.
-  async check(body: Uint8Array): Promise<{ refusal: string } | { summary: ExportSummary }> {
-    const answer = await this.pool.call({ check: new Uint8Array(body) });
+  // The body is unusable here afterwards; a checked one comes back with its summary.
+  async check(body: Uint8Array): Promise<CheckedBody> {
+    const answer = await this.pool.call({ check: body }, transferable(body));
     if ('workbook' in answer) throw new Error('The export builder answered a check with a workbook');
     return answer;
   }

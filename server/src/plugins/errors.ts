@@ -56,10 +56,12 @@ function refusalOf(error: FastifyError): Refusal | undefined {
   // Schema checks name the member at fault and the rule it broke, never the framework.
   if (error.validation) return { status: 400, message: error.message, headers: {} };
   if (error instanceof SyntaxError) return { status: 400, message: 'The request body is not valid JSON', headers: {} };
-  const fault = temporaryFault(error);
-  if (fault) return { status: 503, message: FAULTS[fault], headers: { 'retry-after': String(RETRY_AFTER_SECONDS) } };
+  // A status the framework gave comes first: a client that went away mid-body is ECONNRESET
+  // too, like a lost database connection, but the framework has marked it as the client's.
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) return { status, message: BY_STATUS[status] ?? OTHER_REFUSAL, headers: {} };
+  const fault = temporaryFault(error);
+  if (fault) return { status: 503, message: FAULTS[fault], headers: { 'retry-after': String(RETRY_AFTER_SECONDS) } };
   return undefined;
 }
 

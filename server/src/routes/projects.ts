@@ -13,8 +13,9 @@ import { ProjectListCheck, type UploadRefusal } from './projectListCheck.js';
 
 const QUICK_ESTIMATION = 'Quick estimation';
 
-// An export of 5,000 windows, the most the application sends, takes about 2 MB.
-const EXPORT_BODY_LIMIT = 2 * 1024 * 1024;
+// An export of 5,000 windows, the most the application sends, takes about 2 MB (1.9 MB with the
+// full-precision figures of the imperial system and short notes); longer names and notes get room.
+const EXPORT_BODY_LIMIT = 3 * 1024 * 1024;
 
 // A body the JSON parser would have refused gets the parser's own error, answered like any other
 // route's; only the list check has refusals of its own.
@@ -79,8 +80,8 @@ export function projectsRoutes(context: AppContext) {
 
       // Reading and checking the body and building the workbook run in worker threads. Nothing
       // is mailed unless all of it succeeded; once the mail has left, the export is reported sent.
-      const checked = new WeakMap<FastifyRequest, ExportSummary>();
-      const byRecipient: CountedAs = (request) => `mailbox:${checked.get(request)!.mailbox}`;
+      const checked = new WeakMap<FastifyRequest, { summary: ExportSummary; body: Uint8Array }>();
+      const byRecipient: CountedAs = (request) => `mailbox:${checked.get(request)!.summary.mailbox}`;
       const exportLimit = rateLimit(storage, 'export', settings.mailRateLimit, [byDevice, byClient, byRecipient], TOO_MANY_MAILS);
       raw.post<{ Params: DeviceParams }>(
         '/Projects/exportProjectToExcel/:deviceId',
@@ -92,15 +93,15 @@ export function projectsRoutes(context: AppContext) {
             async (request) => {
               const check = await context.exports.check(bytesOf(request));
               if ('refusal' in check) throw new HttpError(400, check.refusal);
-              checked.set(request, check.summary);
+              checked.set(request, check);
             },
             exportLimit,
           ],
         },
         async (request) => {
-          const summary = checked.get(request)!;
+          const { summary, body } = checked.get(request)!;
           const { glasses, films } = await context.catalogue.catalogue();
-          const workbook = await context.exports.build(bytesOf(request), { glasses, films });
+          const workbook = await context.exports.build(body, { glasses, films });
           const title = summary.project ?? QUICK_ESTIMATION;
           let sent;
           try {
