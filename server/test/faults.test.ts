@@ -8,6 +8,7 @@ import pg from 'pg';
 
 import { createMailer, OUTBOX_DIR_NAME, type OutboxFiles } from '../src/mail/index.ts';
 import { loadSettings } from '../src/settings.ts';
+import { temporaryFault } from '../src/storage/faults.ts';
 import { DATABASE_FILE_NAME, openStorage, type Storage } from '../src/storage/index.ts';
 import { assertJsonError, fixtureServices, readOutbox, startApp, storedState, tempDataDir, testEnvironment } from './helpers.ts';
 import { databaseUrl, schemaFor } from './postgres.ts';
@@ -122,4 +123,22 @@ test('an export whose mail has left is reported sent, even when it could not be 
   const response = await request({ method: 'POST', url: '/Projects/exportProjectToExcel/device-1', payload: exportRecord });
   assert.equal(response.statusCode, 200, response.body);
   assert.equal(readOutbox(dataDir).length, 1);
+});
+
+test('the faults that are answered 503 are told apart from the others', () => {
+  const withCode = (code: string) => Object.assign(new Error(code), { code });
+  const cases: [string, unknown, string | undefined][] = [
+    ['a full file system', withCode('ENOSPC'), 'no-space'],
+    ['a used-up disk quota', withCode('EDQUOT'), 'no-space'],
+    ['SQLite out of space', new Database.SqliteError('database or disk is full', 'SQLITE_FULL'), 'no-space'],
+    ['PostgreSQL out of space', withCode('53100'), 'no-space'],
+    ['SQLite locked past its timeout', new Database.SqliteError('database is locked', 'SQLITE_BUSY'), 'database-unavailable'],
+    ['a PostgreSQL statement past its timeout', withCode('57014'), 'database-unavailable'],
+    ['a lost PostgreSQL connection', withCode('08006'), 'database-unavailable'],
+    ['a PostgreSQL pool that cannot connect in time', new Error('timeout exceeded when trying to connect'), 'database-unavailable'],
+    ['a refused database connection', withCode('ECONNREFUSED'), 'database-unavailable'],
+    ['a broken unique key', withCode('23505'), undefined],
+    ['a fault of the code', new TypeError('x is undefined'), undefined],
+  ];
+  for (const [name, error, fault] of cases) assert.equal(temporaryFault(error), fault, name);
 });
