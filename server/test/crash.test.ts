@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { apiFetch, assertWholeList, markedList, registerOver, spawnServer, tempDataDir, TOKEN } from './helpers.ts';
+import { postgresEnvironment } from './postgres.ts';
 
 test('a server killed during an upload loop reopens with a whole list', async (t) => {
   const dataDir = tempDataDir(t);
-  const env = { DATA_DIR: dataDir, API_TOKEN: TOKEN, LOG_LEVEL: 'silent' };
+  // On PostgreSQL in a schema of this test's own, like every other test.
+  const env = { DATA_DIR: dataDir, API_TOKEN: TOKEN, LOG_LEVEL: 'silent', ...postgresEnvironment(dataDir) };
   const first = await spawnServer(env);
   t.after(() => first.child.kill('SIGKILL'));
   const deviceKey = await registerOver(first.url, 'device-1');
