@@ -32,6 +32,15 @@ const upload = (deviceId: string, payload: unknown): InjectOptions => ({
   payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
 });
 
+// POSTs of a valid body with one member changed, each expected to be refused with 400.
+function unstorable(url: string, body: object, changes: [string, object][]) {
+  return changes.map(([name, change]) => ({
+    name,
+    status: 400,
+    request: { method: 'POST', url, payload: { ...body, ...change } } as InjectOptions,
+  }));
+}
+
 const cases: { name: string; status: number; request: InjectOptions }[] = [
   { name: 'no token', status: 401, request: { method: 'GET', url: '/Data/getGlasses', headers: { authorization: '' } } },
   {
@@ -217,49 +226,24 @@ const cases: { name: string; status: number; request: InjectOptions }[] = [
     status: 400,
     request: upload('device-1', '"[{\\"name\\":\\"\\ud83d\\"}]"'),
   },
-  ...(
+  // Texts a store cannot keep, in each body that is stored or mailed.
+  ...unstorable('/Account/register', registration({}), [
+    ['a NUL in a registration name', { Name: 'Ann\u0000Fitter' }],
+    ['a lone surrogate in a registration company', { Company: 'Glaze \ud83d' }],
+    ['a NUL in a registration e-mail', { Email: 'ann\u0000@example.com' }],
+  ]),
+  ...unstorable('/Account/contactUS/device-1', { FullName: 'A', Mail: 'a@b.com', PhoneNumber: '1', Message: '' }, [
+    ['a NUL in a contact message', { Message: 'Hello\u0000' }],
+    ['a lone surrogate in a contact name', { FullName: '\udc00Ann' }],
+  ]),
+  ...unstorable('/Projects/exportProjectToExcel/device-1', exportRecord('ann@example.com'), [
+    ['a NUL in an exported project name', { project: 'Smith\u0000house' }],
+    ['a lone surrogate in an exported room', { records: [{ room: 'Hall \ud800', calcRes }] }],
     [
-      ['a NUL in a registration name', { Name: 'Ann\u0000Fitter' }],
-      ['a lone surrogate in a registration company', { Company: 'Glaze \ud83d' }],
-      ['a NUL in a registration e-mail', { Email: 'ann\u0000@example.com' }],
-    ] as const
-  ).map(([name, overrides]) => ({
-    name,
-    status: 400,
-    request: { method: 'POST', url: '/Account/register', payload: registration(overrides) } as InjectOptions,
-  })),
-  ...(
-    [
-      ['a NUL in a contact message', { Message: 'Hello\u0000' }],
-      ['a lone surrogate in a contact name', { FullName: '\udc00Ann' }],
-    ] as const
-  ).map(([name, overrides]) => ({
-    name,
-    status: 400,
-    request: {
-      method: 'POST',
-      url: '/Account/contactUS/device-1',
-      payload: { FullName: 'A', Mail: 'a@b.com', PhoneNumber: '1', Message: '', ...overrides },
-    } as InjectOptions,
-  })),
-  ...(
-    [
-      ['a NUL in an exported project name', { project: 'Smith\u0000house' }],
-      ['a lone surrogate in an exported room', { records: [{ room: 'Hall \ud800', calcRes }] }],
-      [
-        'a NUL in an exported window note',
-        { records: [{ room: 'Hall', calcRes: { ...calcRes, window: { ...calcRes.window, notes: '\u0000' } } }] },
-      ],
-    ] as const
-  ).map(([name, overrides]) => ({
-    name,
-    status: 400,
-    request: {
-      method: 'POST',
-      url: '/Projects/exportProjectToExcel/device-1',
-      payload: { ...exportRecord('ann@example.com'), ...overrides },
-    } as InjectOptions,
-  })),
+      'a NUL in an exported window note',
+      { records: [{ room: 'Hall', calcRes: { ...calcRes, window: { ...calcRes.window, notes: '\u0000' } } }] },
+    ],
+  ]),
   {
     name: 'registration over its size limit',
     status: 413,

@@ -154,19 +154,7 @@ describe('LoginScene', () => {
   });
 
   it('tells a device whose key was refused what that means, in place of the failed start, with a retry', () => {
-    const retryResolve = jest.fn();
-    render(
-      <LoginScene
-        registerForm={new RegisterForm()}
-        countries={[]}
-        mesurementManagerStore={new MesurementManagerStore()}
-        onSubmit={jest.fn()}
-        isResolving={false}
-        resolveError={new Error('refused')}
-        retryResolve={retryResolve}
-        deviceKeyRefused
-      />,
-    );
+    const { retryResolve } = renderScene({ resolveError: new Error('refused'), deviceKeyRefused: true });
     expect(screen.getAllByTestId('notice')).toHaveLength(1);
     expect(screen.getByTestId('notice')).toHaveTextContent(/^This phone no longer holds the key of its registration/);
     fireEvent.press(screen.getByTestId('notice-retry'));
