@@ -1,8 +1,10 @@
 // The backend on loopback under load, each endpoint against a bare Fastify route in the same
 // process that answers the same bytes. The load comes from autocannon in a process of its
-// own, so it does not share the servers' event loop.
+// own, so it does not share the servers' event loop. Then the backend under attack: stalled
+// uploads from many addresses (memory, and a catalogue read still answered), and exports of
+// thousands of windows at once (how long they hold up a catalogue read).
 import Fastify, { type FastifyInstance } from 'fastify';
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -14,7 +16,7 @@ import pg from 'pg';
 import { buildApp } from '../server/src/app';
 import { productionServices } from '../server/src/services';
 import { loadSettings } from '../server/src/settings';
-import { binDir } from './lib/paths';
+import { benchDir, binDir } from './lib/paths';
 import { finish, type Check } from './lib/report';
 import { median } from './lib/timing';
 
@@ -28,6 +30,15 @@ const SECONDS = 2;
 // the median of those ratios leaves out the turns a neighbour's burst fell on.
 const ROUNDS = 7;
 const WINDOWS_PER_ROOM = 12;
+const STALLED_UPLOADS = 300;
+// The server's resident memory may grow this much while the uploads stall.
+const STALLED_MEMORY_MB = 100;
+// A catalogue read while they stall must be answered within this time.
+const STALLED_READ_MS = 1000;
+const EXPORTS_AT_ONCE = 10;
+const EXPORT_RECORDS = 5000;
+// What ten exports at once may add to the time of a catalogue read.
+const EXPORT_DELAY_MS = 50;
 
 // A project list of about the given size, in the form the application uploads.
 function projectList(bytes: number): string {
@@ -68,14 +79,45 @@ function projectList(bytes: number): string {
   return JSON.stringify(projects);
 }
 
+// An export of a project of thousands of windows, as the application sends it: full-precision
+// figures of the imperial system, the way they come out of the unit conversion.
+function exportBody(records: number): string {
+  return JSON.stringify({
+    records: Array.from({ length: records }, (_, index) => ({
+      room: `Room ${1 + (index % 40)}`,
+      calcRes: {
+        filmWidth: 49.21259842519685,
+        filmHeight: 33.46456692913386,
+        glazingArea: 10.333353332040002,
+        filmArea: 11.437478875,
+        window: {
+          name: `Window ${index + 1}`,
+          qtyPanes: String(1 + (index % 3)),
+          glassId: 1 + (index % 8),
+          filmId: 1 + (index % 20),
+          width: 47.24409448818898,
+          height: 31.496062992125985,
+          notes: index % 4 === 0 ? 'South facing, low-e glass' : '',
+          date: '2024-05-01T09:30:00.000Z',
+        },
+        roll: { id: 5, width: 60, length: 100, measurementsSystem: 1 },
+        num: 0.023,
+      },
+    })),
+    project: 'Harbour offices',
+    mail: 'ann@example.com',
+  });
+}
+
 interface Load {
   requests: number;
   p99: number;
   failures: number;
 }
 
-async function load(url: string, options: { method?: string; bodyFile?: string; token: string }): Promise<Load> {
+async function load(url: string, options: { method?: string; bodyFile?: string; token: string; deviceKey: string }): Promise<Load> {
   const args = ['-j', '-c', String(CONNECTIONS), '-d', String(SECONDS), '-H', `authorization=Bearer ${options.token}`];
+  args.push('-H', `x-device-key=${options.deviceKey}`);
   if (options.method) args.push('-m', options.method);
   if (options.bodyFile) args.push('-H', 'content-type=application/json', '-i', options.bodyFile);
   const { stdout } = await run(path.join(binDir, 'autocannon'), [...args, url], { maxBuffer: 16 * 1024 * 1024 });
@@ -106,18 +148,21 @@ interface Answer {
   status: number;
   type: string;
   body: Buffer;
+  // The key a registration hands over.
+  deviceKey: string;
 }
 
-async function answer(url: string, token: string, body?: string): Promise<Answer> {
+async function answer(url: string, token: string, body?: string, deviceKey = ''): Promise<Answer> {
   const response = await fetch(url, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'x-device-key': deviceKey },
     body,
   });
   const answered = {
     status: response.status,
     type: response.headers.get('content-type') ?? '',
     body: Buffer.from(await response.arrayBuffer()),
+    deviceKey: response.headers.get('x-device-key') ?? '',
   };
   if (answered.status !== 200) throw new Error(`${url} answered ${answered.status}: ${answered.body.toString()}`);
   return answered;
@@ -137,6 +182,144 @@ function megabytes(bytes: number): string {
   return `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 }
 
+function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
+// The time of one catalogue read, answer read whole.
+async function timedRead(url: string, token: string): Promise<number> {
+  const start = performance.now();
+  const response = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
+  await response.arrayBuffer();
+  if (response.status !== 200) throw new Error(`${url} answered ${response.status} while the server was under attack`);
+  return performance.now() - start;
+}
+
+// Uploads of the largest body from many addresses, each stopped before its last byte, as an
+// attacker who knows the public token can send them.
+async function stalledUploads(base: string, token: string, bodyLimit: number): Promise<{ checks: Check[]; figures: string[] }> {
+  collectGarbage();
+  const rssStart = process.memoryUsage().rss;
+  let rssPeak = rssStart;
+  const sample = setInterval(() => {
+    rssPeak = Math.max(rssPeak, process.memoryUsage().rss);
+  }, 50);
+  const { port } = new URL(base);
+  const attacker = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      path.join(benchDir, 'lib', 'stalledUploads.ts'),
+      port,
+      String(STALLED_UPLOADS),
+      String(bodyLimit),
+      '/Projects/updateUserProjects/any-device',
+      token,
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const exited = new Promise((resolve) => attacker.once('exit', resolve));
+  try {
+    await new Promise<void>((resolve, reject) => {
+      attacker.stdout.on('data', (chunk: Buffer) => {
+        if (chunk.toString().includes('ready')) resolve();
+      });
+      attacker.once('exit', (code) => reject(new Error(`the stalled uploads ended early (exit ${code})`)));
+    });
+    const read = await timedRead(`${base}/Data/getGlasses`, token);
+    // The memory a while later, once every stalled body has gone as far as it was let.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const growth = rssPeak - rssStart;
+    return {
+      checks: [
+        {
+          name: `server memory while ${STALLED_UPLOADS} uploads stall`,
+          ratio: growth / (STALLED_MEMORY_MB * 1024 * 1024),
+          bound: 'at most',
+          target: 1,
+          detail: `resident ${megabytes(rssStart)} before, peak ${megabytes(rssPeak)}: ${megabytes(growth)} more against ${STALLED_MEMORY_MB} MB allowed`,
+        },
+        {
+          name: `catalogue read while ${STALLED_UPLOADS} uploads stall`,
+          ratio: read / STALLED_READ_MS,
+          bound: 'at most',
+          target: 1,
+          detail: `answered in ${read.toFixed(1)} ms against ${STALLED_READ_MS} ms allowed`,
+        },
+      ],
+      figures: [
+        `stalled uploads: ${STALLED_UPLOADS} connections from 127.0.0.2 and up, each sending all but the last byte of a ${megabytes(bodyLimit)} body`,
+      ],
+    };
+  } finally {
+    clearInterval(sample);
+    attacker.kill('SIGTERM');
+    await exited;
+  }
+}
+
+// Catalogue reads one after the other, while ten exports of thousands of windows run, against
+// the same reads with nothing else going on. The exports are sent by a process of their own.
+async function exportDelay(
+  base: string,
+  token: string,
+  deviceId: string,
+  deviceKey: string,
+  work: string,
+): Promise<{ checks: Check[]; figures: string[] }> {
+  const body = exportBody(EXPORT_RECORDS);
+  const bodyFile = path.join(work, 'export.json');
+  writeFileSync(bodyFile, body);
+  const url = `${base}/Projects/exportProjectToExcel/${deviceId}`;
+  const send = async (count: number) => {
+    const { stdout } = await run(process.execPath, [
+      '--import',
+      'tsx',
+      path.join(benchDir, 'lib', 'sendExports.ts'),
+      url,
+      String(count),
+      bodyFile,
+      token,
+      deviceKey,
+    ]);
+    const statuses = JSON.parse(stdout) as number[];
+    if (statuses.some((status) => status !== 200)) throw new Error(`exports answered ${statuses.join(', ')}`);
+  };
+  // The export workers start with the first export.
+  await send(1);
+  const readUrl = `${base}/Data/getGlasses`;
+  const idle: number[] = [];
+  for (let read = 0; read < 200; read += 1) idle.push(await timedRead(readUrl, token));
+  const busy: number[] = [];
+  let running = true;
+  const started = performance.now();
+  const exports = send(EXPORTS_AT_ONCE).finally(() => {
+    running = false;
+  });
+  while (running) busy.push(await timedRead(readUrl, token));
+  await exports;
+  const took = performance.now() - started;
+  const slowest = Math.max(...busy);
+  const delay = slowest - median(idle);
+  return {
+    checks: [
+      {
+        name: `delay of a catalogue read by ${EXPORTS_AT_ONCE} exports of ${EXPORT_RECORDS} windows`,
+        ratio: Math.max(0, delay) / EXPORT_DELAY_MS,
+        bound: 'at most',
+        target: 1,
+        detail:
+          `slowest of ${busy.length} reads during the exports ${slowest.toFixed(1)} ms, median idle read ` +
+          `${median(idle).toFixed(2)} ms: ${delay.toFixed(1)} ms more against ${EXPORT_DELAY_MS} ms allowed`,
+      },
+    ],
+    figures: [
+      `exports: ${EXPORTS_AT_ONCE} at once of ${EXPORT_RECORDS} windows (${megabytes(body.length)} each, sent from a process of their own) took ${(took / 1000).toFixed(1)} s`,
+    ],
+  };
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'vitrolan-bench-backend-'));
   const token = randomBytes(16).toString('hex');
@@ -153,6 +336,8 @@ async function main(): Promise<void> {
       API_TOKEN: token,
       LOG_LEVEL: 'warn',
       WEB_DIR: path.join(work, 'none'),
+      // The bench mails many exports from one device and address.
+      MAIL_RATE_LIMIT: '1000',
       ...database,
     });
     if (settings.databaseUrl) cleanUp.push(() => dropSchema(settings.databaseUrl!, settings.databaseSchema!));
@@ -160,29 +345,29 @@ async function main(): Promise<void> {
     apps.push(app);
     const base = await listen(app);
 
-    await answer(
+    const { deviceKey } = await answer(
       `${base}/Account/register`,
       token,
       JSON.stringify({ DeviceId: DEVICE, Name: 'Ann Fitter', Company: 'Glaze & Co', CountryId: 840, Email: 'ann@example.com' }),
     );
     const bigList = projectList(1024 * 1024);
     const smallList = projectList(100 * 1024);
-    await answer(`${base}/Projects/updateUserProjects/${DEVICE}`, token, JSON.stringify(bigList));
+    await answer(`${base}/Projects/updateUserProjects/${DEVICE}`, token, JSON.stringify(bigList), deviceKey);
     const uploadBody = path.join(work, 'upload.json');
     writeFileSync(uploadBody, JSON.stringify(smallList));
 
     // A second device keeps the 1 MB list, since the upload load replaces the first one's.
     const reader = `${DEVICE}-reader`;
-    await answer(
+    const { deviceKey: readerKey } = await answer(
       `${base}/Account/register`,
       token,
       JSON.stringify({ DeviceId: reader, Name: 'Bo Fitter', Company: 'Glaze & Co', CountryId: 840, Email: 'bo@example.com' }),
     );
-    await answer(`${base}/Projects/updateUserProjects/${reader}`, token, JSON.stringify(bigList));
+    await answer(`${base}/Projects/updateUserProjects/${reader}`, token, JSON.stringify(bigList), readerKey);
 
     const glasses = await answer(`${base}/Data/getGlasses`, token);
-    const projects = await answer(`${base}/Projects/getUserProjects/${reader}`, token);
-    const uploaded = await answer(`${base}/Projects/updateUserProjects/${DEVICE}`, token, JSON.stringify(smallList));
+    const projects = await answer(`${base}/Projects/getUserProjects/${reader}`, token, undefined, readerKey);
+    const uploaded = await answer(`${base}/Projects/updateUserProjects/${DEVICE}`, token, JSON.stringify(smallList), deviceKey);
 
     const bare = Fastify({ logger: false, bodyLimit: settings.bodyLimit });
     apps.push(bare);
@@ -193,14 +378,18 @@ async function main(): Promise<void> {
     bare.post('/projects', same(uploaded));
     const bareBase = await listen(bare);
 
+    // First, while the server's memory is still near what it started with.
+    const stalled = await stalledUploads(base, token, settings.bodyLimit);
+
     const rssBefore = process.memoryUsage().rss;
     const cases = [
-      { name: 'getGlasses', target: 0.7, real: `${base}/Data/getGlasses`, bare: `${bareBase}/glasses` },
+      { name: 'getGlasses', target: 0.7, real: `${base}/Data/getGlasses`, bare: `${bareBase}/glasses`, deviceKey: '' },
       {
         name: 'getUserProjects of a 1 MB list',
         target: 0.5,
         real: `${base}/Projects/getUserProjects/${reader}`,
         bare: `${bareBase}/projects`,
+        deviceKey: readerKey,
       },
       {
         name: 'updateUserProjects of a 100 KB list',
@@ -209,10 +398,12 @@ async function main(): Promise<void> {
         bare: `${bareBase}/projects`,
         method: 'POST',
         bodyFile: uploadBody,
+        deviceKey,
       },
     ];
-    const checks: Check[] = [];
+    const checks: Check[] = [...stalled.checks];
     const figures: string[] = [
+      ...stalled.figures,
       `answers: getGlasses ${glasses.body.length} bytes, getUserProjects ${projects.body.length} bytes; uploaded body ${JSON.stringify(smallList).length} bytes`,
     ];
     let rssPeak = rssBefore;
@@ -221,7 +412,7 @@ async function main(): Promise<void> {
     }, 100);
     try {
       for (const entry of cases) {
-        const options = { token, method: entry.method, bodyFile: entry.bodyFile };
+        const options = { token, method: entry.method, bodyFile: entry.bodyFile, deviceKey: entry.deviceKey };
         const bareLoads: Load[] = [];
         const realLoads: Load[] = [];
         for (let round = 0; round < ROUNDS; round += 1) {
@@ -250,6 +441,9 @@ async function main(): Promise<void> {
         `${megabytes(memory.rss)} after; JavaScript heap ${megabytes(memory.heapUsed)} used`,
       `load: ${CONNECTIONS} connections, ${ROUNDS} turns of ${SECONDS} s per route, on 127.0.0.1; the ratio is the median of the turns' ratios, requests per second the median turn's, p99 the worst turn's`,
     );
+    const exported = await exportDelay(base, token, DEVICE, deviceKey, work);
+    checks.push(...exported.checks);
+    figures.push(...exported.figures);
     finish({ bench: `Backend on loopback (${settings.databaseUrl ? 'PostgreSQL' : 'SQLite'})`, figures, checks });
   } finally {
     for (const app of apps) await app.close();

@@ -27,13 +27,19 @@ export interface OpenPage {
   reopen(waitFor?: string): Promise<Page>;
   // Errors the page printed to its console or threw, for tests that expect none.
   consoleErrors: string[];
+  // What the page's Content-Security-Policy refused; closing the page fails when there is any.
+  policyViolations: string[];
   screenshot(name: string): Promise<void>;
+  // Takes the device key the page keeps into the system, for the test's own requests.
+  adoptDeviceKey(): Promise<string>;
   close(): Promise<void>;
 }
 
 export interface OpenPageOptions {
-  // The browser's device identifier; a new random one when absent.
+  // The browser's device identifier; a new random one when absent. The page keeps the key the
+  // system was handed for it, unless `withoutDeviceKey` (a browser that lost it).
   deviceId?: string;
+  withoutDeviceKey?: boolean;
   // Waits for this test id after loading (default: none).
   waitFor?: string;
 }
@@ -66,15 +72,30 @@ export async function closeBrowser(): Promise<void> {
 export async function openPage(system: System, options: OpenPageOptions = {}): Promise<OpenPage> {
   const context = await (await sharedBrowser()).newContext({ viewport: { width: 414, height: 860 } });
   if (options.deviceId) {
-    await context.addInitScript((id: string) => {
-      if (!window.localStorage.getItem('VITROLAN_DEVICE_ID')) window.localStorage.setItem('VITROLAN_DEVICE_ID', id);
-    }, options.deviceId);
+    const key = options.withoutDeviceKey ? undefined : system.deviceKeys.get(options.deviceId);
+    await context.addInitScript(
+      ({ id, entry }) => {
+        if (window.localStorage.getItem('VITROLAN_DEVICE_ID')) return;
+        window.localStorage.setItem('VITROLAN_DEVICE_ID', id);
+        if (entry) window.localStorage.setItem('VITROLAN_DEVICE_KEY', entry);
+      },
+      { id: options.deviceId, entry: key ? JSON.stringify({ deviceId: options.deviceId, key }) : undefined },
+    );
   }
+  // Every refusal of the page's Content-Security-Policy is told on the console, where it is collected.
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`Content Security Policy violation: ${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
   const consoleErrors: string[] = [];
+  const policyViolations: string[] = [];
   const load = async (waitFor = options.waitFor): Promise<Page> => {
     const page = await context.newPage();
     page.on('console', (message) => {
-      if (message.type() === 'error') consoleErrors.push(message.text());
+      if (message.type() !== 'error') return;
+      consoleErrors.push(message.text());
+      if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
     });
     page.on('pageerror', (error) => consoleErrors.push(String(error)));
     await page.goto(system.baseUrl);
@@ -91,11 +112,22 @@ export async function openPage(system: System, options: OpenPageOptions = {}): P
       return opened.page;
     },
     consoleErrors,
+    policyViolations,
     async screenshot(name: string) {
       await mkdir(artifactsDir, { recursive: true });
       await opened.page.screenshot({ path: path.join(artifactsDir, `${name}.png`), fullPage: true });
     },
-    close: () => context.close(),
+    async adoptDeviceKey() {
+      const kept = await opened.page.evaluate(() => window.localStorage.getItem('VITROLAN_DEVICE_KEY'));
+      const { deviceId, key } = JSON.parse(kept ?? '{}') as { deviceId?: string; key?: string };
+      if (!deviceId || !key) throw new Error('The page keeps no device key');
+      system.deviceKeys.set(deviceId, key);
+      return key;
+    },
+    async close() {
+      await context.close();
+      if (policyViolations.length) throw new Error(`The page broke its Content-Security-Policy:\n${policyViolations.join('\n')}`);
+    },
   };
   return opened;
 }

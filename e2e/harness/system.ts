@@ -11,13 +11,16 @@ export interface System {
   baseUrl: string;
   dataDir: string;
   token: string;
+  // The key the server handed each device, as the application keeps it.
+  deviceKeys: Map<string, string>;
   // Stops the server; the data folder stays, so start() brings the same system back.
   stop(): Promise<void>;
   start(): Promise<void>;
   // Contents of the mails the server has written to its outbox, oldest first.
   outbox(): Promise<string[]>;
-  // Calls the backend's API with the token, as the application does.
-  api(method: 'GET' | 'POST', pathName: string, body?: unknown): Promise<{ status: number; body: unknown }>;
+  // Calls the backend's API with the token and, for a device whose key is known, its key, as the
+  // application does; a key the answer hands over is kept.
+  api(method: 'GET' | 'POST', pathName: string, body?: unknown): Promise<{ status: number; body: unknown; headers: Headers }>;
   // Stops the server and removes its data folder.
   dispose(): Promise<void>;
 }
@@ -71,6 +74,14 @@ function stopChild(child: ChildProcess | null): Promise<void> {
   });
 }
 
+// The device a request is for: the device segment of a device-bound path, or the registration's DeviceId.
+function deviceOf(pathName: string, body: unknown): string | undefined {
+  const inPath = /^\/(?:Account|Data|Projects)\/[^/]+\/([^/?]+)/.exec(pathName);
+  if (inPath) return decodeURIComponent(inPath[1]);
+  const deviceId = (body as { DeviceId?: unknown } | undefined)?.DeviceId;
+  return pathName === '/Account/register' && typeof deviceId === 'string' ? deviceId : undefined;
+}
+
 export async function startSystem(): Promise<System> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'vitrolan-e2e-'));
   const started = await spawnServer(dataDir, 0);
@@ -83,6 +94,7 @@ export async function startSystem(): Promise<System> {
     baseUrl,
     dataDir,
     token: TEST_TOKEN,
+    deviceKeys: new Map(),
     async stop() {
       await stopChild(current);
       current = null;
@@ -98,13 +110,21 @@ export async function startSystem(): Promise<System> {
       return Promise.all(names.map((n) => readFile(path.join(folder, n), 'utf8')));
     },
     async api(method, pathName, body) {
+      const deviceId = deviceOf(pathName, body);
+      const key = deviceId === undefined ? undefined : system.deviceKeys.get(deviceId);
       const response = await fetch(baseUrl + pathName, {
         method,
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${TEST_TOKEN}` },
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${TEST_TOKEN}`,
+          ...(key ? { 'X-Device-Key': key } : {}),
+        },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
+      const handed = response.headers.get('X-Device-Key');
+      if (deviceId !== undefined && handed) system.deviceKeys.set(deviceId, handed);
       const text = await response.text();
-      return { status: response.status, body: text ? JSON.parse(text) : undefined };
+      return { status: response.status, body: text ? JSON.parse(text) : undefined, headers: response.headers };
     },
     async dispose() {
       await stopChild(current);
@@ -115,7 +135,8 @@ export async function startSystem(): Promise<System> {
   return system;
 }
 
-// Registers a device directly on the backend, so a test can start as a registered installer.
+// Registers a device directly on the backend, so a test can start as a registered installer; the
+// key it is handed goes into the page of that device (see openPage).
 export async function registerDevice(
   system: System,
   deviceId: string,

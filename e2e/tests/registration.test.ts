@@ -37,7 +37,7 @@ async function fillRegistration(page: Page, email = 'alex@example.com') {
 describe('registration', () => {
   test('a new device shows the validation lines first, then registers and reaches home', async () => {
     const deviceId = newDevice();
-    const { page, screenshot, close, consoleErrors } = await openPage(system, { deviceId, waitFor: 'register-done' });
+    const { page, screenshot, close, consoleErrors, adoptDeviceKey } = await openPage(system, { deviceId, waitFor: 'register-done' });
     try {
       const labels = await page.getByTestId('register-country').locator('option').allTextContents();
       const countries = labels.slice(1);
@@ -67,6 +67,9 @@ describe('registration', () => {
       await screenshot('home');
       await expectAccessible(page, 'the home screen');
 
+      // The page keeps the key it was handed, and the registration is read with it only.
+      assert.equal((await system.api('GET', `/Account/getUser/${encodeURIComponent(deviceId)}`)).status, 401);
+      await adoptDeviceKey();
       const { status, body } = await system.api('GET', `/Account/getUser/${encodeURIComponent(deviceId)}`);
       assert.equal(status, 200);
       assert.equal((body as { Email?: string }).Email, 'alex@example.com');
@@ -125,6 +128,27 @@ describe('registration', () => {
       await page.getByTestId('register-done').waitFor();
       await page.getByTestId('notice').waitFor({ state: 'detached' });
       assert.ok((await firstCountryLabel(page)).length > 0);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a browser that lost its device key is told so in words, with no spinner left up', async () => {
+    const deviceId = newDevice();
+    await registerDevice(system, deviceId);
+    // The key is used once, so the registration now requires it.
+    assert.equal((await system.api('GET', `/Account/getUser/${deviceId}`)).status, 200);
+    const { page, screenshot, close } = await openPage(system, { deviceId, withoutDeviceKey: true });
+    try {
+      await page.getByTestId('notice').waitFor();
+      assert.equal(await page.getByTestId('notice').locator('div[dir="auto"]').first().textContent(), Notices.device_key_refused[0]);
+      assert.equal(await page.getByTestId('page-loading').count(), 0, 'no spinner is left up');
+      assert.equal(await page.getByTestId('home-scene').count(), 0);
+      await screenshot('registration-device-key-refused');
+      // A retry still refused says the same and hangs nothing either.
+      await page.getByTestId('notice-retry').click();
+      await page.getByTestId('notice').waitFor();
+      assert.equal(await page.getByTestId('page-loading').count(), 0);
     } finally {
       await close();
     }

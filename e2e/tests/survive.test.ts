@@ -225,6 +225,8 @@ describe('projects that survive', () => {
       await visible(newPhone.page, 'home-projects').click();
       assert.equal(await textOf(newPhone.page, 'project-0-title'), 'Farmhouse');
 
+      // The new browser was handed a key of its own with the registration; the old one's is void.
+      await newPhone.adoptDeviceKey();
       const moved = await system.api('GET', `/Account/getUser/${newDeviceId}`);
       assert.equal((moved.body as { Email: string }).Email, 'alex@example.com');
       assert.equal((await system.api('GET', `/Account/getUser/${oldDevice}`)).body, null);

@@ -1,12 +1,17 @@
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { CatalogueCache } from './catalogueCache.js';
 import type { AppContext } from './context.js';
+import { ExportWorkers } from './export/exportWorker.ts';
 import { createMailer, type Mailer } from './mail/index.js';
 import { bearerTokenCheck } from './plugins/auth.js';
-import { installErrorHandling } from './plugins/errors.js';
+import { BodyMemory, meterBodies } from './plugins/bodyMemory.js';
+import { proxyTrust } from './plugins/clientAddress.js';
+import { limitConnectionsPerClient } from './plugins/connectionLimits.js';
+import { DEVICE_KEY_HEADER } from './plugins/deviceKeys.js';
+import { clientErrorHandler, frameworkErrors, installErrorHandling } from './plugins/errors.js';
+import { installSecurityHeaders } from './plugins/securityHeaders.js';
 import { accountRoutes } from './routes/account.js';
 import { dataRoutes } from './routes/data.js';
 import { fileRoutes, webApp } from './routes/files.js';
@@ -30,13 +35,15 @@ export interface AppParts {
   logStream?: { write(line: string): void };
 }
 
-// Request logs carry the method, path and client address only: never headers (the token) nor bodies (project lists).
+// Request logs carry the method, path and client address only: never headers (the token, a
+// device's key) nor bodies (project lists).
 function loggerOptions(level: string, stream: AppParts['logStream']): FastifyServerOptions['logger'] {
   if (level === 'silent') return false;
+  const hidden = ['authorization', DEVICE_KEY_HEADER].flatMap((name) => [`req.headers["${name}"]`, `headers["${name}"]`, `["${name}"]`]);
   return {
     level,
     ...(stream ? { stream } : {}),
-    redact: { paths: ['req.headers.authorization', 'headers.authorization', 'authorization'], censor: '[hidden]' },
+    redact: { paths: hidden, censor: '[hidden]' },
     serializers: {
       req: (request: { method: string; url: string; ip?: string }) => ({
         method: request.method,
@@ -53,19 +60,38 @@ export function hostForUrl(host: string): string {
 }
 
 export async function buildApp(settings: Settings, services: Services, parts: AppParts = {}): Promise<FastifyInstance> {
+  const trusted = proxyTrust(settings.trustProxy);
+  const { requestMs, headersMs, idleMs } = settings.timeLimits;
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, parts.logStream),
     bodyLimit: settings.bodyLimit,
+    // A request must arrive whole in time; one that does not is refused with 408 and its
+    // connection closed, which frees what it held. The limits are checked every few tenths of a
+    // second rather than Node's default of every 30 seconds.
+    requestTimeout: requestMs,
+    keepAliveTimeout: idleMs,
+    http: {
+      headersTimeout: Math.min(headersMs, requestMs),
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(Math.min(headersMs, requestMs) / 4))),
+    },
+    clientErrorHandler,
+    frameworkErrors,
+    trustProxy: trusted,
     // Long enough for any device id, so a long one gets the device id refusal.
     routerOptions: { maxParamLength: 256 },
     // Bodies are checked as sent: no silent type coercion, no silent removal of unknown members.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
+  limitConnectionsPerClient(app.server, settings.connectionsPerClient, trusted);
 
   const storage = parts.storage ?? (await openStorage(settings, services.seed));
-  const mailer = parts.mailer ?? createMailer({ smtpUrl: settings.smtpUrl, from: settings.mailFrom, dataDir: settings.dataDir });
+  const mailer =
+    parts.mailer ??
+    createMailer({ smtpUrl: settings.smtpUrl, from: settings.mailFrom, dataDir: settings.dataDir, timeoutMs: settings.smtpTimeoutMs });
+  const exports = new ExportWorkers(services.workbookBuilder);
   app.addHook('onClose', async () => {
     mailer.close();
+    await exports.close();
     await storage.close();
   });
 
@@ -74,6 +100,7 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
     storage,
     mailer,
     services,
+    exports,
     catalogue: new CatalogueCache(storage, services.documents),
     publicUrl() {
       if (settings.publicUrl) return settings.publicUrl;
@@ -84,8 +111,9 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
 
   app.decorate('catalogueCache', context.catalogue);
   installErrorHandling(app);
+  installSecurityHeaders(app);
+  meterBodies(app, new BodyMemory(settings.bodyMemoryLimit));
   app.removeContentTypeParser('text/plain');
-  await app.register(rateLimit, { global: false });
 
   await app.register(async (api) => {
     api.addHook('onRequest', bearerTokenCheck(settings.apiToken));

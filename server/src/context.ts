@@ -1,8 +1,9 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { CatalogueCache } from './catalogueCache.js';
-import { HttpError } from './httpError.js';
+import type { ExportWorkers } from './export/exportWorker.ts';
 import type { Mailer } from './mail/index.js';
+import { checkDeviceKey } from './plugins/deviceKeys.js';
 import type { Settings } from './settings.js';
 import type { Storage } from './storage/index.js';
 import type { Services } from './types.js';
@@ -14,6 +15,7 @@ export interface AppContext {
   catalogue: CatalogueCache;
   mailer: Mailer;
   services: Services;
+  exports: ExportWorkers;
   publicUrl(): string;
 }
 
@@ -21,13 +23,11 @@ export interface DeviceParams {
   deviceId: string;
 }
 
-// Data and projects exist only for a registered device; an unknown one is told so, not given empty data.
-export function requireRegistered(context: AppContext) {
-  return async (request: FastifyRequest<{ Params: DeviceParams }>): Promise<void> => {
-    if (!(await context.storage.isRegistered(request.params.deviceId))) {
-      throw new HttpError(404, 'This device is not registered');
-    }
-  };
+// Data and projects exist only for a registered device (an unknown one is told so, not given
+// empty data), and are given only to a request that carries the device's key.
+export function requireDevice(context: AppContext) {
+  return (request: FastifyRequest<{ Params: DeviceParams }>, reply: FastifyReply): Promise<void> =>
+    checkDeviceKey(context.storage, request.params.deviceId, request, reply);
 }
 
 // The content type of answers sent as ready-made JSON text.

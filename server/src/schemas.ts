@@ -1,6 +1,9 @@
 import { Type } from '@sinclair/typebox';
+import type { FastifyRequest } from 'fastify';
 
+import { HttpError } from './httpError.js';
 import { DEVICE_ID_PATTERN } from './validation/deviceId.js';
+import { unstorableTextAt, unstorableTextMessage } from './validation/storableText.js';
 
 export const DeviceIdSchema = Type.String({ pattern: DEVICE_ID_PATTERN });
 
@@ -15,4 +18,11 @@ export const OkSchema = Type.Object({ ok: Type.Boolean() });
 // A text that must hold something besides white space.
 export function filledText(maxLength: number) {
   return Type.String({ minLength: 1, maxLength, pattern: '\\S' });
+}
+
+// Texts that are stored or mailed are checked once, after the schema, for what a store cannot
+// keep, so both databases refuse the same requests and nothing is stored or sent before.
+export async function refuseUnstorableTexts(request: FastifyRequest): Promise<void> {
+  const at = unstorableTextAt(request.body);
+  if (at) throw new HttpError(400, unstorableTextMessage(at));
 }

@@ -8,6 +8,8 @@ import type { Services } from './types.js';
 
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
 
+const SHUTDOWN_GRACE_MS = 10 * 1000;
+
 // Says where the token is kept, never the token itself.
 export function reportToken(token: ResolvedToken): void {
   if (token.generated) console.log(`A new API token was made and kept in ${token.file}`);
@@ -27,6 +29,9 @@ export async function startServer(settings: Settings, services: Services): Promi
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
+      // Requests under way get a while to finish; a connection held open past that, such as a
+      // client that never sends its request, no longer keeps the server from stopping.
+      setTimeout(() => app.server.closeAllConnections(), SHUTDOWN_GRACE_MS).unref();
       app.close().then(
         () => process.exit(0),
         () => process.exit(1),

@@ -1,6 +1,5 @@
 import { listCountries, loadDemoCatalogue } from './catalogue/index.js';
 import { renderDataSheets, renderFilmGlassChart, renderGlassImage } from './documents/index.js';
-import { buildProjectWorkbook } from './export/index.js';
 import type { Services } from './types.js';
 
 // Countries are stored in name order, the order the country pickers show.
@@ -9,5 +8,5 @@ const countriesByName = () => listCountries().sort((a, b) => a.Name.localeCompar
 export const productionServices: Services = {
   seed: { catalogue: loadDemoCatalogue, countries: countriesByName },
   documents: { renderGlassImage, renderFilmGlassChart, renderDataSheets },
-  buildProjectWorkbook,
+  workbookBuilder: new URL('./export/workbook.ts', import.meta.url),
 };

@@ -3,10 +3,19 @@ import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'n
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-// Requests allowed per window, each key (device, client address, recipient) counted on its own.
+// Requests allowed in a window of time, per counted key (a device, a client address, a mailbox).
 export interface RateLimit {
   max: number;
   windowMs: number;
+}
+
+export interface TimeLimits {
+  // Time for a request to arrive whole, headers and body.
+  requestMs: number;
+  // Time for a request's headers to arrive.
+  headersMs: number;
+  // Time an open connection may wait for its next request.
+  idleMs: number;
 }
 
 export interface Settings {
@@ -21,11 +30,24 @@ export interface Settings {
   mailFrom: string;
   contactTo: string;
   contactUsMail: string;
+  // Largest project list upload, in bytes; the other routes have limits of their own.
   bodyLimit: number;
+  // Bytes of request bodies held in memory at once, over all requests; further bodies wait.
+  bodyMemoryLimit: number;
+  timeLimits: TimeLimits;
+  // Open connections allowed from one client address.
+  connectionsPerClient: number;
+  // Proxies whose forwarded client address is believed: their addresses, or the number of hops.
+  trustProxy: string[] | number | undefined;
   // Mails per device, per client address and per recipient.
   mailRateLimit: RateLimit;
+  registrationRateLimit: RateLimit;
   // Move codes asked for and tried, per device and per client address.
   moveRateLimit: RateLimit;
+  // Connection, greeting and socket timeouts of the SMTP server.
+  smtpTimeoutMs: number;
+  // How long the database may take to connect or to answer before the request is refused.
+  databaseTimeoutMs: number;
   webDir: string;
   logLevel: string;
   // A PostgreSQL address to use instead of the SQLite file under dataDir, and its schema.
@@ -50,6 +72,31 @@ function whole(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   return Number(value);
 }
 
+function duration(env: NodeJS.ProcessEnv, name: string, fallback: number, most = Infinity): number {
+  const value = whole(env, name, fallback);
+  if (value === 0 || value > most) throw new Error(`${name} must be between 1 and ${most} milliseconds, got ${value}`);
+  return value;
+}
+
+// Off unless set: a number of hops, or a comma-separated list of addresses, ranges (10.0.0.0/8)
+// and the names loopback, linklocal and uniquelocal.
+function trustedProxies(env: NodeJS.ProcessEnv): string[] | number | undefined {
+  const value = text(env, 'TRUST_PROXY');
+  if (value === undefined) return undefined;
+  if (/^[0-9]+$/.test(value)) return Number(value);
+  const list = value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  if (!list.length || list.some((entry) => !/^([0-9A-Fa-f.:/]+|loopback|linklocal|uniquelocal)$/.test(entry))) {
+    throw new Error(`TRUST_PROXY must be a number of hops or a list of addresses, got "${value}"`);
+  }
+  return list;
+}
+
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+
 function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
@@ -71,14 +118,28 @@ export function readSettings(
     contactTo: text(env, 'CONTACT_TO') ?? 'contact@vitrolan.com',
     contactUsMail: text(env, 'CONTACT_US_MAIL') ?? 'info@vitrolan.com',
     bodyLimit: whole(env, 'BODY_LIMIT', 5 * 1024 * 1024),
+    bodyMemoryLimit: whole(env, 'BODY_MEMORY_LIMIT', 32 * 1024 * 1024),
+    timeLimits: {
+      requestMs: duration(env, 'REQUEST_TIMEOUT_MS', MINUTE),
+      headersMs: duration(env, 'HEADERS_TIMEOUT_MS', 10 * 1000),
+      idleMs: duration(env, 'IDLE_TIMEOUT_MS', 72 * 1000),
+    },
+    connectionsPerClient: whole(env, 'CONNECTIONS_PER_CLIENT', 64),
+    trustProxy: trustedProxies(env),
     mailRateLimit: {
       max: whole(env, 'MAIL_RATE_LIMIT', 20),
-      windowMs: whole(env, 'MAIL_RATE_WINDOW_MS', 60 * 60 * 1000),
+      windowMs: duration(env, 'MAIL_RATE_WINDOW_MS', HOUR),
+    },
+    registrationRateLimit: {
+      max: whole(env, 'REGISTRATION_RATE_LIMIT', 10),
+      windowMs: duration(env, 'REGISTRATION_RATE_WINDOW_MS', HOUR),
     },
     moveRateLimit: {
       max: whole(env, 'MOVE_RATE_LIMIT', 10),
-      windowMs: whole(env, 'MOVE_RATE_WINDOW_MS', 15 * 60 * 1000),
+      windowMs: duration(env, 'MOVE_RATE_WINDOW_MS', 15 * MINUTE),
     },
+    smtpTimeoutMs: duration(env, 'SMTP_TIMEOUT_MS', 30 * 1000, 30 * 1000),
+    databaseTimeoutMs: duration(env, 'DATABASE_TIMEOUT_MS', 5 * 1000),
     webDir: path.resolve(cwd, text(env, 'WEB_DIR') ?? path.join(repositoryRoot, 'app', 'dist')),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     databaseUrl: text(env, 'DATABASE_URL'),

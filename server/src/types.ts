@@ -1,5 +1,4 @@
 import type { Catalogue, Glass } from './catalogue/types.js';
-import type { ExportRecord } from './export/types.js';
 import type { Seed } from './storage/index.js';
 
 export type { CalcRes, ExportRecord, ExportWindow } from './export/types.js';
@@ -15,5 +14,6 @@ export interface DocumentRenderers {
 export interface Services {
   seed: Seed;
   documents: DocumentRenderers;
-  buildProjectWorkbook(record: ExportRecord, catalogue: Catalogue): Promise<Buffer>;
+  // The module whose buildProjectWorkbook the export workers run; workers load code by module.
+  workbookBuilder: URL;
 }

@@ -1,10 +1,25 @@
-import type { Worker } from 'node:worker_threads';
+import { parentPort, type Worker } from 'node:worker_threads';
 
-// What a worker answers to a call: the call's id, with its result or the message of its failure.
+// What a worker answers to a call: the call's id, with its result or the message (and code,
+// such as SQLITE_BUSY) of its failure.
 export interface WorkerAnswer<Result> {
   id: number;
   result?: Result;
   error?: string;
+  code?: string;
+}
+
+// The answer to a call that failed, as it crosses to the other thread.
+export function failedAnswer(id: number, error: unknown): WorkerAnswer<never> {
+  const code = (error as { code?: unknown } | null)?.code;
+  return { id, error: String((error as Error | null)?.message), ...(typeof code === 'string' ? { code } : {}) };
+}
+
+// A body that owns its whole memory can be moved to another thread instead of copied; a smaller
+// one may share the memory of Node's buffer pool, which must stay where it is.
+export function transferable(bytes: Uint8Array): ArrayBuffer[] {
+  const memory = bytes.buffer;
+  return memory instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === memory.byteLength ? [memory] : [];
 }
 
 interface Pending<Result> {
@@ -22,11 +37,11 @@ export class WorkerCalls<Message extends object, Result> {
     private readonly worker: Worker,
     stopped: (code: number) => string,
   ) {
-    worker.on('message', ({ id, result, error }: WorkerAnswer<Result>) => {
+    worker.on('message', ({ id, result, error, code }: WorkerAnswer<Result>) => {
       const waiting = this.pending.get(id);
       this.pending.delete(id);
       if (error === undefined) waiting?.resolve(result as Result);
-      else waiting?.reject(new Error(error));
+      else waiting?.reject(Object.assign(new Error(error), code === undefined ? {} : { code }));
     });
     worker.on('error', (error) => this.refuseAll(error));
     worker.on('exit', (code) => this.refuseAll(new Error(stopped(code))));
@@ -50,4 +65,23 @@ export class WorkerCalls<Message extends object, Result> {
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
   }
+}
+
+// The worker's side of the calls: each message is answered with the id it came with and the
+// handler's result, or the message of its failure. `transfer` names what of a result is moved
+// back rather than copied.
+export function answerCalls<Message extends object, Result>(
+  handle: (message: Message) => Result | Promise<Result>,
+  transfer: (result: Result) => ArrayBuffer[] = () => [],
+): void {
+  const port = parentPort;
+  if (!port) throw new Error('answerCalls runs in a worker thread only');
+  port.on('message', async ({ id, ...message }: Message & { id: number }) => {
+    try {
+      const result = await handle(message as unknown as Message);
+      port.postMessage({ id, result } satisfies WorkerAnswer<Result>, transfer(result));
+    } catch (error) {
+      port.postMessage(failedAnswer(id, error));
+    }
+  });
 }

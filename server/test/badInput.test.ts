@@ -32,6 +32,15 @@ const upload = (deviceId: string, payload: unknown): InjectOptions => ({
   payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
 });
 
+// POSTs of a valid body with one member changed, each expected to be refused with 400.
+function unstorable(url: string, body: object, changes: [string, object][]) {
+  return changes.map(([name, change]) => ({
+    name,
+    status: 400,
+    request: { method: 'POST', url, payload: { ...body, ...change } } as InjectOptions,
+  }));
+}
+
 const cases: { name: string; status: number; request: InjectOptions }[] = [
   { name: 'no token', status: 401, request: { method: 'GET', url: '/Data/getGlasses', headers: { authorization: '' } } },
   {
@@ -191,18 +200,146 @@ const cases: { name: string; status: number; request: InjectOptions }[] = [
     },
   },
   { name: 'unknown API path', status: 404, request: { method: 'GET', url: '/Data/getEverything' } },
+  { name: 'a device id past the router limit', status: 414, request: { method: 'GET', url: `/Data/getFilms/${'d'.repeat(300)}` } },
+  { name: 'an address that cannot be decoded', status: 400, request: { method: 'GET', url: '/Data/getFilms/%E0%A4%A' } },
+  {
+    name: 'upload with no body and no content type',
+    status: 400,
+    request: { method: 'POST', url: '/Projects/updateUserProjects/device-1', headers: { 'content-type': undefined } },
+  },
+  {
+    name: 'export with no body and no content type',
+    status: 400,
+    request: { method: 'POST', url: '/Projects/exportProjectToExcel/device-1', headers: { 'content-type': undefined } },
+  },
+  {
+    name: 'upload that is not UTF-8',
+    status: 400,
+    // A list that would be valid if the stray byte were read as a replacement character.
+    request: {
+      ...upload('device-1', ''),
+      payload: Buffer.concat([Buffer.from('"[{\\"name\\":\\"'), Buffer.from([0xff]), Buffer.from('\\"}]"')]),
+    },
+  },
+  {
+    name: 'upload whose list holds a lone surrogate',
+    status: 400,
+    request: upload('device-1', '"[{\\"name\\":\\"\\ud83d\\"}]"'),
+  },
+  // Texts a store cannot keep, in each body that is stored or mailed.
+  ...unstorable('/Account/register', registration({}), [
+    ['a NUL in a registration name', { Name: 'Ann\u0000Fitter' }],
+    ['a lone surrogate in a registration company', { Company: 'Glaze \ud83d' }],
+    ['a NUL in a registration e-mail', { Email: 'ann\u0000@example.com' }],
+  ]),
+  ...unstorable('/Account/contactUS/device-1', { FullName: 'A', Mail: 'a@b.com', PhoneNumber: '1', Message: '' }, [
+    ['a NUL in a contact message', { Message: 'Hello\u0000' }],
+    ['a lone surrogate in a contact name', { FullName: '\udc00Ann' }],
+  ]),
+  ...unstorable('/Projects/exportProjectToExcel/device-1', exportRecord('ann@example.com'), [
+    ['a NUL in an exported project name', { project: 'Smith\u0000house' }],
+    ['a lone surrogate in an exported room', { records: [{ room: 'Hall \ud800', calcRes }] }],
+    [
+      'a NUL in an exported window note',
+      { records: [{ room: 'Hall', calcRes: { ...calcRes, window: { ...calcRes.window, notes: '\u0000' } } }] },
+    ],
+  ]),
+  {
+    name: 'registration over its size limit',
+    status: 413,
+    request: {
+      method: 'POST',
+      url: '/Account/register',
+      payload: { ...registration({}), Padding: 'x'.repeat(4096) },
+    },
+  },
+  {
+    name: 'contact message over its size limit',
+    status: 413,
+    request: {
+      method: 'POST',
+      url: '/Account/contactUS/device-1',
+      payload: { FullName: 'A', Mail: 'a@b.com', PhoneNumber: '1', Message: 'x'.repeat(64 * 1024) },
+    },
+  },
+  {
+    name: 'export over its size limit',
+    status: 413,
+    request: {
+      method: 'POST',
+      url: '/Projects/exportProjectToExcel/device-1',
+      payload: { ...exportRecord('ann@example.com'), project: 'x'.repeat(3 * 1024 * 1024) },
+    },
+  },
+  // Every request about a registered device must carry the device's key.
+  ...(
+    [
+      ['GET', '/Account/getUser/device-1'],
+      ['GET', '/Account/logout/device-1'],
+      ['GET', '/Data/getFilms/device-1'],
+      ['GET', '/Data/GetFTGLink/device-1?lng=0'],
+      ['GET', '/Data/GetPDFLink/device-1?lng=0'],
+      ['GET', '/Data/GetContactUsMail/device-1'],
+      ['GET', '/Projects/getUserProjects/device-1'],
+    ] as const
+  ).flatMap(([method, url]) => [
+    { name: `${url} without the device key`, status: 401, request: { method, url, headers: { 'x-device-key': '' } } },
+    { name: `${url} with a wrong device key`, status: 401, request: { method, url, headers: { 'x-device-key': 'x'.repeat(43) } } },
+  ]),
+  {
+    name: 'upload without the device key',
+    status: 401,
+    request: { ...upload('device-1', JSON.stringify(JSON.stringify([]))), headers: { 'x-device-key': '' } },
+  },
+  {
+    name: 'export with the key of another device',
+    status: 401,
+    request: {
+      method: 'POST',
+      url: '/Projects/exportProjectToExcel/device-1',
+      payload: exportRecord('ann@example.com'),
+      headers: { 'x-device-key': 'key of device-2' },
+    },
+  },
+  {
+    name: 'contact without the device key',
+    status: 401,
+    request: {
+      method: 'POST',
+      url: '/Account/contactUS/device-1',
+      payload: { FullName: 'A', Mail: 'a@b.com', PhoneNumber: '1', Message: '' },
+      headers: { 'x-device-key': '' },
+    },
+  },
+  {
+    name: 'registering a registered device again without its key',
+    status: 401,
+    request: { method: 'POST', url: '/Account/register', payload: registration({}), headers: { 'x-device-key': '' } },
+  },
+  {
+    name: 'a key too long to be one',
+    status: 401,
+    request: { method: 'GET', url: '/Account/getUser/device-1', headers: { 'x-device-key': 'k'.repeat(4096) } },
+  },
 ];
 
 test('bad requests are refused with a JSON error and change nothing stored', async (t) => {
-  const { request, register, dataDir } = await startApp(t, { BODY_LIMIT: String(BODY_LIMIT) });
+  const { request, register, dataDir, deviceKey } = await startApp(t, { BODY_LIMIT: String(BODY_LIMIT) });
   await register('device-1');
+  await register('device-2');
   await request(upload('device-1', JSON.stringify(JSON.stringify([{ name: 'Kept project', rooms: [] }]))));
+  await request({ method: 'GET', url: '/Account/getUser/device-2' });
   const before = storedState(dataDir);
 
   for (const { name, status, request: options } of cases) {
     await t.test(name, async () => {
-      const response = await request(options);
+      const key = options.headers?.['x-device-key'] === 'key of device-2' ? deviceKey('device-2') : undefined;
+      const response = await request(key ? { ...options, headers: { ...options.headers, 'x-device-key': key } } : options);
       assertJsonError(response, status);
+      // Refusals come from the one error table: they never name the framework.
+      assert.doesNotMatch(response.body, /fastify|FST_/i);
+      if (status === 401) assert.match(String(response.headers['www-authenticate']), /^(Bearer|DeviceKey) realm="Vitrolan"$/);
+      assert.equal(response.headers['x-device-key'], undefined, 'a refusal hands over no key');
       assert.deepEqual(storedState(dataDir), before);
     });
   }

@@ -1,22 +1,21 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { apiFetch, assertWholeList, markedList, spawnServer, tempDataDir, TOKEN } from './helpers.ts';
+import { apiFetch, assertWholeList, markedList, registerOver, spawnServer, tempDataDir, TOKEN } from './helpers.ts';
+import { postgresEnvironment } from './postgres.ts';
 
 test('a server killed during an upload loop reopens with a whole list', async (t) => {
   const dataDir = tempDataDir(t);
-  const env = { DATA_DIR: dataDir, API_TOKEN: TOKEN, LOG_LEVEL: 'silent' };
+  // On PostgreSQL in a schema of this test's own, like every other test.
+  const env = { DATA_DIR: dataDir, API_TOKEN: TOKEN, LOG_LEVEL: 'silent', ...postgresEnvironment(dataDir) };
   const first = await spawnServer(env);
   t.after(() => first.child.kill('SIGKILL'));
-  const registration = await apiFetch(`${first.url}/Account/register`, {
-    method: 'POST',
-    body: { DeviceId: 'device-1', Name: 'Ann', Company: 'Co', CountryId: 840, Email: 'ann@example.com' },
-  });
-  assert.equal(registration.status, 200);
+  const deviceKey = await registerOver(first.url, 'device-1');
 
   // Large lists, so the kill lands while one is being received or written.
   const sent = Array.from({ length: 24 }, (_, mark) => markedList(mark, 800));
-  const upload = (mark: number) => apiFetch(`${first.url}/Projects/updateUserProjects/device-1`, { method: 'POST', body: sent[mark] });
+  const upload = (mark: number) =>
+    apiFetch(`${first.url}/Projects/updateUserProjects/device-1`, { method: 'POST', body: sent[mark], deviceKey });
   let acknowledged = -1;
   for (let mark = 0; mark < 20; mark += 1) {
     assert.equal((await upload(mark)).status, 200);
@@ -30,7 +29,7 @@ test('a server killed during an upload loop reopens with a whole list', async (t
 
   const second = await spawnServer(env);
   t.after(() => second.child.kill('SIGKILL'));
-  const answer = await apiFetch(`${second.url}/Projects/getUserProjects/device-1`);
+  const answer = await apiFetch(`${second.url}/Projects/getUserProjects/device-1`, { deviceKey });
   assert.equal(answer.status, 200);
   const content = (await answer.json()) as string;
   assertWholeList(content, sent);

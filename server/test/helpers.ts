@@ -8,12 +8,12 @@ import path from 'node:path';
 import type { TestContext } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { buildApp } from '../src/app.ts';
+import { buildApp, type AppParts } from '../src/app.ts';
 import type { Catalogue, Country } from '../src/catalogue/types.ts';
 import { OUTBOX_DIR_NAME } from '../src/mail/index.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
 import { DATABASE_FILE_NAME } from '../src/storage/index.ts';
-import type { ExportRecord, Services } from '../src/types.ts';
+import type { Services } from '../src/types.ts';
 import { databaseUrl, postgresEnvironment, postgresStoredState } from './postgres.ts';
 
 export const TOKEN = 'test-token-0123456789';
@@ -70,7 +70,7 @@ export const COUNTRIES: Country[] = [
 
 // Renderers that say what they were asked for, and count the calls so caching shows.
 export function fixtureServices() {
-  const calls = { images: 0, charts: 0, sheets: 0, workbooks: [] as ExportRecord[] };
+  const calls = { images: 0, charts: 0, sheets: 0 };
   const services: Services = {
     seed: { catalogue: smallCatalogue, countries: () => COUNTRIES },
     documents: {
@@ -87,10 +87,7 @@ export function fixtureServices() {
         return `<!doctype html><title>sheets ${lng}</title>${catalogue.films.map((film) => film.Name).join(',')}`;
       },
     },
-    async buildProjectWorkbook(record) {
-      calls.workbooks.push(record);
-      return Buffer.from(`workbook of ${record.records.length} records`);
-    },
+    workbookBuilder: new URL('./fixtureWorkbook.ts', import.meta.url),
   };
   return { services, calls };
 }
@@ -100,9 +97,12 @@ export interface Harness {
   settings: Settings;
   dataDir: string;
   calls: ReturnType<typeof fixtureServices>['calls'];
-  // A request with the API token, unless headers say otherwise.
+  // A request with the API token and, for a device the harness was handed a key for, that key;
+  // unless headers say otherwise.
   request(options: InjectOptions): Promise<LightMyRequestResponse>;
   register(deviceId?: string, overrides?: Record<string, unknown>): Promise<LightMyRequestResponse>;
+  // The key the server handed over for a device, as the application keeps it.
+  deviceKey(deviceId: string): string | undefined;
 }
 
 export function tempDataDir(t: TestContext): string {
@@ -111,33 +111,63 @@ export function tempDataDir(t: TestContext): string {
   return dir;
 }
 
+// Tests register many devices from one address; the test of the registration limit sets its own.
 export function testEnvironment(dataDir: string, env: Record<string, string> = {}): NodeJS.ProcessEnv {
   return {
     DATA_DIR: dataDir,
     API_TOKEN: TOKEN,
     LOG_LEVEL: 'silent',
     WEB_DIR: path.join(dataDir, 'no-web-build'),
+    REGISTRATION_RATE_LIMIT: '1000',
     ...postgresEnvironment(dataDir),
     ...env,
   };
 }
 
-export async function startApp(t: TestContext, env: Record<string, string> = {}, dataDir = tempDataDir(t)): Promise<Harness> {
+// The device a request is for: the device segment of a device-bound path (test device ids need
+// no escaping), or the registration's DeviceId.
+function deviceOf(options: InjectOptions): string | undefined {
+  const url = String(options.url ?? '');
+  const inPath = /^\/(?:Account|Data|Projects|Move)\/[^/]+\/([^/?]+)/.exec(url);
+  if (inPath) return inPath[1];
+  const payload = options.payload as { DeviceId?: unknown } | undefined;
+  return url === '/Account/register' && typeof payload?.DeviceId === 'string' ? payload.DeviceId : undefined;
+}
+
+export async function startApp(
+  t: TestContext,
+  env: Record<string, string> = {},
+  dataDir = tempDataDir(t),
+  parts: AppParts = {},
+): Promise<Harness> {
   const { settings } = loadSettings(testEnvironment(dataDir, env));
   const { services, calls } = fixtureServices();
-  const app = await buildApp(settings, services);
+  const app = await buildApp(settings, services, parts);
   t.after(() => app.close());
-  const request = (options: InjectOptions) =>
-    app.inject({
+  const keys = new Map<string, string>();
+  const request = async (options: InjectOptions) => {
+    const deviceId = deviceOf(options);
+    const key = deviceId === undefined ? undefined : keys.get(deviceId);
+    const response = await app.inject({
       ...options,
-      headers: { authorization: `Bearer ${TOKEN}`, 'content-type': 'application/json', ...options.headers },
+      headers: {
+        authorization: `Bearer ${TOKEN}`,
+        'content-type': 'application/json',
+        ...(key ? { 'x-device-key': key } : {}),
+        ...options.headers,
+      },
     });
+    const handed = response.headers['x-device-key'];
+    if (deviceId !== undefined && typeof handed === 'string') keys.set(deviceId, handed);
+    return response;
+  };
   return {
     app,
     settings,
     dataDir,
     calls,
     request,
+    deviceKey: (deviceId) => keys.get(deviceId),
     register: (deviceId = 'device-1', overrides = {}) =>
       request({
         method: 'POST',
@@ -154,12 +184,19 @@ export async function startApp(t: TestContext, env: Record<string, string> = {},
   };
 }
 
-// Everything the server keeps: each table of the database and the outbox.
+// Everything the server keeps: each table of the database and the outbox. The counts of the
+// rate limits are left out: every request counts, refused ones too, and they hold no data.
 export function storedState(dataDir: string): unknown {
-  if (databaseUrl) return { ...postgresStoredState(dataDir), outbox: outboxFiles(dataDir) };
+  if (databaseUrl) {
+    const { request_counts: _counts, ...tables } = postgresStoredState(dataDir);
+    return { ...tables, outbox: outboxFiles(dataDir) };
+  }
   const db = new Database(path.join(dataDir, DATABASE_FILE_NAME), { readonly: true });
   try {
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[];
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'request_counts' ORDER BY name")
+      .pluck()
+      .all() as string[];
     const state: Record<string, unknown> = {};
     for (const table of tables) state[table] = db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all();
     state.outbox = outboxFiles(dataDir);
@@ -233,12 +270,28 @@ export async function spawnServer(env: NodeJS.ProcessEnv): Promise<ServerProcess
   return { url, child, exited };
 }
 
-export function apiFetch(url: string, init: { method?: string; body?: unknown } = {}): Promise<Response> {
+export function apiFetch(url: string, init: { method?: string; body?: unknown; deviceKey?: string } = {}): Promise<Response> {
   return fetch(url, {
     method: init.method ?? 'GET',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${TOKEN}` },
+    headers: {
+      'content-type': 'application/json',
+      authorization: `Bearer ${TOKEN}`,
+      ...(init.deviceKey ? { 'x-device-key': init.deviceKey } : {}),
+    },
     body: init.body === undefined ? undefined : JSON.stringify(init.body),
   });
+}
+
+// Registers a device on a running server and answers the key it was handed.
+export async function registerOver(url: string, deviceId: string): Promise<string> {
+  const response = await apiFetch(`${url}/Account/register`, {
+    method: 'POST',
+    body: { DeviceId: deviceId, Name: 'Ann', Company: 'Co', CountryId: 840, Email: 'ann@example.com' },
+  });
+  assert.equal(response.status, 200, await response.clone().text());
+  const key = response.headers.get('x-device-key');
+  assert.ok(key, 'the registration hands over a device key');
+  return key;
 }
 
 // A list whose every record carries the number of the upload it belongs to, so a mixed list shows.

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { assertJsonError, readOutbox, startApp, storedState } from './helpers.ts';
+import { startMailServer, startSilentServer } from './smtp.ts';
 
 const contact = (overrides: Record<string, string> = {}) => ({
   FullName: 'Ann Fitter',
@@ -61,7 +62,7 @@ test('user texts never start a header of their own', async (t) => {
 });
 
 test('a project export mails the workbook to the given address', async (t) => {
-  const { request, register, dataDir, calls } = await startApp(t);
+  const { request, register, dataDir } = await startApp(t);
   await register('device-1');
   const record = {
     records: [
@@ -74,7 +75,6 @@ test('a project export mails the workbook to the given address', async (t) => {
   const response = await request({ method: 'POST', url: '/Projects/exportProjectToExcel/device-1', payload: record });
   assert.equal(response.statusCode, 200, response.body);
   assert.deepEqual(response.json(), { ok: true });
-  assert.deepEqual(calls.workbooks, [record]);
 
   const mail = await simpleParser(readOutbox(dataDir)[0]);
   // The mailer writes the domain in small letters.
@@ -82,7 +82,12 @@ test('a project export mails the workbook to the given address', async (t) => {
   assert.equal(mail.attachments.length, 1);
   assert.equal(mail.attachments[0].filename, 'Smith _ _house.xlsx');
   assert.equal(mail.attachments[0].contentType, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
-  assert.equal(mail.attachments[0].content.toString(), 'workbook of 2 records');
+  // The stand-in builder writes what it was given: the record as sent, and the catalogue's films.
+  assert.deepEqual(JSON.parse(mail.attachments[0].content.toString()), {
+    record,
+    films: ['Silver 20 "Pro"', 'Neutral 70', 'Exterior 35'],
+    builtInWorker: true,
+  });
 
   const state = storedState(dataDir) as { sent_exports: { mail: string; record_count: number }[] };
   assert.deepEqual(
@@ -157,4 +162,79 @@ test('a mail server failure is reported, and the contact message stays kept', as
   const state = storedState(dataDir) as { contact_messages: { mail_message_id: string | null }[] };
   assert.equal(state.contact_messages.length, 1);
   assert.equal(state.contact_messages[0].mail_message_id, null);
+});
+
+test('through a live SMTP server a contact message and an export are mailed', async (t) => {
+  const smtp = await startMailServer(t, 'accept');
+  const { request, register, dataDir } = await startApp(t, { SMTP_URL: smtp.url, CONTACT_TO: 'office@films.example.com' });
+  await register('device-1');
+  const contacted = await request({ method: 'POST', url: '/Account/contactUS/device-1', payload: contact() });
+  assert.equal(contacted.statusCode, 200, contacted.body);
+  const exported = await request({
+    method: 'POST',
+    url: '/Projects/exportProjectToExcel/device-1',
+    payload: { records: [{ room: 'Hall', calcRes }], project: 'Smith house', mail: 'ann@fitters.example.com' },
+  });
+  assert.equal(exported.statusCode, 200, exported.body);
+
+  const [message, workbook] = await Promise.all(smtp.received.map((eml) => simpleParser(eml)));
+  assert.match(message.text ?? '', /Please send samples\./);
+  assert.equal(workbook.attachments[0].filename, 'Smith house.xlsx');
+  const state = storedState(dataDir) as { contact_messages: { mail_message_id: string }[]; sent_exports: unknown[] };
+  assert.equal(state.contact_messages[0].mail_message_id, message.messageId);
+  assert.equal(state.sent_exports.length, 1);
+  assert.deepEqual(readOutbox(dataDir), []);
+});
+
+// A mail server that takes the message's data and never answers, or never even greets, fails
+// the request after the SMTP time limit: the contact message stays kept, the export is not
+// logged as sent.
+for (const [kind, start] of [
+  ['stops answering after the data', (t: Parameters<typeof startSilentServer>[0]) => startMailServer(t, 'stall').then((s) => s.url)],
+  ['never greets', startSilentServer],
+] as const) {
+  test(`a mail server that ${kind} is answered 502 after the time limit`, async (t) => {
+    const url = await start(t);
+    const { request, register, dataDir } = await startApp(t, { SMTP_URL: url, SMTP_TIMEOUT_MS: '300' });
+    await register('device-1');
+    assertJsonError(await request({ method: 'POST', url: '/Account/contactUS/device-1', payload: contact() }), 502);
+    const exported = await request({
+      method: 'POST',
+      url: '/Projects/exportProjectToExcel/device-1',
+      payload: { records: [{ calcRes }], project: null, mail: 'ann@fitters.example.com' },
+    });
+    assertJsonError(exported, 502);
+    const state = storedState(dataDir) as { contact_messages: { mail_message_id: string | null }[]; sent_exports: unknown[] };
+    assert.equal(state.contact_messages.length, 1);
+    assert.equal(state.contact_messages[0].mail_message_id, null);
+    assert.deepEqual(state.sent_exports, []);
+  });
+}
+
+test('an export that cannot be built sends nothing', async (t) => {
+  const { request, register, dataDir } = await startApp(t);
+  await register('device-1');
+  // The device's key is confirmed by its first use; from then on nothing should change.
+  await request({ method: 'GET', url: '/Account/getUser/device-1' });
+  const before = storedState(dataDir);
+  const response = await request({
+    method: 'POST',
+    url: '/Projects/exportProjectToExcel/device-1',
+    payload: { records: [{ calcRes }], project: 'Fail the build', mail: 'ann@fitters.example.com' },
+  });
+  assertJsonError(response, 500);
+  assert.deepEqual(storedState(dataDir), before);
+});
+
+test('the workbook is built off the event loop', async (t) => {
+  const { request, register, dataDir } = await startApp(t);
+  await register('device-1');
+  const response = await request({
+    method: 'POST',
+    url: '/Projects/exportProjectToExcel/device-1',
+    payload: { records: [{ calcRes }], project: 'P', mail: 'ann@fitters.example.com' },
+  });
+  assert.equal(response.statusCode, 200, response.body);
+  const mail = await simpleParser(readOutbox(dataDir)[0]);
+  assert.equal(JSON.parse(mail.attachments[0].content.toString()).builtInWorker, true);
 });

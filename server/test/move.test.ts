@@ -57,7 +57,15 @@ describe('moving a registration to another device', () => {
     assert.equal(moved.statusCode, 200, moved.body);
     assert.deepEqual(moved.json(), { ...before, DeviceId: 'new-phone' });
 
+    // The new device is handed a key of its own, which it must use from then on.
+    assert.ok(typeof moved.headers['x-device-key'] === 'string' && moved.headers['x-device-key'].length >= 22);
     const projects = await harness.request({ method: 'GET', url: '/Projects/getUserProjects/new-phone' });
+    const withoutKey = await harness.request({
+      method: 'GET',
+      url: '/Projects/getUserProjects/new-phone',
+      headers: { 'x-device-key': '' },
+    });
+    assert.equal(withoutKey.statusCode, 401);
     assert.deepEqual(doubleDecoded(projects), [
       { name: 'Villa', rooms: [] },
       { name: 'Cabin', rooms: [] },

@@ -16,6 +16,7 @@ test('two servers on one database act as one', { skip }, async (t) => {
     DATA_DIR: dataDir,
     API_TOKEN: TOKEN,
     LOG_LEVEL: 'silent',
+    MAIL_RATE_LIMIT: '2',
     DATABASE_URL: databaseUrl!,
     DATABASE_SCHEMA: schema,
   });
@@ -24,26 +25,40 @@ test('two servers on one database act as one', { skip }, async (t) => {
   for (const server of servers) t.after(() => server.child.kill('SIGTERM'));
   const [first, second] = servers.map((server) => server.url);
 
-  await t.test('a registration made through one is seen by the other', async () => {
+  let deviceKey = '';
+  await t.test('a registration made through one is seen by the other, with its key', async () => {
     assert.equal(await (await apiFetch(`${second}/Account/getUser/device-1`)).json(), null);
     const registration = await apiFetch(`${first}/Account/register`, {
       method: 'POST',
       body: { DeviceId: 'device-1', Name: 'Ann Fitter', Company: 'Glaze & Co', CountryId: 840, Email: 'ann@fitters.example.com' },
     });
     assert.equal(registration.status, 200);
-    const seen = await apiFetch(`${second}/Account/getUser/device-1`);
+    deviceKey = registration.headers.get('x-device-key') ?? '';
+    const seen = await apiFetch(`${second}/Account/getUser/device-1`, { deviceKey });
     assert.deepEqual(await seen.json(), await registration.json());
+    assert.equal((await apiFetch(`${second}/Account/getUser/device-1`)).status, 401);
+  });
+
+  await t.test('a mail limit counts the requests made through both', async () => {
+    const contact = { FullName: 'Ann', Mail: 'ann@example.com', PhoneNumber: '1', Message: '' };
+    const statuses = [];
+    for (const url of [first, second, first]) {
+      statuses.push((await apiFetch(`${url}/Account/contactUS/device-1`, { method: 'POST', body: contact, deviceKey })).status);
+    }
+    assert.deepEqual(statuses, [200, 200, 429]);
   });
 
   await t.test('many uploads of one device through both end with one whole list', async () => {
     const sent = Array.from({ length: 60 }, (_, mark) => markedList(mark));
     const answers = await Promise.all(
-      sent.map((text, mark) => apiFetch(`${servers[mark % 2].url}/Projects/updateUserProjects/device-1`, { method: 'POST', body: text })),
+      sent.map((text, mark) =>
+        apiFetch(`${servers[mark % 2].url}/Projects/updateUserProjects/device-1`, { method: 'POST', body: text, deviceKey }),
+      ),
     );
     assert.deepEqual(new Set(answers.map((answer) => answer.status)), new Set([200]));
 
     const lists = await Promise.all(
-      [first, second].map(async (url) => (await apiFetch(`${url}/Projects/getUserProjects/device-1`)).json()),
+      [first, second].map(async (url) => (await apiFetch(`${url}/Projects/getUserProjects/device-1`, { deviceKey })).json()),
     );
     assertWholeList(lists[0] as string, sent);
     assert.equal(lists[1], lists[0]);

@@ -109,7 +109,10 @@ test('a download never answers an older list than the one stored, also when anot
   assert.deepEqual(await download(first.request), [project('One')]);
   await upload(first.request, JSON.stringify([project('Two')]));
   assert.deepEqual(await download(first.request), [project('Two')]);
-  await upload(second.request, JSON.stringify([project('Three')]));
+  // The other server is a client of its own to the harness; it carries the key the first was handed.
+  const throughSecond: typeof second.request = (options) =>
+    second.request({ ...options, headers: { 'x-device-key': first.deviceKey('device-1')!, ...options.headers } });
+  await upload(throughSecond, JSON.stringify([project('Three')]));
   assert.deepEqual(await download(first.request), [project('Three')]);
 });
 

@@ -1,14 +1,18 @@
 import { createAccountApi } from './account';
 import { createDataApi } from './data';
+import { DeviceKeys } from './deviceKeys';
 import { createMoveApi } from './move';
 import { createProjectsApi } from './projects';
 
+// Beside the three endpoint groups, the keys of the devices the groups speak for.
 export function createApi() {
+  const deviceKeys = new DeviceKeys();
   return {
-    login: createAccountApi(),
-    data: createDataApi(),
-    projects: createProjectsApi(),
-    move: createMoveApi(),
+    login: createAccountApi(deviceKeys),
+    data: createDataApi(deviceKeys),
+    projects: createProjectsApi(deviceKeys),
+    move: createMoveApi(deviceKeys),
+    deviceKeys,
   };
 }
 

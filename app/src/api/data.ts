@@ -1,4 +1,5 @@
 import type { Identifier } from '../stores/catalogue';
+import { deviceRequest, type DeviceKeys } from './deviceKeys';
 import { makeRequest } from './makeRequest';
 import type { JsonText } from './types';
 
@@ -9,16 +10,17 @@ async function get(path: string): Promise<unknown> {
   return value;
 }
 
-export function createDataApi() {
+export function createDataApi(keys: DeviceKeys) {
+  const forDevice = (deviceId: string, path: string): Promise<unknown> => deviceRequest(keys, deviceId, path, { method: 'GET' });
   return {
     getRolls: (): Promise<JsonText> => get('/Data/getRolls'),
     getFilmsRolls: (): Promise<JsonText> => get('/Data/getFilmsRolls'),
-    getFilms: (deviceId: string): Promise<JsonText> => get(`/Data/getFilms/${segment(deviceId)}`),
+    getFilms: (deviceId: string): Promise<JsonText> => forDevice(deviceId, `/Data/getFilms/${segment(deviceId)}`),
     getFtgLink: (deviceId: string, languageId: string): Promise<unknown> =>
-      get(`/Data/GetFTGLink/${segment(deviceId)}?lng=${segment(languageId)}`),
+      forDevice(deviceId, `/Data/GetFTGLink/${segment(deviceId)}?lng=${segment(languageId)}`),
     getPdfLink: (deviceId: string, languageId: string): Promise<unknown> =>
-      get(`/Data/GetPDFLink/${segment(deviceId)}?lng=${segment(languageId)}`),
-    getContactUsMail: (deviceId: string): Promise<unknown> => get(`/Data/GetContactUsMail/${segment(deviceId)}`),
+      forDevice(deviceId, `/Data/GetPDFLink/${segment(deviceId)}?lng=${segment(languageId)}`),
+    getContactUsMail: (deviceId: string): Promise<unknown> => forDevice(deviceId, `/Data/GetContactUsMail/${segment(deviceId)}`),
     getCountries: (): Promise<unknown> => get('/Data/getCountries'),
     getCategories: (): Promise<JsonText> => get('/Data/getCategories'),
     getFilmsGlasses: (): Promise<JsonText> => get('/Data/getFilmsGlasses'),

@@ -1,5 +1,6 @@
-export { ApiError } from './ApiError';
+export { ApiError, DeviceKeyRefused } from './ApiError';
 export { createApi } from './createApi';
+export { DEVICE_KEY_HEADER, DeviceKeys } from './deviceKeys';
 export type { Api } from './createApi';
 export { makeRequest } from './makeRequest';
 export type { MoveCode } from './move';

@@ -1,6 +1,6 @@
 import { apiConfig } from '../config/backend';
 import { log, logging } from '../platform/log';
-import { ApiError } from './ApiError';
+import { ApiError, DeviceKeyRefused } from './ApiError';
 
 export interface RequestOptions extends Omit<RequestInit, 'body' | 'headers'> {
   data?: unknown;
@@ -21,8 +21,16 @@ function buildHeaders(callerHeaders: Record<string, string> | undefined, token: 
   return headers;
 }
 
-function withoutAuthorization(headers: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).filter(([name]) => name !== AUTHORIZATION));
+// The token and a device's key are secrets: the log never shows them.
+const SECRET_HEADERS = [AUTHORIZATION.toLowerCase(), 'x-device-key'];
+
+function withoutSecrets(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !SECRET_HEADERS.includes(name.toLowerCase())));
+}
+
+// A 401 that asks for the device's key rather than the application's token.
+function refusesDeviceKey(response: Response): boolean {
+  return response.status === 401 && /^DeviceKey\b/i.test(response.headers.get('WWW-Authenticate') ?? '');
 }
 
 function tryParseJson(text: string): { ok: true; value: unknown } | { ok: false } {
@@ -52,7 +60,7 @@ export async function makeRequest(path: string, options: RequestOptions = {}, ba
   const headers = buildHeaders(callerHeaders, apiConfig.API_TOKEN);
   const url = base ? apiConfig.API_URL + path : path;
 
-  log(`Requesting endpoint ${url}`, { method: rest.method, body, headers: withoutAuthorization(headers) });
+  log(`Requesting endpoint ${url}`, { method: rest.method, body, headers: withoutSecrets(headers) });
 
   const init: RequestInit = { ...rest, headers };
   if (body !== undefined) init.body = body;
@@ -64,7 +72,8 @@ export async function makeRequest(path: string, options: RequestOptions = {}, ba
     log(`received bad response from endpoint ${answerUrl} with status ${response.status}`, response.statusText, text);
     const decoded = tryParseJson(text);
     if (decoded.ok && decoded.value !== null) {
-      throw new ApiError(errorMessageOf(decoded.value), response.status);
+      const message = errorMessageOf(decoded.value);
+      throw refusesDeviceKey(response) ? new DeviceKeyRefused(message) : new ApiError(message, response.status);
     }
     throw new ApiError(`Request failed - status ${response.status}: ${text}`, response.status);
   }

@@ -1,7 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { ApiError, type Api, type MoveCode } from '../api';
+import { ApiError, DeviceKeyRefused, type Api, type MoveCode } from '../api';
 import { getDeviceId } from '../platform/deviceId';
+import { deviceKeyStorage } from '../platform/deviceKey';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 import { MoveCodeRefused } from './MoveCodeRefused';
@@ -20,33 +21,42 @@ export class ProfileStore {
   readonly registerForm = new RegisterForm();
   // Absent until the backend first answers; null when it says this device is not registered.
   User: User | null | undefined = undefined;
+  // Set when the backend refused this device's key: the phone no longer holds the key its
+  // registration was given, and only the service's support can let it in again.
+  deviceKeyRefused = false;
 
   constructor(api: Api) {
     this.api = api;
+    // A key the backend hands over is kept on the phone before it is ever used.
+    api.deviceKeys.keepWith((deviceId, key) => deviceKeyStorage.write(deviceId, key));
     makeAutoObservable(this, { api: false, registerForm: false });
   }
 
   async register(): Promise<void> {
-    const deviceId = await getDeviceId();
+    const deviceId = await this.deviceId();
     const { name, company, countryId, email } = this.registerForm;
-    const user = await this.api.login.resgister({
-      DeviceId: deviceId,
-      Name: name,
-      Company: company,
-      CountryId: countryId,
-      Email: email,
-    });
+    const user = await this.refusalNoted(
+      this.api.login.resgister({
+        DeviceId: deviceId,
+        Name: name,
+        Company: company,
+        CountryId: countryId,
+        Email: email,
+      }),
+    );
     runInAction(() => {
       this.User = user || null;
+      this.deviceKeyRefused = false;
     });
     await this.keepUser();
   }
 
   async getUser(): Promise<User | null> {
-    const deviceId = await getDeviceId();
-    const user = (await this.api.login.getUser(deviceId)) || null;
+    const deviceId = await this.deviceId();
+    const user = (await this.refusalNoted(this.api.login.getUser(deviceId))) || null;
     runInAction(() => {
       this.User = user;
+      this.deviceKeyRefused = false;
     });
     await this.keepUser();
     return user;
@@ -62,7 +72,7 @@ export class ProfileStore {
     } catch {
       kept = null;
     }
-    if (!isUserOf(kept, await getDeviceId())) {
+    if (!isUserOf(kept, await this.deviceId())) {
       await storage.remove(USER_KEY);
       return null;
     }
@@ -75,12 +85,13 @@ export class ProfileStore {
 
   // A code that moves this registration, with its projects, to another device.
   async askMoveCode(): Promise<MoveCode> {
-    return this.api.move.requestCode(await getDeviceId());
+    return this.refusalNoted(this.api.move.requestCode(await this.deviceId()));
   }
 
-  // Takes over, for this device, the registration that the code was asked for on another one.
+  // Takes over, for this device, the registration that the code was asked for on another one; the
+  // backend hands this device a key of its own with it.
   async redeemMoveCode(code: string): Promise<void> {
-    const deviceId = await getDeviceId();
+    const deviceId = await this.deviceId();
     let user: User;
     try {
       user = await this.api.move.redeemCode(deviceId, code);
@@ -91,13 +102,19 @@ export class ProfileStore {
     }
     runInAction(() => {
       this.User = user || null;
+      this.deviceKeyRefused = false;
     });
     await this.keepUser();
   }
 
   async contactUs(fullName: string, mail: string, phoneNumber: string, message: string): Promise<void> {
-    const deviceId = await getDeviceId();
-    await this.api.login.conatctUs(deviceId, fullName, mail, phoneNumber, message);
+    const deviceId = await this.deviceId();
+    await this.refusalNoted(this.api.login.conatctUs(deviceId, fullName, mail, phoneNumber, message));
+  }
+
+  async logout(): Promise<void> {
+    const deviceId = await this.deviceId();
+    await this.refusalNoted(this.api.login.logout(deviceId));
   }
 
   // Keeping the record serves only a start without a network; failing to keep it loses nothing.
@@ -107,8 +124,27 @@ export class ProfileStore {
     await keeping.catch((error: unknown) => log('The user record could not be kept on the phone', error));
   }
 
-  async logout(): Promise<void> {
+  // The device identifier, with the key kept on the phone for it made known to the requests.
+  private async deviceId(): Promise<string> {
     const deviceId = await getDeviceId();
-    await this.api.login.logout(deviceId);
+    if (!this.api.deviceKeys.keyFor(deviceId)) {
+      const kept = await deviceKeyStorage.read(deviceId);
+      if (kept) this.api.deviceKeys.use(deviceId, kept);
+    }
+    return deviceId;
+  }
+
+  // The failure passes on unchanged; a refused key is noted so the screens can say what it means.
+  private async refusalNoted<T>(request: Promise<T>): Promise<T> {
+    try {
+      return await request;
+    } catch (failure) {
+      if (failure instanceof DeviceKeyRefused) {
+        runInAction(() => {
+          this.deviceKeyRefused = true;
+        });
+      }
+      throw failure;
+    }
   }
 }

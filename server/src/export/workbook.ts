@@ -48,7 +48,10 @@ interface Column {
   value: (record: ExportRecord['records'][number]) => string | number | null;
 }
 
-export async function buildProjectWorkbook(record: ExportRecord, catalogue: Catalogue): Promise<Buffer> {
+// The catalogue lists a workbook names its glasses and films from.
+export type WorkbookNames = Pick<Catalogue, 'glasses' | 'films'>;
+
+export async function buildProjectWorkbook(record: ExportRecord, catalogue: WorkbookNames): Promise<Buffer> {
   const quick = record.project === null;
   const units = unitsOf(record.records);
   const glassName = (id: unknown) => catalogue.glasses.find((g) => same(id, g.Id))?.translate[0] ?? '';

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import fs from 'node:fs/promises';
 import path from 'node:path';
 import nodemailer from 'nodemailer';
 import addressparser from 'nodemailer/lib/addressparser';
@@ -41,19 +41,28 @@ function safeFileName(text: string): string {
   return text.replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^_+|_+$/g, '');
 }
 
+// The file operations of the outbox; a test hands in ones that fail as a full disk does.
+export type OutboxFiles = Pick<typeof fs, 'mkdir' | 'writeFile' | 'rename' | 'rm'>;
+
 // Without an SMTP server every message is kept whole as an .eml file, so nothing is lost and
-// an operator can open what would have been sent.
-function outboxMailer(from: string, outbox: string): Mailer {
+// an operator can open what would have been sent. A message is written under a hidden name and
+// renamed once whole; one that could not be written whole (a full disk) leaves no file behind.
+function outboxMailer(from: string, outbox: string, files: OutboxFiles): Mailer {
   const transport = nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'windows' });
   return {
     async send(message) {
       const info = await transport.sendMail({ from, ...message });
-      mkdirSync(outbox, { recursive: true, mode: 0o700 });
+      await files.mkdir(outbox, { recursive: true, mode: 0o700 });
       const stamp = new Date().toISOString().replace(/[:.]/g, '-');
       const name = `${stamp}-${safeFileName(info.messageId) || randomBytes(8).toString('hex')}.eml`;
       const partial = path.join(outbox, `.${name}.partial`);
-      writeFileSync(partial, info.message as Buffer, { mode: 0o600 });
-      renameSync(partial, path.join(outbox, name));
+      try {
+        await files.writeFile(partial, info.message as Buffer, { mode: 0o600 });
+        await files.rename(partial, path.join(outbox, name));
+      } catch (error) {
+        await files.rm(partial, { force: true }).catch(() => undefined);
+        throw error;
+      }
       return { messageId: info.messageId };
     },
     close() {
@@ -62,8 +71,16 @@ function outboxMailer(from: string, outbox: string): Mailer {
   };
 }
 
-function smtpMailer(from: string, smtpUrl: string): Mailer {
-  const transport = nodemailer.createTransport(smtpUrl);
+// A server that stops answering fails the message after timeoutMs, at connecting, at its
+// greeting or at any later step, so a request is never held for the library's ten minutes.
+function smtpMailer(from: string, smtpUrl: string, timeoutMs: number): Mailer {
+  const transport = nodemailer.createTransport({
+    url: smtpUrl,
+    connectionTimeout: timeoutMs,
+    greetingTimeout: timeoutMs,
+    socketTimeout: timeoutMs,
+    dnsTimeout: timeoutMs,
+  });
   return {
     async send(message) {
       const info = await transport.sendMail({ from, ...message });
@@ -75,8 +92,16 @@ function smtpMailer(from: string, smtpUrl: string): Mailer {
   };
 }
 
-export function createMailer(options: { smtpUrl: string | undefined; from: string; dataDir: string }): Mailer {
+export interface MailerOptions {
+  smtpUrl: string | undefined;
+  from: string;
+  dataDir: string;
+  timeoutMs: number;
+  files?: OutboxFiles;
+}
+
+export function createMailer(options: MailerOptions): Mailer {
   return options.smtpUrl
-    ? smtpMailer(options.from, options.smtpUrl)
-    : outboxMailer(options.from, path.join(options.dataDir, OUTBOX_DIR_NAME));
+    ? smtpMailer(options.from, options.smtpUrl, options.timeoutMs)
+    : outboxMailer(options.from, path.join(options.dataDir, OUTBOX_DIR_NAME), options.files ?? fs);
 }

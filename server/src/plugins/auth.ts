@@ -29,6 +29,8 @@ function authorization(rawHeaders: string[]): string {
   return '';
 }
 
+const CHALLENGE = { 'www-authenticate': 'Bearer realm="Vitrolan"' };
+
 // A callback hook rather than an async one: it runs on every request, and a promise per request shows.
 export function bearerTokenCheck(token: string) {
   if (!token) throw new Error('The server needs an API token');
@@ -36,7 +38,7 @@ export function bearerTokenCheck(token: string) {
   return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void => {
     const match = BEARER.exec(authorization(request.raw.rawHeaders));
     if (!match || !matches(match[1])) {
-      done(new HttpError(401, 'A valid API token is required'));
+      done(new HttpError(401, 'A valid API token is required', CHALLENGE));
       return;
     }
     done();

@@ -2,7 +2,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { DoubleEncodedList } from '../catalogueCache.js';
-import { JSON_TYPE, requireRegistered, type AppContext, type DeviceParams } from '../context.js';
+import { JSON_TYPE, requireDevice, type AppContext, type DeviceParams } from '../context.js';
 import { HttpError } from '../httpError.js';
 import { DeviceParamsSchema, LanguageQuerySchema } from '../schemas.js';
 
@@ -21,7 +21,7 @@ const GlassParamsSchema = Type.Object({ glassId: Type.String({ pattern: '^[0-9]{
 
 export function dataRoutes(context: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    const registered = requireRegistered(context);
+    const device = requireDevice(context);
     const { catalogue } = context;
 
     // Every start of the app asks for these: once the catalogue is prepared they are answered
@@ -37,26 +37,26 @@ export function dataRoutes(context: AppContext) {
     // Every device is offered the whole film range.
     app.get<{ Params: DeviceParams }>(
       '/Data/getFilms/:deviceId',
-      { schema: { params: DeviceParamsSchema }, preHandler: registered },
+      { schema: { params: DeviceParamsSchema }, preHandler: device },
       async (_request, reply) => reply.type(JSON_TYPE).send(await catalogue.doubleEncoded('films')),
     );
 
     app.get<{ Params: DeviceParams; Querystring: LanguageQuery }>(
       '/Data/GetFTGLink/:deviceId',
-      { schema: { params: DeviceParamsSchema, querystring: LanguageQuerySchema }, preHandler: registered },
+      { schema: { params: DeviceParamsSchema, querystring: LanguageQuerySchema }, preHandler: device },
       async (request, reply) =>
         reply.type(JSON_TYPE).send(JSON.stringify(`${context.publicUrl()}/documents/data-sheets/${request.query.lng}.html`)),
     );
 
     app.get<{ Params: DeviceParams; Querystring: LanguageQuery }>(
       '/Data/GetPDFLink/:deviceId',
-      { schema: { params: DeviceParamsSchema, querystring: LanguageQuerySchema }, preHandler: registered },
+      { schema: { params: DeviceParamsSchema, querystring: LanguageQuerySchema }, preHandler: device },
       async (request, reply) => reply.type(JSON_TYPE).send(JSON.stringify(`/documents/film-glass-chart/${request.query.lng}.pdf`)),
     );
 
     app.get<{ Params: DeviceParams }>(
       '/Data/GetContactUsMail/:deviceId',
-      { schema: { params: DeviceParamsSchema }, preHandler: registered },
+      { schema: { params: DeviceParamsSchema }, preHandler: device },
       async (_request, reply) => reply.type(JSON_TYPE).send(JSON.stringify(context.settings.contactUsMail)),
     );
 

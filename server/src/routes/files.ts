@@ -42,7 +42,7 @@ export function fileRoutes(context: AppContext) {
       const page = await catalogue.dataSheets(language(request.params.file, 'html'));
       return reply
         .type('text/html; charset=utf-8')
-        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:")
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'none'")
         .send(page);
     });
   };

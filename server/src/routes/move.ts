@@ -1,10 +1,11 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { requireRegistered, type AppContext, type DeviceParams } from '../context.js';
+import { requireDevice, type AppContext, type DeviceParams } from '../context.js';
 import { HttpError } from '../httpError.js';
 import { MOVE_CODE_MINUTES, moveCodeHash, newMoveCode, readMoveCode } from '../move/moveCode.js';
-import { byClientAddress, byDevice, keyedRateLimit } from '../plugins/mailRateLimit.js';
+import { deviceKeyHash, handOverRegistrationKey, newDeviceKey } from '../plugins/deviceKeys.js';
+import { byClient, byDevice, rateLimit } from '../plugins/rateLimits.js';
 import { DeviceParamsSchema } from '../schemas.js';
 import { UserSchema } from './account.js';
 
@@ -28,19 +29,19 @@ const TOO_MANY_ATTEMPTS = 'Too many attempts; please try again later';
 // is not registered yet. Codes travel only in these bodies and answers, which are never logged.
 export function moveRoutes(context: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    const registered = requireRegistered(context);
-    const limit = context.settings.moveRateLimit;
-    const asks = keyedRateLimit(app, limit, [byDevice, byClientAddress], TOO_MANY_ATTEMPTS);
-    const attempts = keyedRateLimit(app, limit, [byDevice, byClientAddress], TOO_MANY_ATTEMPTS);
+    const device = requireDevice(context);
+    const { storage, settings } = context;
+    const asks = rateLimit(storage, 'move-ask', settings.moveRateLimit, [byDevice, byClient], TOO_MANY_ATTEMPTS);
+    const attempts = rateLimit(storage, 'move-try', settings.moveRateLimit, [byDevice, byClient], TOO_MANY_ATTEMPTS);
 
     app.post<{ Params: DeviceParams }>(
       '/Move/requestCode/:deviceId',
-      { schema: { params: DeviceParamsSchema, body: AskSchema, response: { 200: MoveCodeSchema } }, preHandler: [registered, asks] },
+      { schema: { params: DeviceParamsSchema, body: AskSchema, response: { 200: MoveCodeSchema } }, preHandler: [device, asks] },
       async (request) => {
         const code = newMoveCode();
         const createdAt = new Date();
         const expiresAt = new Date(createdAt.getTime() + MOVE_CODE_MINUTES * 60 * 1000);
-        await context.storage.saveMoveCode({
+        await storage.saveMoveCode({
           deviceId: request.params.deviceId,
           codeHash: moveCodeHash(code),
           createdAt: createdAt.toISOString(),
@@ -53,11 +54,22 @@ export function moveRoutes(context: AppContext) {
     app.post<{ Params: DeviceParams; Body: Static<typeof RedeemSchema> }>(
       '/Move/redeemCode/:deviceId',
       { schema: { params: DeviceParamsSchema, body: RedeemSchema, response: { 200: UserSchema } }, preHandler: attempts },
-      async (request) => {
+      async (request, reply) => {
         const typed = readMoveCode(request.body.code);
         if (typed === null) throw new HttpError(400, INVALID_MOVE_CODE);
-        const result = await context.storage.moveRegistration(moveCodeHash(typed), request.params.deviceId, new Date().toISOString());
-        if ('moved' in result) return result.moved;
+        // The new device is handed a key of its own with the registration; the old device's key
+        // goes with its record.
+        const key = newDeviceKey();
+        const result = await storage.moveRegistration(
+          moveCodeHash(typed),
+          request.params.deviceId,
+          deviceKeyHash(key),
+          new Date().toISOString(),
+        );
+        if ('moved' in result) {
+          handOverRegistrationKey(reply, key);
+          return result.moved;
+        }
         if (result.refused === 'device-registered') throw new HttpError(409, 'This device is registered already');
         throw new HttpError(400, INVALID_MOVE_CODE);
       },

@@ -1,112 +1,30 @@
 import { availableParallelism } from 'node:os';
-import { Worker } from 'node:worker_threads';
 
-import { WorkerCalls } from '../workerCalls.js';
+import { transferable } from '../workerCalls.js';
+import { WorkerPool } from '../workerPool.js';
+import { uploadedListOf, type UploadedList } from './projectListReading.js';
 
-// True when the text is JSON holding a list of records (objects, not lists or plain values).
-export function isProjectListText(text: string): boolean {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return false;
-  }
-  return Array.isArray(value) && value.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item));
-}
-
-export type UploadRefusal = 'empty' | 'not-json' | 'not-list';
-
-// What an upload's body holds: the project list text it carries as a JSON string, or why it is refused.
-export type UploadedList = { text: string } | { refusal: UploadRefusal };
-
-// Reads an upload's body as it came: UTF-8 JSON (a leading byte order mark allowed) holding
-// one string, which must be the JSON text of a list of records.
-export function uploadedListOf(body: Uint8Array): UploadedList {
-  if (body.length === 0) return { refusal: 'empty' };
-  let json = new TextDecoder().decode(body);
-  if (json.charCodeAt(0) === 0xfeff) json = json.slice(1);
-  let value: unknown;
-  try {
-    value = JSON.parse(json);
-  } catch {
-    return { refusal: 'not-json' };
-  }
-  if (typeof value !== 'string' || !isProjectListText(value)) return { refusal: 'not-list' };
-  return { text: value };
-}
-
-// The worker reads the same way; it is plain JavaScript so that it needs no TypeScript loader.
-const WORKER_SOURCE = `
-const { parentPort } = require('node:worker_threads');
-const isProjectListText = ${isProjectListText.toString()};
-const uploadedListOf = ${uploadedListOf.toString()};
-parentPort.on('message', ({ id, body }) => parentPort.postMessage({ id, result: uploadedListOf(body) }));
-`;
+export type { UploadedList, UploadRefusal } from './projectListReading.js';
 
 // Below this length reading the body costs less than handing it to a worker.
 const INLINE_LENGTH = 32 * 1024;
-
-// A body that owns its whole memory is moved to the worker instead of copied; a smaller one may
-// share the memory of Node's buffer pool, which must stay here.
-function transferable(body: Uint8Array): ArrayBuffer[] {
-  const memory = body.buffer;
-  return memory instanceof ArrayBuffer && body.byteOffset === 0 && body.byteLength === memory.byteLength ? [memory] : [];
-}
-
-class CheckWorker {
-  private readonly worker = new Worker(WORKER_SOURCE, { eval: true });
-  private readonly calls: WorkerCalls<{ body: Uint8Array }, UploadedList>;
-
-  constructor(onExit: (worker: CheckWorker) => void) {
-    this.worker.unref();
-    // Answers are listened for after the unref, which holds the process while the worker runs, so a
-    // check under way is never cut off by the process ending.
-    this.calls = new WorkerCalls(this.worker, (code) => `The project list check stopped (exit ${code})`);
-    this.worker.on('exit', () => onExit(this));
-  }
-
-  get waiting(): number {
-    return this.calls.waiting;
-  }
-
-  read(body: Uint8Array): Promise<UploadedList> {
-    return this.calls.call({ body }, transferable(body));
-  }
-
-  stop(): Promise<number> {
-    this.worker.ref();
-    return this.worker.terminate();
-  }
-}
 
 // Parsing a large uploaded list takes a good part of a millisecond, and its body is JSON twice
 // over; a few worker threads do both readings, so the event loop keeps serving the other
 // requests meanwhile.
 export class ProjectListCheck {
-  private readonly workers: CheckWorker[] = [];
-  private stopped = false;
+  private readonly pool: WorkerPool<{ body: Uint8Array }, UploadedList>;
 
-  constructor(private readonly size = Math.max(1, Math.min(2, availableParallelism() - 1))) {}
+  constructor(size = Math.max(1, Math.min(2, availableParallelism() - 1))) {
+    this.pool = new WorkerPool(new URL('./projectListCheck.worker.ts', import.meta.url), 'The project list check', size);
+  }
 
   async uploadedList(body: Uint8Array): Promise<UploadedList> {
-    if (body.length < INLINE_LENGTH || this.stopped) return uploadedListOf(body);
-    return this.leastBusy().read(body);
+    if (body.length < INLINE_LENGTH || this.pool.closed) return uploadedListOf(body);
+    return this.pool.call({ body }, transferable(body));
   }
 
-  private leastBusy(): CheckWorker {
-    if (this.workers.length < this.size) {
-      const worker = new CheckWorker((gone) => {
-        const at = this.workers.indexOf(gone);
-        if (at >= 0) this.workers.splice(at, 1);
-      });
-      this.workers.push(worker);
-      return worker;
-    }
-    return this.workers.reduce((best, worker) => (worker.waiting < best.waiting ? worker : best));
-  }
-
-  async close(): Promise<void> {
-    this.stopped = true;
-    await Promise.all(this.workers.map((worker) => worker.stop()));
+  close(): Promise<void> {
+    return this.pool.close();
   }
 }

@@ -13,7 +13,11 @@ export const DATABASE_FILE_NAME = 'vitrolan.sqlite';
 
 // One SQLite file under the data directory, unless DATABASE_URL names a PostgreSQL database
 // (which several servers can share).
-export async function openStorage(settings: Pick<Settings, 'dataDir' | 'databaseUrl' | 'databaseSchema'>, seed: Seed): Promise<Storage> {
-  if (settings.databaseUrl) return PostgresStorage.open({ url: settings.databaseUrl, schema: settings.databaseSchema }, seed);
-  return new SqliteStorage(path.join(settings.dataDir, DATABASE_FILE_NAME), seed);
+export async function openStorage(
+  settings: Pick<Settings, 'dataDir' | 'databaseUrl' | 'databaseSchema'> & Partial<Pick<Settings, 'databaseTimeoutMs'>>,
+  seed: Seed,
+): Promise<Storage> {
+  const timeoutMs = settings.databaseTimeoutMs;
+  if (settings.databaseUrl) return PostgresStorage.open({ url: settings.databaseUrl, schema: settings.databaseSchema, timeoutMs }, seed);
+  return new SqliteStorage(path.join(settings.dataDir, DATABASE_FILE_NAME), seed, timeoutMs);
 }

@@ -49,6 +49,17 @@ export const MIGRATIONS: readonly string[] = [
     sent_at TEXT NOT NULL
   );
   `,
+  // A device's key is kept as its hash only; it is confirmed by its first use. Request counts
+  // of the rate limits live here, so servers sharing a database share them.
+  `
+  ALTER TABLE users ADD COLUMN key_hash TEXT;
+  ALTER TABLE users ADD COLUMN key_confirmed INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE request_counts (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    resets_at INTEGER NOT NULL
+  );
+  `,
   // Codes that move a registration to another device, kept by their hash only.
   `
   CREATE TABLE move_codes (

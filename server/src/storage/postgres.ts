@@ -2,13 +2,26 @@ import pg from 'pg';
 
 import type { Catalogue, Country } from '../catalogue/types.js';
 import { POSTGRES_MIGRATIONS } from './postgresMigrations.js';
-import { CATALOGUE_LISTS, now, toCountry, toUser, USER_COLUMNS, type CountryRow, type Seed, type UserRow } from './rows.js';
+import {
+  CATALOGUE_LISTS,
+  COUNT_PRUNE_INTERVAL_MS,
+  now,
+  toCountry,
+  toUser,
+  USER_COLUMNS,
+  type CountryRow,
+  type Seed,
+  type UserRow,
+} from './rows.js';
 import {
   PROJECT_VERSIONS_KEPT,
   type ContactMessage,
+  type DeviceAccess,
+  type KeyCondition,
   type MoveResult,
   type NewMoveCode,
   type NewUser,
+  type RequestCount,
   type ProjectListVersion,
   type SentExport,
   type Storage,
@@ -20,6 +33,8 @@ export interface PostgresOptions {
   url: string;
   // The schema holding the tables; the connection's default (public) when absent.
   schema?: string;
+  // How long connecting, waiting for a connection of the pool, or one statement may take.
+  timeoutMs?: number;
 }
 
 // A schema name goes into SQL as an identifier, so only plain names are accepted.
@@ -32,17 +47,22 @@ type Queryable = Pick<pg.PoolClient, 'query'>;
 
 export class PostgresStorage implements Storage {
   private closed = false;
+  private nextCountPrune = 0;
 
   private constructor(private readonly pool: pg.Pool) {}
 
   static async open(options: PostgresOptions, seed: Seed): Promise<PostgresStorage> {
-    const { schema } = options;
+    const { schema, timeoutMs = 5000 } = options;
     if (schema !== undefined && !SCHEMA_NAME.test(schema)) {
       throw new Error(`DATABASE_SCHEMA must be a plain name of letters, digits and underscores, got "${schema}"`);
     }
+    // A database that does not answer fails the request in time instead of holding it: the
+    // server ends a statement that runs too long, and the client gives up on a silent connection.
     const pool = new pg.Pool({
       connectionString: options.url,
-      options: schema ? `-c search_path=${schema}` : undefined,
+      options: [schema ? `-c search_path=${schema}` : '', `-c statement_timeout=${timeoutMs}`].join(' ').trim(),
+      connectionTimeoutMillis: timeoutMs,
+      query_timeout: timeoutMs + 1000,
     });
     // A connection dropped while idle is replaced on the next query; it must not end the process.
     pool.on('error', () => undefined);
@@ -131,28 +151,80 @@ export class PostgresStorage implements Storage {
     return rows[0] ? toUser(rows[0]) : null;
   }
 
-  async isRegistered(deviceId: string): Promise<boolean> {
-    const { rowCount } = await this.pool.query({
-      name: 'is-registered',
-      text: 'SELECT 1 FROM users WHERE device_id = $1',
+  async deviceAccess(deviceId: string): Promise<DeviceAccess | null> {
+    const { rows } = await this.pool.query<{ key_hash: string | null; key_confirmed: boolean }>({
+      name: 'device-access',
+      text: 'SELECT key_hash, key_confirmed FROM users WHERE device_id = $1',
       values: [deviceId],
     });
-    return rowCount !== 0;
+    return rows[0] ? { keyHash: rows[0].key_hash, confirmed: rows[0].key_confirmed } : null;
   }
 
-  async saveUser(user: NewUser): Promise<UserRecord> {
+  async saveUser(user: NewUser, key: KeyCondition): Promise<UserRecord | null> {
+    const offering = 'offer' in key;
+    // The key columns change only when the device's key is as the condition expects.
+    const condition = offering ? 'users.key_confirmed = false AND users.key_hash IS NOT DISTINCT FROM $8' : 'users.key_hash = $7';
+    const keyUpdate = offering ? 'key_hash = excluded.key_hash, key_confirmed = false' : 'key_confirmed = true';
     const { rows } = await this.pool.query<UserRow>(
       `WITH u AS (
-         INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at)
-         VALUES ($1, $2, $3, $4, $5, $6, $6)
+         INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash, key_confirmed)
+         VALUES ($1, $2, $3, $4, $5, $6, $6, $7, ${offering ? 'false' : 'true'})
          ON CONFLICT (device_id) DO UPDATE SET
            name = excluded.name, company = excluded.company, country_id = excluded.country_id,
-           email = excluded.email, updated_at = excluded.updated_at
+           email = excluded.email, updated_at = excluded.updated_at, ${keyUpdate}
+         WHERE ${condition}
          RETURNING *)
        SELECT ${USER_COLUMNS} FROM u JOIN countries c ON c.id = u.country_id`,
-      [user.deviceId, user.name, user.company, user.countryId, user.email, now()],
+      [
+        user.deviceId,
+        user.name,
+        user.company,
+        user.countryId,
+        user.email,
+        now(),
+        offering ? key.offer : key.keep,
+        ...(offering ? [key.replacing] : []),
+      ],
     );
-    return toUser(rows[0]);
+    return rows[0] ? toUser(rows[0]) : null;
+  }
+
+  async offerDeviceKey(deviceId: string, keyHash: string, replacing: string | null): Promise<boolean> {
+    const { rowCount } = await this.pool.query(
+      `UPDATE users SET key_hash = $1, key_confirmed = false
+       WHERE device_id = $2 AND key_confirmed = false AND key_hash IS NOT DISTINCT FROM $3`,
+      [keyHash, deviceId, replacing],
+    );
+    return rowCount === 1;
+  }
+
+  async confirmDeviceKey(deviceId: string, keyHash: string): Promise<void> {
+    await this.pool.query('UPDATE users SET key_confirmed = true WHERE device_id = $1 AND key_hash = $2', [deviceId, keyHash]);
+  }
+
+  async releaseDeviceKey(deviceId: string): Promise<boolean> {
+    const { rowCount } = await this.pool.query('UPDATE users SET key_hash = NULL, key_confirmed = false WHERE device_id = $1', [deviceId]);
+    return rowCount === 1;
+  }
+
+  // The database's clock decides the windows, so that servers sharing it count alike.
+  async countRequest(key: string, windowMs: number): Promise<RequestCount> {
+    if (Date.now() >= this.nextCountPrune) {
+      this.nextCountPrune = Date.now() + COUNT_PRUNE_INTERVAL_MS;
+      await this.pool.query('DELETE FROM request_counts WHERE resets_at <= (extract(epoch FROM clock_timestamp()) * 1000)::bigint');
+    }
+    const { rows } = await this.pool.query<{ count: number; resets_in: number }>({
+      name: 'count-request',
+      text: `WITH clock AS (SELECT (extract(epoch FROM clock_timestamp()) * 1000)::bigint AS now)
+             INSERT INTO request_counts (key, count, resets_at) SELECT $1, 1, clock.now + $2 FROM clock
+             ON CONFLICT (key) DO UPDATE SET
+               count = CASE WHEN request_counts.resets_at <= (SELECT now FROM clock) THEN 1 ELSE request_counts.count + 1 END,
+               resets_at = CASE WHEN request_counts.resets_at <= (SELECT now FROM clock) THEN excluded.resets_at
+                                ELSE request_counts.resets_at END
+             RETURNING count, (resets_at - (SELECT now FROM clock))::float8 AS resets_in`,
+      values: [key, windowMs],
+    });
+    return { count: rows[0].count, resetsInMs: rows[0].resets_in };
   }
 
   async getCountry(id: number): Promise<Country | null> {
@@ -237,7 +309,7 @@ export class PostgresStorage implements Storage {
 
   // The code's row and the old registration are locked first, so two uses of one code, or a use
   // and an upload of the old device, take turns: the second finds the code gone.
-  async moveRegistration(codeHash: string, toDeviceId: string, at: string): Promise<MoveResult> {
+  async moveRegistration(codeHash: string, toDeviceId: string, keyHash: string, at: string): Promise<MoveResult> {
     return this.transaction(async (db): Promise<MoveResult> => {
       const code = await db.query<{ device_id: string }>(
         'SELECT device_id FROM move_codes WHERE code_hash = $1 AND expires_at > $2 FOR UPDATE',
@@ -252,9 +324,9 @@ export class PostgresStorage implements Storage {
         return { refused: 'device-registered' };
       }
       await db.query(
-        `INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at)
-         SELECT $1, name, company, country_id, email, created_at, $2 FROM users WHERE device_id = $3`,
-        [toDeviceId, at, from],
+        `INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash, key_confirmed)
+         SELECT $1, name, company, country_id, email, created_at, $2, $4, false FROM users WHERE device_id = $3`,
+        [toDeviceId, at, from, keyHash],
       );
       await db.query('UPDATE project_versions SET device_id = $1 WHERE device_id = $2', [toDeviceId, from]);
       await db.query('DELETE FROM move_codes WHERE device_id = $1', [from]);

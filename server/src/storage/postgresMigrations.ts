@@ -50,6 +50,15 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
     sent_at TEXT NOT NULL
   );
   `,
+  `
+  ALTER TABLE users ADD COLUMN key_hash TEXT;
+  ALTER TABLE users ADD COLUMN key_confirmed BOOLEAN NOT NULL DEFAULT false;
+  CREATE TABLE request_counts (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    resets_at BIGINT NOT NULL
+  );
+  `,
   // Codes that move a registration to another device, kept by their hash only.
   `
   CREATE TABLE move_codes (

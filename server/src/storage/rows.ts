@@ -38,6 +38,9 @@ export interface CountryRow {
   continent: string;
 }
 
+// Counts of windows that have ended are removed now and then, not on every count.
+export const COUNT_PRUNE_INTERVAL_MS = 10 * 60 * 1000;
+
 export const now = (): string => new Date().toISOString();
 
 export function toCountry(row: CountryRow): Country {

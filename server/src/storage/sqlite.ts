@@ -2,15 +2,28 @@ import Database from 'better-sqlite3';
 
 import type { Catalogue, Country } from '../catalogue/types.js';
 import { MIGRATIONS } from './migrations.js';
-import { CATALOGUE_LISTS, now, toCountry, toUser, USER_COLUMNS, type CountryRow, type Seed, type UserRow } from './rows.js';
+import {
+  CATALOGUE_LISTS,
+  COUNT_PRUNE_INTERVAL_MS,
+  now,
+  toCountry,
+  toUser,
+  USER_COLUMNS,
+  type CountryRow,
+  type Seed,
+  type UserRow,
+} from './rows.js';
 import { SqliteCheckpoints } from './sqliteCheckpoints.js';
 import { SqliteProjectWriter } from './sqliteProjectWriter.js';
 import {
   PROJECT_VERSIONS_KEPT,
   type ContactMessage,
+  type DeviceAccess,
+  type KeyCondition,
   type MoveResult,
   type NewMoveCode,
   type NewUser,
+  type RequestCount,
   type ProjectListVersion,
   type SentExport,
   type Storage,
@@ -49,8 +62,10 @@ export class SqliteStorage implements Storage {
   private readonly statements;
   private readonly checkpoints: SqliteCheckpoints;
   private readonly projectWriter: SqliteProjectWriter;
+  private nextCountPrune = 0;
 
-  constructor(file: string, seed: Seed) {
+  // Requests stop waiting for another connection's write lock after busyTimeoutMs.
+  constructor(file: string, seed: Seed, busyTimeoutMs = 5000) {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     // In WAL mode NORMAL survives a crash of the process; only a power loss may drop the last commits.
@@ -58,7 +73,7 @@ export class SqliteStorage implements Storage {
     this.db.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`);
     this.checkpoints = new SqliteCheckpoints(file);
     this.db.pragma('foreign_keys = ON');
-    this.db.pragma('busy_timeout = 5000');
+    this.db.pragma(`busy_timeout = ${busyTimeoutMs}`);
     migrate(this.db);
 
     const db = this.db;
@@ -67,13 +82,31 @@ export class SqliteStorage implements Storage {
         SELECT ${USER_COLUMNS}
         FROM users u JOIN countries c ON c.id = u.country_id
         WHERE u.device_id = ?`),
-      isRegistered: db.prepare('SELECT 1 FROM users WHERE device_id = ?').pluck(),
-      upsertUser: db.prepare(`
-        INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at)
-        VALUES (@deviceId, @name, @company, @countryId, @email, @at, @at)
+      deviceAccess: db.prepare('SELECT key_hash AS keyHash, key_confirmed AS confirmed FROM users WHERE device_id = ?'),
+      upsertOfferingKey: db.prepare(`
+        INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash, key_confirmed)
+        VALUES (@deviceId, @name, @company, @countryId, @email, @at, @at, @keyHash, 0)
         ON CONFLICT (device_id) DO UPDATE SET
           name = excluded.name, company = excluded.company, country_id = excluded.country_id,
-          email = excluded.email, updated_at = excluded.updated_at`),
+          email = excluded.email, updated_at = excluded.updated_at, key_hash = excluded.key_hash, key_confirmed = 0
+        WHERE users.key_confirmed = 0 AND users.key_hash IS @replacing`),
+      upsertKeepingKey: db.prepare(`
+        INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash, key_confirmed)
+        VALUES (@deviceId, @name, @company, @countryId, @email, @at, @at, @keyHash, 1)
+        ON CONFLICT (device_id) DO UPDATE SET
+          name = excluded.name, company = excluded.company, country_id = excluded.country_id,
+          email = excluded.email, updated_at = excluded.updated_at, key_confirmed = 1
+        WHERE users.key_hash = @keyHash`),
+      offerKey: db.prepare('UPDATE users SET key_hash = ?, key_confirmed = 0 WHERE device_id = ? AND key_confirmed = 0 AND key_hash IS ?'),
+      confirmKey: db.prepare('UPDATE users SET key_confirmed = 1 WHERE device_id = ? AND key_hash = ?'),
+      releaseKey: db.prepare('UPDATE users SET key_hash = NULL, key_confirmed = 0 WHERE device_id = ?'),
+      countRequest: db.prepare(`
+        INSERT INTO request_counts (key, count, resets_at) VALUES (@key, 1, @now + @windowMs)
+        ON CONFLICT (key) DO UPDATE SET
+          count = CASE WHEN resets_at <= @now THEN 1 ELSE count + 1 END,
+          resets_at = CASE WHEN resets_at <= @now THEN @now + @windowMs ELSE resets_at END
+        RETURNING count, resets_at AS resetsAt`),
+      pruneCounts: db.prepare('DELETE FROM request_counts WHERE resets_at <= ?'),
       country: db.prepare('SELECT id, name, continent FROM countries WHERE id = ?'),
       countries: db.prepare('SELECT id, name, continent FROM countries ORDER BY position'),
       countryCount: db.prepare('SELECT count(*) FROM countries').pluck(),
@@ -92,8 +125,8 @@ export class SqliteStorage implements Storage {
         VALUES (@codeHash, @deviceId, @createdAt, @expiresAt)`),
       validMoveCode: db.prepare('SELECT device_id FROM move_codes WHERE code_hash = ? AND expires_at > ?').pluck(),
       copyUser: db.prepare(`
-        INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at)
-        SELECT @to, name, company, country_id, email, created_at, @at FROM users WHERE device_id = @from`),
+        INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash, key_confirmed)
+        SELECT @to, name, company, country_id, email, created_at, @at, @keyHash, 0 FROM users WHERE device_id = @from`),
       moveProjects: db.prepare('UPDATE project_versions SET device_id = @to WHERE device_id = @from'),
       dropDeviceMoveCodes: db.prepare('DELETE FROM move_codes WHERE device_id = ?'),
       deleteUser: db.prepare('DELETE FROM users WHERE device_id = ?'),
@@ -111,6 +144,7 @@ export class SqliteStorage implements Storage {
       pruneSql: PRUNE_PROJECTS,
       keep: PROJECT_VERSIONS_KEPT,
       autocheckpoint: AUTOCHECKPOINT_PAGES,
+      busyTimeoutMs,
     });
 
     this.seed(seed);
@@ -140,13 +174,40 @@ export class SqliteStorage implements Storage {
     return row ? toUser(row) : null;
   }
 
-  async isRegistered(deviceId: string): Promise<boolean> {
-    return this.statements.isRegistered.get(deviceId) !== undefined;
+  async deviceAccess(deviceId: string): Promise<DeviceAccess | null> {
+    const row = this.statements.deviceAccess.get(deviceId) as { keyHash: string | null; confirmed: number } | undefined;
+    return row ? { keyHash: row.keyHash, confirmed: row.confirmed === 1 } : null;
   }
 
-  async saveUser(user: NewUser): Promise<UserRecord> {
-    this.statements.upsertUser.run({ ...user, at: now() });
-    return toUser(this.statements.user.get(user.deviceId) as UserRow);
+  async saveUser(user: NewUser, key: KeyCondition): Promise<UserRecord | null> {
+    const values = { ...user, at: now() };
+    const { changes } =
+      'offer' in key
+        ? this.statements.upsertOfferingKey.run({ ...values, keyHash: key.offer, replacing: key.replacing })
+        : this.statements.upsertKeepingKey.run({ ...values, keyHash: key.keep });
+    return changes ? toUser(this.statements.user.get(user.deviceId) as UserRow) : null;
+  }
+
+  async offerDeviceKey(deviceId: string, keyHash: string, replacing: string | null): Promise<boolean> {
+    return this.statements.offerKey.run(keyHash, deviceId, replacing).changes === 1;
+  }
+
+  async confirmDeviceKey(deviceId: string, keyHash: string): Promise<void> {
+    this.statements.confirmKey.run(deviceId, keyHash);
+  }
+
+  async releaseDeviceKey(deviceId: string): Promise<boolean> {
+    return this.statements.releaseKey.run(deviceId).changes === 1;
+  }
+
+  async countRequest(key: string, windowMs: number): Promise<RequestCount> {
+    const at = Date.now();
+    if (at >= this.nextCountPrune) {
+      this.statements.pruneCounts.run(at);
+      this.nextCountPrune = at + COUNT_PRUNE_INTERVAL_MS;
+    }
+    const row = this.statements.countRequest.get({ key, now: at, windowMs }) as { count: number; resetsAt: number };
+    return { count: row.count, resetsInMs: row.resetsAt - at };
   }
 
   async getCountry(id: number): Promise<Country | null> {
@@ -197,12 +258,12 @@ export class SqliteStorage implements Storage {
 
   // Taken as an immediate transaction, so an upload written meanwhile by the project writer waits
   // for it instead of failing halfway.
-  async moveRegistration(codeHash: string, toDeviceId: string, at: string): Promise<MoveResult> {
+  async moveRegistration(codeHash: string, toDeviceId: string, keyHash: string, at: string): Promise<MoveResult> {
     const move = this.db.transaction((): MoveResult => {
       const from = this.statements.validMoveCode.get(codeHash, at) as string | undefined;
-      if (from === undefined || !this.statements.isRegistered.get(from)) return { refused: 'invalid-code' };
-      if (this.statements.isRegistered.get(toDeviceId)) return { refused: 'device-registered' };
-      this.statements.copyUser.run({ from, to: toDeviceId, at });
+      if (from === undefined || !this.statements.deviceAccess.get(from)) return { refused: 'invalid-code' };
+      if (this.statements.deviceAccess.get(toDeviceId)) return { refused: 'device-registered' };
+      this.statements.copyUser.run({ from, to: toDeviceId, keyHash, at });
       this.statements.moveProjects.run({ from, to: toDeviceId });
       this.statements.dropDeviceMoveCodes.run(from);
       this.statements.deleteUser.run(from);

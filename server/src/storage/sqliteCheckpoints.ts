@@ -5,29 +5,12 @@ import { closeSqliteWorker, startSqliteWorker } from './sqliteWorker.js';
 // Copying the write-ahead log back into the database file ends in an fsync, which on a busy
 // disk takes milliseconds; a connection of its own in a worker thread does it, so no request
 // waits for it. PASSIVE never blocks the server's readers or writers.
-const WORKER_SOURCE = `
-const { parentPort, workerData } = require('node:worker_threads');
-const Database = require(workerData.driver);
-const db = new Database(workerData.file);
-db.pragma('busy_timeout = 5000');
-let timer;
-parentPort.on('message', (message) => {
-  if (message === 'close') {
-    clearTimeout(timer);
-    db.close();
-    parentPort.close();
-    return;
-  }
-  timer ??= setTimeout(() => {
-    timer = undefined;
-    try {
-      db.pragma('wal_checkpoint(PASSIVE)');
-    } catch {
-      // The next write asks again; the server's own connection checkpoints when the log grows large.
-    }
-  }, workerData.delayMs);
-});
-`;
+export interface CheckpointOptions {
+  file: string;
+  delayMs: number;
+}
+
+const WORKER = new URL('./sqliteCheckpoints.worker.ts', import.meta.url);
 
 export class SqliteCheckpoints {
   private worker: Worker | undefined;
@@ -40,7 +23,7 @@ export class SqliteCheckpoints {
   // Called after a write; writes close together share one checkpoint.
   wrote(): void {
     if (!this.worker) {
-      const worker = startSqliteWorker(WORKER_SOURCE, { file: this.file, delayMs: this.delayMs });
+      const worker = startSqliteWorker<CheckpointOptions>(WORKER, { file: this.file, delayMs: this.delayMs });
       // A failed worker is replaced at the next write; meanwhile SQLite's own checkpoints run.
       worker.on('error', () => undefined);
       worker.on('exit', () => {

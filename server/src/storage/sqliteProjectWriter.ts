@@ -6,42 +6,17 @@ import { closeSqliteWorker, startSqliteWorker } from './sqliteWorker.js';
 // Writing a large list takes a few hundred microseconds of SQLite work; a connection of its own
 // in a worker thread does it, so the event loop keeps serving meanwhile. One worker writes the
 // uploads in the order they came, each in one transaction with the pruning of old versions.
-const WORKER_SOURCE = `
-const { parentPort, workerData } = require('node:worker_threads');
-const Database = require(workerData.driver);
-const db = new Database(workerData.file);
-db.pragma('busy_timeout = 5000');
-db.pragma('foreign_keys = ON');
-db.pragma('wal_autocheckpoint = ' + workerData.autocheckpoint);
-const insert = db.prepare('INSERT INTO project_versions (device_id, content, stored_at) VALUES (?, ?, ?)');
-const prune = db.prepare(workerData.pruneSql);
-const store = db.transaction((deviceId, content) => {
-  insert.run(deviceId, content, new Date().toISOString());
-  prune.run(deviceId, deviceId, workerData.keep);
-});
-parentPort.on('message', (message) => {
-  if (message === 'close') {
-    db.close();
-    parentPort.close();
-    return;
-  }
-  try {
-    store(message.deviceId, message.content);
-    parentPort.postMessage({ id: message.id });
-  } catch (error) {
-    parentPort.postMessage({ id: message.id, error: String(error && error.message) });
-  }
-});
-`;
+const WORKER = new URL('./sqliteProjectWriter.worker.ts', import.meta.url);
 
 export interface ProjectWriterOptions {
   file: string;
   pruneSql: string;
   keep: number;
   autocheckpoint: number;
+  busyTimeoutMs: number;
 }
 
-interface Upload {
+export interface Upload {
   deviceId: string;
   content: string;
 }
@@ -57,7 +32,7 @@ export class SqliteProjectWriter {
   }
 
   private start(): WorkerCalls<Upload, void> {
-    const worker = startSqliteWorker(WORKER_SOURCE, this.options);
+    const worker = startSqliteWorker<ProjectWriterOptions>(WORKER, this.options);
     // The uploads a stopped worker held are refused, not lost silently.
     const calls = new WorkerCalls<Upload, void>(worker, (code) => `The project writer stopped (exit ${code})`);
     // A stopped worker is replaced at the next upload.

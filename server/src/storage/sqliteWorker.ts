@@ -1,12 +1,10 @@
-import { createRequire } from 'node:module';
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
 
-// The worker code is evaluated from a string, so it is handed the driver's resolved path.
-const DRIVER = createRequire(import.meta.url).resolve('better-sqlite3');
+import { startWorker } from '../workerThreads.js';
 
 // A worker thread with an SQLite connection of its own; an idle one never keeps the process up.
-export function startSqliteWorker(source: string, workerData: object): Worker {
-  const worker = new Worker(source, { eval: true, workerData: { ...workerData, driver: DRIVER } });
+export function startSqliteWorker<Data extends object>(module: URL, workerData: Data): Worker {
+  const worker = startWorker(module, { workerData });
   worker.unref();
   return worker;
 }
@@ -15,6 +13,9 @@ export function startSqliteWorker(source: string, workerData: object): Worker {
 export async function closeSqliteWorker(worker: Worker): Promise<void> {
   const exited = new Promise((resolve) => worker.once('exit', resolve));
   worker.ref();
-  worker.postMessage('close');
+  worker.postMessage(CLOSE);
   await exited;
 }
+
+// The message that asks a worker to close its connection and end.
+export const CLOSE = 'close';

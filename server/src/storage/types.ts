@@ -17,6 +17,23 @@ export interface NewUser {
   email: string;
 }
 
+// What a device-bound request is checked against: the hash of the device's key (null before the
+// device was given one) and whether that key has been presented since it was handed over.
+export interface DeviceAccess {
+  keyHash: string | null;
+  confirmed: boolean;
+}
+
+// How a registration may touch the device's key: hand over a new key in place of one never
+// confirmed (or of none), or keep the key the request presented, which confirms it.
+export type KeyCondition = { offer: string; replacing: string | null } | { keep: string };
+
+export interface RequestCount {
+  // Requests counted under the key in the current window, this one included.
+  count: number;
+  resetsInMs: number;
+}
+
 export interface ProjectListVersion {
   version: number;
   storedAt: string;
@@ -61,8 +78,20 @@ export interface SentExport {
 // Everything the routes keep or read goes through this interface; it is the only place that knows SQL.
 export interface Storage {
   getUser(deviceId: string): Promise<UserRecord | null>;
-  isRegistered(deviceId: string): Promise<boolean>;
-  saveUser(user: NewUser): Promise<UserRecord>;
+  // Null for a device that is not registered.
+  deviceAccess(deviceId: string): Promise<DeviceAccess | null>;
+  // Stores the registration when the device's key is as the condition expects; null when
+  // another request changed the key first.
+  saveUser(user: NewUser, key: KeyCondition): Promise<UserRecord | null>;
+  // Hands a new key to a device whose key was never confirmed, in place of `replacing`; false
+  // when another request changed the key first.
+  offerDeviceKey(deviceId: string, keyHash: string, replacing: string | null): Promise<boolean>;
+  confirmDeviceKey(deviceId: string, keyHash: string): Promise<void>;
+  // Forgets a device's key, so that its next request is handed a new one; false for an unknown device.
+  releaseDeviceKey(deviceId: string): Promise<boolean>;
+
+  // Counts one request under the key in a fixed window that starts with the key's first request.
+  countRequest(key: string, windowMs: number): Promise<RequestCount>;
 
   getCountry(id: number): Promise<Country | null>;
   listCountries(): Promise<Country[]>;
@@ -83,8 +112,9 @@ export interface Storage {
   // Keeps a new move code in place of the device's earlier ones; codes expired by then go too.
   saveMoveCode(code: NewMoveCode): Promise<void>;
   // Moves the registration and the projects of the device that asked for the code to another
-  // device and uses the code up, in one transaction: the old device is unknown afterwards.
-  moveRegistration(codeHash: string, toDeviceId: string, at: string): Promise<MoveResult>;
+  // device and uses the code up, in one transaction: the old device, and its key, are unknown
+  // afterwards, and the new device holds the key whose hash is given, to be confirmed by its use.
+  moveRegistration(codeHash: string, toDeviceId: string, keyHash: string, at: string): Promise<MoveResult>;
 
   addContactMessage(message: ContactMessage): Promise<number>;
   markContactMessageMailed(id: number, messageId: string): Promise<void>;

@@ -13,3 +13,20 @@ export function isValidEmail(value: unknown): boolean {
 export function hasLineBreak(text: string): boolean {
   return /[\r\n\u2028\u2029]/.test(text);
 }
+
+const GMAIL_DOMAINS = new Set(['gmail.com', 'googlemail.com']);
+
+// The mailbox an address delivers to, for counting what is sent to it: letters in one case,
+// without a +tag, and for Gmail without the dots of the name, which Gmail ignores.
+export function mailboxKey(address: string): string {
+  const at = address.lastIndexOf('@');
+  let name = address.slice(0, at).toLowerCase();
+  let domain = address.slice(at + 1).toLowerCase();
+  if (name.startsWith('"')) return `${name}@${domain}`;
+  name = name.split('+')[0];
+  if (GMAIL_DOMAINS.has(domain)) {
+    name = name.replace(/\./g, '');
+    domain = 'gmail.com';
+  }
+  return `${name}@${domain}`;
+}

@@ -116,3 +116,62 @@ describe('project list encoding', () => {
     expect(JSON.parse(answer as string)).toEqual(projects);
   });
 });
+
+describe('device keys', () => {
+  const deviceBound: [string, (keyed: ReturnType<typeof createApi>) => Promise<unknown>][] = [
+    ['login.resgister', (keyed) => keyed.login.resgister(registration)],
+    ['login.getUser', (keyed) => keyed.login.getUser('dev-1')],
+    ['login.logout', (keyed) => keyed.login.logout('dev-1')],
+    ['login.conatctUs', (keyed) => keyed.login.conatctUs('dev-1', 'A', 'a@b.c', '1', '')],
+    ['data.getFilms', (keyed) => keyed.data.getFilms('dev-1')],
+    ['data.getFtgLink', (keyed) => keyed.data.getFtgLink('dev-1', '0')],
+    ['data.getPdfLink', (keyed) => keyed.data.getPdfLink('dev-1', '0')],
+    ['data.getContactUsMail', (keyed) => keyed.data.getContactUsMail('dev-1')],
+    ['projects.getProjects', (keyed) => keyed.projects.getProjects('dev-1')],
+    ['projects.updateProjects', (keyed) => keyed.projects.updateProjects('dev-1', [])],
+    ['projects.exportToExcel', (keyed) => keyed.projects.exportToExcel('dev-1', exportRecord)],
+  ];
+
+  it.each(deviceBound)('%s carries the key of its device', async (_name, call) => {
+    const keyed = createApi();
+    keyed.deviceKeys.use('dev-1', 'key-of-dev-1');
+    keyed.deviceKeys.use('dev-2', 'key-of-dev-2');
+    await call(keyed);
+    expect(server.requests[0].headers['X-Device-Key']).toBe('key-of-dev-1');
+  });
+
+  it('sends no key with the catalogue, nor for a device whose key is not known', async () => {
+    const keyed = createApi();
+    keyed.deviceKeys.use('dev-2', 'key-of-dev-2');
+    await keyed.data.getGlasses();
+    await keyed.data.getFilmGlassesPropertiesByGlassID(12);
+    await keyed.login.getUser('dev-1');
+    expect(server.requests.map((request) => request.headers['X-Device-Key'])).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('keeps a key handed over in an answer before the operation completes, and sends it from then on', async () => {
+    server.restore();
+    server = installFakeFetch(({ path }) => ({
+      body: JSON.stringify({ DeviceId: 'dev-1' }),
+      headers: path === '/Account/register' ? { 'X-Device-Key': 'handed-key' } : undefined,
+    }));
+    const keyed = createApi();
+    const kept: string[] = [];
+    keyed.deviceKeys.keepWith(async (deviceId, key) => {
+      kept.push(`${deviceId}:${key}`);
+    });
+    await keyed.login.resgister(registration);
+    expect(kept).toEqual(['dev-1:handed-key']);
+    await keyed.projects.getProjects('dev-1');
+    expect(server.requests[1].headers['X-Device-Key']).toBe('handed-key');
+  });
+
+  it('fails the operation, and does not use the key, when the key cannot be kept', async () => {
+    server.restore();
+    server = installFakeFetch(() => ({ body: 'null', headers: { 'X-Device-Key': 'handed-key' } }));
+    const keyed = createApi();
+    keyed.deviceKeys.keepWith(async () => Promise.reject(new Error('the secure store is locked')));
+    await expect(keyed.login.getUser('dev-1')).rejects.toThrow('the secure store is locked');
+    expect(keyed.deviceKeys.keyFor('dev-1')).toBeUndefined();
+  });
+});

@@ -1,5 +1,5 @@
 import * as logModule from '../../platform/log';
-import { ApiError } from '../ApiError';
+import { ApiError, DeviceKeyRefused } from '../ApiError';
 import { makeRequest } from '../makeRequest';
 import { installFakeFetch, json, jsonText, status, TEST_API_URL, type FakeFetch, type FakeHandler } from '../testing/fakeFetch';
 
@@ -97,6 +97,18 @@ describe('sending', () => {
     expect(allLogged).not.toContain('4711');
     expect(allLogged).not.toContain('Bearer');
   });
+
+  it("never writes a device's key to the development log", async () => {
+    const logged = jest.spyOn(logModule, 'log');
+    serve(() => json('fine'));
+    await makeRequest('/ok', { headers: { 'X-Device-Key': 'secret-key-77', 'X-Trace': '1' } });
+    expect(logged).toHaveBeenCalledWith(`Requesting endpoint ${TEST_API_URL}/ok`, {
+      method: undefined,
+      body: undefined,
+      headers: { 'X-Trace': '1', 'Content-Type': 'application/json' },
+    });
+    expect(JSON.stringify(logged.mock.calls)).not.toContain('secret-key-77');
+  });
 });
 
 describe('answers', () => {
@@ -126,6 +138,22 @@ describe('answers', () => {
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toBeInstanceOf(Error);
     expect(failure).toMatchObject({ message, status: code });
+  });
+
+  it.each([
+    ['asks for the device key', 'DeviceKey realm="Vitrolan"', true],
+    ['asks for the token', 'Bearer realm="Vitrolan"', false],
+    ['asks for nothing', undefined, false],
+  ])('a 401 that %s is a refused device key: %s', async (_label, challenge, refused) => {
+    serve(() => ({
+      status: 401,
+      body: JSON.stringify({ error: 'refused' }),
+      headers: challenge ? { 'WWW-Authenticate': challenge } : undefined,
+    }));
+    const failure = await makeRequest('/a').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ message: 'refused', status: 401 });
+    expect(failure instanceof DeviceKeyRefused).toBe(refused);
   });
 
   it.each([199, 300, 302])('status %i counts as an error status', async (code) => {

@@ -1,9 +1,10 @@
-import type { Api } from '../../api';
+import { DeviceKeys, type Api } from '../../api';
 
 type Answers = Partial<Record<string, unknown>>;
 
 // A server interface whose every operation answers from a table, or fails where the table
-// holds an Error; records each call as "group.operation".
+// holds an Error; records each call as "group.operation". Its device keys are real ones, which
+// the profile store fills.
 export function fakeApi(answers: Answers = {}) {
   const calls: string[] = [];
   const groups = {
@@ -39,5 +40,5 @@ export function fakeApi(answers: Answers = {}) {
       };
     }
   }
-  return { api: api as unknown as Api, calls };
+  return { api: { ...api, deviceKeys: new DeviceKeys() } as unknown as Api, calls };
 }

@@ -14,6 +14,7 @@ export const LoginRoute = createRoute('Login', {
       registerForm: profileStore.registerForm,
       countries: dataStore.countries,
       mesurementManagerStore,
+      deviceKeyRefused: profileStore.deviceKeyRefused,
       onSubmit: async () => {
         await profileStore.register();
         enterHome(rootStore, true);

@@ -4,6 +4,7 @@
 export const NOTICE_KEYS = [
   'try_again',
   'start_failed',
+  'device_key_refused',
   'load_failed',
   'save_failed',
   'projects_load_failed',
@@ -41,6 +42,13 @@ export const Notices: Record<NoticeKey, NoticeTexts> = {
     'No se ha podido conectar con el servicio. Compruebe la conexión e inténtelo de nuevo.',
     'Impossibile raggiungere il servizio. Controlla la connessione e riprova.',
     'Der Dienst ist nicht erreichbar. Prüfen Sie die Verbindung und versuchen Sie es erneut.',
+  ],
+  device_key_refused: [
+    'This phone no longer holds the key of its registration, so its details and projects stay locked to keep them safe. Please contact Vitrolan support to unlock this phone, then try again.',
+    'Ce téléphone n’a plus la clé de son inscription : ses données et ses projets restent verrouillés pour les protéger. Contactez l’assistance Vitrolan pour déverrouiller ce téléphone, puis réessayez.',
+    'Este teléfono ya no tiene la clave de su registro, por lo que sus datos y proyectos siguen bloqueados para protegerlos. Póngase en contacto con el soporte de Vitrolan para desbloquear este teléfono y vuelva a intentarlo.',
+    'Questo telefono non ha più la chiave della sua registrazione, quindi i suoi dati e progetti restano bloccati per proteggerli. Contatta l’assistenza Vitrolan per sbloccare questo telefono, poi riprova.',
+    'Dieses Telefon hat den Schlüssel seiner Registrierung nicht mehr, daher bleiben seine Daten und Projekte zu ihrem Schutz gesperrt. Bitte wenden Sie sich an den Vitrolan-Support, um dieses Telefon freizuschalten, und versuchen Sie es dann erneut.',
   ],
   load_failed: [
     'Some information could not be loaded.',

@@ -16,6 +16,10 @@ describe('failure notices', () => {
   test.each([
     ['try_again', 'Try again'],
     ['start_failed', 'The service could not be reached. Check the connection and try again.'],
+    [
+      'device_key_refused',
+      'This phone no longer holds the key of its registration, so its details and projects stay locked to keep them safe. Please contact Vitrolan support to unlock this phone, then try again.',
+    ],
     ['load_failed', 'Some information could not be loaded.'],
     ['save_failed', 'The change was not saved.'],
     ['projects_load_failed', 'The projects could not be loaded.'],

@@ -34,6 +34,8 @@ export interface LoginSceneProps extends RouteProps {
   onSubmit: () => Promise<void>;
   // Takes over the registration, and the projects, of another phone with the code it showed.
   redeemMoveCode: (code: string) => Promise<void>;
+  // The backend refused this device's key: a failure that a plain retry does not mend.
+  deviceKeyRefused?: boolean;
 }
 
 // The screen edits the store's form in place, field by field.
@@ -61,6 +63,7 @@ export const LoginScene = observer(function LoginScene({
   isResolving,
   resolveError,
   retryResolve,
+  deviceKeyRefused = false,
 }: LoginSceneProps) {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -119,7 +122,11 @@ export const LoginScene = observer(function LoginScene({
     <SceneLayout safeAreaStyle={styles.safeArea}>
       <PageLayout showFooter loading={isResolving} contentContainerStyle={styles.page} testID="login-scene">
         <View style={styles.column}>
-          {resolveError ? <Notice message={notice('start_failed')} onRetry={retryResolve} style={styles.notice} /> : null}
+          {deviceKeyRefused ? (
+            <Notice message={notice('device_key_refused')} onRetry={retryResolve} style={styles.notice} />
+          ) : resolveError ? (
+            <Notice message={notice('start_failed')} onRetry={retryResolve} style={styles.notice} />
+          ) : null}
           <View style={styles.logoRow}>
             <AssetImage source={pictures.logo} style={styles.logo} accessibilityLabel="Vitrolan" />
           </View>

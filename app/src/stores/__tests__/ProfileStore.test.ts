@@ -1,14 +1,26 @@
-import { createApi, ApiError } from '../../api';
+import { createApi, ApiError, DeviceKeyRefused } from '../../api';
 import { installFakeFetch, json, routes, status, TEST_API_URL, type FakeFetch } from '../../api/testing/fakeFetch';
 import { DataStore } from '../DataStore';
 import { ProfileStore } from '../ProfileStore';
 
 jest.mock('../../platform/deviceId', () => ({ getDeviceId: jest.fn(async () => 'device-42') }));
 
+// The phone's secure store, as entries of device identifier and key.
+const mockKeptKeys = new Map<string, string>();
+jest.mock('../../platform/deviceKey', () => ({
+  deviceKeyStorage: {
+    read: async (deviceId: string) => mockKeptKeys.get(deviceId) ?? null,
+    write: async (deviceId: string, key: string) => {
+      mockKeptKeys.set(deviceId, key);
+    },
+  },
+}));
+
 let server: FakeFetch;
 
 beforeEach(() => {
   process.env.EXPO_PUBLIC_API_URL = TEST_API_URL;
+  mockKeptKeys.clear();
 });
 
 afterEach(() => server.restore());
@@ -108,5 +120,51 @@ describe('contactUs and logout', () => {
     await store.logout();
     expect(server.requests[0].path).toBe('/Account/logout/device-42');
     expect(store.User).toEqual(user);
+  });
+});
+
+describe('the device key', () => {
+  it('keeps the key a registration hands over on the phone and sends it with the requests that follow', async () => {
+    server = installFakeFetch(({ path }) =>
+      path === '/Account/register' ? { body: JSON.stringify(user), headers: { 'X-Device-Key': 'key-42' } } : json('[]'),
+    );
+    const store = new ProfileStore(createApi());
+    Object.assign(store.registerForm, { name: 'Ana Lee', company: 'Glaze', countryId: 3, email: 'ana@glaze.test' });
+    await store.register();
+    expect(mockKeptKeys.get('device-42')).toBe('key-42');
+    await new DataStore(store.api, store).getFilms();
+    expect(server.requests[1].headers['X-Device-Key']).toBe('key-42');
+  });
+
+  it('sends the key kept by an earlier run from the first request of this one', async () => {
+    mockKeptKeys.set('device-42', 'kept-before');
+    server = installFakeFetch(() => json(user));
+    await new ProfileStore(createApi()).getUser();
+    expect(server.requests[0].headers['X-Device-Key']).toBe('kept-before');
+  });
+
+  it('notes a refused key, fails as the request did, and forgets the note once the device is let in', async () => {
+    server = installFakeFetch(() => ({
+      status: 401,
+      body: JSON.stringify({ error: "This device's key is missing or wrong" }),
+      headers: { 'WWW-Authenticate': 'DeviceKey realm="Vitrolan"' },
+    }));
+    const store = new ProfileStore(createApi());
+    await expect(store.getUser()).rejects.toBeInstanceOf(DeviceKeyRefused);
+    expect(store.deviceKeyRefused).toBe(true);
+    expect(store.User).toBeUndefined();
+
+    server.restore();
+    server = installFakeFetch(() => ({ body: JSON.stringify(user), headers: { 'X-Device-Key': 'new-key' } }));
+    await store.getUser();
+    expect(store.deviceKeyRefused).toBe(false);
+    expect(mockKeptKeys.get('device-42')).toBe('new-key');
+  });
+
+  it('does not take another failure for a refused key', async () => {
+    server = installFakeFetch(() => status(401, JSON.stringify({ error: 'A valid API token is required' })));
+    const store = new ProfileStore(createApi());
+    await expect(store.getUser()).rejects.toBeInstanceOf(ApiError);
+    expect(store.deviceKeyRefused).toBe(false);
   });
 });

@@ -155,6 +155,14 @@ describe('LoginScene', () => {
     fireEvent.press(screen.getByTestId('notice-retry'));
     expect(retryResolve).toHaveBeenCalledTimes(1);
   });
+
+  it('tells a device whose key was refused what that means, in place of the failed start, with a retry', () => {
+    const { retryResolve } = renderScene({ resolveError: new Error('refused'), deviceKeyRefused: true });
+    expect(screen.getAllByTestId('notice')).toHaveLength(1);
+    expect(screen.getByTestId('notice')).toHaveTextContent(/^This phone no longer holds the key of its registration/);
+    fireEvent.press(screen.getByTestId('notice-retry'));
+    expect(retryResolve).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('already registered on another phone', () => {
