@@ -25,3 +25,4 @@ export type {
   WindowCalcRes,
   WindowsCalcData,
 } from './types';
+export * from './quote';
