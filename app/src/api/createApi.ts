@@ -1,6 +1,7 @@
 import { createAccountApi } from './account';
 import { createDataApi } from './data';
 import { createMoveApi } from './move';
+import { createPricesApi } from './prices';
 import { createProjectsApi } from './projects';
 
 export function createApi() {
@@ -9,6 +10,7 @@ export function createApi() {
     data: createDataApi(),
     projects: createProjectsApi(),
     move: createMoveApi(),
+    prices: createPricesApi(),
   };
 }
 

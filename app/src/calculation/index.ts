@@ -25,4 +25,42 @@ export type {
   WindowCalcRes,
   WindowsCalcData,
 } from './types';
-export * from './quote';
+// The pricing of quotes, read by name: the backend takes these modules as CommonJS, whose
+// star re-exports it cannot see.
+export { CURRENCY_CODES, currencyDigits, formatDecimal, formatMoney, isCurrencyCode, localeOf, minorUnitsOf } from './quote/money';
+export {
+  amountProblem,
+  DEFAULT_VALIDITY_DAYS,
+  emptyPriceList,
+  extraLineProblem,
+  MAX_AMOUNT,
+  MAX_EXTRAS,
+  MAX_EXTRA_TEXT,
+  NO_TERMS,
+  PRICE_DECIMALS,
+  priceListFaults,
+  priceListInSystem,
+  priceOfFilm,
+  priceProblem,
+  rateProblem,
+  termsFaults,
+  validityProblem,
+} from './quote/priceList';
+export type { ExtraLine, ExtraProblem, FilmPrice, NumberProblem, PriceList, QuoteTerms } from './quote/priceList';
+export { AREA_SCALE, priceQuote } from './quote/priceQuote';
+export type { Quote, QuoteExtra, QuoteLine, QuoteLineKind, QuoteRoom, QuoteRoomInput, QuoteWindow, Unpriced } from './quote/priceQuote';
+export {
+  areaUnit,
+  lineAmount,
+  lineDescription,
+  lineQuantity,
+  lineUnitPrice,
+  QUOTE_WORDS,
+  quoteWord,
+  totalRows,
+  unpricedText,
+  writtenPrice,
+  writtenRate,
+} from './quote/quoteWriting';
+export type { QuoteWord, TotalRow } from './quote/quoteWriting';
+export { readDecimal } from './quote/typedNumber';

@@ -14,7 +14,7 @@ export interface QuoteWindow extends CalcWindow {
 }
 
 export interface QuoteRoomInput<W extends QuoteWindow = QuoteWindow> {
-  name: string | null;
+  name?: string | null;
   windows: readonly W[];
 }
 
@@ -157,7 +157,7 @@ export function priceQuote<W extends QuoteWindow, R extends CalcRoll>(
     const notBilled = notBilledOf(plans);
     if (notBilled.length > 0) incomplete = true;
     const subtotal = lines.reduce((sum, line) => sum + (line.amount ?? 0), 0);
-    return { name: room.name, lines, subtotal, notBilled };
+    return { name: room.name ?? null, lines, subtotal, notBilled };
   });
 
   const extras = terms.extras.map((extra) => ({ text: extra.text, amount: minorUnitsOf(extra.amount, digits) }));

@@ -1,0 +1,43 @@
+import type { PriceList, QuoteTerms } from '../calculation';
+import { makeRequest } from './makeRequest';
+
+const segment = encodeURIComponent;
+
+export interface PriceListAnswer {
+  priceList: PriceList | null;
+  // The currency of the installer's country, for a first list.
+  defaultCurrency: string | null;
+}
+
+export interface QuoteMail {
+  project: unknown;
+  terms: QuoteTerms;
+  measurementsSystem: 0 | 1;
+  mail: string;
+}
+
+export interface MailedQuote {
+  ok: boolean;
+  number: string;
+}
+
+// Beside the wire protocol: the installer's price list, and the quote of a project mailed as a document.
+export function createPricesApi() {
+  return {
+    async getPriceList(deviceId: string): Promise<PriceListAnswer> {
+      const [answer] = await makeRequest(`/Prices/getPriceList/${segment(deviceId)}`);
+      return answer as PriceListAnswer;
+    },
+    async updatePriceList(deviceId: string, priceList: PriceList): Promise<unknown> {
+      const [answer] = await makeRequest(`/Prices/updatePriceList/${segment(deviceId)}`, { method: 'POST', data: priceList });
+      return answer;
+    },
+    async mailQuote(deviceId: string, languageId: string, quote: QuoteMail): Promise<MailedQuote> {
+      const [answer] = await makeRequest(`/Prices/mailQuote/${segment(deviceId)}?lng=${segment(languageId)}`, {
+        method: 'POST',
+        data: quote,
+      });
+      return answer as MailedQuote;
+    },
+  };
+}
