@@ -1,4 +1,4 @@
-import type { PriceList, QuoteTerms } from '../calculation';
+import type { PriceList, QuoteTerms } from '../calculation/quote';
 import { makeRequest } from './makeRequest';
 
 const segment = encodeURIComponent;

@@ -6,5 +6,3 @@ export { LANGUAGE_LIST, Languages } from './Languages';
 export type { Language } from './Languages';
 export { Notices } from './notices';
 export type { NoticeKey } from './notices';
-export { QUOTE_TEXTS, quoteText } from './quoteTexts';
-export type { QuoteTextKey } from './quoteTexts';

@@ -1,17 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiError, type Api } from '../api';
-import {
-  emptyPriceList,
-  isCurrencyCode,
-  NO_TERMS,
-  priceListFaults,
-  priceListInSystem,
-  priceQuote,
-  type PriceList,
-  type Quote,
-  type QuoteTerms,
-} from '../calculation';
+import { isCurrencyCode } from '../calculation/quote/money';
+import { emptyPriceList, priceListFaults, priceListInSystem, type PriceList, type QuoteTerms } from '../calculation/quote/priceList';
 import { languageManager } from '../language/LanguageManager';
 import { MeasurementsSystem } from '../measurement/MeasurementsSystem';
 import type { MesurementManagerStore } from '../measurement/MesurementManagerStore';
@@ -176,13 +167,6 @@ export class PricesStore {
 
   dismissSetAsideNotice(): void {
     this.keptListSetAside = false;
-  }
-
-  // The project's quote with the prices in force and the terms kept with the project.
-  quoteOf(project: ProjectData, terms: QuoteTerms = project.quoteTerms ?? NO_TERMS): Quote {
-    const rollsOf = (filmId: ProjectData['rooms'][number]['windows'][number]['filmId']) =>
-      filmId === null ? [] : this.dataStore.getRollsByFilm(filmId);
-    return priceQuote(project.rooms, this.system, rollsOf, this.current, terms);
   }
 
   // The backend prices the project with the list it holds, so changes kept on the phone go

@@ -1,15 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiError, type Api, type ExportEntry } from '../api';
-import {
-  calculateWindow,
-  maxRollDimension,
-  windowsTotals,
-  type FilmRollTotal,
-  type MaxRoll,
-  type QuoteTerms,
-  type WindowCalcRes,
-} from '../calculation';
+import { calculateWindow, maxRollDimension, windowsTotals, type FilmRollTotal, type MaxRoll, type WindowCalcRes } from '../calculation';
+import type { QuoteTerms } from '../calculation/quote';
 import { MeasurementsSystem, Operator, type MesurementManagerStore } from '../measurement';
 import { log } from '../platform/log';
 import type { Identifier, Roll } from './catalogue';

@@ -1,4 +1,4 @@
-import { priceListFaults, type PriceList } from '../calculation';
+import { priceListFaults, type PriceList } from '../calculation/quote/priceList';
 import { storage } from '../platform/storage';
 
 // The installer's price list kept on the phone, with whether it holds changes the backend has

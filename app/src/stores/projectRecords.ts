@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 
-import type { QuoteTerms } from '../calculation';
+import type { QuoteTerms } from '../calculation/quote';
 import type { MeasurementsSystem } from '../measurement/MeasurementsSystem';
 import type { Identifier } from './catalogue';
 

@@ -1,5 +1,5 @@
 import { rootStore } from '..';
-import { NO_TERMS, type PriceList, type QuoteTerms } from '../../calculation';
+import { NO_TERMS, priceQuote, type PriceList, type QuoteTerms } from '../../calculation/quote';
 import { createRoute } from '../../navigation/createRoute';
 import { log } from '../../platform/log';
 import { PricesScene, QuoteScene } from '../../scenes';
@@ -59,7 +59,13 @@ export const QuoteRoute = createRoute('Quote', {
     return {
       projects,
       hasPrices: pricesStore().hasPrices,
-      quote: pricesStore().quoteOf(project, terms),
+      quote: priceQuote(
+        project.rooms,
+        pricesStore().system,
+        (filmId) => (filmId === null ? [] : rootStore.dataStore.getRollsByFilm(filmId)),
+        pricesStore().current,
+        terms,
+      ),
       terms,
       filmName: (filmId: Identifier | undefined) => (filmId === undefined ? '' : rootStore.dataStore.getFilmNameByID(filmId)),
       setQuoteTerms: (next: QuoteTerms) => rootStore.projectsStore.setQuoteTerms(params.projectIndex, next),

@@ -11,7 +11,7 @@ import {
   validityProblem,
   writtenPrice,
   writtenRate,
-} from '..';
+} from '../quote';
 
 // The marks each language writes: U+00A0 is the no-break space, U+202F the narrow one.
 describe('written amounts', () => {

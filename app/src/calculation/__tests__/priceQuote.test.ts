@@ -1,5 +1,6 @@
-import { emptyPriceList, priceListInSystem, priceQuote } from '..';
-import type { CalcRoll, PriceList, QuoteRoomInput, QuoteTerms, QuoteWindow } from '..';
+import type { CalcRoll } from '..';
+import { emptyPriceList, priceListInSystem, priceQuote } from '../quote';
+import type { PriceList, QuoteRoomInput, QuoteTerms, QuoteWindow } from '../quote';
 
 const METRIC = 0;
 const IMPERIAL = 1;

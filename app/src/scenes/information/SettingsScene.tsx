@@ -15,7 +15,8 @@ import {
   TextRegularBold,
   type PickerValue,
 } from '../../components';
-import { dictionary, languageManager, LANGUAGE_LIST, notice, quoteText, type DictionaryKey } from '../../language';
+import { dictionary, languageManager, LANGUAGE_LIST, notice, type DictionaryKey } from '../../language';
+import { quoteText } from '../../language/quoteTexts';
 import { MeasurementsData, type MesurementManagerStore } from '../../measurement';
 import { navigationService, type RouteProps } from '../../navigation';
 import { log } from '../../platform/log';

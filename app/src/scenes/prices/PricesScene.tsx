@@ -12,7 +12,7 @@ import {
   validityProblem,
   type NumberProblem,
   type PriceList,
-} from '../../calculation';
+} from '../../calculation/quote';
 import {
   CTAButton,
   InfoNotice,
@@ -24,7 +24,8 @@ import {
   StandardPicker,
   TextRegularBold,
 } from '../../components';
-import { languageManager, quoteText } from '../../language';
+import { languageManager } from '../../language';
+import { quoteText } from '../../language/quoteTexts';
 import type { RouteProps } from '../../navigation';
 import { log } from '../../platform/log';
 import type { Film, Identifier } from '../../stores';

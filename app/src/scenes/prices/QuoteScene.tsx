@@ -21,7 +21,7 @@ import {
   type Quote,
   type QuoteLine,
   type QuoteTerms,
-} from '../../calculation';
+} from '../../calculation/quote';
 import {
   colors,
   CTAButton,
@@ -36,7 +36,8 @@ import {
   TextRegularBold,
   TouchFlex,
 } from '../../components';
-import { languageManager, quoteText } from '../../language';
+import { languageManager } from '../../language';
+import { quoteText } from '../../language/quoteTexts';
 import { navigationService, type RouteProps } from '../../navigation';
 import { log } from '../../platform/log';
 import { UnsentPricesError, type ProjectData } from '../../stores';

@@ -1,5 +1,5 @@
-import { PRICE_DECIMALS, type ExtraProblem } from '../../calculation';
-import { quoteText } from '../../language';
+import { PRICE_DECIMALS, type ExtraProblem } from '../../calculation/quote';
+import { quoteText } from '../../language/quoteTexts';
 
 // What the installer is told of a figure the price rules refuse.
 export function problemText(problem: ExtraProblem, decimals = PRICE_DECIMALS): string {

@@ -15,7 +15,8 @@ import {
   TextArea,
   TextRegular,
 } from '../../components';
-import { dictionary, notice, quoteText } from '../../language';
+import { dictionary, notice } from '../../language';
+import { quoteText } from '../../language/quoteTexts';
 import { MeasurementsSystem, toMeasurementsSystem } from '../../measurement';
 import { navigationService } from '../../navigation';
 import { Window, type Film, type FilmGlass, type Glass, type Identifier, type ProjectData, type WindowData } from '../../stores';

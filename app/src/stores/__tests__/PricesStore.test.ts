@@ -13,7 +13,7 @@ import {
   type FakeFetch,
   type SentRequest,
 } from '../../api/testing/fakeFetch';
-import { emptyPriceList, type PriceList } from '../../calculation';
+import { emptyPriceList, type PriceList } from '../../calculation/quote';
 import { MeasurementsSystem, MesurementManagerStore } from '../../measurement';
 import { storage } from '../../platform/storage';
 import { PRICES_KEY } from '../keptPrices';

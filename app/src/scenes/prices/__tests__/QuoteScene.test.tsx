@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { emptyPriceList, priceQuote, type PriceList, type QuoteTerms } from '../../../calculation';
+import { emptyPriceList, priceQuote, type PriceList, type QuoteTerms } from '../../../calculation/quote';
 import { UnsentPricesError, type ProjectData } from '../../../stores';
 import { QuoteScene } from '../QuoteScene';
 
