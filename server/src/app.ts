@@ -16,6 +16,7 @@ import { accountRoutes } from './routes/account.js';
 import { dataRoutes } from './routes/data.js';
 import { fileRoutes, webApp } from './routes/files.js';
 import { moveRoutes } from './routes/move.js';
+import { pricesRoutes } from './routes/prices.js';
 import { projectsRoutes } from './routes/projects.js';
 import type { Settings } from './settings.js';
 import { openStorage, type Storage } from './storage/index.js';
@@ -121,6 +122,7 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
     await api.register(dataRoutes(context));
     await api.register(projectsRoutes(context));
     await api.register(moveRoutes(context));
+    await api.register(pricesRoutes(context));
   });
   await app.register(fileRoutes(context));
   await webApp(app, settings.webDir);

@@ -128,7 +128,7 @@ export function testEnvironment(dataDir: string, env: Record<string, string> = {
 // no escaping), or the registration's DeviceId.
 function deviceOf(options: InjectOptions): string | undefined {
   const url = String(options.url ?? '');
-  const inPath = /^\/(?:Account|Data|Projects|Move)\/[^/]+\/([^/?]+)/.exec(url);
+  const inPath = /^\/(?:Account|Data|Projects|Move|Prices)\/[^/]+\/([^/?]+)/.exec(url);
   if (inPath) return inPath[1];
   const payload = options.payload as { DeviceId?: unknown } | undefined;
   return url === '/Account/register' && typeof payload?.DeviceId === 'string' ? payload.DeviceId : undefined;

@@ -2,6 +2,7 @@ import { createAccountApi } from './account';
 import { createDataApi } from './data';
 import { DeviceKeys } from './deviceKeys';
 import { createMoveApi } from './move';
+import { createPricesApi } from './prices';
 import { createProjectsApi } from './projects';
 
 // Beside the three endpoint groups, the keys of the devices the groups speak for.
@@ -12,6 +13,7 @@ export function createApi() {
     data: createDataApi(deviceKeys),
     projects: createProjectsApi(deviceKeys),
     move: createMoveApi(deviceKeys),
+    prices: createPricesApi(deviceKeys),
     deviceKeys,
   };
 }

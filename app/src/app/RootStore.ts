@@ -2,7 +2,7 @@ import { createApi, type Api, type MoveCode } from '../api';
 import { languageManager } from '../language';
 import { MesurementManagerStore } from '../measurement';
 import { log } from '../platform/log';
-import { DataStore, ProfileStore, ProjectsStore, SaveFailures, UnsentEditsError, type User } from '../stores';
+import { DataStore, PricesStore, ProfileStore, ProjectsStore, SaveFailures, UnsentEditsError, type User } from '../stores';
 
 // The six catalogue lists loaded at launch; none of them needs the user record.
 const CATALOGUE_LOADERS = ['getCategories', 'getFilmsGlasses', 'getGlasses', 'getProperties', 'getRolls', 'getFilmsRolls'] as const;
@@ -16,6 +16,7 @@ export class RootStore {
   dataStore!: DataStore;
   mesurementManagerStore!: MesurementManagerStore;
   projectsStore!: ProjectsStore;
+  pricesStore!: PricesStore;
   // The last project change the backend did not take, for the project screens to offer again.
   readonly saveFailures = new SaveFailures();
 
@@ -33,6 +34,7 @@ export class RootStore {
     this.dataStore = new DataStore(this.api, this.profileStore);
     this.mesurementManagerStore = new MesurementManagerStore();
     this.projectsStore = new ProjectsStore(this.api, this.profileStore, this.mesurementManagerStore, this.dataStore);
+    this.pricesStore = new PricesStore(this.api, this.profileStore, this.mesurementManagerStore, this.dataStore);
     // The language manager reloads the language-dependent links of this catalogue.
     languageManager.attachDataStore(this.dataStore);
   }
@@ -54,19 +56,22 @@ export class RootStore {
     if (!user) return null;
     await this.dataStore.restoreCatalogue();
     await this.projectsStore.restoreKept(user.DeviceId);
+    await this.pricesStore.restoreKept(user.DeviceId);
     return user;
   }
 
   // The backend does not know this device (any more): its projects are no longer held here.
   async forgetRegistration(): Promise<void> {
     await this.projectsStore.forgetList();
+    await this.pricesStore.forgetList();
   }
 
   // A code moves what the backend holds, so edits not yet sent go first; while they still cannot
   // be sent, no code is asked for.
   async askMoveCode(): Promise<MoveCode> {
     await this.projectsStore.sendUnsent().catch((error: unknown) => log('The kept edits could not be sent', error));
-    if (this.projectsStore.unsent) throw new UnsentEditsError();
+    await this.pricesStore.sendUnsent().catch((error: unknown) => log('The kept prices could not be sent', error));
+    if (this.projectsStore.unsent || this.pricesStore.unsent) throw new UnsentEditsError();
     return this.profileStore.askMoveCode();
   }
 

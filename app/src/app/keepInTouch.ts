@@ -10,8 +10,8 @@ export interface KeepingInTouch {
 }
 
 // Once the home screen is shown: the registration is checked unless the start has just done so,
-// edits not yet sent go up before the projects are downloaded, and a catalogue kept on the phone
-// is replaced by a fresh one. What fails for want of a network runs again each time the network
+// edits not yet sent go up before the projects are downloaded, a catalogue kept on the phone
+// is replaced by a fresh one, and the prices are sent or downloaded the same way. What fails for want of a network runs again each time the network
 // returns. A device the backend does not know goes to registration.
 export function keepInTouch(store: RootStore, registrationChecked: boolean): KeepingInTouch {
   let checked = registrationChecked;
@@ -21,7 +21,7 @@ export function keepInTouch(store: RootStore, registrationChecked: boolean): Kee
   });
 
   async function check(): Promise<void> {
-    const { profileStore, dataStore, projectsStore } = store;
+    const { profileStore, dataStore, projectsStore, pricesStore } = store;
     if (!checked) {
       const user = await profileStore.getUser();
       if (!user) {
@@ -45,6 +45,7 @@ export function keepInTouch(store: RootStore, registrationChecked: boolean): Kee
     } else {
       await store.AppStart();
     }
+    await pricesStore.getPriceList();
   }
 
   function refresh(): Promise<void> {

@@ -17,14 +17,19 @@ import { colors } from './theme';
 export interface SendMailModalProps {
   submit: (email: string) => Promise<unknown>;
   onClose: () => void;
+  // For what else than a project export is mailed: the dialog's title, its button, and the
+  // notice a failure shows.
+  title?: string;
+  submitLabel?: string;
+  failureMessage?: (failure: unknown) => string;
 }
 
 // Asks where an export goes, starting from the registered address. It closes only once the
 // export has been sent; a failure keeps it open with a notice, so the user can send again.
-export const SendMailModal = observer(function SendMailModal({ submit, onClose }: SendMailModalProps) {
+export const SendMailModal = observer(function SendMailModal({ submit, onClose, title, submitLabel, failureMessage }: SendMailModalProps) {
   const [email, setEmail] = useState<string>(() => rootStore.profileStore.User?.Email ?? '');
   const [loading, setLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<{ failure: unknown } | false>(false);
 
   // A second tap while the export runs would mail it twice.
   const send = async () => {
@@ -33,9 +38,9 @@ export const SendMailModal = observer(function SendMailModal({ submit, onClose }
     setLoading(true);
     try {
       await submit(email);
-    } catch {
+    } catch (failure) {
       setLoading(false);
-      setFailed(true);
+      setFailed({ failure });
       return;
     }
     setLoading(false);
@@ -50,7 +55,7 @@ export const SendMailModal = observer(function SendMailModal({ submit, onClose }
     >
       <View style={styles.header}>
         <AssetImage source={icons.exportMail} style={styles.headerIcon} />
-        <TextRegularBold>{dictionary('project_estimator_export_project')}</TextRegularBold>
+        <TextRegularBold>{title ?? dictionary('project_estimator_export_project')}</TextRegularBold>
       </View>
       <View style={styles.body}>
         <StandardInput
@@ -61,10 +66,10 @@ export const SendMailModal = observer(function SendMailModal({ submit, onClose }
           autoCapitalize="none"
           testID="send-mail-email"
         />
-        {failed ? <Notice message={notice('export_failed')} /> : null}
+        {failed ? <Notice message={failureMessage ? failureMessage(failed.failure) : notice('export_failed')} /> : null}
       </View>
       <CTAButton loading={loading} onPress={send} textStyle={styles.buttonText} testID="send-mail-submit">
-        {dictionary('project_estimator_export')}
+        {submitLabel ?? dictionary('project_estimator_export')}
       </CTAButton>
     </StandardModal>
   );

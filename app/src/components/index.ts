@@ -44,3 +44,5 @@ export { MenuItem } from './MenuItem';
 export type { MenuItemProps } from './MenuItem';
 export { ProjectsEstimatorBreadCrumps } from './ProjectsEstimatorBreadCrumps';
 export type { ProjectsEstimatorBreadCrumpsProps } from './ProjectsEstimatorBreadCrumps';
+export { CheckRow } from './CheckRow';
+export type { CheckRowProps } from './CheckRow';

@@ -31,6 +31,8 @@ export function AppStack() {
       <Stack.Screen name="AboutUs" component={routes.AboutUsRoute} />
       <Stack.Screen name="ContactUs" component={routes.ContactUsRoute} />
       <Stack.Screen name="TermOfUse" component={routes.TermOfUseRoute} />
+      <Stack.Screen name="Prices" component={routes.PricesRoute} />
+      <Stack.Screen name="Quote" component={routes.QuoteRoute} />
     </Stack.Navigator>
   );
 }

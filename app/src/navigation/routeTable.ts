@@ -27,6 +27,8 @@ export type MainStackParamList = {
   AboutUs: undefined;
   ContactUs: undefined;
   TermOfUse: undefined;
+  Prices: undefined;
+  Quote: { projectIndex: number };
 };
 
 // The top switch: registration, or the main stack shown on its home screen.

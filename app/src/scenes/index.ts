@@ -5,3 +5,4 @@ export * from './filmSelector';
 export * from './projectEstimator';
 export * from './quickEstimation';
 export * from './information';
+export * from './prices';

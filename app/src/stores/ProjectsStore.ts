@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiError, type Api, type ExportEntry } from '../api';
 import { calculateWindow, maxRollDimension, windowsTotals, type FilmRollTotal, type MaxRoll, type WindowCalcRes } from '../calculation';
+import type { QuoteTerms } from '../calculation/quote';
 import { MeasurementsSystem, Operator, type MesurementManagerStore } from '../measurement';
 import { log } from '../platform/log';
 import type { Identifier, Roll } from './catalogue';
@@ -155,6 +156,13 @@ export class ProjectsStore {
       const { windows } = at(project.rooms, roomIndex, 'room');
       at(windows, windowIndex, 'window');
       windows.splice(windowIndex, 1);
+    });
+  }
+
+  // The extra lines and discount of the project's quote are kept with the project.
+  async setQuoteTerms(projectIndex: number, terms: QuoteTerms): Promise<void> {
+    await this.editProject(projectIndex, (project) => {
+      project.quoteTerms = terms;
     });
   }
 

@@ -9,6 +9,7 @@ export type { Continent, User } from './User';
 export { Project, Room, Window, TRIMCm, TRIMInch } from './projectRecords';
 export type { ProjectData, RoomData, WindowData, TimeStamp } from './projectRecords';
 export { ProjectsStore } from './ProjectsStore';
+export { PricesStore, PriceListRefused, UnsentPricesError } from './PricesStore';
 export { SaveFailures } from './SaveFailures';
 export { UnsentEditsError } from './keptProjects';
 export type { ProjectWindowCalcRes } from './ProjectsStore';

@@ -30,10 +30,14 @@ export function observeRoom(room: RoomData): RoomData {
   return observable({ ...room, windows: observable.array(room.windows, { deep: false }) });
 }
 
-// A plain copy of a window, with other dimensions where given.
+// A plain copy of a window, with other dimensions where given; the two optional marks only
+// where the window has them.
 export function windowRecord(window: WindowData, width = window.width, height = window.height): WindowData {
-  const { name, qtyPanes, glassId, filmId, notes, date } = window;
-  return { name, qtyPanes, glassId, filmId, width, height, notes, date };
+  const { name, qtyPanes, glassId, filmId, notes, date, difficult, removeOldFilm } = window;
+  const record: WindowData = { name, qtyPanes, glassId, filmId, width, height, notes, date };
+  if (difficult !== undefined) record.difficult = difficult;
+  if (removeOldFilm !== undefined) record.removeOldFilm = removeOldFilm;
+  return record;
 }
 
 // Every project stamped with the system its dimensions are in, as the list is stored.

@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 
+import type { QuoteTerms } from '../calculation/quote';
 import type { MeasurementsSystem } from '../measurement/MeasurementsSystem';
 import type { Identifier } from './catalogue';
 
@@ -18,6 +19,9 @@ export interface WindowData {
   height: number | null;
   notes: string | null;
   date: TimeStamp;
+  // Absent from windows stored before they were asked: a standard pane, no old film to remove.
+  difficult?: boolean;
+  removeOldFilm?: boolean;
 }
 
 export interface RoomData {
@@ -41,6 +45,8 @@ export interface ProjectData {
   // The system the project's dimensions are in, as the list was last stored; absent from lists
   // stored before it was recorded, which are read in the system in force.
   measurementsSystem?: MeasurementsSystem;
+  // The extra lines and the discount of the project's quote, once the installer set any.
+  quoteTerms?: QuoteTerms;
 }
 
 // The room and window lists hold their records by reference (shallow), so a list shares
@@ -116,6 +122,9 @@ export class Window implements WindowData {
   height: number | null;
   notes: string | null;
   date: TimeStamp = new Date();
+  // Set by the window form; left out of the stored record while never set.
+  difficult?: boolean = undefined;
+  removeOldFilm?: boolean = undefined;
 
   constructor(
     name?: string | null,
@@ -142,6 +151,8 @@ export class Window implements WindowData {
       height: observable,
       notes: observable,
       date: observable,
+      difficult: observable,
+      removeOldFilm: observable,
     });
   }
 }

@@ -15,3 +15,19 @@ export function listCountries(): Country[] {
   }
   return list;
 }
+
+// The country's own currency (the first that countries-list names), by numeric identifier.
+export function currencyOfCountry(countryId: number): string | undefined {
+  const code = isoCountries.numericToAlpha2(String(countryId).padStart(3, '0'));
+  if (!code) return undefined;
+  return (countries as Record<string, { currency: string[] }>)[code]?.currency[0];
+}
+
+// Countries that print on US Letter, as the Unicode CLDR's paper size data lists them; the
+// rest of the world uses A4.
+const LETTER_COUNTRIES = new Set(['BZ', 'CA', 'CL', 'CO', 'CR', 'GT', 'MX', 'NI', 'PA', 'PH', 'PR', 'SV', 'US', 'VE']);
+
+export function paperOfCountry(countryId: number): 'A4' | 'LETTER' {
+  const code = isoCountries.numericToAlpha2(String(countryId).padStart(3, '0'));
+  return code && LETTER_COUNTRIES.has(code) ? 'LETTER' : 'A4';
+}

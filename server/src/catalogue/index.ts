@@ -1,3 +1,3 @@
 export type * from './types.ts';
 export { assertCatalogue, loadCatalogueFile, loadDemoCatalogue } from './load.ts';
-export { listCountries } from './countries.ts';
+export { currencyOfCountry, listCountries, paperOfCountry } from './countries.ts';

@@ -70,4 +70,26 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX move_codes_by_device ON move_codes(device_id);
   `,
+  // Each installer's price list, the last number given to one of its quotes, and the quotes mailed.
+  `
+  CREATE TABLE price_lists (
+    device_id TEXT PRIMARY KEY REFERENCES users(device_id),
+    content TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE quote_numbers (
+    device_id TEXT PRIMARY KEY REFERENCES users(device_id),
+    last_number INTEGER NOT NULL
+  );
+  CREATE TABLE sent_quotes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    device_id TEXT NOT NULL,
+    number INTEGER NOT NULL,
+    mail TEXT NOT NULL,
+    project TEXT,
+    mail_message_id TEXT NOT NULL,
+    sent_at TEXT NOT NULL,
+    UNIQUE (device_id, number)
+  );
+  `,
 ];

@@ -24,6 +24,7 @@ import {
   type RequestCount,
   type ProjectListVersion,
   type SentExport,
+  type SentQuote,
   type Storage,
   type StoredProjectList,
   type UserRecord,
@@ -328,7 +329,9 @@ export class PostgresStorage implements Storage {
          SELECT $1, name, company, country_id, email, created_at, $2, $4, false FROM users WHERE device_id = $3`,
         [toDeviceId, at, from, keyHash],
       );
-      await db.query('UPDATE project_versions SET device_id = $1 WHERE device_id = $2', [toDeviceId, from]);
+      for (const table of ['project_versions', 'price_lists', 'quote_numbers', 'sent_quotes']) {
+        await db.query(`UPDATE ${table} SET device_id = $1 WHERE device_id = $2`, [toDeviceId, from]);
+      }
       await db.query('DELETE FROM move_codes WHERE device_id = $1', [from]);
       await db.query('DELETE FROM users WHERE device_id = $1', [from]);
       const { rows } = await db.query<UserRow>(
@@ -337,6 +340,38 @@ export class PostgresStorage implements Storage {
       );
       return { moved: toUser(rows[0]), fromDeviceId: from };
     });
+  }
+
+  async getPriceList(deviceId: string): Promise<string | null> {
+    const { rows } = await this.pool.query<{ content: string }>('SELECT content FROM price_lists WHERE device_id = $1', [deviceId]);
+    return rows[0]?.content ?? null;
+  }
+
+  async savePriceList(deviceId: string, content: string): Promise<void> {
+    await this.pool.query(
+      `INSERT INTO price_lists (device_id, content, updated_at) VALUES ($1, $2, $3)
+       ON CONFLICT (device_id) DO UPDATE SET content = excluded.content, updated_at = excluded.updated_at`,
+      [deviceId, content, now()],
+    );
+  }
+
+  // One statement: two servers asking at once get two numbers, the row lock makes them take turns.
+  async nextQuoteNumber(deviceId: string): Promise<number> {
+    const { rows } = await this.pool.query<{ last_number: number }>(
+      `INSERT INTO quote_numbers (device_id, last_number) VALUES ($1, 1)
+       ON CONFLICT (device_id) DO UPDATE SET last_number = quote_numbers.last_number + 1
+       RETURNING last_number`,
+      [deviceId],
+    );
+    return rows[0].last_number;
+  }
+
+  async logSentQuote(entry: SentQuote): Promise<void> {
+    await this.pool.query(
+      `INSERT INTO sent_quotes (device_id, number, mail, project, mail_message_id, sent_at)
+       VALUES ($1, $2, $3, $4, $5, $6)`,
+      [entry.deviceId, entry.number, entry.mail, entry.project, entry.messageId, now()],
+    );
   }
 
   async addContactMessage(message: ContactMessage): Promise<number> {

@@ -26,6 +26,7 @@ import {
   type RequestCount,
   type ProjectListVersion,
   type SentExport,
+  type SentQuote,
   type Storage,
   type StoredProjectList,
   type UserRecord,
@@ -128,6 +129,23 @@ export class SqliteStorage implements Storage {
         INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash, key_confirmed)
         SELECT @to, name, company, country_id, email, created_at, @at, @keyHash, 0 FROM users WHERE device_id = @from`),
       moveProjects: db.prepare('UPDATE project_versions SET device_id = @to WHERE device_id = @from'),
+      movePriceList: db.prepare('UPDATE price_lists SET device_id = @to WHERE device_id = @from'),
+      moveQuoteNumbers: db.prepare('UPDATE quote_numbers SET device_id = @to WHERE device_id = @from'),
+      moveSentQuotes: db.prepare('UPDATE sent_quotes SET device_id = @to WHERE device_id = @from'),
+      priceList: db.prepare('SELECT content FROM price_lists WHERE device_id = ?').pluck(),
+      putPriceList: db.prepare(`
+        INSERT INTO price_lists (device_id, content, updated_at) VALUES (?, ?, ?)
+        ON CONFLICT (device_id) DO UPDATE SET content = excluded.content, updated_at = excluded.updated_at`),
+      nextQuoteNumber: db
+        .prepare(
+          `INSERT INTO quote_numbers (device_id, last_number) VALUES (?, 1)
+           ON CONFLICT (device_id) DO UPDATE SET last_number = quote_numbers.last_number + 1
+           RETURNING last_number`,
+        )
+        .pluck(),
+      insertQuote: db.prepare(`
+        INSERT INTO sent_quotes (device_id, number, mail, project, mail_message_id, sent_at)
+        VALUES (@deviceId, @number, @mail, @project, @messageId, @at)`),
       dropDeviceMoveCodes: db.prepare('DELETE FROM move_codes WHERE device_id = ?'),
       deleteUser: db.prepare('DELETE FROM users WHERE device_id = ?'),
       insertContact: db.prepare(`
@@ -265,11 +283,30 @@ export class SqliteStorage implements Storage {
       if (this.statements.deviceAccess.get(toDeviceId)) return { refused: 'device-registered' };
       this.statements.copyUser.run({ from, to: toDeviceId, keyHash, at });
       this.statements.moveProjects.run({ from, to: toDeviceId });
+      this.statements.movePriceList.run({ from, to: toDeviceId });
+      this.statements.moveQuoteNumbers.run({ from, to: toDeviceId });
+      this.statements.moveSentQuotes.run({ from, to: toDeviceId });
       this.statements.dropDeviceMoveCodes.run(from);
       this.statements.deleteUser.run(from);
       return { moved: toUser(this.statements.user.get(toDeviceId) as UserRow), fromDeviceId: from };
     });
     return move.immediate();
+  }
+
+  async getPriceList(deviceId: string): Promise<string | null> {
+    return (this.statements.priceList.get(deviceId) as string | undefined) ?? null;
+  }
+
+  async savePriceList(deviceId: string, content: string): Promise<void> {
+    this.statements.putPriceList.run(deviceId, content, now());
+  }
+
+  async nextQuoteNumber(deviceId: string): Promise<number> {
+    return Number(this.statements.nextQuoteNumber.get(deviceId));
+  }
+
+  async logSentQuote(entry: SentQuote): Promise<void> {
+    this.statements.insertQuote.run({ ...entry, at: now() });
   }
 
   async addContactMessage(message: ContactMessage): Promise<number> {

@@ -75,6 +75,14 @@ export interface SentExport {
   messageId: string;
 }
 
+export interface SentQuote {
+  deviceId: string;
+  number: number;
+  mail: string;
+  project: string | null;
+  messageId: string;
+}
+
 // Everything the routes keep or read goes through this interface; it is the only place that knows SQL.
 export interface Storage {
   getUser(deviceId: string): Promise<UserRecord | null>;
@@ -111,10 +119,19 @@ export interface Storage {
 
   // Keeps a new move code in place of the device's earlier ones; codes expired by then go too.
   saveMoveCode(code: NewMoveCode): Promise<void>;
-  // Moves the registration and the projects of the device that asked for the code to another
-  // device and uses the code up, in one transaction: the old device, and its key, are unknown
-  // afterwards, and the new device holds the key whose hash is given, to be confirmed by its use.
+  // Moves the registration, the projects, the price list and the quote numbers of the device that
+  // asked for the code to another device and uses the code up, in one transaction: the old device,
+  // and its key, are unknown afterwards, and the new device holds the key whose hash is given, to
+  // be confirmed by its use.
   moveRegistration(codeHash: string, toDeviceId: string, keyHash: string, at: string): Promise<MoveResult>;
+
+  // A device's price list as the JSON text it was stored as, or null when it never stored one.
+  getPriceList(deviceId: string): Promise<string | null>;
+  savePriceList(deviceId: string, content: string): Promise<void>;
+  // The next number of the device's quotes, from 1; no number is given twice, from any server
+  // sharing the database.
+  nextQuoteNumber(deviceId: string): Promise<number>;
+  logSentQuote(entry: SentQuote): Promise<void>;
 
   addContactMessage(message: ContactMessage): Promise<number>;
   markContactMessageMailed(id: number, messageId: string): Promise<void>;

@@ -26,6 +26,7 @@ export function fakeApi(answers: Answers = {}) {
     ],
     projects: ['getProjects', 'updateProjects', 'exportToExcel'],
     move: ['requestCode', 'redeemCode'],
+    prices: ['getPriceList', 'updatePriceList', 'mailQuote'],
   } as const;
   const api: Record<string, Record<string, (...args: unknown[]) => Promise<unknown>>> = {};
   for (const [group, operations] of Object.entries(groups)) {

@@ -16,8 +16,9 @@ import {
   type PickerValue,
 } from '../../components';
 import { dictionary, languageManager, LANGUAGE_LIST, notice, type DictionaryKey } from '../../language';
+import { quoteText } from '../../language/quoteTexts';
 import { MeasurementsData, type MesurementManagerStore } from '../../measurement';
-import type { RouteProps } from '../../navigation';
+import { navigationService, type RouteProps } from '../../navigation';
 import { log } from '../../platform/log';
 import { UnsentEditsError, type ProjectsStore } from '../../stores';
 
@@ -101,6 +102,14 @@ export const SettingsScene = observer(function SettingsScene({ mesurementManager
             </View>
           ) : null}
           {conversionFailed ? <Notice message={notice('measurement_change_failed')} /> : null}
+          <CTAButton
+            testID="settings-prices"
+            onPress={() => navigationService.navigate('Prices')}
+            style={styles.move}
+            textStyle={styles.moveText}
+          >
+            {quoteText('prices')}
+          </CTAButton>
           <CTAButton testID="settings-move" loading={asking} onPress={askCode} style={styles.move} textStyle={styles.moveText}>
             {notice('move_to_other_phone')}
           </CTAButton>

@@ -3,8 +3,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { FilmRollTotal } from '../../calculation';
-import { Navbar, PageLayout, SceneLayout } from '../../components';
+import { CTAButton, Navbar, PageLayout, SceneLayout } from '../../components';
 import { currentNumberForms, dictionary } from '../../language';
+import { quoteText } from '../../language/quoteTexts';
+import { navigationService } from '../../navigation';
 import type { Identifier, ProjectData, Roll } from '../../stores';
 import {
   HIGHLIGHT_GREEN,
@@ -62,6 +64,16 @@ function RoomOrProjectCalcRes({
             />
           </View>
         ))}
+        {forRoom ? null : (
+          <CTAButton
+            testID="totals-quote"
+            onPress={() => navigationService.navigate('Quote', { projectIndex })}
+            style={styles.quote}
+            textStyle={styles.quoteText}
+          >
+            {quoteText('quote')}
+          </CTAButton>
+        )}
       </PageLayout>
     </SceneLayout>
   );
@@ -70,6 +82,8 @@ function RoomOrProjectCalcRes({
 export const RoomOrProjectCalcResScene = withMesurmentData(observer(RoomOrProjectCalcRes));
 
 const styles = StyleSheet.create({
+  quote: { marginTop: 8 },
+  quoteText: { color: 'white' },
   group: {
     width: '100%',
     paddingBottom: 12,

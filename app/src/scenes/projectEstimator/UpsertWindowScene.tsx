@@ -3,8 +3,20 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colors, CTAButton, Navbar, PageLayout, SceneLayout, StandardInput, StandardPicker, TextArea, TextRegular } from '../../components';
+import {
+  CheckRow,
+  colors,
+  CTAButton,
+  Navbar,
+  PageLayout,
+  SceneLayout,
+  StandardInput,
+  StandardPicker,
+  TextArea,
+  TextRegular,
+} from '../../components';
 import { dictionary, notice } from '../../language';
+import { quoteText } from '../../language/quoteTexts';
 import { MeasurementsSystem, toMeasurementsSystem } from '../../measurement';
 import { navigationService } from '../../navigation';
 import { Window, type Film, type FilmGlass, type Glass, type Identifier, type ProjectData, type WindowData } from '../../stores';
@@ -45,8 +57,13 @@ export interface UpsertWindowSceneProps extends MesurmentDataProps {
 // An edit works on a new record with the stored window's fields, dated now.
 function formFor(stored: WindowData | undefined): Window {
   if (!stored) return new Window();
-  const { name, qtyPanes, glassId, filmId, width, height, notes } = stored;
-  return new Window(name, qtyPanes, glassId, filmId, width, height, notes);
+  const { name, qtyPanes, glassId, filmId, width, height, notes, difficult, removeOldFilm } = stored;
+  const form = new Window(name, qtyPanes, glassId, filmId, width, height, notes);
+  runInAction(() => {
+    form.difficult = difficult;
+    form.removeOldFilm = removeOldFilm;
+  });
+  return form;
 }
 
 function isWindowFormValid(form: WindowData, system: MeasurementsSystem): boolean {
@@ -186,6 +203,18 @@ function UpsertWindowForm({
           valid={isFieldNotEmpty(WindowForm.height) && heightOk}
           showError={!heightOk}
           errorText={notice(sizeLimitKey(system))}
+        />
+        <CheckRow
+          testID="window-difficult"
+          label={quoteText('difficult_pane')}
+          checked={Boolean(WindowForm.difficult)}
+          onChange={(checked) => set((form) => (form.difficult = checked))}
+        />
+        <CheckRow
+          testID="window-remove-old-film"
+          label={quoteText('remove_old_film')}
+          checked={Boolean(WindowForm.removeOldFilm)}
+          onChange={(checked) => set((form) => (form.removeOldFilm = checked))}
         />
         <TextRegular small color={colors.placeHolder} style={styles.notesLabel}>
           {dictionary('Notes')}

@@ -1,6 +1,7 @@
 import { isObservableProp } from 'mobx';
 
 import { Project, Room, Window } from '..';
+import { windowRecord } from '../projectList';
 
 const ISO_WITH_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
@@ -92,5 +93,34 @@ describe('Window', () => {
     expect(room.name).toBe('Hall');
     expect(room.windows).toEqual([]);
     expect(new Room().name).toBeNull();
+  });
+});
+
+describe('the optional marks of a window', () => {
+  const stored = {
+    name: 'Bay',
+    qtyPanes: '2',
+    glassId: 5,
+    filmId: 1,
+    width: 120,
+    height: 80,
+    notes: null,
+    date: '2021-03-05T10:00:00.000Z',
+  };
+
+  it('a window converted to other dimensions keeps its marks, and one stored without them gets none', () => {
+    expect(windowRecord({ ...stored, difficult: true, removeOldFilm: false }, 50, 40)).toEqual({
+      ...stored,
+      width: 50,
+      height: 40,
+      difficult: true,
+      removeOldFilm: false,
+    });
+    expect(Object.keys(windowRecord(stored, 50, 40))).not.toEqual(expect.arrayContaining(['difficult']));
+    expect(Object.keys(windowRecord(stored, 50, 40))).not.toEqual(expect.arrayContaining(['removeOldFilm']));
+  });
+
+  it('a new window is stored without them until they are set', () => {
+    expect(JSON.parse(JSON.stringify(new Window('W', '1')))).not.toHaveProperty('difficult');
   });
 });

@@ -215,6 +215,25 @@ describe('window form', () => {
     });
   });
 
+  describe('the two marks of a pane', () => {
+    it('a stored window without them opens as a standard pane with no old film, and is stored without them', () => {
+      const { updateWindow } = renderForm({ windowIndex: 0 });
+      expect(screen.getByTestId('window-difficult').props.accessibilityState).toEqual({ checked: false });
+      expect(screen.getByTestId('window-remove-old-film').props.accessibilityState).toEqual({ checked: false });
+      fireEvent.press(screen.getByTestId('window-save'));
+      expect(JSON.parse(JSON.stringify(updateWindow.mock.calls[0][3]))).not.toHaveProperty('difficult');
+    });
+
+    it('are set on the form and stored with the window, and a stored mark opens set and can be cleared', () => {
+      const { updateWindow } = renderForm({ windowIndex: 0 }, { ...storedWindow, removeOldFilm: true });
+      expect(screen.getByTestId('window-remove-old-film').props.accessibilityState).toEqual({ checked: true });
+      fireEvent.press(screen.getByTestId('window-difficult'));
+      fireEvent.press(screen.getByTestId('window-remove-old-film'));
+      fireEvent.press(screen.getByTestId('window-save'));
+      expect(updateWindow.mock.calls[0][3]).toEqual(expect.objectContaining({ difficult: true, removeOldFilm: false, width: 100.5 }));
+    });
+  });
+
   describe('edit from the result', () => {
     it('has no Calculate, stores even a window wider than every roll and goes back past the result', () => {
       const { updateWindow, pop } = renderForm({ windowIndex: 0, fromDetailsScene: true });

@@ -1,0 +1,327 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  currencyDigits,
+  extraLineProblem,
+  formatMoney,
+  lineAmount,
+  lineDescription,
+  lineQuantity,
+  lineUnitPrice,
+  MAX_EXTRAS,
+  quoteWord,
+  rateProblem,
+  readDecimal,
+  totalRows,
+  unpricedText,
+  type ExtraProblem,
+  type NumberProblem,
+  type Quote,
+  type QuoteLine,
+  type QuoteTerms,
+} from '../../calculation/quote';
+import {
+  colors,
+  CTAButton,
+  InfoNotice,
+  Navbar,
+  Notice,
+  PageLayout,
+  SceneLayout,
+  SendMailModal,
+  StandardInput,
+  TextRegular,
+  TextRegularBold,
+  TouchFlex,
+} from '../../components';
+import { languageManager } from '../../language';
+import { quoteText } from '../../language/quoteTexts';
+import { navigationService, type RouteProps } from '../../navigation';
+import { log } from '../../platform/log';
+import { UnsentPricesError, type ProjectData } from '../../stores';
+import { NavbarTitle } from '../quickEstimation/shared';
+import { problemText } from './problemText';
+
+export interface QuoteSceneProps extends RouteProps {
+  projectIndex: number;
+  projects: readonly ProjectData[];
+  hasPrices: boolean;
+  quote: Quote;
+  terms: QuoteTerms;
+  filmName: (filmId: QuoteLine['filmId']) => string;
+  setQuoteTerms: (terms: QuoteTerms) => Promise<void>;
+  // Resolves to the number the backend gave the quote.
+  mailQuote: (mail: string) => Promise<string>;
+}
+
+const MUTED = '#5F6B73';
+
+function LineRow({
+  line,
+  quote,
+  filmName,
+  testID,
+}: {
+  line: QuoteLine;
+  quote: Quote;
+  filmName: QuoteSceneProps['filmName'];
+  testID: string;
+}) {
+  const languageId = languageManager.language;
+  const unitPrice = lineUnitPrice(line, quote.currency, quote.measurementsSystem, languageId);
+  const quantity = lineQuantity(line, quote.measurementsSystem, languageId);
+  return (
+    <View style={styles.line} testID={testID}>
+      <View style={styles.lineText}>
+        <TextRegular small testID={`${testID}-description`}>
+          {lineDescription(line, languageId, filmName)}
+        </TextRegular>
+        <TextRegular small color={MUTED} testID={`${testID}-quantity`}>
+          {unitPrice ? `${quantity} × ${unitPrice}` : quantity}
+        </TextRegular>
+      </View>
+      <TextRegularBold small color={line.amount === null ? colors.error : colors.text} testID={`${testID}-amount`}>
+        {lineAmount(line, quote.currency, languageId)}
+      </TextRegularBold>
+    </View>
+  );
+}
+
+// The priced project: the lines of every room from the cut plans and the prices, the extra
+// lines and the discount the installer adds, the tax and the total; sent as a document to the
+// address the installer types.
+export const QuoteScene = observer(function QuoteScene({
+  projectIndex,
+  projects,
+  hasPrices,
+  quote,
+  terms,
+  filmName,
+  setQuoteTerms,
+  mailQuote,
+  isResolving,
+}: QuoteSceneProps) {
+  const languageId = languageManager.language;
+  const project = projects[projectIndex];
+  const [extraText, setExtraText] = useState('');
+  const [extraAmount, setExtraAmount] = useState('');
+  const [extraProblem, setExtraProblem] = useState<ExtraProblem | undefined>(undefined);
+  const [discountText, setDiscountText] = useState(() => (terms.discount ? String(terms.discount) : ''));
+  const [discountProblem, setDiscountProblem] = useState<NumberProblem | undefined>(undefined);
+  const [termsFailed, setTermsFailed] = useState(false);
+  const [mailing, setMailing] = useState(false);
+  const [sent, setSent] = useState<{ number: string; mail: string } | undefined>(undefined);
+  const digits = currencyDigits(quote.currency);
+
+  const storeTerms = async (next: QuoteTerms) => {
+    setTermsFailed(false);
+    try {
+      await setQuoteTerms(next);
+    } catch (failure) {
+      log('The quote terms were not stored', failure);
+      setTermsFailed(true);
+    }
+  };
+
+  const addExtra = () => {
+    const decimal = extraAmount.trim() === '' ? null : readDecimal(extraAmount, languageId);
+    const amount = decimal === null ? (extraAmount.trim() === '' ? null : Number.NaN) : Number(decimal);
+    const problem = terms.extras.length >= MAX_EXTRAS ? 'too_large' : extraLineProblem(extraText, amount, quote.currency);
+    setExtraProblem(problem ?? undefined);
+    if (problem || amount === null) return;
+    setExtraText('');
+    setExtraAmount('');
+    void storeTerms({ ...terms, extras: [...terms.extras, { text: extraText.trim(), amount }] });
+  };
+
+  const removeExtra = (index: number) => {
+    void storeTerms({ ...terms, extras: terms.extras.filter((_, at) => at !== index) });
+  };
+
+  const applyDiscount = () => {
+    const decimal = discountText.trim() === '' ? '0' : readDecimal(discountText, languageId);
+    const discount = decimal === null ? Number.NaN : Number(decimal);
+    const problem = rateProblem(discount);
+    setDiscountProblem(problem ?? undefined);
+    if (problem || discount === terms.discount) return;
+    void storeTerms({ ...terms, discount });
+  };
+
+  const send = async (mail: string) => {
+    const number = await mailQuote(mail);
+    setSent({ number, mail });
+  };
+
+  return (
+    <SceneLayout>
+      <Navbar>
+        <NavbarTitle dimmed={quoteText('quote').toUpperCase()} name={project?.name} testID="quote-title" />
+      </Navbar>
+      <PageLayout showFooter loading={isResolving} testID="quote-scene">
+        <View style={styles.column}>
+          {hasPrices ? null : (
+            <View>
+              <InfoNotice message={quoteText('no_prices')} testID="quote-no-prices" />
+              <CTAButton testID="quote-open-prices" onPress={() => navigationService.navigate('Prices')} textStyle={styles.buttonText}>
+                {quoteText('prices')}
+              </CTAButton>
+            </View>
+          )}
+          {quote.rooms.map((room, roomIndex) => (
+            <View key={roomIndex} style={styles.room} testID={`quote-room-${roomIndex}`}>
+              <TextRegularBold testID={`quote-room-${roomIndex}-name`}>{room.name}</TextRegularBold>
+              {room.lines.map((line, lineIndex) => (
+                <LineRow
+                  key={lineIndex}
+                  line={line}
+                  quote={quote}
+                  filmName={filmName}
+                  testID={`quote-room-${roomIndex}-line-${lineIndex}`}
+                />
+              ))}
+              <View style={styles.line}>
+                <TextRegular small>{quoteWord('roomSubtotal', languageId)}</TextRegular>
+                <TextRegularBold small testID={`quote-room-${roomIndex}-subtotal`}>
+                  {formatMoney(room.subtotal, quote.currency, languageId)}
+                </TextRegularBold>
+              </View>
+              {room.notBilled.length > 0 ? (
+                <TextRegular small color={colors.error} testID={`quote-room-${roomIndex}-not-billed`}>
+                  {quoteWord('notBilled', languageId, [room.notBilled.join(', ')])}
+                </TextRegular>
+              ) : null}
+            </View>
+          ))}
+
+          <View style={styles.room} testID="quote-extras">
+            <TextRegularBold>{quoteWord('extras', languageId)}</TextRegularBold>
+            {quote.extras.map((extra, index) => (
+              <View key={index} style={styles.line} testID={`quote-extra-${index}`}>
+                <TextRegular small style={styles.lineText} testID={`quote-extra-${index}-text`}>
+                  {extra.text}
+                </TextRegular>
+                <TextRegularBold small testID={`quote-extra-${index}-amount`}>
+                  {formatMoney(extra.amount, quote.currency, languageId)}
+                </TextRegularBold>
+                <TouchFlex
+                  onPress={() => removeExtra(index)}
+                  style={styles.remove}
+                  testID={`quote-extra-${index}-remove`}
+                  accessibilityLabel={`${quoteText('remove_extra')}: ${extra.text}`}
+                >
+                  <TextRegularBold small color={colors.error}>
+                    ×
+                  </TextRegularBold>
+                </TouchFlex>
+              </View>
+            ))}
+            <StandardInput
+              testID="quote-extra-text"
+              value={extraText}
+              placeholder={quoteText('extra_text')}
+              accessibilityLabel={quoteText('extra_text')}
+              onChangeText={setExtraText}
+              showError={extraProblem === 'no_text'}
+              errorText={extraProblem ? problemText(extraProblem, digits) : undefined}
+            />
+            <StandardInput
+              testID="quote-extra-amount"
+              keyboardType="decimal-pad"
+              value={extraAmount}
+              placeholder={`${quoteText('extra_amount')} (${quote.currency})`}
+              accessibilityLabel={quoteText('extra_amount')}
+              onChangeText={setExtraAmount}
+              showError={extraProblem !== undefined && extraProblem !== 'no_text'}
+              errorText={extraProblem ? problemText(extraProblem, digits) : undefined}
+            />
+            <CTAButton testID="quote-extra-add" onPress={addExtra} style={styles.small} textStyle={styles.buttonText}>
+              {quoteText('add_extra')}
+            </CTAButton>
+          </View>
+
+          <View style={styles.room}>
+            <StandardInput
+              testID="quote-discount"
+              keyboardType="decimal-pad"
+              value={discountText}
+              placeholder={quoteText('discount_rate')}
+              accessibilityLabel={quoteText('discount_rate')}
+              onChangeText={setDiscountText}
+              onSubmitEditing={applyDiscount}
+              showError={discountProblem !== undefined}
+              errorText={discountProblem ? problemText(discountProblem, 3) : undefined}
+            />
+            <CTAButton testID="quote-discount-apply" onPress={applyDiscount} style={styles.small} textStyle={styles.buttonText}>
+              {quoteText('apply_discount')}
+            </CTAButton>
+          </View>
+          {termsFailed ? <Notice message={quoteText('terms_save_failed')} /> : null}
+
+          <View style={styles.totals} testID="quote-totals">
+            {totalRows(quote, languageId).map((row) => (
+              <View key={row.key} style={styles.line} testID={`quote-total-${row.key}`}>
+                <TextRegular small={row.key !== 'total'} testID={`quote-total-${row.key}-label`}>
+                  {row.label}
+                </TextRegular>
+                {row.key === 'total' ? (
+                  <TextRegularBold testID={`quote-total-${row.key}-amount`}>{row.amount}</TextRegularBold>
+                ) : (
+                  <TextRegular small testID={`quote-total-${row.key}-amount`}>
+                    {row.amount}
+                  </TextRegular>
+                )}
+              </View>
+            ))}
+          </View>
+          {quote.incomplete ? (
+            <View style={styles.incomplete} testID="quote-incomplete" accessibilityRole="alert">
+              <TextRegularBold small color="#8A1414">
+                {quoteWord('incomplete', languageId)}
+              </TextRegularBold>
+              {quote.unpriced.length > 0 ? (
+                <TextRegular small color="#8A1414" testID="quote-unpriced">
+                  {`${quoteWord('unpriced', languageId)}: ${quote.unpriced.map((item) => unpricedText(item, languageId, filmName)).join(', ')}`}
+                </TextRegular>
+              ) : null}
+            </View>
+          ) : null}
+
+          {sent ? <InfoNotice message={quoteText('quote_sent', [sent.number, sent.mail])} testID="quote-sent" /> : null}
+          <CTAButton
+            testID="quote-send"
+            disabled={!hasPrices}
+            onPress={() => setMailing(true)}
+            style={styles.send}
+            textStyle={styles.buttonText}
+          >
+            {quoteText('send_quote')}
+          </CTAButton>
+        </View>
+      </PageLayout>
+      {mailing ? (
+        <SendMailModal
+          title={quoteText('send_quote')}
+          submitLabel={quoteText('send_quote')}
+          failureMessage={(failure) => quoteText(failure instanceof UnsentPricesError ? 'quote_prices_unsent' : 'quote_send_failed')}
+          submit={send}
+          onClose={() => setMailing(false)}
+        />
+      ) : null}
+    </SceneLayout>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  room: { alignSelf: 'stretch', paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#E5E5E5' },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
+  lineText: { flex: 1, paddingRight: 8 },
+  remove: { paddingHorizontal: 12, minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
+  small: { marginTop: 8, minHeight: 48 },
+  totals: { alignSelf: 'stretch', marginTop: 12 },
+  incomplete: { marginTop: 10, padding: 10, backgroundColor: '#FDECEC' },
+  send: { marginTop: 24 },
+  buttonText: { color: 'white' },
+});

@@ -1,0 +1,155 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { emptyPriceList, priceQuote, type PriceList, type QuoteTerms } from '../../../calculation/quote';
+import { UnsentPricesError, type ProjectData } from '../../../stores';
+import { QuoteScene } from '../QuoteScene';
+
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+
+const roll = { id: 3, width: 1524, length: 30, measurementsSystem: 0 };
+const window = (name: string, filmId: number, qtyPanes: string, marks = {}) => ({
+  name,
+  qtyPanes,
+  glassId: 5,
+  filmId,
+  width: 120,
+  height: 80,
+  notes: null,
+  date: '2021-03-05T10:00:00.000Z',
+  ...marks,
+});
+
+const project: ProjectData = {
+  id: null,
+  name: 'Villa',
+  company: 'Glass & Co',
+  customer: 'Ms Doe',
+  phone: null,
+  countryId: null,
+  state: null,
+  city: null,
+  street: null,
+  date: '2021-03-05T10:00:00.000Z',
+  rooms: [
+    { name: 'Kitchen', date: '2021-03-05T10:00:00.000Z', windows: [window('Door', 1, '1'), window('Bay', 2, '2', { difficult: true })] },
+  ],
+};
+
+const prices: PriceList = {
+  ...emptyPriceList('EUR', 0),
+  films: [{ filmId: 1, price: 40 }],
+  labourStandard: 12,
+  labourDifficult: 30,
+  taxRate: 20,
+};
+const filmName = (filmId: unknown) => (Number(filmId) === 1 ? 'Solar 70' : 'Silver 20');
+
+function renderQuote(terms: QuoteTerms = { extras: [], discount: 0 }, list: PriceList = prices) {
+  const setQuoteTerms = jest.fn().mockResolvedValue(undefined);
+  const mailQuote = jest.fn().mockResolvedValue('Q-0042');
+  const quote = priceQuote(project.rooms, 0, () => [roll], list, terms);
+  render(
+    <QuoteScene
+      isResolving={false}
+      retryResolve={() => {}}
+      projectIndex={0}
+      projects={[project]}
+      hasPrices
+      quote={quote}
+      terms={terms}
+      filmName={filmName}
+      setQuoteTerms={setQuoteTerms}
+      mailQuote={mailQuote}
+    />,
+  );
+  return { setQuoteTerms, mailQuote };
+}
+
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+
+describe('quote screen', () => {
+  it('shows each room line with its quantity, price and amount, the unpriced film and an incomplete total', () => {
+    renderQuote();
+    expect(text('quote-room-0-line-0-description')).toBe('Solar 70');
+    expect(text('quote-room-0-line-0-quantity')).toBe('1.30 m² × €40.00 / m²');
+    expect(text('quote-room-0-line-0-amount')).toBe('€52.00');
+    expect(text('quote-room-0-line-1-description')).toBe('Silver 20');
+    expect(text('quote-room-0-line-1-amount')).toBe('no price');
+    expect(text('quote-room-0-line-2-description')).toBe('Labour, standard panes');
+    expect(text('quote-room-0-line-3-quantity')).toBe('2 × €30.00 / pane');
+    expect(text('quote-room-0-subtotal')).toBe('€124.00');
+    expect(text('quote-total-tax-label')).toBe('Tax (20%)');
+    expect(text('quote-total-total-amount')).toBe('€148.80');
+    expect(screen.queryByTestId('quote-total-discount')).toBeNull();
+    expect(text('quote-unpriced')).toBe('Without a price: Silver 20');
+  });
+
+  it('adds an extra line the installer types and keeps it with the project', () => {
+    const { setQuoteTerms } = renderQuote({ extras: [{ text: 'Travel', amount: 35 }], discount: 0 });
+    fireEvent.changeText(screen.getByTestId('quote-extra-text'), ' Scaffolding ');
+    fireEvent.changeText(screen.getByTestId('quote-extra-amount'), '120.5');
+    fireEvent.press(screen.getByTestId('quote-extra-add'));
+    expect(setQuoteTerms).toHaveBeenCalledWith({
+      extras: [
+        { text: 'Travel', amount: 35 },
+        { text: 'Scaffolding', amount: 120.5 },
+      ],
+      discount: 0,
+    });
+    expect(screen.getByTestId('quote-extra-text').props.value).toBe('');
+  });
+
+  it.each([
+    ['', '12', 'quote-extra-text-error', 'Enter what the line is for.'],
+    ['Travel', '', 'quote-extra-amount-error', 'Enter an amount.'],
+    ['Travel', '12.345', 'quote-extra-amount-error', 'Too many decimals: at most 2.'],
+    ['Travel', '-4', 'quote-extra-amount-error', 'It cannot be below 0.'],
+  ])('refuses an extra line %j of %j: %s says %j', (typed, amount, errorID, message) => {
+    const { setQuoteTerms } = renderQuote();
+    fireEvent.changeText(screen.getByTestId('quote-extra-text'), typed);
+    fireEvent.changeText(screen.getByTestId('quote-extra-amount'), amount);
+    fireEvent.press(screen.getByTestId('quote-extra-add'));
+    expect(text(errorID)).toBe(message);
+    expect(setQuoteTerms).not.toHaveBeenCalled();
+  });
+
+  it('removes an extra line, applies a discount and refuses one above 100 %', () => {
+    const terms = { extras: [{ text: 'Travel', amount: 35 }], discount: 0 };
+    const { setQuoteTerms } = renderQuote(terms);
+    fireEvent.press(screen.getByTestId('quote-extra-0-remove'));
+    expect(setQuoteTerms).toHaveBeenLastCalledWith({ extras: [], discount: 0 });
+    fireEvent.changeText(screen.getByTestId('quote-discount'), '150');
+    fireEvent.press(screen.getByTestId('quote-discount-apply'));
+    expect(text('quote-discount-error')).toBe('At most 100 %.');
+    fireEvent.changeText(screen.getByTestId('quote-discount'), '12.5');
+    fireEvent.press(screen.getByTestId('quote-discount-apply'));
+    expect(setQuoteTerms).toHaveBeenLastCalledWith({ ...terms, discount: 12.5 });
+  });
+
+  it('shows the discount and what remains after it before the tax', () => {
+    renderQuote({ extras: [], discount: 10 });
+    expect(text('quote-total-discount-label')).toBe('Discount (10%)');
+    expect(text('quote-total-discount-amount')).toBe('-€12.40');
+    expect(text('quote-total-afterDiscount-amount')).toBe('€111.60');
+    expect(text('quote-total-tax-amount')).toBe('€22.32');
+  });
+
+  it('mails the quote to the address typed and tells its number; unsent prices are said so', async () => {
+    const { mailQuote } = renderQuote();
+    fireEvent.press(screen.getByTestId('quote-send'));
+    fireEvent.changeText(screen.getByTestId('send-mail-email'), 'customer@example.com');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('send-mail-submit'));
+    });
+    expect(mailQuote).toHaveBeenCalledWith('customer@example.com');
+    expect(screen.getByTestId('quote-sent-text').props.children).toBe('Quote Q-0042 was sent to customer@example.com.');
+
+    mailQuote.mockRejectedValue(new UnsentPricesError());
+    fireEvent.press(screen.getByTestId('quote-send'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('send-mail-submit'));
+    });
+    expect(screen.getByText('Your prices are not yet sent. Send the quote once the network is back.')).toBeTruthy();
+  });
+});
