@@ -34,6 +34,10 @@ function LoopCarouselInner<T>(
   const count = data.length;
   const pageRef = useRef(pageOfItem(index, count));
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The page an animated move of the carousel's own (an arrow, a pick from the list) is heading
+  // for: a busy phone can pause its scroll events half way, and a pause there is no rest on the
+  // card it happens to be over.
+  const movingTo = useRef<number | undefined>(undefined);
   const indexRef = useRef(index);
   indexRef.current = index;
   const onRestRef = useRef(onRest);
@@ -42,6 +46,7 @@ function LoopCarouselInner<T>(
   const scrollToPage = useCallback(
     (page: number, animated: boolean) => {
       pageRef.current = page;
+      movingTo.current = animated ? page : undefined;
       scrollRef.current?.scrollTo({ x: page * width, y: 0, animated });
     },
     [width],
@@ -58,6 +63,10 @@ function LoopCarouselInner<T>(
       clearTimeout(settleTimer.current);
       if (width <= 0 || count === 0) return;
       let page = Math.min(Math.max(Math.round(x / width), 0), pageCount(count) - 1);
+      if (movingTo.current !== undefined) {
+        if (page !== movingTo.current) return;
+        movingTo.current = undefined;
+      }
       const jump = pageToJumpTo(page, count);
       if (jump !== undefined) {
         scrollRef.current?.scrollTo({ x: jump * width, y: 0, animated: false });
@@ -77,6 +86,11 @@ function LoopCarouselInner<T>(
     },
     [settle],
   );
+
+  // A drag takes over from a move under way.
+  const onScrollBeginDrag = useCallback(() => {
+    movingTo.current = undefined;
+  }, []);
 
   const onMomentumScrollEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => settle(event.nativeEvent.contentOffset.x),
@@ -106,6 +120,7 @@ function LoopCarouselInner<T>(
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={32}
           onScroll={onScroll}
+          onScrollBeginDrag={onScrollBeginDrag}
           onMomentumScrollEnd={onMomentumScrollEnd}
         >
           {itemsOfPages(count).map((item, page) => {
