@@ -94,7 +94,7 @@ function main(): void {
       () => JSON.parse(text),
       ROUNDS[windowCount],
     );
-    const { lines, films: filmPlans, pieces } = plans!;
+    const { lines, films: filmPlans, pieceCount } = plans!;
     let pullArea = 0;
     let bare = 0;
     for (const line of lines) {
@@ -105,7 +105,7 @@ function main(): void {
       windows: windowCount,
       plans: times.measured,
       parse: times.reference,
-      panes: pieces.length,
+      panes: pieceCount,
       lines: lines.length,
       otherRolls: filmPlans.reduce((sum, film) => sum + film.otherRolls.length, 0),
       offcut: bare / pullArea,
