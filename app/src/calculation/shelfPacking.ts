@@ -26,7 +26,7 @@ class Columns {
     this.pull = moreCounts(this.pull, capacity);
     this.waiting = moreCounts(this.waiting, capacity);
     // Few rows leave a column; the tree grows when more do.
-    this.open.reset(Math.min(capacity, 32));
+    this.open.reset(Math.min(capacity, 128));
   }
 
   add(x: number, y: number, width: number, room: number, pull: number): void {
