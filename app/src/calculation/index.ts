@@ -4,6 +4,7 @@ export { compareIdentifierKeys, identifierKey, RollFilmSums } from './totals';
 export { maxRollDimension } from './maxRoll';
 export { cutFigures, planCuts } from './planCuts';
 export type { CutFigures, CutPiece, CutPlan, PlacedPiece, Pull } from './planCuts';
+export { orderLength } from './orderLength';
 export { MAX_PLANNED_PANES, pieceOf, planPieces, planWindowCuts } from './windowCutPlans';
 export type { FilmCutPlans, LabelledWindow, LineCutPlan, OtherRollFigures, PanePiece, PlanRoll, WindowCutPlans } from './windowCutPlans';
 export type { MaxRoll } from './maxRoll';
