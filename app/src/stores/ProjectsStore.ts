@@ -1,7 +1,17 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiError, type Api, type ExportEntry } from '../api';
-import { calculateWindow, maxRollDimension, windowsTotals, type FilmRollTotal, type MaxRoll, type WindowCalcRes } from '../calculation';
+import {
+  calculateWindow,
+  maxRollDimension,
+  planWindowCuts,
+  windowsTotals,
+  type FilmRollTotal,
+  type LabelledWindow,
+  type MaxRoll,
+  type WindowCalcRes,
+  type WindowCutPlans,
+} from '../calculation';
 import { MeasurementsSystem, Operator, type MesurementManagerStore } from '../measurement';
 import { log } from '../platform/log';
 import type { Identifier, Roll } from './catalogue';
@@ -21,6 +31,7 @@ import {
 import type { ProjectData, RoomData, WindowData } from './projectRecords';
 
 export type ProjectWindowCalcRes = WindowCalcRes<WindowData, Roll>;
+export type ProjectCutPlans = WindowCutPlans<WindowData, Roll>;
 
 function at<T>(list: readonly T[], index: number, what: string): T {
   if (!Number.isInteger(index) || index < 0 || index >= list.length) {
@@ -81,6 +92,7 @@ export class ProjectsStore {
       sending: false,
       calculateWindow: false,
       calculateAllWindows: false,
+      planCuts: false,
       getMaxRollByFilm: false,
     });
   }
@@ -257,6 +269,12 @@ export class ProjectsStore {
 
   calculateAllWindows(windows: readonly WindowData[]): FilmRollTotal[] {
     return windowsTotals(windows, this.mesurmentStore.measurement, (filmId) => this.rollsOf(filmId));
+  }
+
+  // How the windows' panes are cut from the rolls of their lines of the totals, in the system in
+  // force, and which other roll of a film would need less film.
+  planCuts(windows: readonly LabelledWindow<WindowData, Roll>[]): ProjectCutPlans {
+    return planWindowCuts<WindowData, Roll>(windows, this.mesurmentStore.measurement, (filmId) => this.rollsOf(filmId));
   }
 
   getMaxRollByFilm(filmId: Identifier): MaxRoll<Roll> {

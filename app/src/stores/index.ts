@@ -11,4 +11,5 @@ export type { ProjectData, RoomData, WindowData, TimeStamp } from './projectReco
 export { ProjectsStore } from './ProjectsStore';
 export { SaveFailures } from './SaveFailures';
 export { UnsentEditsError } from './keptProjects';
-export type { ProjectWindowCalcRes } from './ProjectsStore';
+export type { ProjectCutPlans, ProjectWindowCalcRes } from './ProjectsStore';
+export { projectCutWindows, quickEstimationCutWindows } from './cutPlanWindows';

@@ -1,6 +1,17 @@
 import { isObservable, reaction, runInAction } from 'mobx';
 
-import { DataStore, ProfileStore, Project, ProjectsStore, Room, Window, type ProjectData, type Roll } from '..';
+import {
+  DataStore,
+  ProfileStore,
+  Project,
+  ProjectsStore,
+  projectCutWindows,
+  quickEstimationCutWindows,
+  Room,
+  Window,
+  type ProjectData,
+  type Roll,
+} from '..';
 import { createApi } from '../../api';
 import {
   installFakeFetch,
@@ -12,6 +23,7 @@ import {
   type FakeFetch,
   type SentRequest,
 } from '../../api/testing/fakeFetch';
+import { pieceOf } from '../../calculation';
 import { MeasurementsSystem, MesurementManagerStore, Operator } from '../../measurement';
 import { storage } from '../../platform/storage';
 import { PROJECTS_KEY } from '../keptProjects';
@@ -504,6 +516,31 @@ describe('calculation operations', () => {
       { rollId: 7, filmId: 2, num: 0.039 },
       { rollId: null, filmId: 9, num: 0 },
     ]);
+  });
+
+  it('plans the cuts of a project, a room or a quick estimation with the rolls of the system in force', async () => {
+    const { store, mesurmentStore } = await setUp();
+    backend.hold([villa()]);
+    await store.getProjects();
+    const project = store.projects[0];
+    const labels = (windows: { label: string }[]) => windows.map((entry) => entry.label);
+    expect(labels(projectCutWindows(project))).toEqual(['1.1', '1.2', '2.1', '2.2']);
+    expect(labels(projectCutWindows(project, 1))).toEqual(['2.1', '2.2']);
+    expect(labels(projectCutWindows(undefined))).toEqual([]);
+
+    const plans = store.planCuts(projectCutWindows(project));
+    // K1 on film 1's 1524 mm roll, K2 on film 2's 1830 mm roll; H1 is too large and H2's film
+    // has no roll.
+    expect(plans.lines.map((line) => [line.filmId, line.rollId, line.rollWidth, line.plan.length])).toEqual([
+      [1, 3, 152.4, 85],
+      [2, 7, 183, 205],
+    ]);
+    expect(plans.noRoll.map((entry) => entry.window.name)).toEqual(['H1', 'H2']);
+
+    await mesurmentStore.changeMeasurementById(MeasurementsSystem.imperial);
+    const quick = store.planCuts(quickEstimationCutWindows(new Window(null, '2', 1, 1, 28, 40, null)));
+    expect(quick.lines.map((line) => [line.rollId, line.rollWidth, line.plan.length])).toEqual([[5, 60, 42]]);
+    expect(pieceOf(quick, quick.lines[0].plan.pulls[0].pieces[0].key)?.label).toBe('');
   });
 
   it('gives the largest window dimension of the widest roll as a copy, without changing the catalogue', async () => {
