@@ -4,4 +4,5 @@ export * from './home';
 export * from './filmSelector';
 export * from './projectEstimator';
 export * from './quickEstimation';
+export * from './cutPlan';
 export * from './information';

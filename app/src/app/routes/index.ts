@@ -4,3 +4,4 @@ export * from './projectEstimatorRoutes';
 export * from './filmSelectorRoutes';
 export * from './quickEstimationRoutes';
 export * from './informationRoutes';
+export * from './cutPlanRoutes';

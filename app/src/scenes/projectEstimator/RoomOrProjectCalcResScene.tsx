@@ -3,8 +3,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { FilmRollTotal } from '../../calculation';
-import { Navbar, PageLayout, SceneLayout } from '../../components';
-import { dictionary } from '../../language';
+import { CTAButton, Navbar, PageLayout, SceneLayout } from '../../components';
+import { cutPlanText, dictionary } from '../../language';
+import { navigationService } from '../../navigation';
 import type { Identifier, ProjectData, Roll } from '../../stores';
 import {
   HIGHLIGHT_GREEN,
@@ -62,6 +63,15 @@ function RoomOrProjectCalcRes({
             />
           </View>
         ))}
+        <CTAButton
+          testID="totals-cut-plan"
+          accessibilityLabel={cutPlanText('cut_plan')}
+          onPress={() => navigationService.navigate('CutPlan', forRoom ? { projectIndex, roomIndex } : { projectIndex })}
+          style={styles.button}
+          textStyle={styles.buttonText}
+        >
+          {cutPlanText('cut_plan')}
+        </CTAButton>
       </PageLayout>
     </SceneLayout>
   );
@@ -76,5 +86,12 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     borderBottomWidth: 1,
     borderBottomColor: '#E5E5E5',
+  },
+  button: {
+    width: '100%',
+    marginTop: 12,
+  },
+  buttonText: {
+    color: 'white',
   },
 });

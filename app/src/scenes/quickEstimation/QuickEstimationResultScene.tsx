@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { WindowCalcRes } from '../../calculation';
 import { CTAButton, Navbar, PageLayout, SceneLayout, SendMailModal } from '../../components';
-import { dictionary } from '../../language';
+import { cutPlanText, dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import type { Identifier, Window } from '../../stores';
 import {
@@ -80,6 +80,15 @@ function QuickEstimationResult({ calcRes, getFilmNameByID, exportToExcel, mesurm
           <CTAButton testID="result-export" onPress={() => setShowSendMailModal(true)} style={styles.button}>
             {dictionary('project_estimator_export')}
           </CTAButton>
+          <CTAButton
+            testID="result-cut-plan"
+            accessibilityLabel={cutPlanText('cut_plan')}
+            onPress={() => navigationService.navigate('CutPlan', { window: calcRes.window })}
+            style={styles.button}
+            textStyle={styles.buttonText}
+          >
+            {cutPlanText('cut_plan')}
+          </CTAButton>
           <CTAButton testID="result-finish" onPress={() => navigationService.pop({ n: 2 })} style={styles.button}>
             {dictionary('finish')}
           </CTAButton>
@@ -101,5 +110,8 @@ const styles = StyleSheet.create({
   },
   button: {
     marginBottom: 12,
+  },
+  buttonText: {
+    color: 'white',
   },
 });
