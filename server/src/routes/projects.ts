@@ -53,6 +53,13 @@ const ExportSchema = Type.Object(
     ),
     project: OptionalText(500),
     mail: Type.String({ maxLength: 254 }),
+    customer: Type.Optional(OptionalText(500)),
+    street: Type.Optional(OptionalText(500)),
+    city: Type.Optional(OptionalText(500)),
+    state: Type.Optional(OptionalText(500)),
+    countryId: Type.Optional(Identifier),
+    date: Type.Optional(OptionalText(64)),
+    company: Type.Optional(OptionalText(500)),
   },
   { additionalProperties: false },
 );
