@@ -256,7 +256,19 @@ export class ProjectsStore {
     for (const room of project.rooms) {
       for (const window of room.windows) records.push({ room: room.name ?? '', calcRes: this.calculateWindow(window) });
     }
-    await this.api.projects.exportToExcel(this.deviceId(), { records, project: project.name, mail });
+    const company = this.profileStore.User?.Company;
+    await this.api.projects.exportToExcel(this.deviceId(), {
+      records,
+      project: project.name,
+      mail,
+      customer: project.customer,
+      street: project.street,
+      city: project.city,
+      state: project.state,
+      countryId: project.countryId,
+      date: project.date instanceof Date ? (Number.isNaN(project.date.getTime()) ? null : project.date.toISOString()) : project.date,
+      company: typeof company === 'string' ? company : null,
+    });
   }
 
   async exportQuickEstimationToExcel(calcRes: WindowCalcRes, mail: string): Promise<void> {

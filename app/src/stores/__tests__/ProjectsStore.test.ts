@@ -460,9 +460,18 @@ describe('exports', () => {
     await store.exportProjectToExcel(0, 'me@example.com');
     expect(backend.uploads).toEqual([]);
     const [body] = backend.exports as any[];
-    expect(Object.keys(body)).toEqual(['records', 'project', 'mail']);
     expect(body.project).toBe('Villa');
     expect(body.mail).toBe('me@example.com');
+    // Beside those, what the document for a client opens with.
+    expect(body).toMatchObject({
+      customer: 'Ms Smith',
+      street: '',
+      city: 'Graz',
+      state: '',
+      countryId: 3,
+      date: '2024-05-01T08:00:00.000Z',
+      company: null,
+    });
     expect(body.records.map((r: any) => [r.room, r.calcRes.window.name])).toEqual([
       ['Kitchen', 'K1'],
       ['Kitchen', 'K2'],
@@ -480,6 +489,18 @@ describe('exports', () => {
     });
     expect(body.records[2].calcRes).toMatchObject({ roll: {}, num: 0 });
     expect(body.records[3].calcRes).toMatchObject({ roll: {}, num: 0 });
+  });
+
+  it('names the installer’s company as registered, and a project dated on the phone by its ISO text', async () => {
+    const { store } = await setUp();
+    runInAction(() => {
+      store.profileStore.User = { DeviceId: DEVICE, Company: 'Clear View Films' };
+      store.projects = [new Project(null, 'New', null, 'Mr Doe')];
+    });
+    const dated = store.projects[0].date as Date;
+    await store.exportProjectToExcel(0, 'me@example.com');
+    const [body] = backend.exports as any[];
+    expect(body).toMatchObject({ project: 'New', customer: 'Mr Doe', city: null, company: 'Clear View Films', date: dated.toISOString() });
   });
 
   it('a quick estimation sends project null and one record without room', async () => {
