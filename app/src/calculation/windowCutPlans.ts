@@ -79,6 +79,7 @@ export interface WindowCutPlans<W extends CalcWindow = CalcWindow, R extends Cal
   // The windows no roll of their film takes, and those with too many panes to plan, in order.
   noRoll: LabelledWindow<W>[];
   notPlanned: LabelledWindow<W>[];
+  // What `pieceOf` reads a piece's window and pane from.
   panes: PlannedPanes<W>;
 }
 

@@ -71,11 +71,11 @@ export const CutPlanTexts: Record<CutPlanKey, CutPlanTexts> = {
   ],
   cut_plan_hide_pulls: ['Hide the pulls', 'Masquer les coupes', 'Ocultar las tiradas', 'Nascondi i tagli', 'Bahnen ausblenden'],
   cut_plan_drawing: [
-    'Pull %0 of roll %1, %2 long, with %3 pieces',
-    'Coupe %0 du rouleau %1, longue de %2, avec %3 pièces',
-    'Tirada %0 del rollo %1, de %2 de largo, con %3 piezas',
-    'Taglio %0 del rotolo %1, lungo %2, con %3 pezzi',
-    'Bahn %0 von Rolle %1, %2 lang, mit %3 Stücken',
+    'Pull %0 of roll %1, %2 long, pieces: %3',
+    'Coupe %0 du rouleau %1, longue de %2, pièces : %3',
+    'Tirada %0 del rollo %1, de %2 de largo, piezas: %3',
+    'Taglio %0 del rotolo %1, lungo %2, pezzi: %3',
+    'Bahn %0 von Rolle %1, %2 lang, Stücke: %3',
   ],
   cut_plan_pieces_unplaced: [
     'Pieces longer than one roll, not planned: %0',

@@ -110,7 +110,7 @@ describe('cut plan', () => {
     expect(drawnPieces(2)).toEqual([['1.3', '105 × 105']]);
     expect(screen.getAllByText('Roll Width (mm)')).toHaveLength(3);
     expect(text('cut-line-0-pull-0-title')).toBe('Pull 1: 125 cm');
-    expect(screen.getByTestId('cut-line-0-pull-1').props.accessibilityLabel).toBe('Pull 2 of roll 1, 85 cm long, with 1 pieces');
+    expect(screen.getByTestId('cut-line-0-pull-1').props.accessibilityLabel).toBe('Pull 2 of roll 1, 85 cm long, pieces: 1');
     expect(text('cut-plan-no-roll')).toBe('No roll of their film takes these windows: window 2.1');
   });
 
