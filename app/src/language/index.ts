@@ -6,5 +6,3 @@ export { LANGUAGE_LIST, Languages } from './Languages';
 export type { Language } from './Languages';
 export { Notices } from './notices';
 export type { NoticeKey } from './notices';
-export { CUT_PLAN_KEYS, CutPlanTexts, cutPlanText } from './cutPlan';
-export type { CutPlanKey } from './cutPlan';

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FilmCutPlans, LineCutPlan } from '../../calculation';
 import { TextRegular, TextRegularBold } from '../../components';
-import { cutPlanText, dictionary } from '../../language';
+import { dictionary } from '../../language';
+import { cutPlanText } from '../../language/cutPlan';
 import type { Roll } from '../../stores';
 import { labelWithUnit } from '../quickEstimation/shared';
 import { cutPlanColors } from './cutPlanColors';

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { pieceOf } from '../../calculation';
 import { Navbar, PageLayout, SceneLayout, TextRegular } from '../../components';
-import { cutPlanText } from '../../language';
+import { cutPlanText } from '../../language/cutPlan';
 import type { Identifier, ProjectCutPlans } from '../../stores';
 import { NavbarTitle, withMesurmentData, type MesurmentDataProps } from '../quickEstimation/shared';
 import { windowsText } from './cutPlanFigures';

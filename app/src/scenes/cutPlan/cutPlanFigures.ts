@@ -1,5 +1,5 @@
 import { orderLength, withoutConversionNoise, type FilmCutPlans, type LabelledWindow } from '../../calculation';
-import { cutPlanText } from '../../language';
+import { cutPlanText } from '../../language/cutPlan';
 import type { Roll } from '../../stores';
 import { toTenths } from '../quickEstimation/shared';
 

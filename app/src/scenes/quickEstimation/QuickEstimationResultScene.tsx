@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { WindowCalcRes } from '../../calculation';
 import { CTAButton, Navbar, PageLayout, SceneLayout, SendMailModal } from '../../components';
-import { cutPlanText, dictionary } from '../../language';
+import { dictionary } from '../../language';
+import { cutPlanText } from '../../language/cutPlan';
 import { navigationService } from '../../navigation';
 import type { Identifier, Window } from '../../stores';
 import {
