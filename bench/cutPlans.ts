@@ -1,10 +1,22 @@
 // Cut plans of a whole project (every line of its totals, and each film's panes on each of its
 // other rolls) against one JSON.parse of the same project list text, for two project sizes.
-import { planCuts, planWindowCuts, type CutPiece, type LabelledWindow, type WindowCutPlans } from '../app/src/calculation';
+//
+// The planning code measured is the calculation bundled the way the application ships it: one
+// module, without the loader the benches run under, whose kept function names and getter per
+// imported binding cost the planner's loops a part of their time that no installer pays.
+import { build } from 'esbuild';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import type * as Calculation from '../app/src/calculation';
+import type { CutPiece, LabelledWindow, WindowCutPlans } from '../app/src/calculation';
 import type { Roll } from '../app/src/stores/catalogue/records';
 import { decodeProjectList } from '../app/src/stores/projectList';
 import type { ProjectData, WindowData } from '../app/src/stores/projectRecords';
 import { filmsOnRollsStore } from './lib/catalogue';
+import { appDir } from './lib/paths';
 import { projectListText, WINDOW_DATE } from './lib/projects';
 import { randomInt, seededRandom } from './lib/random';
 import { finish, type Check } from './lib/report';
@@ -74,7 +86,29 @@ interface Measured {
   offcut: number;
 }
 
-function main(): void {
+// app/src/calculation as one bundled module: what the application's bundler makes of it.
+async function shippedCalculation(): Promise<typeof Calculation> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'vitrolan-calculation-'));
+  const outfile = path.join(dir, 'calculation.mjs');
+  try {
+    await build({
+      entryPoints: [path.join(appDir, 'src', 'calculation', 'index.ts')],
+      bundle: true,
+      format: 'esm',
+      platform: 'neutral',
+      target: 'es2022',
+      keepNames: false,
+      outfile,
+      logLevel: 'error',
+    });
+    return (await import(pathToFileURL(outfile).href)) as typeof Calculation;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  const { planCuts, planWindowCuts } = await shippedCalculation();
   const random = seededRandom(16);
   const dataStore = filmsOnRollsStore(FILMS, random);
   const rollsOf = (filmId: WindowData['filmId']): Roll[] => dataStore.getRollsByFilm(filmId!);
@@ -94,7 +128,7 @@ function main(): void {
       () => JSON.parse(text),
       ROUNDS[windowCount],
     );
-    const { lines, films: filmPlans, pieces } = plans!;
+    const { lines, films: filmPlans, pieceCount } = plans!;
     let pullArea = 0;
     let bare = 0;
     for (const line of lines) {
@@ -105,7 +139,7 @@ function main(): void {
       windows: windowCount,
       plans: times.measured,
       parse: times.reference,
-      panes: pieces.length,
+      panes: pieceCount,
       lines: lines.length,
       otherRolls: filmPlans.reduce((sum, film) => sum + film.otherRolls.length, 0),
       offcut: bare / pullArea,
@@ -138,7 +172,7 @@ function main(): void {
     },
   ];
   finish({
-    bench: `Cut plans (${FILMS} films on one to three metric rolls each, metric system in force)`,
+    bench: `Cut plans (${FILMS} films on one to three metric rolls each, metric system in force; the calculation bundled as it ships)`,
     figures: [
       ...results.map(
         (result) =>
@@ -153,4 +187,4 @@ function main(): void {
   });
 }
 
-main();
+await main();

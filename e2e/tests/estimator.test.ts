@@ -221,12 +221,12 @@ async function totalsShown(page: Page): Promise<string[][]> {
 }
 
 // The spreadsheet attached to a mail of the outbox.
-async function attachedWorkbook(mail: string): Promise<ExcelJS.Worksheet> {
+async function attachedWorkbook(mail: string): Promise<ExcelJS.Workbook> {
   const match = /filename="?[^"\r\n]*\.xlsx"?[^]*?\r?\n\r?\n([A-Za-z0-9+/=\r\n]+)/.exec(mail);
   assert.ok(match, 'the mail carries an .xlsx attachment');
   const workbook = new ExcelJS.Workbook();
   await workbook.xlsx.load(Buffer.from(match[1].replace(/\s+/g, ''), 'base64') as unknown as ArrayBuffer);
-  return workbook.worksheets[0];
+  return workbook;
 }
 
 function rowsOf(sheet: ExcelJS.Worksheet): unknown[][] {
@@ -339,7 +339,8 @@ describe('project estimator', () => {
       const mails = await system.outbox();
       assert.equal(mails.length, 1);
       assert.match(mails[0], /^To: site\.manager@example\.com\r?$/m);
-      const rows = rowsOf(await attachedWorkbook(mails[0]));
+      const workbook = await attachedWorkbook(mails[0]);
+      const rows = rowsOf(workbook.worksheets[0]);
       const header = rows.find((row) => row[0] === 'Room')!;
       const column = (name: string) => header.findIndex((cell) => String(cell).startsWith(name));
       const windowRows = rows.filter((row) => row[0] === 'Kitchen');
@@ -351,8 +352,9 @@ describe('project estimator', () => {
           rollsNeeded(calculateWindow(window, METRIC, rollsOf(window.filmId)).num),
         ]),
       );
-      const totalsAt = rows.findIndex((row) => row[0] === 'Totals per roll and film');
-      const totalRows = rows.slice(totalsAt + 2, totalsAt + 2 + expectedTotals.length);
+      const totalsSheet = rowsOf(workbook.getWorksheet('Totals')!);
+      assert.equal(totalsSheet[0][0], 'Totals per roll and film');
+      const totalRows = totalsSheet.slice(2, 2 + expectedTotals.length);
       assert.deepEqual(
         totalRows.map((row) => [row[0], String(row[1] ?? 0), toTwoDecimals(Number(row[3]))]),
         expectedTotals,

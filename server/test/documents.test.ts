@@ -68,8 +68,13 @@ describe('glass pictures', () => {
 // The text lines of a PDF made by pdfkit: its content streams are deflated and every shown text
 // is an array of hex strings (split for kerning) followed by TJ.
 function pdfLines(pdf: Buffer): string[] {
+  return pdfStreams(pdf).flat();
+}
+
+// The text lines of each content stream, which pdfkit writes one to a page, in page order.
+function pdfStreams(pdf: Buffer): string[][] {
   const raw = pdf.toString('latin1');
-  const lines: string[] = [];
+  const streams: string[][] = [];
   for (const match of raw.matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g)) {
     let content: string;
     try {
@@ -77,12 +82,14 @@ function pdfLines(pdf: Buffer): string[] {
     } catch {
       continue;
     }
+    const lines: string[] = [];
     for (const text of content.matchAll(/\[([^\]]*)\]\s*TJ/g)) {
       const hex = [...text[1].matchAll(/<([0-9a-fA-F]*)>/g)].map((m) => m[1]).join('');
       lines.push(Buffer.from(hex, 'hex').toString('latin1'));
     }
+    if (lines.length > 0) streams.push(lines);
   }
-  return lines;
+  return streams;
 }
 
 describe('film to glass chart', () => {
@@ -126,6 +133,40 @@ describe('film to glass chart', () => {
     const vlt = catalogue.filmGlassProperties.find((r) => r.FilmGlassId === silver20OnClear4.Id && r.PropertyId === 1)!.NumericVlaue;
     const row = lines.slice(lines.indexOf('Vitrolan Silver 20', heads[0]), lines.indexOf('Vitrolan Silver 20', heads[0]) + 8);
     assert.ok(row.includes(String(vlt)), `${row.join(' | ')} lacks ${vlt}`);
+  });
+
+  it('names the glass again on every page its films run on to', async () => {
+    // Two glasses of 70 films each: each runs over a page.
+    const films = Array.from({ length: 70 }, (_, i) => ({ Id: i + 1, Name: `Film ${i + 1}`, FilmCategoryId: catalogue.categories[0].Id }));
+    const glasses = catalogue.glasses.slice(0, 2);
+    const long: Catalogue = {
+      ...catalogue,
+      films,
+      glasses,
+      filmsGlasses: glasses.flatMap((glass, g) => films.map((film) => ({ Id: g * 100 + film.Id, FilmId: film.Id, GlassId: glass.Id }))),
+      filmGlassProperties: [],
+    };
+    for (const [lng, continued] of [
+      [0, '(continued)'],
+      [4, '(Fortsetzung)'],
+    ] as const) {
+      const pages = pdfStreams(await renderFilmGlassChart(long, lng));
+      const names = glasses.map((glass) => glass.translate[lng].split(':')[0]);
+      assert.ok(pages.length >= 3, `${pages.length} pages`);
+      pages.forEach((lines, page) => {
+        const firstFilm = lines.findIndex((line) => /^Film \d+$/.test(line));
+        if (firstFilm < 0) return;
+        const named = lines.slice(0, firstFilm).filter((line) => names.includes(line));
+        assert.ok(named.length > 0, `page ${page + 1} lists films of no named glass: ${lines.slice(0, 6).join(' | ')}`);
+        // A page that begins inside a glass says so after its name.
+        if (lines[0] === named[0])
+          assert.ok(
+            lines.slice(1, 4).some((line) => line.includes(continued)),
+            `page ${page + 1}`,
+          );
+      });
+      assert.ok(pages.slice(1).some((lines) => lines.some((line) => line.includes(continued))));
+    }
   });
 
   it('writes decimals the way each language does', async () => {

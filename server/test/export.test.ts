@@ -58,20 +58,41 @@ async function read(file: Buffer) {
   return workbook;
 }
 
-async function open(record: ExportRecord) {
-  const workbook = await read(await buildProjectWorkbook(record, catalogue));
-  assert.equal(workbook.worksheets.length, 1);
-  const sheet = workbook.worksheets[0];
+// A sheet's rows as lists of values, a merged cell's value once, in its first cell.
+function rowsOf(sheet: ExcelJS.Worksheet): unknown[][] {
   const rows: unknown[][] = [];
-  sheet.eachRow({ includeEmpty: true }, (row, n) => (rows[n - 1] = Array.from((row.values as unknown[]).slice(1))));
-  return { sheet, rows: Array.from(rows, (r) => r ?? []) };
+  sheet.eachRow({ includeEmpty: true }, (row, n) => {
+    const values: unknown[] = [];
+    row.eachCell({ includeEmpty: true }, (cell, column) => {
+      if (cell.isMerged && cell.master !== cell) return;
+      values[column - 1] = cell.value ?? undefined;
+    });
+    rows[n - 1] = Array.from(values);
+  });
+  return Array.from(rows, (r) => r ?? []);
 }
 
-// The lines under the totals table's own header row.
-function totalsOf(rows: unknown[][]) {
-  const title = rows.findIndex((r) => r[0] === 'Totals per roll and film');
-  assert.equal(rows[title + 1][0], 'Film');
-  return rows.slice(title + 2);
+async function open(record: ExportRecord) {
+  const workbook = await read(await buildProjectWorkbook(record, catalogue));
+  assert.deepEqual(
+    workbook.worksheets.map((sheet) => sheet.name),
+    [record.project === null ? 'Quick estimation' : 'Project', 'Totals', 'Cut plan'],
+  );
+  const sheet = workbook.worksheets[0];
+  return {
+    workbook,
+    sheet,
+    rows: rowsOf(sheet),
+    totals: rowsOf(workbook.getWorksheet('Totals')!),
+    cutPlan: rowsOf(workbook.getWorksheet('Cut plan')!),
+  };
+}
+
+// The lines under the totals table's own header row, which comes after its title.
+function totalsOf(totals: unknown[][]) {
+  assert.equal(totals[0][0], 'Totals per roll and film');
+  assert.equal(totals[2][0], 'Film');
+  return totals.slice(3);
 }
 
 describe('project workbook', () => {
@@ -140,24 +161,22 @@ describe('project workbook', () => {
   });
 
   it('totals rolls per roll and film in the order of the room and project totals', async () => {
-    const { rows } = await open(project);
-    assert.deepEqual(rows[rows.findIndex((r) => r[0] === 'Totals per roll and film') + 1], [
-      'Film',
-      'Roll width (mm)',
-      'Roll length (m)',
-      'Rolls needed',
-    ]);
-    assert.deepEqual(totalsOf(rows), [
-      ['Vitrolan Clarity 70', 1524, 30, 0.1],
-      ['Vitrolan Silver 20', 1524, 30, 0.62],
-      ['Vitrolan Silver 20', 1830, 30, 0.07],
-      ['Vitrolan Silver 20', 1220, 30, 0.457],
+    const { totals } = await open(project);
+    assert.deepEqual(totals[2], ['Film', 'Roll width (mm)', 'Roll length (m)', 'Rolls needed', 'Length to order (m)', 'Whole rolls']);
+    // 125 x 85 pieces: two of a window on the 1524 mm roll in 85 cm pulls; the five of two
+    // windows on the 1830 mm roll, its identifier 3 also sent as the text '3', two side by side
+    // in each of two 125 cm pulls and one in an 85 cm pull; on the 1220 mm roll two 125 cm pulls.
+    assert.deepEqual(totalsOf(totals), [
+      ['Vitrolan Clarity 70', 1524, 30, 0.1, 1.7, 1],
+      ['Vitrolan Silver 20', 1524, 30, 0.62, 1.7, 1],
+      ['Vitrolan Silver 20', 1830, 30, 0.07, 3.4, 1],
+      ['Vitrolan Silver 20', 1220, 30, 0.457, 2.5, 1],
       ['Vitrolan Clarity 70', 'No roll fits', undefined, 0],
     ]);
   });
 
   it('takes imperial units from the chosen rolls, also for a window no roll takes', async () => {
-    const { rows } = await open({
+    const { rows, totals } = await open({
       project: 'Shop',
       mail: 'a@example.com',
       records: [
@@ -176,14 +195,15 @@ describe('project workbook', () => {
       'Roll width (inches)',
       'Roll length (feet)',
     ]);
-    assert.deepEqual(totalsOf(rows), [
-      ['Vitrolan Clarity 70', 60, 100, 0.026],
+    assert.deepEqual(totalsOf(totals), [
+      // The 122 x 82-inch piece is wider than the roll either way: nothing to order.
+      ['Vitrolan Clarity 70', 60, 100, 0.026, 0, 0],
       ['Vitrolan Clarity 70', 'No roll fits', undefined, 0],
     ]);
   });
 
   it('gives the quick estimation a one-row sheet of its own title', async () => {
-    const { sheet, rows } = await open({
+    const { sheet, rows, totals } = await open({
       project: null,
       mail: 'a@example.com',
       records: [{ calcRes: calc(3, rolls.metric1524, 0.046, { name: null }) }],
@@ -192,8 +212,11 @@ describe('project workbook', () => {
     assert.deepEqual(rows[0], ['Quick estimation']);
     assert.equal(rows[3][0], 'Glass');
     assert.deepEqual(rows[4].slice(0, 3), ['Clear 6 mm: single glazing', 'Vitrolan Clarity 70', 2]);
-    assert.equal(rows[5].length, 0);
-    assert.deepEqual(totalsOf(rows), [['Vitrolan Clarity 70', 1524, 30, 0.046]]);
+    assert.equal(rows.length, 5);
+    // Beside the fraction, the whole rolls its screen shows as its number of rolls.
+    assert.deepEqual(rows[3].slice(11, 14), ['Rolls needed', 'Number of rolls', 'Notes']);
+    assert.deepEqual(rows[4].slice(11, 13), [0.046, 1]);
+    assert.deepEqual(totalsOf(totals), [['Vitrolan Clarity 70', 1524, 30, 0.046, 1.7, 1]]);
   });
 
   it('keeps user texts as text cells, formula-like ones included', async () => {
@@ -213,20 +236,26 @@ describe('project workbook', () => {
             room: texts.room,
             calcRes: calc(3, rolls.metric1524, 0.05, { name: texts.name, notes: texts.notes, qtyPanes: texts.qtyPanes }),
           },
+          // A pane to cut, so the cut plan names the room and the window.
+          { room: texts.room, calcRes: calc(3, rolls.metric1524, 0.05, { name: texts.name, qtyPanes: '1' }) },
         ],
       },
       catalogue,
     );
     const workbook = await read(buffer);
-    const sheet = workbook.worksheets[0];
-    const cells = new Map<string, ExcelJS.Cell>();
-    sheet.eachRow((row) => row.eachCell((cell) => cells.set(String(cell.value), cell)));
-    for (const text of Object.values(texts)) {
-      const cell = cells.get(text);
-      assert.ok(cell, `${text} is missing`);
-      assert.equal(cell.type, ExcelJS.ValueType.String, text);
+    // Every sheet: the cut plan names rooms and windows too.
+    for (const sheet of workbook.worksheets) {
+      const cells = new Map<string, ExcelJS.Cell>();
+      sheet.eachRow((row) => row.eachCell((cell) => (cell.isMerged && cell.master !== cell ? null : cells.set(String(cell.value), cell))));
+      const shown =
+        sheet.name === 'Cut plan' ? [texts.project, texts.room, texts.name] : sheet.name === 'Totals' ? [] : Object.values(texts);
+      for (const text of shown) {
+        const cell = cells.get(text);
+        assert.ok(cell, `${text} is missing from ${sheet.name}`);
+        assert.equal(cell.type, ExcelJS.ValueType.String, text);
+      }
+      sheet.eachRow((row) => row.eachCell((cell) => assert.notEqual(cell.type, ExcelJS.ValueType.Formula, String(cell.value))));
     }
-    sheet.eachRow((row) => row.eachCell((cell) => assert.notEqual(cell.type, ExcelJS.ValueType.Formula, String(cell.value))));
   });
 
   it('drops characters a workbook cannot hold instead of writing a broken file', async () => {
@@ -237,6 +266,82 @@ describe('project workbook', () => {
     });
     assert.deepEqual(rows[0], ['Project', 'Bell tower']);
     assert.equal(rows[4][0], 'Hall');
+  });
+});
+
+describe('a document a client can be sent', () => {
+  it('opens the project sheet with the customer, address, date and installer the request carries', async () => {
+    const { rows } = await open({
+      project: 'Harbour offices',
+      mail: 'installer@example.com',
+      records: [{ room: 'Lobby', calcRes: calc(3, rolls.metric1524, 0.1) }],
+      customer: 'Harbour Estates',
+      street: '1 Harbour Drive',
+      city: 'San Diego',
+      state: ' ',
+      countryId: '840',
+      date: '2026-12-01T10:00:00.000Z',
+      company: 'Clear View Films',
+    });
+    assert.deepEqual(rows.slice(0, 7), [
+      ['Project', 'Harbour offices'],
+      ['Customer', 'Harbour Estates'],
+      ['Address', '1 Harbour Drive, San Diego, United States'],
+      ['Date', '2026-12-01'],
+      ['Installer', 'Clear View Films'],
+      ['Measurement system', 'Metric'],
+      [],
+    ]);
+    assert.equal(rows[7][0], 'Room');
+    assert.equal(rows[8][0], 'Lobby');
+  });
+
+  it('lists every piece of the cut plan where it is cut, line by line of the totals, with its room and window', async () => {
+    const { cutPlan } = await open({
+      project: 'Harbour offices',
+      mail: 'installer@example.com',
+      records: [
+        { room: 'Lobby', calcRes: calc(7, rolls.metric1830, 0.046, { name: 'Entrance' }) },
+        { room: 'Office', calcRes: calc(3, rolls.metric1524, 0.023, { name: 'Desk', qtyPanes: '1' }) },
+        { room: 'Office', calcRes: calc(3, undefined, 0, { width: 300, height: 200 }) },
+        // 30 m and 5 cm long with the trim: longer than a roll.
+        { room: 'Hall', calcRes: calc(7, rolls.metric1830, 0.5, { name: 'Tall', qtyPanes: '1', width: 50, height: 3000 }) },
+      ],
+    });
+    assert.deepEqual(cutPlan.slice(0, 3), [
+      ['Cut plan', 'Harbour offices'],
+      [],
+      [
+        'Film',
+        'Roll width (mm)',
+        'Roll',
+        'Pull',
+        'Position across (cm)',
+        'Position along (cm)',
+        'Piece across (cm)',
+        'Piece along (cm)',
+        'Room',
+        'Window',
+      ],
+    ]);
+    // The 1524 mm roll (identifier 1) before the 1830 mm roll (3); the two panes of the
+    // entrance side by side, their short sides across, in one 125 cm pull.
+    assert.deepEqual(cutPlan.slice(3), [
+      ['Vitrolan Clarity 70', 1524, 1, 1, 0, 0, 125, 85, 'Office', 'Desk'],
+      ['Vitrolan Silver 20', 1830, 1, 1, 0, 0, 85, 125, 'Lobby', 'Entrance'],
+      ['Vitrolan Silver 20', 1830, 1, 1, 85, 0, 85, 125, 'Lobby', 'Entrance'],
+      ['Vitrolan Silver 20', 1830, undefined, undefined, undefined, undefined, 55, 3005, 'Hall', 'Tall'],
+    ]);
+  });
+
+  it('gives the quick estimation a cut plan without rooms', async () => {
+    const { cutPlan } = await open({ project: null, mail: 'a@example.com', records: [{ calcRes: calc(3, rolls.metric1524, 0.046) }] });
+    assert.deepEqual(cutPlan[0], ['Cut plan']);
+    assert.deepEqual(cutPlan[2].slice(-2), ['Piece across (cm)', 'Piece along (cm)']);
+    assert.deepEqual(cutPlan.slice(3), [
+      ['Vitrolan Clarity 70', 1524, 1, 1, 0, 0, 125, 85],
+      ['Vitrolan Clarity 70', 1524, 1, 2, 0, 0, 125, 85],
+    ]);
   });
 });
 

@@ -96,6 +96,35 @@ test('a project export mails the workbook to the given address', async (t) => {
   );
 });
 
+test('a project export takes the project’s details and the installer’s company beside the protocol’s members, and nothing else', async (t) => {
+  const { request, register, dataDir } = await startApp(t);
+  await register('device-1');
+  // The stand-in builder writes the record it was given into the mailed attachment.
+  const built = async () =>
+    Promise.all(readOutbox(dataDir).map(async (eml) => JSON.parse((await simpleParser(eml)).attachments[0].content.toString()).record));
+  const details = {
+    customer: 'Harbour Estates',
+    street: '1 Harbour Drive',
+    city: 'San Diego',
+    state: 'CA',
+    countryId: 840,
+    date: '2026-12-01T10:00:00.000Z',
+    company: 'Clear View Films',
+  };
+  const record = { records: [{ room: 'Kitchen', calcRes }], project: 'Harbour', mail: 'ann@fitters.example.com', ...details };
+  const response = await request({ method: 'POST', url: '/Projects/exportProjectToExcel/device-1', payload: record });
+  assert.equal(response.statusCode, 200, response.body);
+  assert.deepEqual(await built(), [record]);
+
+  const emptied = { ...record, customer: null, street: null, city: null, state: null, countryId: null, date: null, company: null };
+  assert.equal((await request({ method: 'POST', url: '/Projects/exportProjectToExcel/device-1', payload: emptied })).statusCode, 200);
+  for (const odd of [{ phone: '555 0100' }, { customer: 7 }, { company: 'x'.repeat(501) }]) {
+    const refused = await request({ method: 'POST', url: '/Projects/exportProjectToExcel/device-1', payload: { ...record, ...odd } });
+    assertJsonError(refused, 400);
+  }
+  assert.equal((await built()).length, 2);
+});
+
 test('a quick estimation export is named after the quick estimation', async (t) => {
   const { request, register, dataDir } = await startApp(t);
   await register('device-1');

@@ -17,6 +17,15 @@ export interface ExportRecord {
   records: ExportEntry[];
   project: string | null;
   mail: string;
+  // Beside those, for the document the installer sends a client: the project's customer,
+  // address and date, and the installer's company.
+  customer?: string | null;
+  street?: string | null;
+  city?: string | null;
+  state?: string | null;
+  countryId?: Identifier | null;
+  date?: string | null;
+  company?: string | null;
 }
 
 // Answers that are a JSON text holding JSON arrive still as that text; the stores decode it.

@@ -6,4 +6,25 @@ export interface VectorDrawing {
   Svg: JSXElementConstructor<{ width: number; height: number; viewBox: string; children?: ReactNode }>;
   Path: JSXElementConstructor<{ d: string; fill: string; testID?: string }>;
   Circle: JSXElementConstructor<{ cx: number; cy: number; r: number; fill: string }>;
+  Rect: JSXElementConstructor<{
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+    fill: string;
+    stroke?: string;
+    strokeWidth?: number;
+    testID?: string;
+  }>;
+  // A line of text whose x is its start, middle or end and whose y is its baseline.
+  SvgText: JSXElementConstructor<{
+    x: number;
+    y: number;
+    fontSize: number;
+    fill: string;
+    textAnchor?: 'start' | 'middle' | 'end';
+    fontWeight?: 'normal' | 'bold';
+    testID?: string;
+    children: string;
+  }>;
 }

@@ -14,6 +14,71 @@ export function moreCounts(list: Int32Array<ArrayBuffer>, size: number): Int32Ar
   return list.length >= size ? list : new Int32Array(Math.max(size, 2 * list.length));
 }
 
+// A side in ticks; NaN, which fits nowhere, for a side that is not a positive finite number.
+export function ticksOf(side: number): number {
+  return typeof side === 'number' && Number.isFinite(side) && side > 0 ? Math.round(side * SCALE) : NaN;
+}
+
+// The pieces to plan, as runs of identical ones (the panes of one window are one run): run r is
+// `pieces[r]` pieces of `width[r]` by `height[r]`, numbered on from `first[r]`, the number of
+// its first piece, which gives the pieces their keys.
+export class PieceRuns {
+  count = 0;
+  width = new Float64Array(64);
+  height = new Float64Array(64);
+  widthTicks = new Float64Array(64);
+  heightTicks = new Float64Array(64);
+  pieces = new Int32Array(64);
+  first = new Int32Array(64);
+
+  reset(): void {
+    this.count = 0;
+  }
+
+  add(width: number, height: number, pieces: number, first: number): void {
+    const run = this.count;
+    if (run === this.pieces.length) this.grow(2 * run);
+    this.width[run] = width;
+    this.height[run] = height;
+    this.widthTicks[run] = ticksOf(width);
+    this.heightTicks[run] = ticksOf(height);
+    this.pieces[run] = pieces;
+    this.first[run] = first;
+    this.count += 1;
+  }
+
+  // One more piece for the last run.
+  addPiece(): void {
+    this.pieces[this.count - 1] += 1;
+  }
+
+  private grow(size: number): void {
+    const grown = (list: Float64Array<ArrayBuffer>) => {
+      const larger = new Float64Array(size);
+      larger.set(list);
+      return larger;
+    };
+    this.width = grown(this.width);
+    this.height = grown(this.height);
+    this.widthTicks = grown(this.widthTicks);
+    this.heightTicks = grown(this.heightTicks);
+    const pieces = new Int32Array(size);
+    pieces.set(this.pieces);
+    this.pieces = pieces;
+    const first = new Int32Array(size);
+    first.set(this.first);
+    this.first = first;
+  }
+}
+
+// Which runs a plan takes: positions into a `PieceRuns`, from `from` up to `to` of `order`.
+export interface RunSlice {
+  runs: PieceRuns;
+  order: Int32Array;
+  from: number;
+  to: number;
+}
+
 // Whether a shape fits with its long side across the roll, with its short side across, or both.
 export const LONG_ACROSS = 1;
 export const SHORT_ACROSS = 2;
@@ -38,19 +103,20 @@ export class Shapes {
     this.pieces = moreCounts(this.pieces, capacity);
   }
 
-  add(long: number, short: number, fits: number): void {
+  add(long: number, short: number, fits: number, pieces: number): void {
     const shape = this.count;
     this.long[shape] = long;
     this.short[shape] = short;
     this.fits[shape] = fits;
-    this.pieces[shape] = 1;
+    this.pieces[shape] = pieces;
     this.count += 1;
-    this.total += 1;
+    this.total += pieces;
   }
 
-  addPiece(): void {
-    this.pieces[this.count - 1] += 1;
-    this.total += 1;
+  // More pieces for the last shape.
+  addPieces(pieces: number): void {
+    this.pieces[this.count - 1] += pieces;
+    this.total += pieces;
   }
 }
 

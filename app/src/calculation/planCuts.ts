@@ -1,4 +1,4 @@
-import { LONG_ACROSS, Layout, SCALE, SHORT_ACROSS, Shapes, moreCounts } from './cutLayout';
+import { LONG_ACROSS, Layout, PieceRuns, SCALE, SHORT_ACROSS, Shapes, moreCounts, ticksOf, type RunSlice } from './cutLayout';
 import { onRolls, pullsOnRolls } from './pullsOnRolls';
 import { EXACT_PIECES, exactShelves } from './shelfOptimum';
 import { packShelves } from './shelfPacking';
@@ -10,6 +10,7 @@ const LONG = LONG_ACROSS;
 const SHORT = SHORT_ACROSS;
 const BOTH_WAYS = LONG | SHORT;
 const rollsOfPulls = onRolls;
+const ticks = ticksOf;
 
 // One pane's film piece, trim included, in the unit of the roll's width and length.
 export interface CutPiece {
@@ -52,81 +53,67 @@ function isSize(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0;
 }
 
-// A side in ticks; NaN, which fits nowhere, for a side that is not a positive number.
-function ticksOf(side: number): number {
-  return isSize(side) ? Math.round(side * TICKS) : NaN;
-}
-
-// Whether the roll takes the piece in either orientation: one side at most the roll's width
-// (without conversion noise, as the roll choice compares them) and the other at most its length.
-export function fitsRoll(piece: CutPiece, rollWidth: number, rollLength: number): boolean {
-  const w = ticksOf(piece.width);
-  const h = ticksOf(piece.height);
-  const width = ticksOf(rollWidth);
-  const length = ticksOf(rollLength);
-  return (w <= width && h <= length) || (h <= width && w <= length);
-}
-
-// Kept between plans: the shapes, the pieces that fit (their positions in the given list,
-// their shapes, and whether a piece's width is its long side), and the layouts of the runs.
+// Kept between plans: the shapes, the runs that fit (their positions in the slice's order,
+// their shapes, and whether their pieces' width is the long side), the runs that do not, and
+// the layouts of the packing runs.
 const shapes = new Shapes();
-let position = new Int32Array(64);
+let fitRun = new Int32Array(64);
 let shapeOf = new Int32Array(64);
 let widthLong = new Int32Array(64);
-let fittingCount = 0;
+let fittingRuns = 0;
+let unfitRun = new Int32Array(64);
+let unfitRuns = 0;
+let unplacedPieces = 0;
 let preference = new Int32Array(64);
+let dense = new Int32Array(64);
 let piecesOf = new Int32Array(64);
 let rowOf = new Int32Array(64);
 let inRow = new Int32Array(64);
 let best = new Layout();
 let spare = new Layout();
 
-// The pieces that fit into `shapes`, with runs of identical pieces (the panes of one window) as
-// one shape; the keys of the others.
-function fittingShapes(pieces: readonly CutPiece[], rollWidth: number, rollLength: number): string[] {
-  shapes.reset(pieces.length);
-  position = moreCounts(position, pieces.length);
-  shapeOf = moreCounts(shapeOf, pieces.length);
-  widthLong = moreCounts(widthLong, pieces.length);
-  fittingCount = 0;
-  const unplaced: string[] = [];
+// The runs of the slice that fit into `shapes`, runs of pieces of the same sizes one after the
+// other as one shape; the others into `unfitRun`.
+function fittingShapes({ runs, order, from, to }: RunSlice, rollWidth: number, rollLength: number): void {
+  const count = to - from;
+  shapes.reset(count);
+  fitRun = moreCounts(fitRun, count);
+  shapeOf = moreCounts(shapeOf, count);
+  widthLong = moreCounts(widthLong, count);
+  unfitRun = moreCounts(unfitRun, count);
+  fittingRuns = 0;
+  unfitRuns = 0;
+  unplacedPieces = 0;
+  const { widthTicks, heightTicks, pieces } = runs;
   let lastLong = NaN;
   let lastShort = NaN;
-  let lastWidth = NaN;
-  let lastHeight = NaN;
-  let w = NaN;
-  let h = NaN;
-  for (let at = 0; at < pieces.length; at += 1) {
-    const { width, height } = pieces[at];
-    // The panes of a window come one after the other with the same sizes.
-    if (width !== lastWidth || height !== lastHeight) {
-      w = ticksOf(width);
-      h = ticksOf(height);
-      lastWidth = width;
-      lastHeight = height;
-    }
+  for (let at = from; at < to; at += 1) {
+    const run = order[at];
+    const w = widthTicks[run];
+    const h = heightTicks[run];
     const long = w >= h ? w : h;
     const short = w >= h ? h : w;
     if (long === lastLong && short === lastShort) {
-      shapes.addPiece();
+      shapes.addPieces(pieces[run]);
     } else {
       // A square piece is the same either way.
       const fits =
         (long <= rollWidth && short <= rollLength ? LONG : 0) | (short <= rollWidth && long <= rollLength && short !== long ? SHORT : 0);
       if (fits === 0) {
-        unplaced.push(pieces[at].key);
+        unfitRun[unfitRuns] = run;
+        unfitRuns += 1;
+        unplacedPieces += pieces[run];
         continue;
       }
-      shapes.add(long, short, fits);
+      shapes.add(long, short, fits, pieces[run]);
       lastLong = long;
       lastShort = short;
     }
-    position[fittingCount] = at;
-    shapeOf[fittingCount] = shapes.count - 1;
-    widthLong[fittingCount] = w >= h ? 1 : 0;
-    fittingCount += 1;
+    fitRun[fittingRuns] = run;
+    shapeOf[fittingRuns] = shapes.count - 1;
+    widthLong[fittingRuns] = w >= h ? 1 : 0;
+    fittingRuns += 1;
   }
-  return unplaced;
 }
 
 // Which way a packing run lays the shapes that fit both ways, long side across or short side:
@@ -186,7 +173,8 @@ function bestLayout(rollWidth: number): void {
   prefer(DENSEST, rollWidth);
   packShelves(shapes, preference, rollWidth, best);
   if (shapes.total <= SECOND_RUN_PIECES) {
-    const dense = preference.slice(0, shapes.count);
+    dense = moreCounts(dense, shapes.count);
+    dense.set(preference.subarray(0, shapes.count));
     if (prefer(NARROWEST, rollWidth, dense)) {
       packShelves(shapes, preference, rollWidth, spare);
       keepShorter();
@@ -212,13 +200,12 @@ export interface CutFigures {
   unplaced: number;
 }
 
-// Lays out the pieces that fit into `best`; the keys of the others, or undefined for a roll
-// without a usable width or length.
-function layOut(pieces: readonly CutPiece[], rollWidth: number, rollLength: number): string[] | undefined {
-  if (!isSize(rollWidth) || !isSize(rollLength)) return undefined;
-  const unplaced = fittingShapes(pieces, ticksOf(rollWidth), ticksOf(rollLength));
-  if (shapes.count > 0) bestLayout(ticksOf(rollWidth));
-  return unplaced;
+// Lays out the runs that fit into `best`; false for a roll without a usable width or length.
+function layOut(slice: RunSlice, rollWidth: number, rollLength: number): boolean {
+  if (!isSize(rollWidth) || !isSize(rollLength)) return false;
+  fittingShapes(slice, ticks(rollWidth), ticks(rollLength));
+  if (shapes.count > 0) bestLayout(ticks(rollWidth));
+  return true;
 }
 
 // The share of the pulls' area that the shapes' pieces leave bare.
@@ -230,26 +217,42 @@ function offcut(rollWidth: number, length: number): number {
   return Math.max(0, 1 - covered / (rollWidth * length));
 }
 
-// The figures `planCuts` gives for these pieces on this roll.
-export function cutFigures(pieces: readonly CutPiece[], rollWidth: number, rollLength: number): CutFigures {
-  const unplaced = layOut(pieces, rollWidth, rollLength);
-  if (unplaced === undefined) return { length: 0, rolls: 0, offcut: 0, unplaced: pieces.length };
-  if (shapes.count === 0) return { length: 0, rolls: 0, offcut: 0, unplaced: unplaced.length };
-  const length = best.length / TICKS;
-  pullsOnRolls(best.pullLength, best.pulls, ticksOf(rollLength));
-  return { length, rolls: rollsOfPulls.rolls, offcut: offcut(rollWidth, length), unplaced: unplaced.length };
+function piecesIn({ runs, order, from, to }: RunSlice): number {
+  let count = 0;
+  for (let at = from; at < to; at += 1) count += runs.pieces[order[at]];
+  return count;
 }
 
-// How the pieces are cut from rolls of this width and length, in the pieces' unit: pulls of
-// pieces, each piece placed once, as little film as the packing finds, on as few rolls as first
-// fit by decreasing length opens. The same pieces in the same order give the same plan.
-export function planCuts(pieces: readonly CutPiece[], rollWidth: number, rollLength: number): CutPlan {
-  const unplaced = layOut(pieces, rollWidth, rollLength);
-  if (unplaced === undefined) return { pulls: [], length: 0, rolls: 0, offcut: 0, unplaced: pieces.map((piece) => piece.key) };
+// The figures `planRuns` gives for these runs on this roll.
+export function runFigures(slice: RunSlice, rollWidth: number, rollLength: number): CutFigures {
+  if (!layOut(slice, rollWidth, rollLength)) return { length: 0, rolls: 0, offcut: 0, unplaced: piecesIn(slice) };
+  if (shapes.count === 0) return { length: 0, rolls: 0, offcut: 0, unplaced: unplacedPieces };
+  const length = best.length / TICKS;
+  pullsOnRolls(best.pullLength, best.pulls, ticks(rollLength));
+  return { length, rolls: rollsOfPulls.rolls, offcut: offcut(rollWidth, length), unplaced: unplacedPieces };
+}
+
+function keysOf(runList: ArrayLike<number>, from: number, to: number, runs: PieceRuns, keys: readonly string[]): string[] {
+  const listed: string[] = [];
+  for (let at = from; at < to; at += 1) {
+    const run = runList[at];
+    const first = runs.first[run];
+    for (let piece = 0; piece < runs.pieces[run]; piece += 1) listed.push(keys[first + piece]);
+  }
+  return listed;
+}
+
+// The plan of the runs on this roll; a piece's key is `keys` at its number.
+export function planRuns(slice: RunSlice, keys: readonly string[], rollWidth: number, rollLength: number): CutPlan {
+  const { runs } = slice;
+  if (!layOut(slice, rollWidth, rollLength)) {
+    return { pulls: [], length: 0, rolls: 0, offcut: 0, unplaced: keysOf(slice.order, slice.from, slice.to, runs, keys) };
+  }
+  const unplaced = keysOf(unfitRun, 0, unfitRuns, runs, keys);
   if (shapes.count === 0) return { pulls: [], length: 0, rolls: 0, offcut: 0, unplaced };
 
   const layout = best;
-  pullsOnRolls(layout.pullLength, layout.pulls, ticksOf(rollLength));
+  pullsOnRolls(layout.pullLength, layout.pulls, ticks(rollLength));
   const { rowPieces, rowPull, rowX, rowY, rowAcross, rowLongAcross } = layout;
   // Each pull's list made at its size, then filled.
   piecesOf = moreCounts(piecesOf, layout.pulls);
@@ -274,30 +277,74 @@ export function planCuts(pieces: readonly CutPiece[], rollWidth: number, rollLen
   rowOf.set(layout.firstRow.subarray(0, shapes.count));
   inRow = moreCounts(inRow, shapes.count);
   inRow.fill(0, 0, shapes.count);
-  for (let fit = 0; fit < fittingCount; fit += 1) {
-    const piece = pieces[position[fit]];
-    const w = piece.width;
-    const h = piece.height;
+  for (let fit = 0; fit < fittingRuns; fit += 1) {
+    const run = fitRun[fit];
+    const w = runs.width[run];
+    const h = runs.height[run];
+    const first = runs.first[run];
     const shape = shapeOf[fit];
-    const at = rowOf[shape];
-    const x = rowX[at] + inRow[shape] * rowAcross[at];
-    inRow[shape] += 1;
-    if (inRow[shape] === rowPieces[at]) {
-      rowOf[shape] += 1;
-      inRow[shape] = 0;
+    const widthIsLong = widthLong[fit];
+    for (let piece = 0; piece < runs.pieces[run]; piece += 1) {
+      const at = rowOf[shape];
+      const x = rowX[at] + inRow[shape] * rowAcross[at];
+      inRow[shape] += 1;
+      if (inRow[shape] === rowPieces[at]) {
+        rowOf[shape] += 1;
+        inRow[shape] = 0;
+      }
+      const widthAcross = rowLongAcross[at] === widthIsLong;
+      const pull = rowPull[at];
+      const list = pullAt[pull].pieces;
+      list[list.length - piecesOf[pull]] = {
+        key: keys[first + piece],
+        x: x / TICKS,
+        y: rowY[at] / TICKS,
+        across: widthAcross ? w : h,
+        along: widthAcross ? h : w,
+      };
+      piecesOf[pull] -= 1;
     }
-    const widthAcross = rowLongAcross[at] === widthLong[fit];
-    const pull = rowPull[at];
-    const list = pullAt[pull].pieces;
-    list[list.length - piecesOf[pull]] = {
-      key: piece.key,
-      x: x / TICKS,
-      y: rowY[at] / TICKS,
-      across: widthAcross ? w : h,
-      along: widthAcross ? h : w,
-    };
-    piecesOf[pull] -= 1;
   }
   const length = layout.length / TICKS;
   return { pulls, length, rolls: rollsOfPulls.rolls, offcut: offcut(rollWidth, length), unplaced };
+}
+
+// The pieces given, each pane its own number, with runs of identical ones taken together.
+const givenRuns = new PieceRuns();
+let inOrder = new Int32Array(0);
+
+function sliceOf(pieces: readonly CutPiece[]): RunSlice {
+  givenRuns.reset();
+  let lastWidth: unknown = undefined;
+  let lastHeight: unknown = undefined;
+  for (let at = 0; at < pieces.length; at += 1) {
+    const { width, height } = pieces[at];
+    // The panes of a window come one after the other with the same sizes.
+    if (at > 0 && width === lastWidth && height === lastHeight) givenRuns.addPiece();
+    else givenRuns.add(width, height, 1, at);
+    lastWidth = width;
+    lastHeight = height;
+  }
+  if (inOrder.length < givenRuns.count) {
+    inOrder = new Int32Array(Math.max(givenRuns.count, 2 * inOrder.length));
+    for (let at = 0; at < inOrder.length; at += 1) inOrder[at] = at;
+  }
+  return { runs: givenRuns, order: inOrder, from: 0, to: givenRuns.count };
+}
+
+// The figures `planCuts` gives for these pieces on this roll.
+export function cutFigures(pieces: readonly CutPiece[], rollWidth: number, rollLength: number): CutFigures {
+  return runFigures(sliceOf(pieces), rollWidth, rollLength);
+}
+
+// How the pieces are cut from rolls of this width and length, in the pieces' unit: pulls of
+// pieces, each piece placed once, as little film as the packing finds, on as few rolls as first
+// fit by decreasing length opens. The same pieces in the same order give the same plan.
+export function planCuts(pieces: readonly CutPiece[], rollWidth: number, rollLength: number): CutPlan {
+  return planRuns(
+    sliceOf(pieces),
+    pieces.map((piece) => piece.key),
+    rollWidth,
+    rollLength,
+  );
 }

@@ -11,6 +11,9 @@ export const onRolls = {
   start: new Float64Array(64),
 };
 
+// Up to about this many rolls, the pulls look for room roll by roll.
+const FEW_ROLLS = 12;
+
 // Kept between plans.
 const lengthLeft = new FirstFitTree();
 let longestFirst = new Int32Array(64);
@@ -52,14 +55,27 @@ export function pullsOnRolls(pullLength: Float64Array, pulls: number, rollLength
     return;
   }
 
-  // Every roll but one ends up more than half used, which bounds how many are opened.
-  lengthLeft.reset(2 * Math.ceil(total / rollLength) + 2);
+  // Every roll but one ends up more than half used, which bounds how many are opened. A few
+  // rolls are looked through in turn, faster than the tree answers.
+  const few = total <= FEW_ROLLS * rollLength;
+  if (!few) lengthLeft.reset(2 * Math.ceil(total / rollLength) + 2);
   used = moreNumbers(used, pulls);
   onRoll = moreCounts(onRoll, pulls);
   let rolls = 0;
   for (let cut = 0; cut < pulls; cut += 1) {
     const pull = longestFirst[cut];
-    let target = lengthLeft.first(pullLength[pull]);
+    const length = pullLength[pull];
+    let target = -1;
+    if (few) {
+      for (let open = 0; open < rolls; open += 1) {
+        if (rollLength - used[open] >= length) {
+          target = open;
+          break;
+        }
+      }
+    } else {
+      target = lengthLeft.first(length);
+    }
     if (target < 0) {
       target = rolls;
       rolls += 1;
@@ -68,9 +84,9 @@ export function pullsOnRolls(pullLength: Float64Array, pulls: number, rollLength
     }
     roll[pull] = target;
     start[pull] = used[target];
-    used[target] += pullLength[pull];
+    used[target] += length;
     onRoll[target] += 1;
-    lengthLeft.set(target, rollLength - used[target]);
+    if (!few) lengthLeft.set(target, rollLength - used[target]);
   }
   // Roll by roll, keeping each roll's pulls in the order they were put on it.
   let before = 0;

@@ -25,7 +25,8 @@ class Columns {
     this.room = moreNumbers(this.room, capacity);
     this.pull = moreCounts(this.pull, capacity);
     this.waiting = moreCounts(this.waiting, capacity);
-    this.open.reset(capacity);
+    // Few rows leave a column; the tree grows when more do.
+    this.open.reset(Math.min(capacity, 128));
   }
 
   add(x: number, y: number, width: number, room: number, pull: number): void {
@@ -93,8 +94,8 @@ class Columns {
 
 // How many pieces this wide fit side by side in `room`, up to `wanted`; `room` takes one.
 function sideBySide(room: number, across: number, wanted: number): number {
-  // Where one piece is placed, the room is known to take it.
-  if (wanted === 1) return 1;
+  // Where one piece is placed, or no two fit, the room is known to take one.
+  if (wanted === 1 || across + across > room) return 1;
   let fit = across > 0 ? Math.floor(room / across) : wanted;
   // The quotient of two large whole numbers can round up to the next whole number.
   if (fit * across > room) fit -= 1;
@@ -112,6 +113,7 @@ let along = new Float64Array(64);
 let keys = new Float64Array(64);
 let order = new Int32Array(64);
 let used = new Float64Array(64);
+let narrowest = new Float64Array(64);
 const widthLeft = new FirstFitTree();
 const columns = new Columns();
 
@@ -119,10 +121,54 @@ function before(a: number, b: number): boolean {
   return along[a] > along[b] || (along[a] === along[b] && (across[a] > across[b] || (across[a] === across[b] && a < b)));
 }
 
+// Sorts list[from] to list[to - 1], numbers all distinct, in place: a quicksort with insertion
+// for short stretches, twice as fast on the few dozen keys of a plan as the engine's own sort of
+// a typed array, which every plan pays.
+function sortAscending(list: Float64Array, from: number, to: number): void {
+  let low = from;
+  let high = to;
+  while (high - low > 16) {
+    const a = list[low];
+    const b = list[(low + high) >> 1];
+    const c = list[high - 1];
+    const pivot = a < b ? (b < c ? b : a < c ? c : a) : a < c ? a : b < c ? c : b;
+    let left = low;
+    let right = high - 1;
+    while (left <= right) {
+      while (list[left] < pivot) left += 1;
+      while (list[right] > pivot) right -= 1;
+      if (left <= right) {
+        const kept = list[left];
+        list[left] = list[right];
+        list[right] = kept;
+        left += 1;
+        right -= 1;
+      }
+    }
+    // The shorter side by recursion, the longer by the loop, so the stack stays shallow.
+    if (right - low < high - left) {
+      sortAscending(list, low, right + 1);
+      low = left;
+    } else {
+      sortAscending(list, left, high);
+      high = right + 1;
+    }
+  }
+  for (let at = low + 1; at < high; at += 1) {
+    const value = list[at];
+    let to = at;
+    while (to > low && list[to - 1] > value) {
+      list[to] = list[to - 1];
+      to -= 1;
+    }
+    list[to] = value;
+  }
+}
+
 // The shapes by decreasing length along the roll, then decreasing width across, then as listed,
-// into `order`. The engine's own sort of plain numbers orders them by both sizes in coarse
-// steps, packed with the shape's number into one whole number below 2^53; a pass of insertion
-// then puts right the few shapes whose sizes differ by less than a step.
+// into `order`. A sort of plain numbers orders them by both sizes in coarse steps, packed with
+// the shape's number into one whole number below 2^53; a pass of insertion then puts right the
+// few shapes in the same step along the roll whose sizes differ by less than a step.
 function longestFirst(count: number): void {
   let longest = 0;
   let widest = 0;
@@ -130,24 +176,31 @@ function longestFirst(count: number): void {
     if (along[shape] > longest) longest = along[shape];
     if (across[shape] > widest) widest = across[shape];
   }
-  if (count < SHAPE_STEPS) {
-    const alongStep = longest > 0 ? (ALONG_STEPS - 1) / longest : 0;
-    const acrossStep = widest > 0 ? (ACROSS_STEPS - 1) / widest : 0;
-    for (let shape = 0; shape < count; shape += 1) {
-      const alongKey = ALONG_STEPS - 1 - Math.floor(along[shape] * alongStep);
-      const acrossKey = ACROSS_STEPS - 1 - Math.floor(across[shape] * acrossStep);
-      keys[shape] = (alongKey * ACROSS_STEPS + acrossKey) * SHAPE_STEPS + shape;
-    }
-    keys.subarray(0, count).sort();
-    for (let at = 0; at < count; at += 1) order[at] = keys[at] - Math.floor(keys[at] / SHAPE_STEPS) * SHAPE_STEPS;
-  } else {
+  if (count >= SHAPE_STEPS) {
     const sorted = Array.from({ length: count }, (_, shape) => shape).sort((a, b) => (before(a, b) ? -1 : 1));
     order.set(sorted);
+    return;
   }
-  for (let at = 1; at < count; at += 1) {
-    const shape = order[at];
+  const alongStep = longest > 0 ? (ALONG_STEPS - 1) / longest : 0;
+  const acrossStep = widest > 0 ? (ACROSS_STEPS - 1) / widest : 0;
+  for (let shape = 0; shape < count; shape += 1) {
+    const alongKey = ALONG_STEPS - 1 - Math.floor(along[shape] * alongStep);
+    const acrossKey = ACROSS_STEPS - 1 - Math.floor(across[shape] * acrossStep);
+    keys[shape] = (alongKey * ACROSS_STEPS + acrossKey) * SHAPE_STEPS + shape;
+  }
+  sortAscending(keys, 0, count);
+  let step = -1;
+  let sameStep = 0;
+  for (let at = 0; at < count; at += 1) {
+    const steps = Math.floor(keys[at] / SHAPE_STEPS);
+    const shape = keys[at] - steps * SHAPE_STEPS;
+    const atStep = Math.floor(steps / ACROSS_STEPS);
+    if (atStep !== step) {
+      step = atStep;
+      sameStep = at;
+    }
     let to = at;
-    while (to > 0 && before(shape, order[to - 1])) {
+    while (to > sameStep && before(shape, order[to - 1])) {
       order[to] = order[to - 1];
       to -= 1;
     }
@@ -186,6 +239,15 @@ export function packShelves(shapes: Shapes, longAcross: Int32Array, rollWidth: n
     along[shape] = longAcross[shape] ? short[shape] : long[shape];
   }
   longestFirst(count);
+  // The narrowest any piece from each shape on can lie across: room narrower than that at a
+  // shape stays bare for good, and is left out of the free room.
+  narrowest = moreNumbers(narrowest, count + 1);
+  narrowest[count] = Infinity;
+  for (let at = count - 1; at >= 0; at -= 1) {
+    const shape = order[at];
+    const least = fits[shape] === BOTH_WAYS ? short[shape] : across[shape];
+    narrowest[at] = least < narrowest[at + 1] ? least : narrowest[at + 1];
+  }
   layout.reset(shapes);
   widthLeft.reset(shapes.total);
   columns.reset(shapes.total);
@@ -225,7 +287,8 @@ export function packShelves(shapes: Shapes, longAcross: Int32Array, rollWidth: n
           turned = true;
         }
       }
-      if (pull < 0) {
+      const opened = pull < 0;
+      if (opened) {
         pull = layout.addPull(b);
         used[pull] = 0;
       }
@@ -234,10 +297,38 @@ export function packShelves(shapes: Shapes, longAcross: Int32Array, rollWidth: n
       const row = sideBySide(rollWidth - used[pull], pieceAcross, left);
       layout.addRow(row, pull, used[pull], 0, pieceAcross, preferred !== turned);
       const pullLength = layout.pullLength[pull];
-      if (pieceAlong < pullLength) columns.add(used[pull], pieceAlong, row * pieceAcross, pullLength - pieceAlong, pull);
+      if (pieceAlong < pullLength && row * pieceAcross >= narrowest[at])
+        columns.add(used[pull], pieceAlong, row * pieceAcross, pullLength - pieceAlong, pull);
       used[pull] += row * pieceAcross;
-      widthLeft.set(pull, rollWidth - used[pull]);
+      // A pull just opened is free room only once it is set.
+      if (!opened || rollWidth - used[pull] >= narrowest[at]) widthLeft.set(pull, rollWidth - used[pull]);
       left -= row;
+      if (opened) {
+        // No column or pull had room for this shape's pieces either way, and the pull just
+        // opened has none left for another of them: each row of the rest opens a pull too.
+        openPulls(layout, rollWidth, a, b, left, preferred, narrowest[at]);
+        left = 0;
+      }
     }
+  }
+}
+
+// Rows of `left` pieces, `across` by `along`, each opening a pull.
+function openPulls(
+  layout: Layout,
+  rollWidth: number,
+  across: number,
+  along: number,
+  left: number,
+  longAcross: boolean,
+  narrowestLeft: number,
+): void {
+  while (left > 0) {
+    const pull = layout.addPull(along);
+    const row = sideBySide(rollWidth, across, left);
+    layout.addRow(row, pull, 0, 0, across, longAcross);
+    used[pull] = row * across;
+    if (rollWidth - used[pull] >= narrowestLeft) widthLeft.set(pull, rollWidth - used[pull]);
+    left -= row;
   }
 }

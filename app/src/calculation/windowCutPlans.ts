@@ -1,18 +1,23 @@
 import { chooseRoll, filmSide, paneCount, rollChoices, type RollChoice } from './calculateWindow';
+import { PieceRuns, ticksOf, type RunSlice } from './cutLayout';
 import { isMetric } from './measurementSystem';
-import { cutFigures, fitsRoll, planCuts, type CutFigures, type CutPiece, type CutPlan } from './planCuts';
+import { planRuns, runFigures, type CutFigures, type CutPiece, type CutPlan } from './planCuts';
 import { withoutConversionNoise } from './rounding';
-import type { CalcRoll, CalcWindow, SystemValue } from './types';
+import { compareIdentifierKeys, identifierKey } from './totals';
+import type { CalcRoll, CalcWindow, IdentifierKey, SystemValue } from './types';
 
 // Windows with more panes than this are listed, not planned: a plan of thousands of pieces
 // helps nobody cut and costs the phone seconds.
 export const MAX_PLANNED_PANES = 1000;
 
 // A window with the label its pieces show, such as 2.3 for the third window of the second
-// room; the quick estimation's window has an empty label.
-export interface LabelledWindow<W extends CalcWindow = CalcWindow> {
+// room; the quick estimation's window has an empty label. `roll` is the roll its totals line is
+// cut from when that was chosen already (null when no roll takes it), as the records of an
+// export carry it; without it the first roll of its film that takes the window is chosen.
+export interface LabelledWindow<W extends CalcWindow = CalcWindow, R extends CalcRoll = CalcRoll> {
   label: string;
   window: W;
+  roll?: R | null;
 }
 
 // A pane's film piece, with the window and pane (from 1) it is cut for.
@@ -31,8 +36,8 @@ export interface PlanRoll<R extends CalcRoll = CalcRoll> {
 
 // The plan of the panes of one line of the totals, on that line's roll.
 export interface LineCutPlan<R extends CalcRoll = CalcRoll> extends PlanRoll<R> {
-  filmId: number;
-  rollId: number;
+  filmId: IdentifierKey;
+  rollId: IdentifierKey;
   plan: CutPlan;
 }
 
@@ -43,7 +48,7 @@ export interface OtherRollFigures<R extends CalcRoll = CalcRoll> extends PlanRol
 }
 
 export interface FilmCutPlans<R extends CalcRoll = CalcRoll> {
-  filmId: number;
+  filmId: IdentifierKey;
   // The film's lines together: their lengths added, and their film (length by roll width).
   linesLength: number;
   linesFilm: number;
@@ -54,17 +59,28 @@ export interface FilmCutPlans<R extends CalcRoll = CalcRoll> {
   lessFilm: OtherRollFigures<R> | null;
 }
 
+// The windows whose panes are planned, each with the number of its first pane's piece and the
+// size of its pieces; a piece's key is its number.
+interface PlannedPanes<W extends CalcWindow> {
+  windows: LabelledWindow<W>[];
+  first: Int32Array;
+  width: Float64Array;
+  height: Float64Array;
+}
+
 export interface WindowCutPlans<W extends CalcWindow = CalcWindow, R extends CalcRoll = CalcRoll> {
-  // One per (film, roll) line of the totals, in their order: rolls by ascending identifier,
-  // and within a roll films by ascending identifier.
+  // One per (film, roll) line of the totals, in their order: rolls by identifier, and within a
+  // roll films by identifier, numbers first (see `compareIdentifierKeys`).
   lines: LineCutPlan<R>[];
-  // By ascending film identifier.
+  // In the order of their identifiers.
   films: FilmCutPlans<R>[];
-  // Every planned piece, at the position its key gives (see `pieceOf`).
-  pieces: PanePiece<W>[];
+  // How many pieces were planned; `pieceOf` tells each one's window and pane.
+  pieceCount: number;
   // The windows no roll of their film takes, and those with too many panes to plan, in order.
   noRoll: LabelledWindow<W>[];
   notPlanned: LabelledWindow<W>[];
+  // What `pieceOf` reads a piece's window and pane from.
+  panes: PlannedPanes<W>;
 }
 
 // Read once: the loaders of the tests and benches reach an imported binding through a getter
@@ -72,53 +88,82 @@ export interface WindowCutPlans<W extends CalcWindow = CalcWindow, R extends Cal
 const panesOf = paneCount;
 const pieceSide = filmSide;
 const firstRollTaking = chooseRoll;
+const keyOfId = identifierKey;
+const ticks = ticksOf;
 
-// Piece keys are the pieces' positions, as texts made once.
+// Piece keys are the pieces' numbers, as texts made once.
 const keyTexts: string[] = [];
 
-function keyText(position: number): string {
-  while (keyTexts.length <= position) keyTexts.push(String(keyTexts.length));
-  return keyTexts[position];
+function keyText(piece: number): string {
+  while (keyTexts.length <= piece) keyTexts.push(String(keyTexts.length));
+  return keyTexts[piece];
 }
 
 // The piece a plan's key stands for.
 export function pieceOf<W extends CalcWindow>(plans: WindowCutPlans<W>, key: string): PanePiece<W> | undefined {
-  return plans.pieces[Number(key)];
+  const piece = Number(key);
+  if (!Number.isInteger(piece) || piece < 0 || piece >= plans.pieceCount || keyText(piece) !== key) return undefined;
+  const { windows, first, width, height } = plans.panes;
+  let low = 0;
+  let high = windows.length - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (first[middle] <= piece) low = middle;
+    else high = middle - 1;
+  }
+  const { label, window } = windows[low];
+  return { key, width: width[low], height: height[low], label, window, pane: piece - first[low] + 1 };
+}
+
+// Every planned piece, in the order of their numbers.
+export function planPieces<W extends CalcWindow>(plans: WindowCutPlans<W>): PanePiece<W>[] {
+  const pieces: PanePiece<W>[] = [];
+  for (let piece = 0; piece < plans.pieceCount; piece += 1) pieces.push(pieceOf(plans, keyText(piece))!);
+  return pieces;
 }
 
 // The panes of one film cut from one roll, as the totals group them.
-interface Line<W extends CalcWindow, R extends CalcRoll> {
-  filmId: number;
-  rollId: number;
+interface Line<R extends CalcRoll> {
+  // Its place among all lines, in the order they were made.
+  index: number;
+  filmId: IdentifierKey;
+  rollId: IdentifierKey;
   roll: R;
-  pieces: PanePiece<W>[];
+  // Where its runs are in the order the plans read them, and how many there are.
+  from: number;
+  runs: number;
 }
 
-interface FilmLines<W extends CalcWindow, R extends CalcRoll> {
-  filmKey: W['filmId'];
+interface FilmLines<R extends CalcRoll> {
+  filmId: IdentifierKey;
   choices: RollChoice<R>[];
-  lines: Line<W, R>[];
-  // The piece that has both the longest short side and the longest long side of the film's.
-  largest: CutPiece;
+  lines: Line<R>[];
+  // The longest short side and the longest long side of the film's pieces, in the unit.
+  shortest: number;
+  longest: number;
 }
+
+// Kept between plans: one run per window that has pieces, the line of each, and the runs in
+// the order the plans read them, line after line and a film's lines one after the other.
+const runs = new PieceRuns();
+let lineOfRun = new Int32Array(64);
+let byLine = new Int32Array(64);
 
 // The film's line of this roll, made when it is the first window cut from it. The totals take
 // rolls by identifier; the same record is the quick test.
-function lineOf<W extends CalcWindow, R extends CalcRoll>(ofFilm: FilmLines<W, R>, filmId: number, roll: R): Line<W, R> {
-  const { lines } = ofFilm;
-  for (let at = 0; at < lines.length; at += 1) if (lines[at].roll === roll) return lines[at];
-  const rollId = Number(roll.id);
-  for (let at = 0; at < lines.length; at += 1) if (Object.is(lines[at].rollId, rollId)) return lines[at];
-  const line = { filmId, rollId, roll, pieces: [] };
+function lineOf<R extends CalcRoll>(ofFilm: FilmLines<R>, roll: R, lines: Line<R>[]): number {
+  const own = ofFilm.lines;
+  for (let at = 0; at < own.length; at += 1) if (own[at].roll === roll) return own[at].index;
+  const rollId = keyOfId(roll.id);
+  for (let at = 0; at < own.length; at += 1) if (own[at].rollId === rollId) return own[at].index;
+  const line = { index: lines.length, filmId: ofFilm.filmId, rollId, roll, from: 0, runs: 0 };
+  own.push(line);
   lines.push(line);
-  return line;
+  return line.index;
 }
 
-// Ascending, with identifiers that are not numbers last, as the totals order them.
-function ascending(a: number, b: number): number {
-  if (Number.isNaN(a)) return Number.isNaN(b) ? 0 : 1;
-  if (Number.isNaN(b)) return -1;
-  return a - b;
+function rollWidthOf(roll: CalcRoll, metric: boolean): number {
+  return withoutConversionNoise(metric ? Number(roll.width) / 10 : Number(roll.width));
 }
 
 function rollLengthOf(roll: CalcRoll, metric: boolean): number {
@@ -129,114 +174,157 @@ function filmOf(length: number, rollWidth: number): number {
   return withoutConversionNoise(length * rollWidth);
 }
 
-function filmPlans<W extends CalcWindow, R extends CalcRoll>(
-  filmId: number,
-  ofFilm: FilmLines<W, R>,
-  lines: readonly LineCutPlan<R>[],
-  metric: boolean,
-): FilmCutPlans<R> {
+// Whether a roll this wide and long, in ticks, takes every piece of the slice one way or the other.
+function takesAll({ order, from, to }: RunSlice, width: number, length: number): boolean {
+  for (let at = from; at < to; at += 1) {
+    const w = runs.widthTicks[order[at]];
+    const h = runs.heightTicks[order[at]];
+    if (!((w <= width && h <= length) || (h <= width && w <= length))) return false;
+  }
+  return true;
+}
+
+function filmPlans<R extends CalcRoll>(ofFilm: FilmLines<R>, planned: readonly LineCutPlan<R>[], metric: boolean): FilmCutPlans<R> {
   let linesLength = 0;
   let linesFilm = 0;
-  for (const line of lines) {
+  for (const line of planned) {
     linesLength += line.plan.length;
     linesFilm += line.plan.length * line.rollWidth;
   }
   linesFilm = withoutConversionNoise(linesFilm);
-  const { largest } = ofFilm;
-  let pieces = ofFilm.lines[0].pieces;
-  if (ofFilm.lines.length > 1) {
-    pieces = [];
-    for (const line of ofFilm.lines) for (const piece of line.pieces) pieces.push(piece);
-  }
+  const { lines } = ofFilm;
+  const last = lines[lines.length - 1];
+  // A film's lines have their runs one after the other.
+  const slice: RunSlice = { runs, order: byLine, from: lines[0].from, to: last.from + last.runs };
+  const shortest = ticks(ofFilm.shortest);
+  const longest = ticks(ofFilm.longest);
   const otherRolls: OtherRollFigures<R>[] = [];
   let lessFilm: OtherRollFigures<R> | null = null;
   for (const { roll, limit: rollWidth } of ofFilm.choices) {
     const rollLength = rollLengthOf(roll, metric);
-    // A roll that takes the largest piece takes every piece; one that does not may still.
-    if (!fitsRoll(largest, rollWidth, rollLength) && !pieces.every((piece) => fitsRoll(piece, rollWidth, rollLength))) continue;
+    const width = ticks(rollWidth);
+    const length = ticks(rollLength);
+    // A roll that takes a piece of the longest short side and the longest long side of the
+    // film's takes every piece; one that does not may still.
+    const takesLargest = (shortest <= width && longest <= length) || (longest <= width && shortest <= length);
+    if (!takesLargest && !takesAll(slice, width, length)) continue;
     // Cut from this roll alone, the film has its one line's plan.
-    const same = lines.length === 1 && lines[0].rollId === Number(roll.id) ? lines[0] : undefined;
+    const same = planned.length === 1 && planned[0].rollId === keyOfId(roll.id) ? planned[0] : undefined;
     const figures: CutFigures = same
       ? { length: same.plan.length, rolls: same.plan.rolls, offcut: same.plan.offcut, unplaced: same.plan.unplaced.length }
-      : cutFigures(pieces, rollWidth, rollLength);
+      : runFigures(slice, rollWidth, rollLength);
     const other = { roll, rollWidth, rollLength, ...figures, film: filmOf(figures.length, rollWidth) };
     otherRolls.push(other);
     if (other.film < (lessFilm ? lessFilm.film : linesFilm)) lessFilm = other;
   }
-  return { filmId, linesLength, linesFilm, otherRolls, lessFilm };
+  return { filmId: ofFilm.filmId, linesLength, linesFilm, otherRolls, lessFilm };
 }
 
 // The cut plans of a room, a project or a quick estimation: the panes of each (film, roll)
 // line of the totals planned on that roll, and for each film all its panes measured on each of
 // its rolls that takes them all. Windows are grouped as the totals group them: each under the
-// first roll of its film, in catalogue order, that takes either side of its film piece. Window
-// sizes are in the window unit of the system (cm or inches) and the pieces have the trim
-// added; roll widths are in mm or inches and roll lengths in m or feet; every size of the
-// plans is in the window unit.
+// first roll of its film, in catalogue order, that takes either side of its film piece, films
+// and rolls by `identifierKey`. Window sizes are in the window unit of the system (cm or
+// inches) and the pieces have the trim added; roll widths are in mm or inches and roll lengths
+// in m or feet; every size of the plans is in the window unit.
 export function planWindowCuts<W extends CalcWindow, R extends CalcRoll>(
-  windows: readonly LabelledWindow<W>[],
+  windows: readonly LabelledWindow<W, R>[],
   system: SystemValue,
   rollsOf: (filmId: W['filmId']) => readonly R[],
 ): WindowCutPlans<W, R> {
   const metric = isMetric(system);
   const notPlanned: LabelledWindow<W>[] = [];
   const noRoll: LabelledWindow<W>[] = [];
-  const pieces: PanePiece<W>[] = [];
-  const byFilm = new Map<number, FilmLines<W, R>>();
+  const withPanes: LabelledWindow<W>[] = [];
+  const byFilm = new Map<IdentifierKey, FilmLines<R>>();
+  const lines: Line<R>[] = [];
+  runs.reset();
+  let pieceCount = 0;
   for (const entry of windows) {
-    const { label, window } = entry;
+    const { window } = entry;
     const panes = panesOf(window.qtyPanes);
     if (panes > MAX_PLANNED_PANES) {
       notPlanned.push(entry);
       continue;
     }
-    const filmKey = Number(window.filmId);
-    let ofFilm = byFilm.get(filmKey);
+    const filmId = keyOfId(window.filmId);
+    let ofFilm = byFilm.get(filmId);
     if (ofFilm === undefined) {
-      ofFilm = {
-        filmKey: window.filmId,
-        choices: rollChoices(rollsOf(window.filmId), metric),
-        lines: [],
-        largest: { key: '', width: 0, height: 0 },
-      };
-      byFilm.set(filmKey, ofFilm);
+      ofFilm = { filmId, choices: rollChoices(rollsOf(window.filmId), metric), lines: [], shortest: 0, longest: 0 };
+      byFilm.set(filmId, ofFilm);
     }
     const width = pieceSide(Number(window.width), metric);
     const height = pieceSide(Number(window.height), metric);
-    const roll = firstRollTaking(ofFilm.choices, width, height);
+    const roll = entry.roll === undefined ? firstRollTaking(ofFilm.choices, width, height) : (entry.roll ?? undefined);
     if (roll === undefined) {
       noRoll.push(entry);
       continue;
     }
-    const line = lineOf(ofFilm, filmKey, roll);
-    for (let pane = 1; pane <= panes; pane += 1) {
-      const piece = { key: keyText(pieces.length), width, height, label, window, pane };
-      pieces.push(piece);
-      line.pieces.push(piece);
-    }
+    const line = lineOf(ofFilm, roll, lines);
     if (panes > 0) {
-      const { largest } = ofFilm;
-      largest.width = Math.max(largest.width, Math.min(width, height));
-      largest.height = Math.max(largest.height, Math.max(width, height));
+      if (runs.count === lineOfRun.length) {
+        const grown = new Int32Array(2 * lineOfRun.length);
+        grown.set(lineOfRun);
+        lineOfRun = grown;
+      }
+      lineOfRun[runs.count] = line;
+      runs.add(width, height, panes, pieceCount);
+      withPanes.push(entry);
+      pieceCount += panes;
+      ofFilm.shortest = Math.max(ofFilm.shortest, Math.min(width, height));
+      ofFilm.longest = Math.max(ofFilm.longest, Math.max(width, height));
     }
   }
 
-  const filmIds = [...byFilm.keys()].sort(ascending);
-  const lines: LineCutPlan<R>[] = [];
-  const linesOfFilm = new Map<number, LineCutPlan<R>[]>();
-  for (const filmId of filmIds) {
-    const planned = byFilm.get(filmId)!.lines.map((line) => {
-      const rollWidth = rollChoices([line.roll], metric)[0].limit;
-      const rollLength = rollLengthOf(line.roll, metric);
-      return { filmId, rollId: line.rollId, roll: line.roll, rollWidth, rollLength, plan: planCuts(line.pieces, rollWidth, rollLength) };
-    });
-    linesOfFilm.set(filmId, planned);
-    lines.push(...planned);
+  // Each line's runs take their places in `byLine`, films in identifier order and a film's
+  // lines in the order they were made, each line's runs in the order of the windows.
+  const films = [...byFilm.values()].filter((ofFilm) => ofFilm.lines.length > 0);
+  films.sort((a, b) => compareIdentifierKeys(a.filmId, b.filmId));
+  const lineRuns = new Int32Array(lines.length);
+  for (let run = 0; run < runs.count; run += 1) lineRuns[lineOfRun[run]] += 1;
+  let placed = 0;
+  for (const ofFilm of films) {
+    for (const line of ofFilm.lines) {
+      line.from = placed;
+      line.runs = lineRuns[line.index];
+      placed += line.runs;
+    }
   }
-  lines.sort((a, b) => ascending(a.rollId, b.rollId) || ascending(a.filmId, b.filmId));
+  if (byLine.length < runs.count) byLine = new Int32Array(Math.max(runs.count, 2 * byLine.length));
+  const filled = lineRuns.fill(0);
+  for (let run = 0; run < runs.count; run += 1) {
+    const index = lineOfRun[run];
+    byLine[lines[index].from + filled[index]] = run;
+    filled[index] += 1;
+  }
+  keyText(pieceCount);
 
-  const films = filmIds
-    .filter((filmId) => linesOfFilm.get(filmId)!.length > 0)
-    .map((filmId) => filmPlans(filmId, byFilm.get(filmId)!, linesOfFilm.get(filmId)!, metric));
-  return { lines, films, pieces, noRoll, notPlanned };
+  const planned: LineCutPlan<R>[] = [];
+  const filmCutPlans: FilmCutPlans<R>[] = [];
+  for (const ofFilm of films) {
+    const ofThisFilm = ofFilm.lines.map((line) => {
+      const rollWidth = rollWidthOf(line.roll, metric);
+      const rollLength = rollLengthOf(line.roll, metric);
+      const slice: RunSlice = { runs, order: byLine, from: line.from, to: line.from + line.runs };
+      return {
+        filmId: line.filmId,
+        rollId: line.rollId,
+        roll: line.roll,
+        rollWidth,
+        rollLength,
+        plan: planRuns(slice, keyTexts, rollWidth, rollLength),
+      };
+    });
+    for (const line of ofThisFilm) planned.push(line);
+    filmCutPlans.push(filmPlans(ofFilm, ofThisFilm, metric));
+  }
+  planned.sort((a, b) => compareIdentifierKeys(a.rollId, b.rollId) || compareIdentifierKeys(a.filmId, b.filmId));
+
+  const panes: PlannedPanes<W> = {
+    windows: withPanes,
+    first: runs.first.slice(0, runs.count),
+    width: runs.width.slice(0, runs.count),
+    height: runs.height.slice(0, runs.count),
+  };
+  return { lines: planned, films: filmCutPlans, pieceCount, noRoll, notPlanned, panes };
 }

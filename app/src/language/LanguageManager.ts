@@ -67,11 +67,16 @@ export class LanguageManager {
   }
 
   dictionary(key: DictionaryKey, values?: readonly unknown[]): string {
-    return withValues(textIn(Dictionary[key], this.language), values);
+    return this.translated(Dictionary[key], values);
   }
 
   notice(key: NoticeKey, values?: readonly unknown[]): string {
-    return withValues(textIn(Notices[key], this.language), values);
+    return this.translated(Notices[key], values);
+  }
+
+  // A text of a table indexed by language, in the language in force, with its values placed.
+  translated(texts: readonly string[] | undefined, values?: readonly unknown[]): string {
+    return withValues(textIn(texts, this.language), values);
   }
 
   spoken(key: SpokenKey, values?: readonly unknown[]): string {

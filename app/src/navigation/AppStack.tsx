@@ -27,6 +27,7 @@ export function AppStack() {
       <Stack.Screen name="ProjectCalcResult" component={routes.ProjectCalcResultRoute} />
       <Stack.Screen name="QuickEstimationForm" component={routes.QuickEstimationFormRoute} />
       <Stack.Screen name="QuickEstimationResult" component={routes.QuickEstimationResultRoute} />
+      <Stack.Screen name="CutPlan" component={routes.CutPlanRoute} />
       <Stack.Screen name="Settings" component={routes.SettingsRoute} />
       <Stack.Screen name="AboutUs" component={routes.AboutUsRoute} />
       <Stack.Screen name="ContactUs" component={routes.ContactUsRoute} />

@@ -2,6 +2,11 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Identifier, PropertyCriterion, WindowData } from '../stores';
 
+// The cut plan of a room (with its index), of a whole project, or of a quick estimation's window.
+export type CutPlanParams =
+  | { projectIndex: number; roomIndex?: number; window?: undefined }
+  | { window: WindowData; projectIndex?: undefined; roomIndex?: undefined };
+
 // Every route of the main stack and the navigation parameters its route reads. The navigators,
 // the route factory, the navigation service and every navigate call take their names and
 // parameters from here, so a wrong name or parameter does not compile.
@@ -23,6 +28,7 @@ export type MainStackParamList = {
   ProjectCalcResult: { projectIndex: number };
   QuickEstimationForm: undefined;
   QuickEstimationResult: { window: WindowData };
+  CutPlan: CutPlanParams;
   Settings: undefined;
   AboutUs: undefined;
   ContactUs: undefined;

@@ -4,5 +4,6 @@ export * from './home';
 export * from './filmSelector';
 export * from './projectEstimator';
 export * from './quickEstimation';
+export * from './cutPlan';
 export * from './information';
 export * from './prices';

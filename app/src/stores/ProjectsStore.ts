@@ -1,7 +1,17 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiError, type Api, type ExportEntry } from '../api';
-import { calculateWindow, maxRollDimension, windowsTotals, type FilmRollTotal, type MaxRoll, type WindowCalcRes } from '../calculation';
+import {
+  calculateWindow,
+  maxRollDimension,
+  planWindowCuts,
+  windowsTotals,
+  type FilmRollTotal,
+  type LabelledWindow,
+  type MaxRoll,
+  type WindowCalcRes,
+  type WindowCutPlans,
+} from '../calculation';
 import type { QuoteTerms } from '../calculation/quote';
 import { MeasurementsSystem, Operator, type MesurementManagerStore } from '../measurement';
 import { log } from '../platform/log';
@@ -22,6 +32,7 @@ import {
 import type { ProjectData, RoomData, WindowData } from './projectRecords';
 
 export type ProjectWindowCalcRes = WindowCalcRes<WindowData, Roll>;
+export type ProjectCutPlans = WindowCutPlans<WindowData, Roll>;
 
 function at<T>(list: readonly T[], index: number, what: string): T {
   if (!Number.isInteger(index) || index < 0 || index >= list.length) {
@@ -82,6 +93,7 @@ export class ProjectsStore {
       sending: false,
       calculateWindow: false,
       calculateAllWindows: false,
+      planCuts: false,
       getMaxRollByFilm: false,
     });
   }
@@ -252,7 +264,19 @@ export class ProjectsStore {
     for (const room of project.rooms) {
       for (const window of room.windows) records.push({ room: room.name ?? '', calcRes: this.calculateWindow(window) });
     }
-    await this.api.projects.exportToExcel(this.deviceId(), { records, project: project.name, mail });
+    const company = this.profileStore.User?.Company;
+    await this.api.projects.exportToExcel(this.deviceId(), {
+      records,
+      project: project.name,
+      mail,
+      customer: project.customer,
+      street: project.street,
+      city: project.city,
+      state: project.state,
+      countryId: project.countryId,
+      date: project.date instanceof Date ? (Number.isNaN(project.date.getTime()) ? null : project.date.toISOString()) : project.date,
+      company: typeof company === 'string' ? company : null,
+    });
   }
 
   async exportQuickEstimationToExcel(calcRes: WindowCalcRes, mail: string): Promise<void> {
@@ -265,6 +289,12 @@ export class ProjectsStore {
 
   calculateAllWindows(windows: readonly WindowData[]): FilmRollTotal[] {
     return windowsTotals(windows, this.mesurmentStore.measurement, (filmId) => this.rollsOf(filmId));
+  }
+
+  // How the windows' panes are cut from the rolls of their lines of the totals, in the system in
+  // force, and which other roll of a film would need less film.
+  planCuts(windows: readonly LabelledWindow<WindowData, Roll>[]): ProjectCutPlans {
+    return planWindowCuts<WindowData, Roll>(windows, this.mesurmentStore.measurement, (filmId) => this.rollsOf(filmId));
   }
 
   getMaxRollByFilm(filmId: Identifier): MaxRoll<Roll> {

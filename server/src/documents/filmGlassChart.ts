@@ -89,13 +89,20 @@ export function renderFilmGlassChart(catalogue: Catalogue, lng: number): Promise
     const offered = pairingsOfGlass(catalogue, glass);
     if (doc.y + 90 > bottom()) doc.addPage();
     const { head, rest } = splitGlassName(translated(glass.translate, lng));
-    doc
-      .font('Helvetica-Bold')
-      .fontSize(13)
-      .fillColor(INK)
-      .text(head || rest, { continued: head !== '' && rest !== '' });
-    if (head && rest) doc.font('Helvetica').fillColor(MUTED).text(`  ${rest}`);
-    doc.moveDown(0.3);
+    // On a page its films run on to, the glass is named again, so no page lists films of an
+    // unnamed glass.
+    const glassTitle = (continued: boolean) => {
+      const more = continued ? ` ${t.continued}` : '';
+      doc
+        .font('Helvetica-Bold')
+        .fontSize(13)
+        .fillColor(INK)
+        .text(head || rest, { continued: (head !== '' && rest !== '') || continued });
+      if (head && rest) doc.font('Helvetica').fillColor(MUTED).text(`  ${rest}`, { continued });
+      if (continued) doc.font('Helvetica').fillColor(MUTED).text(more);
+      doc.moveDown(0.3);
+    };
+    glassTitle(false);
     if (offered.length === 0) {
       doc.font('Helvetica-Oblique').fontSize(9).fillColor(MUTED).text(t.noFilms);
       doc.moveDown(1);
@@ -113,6 +120,7 @@ export function renderFilmGlassChart(catalogue: Catalogue, lng: number): Promise
       doc.font('Helvetica').fontSize(8.5);
       if (doc.y + 20 > bottom()) {
         doc.addPage();
+        glassTitle(true);
         header();
       }
       row(cells, { fill: i % 2 === 1 ? STRIPE : undefined });

@@ -16,6 +16,8 @@ export interface DocumentTexts {
   noFilms: string;
   disclaimer: string;
   page: string;
+  // After a glass's name on a page its films run on to.
+  continued: string;
 }
 
 const texts: DocumentTexts[] = [
@@ -35,6 +37,7 @@ const texts: DocumentTexts[] = [
     noFilms: 'No film is offered on this glass.',
     disclaimer: 'Values are typical figures for guidance; check the glazing and the site conditions before installing.',
     page: 'Page',
+    continued: '(continued)',
   },
   {
     locale: 'fr',
@@ -52,6 +55,7 @@ const texts: DocumentTexts[] = [
     noFilms: "Aucun film n'est proposé pour ce vitrage.",
     disclaimer: 'Valeurs indicatives ; vérifiez le vitrage et les conditions du chantier avant la pose.',
     page: 'Page',
+    continued: '(suite)',
   },
   {
     locale: 'es',
@@ -69,6 +73,7 @@ const texts: DocumentTexts[] = [
     noFilms: 'No se ofrece ninguna lámina para este vidrio.',
     disclaimer: 'Valores orientativos; compruebe el vidrio y las condiciones de la obra antes de instalar.',
     page: 'Página',
+    continued: '(continuación)',
   },
   {
     locale: 'it',
@@ -86,6 +91,7 @@ const texts: DocumentTexts[] = [
     noFilms: 'Nessuna pellicola è offerta per questo vetro.',
     disclaimer: "Valori indicativi; verificare il vetro e le condizioni del cantiere prima dell'applicazione.",
     page: 'Pagina',
+    continued: '(continua)',
   },
   {
     locale: 'de',
@@ -103,6 +109,7 @@ const texts: DocumentTexts[] = [
     noFilms: 'Für dieses Glas wird keine Folie angeboten.',
     disclaimer: 'Richtwerte; Verglasung und Bedingungen vor Ort vor der Montage prüfen.',
     page: 'Seite',
+    continued: '(Fortsetzung)',
   },
 ];
 

@@ -50,6 +50,14 @@ const ExportSchema = Type.Object(
     ),
     project: OptionalText(500),
     mail: Type.String({ maxLength: 254 }),
+    // Beside the protocol's members: the details a document for the client opens with.
+    customer: Type.Optional(OptionalText(500)),
+    street: Type.Optional(OptionalText(500)),
+    city: Type.Optional(OptionalText(500)),
+    state: Type.Optional(OptionalText(500)),
+    countryId: Type.Optional(Identifier),
+    date: Type.Optional(OptionalText(64)),
+    company: Type.Optional(OptionalText(500)),
   },
   { additionalProperties: false },
 );

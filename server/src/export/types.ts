@@ -28,4 +28,13 @@ export interface ExportRecord {
   records: { room?: string; calcRes: CalcRes }[];
   project: string | null;
   mail: string;
+  // Beside those, for a document a client can be sent: the project's customer, address and date
+  // and the installer's company. A request may leave any of them out.
+  customer?: string | null;
+  street?: string | null;
+  city?: string | null;
+  state?: string | null;
+  countryId?: number | string | null;
+  date?: string | null;
+  company?: string | null;
 }

@@ -1,4 +1,4 @@
-import { exceedsMaxRoll, maxRollDimension, roundUpDimension } from '..';
+import { exceedsMaxRoll, maxRollDimension, orderLength, roundUpDimension } from '..';
 import type { CalcRoll } from '..';
 
 describe('roundUpDimension', () => {
@@ -43,5 +43,21 @@ describe('exceedsMaxRoll', () => {
     ['a film without a roll of the system refuses nothing', 500, 500, Number.NaN, false],
   ])('%s', (_name, width, height, max, refused) => {
     expect(exceedsMaxRoll(width, height, max)).toBe(refused);
+  });
+});
+
+describe('orderLength', () => {
+  it.each([
+    ['metres up to the next tenth', 0, 1241, 12.5],
+    ['a length of whole tenths as it is', 0, 1240, 12.4],
+    ['conversion noise adds no tenth', 0, 1240.0000000001, 12.4],
+    ['a short plan still orders a tenth', 0, 3, 0.1],
+    ['whole feet, rounded up', 1, 289, 25],
+    ['a length of whole feet as it is', 1, 288, 24],
+    ['feet without conversion noise', 1, 288.00000000004, 24],
+    ['nothing planned', 0, 0, 0],
+    ['a length that is not a number', 1, Number.NaN, 0],
+  ])('%s', (_name, system, length, ordered) => {
+    expect(orderLength(length, system)).toBe(ordered);
   });
 });

@@ -1,4 +1,15 @@
-import { MAX_PLANNED_PANES, creatWindowsCalcData, filmRollTotals, pieceOf, planCuts, planWindowCuts } from '..';
+import {
+  MAX_PLANNED_PANES,
+  compareIdentifierKeys,
+  creatWindowsCalcData,
+  filmRollTotals,
+  identifierKey,
+  pieceOf,
+  planCuts,
+  planPieces,
+  planWindowCuts,
+  windowsTotals,
+} from '..';
 import type { CalcRoll, CalcWindow, LabelledWindow } from '..';
 
 const METRIC = 0;
@@ -52,6 +63,55 @@ describe('planWindowCuts', () => {
     expect(plans.noRoll.map((entry) => entry.window)).toEqual([windows[4], windows[6]]);
   });
 
+  describe('lines exactly as the totals group them, identifiers by value', () => {
+    // Film 3 by number and by its decimal text; rolls 3 and '3' are one roll; films that are
+    // not numbers each a line of their own after the numeric ones, in the order of their text.
+    const roll3: CalcRoll = { id: 3, width: 1524, length: 30, measurementsSystem: METRIC };
+    const roll3Text = { ...roll3, id: '3' };
+    const roll9: CalcRoll = { id: 9, width: 1830, length: 30, measurementsSystem: METRIC };
+    const oddRolls: Record<string, CalcRoll[]> = {
+      3: [roll3, roll9],
+      x: [roll3Text, roll9],
+      y: [roll9],
+      '': [roll3],
+    };
+    const rollsOfOdd = (filmId: CalcWindow['filmId']) => oddRolls[String(identifierKey(filmId))] ?? [];
+    const odd = (filmId: unknown, width: number, height: number, qtyPanes = '1') => ({ qtyPanes, filmId, width, height }) as CalcWindow;
+
+    it.each([
+      { name: 'a film by number and by text', windows: [odd(3, 100, 100), odd('3', 110, 90, '2'), odd(' 03', 50, 50), odd(3, 170, 160)] },
+      {
+        name: 'films that are not numbers',
+        windows: [odd('y', 90, 90), odd(3, 90, 90), odd('x', 90, 90), odd(null, 90, 90), odd('x', 170, 160), odd('y', 60, 60)],
+      },
+      { name: 'a roll named by number and by text', windows: [odd('x', 90, 90), odd(3, 60, 40), odd('x', 40, 40, '3')] },
+    ])('$name', ({ windows }) => {
+      const plans = planWindowCuts(labelled(windows), METRIC, rollsOfOdd);
+      const totals = windowsTotals(windows, METRIC, rollsOfOdd).filter((total) => total.rollId !== null);
+      expect(plans.lines.map(({ filmId, rollId }) => [filmId, rollId])).toEqual(totals.map(({ filmId, rollId }) => [filmId, rollId]));
+      expect(plans.films.map((film) => film.filmId)).toEqual([...new Set(totals.map((total) => total.filmId))].sort(compareIdentifierKeys));
+      const grouping = creatWindowsCalcData(windows, undefined, METRIC, rollsOfOdd);
+      for (const line of plans.lines) {
+        const cutFor = keysOf(line.plan).map((key) => pieceOf(plans, key)!.window);
+        const counted = grouping
+          .get(line.rollId)!
+          .get(line.filmId)!
+          .flatMap((calcRes) => Array(Number(calcRes.window.qtyPanes)).fill(calcRes.window));
+        expect(new Set(cutFor)).toEqual(new Set(counted));
+        expect(cutFor).toHaveLength(counted.length);
+      }
+    });
+
+    it("keeps films 'x' and 'y' apart and puts them after the numeric film", () => {
+      const plans = planWindowCuts(labelled([odd('y', 90, 90), odd('x', 90, 90), odd(3, 90, 90)]), METRIC, rollsOfOdd);
+      expect(plans.lines.map(({ filmId, rollId }) => [filmId, rollId])).toEqual([
+        [3, 3],
+        ['x', 3],
+        ['y', 9],
+      ]);
+    });
+  });
+
   it('plans in the window unit: pieces with the trim, roll widths from mm, lengths from m', () => {
     const plans = planWindowCuts(labelled([window(10, 120, 80, '2')]), METRIC, rollsOf);
     const [line] = plans.lines;
@@ -83,7 +143,20 @@ describe('planWindowCuts', () => {
         ['', 1, windows[1].window],
       ]),
     );
-    expect(new Set(plans.pieces.map((piece) => piece.key)).size).toBe(plans.pieces.length);
+    expect(new Set(planPieces(plans).map((piece) => piece.key)).size).toBe(plans.pieceCount);
+    for (const key of ['3', '-1', '01', '1.0', 'x']) expect(pieceOf(plans, key)).toBeUndefined();
+  });
+
+  it('plans a window on the roll its record names, and lists one whose record names none', () => {
+    const onGiven = { label: '1.1', window: window(10, 120, 80, '2'), roll: metric1830 };
+    const noneGiven = { label: '1.2', window: window(10, 60, 40), roll: null };
+    const chosen = { label: '1.3', window: window(10, 60, 40) };
+    const plans = planWindowCuts([onGiven, noneGiven, chosen], METRIC, rollsOf);
+    expect(plans.lines.map((line) => [line.rollId, line.rollWidth, keysOf(line.plan).map((key) => pieceOf(plans, key)!.label)])).toEqual([
+      [3, 152.4, ['1.3']],
+      [7, 183, ['1.1', '1.1']],
+    ]);
+    expect(plans.noRoll).toEqual([noneGiven]);
   });
 
   describe('the other rolls of a film', () => {
@@ -102,7 +175,7 @@ describe('planWindowCuts', () => {
     it('gives the figures the plan of all the film’s panes on that roll has', () => {
       const plans = planWindowCuts(labelled(mixed), IMPERIAL, rollsOf);
       const { lessFilm } = plans.films[0];
-      const plan = planCuts(plans.pieces, 72, 1200);
+      const plan = planCuts(planPieces(plans), 72, 1200);
       expect(lessFilm).toMatchObject({ length: plan.length, rolls: plan.rolls, offcut: plan.offcut });
     });
 
@@ -128,7 +201,7 @@ describe('planWindowCuts', () => {
     const tooMany = window(20, 20, 20, String(MAX_PLANNED_PANES + 1));
     const plans = planWindowCuts(labelled([many, tooMany]), METRIC, rollsOf);
     expect(plans.notPlanned.map((entry) => entry.window)).toEqual([tooMany]);
-    expect(plans.pieces).toHaveLength(MAX_PLANNED_PANES);
+    expect(plans.pieceCount).toBe(MAX_PLANNED_PANES);
     expect(keysOf(plans.lines[0].plan)).toHaveLength(MAX_PLANNED_PANES);
   });
 

@@ -1,7 +1,8 @@
 import { paneCount } from '../calculateWindow';
 import { isMetric } from '../measurementSystem';
-import type { CalcRoll, CalcWindow, Identifier, SystemValue } from '../types';
-import { planWindowCuts, type LabelledWindow } from '../windowCutPlans';
+import { compareIdentifierKeys } from '../totals';
+import type { CalcRoll, CalcWindow, Identifier, SystemValue, IdentifierKey } from '../types';
+import { pieceOf, planWindowCuts, type LabelledWindow } from '../windowCutPlans';
 import { amountOf, currencyDigits, minorUnitsOf, percentOf, roundMeasureHalfUp } from './money';
 import { priceListInSystem, priceOfFilm, type PriceList, type QuoteTerms } from './priceList';
 
@@ -91,7 +92,7 @@ function notBilledOf<W extends QuoteWindow, R extends CalcRoll>(plans: ReturnTyp
   for (const entry of [...plans.noRoll, ...plans.notPlanned]) labels.add(entry.label);
   for (const line of plans.lines) {
     for (const key of line.plan.unplaced) {
-      const piece = plans.pieces[Number(key)];
+      const piece = pieceOf(plans, key);
       if (piece) labels.add(piece.label);
     }
   }
@@ -114,7 +115,7 @@ export function priceQuote<W extends QuoteWindow, R extends CalcRoll>(
   const metric = isMetric(system);
   const prices = priceListInSystem(priceList, metric ? 0 : 1);
   const digits = currencyDigits(prices.currency);
-  const unpricedFilms = new Set<number>();
+  const unpricedFilms = new Set<IdentifierKey>();
   const unpricedWork = new Set<WorkKind>();
   let incomplete = false;
 
@@ -166,7 +167,7 @@ export function priceQuote<W extends QuoteWindow, R extends CalcRoll>(
   const discounted = subtotal - discount;
   const tax = percentOf(discounted, prices.taxRate);
   const unpriced: Unpriced[] = [
-    ...[...unpricedFilms].sort((a, b) => a - b).map((filmId): Unpriced => ({ kind: 'film', filmId })),
+    ...[...unpricedFilms].sort(compareIdentifierKeys).map((filmId): Unpriced => ({ kind: 'film', filmId })),
     ...WORK_KINDS.filter((kind) => unpricedWork.has(kind)).map((kind): Unpriced => ({ kind })),
   ];
   return {

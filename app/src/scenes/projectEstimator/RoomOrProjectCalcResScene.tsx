@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { FilmRollTotal } from '../../calculation';
 import { CTAButton, Navbar, PageLayout, SceneLayout } from '../../components';
 import { currentNumberForms, dictionary } from '../../language';
+import { cutPlanText } from '../../language/cutPlan';
 import { quoteText } from '../../language/quoteTexts';
 import { navigationService } from '../../navigation';
 import type { Identifier, ProjectData, Roll } from '../../stores';
@@ -64,6 +65,15 @@ function RoomOrProjectCalcRes({
             />
           </View>
         ))}
+        <CTAButton
+          testID="totals-cut-plan"
+          accessibilityLabel={cutPlanText('cut_plan')}
+          onPress={() => navigationService.navigate('CutPlan', forRoom ? { projectIndex, roomIndex } : { projectIndex })}
+          style={styles.button}
+          textStyle={styles.buttonText}
+        >
+          {cutPlanText('cut_plan')}
+        </CTAButton>
         {forRoom ? null : (
           <CTAButton
             testID="totals-quote"
@@ -90,5 +100,12 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     borderBottomWidth: 1,
     borderBottomColor: '#E5E5E5',
+  },
+  button: {
+    width: '100%',
+    marginTop: 12,
+  },
+  buttonText: {
+    color: 'white',
   },
 });

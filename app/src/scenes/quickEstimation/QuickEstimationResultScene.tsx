@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { WindowCalcRes } from '../../calculation';
 import { CTAButton, Navbar, PageLayout, SceneLayout, SendMailModal } from '../../components';
 import { currentNumberForms, dictionary } from '../../language';
+import { cutPlanText } from '../../language/cutPlan';
 import { navigationService } from '../../navigation';
 import type { Identifier, Window } from '../../stores';
 import { FilmDetailsCard, HIGHLIGHT_GREEN, labelWithUnit, WindowCalcResItem, withMesurmentData, type MesurmentDataProps } from './shared';
@@ -67,6 +68,15 @@ function QuickEstimationResult({ calcRes, getFilmNameByID, exportToExcel, mesurm
           <CTAButton testID="result-export" onPress={() => setShowSendMailModal(true)} style={styles.button}>
             {dictionary('project_estimator_export')}
           </CTAButton>
+          <CTAButton
+            testID="result-cut-plan"
+            accessibilityLabel={cutPlanText('cut_plan')}
+            onPress={() => navigationService.navigate('CutPlan', { window: calcRes.window })}
+            style={styles.button}
+            textStyle={styles.buttonText}
+          >
+            {cutPlanText('cut_plan')}
+          </CTAButton>
           <CTAButton testID="result-finish" onPress={() => navigationService.pop({ n: 2 })} style={styles.button}>
             {dictionary('finish')}
           </CTAButton>
@@ -88,5 +98,8 @@ const styles = StyleSheet.create({
   },
   button: {
     marginBottom: 12,
+  },
+  buttonText: {
+    color: 'white',
   },
 });

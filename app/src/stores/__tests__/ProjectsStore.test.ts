@@ -1,6 +1,17 @@
 import { isObservable, reaction, runInAction } from 'mobx';
 
-import { DataStore, ProfileStore, Project, ProjectsStore, Room, Window, type ProjectData, type Roll } from '..';
+import {
+  DataStore,
+  ProfileStore,
+  Project,
+  ProjectsStore,
+  projectCutWindows,
+  quickEstimationCutWindows,
+  Room,
+  Window,
+  type ProjectData,
+  type Roll,
+} from '..';
 import { createApi } from '../../api';
 import {
   installFakeFetch,
@@ -12,6 +23,7 @@ import {
   type FakeFetch,
   type SentRequest,
 } from '../../api/testing/fakeFetch';
+import { pieceOf } from '../../calculation';
 import { MeasurementsSystem, MesurementManagerStore, Operator } from '../../measurement';
 import { storage } from '../../platform/storage';
 import { PROJECTS_KEY } from '../keptProjects';
@@ -448,9 +460,18 @@ describe('exports', () => {
     await store.exportProjectToExcel(0, 'me@example.com');
     expect(backend.uploads).toEqual([]);
     const [body] = backend.exports as any[];
-    expect(Object.keys(body)).toEqual(['records', 'project', 'mail']);
     expect(body.project).toBe('Villa');
     expect(body.mail).toBe('me@example.com');
+    // Beside those, what the document for a client opens with.
+    expect(body).toMatchObject({
+      customer: 'Ms Smith',
+      street: '',
+      city: 'Graz',
+      state: '',
+      countryId: 3,
+      date: '2024-05-01T08:00:00.000Z',
+      company: null,
+    });
     expect(body.records.map((r: any) => [r.room, r.calcRes.window.name])).toEqual([
       ['Kitchen', 'K1'],
       ['Kitchen', 'K2'],
@@ -468,6 +489,18 @@ describe('exports', () => {
     });
     expect(body.records[2].calcRes).toMatchObject({ roll: {}, num: 0 });
     expect(body.records[3].calcRes).toMatchObject({ roll: {}, num: 0 });
+  });
+
+  it('names the installer’s company as registered, and a project dated on the phone by its ISO text', async () => {
+    const { store } = await setUp();
+    runInAction(() => {
+      store.profileStore.User = { DeviceId: DEVICE, Company: 'Clear View Films' };
+      store.projects = [new Project(null, 'New', null, 'Mr Doe')];
+    });
+    const dated = store.projects[0].date as Date;
+    await store.exportProjectToExcel(0, 'me@example.com');
+    const [body] = backend.exports as any[];
+    expect(body).toMatchObject({ project: 'New', customer: 'Mr Doe', city: null, company: 'Clear View Films', date: dated.toISOString() });
   });
 
   it('a quick estimation sends project null and one record without room', async () => {
@@ -504,6 +537,31 @@ describe('calculation operations', () => {
       { rollId: 7, filmId: 2, num: 0.039 },
       { rollId: null, filmId: 9, num: 0 },
     ]);
+  });
+
+  it('plans the cuts of a project, a room or a quick estimation with the rolls of the system in force', async () => {
+    const { store, mesurmentStore } = await setUp();
+    backend.hold([villa()]);
+    await store.getProjects();
+    const project = store.projects[0];
+    const labels = (windows: { label: string }[]) => windows.map((entry) => entry.label);
+    expect(labels(projectCutWindows(project))).toEqual(['1.1', '1.2', '2.1', '2.2']);
+    expect(labels(projectCutWindows(project, 1))).toEqual(['2.1', '2.2']);
+    expect(labels(projectCutWindows(undefined))).toEqual([]);
+
+    const plans = store.planCuts(projectCutWindows(project));
+    // K1 on film 1's 1524 mm roll, K2 on film 2's 1830 mm roll; H1 is too large and H2's film
+    // has no roll.
+    expect(plans.lines.map((line) => [line.filmId, line.rollId, line.rollWidth, line.plan.length])).toEqual([
+      [1, 3, 152.4, 85],
+      [2, 7, 183, 205],
+    ]);
+    expect(plans.noRoll.map((entry) => entry.window.name)).toEqual(['H1', 'H2']);
+
+    await mesurmentStore.changeMeasurementById(MeasurementsSystem.imperial);
+    const quick = store.planCuts(quickEstimationCutWindows(new Window(null, '2', 1, 1, 28, 40, null)));
+    expect(quick.lines.map((line) => [line.rollId, line.rollWidth, line.plan.length])).toEqual([[5, 60, 42]]);
+    expect(pieceOf(quick, quick.lines[0].plan.pulls[0].pieces[0].key)?.label).toBe('');
   });
 
   it('gives the largest window dimension of the widest roll as a copy, without changing the catalogue', async () => {

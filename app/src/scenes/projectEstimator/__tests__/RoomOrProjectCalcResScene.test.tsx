@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
 import { rootStore } from '../../../app';
 import { ProjectCalcResultRoute, RoomCalcResultRoute } from '../../../app/routes/projectEstimatorRoutes';
 import { MeasurementsSystem } from '../../../measurement';
+import { navigationService } from '../../../navigation';
 import type { ProjectData, WindowData } from '../../../stores';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
@@ -112,5 +113,19 @@ describe('room and project totals', () => {
       ['Solar 70', '0', '0.00'],
       ['Safety 4', '0', '0.00'],
     ]);
+  });
+
+  it.each([
+    ['room', { projectIndex: 0, roomIndex: 0 }],
+    ['project', { projectIndex: 0 }],
+  ] as const)('opens the cut plan of the %s', (_what, params) => {
+    const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
+    const Route = 'roomIndex' in params ? RoomCalcResultRoute : ProjectCalcResultRoute;
+    render(<Route route={{ params: params as { projectIndex: number; roomIndex: number } }} />);
+    const button = screen.getByTestId('totals-cut-plan');
+    expect(button.props.accessibilityLabel).toBe('Cut plan');
+    fireEvent.press(button);
+    expect(navigate).toHaveBeenCalledWith('CutPlan', params);
+    navigate.mockRestore();
   });
 });

@@ -75,4 +75,11 @@ describe('quick estimation result', () => {
     fireEvent.press(screen.getByTestId('result-finish'));
     expect(pop).toHaveBeenCalledWith({ n: 2 });
   });
+
+  it('opens the cut plan of its window', () => {
+    const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
+    const { calcRes } = renderResult(new Window(null, '2', 5, 1, 120, 80), MeasurementsSystem.metric);
+    fireEvent.press(screen.getByTestId('result-cut-plan'));
+    expect(navigate).toHaveBeenCalledWith('CutPlan', { window: calcRes.window });
+  });
 });

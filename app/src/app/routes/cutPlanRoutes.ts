@@ -1,0 +1,22 @@
+import { rootStore } from '..';
+import { isMetric } from '../../calculation';
+import { createRoute } from '../../navigation/createRoute';
+import { CutPlanScene } from '../../scenes';
+import { projectCutWindows, quickEstimationCutWindows, type Identifier } from '../../stores';
+
+// The plans follow the project, the catalogue and the measurement system while they are shown.
+export const CutPlanRoute = createRoute('CutPlan', {
+  screen: CutPlanScene,
+  props: (params) => {
+    const { dataStore, projectsStore, mesurementManagerStore } = rootStore;
+    const project = params.window === undefined ? projectsStore.projects[params.projectIndex] : undefined;
+    const windows = params.window === undefined ? projectCutWindows(project, params.roomIndex) : quickEstimationCutWindows(params.window);
+    const room = params.roomIndex === undefined ? undefined : project?.rooms[params.roomIndex];
+    return {
+      name: params.window === undefined ? ((room ?? project)?.name ?? null) : null,
+      plans: projectsStore.planCuts(windows),
+      metric: isMetric(mesurementManagerStore.measurement),
+      getFilmNameByID: (id: Identifier) => dataStore.getFilmNameByID(id),
+    };
+  },
+});

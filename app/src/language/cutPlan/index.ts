@@ -1,0 +1,115 @@
+import { languageManager } from '../LanguageManager';
+
+// The texts of the cut plan: its screen, the hint that another roll needs less film, and the
+// button that opens it. Positions follow the numeric language id (0 English, 1 French,
+// 2 Spanish, 3 Italian, 4 German), as in the dictionary; "%0", "%1", ... take values.
+export const CUT_PLAN_KEYS = [
+  'cut_plan',
+  'cut_plan_pulls',
+  'cut_plan_length',
+  'cut_plan_rolls',
+  'cut_plan_offcut',
+  'cut_plan_percent',
+  'cut_plan_hint_metric',
+  'cut_plan_hint_imperial',
+  'metres',
+  'feet',
+  'cut_plan_roll',
+  'cut_plan_pull',
+  'cut_plan_show_pulls',
+  'cut_plan_hide_pulls',
+  'cut_plan_drawing',
+  'cut_plan_pieces_unplaced',
+  'cut_plan_no_roll',
+  'cut_plan_not_planned',
+  'cut_plan_window',
+  'cut_plan_the_window',
+  'cut_plan_nothing',
+] as const;
+
+export type CutPlanKey = (typeof CUT_PLAN_KEYS)[number];
+
+export type CutPlanTexts = readonly [string, string, string, string, string];
+
+export const CutPlanTexts: Record<CutPlanKey, CutPlanTexts> = {
+  cut_plan: ['Cut plan', 'Plan de coupe', 'Plan de corte', 'Piano di taglio', 'Zuschnittplan'],
+  cut_plan_pulls: ['Pulls', 'Coupes', 'Tiradas', 'Tagli', 'Bahnen'],
+  cut_plan_length: ['Length to order', 'Longueur à commander', 'Longitud a pedir', 'Lunghezza da ordinare', 'Zu bestellende Länge'],
+  cut_plan_rolls: [
+    'Whole rolls to open',
+    'Rouleaux entiers à entamer',
+    'Rollos enteros que abrir',
+    'Rotoli interi da aprire',
+    'Anzubrechende Rollen',
+  ],
+  cut_plan_offcut: ['Offcut', 'Chutes', 'Recortes', 'Sfrido', 'Verschnitt'],
+  cut_plan_percent: ['%0%', '%0 %', '%0 %', '%0%', '%0 %'],
+  cut_plan_hint_metric: [
+    'On the %0 mm roll: %1 m instead of %2 m',
+    'Sur le rouleau de %0 mm : %1 m au lieu de %2 m',
+    'En el rollo de %0 mm: %1 m en lugar de %2 m',
+    'Sul rotolo da %0 mm: %1 m invece di %2 m',
+    'Auf der %0-mm-Rolle: %1 m statt %2 m',
+  ],
+  cut_plan_hint_imperial: [
+    'On the %0-inch roll: %1 ft instead of %2 ft',
+    'Sur le rouleau de %0 pouces : %1 pi au lieu de %2 pi',
+    'En el rollo de %0 pulgadas: %1 pies en lugar de %2 pies',
+    'Sul rotolo da %0 pollici: %1 piedi invece di %2 piedi',
+    'Auf der %0-Zoll-Rolle: %1 Fuß statt %2 Fuß',
+  ],
+  metres: ['%0 m', '%0 m', '%0 m', '%0 m', '%0 m'],
+  feet: ['%0 ft', '%0 pi', '%0 pies', '%0 piedi', '%0 Fuß'],
+  cut_plan_roll: ['Roll %0', 'Rouleau %0', 'Rollo %0', 'Rotolo %0', 'Rolle %0'],
+  cut_plan_pull: ['Pull %0: %1', 'Coupe %0 : %1', 'Tirada %0: %1', 'Taglio %0: %1', 'Bahn %0: %1'],
+  cut_plan_show_pulls: [
+    'Show the %0 pulls',
+    'Afficher les %0 coupes',
+    'Mostrar las %0 tiradas',
+    'Mostra i %0 tagli',
+    'Die %0 Bahnen zeigen',
+  ],
+  cut_plan_hide_pulls: ['Hide the pulls', 'Masquer les coupes', 'Ocultar las tiradas', 'Nascondi i tagli', 'Bahnen ausblenden'],
+  cut_plan_drawing: [
+    'Pull %0 of roll %1, %2 long, pieces: %3',
+    'Coupe %0 du rouleau %1, longue de %2, pièces : %3',
+    'Tirada %0 del rollo %1, de %2 de largo, piezas: %3',
+    'Taglio %0 del rotolo %1, lungo %2, pezzi: %3',
+    'Bahn %0 von Rolle %1, %2 lang, Stücke: %3',
+  ],
+  cut_plan_pieces_unplaced: [
+    'Pieces longer than one roll, not planned: %0',
+    'Pièces plus longues qu’un rouleau, non planifiées : %0',
+    'Piezas más largas que un rollo, sin planificar: %0',
+    'Pezzi più lunghi di un rotolo, non pianificati: %0',
+    'Stücke länger als eine Rolle, nicht eingeplant: %0',
+  ],
+  cut_plan_no_roll: [
+    'No roll of their film takes these windows: %0',
+    'Aucun rouleau de leur film ne convient à ces fenêtres : %0',
+    'Ningún rollo de su lámina sirve para estas ventanas: %0',
+    'Nessun rotolo della loro pellicola va bene per queste finestre: %0',
+    'Keine Rolle ihrer Folie passt für diese Fenster: %0',
+  ],
+  cut_plan_not_planned: [
+    'Windows of more than 1,000 panes, not planned: %0',
+    'Fenêtres de plus de 1 000 vitres, non planifiées : %0',
+    'Ventanas de más de 1.000 cristales, sin planificar: %0',
+    'Finestre di più di 1.000 vetri, non pianificate: %0',
+    'Fenster mit mehr als 1.000 Scheiben, nicht eingeplant: %0',
+  ],
+  cut_plan_window: ['window %0', 'fenêtre %0', 'ventana %0', 'finestra %0', 'Fenster %0'],
+  cut_plan_the_window: ['the window', 'la fenêtre', 'la ventana', 'la finestra', 'das Fenster'],
+  cut_plan_nothing: [
+    'There are no panes to cut.',
+    'Il n’y a aucune vitre à découper.',
+    'No hay cristales que cortar.',
+    'Non ci sono vetri da tagliare.',
+    'Es gibt keine Scheiben zuzuschneiden.',
+  ],
+};
+
+// The text in the language in force, with its values placed.
+export function cutPlanText(key: CutPlanKey, values?: readonly unknown[]): string {
+  return languageManager.translated(CutPlanTexts[key], values);
+}

@@ -1,0 +1,40 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, TextRegular } from '../../components';
+import { cutPlanColors } from './cutPlanColors';
+
+export interface FigureLineProps {
+  title: string;
+  value: string;
+  // Marks the figure the installer orders by.
+  highlight?: boolean;
+  testID: string;
+}
+
+// One figure of a line of the cut plan: its name at the left, its value at the right.
+export function FigureLine({ title, value, highlight, testID }: FigureLineProps) {
+  const color = highlight ? cutPlanColors.highlight : colors.text;
+  return (
+    <View style={styles.line} testID={testID} accessible accessibilityLabel={`${title}: ${value}`}>
+      <TextRegular small color={highlight ? cutPlanColors.highlight : cutPlanColors.label} style={styles.title} testID={`${testID}-title`}>
+        {title}
+      </TextRegular>
+      <TextRegular small color={color} style={styles.value} testID={`${testID}-value`}>
+        {value}
+      </TextRegular>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    width: '100%',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 6,
+  },
+  title: { flexShrink: 1, marginRight: 12 },
+  value: { textAlign: 'right' },
+});

@@ -1,0 +1,194 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { rootStore } from '../../../app';
+import { CutPlanRoute } from '../../../app/routes/cutPlanRoutes';
+import { languageManager } from '../../../language';
+import { MeasurementsSystem } from '../../../measurement';
+import type { ProjectData, WindowData } from '../../../stores';
+
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+
+const stamp = '2021-03-05T10:00:00.000Z';
+
+function window(filmId: number, width: number, height: number, qtyPanes = '1'): WindowData {
+  return { name: `W ${width}`, qtyPanes, glassId: 5, filmId, width, height, notes: null, date: stamp };
+}
+
+// Solar 70 comes in 1524 mm (id 3), then 1830 mm (id 7), and 60 inches (id 9); Safety 4 only
+// in 1830 mm.
+const project: ProjectData = {
+  id: null,
+  name: 'Villa',
+  company: null,
+  customer: null,
+  phone: null,
+  countryId: null,
+  state: null,
+  city: null,
+  street: null,
+  date: stamp,
+  rooms: [
+    { name: 'Kitchen', date: stamp, windows: [window(1, 120, 80, '2'), window(1, 200, 160), window(2, 100, 100)] },
+    { name: 'Hall', date: stamp, windows: [window(2, 300, 250), window(1, 60, 40)] },
+  ],
+};
+
+beforeEach(() => {
+  runInAction(() => {
+    const { dataStore, projectsStore } = rootStore;
+    dataStore.films = [
+      { Id: 1, Name: 'Solar 70', FilmCategoryId: 1 },
+      { Id: 2, Name: 'Safety 4', FilmCategoryId: 1 },
+    ];
+    dataStore.Rolls = [
+      { id: 3, width: 1524, length: 30, measurementsSystem: 0 },
+      { id: 7, width: 1830, length: 30, measurementsSystem: 0 },
+      { id: 9, width: 60, length: 100, measurementsSystem: 1 },
+    ];
+    dataStore.filmsRolls = [
+      { FilmId: 1, RollId: 3 },
+      { FilmId: 1, RollId: 7 },
+      { FilmId: 1, RollId: 9 },
+      { FilmId: 2, RollId: 7 },
+    ];
+    projectsStore.projects = [project];
+  });
+});
+
+afterEach(async () => {
+  await act(() => rootStore.mesurementManagerStore.changeMeasurementById(MeasurementsSystem.metric));
+  await act(() => languageManager.changeToLanguage('0', false));
+});
+
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+
+// What a drawn text says: the vector library keeps it in the span inside its text element.
+function drawnText(element: ReactTestInstance): string {
+  return element.findAll((node) => String(node.type) === 'RNSVGTSpan' && typeof node.props.content === 'string')[0]?.props.content ?? '';
+}
+
+function lines() {
+  return screen
+    .queryAllByTestId(/^cut-line-\d+$/)
+    .map((_, index) =>
+      ['film', 'roll-width', 'pulls', 'length', 'rolls', 'offcut'].map((figure) => text(`cut-line-${index}-${figure}-value`)),
+    );
+}
+
+// Each drawn piece of a line, pull by pull: its label (none for the quick estimation) and its
+// size as it lies, across by along.
+function drawnPieces(line: number) {
+  return screen.queryAllByTestId(new RegExp(`^cut-line-${line}-pull-\\d+-piece-\\d+$`)).map((piece) => {
+    const id = String(piece.props.testID);
+    const label = screen.queryByTestId(`${id}-label`);
+    return [label ? drawnText(label) : '', drawnText(screen.getByTestId(`${id}-size`))];
+  });
+}
+
+describe('cut plan', () => {
+  it('plans a project line by line, draws each pull with its pieces labelled, and lists the windows no roll takes', () => {
+    render(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
+
+    expect(text('cut-plan-title-name')).toBe('Villa');
+    // Solar 70 on 1524 mm: a 125 cm pull with a piece of 1.1 and the piece of 2.2 beside it,
+    // then an 85 cm pull with the other piece of 1.1; on 1830 mm the 205 x 165 piece of 1.2;
+    // Safety 4's 105 cm square.
+    expect(lines()).toEqual([
+      ['Solar 70', '1524', '2', '2.1 m', '1', '24%'],
+      ['Solar 70', '1830', '1', '2.1 m', '1', '10%'],
+      ['Safety 4', '1830', '1', '1.1 m', '1', '43%'],
+    ]);
+    expect(drawnPieces(0)).toEqual([
+      ['1.1', '85 × 125'],
+      ['2.2', '45 × 65'],
+      ['1.1', '125 × 85'],
+    ]);
+    expect(drawnPieces(1)).toEqual([['1.2', '165 × 205']]);
+    expect(drawnPieces(2)).toEqual([['1.3', '105 × 105']]);
+    expect(screen.getAllByText('Roll Width (mm)')).toHaveLength(3);
+    expect(text('cut-line-0-pull-0-title')).toBe('Pull 1: 125 cm');
+    expect(screen.getByTestId('cut-line-0-pull-1').props.accessibilityLabel).toBe('Pull 2 of roll 1, 85 cm long, pieces: 1');
+    expect(text('cut-plan-no-roll')).toBe('No roll of their film takes these windows: window 2.1');
+  });
+
+  it('tells the roll that needs less film than the film’s lines together', () => {
+    render(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
+    // All four Solar 70 pieces on 1830 mm take 375 cm, the 125 x 85 pieces turned to share
+    // pulls: 6.86 m² of film, against 2.1 m of 1524 mm and 2.05 m of 1830 mm, 6.95 m².
+    expect(text('cut-line-0-hint')).toBe('On the 1830 mm roll: 3.8 m instead of 4.2 m');
+    expect(text('cut-line-1-hint')).toBe('On the 1830 mm roll: 3.8 m instead of 4.2 m');
+    expect(screen.queryByTestId('cut-line-2-hint')).toBeNull();
+  });
+
+  it('plans one room, its pieces labelled with the room’s number in the project', () => {
+    render(<CutPlanRoute route={{ params: { projectIndex: 0, roomIndex: 1 } }} />);
+
+    expect(text('cut-plan-title-name')).toBe('Hall');
+    expect(lines()).toEqual([['Solar 70', '1524', '1', '0.5 m', '1', '57%']]);
+    expect(drawnPieces(0)).toEqual([['2.2', '65 × 45']]);
+    expect(text('cut-plan-no-roll')).toBe('No roll of their film takes these windows: window 2.1');
+  });
+
+  it('plans a quick estimation’s window without a label, in inches and feet under the imperial system', async () => {
+    await act(() => rootStore.mesurementManagerStore.changeMeasurementById(MeasurementsSystem.imperial));
+    render(<CutPlanRoute route={{ params: { window: window(1, 28, 70, '8') } }} />);
+
+    expect(text('cut-plan-title-name')).toBe('');
+    // Two 30 x 72-inch pieces side by side in each 72-inch pull of the 60-inch roll: 24 feet.
+    expect(lines()).toEqual([['Solar 70', '60', '4', '24 ft', '1', '0%']]);
+    expect(screen.getAllByText('Roll Width (Inch)')).toHaveLength(1);
+    expect(drawnPieces(0)).toHaveLength(8);
+    expect(new Set(drawnPieces(0).map(([label, size]) => `${label}|${size}`))).toEqual(new Set(['|30 × 72']));
+    expect(text('cut-line-0-pull-0-title')).toBe('Pull 1: 72 Inch');
+  });
+
+  it('follows a change of the project while shown', () => {
+    render(<CutPlanRoute route={{ params: { projectIndex: 0, roomIndex: 1 } }} />);
+    act(() => {
+      runInAction(() => rootStore.projectsStore.projects[0].rooms[1].windows.push(window(2, 100, 100, '3')));
+    });
+    expect(lines()).toEqual([
+      ['Solar 70', '1524', '1', '0.5 m', '1', '57%'],
+      ['Safety 4', '1830', '3', '3.2 m', '1', '43%'],
+    ]);
+    expect(drawnPieces(1).map(([label]) => label)).toEqual(['2.3', '2.3', '2.3']);
+  });
+
+  it('folds the drawing of a line of many pulls until it is asked for', () => {
+    render(<CutPlanRoute route={{ params: { window: window(2, 150, 150, '25') } }} />);
+
+    expect(lines()).toEqual([['Safety 4', '1830', '25', '38.8 m', '2', '15%']]);
+    expect(drawnPieces(0)).toEqual([]);
+    const toggle = screen.getByTestId('cut-line-0-toggle');
+    expect(toggle.props.accessibilityLabel).toBe('Show the 25 pulls');
+    fireEvent.press(toggle);
+    expect(drawnPieces(0)).toHaveLength(25);
+    expect(text('cut-line-0-roll-1')).toBe('Roll 2');
+    fireEvent.press(screen.getByTestId('cut-line-0-toggle'));
+    expect(drawnPieces(0)).toEqual([]);
+  });
+
+  it('lists the windows of too many panes to plan, and says when there is nothing to cut', () => {
+    runInAction(() => {
+      rootStore.projectsStore.projects = [{ ...project, rooms: [{ name: 'Gym', date: stamp, windows: [window(1, 20, 20, '1001')] }] }];
+    });
+    render(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
+    expect(text('cut-plan-not-planned')).toBe('Windows of more than 1,000 panes, not planned: window 1.1');
+    expect(lines()).toEqual([]);
+
+    render(<CutPlanRoute route={{ params: { projectIndex: 0, roomIndex: 5 } }} />);
+    expect(screen.getByTestId('cut-plan-nothing')).toBeTruthy();
+  });
+
+  it('speaks the installer’s language', async () => {
+    await act(() => languageManager.changeToLanguage('4', false));
+    render(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
+    expect(text('cut-line-0-length-title')).toBe('Zu bestellende Länge');
+    expect(text('cut-line-0-rolls-title')).toBe('Anzubrechende Rollen');
+    expect(text('cut-line-0-hint')).toBe('Auf der 1830-mm-Rolle: 3,8 m statt 4,2 m');
+    expect(text('cut-plan-no-roll')).toBe('Keine Rolle ihrer Folie passt für diese Fenster: Fenster 2.1');
+  });
+});

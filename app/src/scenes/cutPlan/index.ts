@@ -1,0 +1,1 @@
+export { CutPlanScene } from './CutPlanScene';

@@ -1,0 +1,20 @@
+import type { LabelledWindow } from '../calculation';
+import type { Roll } from './catalogue';
+import type { ProjectData, WindowData } from './projectRecords';
+
+// A project's windows labelled by room and place, counted from 1 (2.3 is the third window of
+// the second room), room after room; with a room index, that room's alone, still labelled with
+// its number in the project.
+export function projectCutWindows(project: ProjectData | undefined, roomIndex?: number): LabelledWindow<WindowData, Roll>[] {
+  const labelled: LabelledWindow<WindowData, Roll>[] = [];
+  project?.rooms.forEach((room, index) => {
+    if (roomIndex !== undefined && index !== roomIndex) return;
+    room.windows.forEach((window, place) => labelled.push({ label: `${index + 1}.${place + 1}`, window }));
+  });
+  return labelled;
+}
+
+// The quick estimation's one window, whose pieces carry no label.
+export function quickEstimationCutWindows(window: WindowData): LabelledWindow<WindowData, Roll>[] {
+  return [{ label: '', window }];
+}

@@ -1,0 +1,63 @@
+import type ExcelJS from 'exceljs';
+
+import { pieceOf } from '../calculation.ts';
+import { cleanText, finite } from './cellText.ts';
+import type { RecordCutPlans } from './cutPlans.ts';
+import { layOutTable, TITLE_FONT } from './documentLayout.ts';
+import type { Units } from './units.ts';
+
+const HEADER_ROW = 3;
+const SIZE = '0.0#';
+
+// One row per piece, line by line of the totals, pull by pull in the order they are cut and each
+// pull's pieces in turn: where on which roll it is cut, its size as it lies there, and the room
+// and window it is for. A piece no roll length takes has no place.
+export function addCutPlanSheet(
+  workbook: ExcelJS.Workbook,
+  cuts: RecordCutPlans,
+  project: string | null,
+  filmName: (id: unknown) => string,
+  units: Units,
+): void {
+  const quick = project === null;
+  const sheet = workbook.addWorksheet('Cut plan');
+  const title = sheet.getRow(1);
+  title.getCell(1).value = 'Cut plan';
+  title.getCell(1).font = TITLE_FONT;
+  if (!quick) {
+    title.getCell(2).value = cleanText(project);
+    title.getCell(2).font = TITLE_FONT;
+  }
+  const unit = units.length;
+  sheet.getRow(HEADER_ROW).values = [
+    'Film',
+    `Roll width (${units.rollWidth})`,
+    'Roll',
+    'Pull',
+    `Position across (${unit})`,
+    `Position along (${unit})`,
+    `Piece across (${unit})`,
+    `Piece along (${unit})`,
+    ...(quick ? [] : ['Room', 'Window']),
+  ];
+
+  let at = HEADER_ROW;
+  const add = (cells: (string | number | null)[], key: string) => {
+    const record = cuts.recordOf(key);
+    at += 1;
+    sheet.getRow(at).values = [...cells, ...(quick ? [] : [cleanText(record?.room), cleanText(record?.calcRes.window?.name)])];
+  };
+  for (const line of cuts.plans.lines) {
+    const film = filmName(line.filmId);
+    const width = finite(line.roll.width);
+    line.plan.pulls.forEach((pull, number) => {
+      for (const piece of pull.pieces)
+        add([film, width, pull.roll + 1, number + 1, piece.x, piece.y, piece.across, piece.along], piece.key);
+    });
+    for (const key of line.plan.unplaced) {
+      const piece = pieceOf(cuts.plans, key);
+      add([film, width, null, null, null, null, finite(piece?.width), finite(piece?.height)], key);
+    }
+  }
+  layOutTable(sheet, HEADER_ROW, [undefined, undefined, '0', '0', SIZE, SIZE, SIZE, SIZE, ...(quick ? [] : [undefined, undefined])]);
+}
