@@ -84,7 +84,11 @@ function main(): void {
   const only = args.filter((arg) => arg !== '--once');
   const names = only.length ? BENCHES.filter((name) => only.includes(name)) : BENCHES;
   const unknown = only.filter((name) => !BENCHES.includes(name));
-  if (unknown.length) throw new Error(`No bench named ${unknown.join(', ')}; the benches are ${BENCHES.join(', ')}`);
+  if (unknown.length) {
+    console.error(`No bench named ${unknown.join(', ')}; the benches are ${BENCHES.join(', ')}`);
+    process.exitCode = 1;
+    return;
+  }
 
   const work = mkdtempSync(path.join(os.tmpdir(), 'vitrolan-bench-'));
   const outcomes = new Map<string, (Outcome | undefined)[]>(names.map((name) => [name, []]));
