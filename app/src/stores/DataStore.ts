@@ -17,8 +17,8 @@ import {
   type Identifier,
   type IdValue,
   type Roll,
+  valuesByPairing,
 } from './catalogue';
-import { valuesByPairing } from './catalogue/pairingValues';
 import { groupByFamily, limitCheck, propertyCheck, type FamilyResult, type PropertyCriterion } from './filmMatching';
 import type { ProfileStore } from './ProfileStore';
 
