@@ -3,7 +3,6 @@ import { runInAction } from 'mobx';
 
 import { Operator } from '../app/src/stores/catalogue/records';
 import type { FilmGlassProperty } from '../app/src/stores/catalogue/records';
-import type { DataStore } from '../app/src/stores/DataStore';
 import type { PropertyCriterion } from '../app/src/stores/filmMatching';
 import { catalogueStore, generateCatalogue, type CatalogueLists } from './lib/catalogue';
 import { finish, type Check } from './lib/report';
@@ -28,52 +27,50 @@ function plainLoop(values: readonly FilmGlassProperty[]): number {
   return count;
 }
 
-// The values arrive anew whenever the installer picks a glass, so the first search after them
-// pays for whatever the store builds over the values; later searches reuse it.
-function freshValues(store: DataStore, values: FilmGlassProperty[]): void {
-  runInAction(() => {
-    store.filmGlassProperties = [];
-  });
-  runInAction(() => {
-    store.filmGlassProperties = values;
-  });
+// The values arrive anew, as new records, whenever the installer picks a glass, so the first
+// search after them pays for whatever the store builds over them; later searches reuse it. Each
+// round of the first search gets a copy of the values made beforehand, untimed, so that no round
+// finds what an earlier one built.
+function valuesCopy(values: readonly FilmGlassProperty[]): FilmGlassProperty[] {
+  return values.map((value) => ({ ...value }));
 }
 
 interface Measured {
   values: number;
   firstSearch: number;
+  firstLoop: number;
   laterSearch: number;
+  laterLoop: number;
   byFamily: number;
-  loop: number;
+  familyLoop: number;
   matches: number;
 }
 
 function measure(lists: CatalogueLists, rounds: number): Measured {
   const store = catalogueStore(lists);
-  const values = lists.filmGlassProperties;
+  let values = lists.filmGlassProperties;
   let matches = 0;
   const search = () => {
     matches = store.getFilmByGlassAndProperties(GLASS, CRITERIA).reduce((sum, group) => sum + group.films.length, 0);
   };
-  // The assignment is the load's cost, not the search's: it is made outside the timed work.
-  const firstTimes = sideBySide(
-    () => search(),
-    () => plainLoop(values),
-    rounds,
-    () => freshValues(store, values),
-  );
-  const later = sideBySide(search, () => plainLoop(values), rounds);
-  const family = sideBySide(
-    () => store.getFilmByGlassAndFamily(GLASS, FAMILIES),
-    () => plainLoop(values),
-    rounds,
-  );
+  // The reference reads the same copy as the search it is compared with.
+  const loop = () => plainLoop(values);
+  const first = sideBySide(search, loop, rounds, () => {
+    values = valuesCopy(lists.filmGlassProperties);
+    runInAction(() => {
+      store.filmGlassProperties = values;
+    });
+  });
+  const later = sideBySide(search, loop, rounds);
+  const family = sideBySide(() => store.getFilmByGlassAndFamily(GLASS, FAMILIES), loop, rounds);
   return {
     values: values.length,
-    firstSearch: firstTimes.measured,
+    firstSearch: first.measured,
+    firstLoop: first.reference,
     laterSearch: later.measured,
+    laterLoop: later.reference,
     byFamily: family.measured,
-    loop: (firstTimes.reference + later.reference + family.reference) / 3,
+    familyLoop: family.reference,
     matches,
   };
 }
@@ -84,21 +81,28 @@ function main(): void {
   const large = measure(generateCatalogue({ ...shape, films: 2000 }), 9);
   if (large.matches === 0) throw new Error('The generated catalogue gave no match: the bench would measure nothing');
 
-  const vsLoop = (ms: number) => `${formatMs(ms)} against ${formatMs(large.loop)} for the loop over ${large.values} values`;
+  const vsLoop = (ms: number, loop: number) => `${formatMs(ms)} against ${formatMs(loop)} for the loop over ${large.values} values`;
   const checks: Check[] = [
     {
-      name: 'first search by four property limits',
-      ratio: large.firstSearch / large.loop,
+      name: 'first search by four property limits, on values not searched before',
+      ratio: large.firstSearch / large.firstLoop,
       bound: 'at most',
       target: 3,
-      detail: vsLoop(large.firstSearch),
+      detail: vsLoop(large.firstSearch, large.firstLoop),
+    },
+    {
+      name: 'later search by four property limits, on the same values',
+      ratio: large.laterSearch / large.laterLoop,
+      bound: 'at most',
+      target: 3,
+      detail: vsLoop(large.laterSearch, large.laterLoop),
     },
     {
       name: 'search by families',
-      ratio: large.byFamily / large.loop,
+      ratio: large.byFamily / large.familyLoop,
       bound: 'at most',
       target: 3,
-      detail: vsLoop(large.byFamily),
+      detail: vsLoop(large.byFamily, large.familyLoop),
     },
     {
       name: 'growth of the first search, 10x the catalogue',
@@ -117,10 +121,7 @@ function main(): void {
   ];
   finish({
     bench: 'Film matching (2,000 films, 50 glasses, 100,000 pairings, 1,000,000 values)',
-    figures: [
-      `later searches by four limits, with what the first one built: ${formatMs(large.laterSearch)} (${(large.laterSearch / large.loop).toFixed(2)}x the loop)`,
-      `films matching the four limits on one glass: ${large.matches}`,
-    ],
+    figures: [`films matching the four limits on one glass: ${large.matches}`],
     checks,
   });
 }

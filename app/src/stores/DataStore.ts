@@ -17,8 +17,9 @@ import {
   type Identifier,
   type IdValue,
   type Roll,
+  valuesByPairing,
 } from './catalogue';
-import { groupByFamily, limitCheck, type FamilyResult, type PropertyCriterion } from './filmMatching';
+import { groupByFamily, limitCheck, propertyCheck, type FamilyResult, type PropertyCriterion } from './filmMatching';
 import type { ProfileStore } from './ProfileStore';
 
 // Records as the backend sent them; the loaders read the members they build from.
@@ -68,37 +69,11 @@ function lookup<T>(index: ReadonlyMap<IdValue, T>, id: unknown): T | undefined {
   return key === undefined ? undefined : index.get(key);
 }
 
-// The values of one pairing: all in list order, and the first of each property, the
-// property named as text the way the film-property panel names it.
-interface PairingValues {
-  all: FilmGlassProperty[];
-  byProperty: Map<string, FilmGlassProperty>;
-}
-
 interface ValuesIndex {
   values: readonly FilmGlassProperty[];
   rowsByGlass: ReadonlyMap<IdValue, FilmGlass[]>;
   glass: IdValue | undefined;
-  pairings: Map<IdValue, PairingValues>;
-}
-
-// One pass over the values: most belong to other pairings and only cost a key and a miss.
-function valuesByPairing(values: readonly FilmGlassProperty[], rows: readonly FilmGlass[]): Map<IdValue, PairingValues> {
-  const pairings = new Map<IdValue, PairingValues>();
-  for (const row of rows) {
-    const id = idValue(row.Id);
-    if (id !== undefined && !pairings.has(id)) pairings.set(id, { all: [], byProperty: new Map() });
-  }
-  for (let index = 0; index < values.length; index += 1) {
-    const value = values[index];
-    const id = idValue(value.FilmGlassId);
-    const pairing = id === undefined ? undefined : pairings.get(id);
-    if (pairing === undefined) continue;
-    pairing.all.push(value);
-    const property = String(value.PropertyId);
-    if (!pairing.byProperty.has(property)) pairing.byProperty.set(property, value);
-  }
-  return pairings;
+  pairings: Map<IdValue, FilmGlassProperty[]>;
 }
 
 function numericWidth(roll: Roll): number {
@@ -360,7 +335,7 @@ export class DataStore {
 
   // The values of one glass's pairings, built in one pass over the values and kept until the
   // values, the pairings or the glass change.
-  private valuesOfGlass(glassId: Identifier): Map<IdValue, PairingValues> {
+  private valuesOfGlass(glassId: Identifier): Map<IdValue, FilmGlassProperty[]> {
     const values = this.filmGlassProperties;
     const rowsByGlass = this.rowsByGlass;
     const glass = idValue(glassId);
@@ -391,18 +366,18 @@ export class DataStore {
     return [...result];
   }
 
+  // A pairing meets a criterion when the first of its values of that property meets the limit.
   getFilmByGlassAndProperties(glassId: Identifier, criteria: readonly PropertyCriterion[]): FamilyResult[] {
-    let candidates = this.rowsOfGlass(glassId);
     const values = this.valuesOfGlass(glassId);
-    for (const criterion of criteria) {
-      const property = String(criterion.id);
-      const meetsLimit = limitCheck(criterion);
-      candidates = candidates.filter((row) => {
-        const value = lookup(values, row.Id)?.byProperty.get(property);
+    const checks = criteria.map((criterion) => ({ ofProperty: propertyCheck(criterion), meetsLimit: limitCheck(criterion) }));
+    const matches = this.rowsOfGlass(glassId).filter((row) => {
+      const pairingValues = lookup(values, row.Id) ?? [];
+      return checks.every(({ ofProperty, meetsLimit }) => {
+        const value = pairingValues.find(ofProperty);
         return value !== undefined && meetsLimit(value);
       });
-    }
-    return groupByFamily(this.filmsPairedWith(candidates), this.familyById);
+    });
+    return groupByFamily(this.filmsPairedWith(matches), this.familyById);
   }
 
   // Family ids are compared strictly here: a number does not match its text.
@@ -420,7 +395,7 @@ export class DataStore {
     const film = idValue(filmId);
     const row = this.rowsOfGlass(glassId).find((candidate) => idValue(candidate.FilmId) === film);
     if (!row) return [];
-    return [...(lookup(this.valuesOfGlass(glassId), row.Id)?.all ?? [])];
+    return [...(lookup(this.valuesOfGlass(glassId), row.Id) ?? [])];
   }
 
   getRollsByFilm(filmId: Identifier): Roll[] {

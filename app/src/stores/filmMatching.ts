@@ -34,6 +34,20 @@ export function limitCheck(criterion: PropertyCriterion): (valueRow: FilmGlassPr
   };
 }
 
+// A criterion names its property as text, the way the film-property panel does: a value row is
+// of that property when its id reads as the same text. Whole-number ids, the usual case, are
+// compared as numbers, which gives the same answer without making a text for every row.
+export function propertyCheck(criterion: PropertyCriterion): (valueRow: FilmGlassProperty) => boolean {
+  const property = String(criterion.id);
+  const number = Number(property);
+  const wholeNumberText = Number.isInteger(number) && String(number) === property;
+  return (valueRow) => {
+    const id = valueRow.PropertyId;
+    if (typeof id === 'number' && Number.isInteger(id)) return wholeNumberText && id === number;
+    return String(id) === property;
+  };
+}
+
 export function meetsLimit(valueRow: FilmGlassProperty, criterion: PropertyCriterion): boolean {
   return limitCheck(criterion)(valueRow);
 }

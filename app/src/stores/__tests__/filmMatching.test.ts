@@ -2,9 +2,18 @@ import { runInAction } from 'mobx';
 
 import { createApi } from '../../api';
 import { MeasurementsSystem } from '../../measurement';
-import { FilmCategories, Operator, type Film, type FilmGlass, type FilmGlassProperty, type FilmRoll, type Roll } from '../catalogue';
+import {
+  FilmCategories,
+  Operator,
+  type Film,
+  type FilmGlass,
+  type FilmGlassProperty,
+  type FilmRoll,
+  type Identifier,
+  type Roll,
+} from '../catalogue';
 import { DataStore } from '../DataStore';
-import type { PropertyCriterion } from '../filmMatching';
+import { propertyCheck, type PropertyCriterion } from '../filmMatching';
 import { ProfileStore } from '../ProfileStore';
 
 interface Catalogue {
@@ -272,5 +281,80 @@ describe('values index', () => {
       store.filmsGlasses = [...filmsGlasses, { Id: 103, FilmId: 13, GlassId: 8 }];
     });
     expect(matchesOn(8)).toEqual(['Bronze 35', 'Neutral 50']);
+  });
+  it('builds anew for a copy of the values searched before with one row changed', () => {
+    const guardValue: FilmGlassProperty = { FilmGlassId: 101, PropertyId: 3, NumericVlaue: 60 };
+    const store = storeWith({ ...catalogue, filmGlassProperties: [bronzeValue(40), guardValue] });
+    const matchesOn7 = () => store.getFilmByGlassAndProperties(7, [atLeast50]).flatMap((group) => group.films.map((film) => film.Name));
+    expect(matchesOn7()).toEqual(['Guard 4']);
+    const copy = store.filmGlassProperties.map((value) => ({ ...value }));
+    copy[1].FilmGlassId = 102;
+    runInAction(() => {
+      store.filmGlassProperties = copy;
+    });
+    expect(matchesOn7()).toEqual(['Silver 20']);
+    expect(store.getPropertiesByFilmGlass(12, 7)).toEqual([]);
+  });
+});
+
+describe('values of each pairing', () => {
+  // One film per pairing of glass 7, so that each pairing's values are those of its film.
+  function valuesOfPairings(pairingIds: Identifier[], valueIds: Identifier[]): Identifier[][] {
+    const store = storeWith({
+      films: pairingIds.map((_, index) => ({ Id: index + 1, Name: `Film ${index + 1}`, FilmCategoryId: 1 })),
+      filmsGlasses: [...pairingIds.map((Id, index) => ({ Id, FilmId: index + 1, GlassId: 7 })), { Id: 5, FilmId: 1, GlassId: 8 }],
+      filmGlassProperties: valueIds.map((FilmGlassId) => ({ FilmGlassId, PropertyId: 1, NumericVlaue: 1 })),
+    });
+    return pairingIds.map((_, index) => store.getPropertiesByFilmGlass(index + 1, 7).map((value) => value.FilmGlassId));
+  }
+
+  it.each<[string, Identifier[], Identifier[], Identifier[][]]>([
+    [
+      'whole numbers close together, as numbers or texts, and ids on either side of them',
+      [3, '4', 6],
+      [2, 3, '3', 4, ' +4 ', 5, 6, 7, 4.5, '6.0'],
+      [[3, '3'], [4, ' +4 '], [6]],
+    ],
+    [
+      'zero, its negative and negative ids',
+      [0, -2],
+      [-0, '-0', -1, -2, '-2', -3],
+      [
+        [-0, '-0'],
+        [-2, '-2'],
+      ],
+    ],
+    [
+      'ids too far apart for a table of offsets',
+      [1, 9_000_000_000],
+      [1, 4_500_000_000, 9_000_000_000, '9000000000'],
+      [[1], [9_000_000_000, '9000000000']],
+    ],
+    ['ids that are no whole numbers', [1.5, 'a1', 2], [1.5, '1.5', 'a1', ' a1', 2, Infinity, NaN], [[1.5], ['a1'], [2]]],
+  ])('%s', (_label, pairingIds, valueIds, expected) => {
+    expect(valuesOfPairings(pairingIds, valueIds)).toEqual(expected);
+  });
+});
+
+describe('propertyCheck', () => {
+  // A value row is of the criterion's property when both ids read as the same text.
+  it.each<[Identifier, Identifier, boolean]>([
+    [3, 3, true],
+    [3, '3', true],
+    ['3', 3, true],
+    [3, 4, false],
+    [' 3', 3, false],
+    ['03', 3, false],
+    [3, '03', false],
+    [0, -0, true],
+    ['-0', -0, false],
+    [1.5, '1.5', true],
+    ['1e+21', 1e21, true],
+    ['12', 12.5, false],
+    ['a', 'a', true],
+    ['a', 'A', false],
+  ])('criterion %p and value row %p: %p', (criterionId, propertyId, expected) => {
+    const isOfProperty = propertyCheck({ id: criterionId, value: '1', operator: Operator.bigger });
+    expect(isOfProperty({ FilmGlassId: 1, PropertyId: propertyId, NumericVlaue: 1 })).toBe(expected);
   });
 });

@@ -3,6 +3,7 @@ export { Glass } from './Glass';
 export { isFamilyOnSide } from './glassSide';
 export { idKey, idValue } from './identifier';
 export type { Identifier, IdValue } from './identifier';
+export { valuesByPairing } from './pairingValues';
 export { Properties } from './Properties';
 export { GlassType, Operator } from './records';
 export type { Country, Film, FilmGlass, FilmGlassProperty, FilmRoll, Roll } from './records';
