@@ -27,6 +27,7 @@ import { pieceOf } from '../../calculation';
 import { MeasurementsSystem, MesurementManagerStore, Operator } from '../../measurement';
 import { storage } from '../../platform/storage';
 import { PROJECTS_KEY } from '../keptProjects';
+import { withSystem } from '../projectList';
 
 const DEVICE = 'device-1';
 const PROJECTS_PATH = `/Projects/getUserProjects/${DEVICE}`;
@@ -206,7 +207,7 @@ describe('download', () => {
 });
 
 describe('storing', () => {
-  it('adding a project to an empty list uploads it double encoded and holds what the backend returns', async () => {
+  it('adding a project to an empty list uploads it double encoded and holds what the backend keeps', async () => {
     const { store } = await setUp();
     backend.hold([]);
     await store.getProjects();
@@ -218,7 +219,7 @@ describe('storing', () => {
       [expect.objectContaining({ id: null, name: 'Villa', city: 'Graz', rooms: [], date: expect.stringMatching(/\.\d{3}Z$/) })],
     ]);
     expect(backend.requests.map((r) => r.path).slice(-2)).toEqual([UPLOAD_PATH, PROJECTS_PATH]);
-    expect(store.projects).toEqual(backend.held());
+    expect(withSystem(JSON.parse(JSON.stringify(store.projects)), store.mesurmentStore.measurement)).toEqual(backend.held());
     expect(store.projects[0]).not.toBeInstanceOf(Project);
     expect(store.loading).toBe(false);
   });
