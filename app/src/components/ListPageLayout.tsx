@@ -16,6 +16,9 @@ export interface ListPageLayoutProps<Item> {
 // Rows drawn when the page opens: a phone's screen of them and some more. The rest are drawn as
 // the page scrolls near them, so a list of hundreds opens as fast as a short one.
 const FIRST_ROWS = 12;
+// Screens' lengths of rows kept drawn around the one shown, this one included: enough to
+// scroll on without a blank, few enough that opening a long list does little more.
+const DRAWN_SCREENS = 7;
 
 // Rows are named by their position, as the screens' operations take them.
 const rowKey = (_item: unknown, index: number) => String(index);
@@ -26,10 +29,12 @@ export function ListPageLayout<Item>({ items, renderRow, header, loading, showFo
   return (
     <FlatList
       {...pageScrolling}
+      testID="list-page"
       data={loading ? [] : items}
       renderItem={renderItem}
       keyExtractor={rowKey}
       initialNumToRender={FIRST_ROWS}
+      windowSize={DRAWN_SCREENS}
       ListHeaderComponent={loading ? <PageSpinner /> : header}
       ListFooterComponent={showFooter ? <PageFooter /> : null}
       ListFooterComponentStyle={styles.footer}
