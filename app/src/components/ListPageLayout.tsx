@@ -1,5 +1,5 @@
 import React, { useCallback, type ReactElement } from 'react';
-import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { pageScrolling, PageFooter, PageSpinner } from './PageParts';
 import { colors } from './theme';
@@ -11,10 +11,11 @@ export interface ListPageLayoutProps<Item> {
   header?: ReactElement | null;
   loading?: boolean;
   showFooter?: boolean;
+  // How many rows a phone's screen shows: these are drawn as the page opens, the rest as the
+  // page scrolls near them, so a list of hundreds opens about as fast as a short one.
+  firstRows?: number;
 }
 
-// Rows drawn when the page opens: a phone's screen of them and some more. The rest are drawn as
-// the page scrolls near them, so a list of hundreds opens as fast as a short one.
 const FIRST_ROWS = 12;
 // Screens' lengths of rows kept drawn around the one shown, this one included: enough to
 // scroll on without a blank, few enough that opening a long list does little more.
@@ -24,19 +25,30 @@ const DRAWN_SCREENS = 7;
 const rowKey = (_item: unknown, index: number) => String(index);
 
 // A screen's page whose rows are drawn only around the part shown.
-export function ListPageLayout<Item>({ items, renderRow, header, loading, showFooter }: ListPageLayoutProps<Item>) {
+export function ListPageLayout<Item>({ items, renderRow, header, loading, showFooter, firstRows = FIRST_ROWS }: ListPageLayoutProps<Item>) {
   const renderItem = useCallback(({ item, index }: ListRenderItemInfo<Item>) => renderRow(item, index), [renderRow]);
+  const footer = showFooter ? <PageFooter /> : null;
+  // A list drawn again after loading starts afresh, with its first rows only, rather than
+  // drawing at once every row it had drawn around the place last shown.
+  if (loading) {
+    return (
+      <ScrollView {...pageScrolling} style={styles.scroll} contentContainerStyle={styles.content}>
+        <PageSpinner />
+        <View style={styles.footer}>{footer}</View>
+      </ScrollView>
+    );
+  }
   return (
     <FlatList
       {...pageScrolling}
       testID="list-page"
-      data={loading ? [] : items}
+      data={items}
       renderItem={renderItem}
       keyExtractor={rowKey}
-      initialNumToRender={FIRST_ROWS}
+      initialNumToRender={firstRows}
       windowSize={DRAWN_SCREENS}
-      ListHeaderComponent={loading ? <PageSpinner /> : header}
-      ListFooterComponent={showFooter ? <PageFooter /> : null}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
       ListFooterComponentStyle={styles.footer}
       style={styles.scroll}
       contentContainerStyle={styles.content}

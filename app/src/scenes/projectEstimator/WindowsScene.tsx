@@ -33,6 +33,9 @@ export interface WindowsSceneProps {
   unsent?: boolean;
 }
 
+// A window's summary is four lines high: about six fit below the title and the totals' row.
+const WINDOWS_ON_A_SCREEN = 7;
+
 interface WindowRowProps {
   projectIndex: number;
   roomIndex: number;
@@ -138,6 +141,7 @@ function WindowsList({
         loading={loading}
         items={windows}
         renderRow={renderRow}
+        firstRows={WINDOWS_ON_A_SCREEN}
         header={
           <>
             <SaveFailureNotice saveFailed={saveFailed} retrySave={retrySave} unsent={unsent} />
