@@ -241,6 +241,7 @@ export class ProjectsStore {
       return;
     }
     const list = await this.inRecordedSystem(kept.projects);
+    this.storedText = null;
     runInAction(() => {
       this.projects = observeProjectList(list);
       this.unsent = kept.unsent;
