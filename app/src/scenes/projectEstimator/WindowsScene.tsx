@@ -46,7 +46,8 @@ interface WindowRowProps {
   getFilmNameByID: (id: Identifier) => string;
 }
 
-// Drawn again only when its window, its place or the film names change.
+// Reads the number forms and the film names itself, so a change of either redraws the rows shown
+// rather than the whole screen.
 const WindowRow = observer(function WindowRow({
   projectIndex,
   roomIndex,

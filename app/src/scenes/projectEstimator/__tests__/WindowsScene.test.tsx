@@ -83,10 +83,9 @@ function layOut() {
   }
 }
 
-// A finger's scroll, one event to each position, a tenth of a second apart.
+// The list scrolled to `y`, as its scroll view reports it.
 function scrollTo(y: number) {
   fireEvent.scroll(screen.getByTestId('list-page'), {
-    timeStamp: y / 8,
     nativeEvent: {
       contentOffset: { x: 0, y },
       contentSize: { width: SCREEN.width, height: WINDOWS * ROW_HEIGHT },
