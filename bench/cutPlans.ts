@@ -111,7 +111,7 @@ async function main(): Promise<void> {
   const { planCuts, planWindowCuts } = await shippedCalculation();
   const random = seededRandom(16);
   const dataStore = filmsOnRollsStore(FILMS, random);
-  const rollsOf = (filmId: WindowData['filmId']): Roll[] => dataStore.getRollsByFilm(filmId!);
+  const rollsOf = (filmId: WindowData['filmId']): readonly Roll[] => dataStore.getRollsByFilm(filmId!);
   const widest = (filmId: number) =>
     Math.max(...rollsOf(filmId).map((roll) => (roll.measurementsSystem === METRIC ? roll.width / 10 - 5 : 0)));
 

@@ -8,11 +8,11 @@ export function createProjectsApi(keys: DeviceKeys) {
     async getProjects(deviceId: string): Promise<JsonText> {
       return deviceRequest(keys, deviceId, `/Projects/getUserProjects/${segment(deviceId)}`);
     },
-    // The backend keeps the list as a JSON text: encoded here once, and again as the body.
-    async updateProjects(deviceId: string, projects: readonly unknown[]): Promise<unknown> {
+    // The backend keeps the list as the JSON text given, which is encoded again as the body.
+    async updateProjects(deviceId: string, listText: string): Promise<unknown> {
       return deviceRequest(keys, deviceId, `/Projects/updateUserProjects/${segment(deviceId)}`, {
         method: 'POST',
-        data: JSON.stringify(projects),
+        data: listText,
       });
     },
     async exportToExcel(deviceId: string, record: ExportRecord): Promise<unknown> {

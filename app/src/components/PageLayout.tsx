@@ -1,12 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { pictures } from '../images';
-import { dictionary, spoken } from '../language';
-import { pageFocus } from '../platform/pageFocus';
-import { AssetImage } from './AssetImage';
-import { TextRegular } from './texts';
+import { pageScrolling, PageFooter, PageSpinner } from './PageParts';
 import { colors } from './theme';
 
 export interface PageLayoutProps extends Omit<ScrollViewProps, 'style' | 'contentContainerStyle'> {
@@ -26,42 +22,10 @@ export const PageLayout = observer(function PageLayout({
   ...rest
 }: PageLayoutProps) {
   return (
-    <ScrollView
-      scrollEnabled
-      bounces={false}
-      overScrollMode="never"
-      showsVerticalScrollIndicator={false}
-      showsHorizontalScrollIndicator={false}
-      // A tap on a control reaches it with the keyboard kept open; a tap elsewhere closes it.
-      keyboardShouldPersistTaps="handled"
-      // The page is the screen's main region.
-      role="main"
-      {...pageFocus}
-      {...rest}
-      style={[styles.scroll, style]}
-      contentContainerStyle={[styles.content, contentContainerStyle]}
-    >
-      {loading ? (
-        <ActivityIndicator size="large" color={colors.loader} style={styles.spinner} testID="page-loading" aria-label={spoken('loading')} />
-      ) : (
-        children
-      )}
-      {showFooter ? <Footer /> : null}
+    <ScrollView {...pageScrolling} {...rest} style={[styles.scroll, style]} contentContainerStyle={[styles.content, contentContainerStyle]}>
+      {loading ? <PageSpinner /> : children}
+      {showFooter ? <PageFooter /> : null}
     </ScrollView>
-  );
-});
-
-// Observes the language itself: the page's own render reads nothing of it.
-const Footer = observer(function Footer() {
-  return (
-    <View style={styles.footerSpace}>
-      <View style={styles.footer} testID="page-footer">
-        <TextRegular small color={colors.placeHolder}>
-          {dictionary('copy_rights')}
-        </TextRegular>
-        <AssetImage source={pictures.logo} style={styles.footerLogo} accessibilityLabel="Vitrolan" />
-      </View>
-    </View>
   );
 });
 
@@ -74,13 +38,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.pageBackground,
     padding: 15,
   },
-  spinner: { marginVertical: 40 },
-  footerSpace: { flexGrow: 1, alignSelf: 'stretch', justifyContent: 'flex-end' },
-  footer: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-    paddingVertical: 12,
-  },
-  footerLogo: { width: 110, height: 26 },
 });

@@ -4,6 +4,8 @@ export { SceneLayout } from './SceneLayout';
 export type { SceneLayoutProps } from './SceneLayout';
 export { PageLayout } from './PageLayout';
 export type { PageLayoutProps } from './PageLayout';
+export { ListPageLayout } from './ListPageLayout';
+export type { ListPageLayoutProps } from './ListPageLayout';
 export { Flex, TouchFlex } from './Flex';
 export type { FlexProps, TouchFlexProps } from './Flex';
 export { TextRegular, TextRegularBold, TextError, TextRegularBlack } from './texts';

@@ -112,6 +112,21 @@ export class DataStore {
   // The lists filled from the catalogue kept on the phone are shown until the backend answers.
   fromKeptCopy = false;
 
+  // The rolls of each film, in the catalogue's order: read for every window of a project.
+  get rollsByFilm(): Map<IdValue, readonly Roll[]> {
+    const index = new Map<IdValue, readonly Roll[]>();
+    for (const [film, rollIds] of this.rollIdsByFilm) {
+      index.set(
+        film,
+        this.Rolls.filter((roll) => {
+          const id = idValue(roll.id);
+          return id !== undefined && rollIds.has(id);
+        }),
+      );
+    }
+    return index;
+  }
+
   private valuesIndex: ValuesIndex | undefined = undefined;
   // Appending lists that hold the kept copy: their first fresh load replaces it.
   private readonly keptLists = new Set<AppendedList>();
@@ -140,6 +155,7 @@ export class DataStore {
       familyById: keptIndex,
       rowsByGlass: keptIndex,
       rollIdsByFilm: keptIndex,
+      rollsByFilm: keptIndex,
     });
   }
 
@@ -398,13 +414,8 @@ export class DataStore {
     return [...(lookup(this.valuesOfGlass(glassId), row.Id) ?? [])];
   }
 
-  getRollsByFilm(filmId: Identifier): Roll[] {
-    const rollIds = lookup(this.rollIdsByFilm, filmId);
-    if (!rollIds) return [];
-    return this.Rolls.filter((roll) => {
-      const id = idValue(roll.id);
-      return id !== undefined && rollIds.has(id);
-    });
+  getRollsByFilm(filmId: Identifier): readonly Roll[] {
+    return lookup(this.rollsByFilm, filmId) ?? [];
   }
 
   // The widest roll of the system; of equally wide rolls, the last in the catalogue.

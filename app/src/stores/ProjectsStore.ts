@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { computed, makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiError, type Api, type ExportEntry } from '../api';
 import {
@@ -30,6 +30,7 @@ import {
   withSystem,
 } from './projectList';
 import type { ProjectData, RoomData, WindowData } from './projectRecords';
+import { WindowResults } from './windowResults';
 
 export type ProjectWindowCalcRes = WindowCalcRes<WindowData, Roll>;
 export type ProjectCutPlans = WindowCutPlans<WindowData, Roll>;
@@ -78,23 +79,31 @@ export class ProjectsStore {
   // or replace it.
   private revision = 0;
   private sending: Promise<void> | null = null;
+  // The text the backend was last known to hold, for the held list of this revision in this
+  // system: a download answering it changes nothing.
+  private storedText: { revision: number; system: MeasurementsSystem; text: string } | null = null;
 
   constructor(api: Api, profileStore: ProfileStore, mesurmentStore: MesurementManagerStore, dataStore: DataStore) {
     this.api = api;
     this.profileStore = profileStore;
     this.mesurmentStore = mesurmentStore;
     this.dataStore = dataStore;
-    makeAutoObservable<this, 'revision' | 'sending'>(this, {
+    makeAutoObservable<this, 'revision' | 'sending' | 'storedText' | 'windowResults'>(this, {
       api: false,
       profileStore: false,
       mesurmentStore: false,
       dataStore: false,
       revision: false,
       sending: false,
+      storedText: false,
       calculateWindow: false,
       calculateAllWindows: false,
       planCuts: false,
       getMaxRollByFilm: false,
+      windowResult: false,
+      // Kept while nothing observes it, so results read by a screen, an export or a test alike
+      // are worked out once.
+      windowResults: computed({ keepAlive: true }),
     });
   }
 
@@ -149,9 +158,11 @@ export class ProjectsStore {
     });
   }
 
+  // The list holds a plain copy of the window given, which may be a form still being edited:
+  // a held record never changes, so its results are worked out once.
   async addWindow(projectIndex: number, roomIndex: number, window: WindowData): Promise<void> {
     await this.editProject(projectIndex, (project) => {
-      at(project.rooms, roomIndex, 'room').windows.push(window);
+      at(project.rooms, roomIndex, 'room').windows.push(windowRecord(window));
     });
   }
 
@@ -159,7 +170,7 @@ export class ProjectsStore {
     await this.editProject(projectIndex, (project) => {
       const { windows } = at(project.rooms, roomIndex, 'room');
       at(windows, windowIndex, 'window');
-      windows[windowIndex] = window;
+      windows[windowIndex] = windowRecord(window);
     });
   }
 
@@ -230,6 +241,7 @@ export class ProjectsStore {
       return;
     }
     const list = await this.inRecordedSystem(kept.projects);
+    this.storedText = null;
     runInAction(() => {
       this.projects = observeProjectList(list);
       this.unsent = kept.unsent;
@@ -262,7 +274,7 @@ export class ProjectsStore {
     const project = at(this.projects, projectIndex, 'project');
     const records: ExportEntry[] = [];
     for (const room of project.rooms) {
-      for (const window of room.windows) records.push({ room: room.name ?? '', calcRes: this.calculateWindow(window) });
+      for (const window of room.windows) records.push({ room: room.name ?? '', calcRes: this.windowResult(window) });
     }
     const company = this.profileStore.User?.Company;
     await this.api.projects.exportToExcel(this.deviceId(), {
@@ -283,6 +295,12 @@ export class ProjectsStore {
     await this.api.projects.exportToExcel(this.deviceId(), { records: [{ calcRes }], project: null, mail });
   }
 
+  // The results of a window of the held list, worked out once for each record put in the list.
+  windowResult(window: WindowData): ProjectWindowCalcRes {
+    return this.windowResults.of(window);
+  }
+
+  // The results of a window being edited, which may have changed since they were last read.
   calculateWindow(window: WindowData): ProjectWindowCalcRes {
     return calculateWindow(window, this.mesurmentStore.measurement, this.rollsOf(window.filmId));
   }
@@ -302,7 +320,11 @@ export class ProjectsStore {
     return maxRollDimension(this.dataStore.getMaxRollByFilm(filmId, system), system);
   }
 
-  private rollsOf(filmId: Identifier | null): Roll[] {
+  private get windowResults(): WindowResults {
+    return new WindowResults(this.mesurmentStore.measurement, this.dataStore.rollsByFilm);
+  }
+
+  private rollsOf(filmId: Identifier | null): readonly Roll[] {
     return filmId === null ? [] : this.dataStore.getRollsByFilm(filmId);
   }
 
@@ -342,14 +364,33 @@ export class ProjectsStore {
   private async download(): Promise<void> {
     await this.sendUnsent();
     const revision = this.revision;
-    const received = decodeProjectList(await this.api.projects.getProjects(this.deviceId()));
+    const received = await this.api.projects.getProjects(this.deviceId());
     if (this.revision !== revision || this.unsent) return;
-    const list = await this.inRecordedSystem(received);
+    // The list as this phone last sent it: the held records, and the results worked out for
+    // them, stay; the screens showing them are not drawn again.
+    if (this.listKnown && this.isStoredText(received)) return;
+    const list = await this.inRecordedSystem(decodeProjectList(received));
     runInAction(() => {
       this.projects = observeProjectList(list);
       this.listKnown = true;
     });
+    if (typeof received === 'string') this.stored(this.revision, received);
     await this.keepQuietly();
+  }
+
+  private storedListText(): string {
+    return JSON.stringify(withSystem(this.projects, this.mesurmentStore.measurement));
+  }
+
+  private isStoredText(received: unknown): boolean {
+    const stored = this.storedText;
+    return (
+      stored !== null && stored.revision === this.revision && stored.system === this.mesurmentStore.measurement && stored.text === received
+    );
+  }
+
+  private stored(revision: number, text: string): void {
+    this.storedText = { revision, system: this.mesurmentStore.measurement, text };
   }
 
   // The edit shows at once and is kept on the phone, then sent. When it could be kept, a failure
@@ -381,8 +422,10 @@ export class ProjectsStore {
     const deviceId = this.deviceId();
     while (this.unsent) {
       const revision = this.revision;
-      await this.api.projects.updateProjects(deviceId, withSystem(this.projects, this.mesurmentStore.measurement));
+      const text = this.storedListText();
+      await this.api.projects.updateProjects(deviceId, text);
       if (this.revision === revision) {
+        this.stored(revision, text);
         runInAction(() => {
           this.unsent = false;
         });
@@ -424,8 +467,10 @@ export class ProjectsStore {
         });
       }
     });
+    const revision = this.revision;
+    const text = this.storedListText();
     try {
-      await this.api.projects.updateProjects(this.deviceId(), withSystem(this.projects, this.mesurmentStore.measurement));
+      await this.api.projects.updateProjects(this.deviceId(), text);
     } catch (error) {
       runInAction(() => {
         for (const { windows, held } of before) {
@@ -437,6 +482,7 @@ export class ProjectsStore {
       await undoSwitch?.();
       throw error;
     }
+    if (this.revision === revision) this.stored(revision, text);
     await this.keepQuietly();
     await this.download();
   }

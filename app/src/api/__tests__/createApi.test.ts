@@ -49,7 +49,7 @@ describe('every operation sends its method, path and body', () => {
     ['projects.getProjects', () => api.projects.getProjects('dev-1'), 'GET', '/Projects/getUserProjects/dev-1', undefined],
     [
       'projects.updateProjects',
-      () => api.projects.updateProjects('dev-1', [{ name: 'Villa' }]),
+      () => api.projects.updateProjects('dev-1', JSON.stringify([{ name: 'Villa' }])),
       'POST',
       '/Projects/updateUserProjects/dev-1',
       '[{"name":"Villa"}]',
@@ -96,7 +96,7 @@ describe('outside values in paths are URL-encoded', () => {
 
 describe('project list encoding', () => {
   it('sends an empty list as the JSON text of an empty list, encoded once more', async () => {
-    await api.projects.updateProjects('d', []);
+    await api.projects.updateProjects('d', '[]');
     expect(server.requests[0].body).toBe('"[]"');
   });
 
@@ -111,7 +111,7 @@ describe('project list encoding', () => {
       }
       return jsonText(JSON.parse(stored));
     });
-    await api.projects.updateProjects('d', projects);
+    await api.projects.updateProjects('d', JSON.stringify(projects));
     const answer = await api.projects.getProjects('d');
     expect(JSON.parse(answer as string)).toEqual(projects);
   });
@@ -128,7 +128,7 @@ describe('device keys', () => {
     ['data.getPdfLink', (keyed) => keyed.data.getPdfLink('dev-1', '0')],
     ['data.getContactUsMail', (keyed) => keyed.data.getContactUsMail('dev-1')],
     ['projects.getProjects', (keyed) => keyed.projects.getProjects('dev-1')],
-    ['projects.updateProjects', (keyed) => keyed.projects.updateProjects('dev-1', [])],
+    ['projects.updateProjects', (keyed) => keyed.projects.updateProjects('dev-1', '[]')],
     ['projects.exportToExcel', (keyed) => keyed.projects.exportToExcel('dev-1', exportRecord)],
   ];
 

@@ -124,7 +124,7 @@ export const WindowsRoute = createRoute('Windows', {
     loading: projectsStore().loading,
     deleteWindow: (projectIndex: number, roomIndex: number, windowIndex: number) =>
       inPlaceEdit(() => projectsStore().deleteWindow(projectIndex, roomIndex, windowIndex)),
-    calculateWindow: (window: WindowData) => projectsStore().calculateWindow(window),
+    windowResult: (window: WindowData) => projectsStore().windowResult(window),
     getFilmNameByID: (id: Identifier) => dataStore().getFilmNameByID(id),
     ...saveState(),
   }),

@@ -1,13 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 
-import { colors, InfoNotice, Navbar, Notice, PageLayout, ProjectsEstimatorBreadCrumps, SceneLayout, SendMailModal } from '../../components';
+import {
+  colors,
+  InfoNotice,
+  ListPageLayout,
+  Navbar,
+  Notice,
+  PageLayout,
+  ProjectsEstimatorBreadCrumps,
+  SceneLayout,
+  SendMailModal,
+} from '../../components';
 import { icons, pictures } from '../../images';
 import { dictionary, notice } from '../../language';
 import { MeasurementsSystem } from '../../measurement';
 import { navigationService } from '../../navigation';
 import type { ProjectData } from '../../stores';
-import { AddNewBackground, AddNewButton, DeleteModal, listStyles, SaveFailureNotice, SwipeableItem } from './components';
+import { AddNewBackground, AddNewButton, DeleteModal, SaveFailureNotice, SwipeableItem } from './components';
 
 export interface ProjectsSceneProps {
   projects: readonly ProjectData[];
@@ -83,37 +93,47 @@ function ProjectsList({
     },
   ];
 
-  const content = () => {
-    if (loadFailed) return <Notice message={notice('projects_load_failed')} onRetry={retryResolve} />;
+  const page = () => {
+    if (loadFailed) {
+      return (
+        <PageLayout showFooter loading={isResolving || loading}>
+          <Notice message={notice('projects_load_failed')} onRetry={retryResolve} />
+        </PageLayout>
+      );
+    }
     return (
-      <>
-        {adoptedSystem === null || adoptedSystem === undefined ? null : (
-          <InfoNotice
-            testID="system-notice"
-            message={notice(adoptedSystem === MeasurementsSystem.imperial ? 'system_now_imperial' : 'system_now_metric')}
-            onClose={dismissSystemNotice}
+      <ListPageLayout
+        showFooter
+        loading={isResolving || loading}
+        // A copy read here, so that this screen observes every project of the list it hands on.
+        items={projects.slice()}
+        renderRow={(project, index) => (
+          <SwipeableItem
+            testID={`project-${index}`}
+            itemIndex={index}
+            title={project.name}
+            date={project.date}
+            onPress={() => navigationService.navigate('Rooms', { index })}
+            buttons={buttons}
           />
         )}
-        {keptListSetAside ? (
-          <InfoNotice testID="set-aside-notice" message={notice('kept_list_unreadable')} onClose={dismissSetAsideNotice} />
-        ) : null}
-        <SaveFailureNotice saveFailed={saveFailed} retrySave={retrySave} unsent={unsent} />
-        {projects.length === 0 ? (
-          <AddNewBackground image={pictures.newProject} name={dictionary('project')} />
-        ) : (
-          projects.map((project, index) => (
-            <SwipeableItem
-              key={index}
-              testID={`project-${index}`}
-              itemIndex={index}
-              title={project.name}
-              date={project.date}
-              onPress={() => navigationService.navigate('Rooms', { index })}
-              buttons={buttons}
-            />
-          ))
-        )}
-      </>
+        header={
+          <>
+            {adoptedSystem === null || adoptedSystem === undefined ? null : (
+              <InfoNotice
+                testID="system-notice"
+                message={notice(adoptedSystem === MeasurementsSystem.imperial ? 'system_now_imperial' : 'system_now_metric')}
+                onClose={dismissSystemNotice}
+              />
+            )}
+            {keptListSetAside ? (
+              <InfoNotice testID="set-aside-notice" message={notice('kept_list_unreadable')} onClose={dismissSetAsideNotice} />
+            ) : null}
+            <SaveFailureNotice saveFailed={saveFailed} retrySave={retrySave} unsent={unsent} />
+            {projects.length === 0 ? <AddNewBackground image={pictures.newProject} name={dictionary('project')} /> : null}
+          </>
+        }
+      />
     );
   };
 
@@ -121,9 +141,7 @@ function ProjectsList({
     <SceneLayout>
       <Navbar title={dictionary('navbar_all_projects').toUpperCase()} />
       <ProjectsEstimatorBreadCrumps selectedIndex={0} />
-      <PageLayout showFooter loading={isResolving || loading} contentContainerStyle={listStyles.content}>
-        {content()}
-      </PageLayout>
+      {page()}
       {canAdd ? <AddNewButton onPress={() => navigationService.navigate('UpsertProject')} /> : null}
       {showDeleteModal ? (
         <DeleteModal

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 
-import { colors, Navbar, PageLayout, ProjectsEstimatorBreadCrumps, SceneLayout } from '../../components';
+import { colors, ListPageLayout, Navbar, ProjectsEstimatorBreadCrumps, SceneLayout } from '../../components';
 import { icons, pictures } from '../../images';
 import { dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import type { ProjectData } from '../../stores';
-import { AddNewBackground, AddNewButton, CalcAllRow, DeleteModal, listStyles, SaveFailureNotice, SwipeableItem } from './components';
+import { AddNewBackground, AddNewButton, CalcAllRow, DeleteModal, SaveFailureNotice, SwipeableItem } from './components';
 
 export interface RoomsSceneProps {
   projectIndex: number;
@@ -23,7 +23,8 @@ function RoomsList({ projectIndex, projects, deleteRoom, loading, saveFailed, re
   const [roomToDelete, setRoomToDelete] = useState<number | undefined>(undefined);
 
   const project = projects[projectIndex];
-  const rooms = project?.rooms ?? [];
+  // A copy read here, so that this screen observes every room of the list it hands on.
+  const rooms = project ? project.rooms.slice() : [];
 
   const buttons = [
     {
@@ -56,16 +57,12 @@ function RoomsList({ projectIndex, projects, deleteRoom, loading, saveFailed, re
     <SceneLayout>
       <Navbar title={(project?.name ?? '').toUpperCase()} />
       <ProjectsEstimatorBreadCrumps selectedIndex={1} />
-      <PageLayout showFooter loading={loading} contentContainerStyle={listStyles.content}>
-        <SaveFailureNotice saveFailed={saveFailed} retrySave={retrySave} unsent={unsent} />
-        {rooms.length > 0 ? (
-          <CalcAllRow onPress={() => navigationService.navigate('ProjectCalcResult', { projectIndex })} />
-        ) : (
-          <AddNewBackground image={pictures.newRoom} name={dictionary('room')} />
-        )}
-        {rooms.map((room, roomIndex) => (
+      <ListPageLayout
+        showFooter
+        loading={loading}
+        items={rooms}
+        renderRow={(room, roomIndex) => (
           <SwipeableItem
-            key={roomIndex}
             testID={`room-${roomIndex}`}
             itemIndex={roomIndex}
             title={room.name}
@@ -73,8 +70,18 @@ function RoomsList({ projectIndex, projects, deleteRoom, loading, saveFailed, re
             onPress={() => navigationService.navigate('Windows', { roomIndex, projectIndex })}
             buttons={buttons}
           />
-        ))}
-      </PageLayout>
+        )}
+        header={
+          <>
+            <SaveFailureNotice saveFailed={saveFailed} retrySave={retrySave} unsent={unsent} />
+            {rooms.length > 0 ? (
+              <CalcAllRow onPress={() => navigationService.navigate('ProjectCalcResult', { projectIndex })} />
+            ) : (
+              <AddNewBackground image={pictures.newRoom} name={dictionary('room')} />
+            )}
+          </>
+        }
+      />
       <AddNewButton onPress={() => navigationService.navigate('UpsertRoom', { projectIndex })} />
       {showDeleteModal ? (
         <DeleteModal

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { WindowCalcRes } from '../../calculation';
-import { colors, Navbar, PageLayout, ProjectsEstimatorBreadCrumps, SceneLayout } from '../../components';
+import { colors, ListPageLayout, Navbar, ProjectsEstimatorBreadCrumps, SceneLayout } from '../../components';
 import { icons, pictures } from '../../images';
 import { currentNumberForms, dictionary } from '../../language';
 import { navigationService } from '../../navigation';
@@ -14,10 +13,10 @@ import {
   AddNewButton,
   CalcAllRow,
   DeleteModal,
-  listStyles,
   SaveFailureNotice,
   SwipeableItem,
   SwipeableWindow,
+  type SwipeableButton,
 } from './components';
 
 export interface WindowsSceneProps {
@@ -26,12 +25,59 @@ export interface WindowsSceneProps {
   projects: readonly ProjectData[];
   loading: boolean;
   deleteWindow: (projectIndex: number, roomIndex: number, windowIndex: number) => Promise<unknown>;
-  calculateWindow: (window: WindowData) => WindowCalcRes;
+  // The results of a window of the list, worked out once for each version of the window.
+  windowResult: (window: WindowData) => WindowCalcRes;
   getFilmNameByID: (id: Identifier) => string;
   saveFailed?: boolean;
   retrySave?: () => void;
   unsent?: boolean;
 }
+
+// A window's summary is four lines high: about six fit below the title and the totals' row.
+const WINDOWS_ON_A_SCREEN = 7;
+
+interface WindowRowProps {
+  projectIndex: number;
+  roomIndex: number;
+  windowIndex: number;
+  window: WindowData;
+  buttons: readonly SwipeableButton[];
+  windowResult: (window: WindowData) => WindowCalcRes;
+  getFilmNameByID: (id: Identifier) => string;
+}
+
+// Reads the number forms and the film names itself, so a change of either redraws the rows shown
+// rather than the whole screen.
+const WindowRow = observer(function WindowRow({
+  projectIndex,
+  roomIndex,
+  windowIndex,
+  window,
+  buttons,
+  windowResult,
+  getFilmNameByID,
+}: WindowRowProps) {
+  const calcRes = windowResult(window);
+  const numbers = currentNumberForms();
+  return (
+    <SwipeableItem
+      testID={`window-${windowIndex}`}
+      itemIndex={windowIndex}
+      title={window.name}
+      buttons={buttons}
+      rednerContent={
+        <SwipeableWindow
+          testID={`window-${windowIndex}-summary`}
+          name={window.name}
+          filmType={getFilmNameByID(window.filmId as Identifier)}
+          rollWidth={'width' in calcRes.roll ? numbers.asStored(calcRes.roll.width) : ''}
+          numberOfRolls={numbers.rollsNeeded(calcRes.num)}
+          onPress={() => navigationService.navigate('WindowCalcResult', { projectIndex, roomIndex, windowIndex, window, viewMode: true })}
+        />
+      }
+    />
+  );
+});
 
 function WindowsList({
   projectIndex,
@@ -39,7 +85,7 @@ function WindowsList({
   projects,
   loading,
   deleteWindow,
-  calculateWindow,
+  windowResult,
   getFilmNameByID,
   saveFailed,
   retrySave,
@@ -50,10 +96,10 @@ function WindowsList({
 
   const project = projects[projectIndex];
   const room = project?.rooms[roomIndex];
-  const windows = room?.windows ?? [];
-  const numbers = currentNumberForms();
+  // A copy read here, so that this screen observes every window of the list it hands on.
+  const windows = room ? room.windows.slice() : [];
 
-  const buttons = [
+  const buttons: SwipeableButton[] = [
     {
       title: dictionary('project_estimator_edit'),
       icon: icons.edit,
@@ -73,45 +119,41 @@ function WindowsList({
     },
   ];
 
+  const renderRow = (window: WindowData, windowIndex: number) => (
+    <WindowRow
+      projectIndex={projectIndex}
+      roomIndex={roomIndex}
+      windowIndex={windowIndex}
+      window={window}
+      buttons={buttons}
+      windowResult={windowResult}
+      getFilmNameByID={getFilmNameByID}
+    />
+  );
+
   return (
     <SceneLayout>
       <Navbar>
         <NavbarTitle dimmed={project?.name ?? ''} name={room?.name} testID="windows-title" />
       </Navbar>
       <ProjectsEstimatorBreadCrumps selectedIndex={2} />
-      <PageLayout showFooter loading={loading} contentContainerStyle={listStyles.content}>
-        <SaveFailureNotice saveFailed={saveFailed} retrySave={retrySave} unsent={unsent} />
-        {windows.length > 0 ? (
-          <CalcAllRow onPress={() => navigationService.navigate('RoomCalcResult', { projectIndex, roomIndex })} />
-        ) : (
-          <AddNewBackground image={pictures.newWindow} name={dictionary('window')} />
-        )}
-        {windows.map((window, windowIndex) => {
-          const calcRes = calculateWindow(window);
-          return (
-            <SwipeableItem
-              key={windowIndex}
-              testID={`window-${windowIndex}`}
-              itemIndex={windowIndex}
-              title={window.name}
-              buttons={buttons}
-              rednerContent={
-                <SwipeableWindow
-                  testID={`window-${windowIndex}-summary`}
-                  name={window.name}
-                  filmType={getFilmNameByID(window.filmId as Identifier)}
-                  rollWidth={'width' in calcRes.roll ? numbers.asStored(calcRes.roll.width) : ''}
-                  numberOfRolls={numbers.rollsNeeded(calcRes.num)}
-                  onPress={() =>
-                    navigationService.navigate('WindowCalcResult', { projectIndex, roomIndex, windowIndex, window, viewMode: true })
-                  }
-                />
-              }
-            />
-          );
-        })}
-        <View style={styles.strip} />
-      </PageLayout>
+      <ListPageLayout
+        showFooter
+        loading={loading}
+        items={windows}
+        renderRow={renderRow}
+        firstRows={WINDOWS_ON_A_SCREEN}
+        header={
+          <>
+            <SaveFailureNotice saveFailed={saveFailed} retrySave={retrySave} unsent={unsent} />
+            {windows.length > 0 ? (
+              <CalcAllRow onPress={() => navigationService.navigate('RoomCalcResult', { projectIndex, roomIndex })} />
+            ) : (
+              <AddNewBackground image={pictures.newWindow} name={dictionary('window')} />
+            )}
+          </>
+        }
+      />
       <AddNewButton onPress={() => navigationService.navigate('UpsertWindow', { projectIndex, roomIndex })} />
       {showDeleteModal ? (
         <DeleteModal
@@ -129,9 +171,3 @@ function WindowsList({
 }
 
 export const WindowsScene = observer(WindowsList);
-
-const styles = StyleSheet.create({
-  strip: {
-    height: 40,
-  },
-});

@@ -24,9 +24,19 @@ import {
   type SentRequest,
 } from '../../api/testing/fakeFetch';
 import { pieceOf } from '../../calculation';
+import { calculateWindow } from '../../calculation/calculateWindow';
 import { MeasurementsSystem, MesurementManagerStore, Operator } from '../../measurement';
 import { storage } from '../../platform/storage';
 import { PROJECTS_KEY } from '../keptProjects';
+import { withSystem } from '../projectList';
+
+// Counted, to tell a result worked out again from one kept.
+jest.mock('../../calculation/calculateWindow', () => {
+  const actual = jest.requireActual('../../calculation/calculateWindow');
+  return { ...actual, calculateWindow: jest.fn(actual.calculateWindow) };
+});
+const calculated = jest.mocked(calculateWindow);
+const calculationsOf = (window: unknown) => calculated.mock.calls.filter(([calculatedWindow]) => calculatedWindow === window).length;
 
 const DEVICE = 'device-1';
 const PROJECTS_PATH = `/Projects/getUserProjects/${DEVICE}`;
@@ -206,7 +216,7 @@ describe('download', () => {
 });
 
 describe('storing', () => {
-  it('adding a project to an empty list uploads it double encoded and holds what the backend returns', async () => {
+  it('adding a project to an empty list uploads it double encoded and holds what the backend keeps', async () => {
     const { store } = await setUp();
     backend.hold([]);
     await store.getProjects();
@@ -218,7 +228,7 @@ describe('storing', () => {
       [expect.objectContaining({ id: null, name: 'Villa', city: 'Graz', rooms: [], date: expect.stringMatching(/\.\d{3}Z$/) })],
     ]);
     expect(backend.requests.map((r) => r.path).slice(-2)).toEqual([UPLOAD_PATH, PROJECTS_PATH]);
-    expect(store.projects).toEqual(backend.held());
+    expect(withSystem(JSON.parse(JSON.stringify(store.projects)), store.mesurmentStore.measurement)).toEqual(backend.held());
     expect(store.projects[0]).not.toBeInstanceOf(Project);
     expect(store.loading).toBe(false);
   });
@@ -579,6 +589,84 @@ async function kept(): Promise<{ deviceId: string; projects: ProjectData[]; unse
   const text = await storage.read(PROJECTS_KEY);
   return text === null ? null : JSON.parse(text);
 }
+
+describe('results of the held windows', () => {
+  const heldWindows = (store: ProjectsStore) => store.projects.flatMap((project) => project.rooms.flatMap((room) => room.windows));
+
+  it('are worked out once per window, and again only for the window an edit put in its place', async () => {
+    const { store } = await setUp();
+    backend.hold([villa()]);
+    await store.getProjects();
+    const before = heldWindows(store);
+    const first = before.map((window) => store.windowResult(window));
+    before.forEach((window, index) => expect(store.windowResult(window)).toBe(first[index]));
+    expect(before.map(calculationsOf)).toEqual([1, 1, 1, 1]);
+
+    await store.updateWindow(0, 0, 1, new Window('K2b', '1', 1, 1, 150, 100, ''));
+    const after = heldWindows(store);
+    expect(after.filter((window, index) => window !== before[index])).toHaveLength(1);
+    const results = after.map((window) => store.windowResult(window));
+    expect(results[1]).toMatchObject({ roll: rolls[1] });
+    expect(calculationsOf(after[1])).toBe(1);
+    for (const index of [0, 2, 3]) expect(results[index]).toBe(first[index]);
+    expect(before.map(calculationsOf)).toEqual([1, 1, 1, 1]);
+  });
+
+  it('are worked out again once the system or the catalogue changes', async () => {
+    const { store, mesurmentStore, dataStore } = await setUp();
+    backend.hold([villa()]);
+    await store.getProjects();
+    const [window] = heldWindows(store);
+    const metric = store.windowResult(window);
+    expect(metric.roll).toEqual(rolls[1]);
+
+    // 120 × 80 read as inches fits no roll in inches.
+    await mesurmentStore.changeMeasurementById(MeasurementsSystem.imperial);
+    expect(store.windowResult(window).roll).toEqual({});
+    await mesurmentStore.changeMeasurementById(MeasurementsSystem.metric);
+    expect(store.windowResult(window)).not.toBe(metric);
+    expect(store.windowResult(window)).toEqual(metric);
+
+    runInAction(() => {
+      dataStore.Rolls = rolls.filter((roll) => roll.id !== 3);
+    });
+    expect(store.windowResult(window).roll).not.toEqual(rolls[1]);
+    expect(calculationsOf(window)).toBe(4);
+  });
+
+  it('a form saved into the list is copied, so editing the form further changes no held window', async () => {
+    const { store } = await setUp();
+    backend.hold([villa()]);
+    await store.getProjects();
+    const form = new Window('H3', '2', 1, 1, 90, 60, '');
+    await store.addWindow(0, 1, form);
+    const held = store.projects[0].rooms[1].windows[2];
+    const result = store.windowResult(held);
+    runInAction(() => {
+      form.width = 400;
+    });
+    expect(held.width).toBe(90);
+    expect(store.windowResult(held)).toBe(result);
+  });
+});
+
+describe('the download after a save', () => {
+  it('keeps the held records when it answers the list just sent, and replaces them when another device changed it', async () => {
+    const { store } = await setUp();
+    backend.hold([villa()]);
+    await store.getProjects();
+    await store.updateRoom(0, 0, 'Pantry');
+    expect(backend.requests.map((r) => r.path).slice(-2)).toEqual([UPLOAD_PATH, PROJECTS_PATH]);
+    const held = store.projects;
+    await store.getProjects();
+    expect(store.projects).toBe(held);
+
+    backend.hold([projectRecord('Villa', [{ name: 'Attic', windows: [windowRecord('A1', 80, 80)] }])]);
+    await store.getProjects();
+    expect(store.projects).not.toBe(held);
+    expect(store.projects[0].rooms.map((room) => room.name)).toEqual(['Attic']);
+  });
+});
 
 describe('edits kept on the phone', () => {
   it('keeps every edit before it is sent; one that cannot be sent waits, marked as not yet saved', async () => {

@@ -10,4 +10,3 @@ export { SwipeableWindow } from './SwipeableWindow';
 export { RowActionsModal } from './RowActionsModal';
 export { SaveFailureNotice } from './SaveFailureNotice';
 export type { SaveStateProps } from './SaveFailureNotice';
-export { listStyles } from './listStyles';

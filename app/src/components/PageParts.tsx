@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View, type ScrollViewProps } from 'react-native';
+
+import { pictures } from '../images';
+import { dictionary, spoken } from '../language';
+import { pageFocus } from '../platform/pageFocus';
+import { AssetImage } from './AssetImage';
+import { TextRegular } from './texts';
+import { colors } from './theme';
+
+// How every screen's page scrolls, whether it holds a form or a long list.
+export const pageScrolling = {
+  scrollEnabled: true,
+  bounces: false,
+  overScrollMode: 'never',
+  showsVerticalScrollIndicator: false,
+  showsHorizontalScrollIndicator: false,
+  // A tap on a control reaches it with the keyboard kept open; a tap elsewhere closes it.
+  keyboardShouldPersistTaps: 'handled',
+  // The page is the screen's main region.
+  role: 'main',
+  ...pageFocus,
+} satisfies ScrollViewProps;
+
+// Drawn in place of a page's content while it loads or stores a change.
+export function PageSpinner() {
+  return (
+    <ActivityIndicator size="large" color={colors.loader} style={styles.spinner} testID="page-loading" aria-label={spoken('loading')} />
+  );
+}
+
+// The legal notice at the foot of a page, kept at the bottom of a short page. Observes the
+// language itself: the page's own render reads nothing of it.
+export const PageFooter = observer(function PageFooter() {
+  return (
+    <View style={styles.footerSpace}>
+      <View style={styles.footer} testID="page-footer">
+        <TextRegular small color={colors.placeHolder}>
+          {dictionary('copy_rights')}
+        </TextRegular>
+        <AssetImage source={pictures.logo} style={styles.footerLogo} accessibilityLabel="Vitrolan" />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  spinner: { marginVertical: 40 },
+  footerSpace: { flexGrow: 1, alignSelf: 'stretch', justifyContent: 'flex-end' },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingVertical: 12,
+  },
+  footerLogo: { width: 110, height: 26 },
+});

@@ -1,0 +1,26 @@
+import { calculateWindow, type WindowCalcRes } from '../calculation';
+import type { MeasurementsSystem } from '../measurement/MeasurementsSystem';
+import { idValue, type IdValue, type Roll } from './catalogue';
+import type { WindowData } from './projectRecords';
+
+// The results of held window records in one system with one catalogue of rolls, each worked out
+// when first read. A held window is changed by putting a new record in its place, so a record's
+// results hold for as long as the system and the catalogue do; a change of either takes a new table.
+export class WindowResults {
+  private readonly results = new WeakMap<WindowData, WindowCalcRes<WindowData, Roll>>();
+
+  constructor(
+    private readonly system: MeasurementsSystem,
+    private readonly rollsByFilm: ReadonlyMap<IdValue, readonly Roll[]>,
+  ) {}
+
+  of(window: WindowData): WindowCalcRes<WindowData, Roll> {
+    let result = this.results.get(window);
+    if (!result) {
+      const film = idValue(window.filmId);
+      result = calculateWindow(window, this.system, (film === undefined ? undefined : this.rollsByFilm.get(film)) ?? []);
+      this.results.set(window, result);
+    }
+    return result;
+  }
+}
