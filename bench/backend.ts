@@ -19,6 +19,7 @@ import { compressAnswers } from '../server/src/plugins/compression';
 import { productionServices } from '../server/src/services';
 import { loadSettings } from '../server/src/settings';
 import { benchDir, binDir } from './lib/paths';
+import { randomInt, seededRandom } from './lib/random';
 import { finish, type Check } from './lib/report';
 import type { SequenceSpec, Step } from './lib/sequenceLoad';
 import { median } from './lib/timing';
@@ -45,24 +46,32 @@ const EXPORT_RECORDS = 5000;
 // What ten exports at once may add to the time of a catalogue read.
 const EXPORT_DELAY_MS = 50;
 
-// A project list of about the given size, in the form the application uploads.
+// A project list of about the given size, in the form the application uploads. Sizes, films,
+// notes and times differ from window to window as they do in an installer's list, so that the
+// list compresses about as well as a real one (about twelve to one), not far better.
 function projectList(bytes: number): string {
-  const date = '2024-05-01T09:30:00.000Z';
+  const random = seededRandom(bytes);
+  const notes = ['', '', '', 'South facing, "low-e" glass', 'Behind the radiator', 'Sash cord broken', 'Ladder needed'];
+  let time = Date.parse('2024-05-01T09:30:00.000Z');
+  const date = () => {
+    time += randomInt(random, 20, 900) * 1000;
+    return new Date(time).toISOString();
+  };
   const projects: unknown[] = [];
   let size = 2;
   for (let p = 0; size < bytes; p += 1) {
     const rooms = Array.from({ length: 6 }, (_, r) => ({
       name: `Room ${r + 1}`,
-      date,
+      date: date(),
       windows: Array.from({ length: WINDOWS_PER_ROOM }, (_, w) => ({
         name: `Window ${w + 1}`,
-        qtyPanes: String(1 + (w % 3)),
-        glassId: 1 + (w % 8),
-        filmId: 1 + ((p + w) % 20),
-        width: 60 + ((w * 37) % 200),
-        height: 40 + ((w * 53) % 180),
-        notes: w % 4 === 0 ? 'South facing, "low-e" glass' : '',
-        date,
+        qtyPanes: String(randomInt(random, 1, 4)),
+        glassId: 1 + ((p + r) % 8),
+        filmId: randomInt(random, 1, 4) + (p % 16),
+        width: randomInt(random, 30, 300) * 5,
+        height: randomInt(random, 30, 240) * 5,
+        notes: notes[randomInt(random, 0, notes.length - 1)],
+        date: date(),
       })),
     }));
     const project = {
@@ -70,13 +79,13 @@ function projectList(bytes: number): string {
       name: `Project ${p + 1}`,
       company: 'Clear View Films',
       customer: `Customer ${p + 1}`,
-      phone: '555 0100',
+      phone: `555 0${randomInt(random, 100, 999)}`,
       countryId: 840,
       state: 'CA',
       city: 'San Diego',
-      street: `${p + 1} Harbour Drive`,
+      street: `${randomInt(random, 1, 999)} Harbour Drive`,
       rooms,
-      date,
+      date: date(),
     };
     size += JSON.stringify(project).length + 1;
     projects.push(project);
