@@ -1,9 +1,9 @@
 // The backend on loopback under load, each endpoint against a bare Fastify route in the same
 // process that answers the same bytes, compressed the same way. The load comes from autocannon
 // in a process of its own, so it does not share the servers' event loop, and accepts compressed
-// answers as a phone's browser does. Then the backend under attack: stalled
-// uploads from many addresses (memory, and a catalogue read still answered), and exports of
-// thousands of windows at once (how long they hold up a catalogue read).
+// answers as a phone's browser does. Then the backend under attack: stalled uploads from many
+// addresses (memory, and a catalogue read still answered), and exports of thousands of windows
+// at once (how long they hold up a catalogue read).
 import Fastify, { type FastifyInstance } from 'fastify';
 import { execFile, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -48,7 +48,7 @@ const EXPORT_DELAY_MS = 50;
 
 // A project list of about the given size, in the form the application uploads. Sizes, films,
 // notes and times differ from window to window as they do in an installer's list, so that the
-// list compresses about as well as a real one (about twelve to one), not far better.
+// list compresses about as well as a real one (about ten to one), not far better.
 function projectList(bytes: number): string {
   const random = seededRandom(bytes);
   const notes = ['', '', '', 'South facing, "low-e" glass', 'Behind the radiator', 'Sash cord broken', 'Ladder needed'];
