@@ -1,8 +1,9 @@
 // The backend on loopback under load, each endpoint against a bare Fastify route in the same
-// process that answers the same bytes. The load comes from autocannon in a process of its
-// own, so it does not share the servers' event loop. Then the backend under attack: stalled
-// uploads from many addresses (memory, and a catalogue read still answered), and exports of
-// thousands of windows at once (how long they hold up a catalogue read).
+// process that answers the same bytes, compressed the same way. The load comes from autocannon
+// in a process of its own, so it does not share the servers' event loop, and accepts compressed
+// answers as a phone's browser does. Then the backend under attack: stalled uploads from many
+// addresses (memory, and a catalogue read still answered), and exports of thousands of windows
+// at once (how long they hold up a catalogue read).
 import Fastify, { type FastifyInstance } from 'fastify';
 import { execFile, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -14,16 +15,21 @@ import { promisify } from 'node:util';
 import pg from 'pg';
 
 import { buildApp } from '../server/src/app';
+import { compressAnswers } from '../server/src/plugins/compression';
 import { productionServices } from '../server/src/services';
 import { loadSettings } from '../server/src/settings';
 import { benchDir, binDir } from './lib/paths';
+import { randomInt, seededRandom } from './lib/random';
 import { finish, type Check } from './lib/report';
+import type { SequenceSpec, Step } from './lib/sequenceLoad';
 import { median } from './lib/timing';
 
 const run = promisify(execFile);
 
 const DEVICE = 'bench-device-1';
 const CONNECTIONS = 10;
+// What Chromium on a phone sends.
+const ACCEPT_ENCODING = 'gzip, deflate, br, zstd';
 const SECONDS = 2;
 // Bare route and backend take turns, and each turn of the backend is set against the bare
 // route's turn just before it, so a noisy moment of the machine falls on both sides of a ratio;
@@ -40,24 +46,32 @@ const EXPORT_RECORDS = 5000;
 // What ten exports at once may add to the time of a catalogue read.
 const EXPORT_DELAY_MS = 50;
 
-// A project list of about the given size, in the form the application uploads.
+// A project list of about the given size, in the form the application uploads. Sizes, films,
+// notes and times differ from window to window as they do in an installer's list, so that the
+// list compresses about as well as a real one (about ten to one), not far better.
 function projectList(bytes: number): string {
-  const date = '2024-05-01T09:30:00.000Z';
+  const random = seededRandom(bytes);
+  const notes = ['', '', '', 'South facing, "low-e" glass', 'Behind the radiator', 'Sash cord broken', 'Ladder needed'];
+  let time = Date.parse('2024-05-01T09:30:00.000Z');
+  const date = () => {
+    time += randomInt(random, 20, 900) * 1000;
+    return new Date(time).toISOString();
+  };
   const projects: unknown[] = [];
   let size = 2;
   for (let p = 0; size < bytes; p += 1) {
     const rooms = Array.from({ length: 6 }, (_, r) => ({
       name: `Room ${r + 1}`,
-      date,
+      date: date(),
       windows: Array.from({ length: WINDOWS_PER_ROOM }, (_, w) => ({
         name: `Window ${w + 1}`,
-        qtyPanes: String(1 + (w % 3)),
-        glassId: 1 + (w % 8),
-        filmId: 1 + ((p + w) % 20),
-        width: 60 + ((w * 37) % 200),
-        height: 40 + ((w * 53) % 180),
-        notes: w % 4 === 0 ? 'South facing, "low-e" glass' : '',
-        date,
+        qtyPanes: String(randomInt(random, 1, 4)),
+        glassId: 1 + ((p + r) % 8),
+        filmId: randomInt(random, 1, 4) + (p % 16),
+        width: randomInt(random, 30, 300) * 5,
+        height: randomInt(random, 30, 240) * 5,
+        notes: notes[randomInt(random, 0, notes.length - 1)],
+        date: date(),
       })),
     }));
     const project = {
@@ -65,13 +79,13 @@ function projectList(bytes: number): string {
       name: `Project ${p + 1}`,
       company: 'Clear View Films',
       customer: `Customer ${p + 1}`,
-      phone: '555 0100',
+      phone: `555 0${randomInt(random, 100, 999)}`,
       countryId: 840,
       state: 'CA',
       city: 'San Diego',
-      street: `${p + 1} Harbour Drive`,
+      street: `${randomInt(random, 1, 999)} Harbour Drive`,
       rooms,
-      date,
+      date: date(),
     };
     size += JSON.stringify(project).length + 1;
     projects.push(project);
@@ -112,29 +126,49 @@ function exportBody(records: number): string {
 interface Load {
   requests: number;
   p99: number;
+  // Bytes received per second, headers included.
+  bytes: number;
   failures: number;
 }
 
 async function load(url: string, options: { method?: string; bodyFile?: string; token: string; deviceKey: string }): Promise<Load> {
   const args = ['-j', '-c', String(CONNECTIONS), '-d', String(SECONDS), '-H', `authorization=Bearer ${options.token}`];
-  args.push('-H', `x-device-key=${options.deviceKey}`);
+  args.push('-H', `x-device-key=${options.deviceKey}`, '-H', `accept-encoding=${ACCEPT_ENCODING}`);
   if (options.method) args.push('-m', options.method);
   if (options.bodyFile) args.push('-H', 'content-type=application/json', '-i', options.bodyFile);
   const { stdout } = await run(path.join(binDir, 'autocannon'), [...args, url], { maxBuffer: 16 * 1024 * 1024 });
   const result = JSON.parse(stdout) as {
     requests: { average: number };
     latency: { p99: number };
+    throughput: { average: number };
     non2xx: number;
     errors: number;
     timeouts: number;
   };
-  return { requests: result.requests.average, p99: result.latency.p99, failures: result.non2xx + result.errors + result.timeouts };
+  return {
+    requests: result.requests.average,
+    p99: result.latency.p99,
+    bytes: result.throughput.average,
+    failures: result.non2xx + result.errors + result.timeouts,
+  };
+}
+
+// Each of the connections repeats its own steps in turn, from a process of its own.
+async function sequenceLoad(origin: string, connections: Step[][], work: string): Promise<Load> {
+  const specFile = path.join(work, 'sequence.json');
+  const spec: SequenceSpec = { origin, seconds: SECONDS, connections };
+  writeFileSync(specFile, JSON.stringify(spec));
+  const { stdout } = await run(process.execPath, ['--import', 'tsx', path.join(benchDir, 'lib', 'sequenceLoad.ts'), specFile], {
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  return JSON.parse(stdout) as Load;
 }
 
 function combined(loads: Load[]): Load {
   return {
     requests: median(loads.map((one) => one.requests)),
     p99: Math.max(...loads.map((one) => one.p99)),
+    bytes: median(loads.map((one) => one.bytes)),
     failures: loads.reduce((sum, one) => sum + one.failures, 0),
   };
 }
@@ -176,6 +210,12 @@ async function dropSchema(url: string, schema: string): Promise<void> {
   } finally {
     await client.end();
   }
+}
+
+// Bytes per answer as they came over the wire, headers included: the median turn's.
+function received(loads: Load[]): string {
+  const bytes = median(loads.map((one) => one.bytes / one.requests));
+  return bytes < 10 * 1024 ? `${bytes.toFixed(0)} bytes` : `${(bytes / 1024).toFixed(1)} KB`;
 }
 
 function megabytes(bytes: number): string {
@@ -338,6 +378,8 @@ async function main(): Promise<void> {
       WEB_DIR: path.join(work, 'none'),
       // The bench mails many exports from one device and address.
       MAIL_RATE_LIMIT: '1000',
+      // And registers a device for each connection of the upload and download load.
+      REGISTRATION_RATE_LIMIT: '1000',
       ...database,
     });
     if (settings.databaseUrl) cleanUp.push(() => dropSchema(settings.databaseUrl!, settings.databaseSchema!));
@@ -365,46 +407,82 @@ async function main(): Promise<void> {
     );
     await answer(`${base}/Projects/updateUserProjects/${reader}`, token, JSON.stringify(bigList), readerKey);
 
+    // Phones of their own, each uploading its list and downloading it right after, as the
+    // application does when it saves: every download finds a list the answers were not made from.
+    const phones: Step[][] = [];
+    for (let phone = 1; phone <= CONNECTIONS; phone += 1) {
+      const id = `${DEVICE}-phone-${phone}`;
+      const { deviceKey: key } = await answer(
+        `${base}/Account/register`,
+        token,
+        JSON.stringify({ DeviceId: id, Name: 'Cy Fitter', Company: 'Glaze & Co', CountryId: 840, Email: `cy${phone}@example.com` }),
+      );
+      const headers = { authorization: `Bearer ${token}`, 'x-device-key': key, 'accept-encoding': ACCEPT_ENCODING };
+      phones.push([
+        {
+          method: 'POST',
+          path: `/Projects/updateUserProjects/${id}`,
+          headers: { ...headers, 'content-type': 'application/json' },
+          bodyFile: uploadBody,
+        },
+        { method: 'GET', path: `/Projects/getUserProjects/${id}`, headers },
+      ]);
+    }
+
     const glasses = await answer(`${base}/Data/getGlasses`, token);
     const projects = await answer(`${base}/Projects/getUserProjects/${reader}`, token, undefined, readerKey);
     const uploaded = await answer(`${base}/Projects/updateUserProjects/${DEVICE}`, token, JSON.stringify(smallList), deviceKey);
+    const downloaded = await answer(`${base}/Projects/getUserProjects/${DEVICE}`, token, undefined, deviceKey);
 
     const bare = Fastify({ logger: false, bodyLimit: settings.bodyLimit });
     apps.push(bare);
+    await compressAnswers(bare);
     const same = (fixed: Answer) => async (_request: unknown, reply: { type(type: string): { send(body: Buffer): unknown } }) =>
       reply.type(fixed.type).send(fixed.body);
     bare.get('/glasses', same(glasses));
     bare.get('/projects', same(projects));
     bare.post('/projects', same(uploaded));
+    bare.get('/projects/small', same(downloaded));
     const bareBase = await listen(bare);
+    const barePhones = phones.map((steps) =>
+      steps.map((step) => ({ ...step, path: step.method === 'POST' ? '/projects' : '/projects/small' })),
+    );
 
     // First, while the server's memory is still near what it started with.
     const stalled = await stalledUploads(base, token, settings.bodyLimit);
 
     const rssBefore = process.memoryUsage().rss;
+    const upload = { token, method: 'POST', bodyFile: uploadBody, deviceKey };
     const cases = [
-      { name: 'getGlasses', target: 0.7, real: `${base}/Data/getGlasses`, bare: `${bareBase}/glasses`, deviceKey: '' },
+      {
+        name: 'getGlasses',
+        target: 0.7,
+        real: () => load(`${base}/Data/getGlasses`, { token, deviceKey: '' }),
+        bare: () => load(`${bareBase}/glasses`, { token, deviceKey: '' }),
+      },
       {
         name: 'getUserProjects of a 1 MB list',
         target: 0.5,
-        real: `${base}/Projects/getUserProjects/${reader}`,
-        bare: `${bareBase}/projects`,
-        deviceKey: readerKey,
+        real: () => load(`${base}/Projects/getUserProjects/${reader}`, { token, deviceKey: readerKey }),
+        bare: () => load(`${bareBase}/projects`, { token, deviceKey: readerKey }),
       },
       {
         name: 'updateUserProjects of a 100 KB list',
         target: 0.5,
-        real: `${base}/Projects/updateUserProjects/${DEVICE}`,
-        bare: `${bareBase}/projects`,
-        method: 'POST',
-        bodyFile: uploadBody,
-        deviceKey,
+        real: () => load(`${base}/Projects/updateUserProjects/${DEVICE}`, upload),
+        bare: () => load(`${bareBase}/projects`, upload),
+      },
+      {
+        name: `updateUserProjects then getUserProjects of a 100 KB list, ${CONNECTIONS} devices`,
+        target: 0.5,
+        real: () => sequenceLoad(base, phones, work),
+        bare: () => sequenceLoad(bareBase, barePhones, work),
       },
     ];
     const checks: Check[] = [...stalled.checks];
     const figures: string[] = [
       ...stalled.figures,
-      `answers: getGlasses ${glasses.body.length} bytes, getUserProjects ${projects.body.length} bytes; uploaded body ${JSON.stringify(smallList).length} bytes`,
+      `answers: getGlasses ${glasses.body.length} bytes, getUserProjects ${projects.body.length} bytes (after an upload of the 100 KB list ${downloaded.body.length} bytes), before compression; uploaded body ${JSON.stringify(smallList).length} bytes`,
     ];
     let rssPeak = rssBefore;
     const sample = setInterval(() => {
@@ -412,12 +490,11 @@ async function main(): Promise<void> {
     }, 100);
     try {
       for (const entry of cases) {
-        const options = { token, method: entry.method, bodyFile: entry.bodyFile, deviceKey: entry.deviceKey };
         const bareLoads: Load[] = [];
         const realLoads: Load[] = [];
         for (let round = 0; round < ROUNDS; round += 1) {
-          bareLoads.push(await load(entry.bare, options));
-          realLoads.push(await load(entry.real, options));
+          bareLoads.push(await entry.bare());
+          realLoads.push(await entry.real());
         }
         const bareLoad = combined(bareLoads);
         const realLoad = combined(realLoads);
@@ -429,7 +506,9 @@ async function main(): Promise<void> {
           ratio: median(realLoads.map((real, round) => real.requests / bareLoads[round].requests)),
           bound: 'at least',
           target: entry.target,
-          detail: `${realLoad.requests.toFixed(0)}/s (p99 ${realLoad.p99} ms) against ${bareLoad.requests.toFixed(0)}/s (p99 ${bareLoad.p99} ms) for the bare route`,
+          detail:
+            `${realLoad.requests.toFixed(0)}/s (p99 ${realLoad.p99} ms) against ${bareLoad.requests.toFixed(0)}/s (p99 ${bareLoad.p99} ms) for the bare route; ` +
+            `${received(realLoads)} received per answer, ${received(bareLoads)} from the bare route`,
         });
       }
     } finally {
@@ -439,7 +518,7 @@ async function main(): Promise<void> {
     figures.push(
       `server process memory: resident ${megabytes(rssBefore)} before the load, peak ${megabytes(rssPeak)}, ` +
         `${megabytes(memory.rss)} after; JavaScript heap ${megabytes(memory.heapUsed)} used`,
-      `load: ${CONNECTIONS} connections, ${ROUNDS} turns of ${SECONDS} s per route, on 127.0.0.1; the ratio is the median of the turns' ratios, requests per second the median turn's, p99 the worst turn's`,
+      `load: ${CONNECTIONS} connections, ${ROUNDS} turns of ${SECONDS} s per route, on 127.0.0.1, accepting "${ACCEPT_ENCODING}"; the ratio is the median of the turns' ratios, requests per second the median turn's, p99 the worst turn's`,
     );
     const exported = await exportDelay(base, token, DEVICE, deviceKey, work);
     checks.push(...exported.checks);

@@ -5,9 +5,11 @@ import { CatalogueCache } from './catalogueCache.js';
 import type { AppContext } from './context.js';
 import { ExportWorkers } from './export/exportWorker.ts';
 import { createMailer, type Mailer } from './mail/index.js';
+import { storeNoAnswers } from './plugins/answerCaching.js';
 import { bearerTokenCheck } from './plugins/auth.js';
 import { BodyMemory, meterBodies } from './plugins/bodyMemory.js';
 import { proxyTrust } from './plugins/clientAddress.js';
+import { compressAnswers } from './plugins/compression.js';
 import { limitConnectionsPerClient } from './plugins/connectionLimits.js';
 import { DEVICE_KEY_HEADER } from './plugins/deviceKeys.js';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './plugins/errors.js';
@@ -111,6 +113,7 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
   };
 
   app.decorate('catalogueCache', context.catalogue);
+  await compressAnswers(app);
   installErrorHandling(app);
   installSecurityHeaders(app);
   meterBodies(app, new BodyMemory(settings.bodyMemoryLimit));
@@ -118,6 +121,7 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
 
   await app.register(async (api) => {
     api.addHook('onRequest', bearerTokenCheck(settings.apiToken));
+    storeNoAnswers(api);
     await api.register(accountRoutes(context));
     await api.register(dataRoutes(context));
     await api.register(projectsRoutes(context));

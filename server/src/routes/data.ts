@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DoubleEncodedList } from '../catalogueCache.js';
 import { JSON_TYPE, requireDevice, type AppContext, type DeviceParams } from '../context.js';
 import { HttpError } from '../httpError.js';
+import { sendShared } from '../plugins/answerCaching.js';
 import { DeviceParamsSchema, LanguageQuerySchema } from '../schemas.js';
 
 type LanguageQuery = Static<typeof LanguageQuerySchema>;
@@ -60,7 +61,7 @@ export function dataRoutes(context: AppContext) {
       async (_request, reply) => reply.type(JSON_TYPE).send(JSON.stringify(context.settings.contactUsMail)),
     );
 
-    app.get('/Data/getCountries', async (_request, reply) => reply.type(JSON_TYPE).send(await catalogue.countriesJson()));
+    app.get('/Data/getCountries', async (request, reply) => sendShared(request, reply, JSON_TYPE, await catalogue.countriesJson()));
 
     app.get<{ Params: Static<typeof GlassParamsSchema> }>(
       '/Data/getFilmGlassesProperties/:glassId',
