@@ -8,7 +8,7 @@ import path from 'node:path';
 import { benchDir } from './lib/paths';
 import { describeCheck, passed, type Outcome } from './lib/report';
 
-const BENCHES = ['totals', 'matching', 'cutPlans', 'backend', 'web'];
+const BENCHES = ['totals', 'matching', 'cutPlans', 'backend', 'phone'];
 
 function runBench(name: string, work: string): Outcome | Error {
   const outcomeFile = path.join(work, `${name}.json`);
