@@ -263,6 +263,7 @@ async function main(): Promise<void> {
       bench: 'Phone profile',
       figures: [
         `profile: ${PHONE_PROFILE_TEXT}; the application and the blank application loaded by turns, ${LOADS} loads each, medians`,
+        'a registered device keeps only its device identifier, with the key the backend handed it, at each cold load; a new device keeps nothing',
         'painted: the screen in the page, every picture loaded, document.fonts.ready resolved and the next frame drawn; bytes: the encoded size of every response finished from navigation to painted',
         `JavaScript before compression: ${kb(appSize.raw)} (blank ${kb(blankSize.raw)})`,
         `blank application, cold loads: ${msList(blankCold)}`,
