@@ -9,7 +9,7 @@ import path from 'node:path';
 import { benchDir } from './lib/paths';
 import { describeJudged, formatRatio, judgeRuns, type Judged, type Outcome } from './lib/report';
 
-const BENCHES = ['totals', 'matching', 'cutPlans', 'backend', 'web'];
+const BENCHES = ['totals', 'matching', 'cutPlans', 'backend', 'phone'];
 const RUNS = 3;
 
 interface BenchResult {

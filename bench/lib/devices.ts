@@ -1,0 +1,35 @@
+// A device registered and given its projects directly on the backend, as the browser tests
+// set one up, so a measurement starts from a registered installer.
+export interface RegisteredDevice {
+  deviceId: string;
+  // The key the backend handed over at the registration; the phone keeps it beside its identifier.
+  key: string;
+}
+
+async function call(url: string, token: string, body: unknown, key?: string): Promise<Response> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', ...(key ? { 'x-device-key': key } : {}) },
+    body: JSON.stringify(body),
+  });
+  if (response.status !== 200) throw new Error(`${url} answered ${response.status}: ${await response.text()}`);
+  return response;
+}
+
+export async function registerDevice(baseUrl: string, token: string, deviceId: string): Promise<RegisteredDevice> {
+  const response = await call(`${baseUrl}/Account/register`, token, {
+    DeviceId: deviceId,
+    Name: 'Alex Installer',
+    Company: 'Clear View Films',
+    CountryId: 840,
+    Email: 'alex@example.com',
+  });
+  const key = response.headers.get('x-device-key');
+  if (!key) throw new Error(`The registration of ${deviceId} handed over no device key`);
+  return { deviceId, key };
+}
+
+// The project list goes up as the application sends it: the list's JSON text as a JSON string.
+export async function uploadProjects(baseUrl: string, token: string, device: RegisteredDevice, listText: string): Promise<void> {
+  await call(`${baseUrl}/Projects/updateUserProjects/${encodeURIComponent(device.deviceId)}`, token, listText, device.key);
+}

@@ -1,0 +1,297 @@
+// The web build on a phone's profile against a blank Expo application of the same SDK, both
+// built in this run and served by the backend's own static serving with the same compression:
+// cold loads of a registered and of a new device, a registered device's warm reload, the bytes
+// a new device receives, and, against a project of a few windows, a room of many windows opened
+// and an edit of that project saved.
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+
+import type { WindowData } from '../app/src/stores/projectRecords';
+import { launchChromium } from './lib/chromium';
+import { registerDevice, uploadProjects, type RegisteredDevice } from './lib/devices';
+import { layoutShift, loadPainted, timedLoadScript, timePress, type PressTiming, type ScreenShown } from './lib/painted';
+import { appDir, blankAppDir, serverDir } from './lib/paths';
+import { openPhonePage, PHONE_PROFILE_TEXT, type PhonePage } from './lib/phoneProfile';
+import { projectListText, WINDOW_DATE } from './lib/projects';
+import { finish, type Check } from './lib/report';
+import { startServer, type RunningServer } from './lib/server';
+import { formatMs, median } from './lib/timing';
+import { exportWeb, javaScriptSize } from './lib/webBuild';
+
+// Cold loads of each kind; the big projects' pages open the room and save an edit as often.
+const LOADS = 15;
+const SMALL_WINDOWS = 5;
+const BIG_WINDOWS = 500;
+// Layout shifts after the form is painted still count, while the page settles.
+const SETTLE_MS = 1_000;
+const LONGEST_TASK_MS = 200;
+const LAYOUT_SHIFT_LIMIT = 0.1;
+
+const BLANK_SCREEN: ScreenShown = { present: ['blank-text'] };
+// The notice is what a failed start-up shows: a load that shows it has not measured the start-up.
+const HOME_SCREEN: ScreenShown = { present: ['home-scene'], absent: ['notice'] };
+// The registration form's last control: the form replaces the page's spinner only once the
+// start-up sequence has asked the server for this device's user.
+const REGISTRATION_SCREEN: ScreenShown = { present: ['register-done'], absent: ['notice'] };
+const WINDOWS_SCREEN: ScreenShown = { present: ['windows-title', 'window-0-summary-name'], absent: ['page-loading'] };
+
+interface Catalogue {
+  filmsGlasses: { FilmId: number; GlassId: number }[];
+}
+
+// Windows on the films and glasses of the backend's demo catalogue, of sizes every roll takes.
+function projectText(windowCount: number): string {
+  const catalogue = JSON.parse(readFileSync(path.join(serverDir, 'src', 'catalogue', 'demo-catalogue.json'), 'utf8')) as Catalogue;
+  return projectListText(windowCount, windowCount, (number): WindowData => {
+    const pairing = catalogue.filmsGlasses[number % catalogue.filmsGlasses.length];
+    return {
+      name: `Window ${number}`,
+      qtyPanes: String(1 + (number % 3)),
+      glassId: pairing.GlassId,
+      filmId: pairing.FilmId,
+      width: 40 + ((number * 37) % 100),
+      height: 30 + ((number * 53) % 100),
+      notes: '',
+      date: WINDOW_DATE,
+    };
+  });
+}
+
+// The phone keeps its device identifier, with the key the backend handed it, and nothing else.
+function keptDeviceScript(device: RegisteredDevice): string {
+  const entry = JSON.stringify({ deviceId: device.deviceId, key: device.key });
+  return `if (!localStorage.getItem('VITROLAN_DEVICE_ID')) {
+    localStorage.setItem('VITROLAN_DEVICE_ID', ${JSON.stringify(device.deviceId)});
+    localStorage.setItem('VITROLAN_DEVICE_KEY', ${JSON.stringify(entry)});
+  }`;
+}
+
+interface Load {
+  ms: number;
+  bytes: number;
+}
+
+async function navigateTimed(phone: PhonePage, navigate: () => Promise<unknown>): Promise<Load> {
+  phone.resetBytes();
+  await navigate();
+  const ms = await loadPainted(phone.page);
+  return { ms, bytes: phone.bytesReceived() };
+}
+
+interface ColdAndWarm {
+  cold: Load;
+  warm: Load;
+}
+
+// A cold load in a fresh context, then a reload in the same context.
+async function coldAndWarm(browser: Browser, url: string, scripts: string[]): Promise<ColdAndWarm> {
+  const phone = await openPhonePage(browser, scripts);
+  try {
+    const cold = await navigateTimed(phone, () => phone.page.goto(url, { waitUntil: 'commit' }));
+    const warm = await navigateTimed(phone, () => phone.page.reload({ waitUntil: 'commit' }));
+    return { cold, warm };
+  } finally {
+    await phone.close();
+  }
+}
+
+// A cold load in a fresh context, and the layout shifts until the page has settled.
+async function coldWithShift(browser: Browser, url: string, scripts: string[]): Promise<Load & { layoutShift: number }> {
+  const phone = await openPhonePage(browser, scripts);
+  try {
+    const cold = await navigateTimed(phone, () => phone.page.goto(url, { waitUntil: 'commit' }));
+    await phone.page.waitForTimeout(SETTLE_MS);
+    return { ...cold, layoutShift: await layoutShift(phone.page) };
+  } finally {
+    await phone.close();
+  }
+}
+
+// The room list of a registered device's only project, reached from the home screen.
+async function openRooms(browser: Browser, url: string, device: RegisteredDevice): Promise<PhonePage> {
+  const phone = await openPhonePage(browser, [keptDeviceScript(device), timedLoadScript(HOME_SCREEN)]);
+  const { page } = phone;
+  await page.goto(url, { waitUntil: 'commit' });
+  await loadPainted(page);
+  await visible(phone, 'home-projects').click();
+  await visible(phone, 'project-0-open').click();
+  await visible(phone, 'room-0-open').waitFor();
+  return phone;
+}
+
+const visible = (phone: PhonePage, testId: string) => phone.page.getByTestId(testId).filter({ visible: true });
+
+interface ProjectRound {
+  open: PressTiming;
+  save: PressTiming;
+}
+
+// Opens the first room, renames its first window and saves, then goes back to the rooms.
+async function projectRound(phone: PhonePage, round: number): Promise<ProjectRound> {
+  const { page } = phone;
+  const open = await timePress(page, WINDOWS_SCREEN, () => visible(phone, 'room-0-open').click());
+  await visible(phone, 'window-0-actions').click();
+  await visible(phone, 'row-actions-edit').click();
+  const name = `Window edited ${round}`;
+  await visible(phone, 'window-name').fill(name);
+  const saved: ScreenShown = { ...WINDOWS_SCREEN, absent: ['page-loading', 'window-save'], texts: { 'window-0-summary-name': name } };
+  const save = await timePress(page, saved, () => visible(phone, 'window-save').click());
+  await visible(phone, 'navbar-back').click();
+  await page.getByTestId('windows-title').waitFor({ state: 'detached' });
+  return { open, save };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const list = (values: number[], format: (value: number) => string) => values.map(format).join(', ');
+const msList = (values: number[]) => `${list(values, (value) => value.toFixed(0))} ms`;
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'vitrolan-bench-phone-'));
+  const token = randomBytes(16).toString('hex');
+  const servers: RunningServer[] = [];
+  let browser: Browser | undefined;
+  try {
+    const blankBuild = path.join(work, 'blank');
+    const appBuild = path.join(work, 'app');
+    exportWeb(blankAppDir, blankBuild, {});
+    exportWeb(appDir, appBuild, { EXPO_PUBLIC_API_URL: '', EXPO_PUBLIC_API_TOKEN: token });
+    const blankSize = javaScriptSize(blankBuild);
+    const appSize = javaScriptSize(appBuild);
+
+    // Both builds are served the same way, by the backend's own static serving.
+    const serve = async (name: string, webDir: string) => {
+      const server = await startServer({ DATA_DIR: path.join(work, `data-${name}`), API_TOKEN: token, WEB_DIR: webDir });
+      servers.push(server);
+      return server.baseUrl;
+    };
+    const blankUrl = await serve('blank', blankBuild);
+    const appUrl = await serve('app', appBuild);
+    const small = await registerDevice(appUrl, token, 'bench-phone-small');
+    const big = await registerDevice(appUrl, token, 'bench-phone-big');
+    await uploadProjects(appUrl, token, small, projectText(SMALL_WINDOWS));
+    await uploadProjects(appUrl, token, big, projectText(BIG_WINDOWS));
+
+    browser = await launchChromium();
+    const blankScripts = [timedLoadScript(BLANK_SCREEN)];
+    const registeredScripts = [keptDeviceScript(small), timedLoadScript(HOME_SCREEN)];
+    const newScripts = [timedLoadScript(REGISTRATION_SCREEN)];
+    // A first round unmeasured, so that no figure pays for the servers' first answers.
+    await coldAndWarm(browser, blankUrl, blankScripts);
+    await coldAndWarm(browser, appUrl, registeredScripts);
+    await coldWithShift(browser, appUrl, newScripts);
+    const blank: ColdAndWarm[] = [];
+    const registered: ColdAndWarm[] = [];
+    const fresh: Load[] = [];
+    const shifts: number[] = [];
+    for (let load = 0; load < LOADS; load += 1) {
+      blank.push(await coldAndWarm(browser, blankUrl, blankScripts));
+      registered.push(await coldAndWarm(browser, appUrl, registeredScripts));
+      const newDevice = await coldWithShift(browser, appUrl, newScripts);
+      fresh.push(newDevice);
+      shifts.push(newDevice.layoutShift);
+    }
+
+    const smallPage = await openRooms(browser, appUrl, small);
+    const bigPage = await openRooms(browser, appUrl, big);
+    const smallRounds: ProjectRound[] = [];
+    const bigRounds: ProjectRound[] = [];
+    for (let round = 0; round < LOADS; round += 1) {
+      smallRounds.push(await projectRound(smallPage, round));
+      bigRounds.push(await projectRound(bigPage, round));
+    }
+
+    const blankCold = blank.map((one) => one.cold.ms);
+    const blankWarm = blank.map((one) => one.warm.ms);
+    const blankBytes = blank.map((one) => one.cold.bytes);
+    const registeredCold = registered.map((one) => one.cold.ms);
+    const registeredWarm = registered.map((one) => one.warm.ms);
+    const freshTimes = fresh.map((one) => one.ms);
+    const freshBytes = fresh.map((one) => one.bytes);
+    const smallOpen = smallRounds.map((one) => one.open.ms);
+    const bigOpen = bigRounds.map((one) => one.open.ms);
+    const bigOpenTasks = bigRounds.map((one) => one.open.longestTask);
+    const smallSave = smallRounds.map((one) => one.save.ms);
+    const bigSave = bigRounds.map((one) => one.save.ms);
+
+    const againstBlank = (name: string, app: number[], reference: number[], target: number, format = formatMs): Check => ({
+      name,
+      ratio: median(app) / median(reference),
+      bound: 'at most',
+      target,
+      detail: `median ${format(median(app))} against ${format(median(reference))} for the blank application, ${app.length} loads each`,
+    });
+    const againstSmall = (name: string, measured: number[], reference: number[]): Check => ({
+      name,
+      ratio: median(measured) / median(reference),
+      bound: 'at most',
+      target: 3,
+      detail: `median ${formatMs(median(measured))} for ${BIG_WINDOWS} windows against ${formatMs(median(reference))} for ${SMALL_WINDOWS}, ${measured.length} times each`,
+    });
+    const checks: Check[] = [
+      {
+        name: 'gzipped JavaScript',
+        ratio: appSize.gzipped / blankSize.gzipped,
+        bound: 'at most',
+        target: 3,
+        detail: `${kb(appSize.gzipped)} against ${kb(blankSize.gzipped)} for the blank application`,
+      },
+      againstBlank('registered device, cold load to the home screen painted', registeredCold, blankCold, 2.5),
+      againstBlank('registered device, warm reload to the home screen painted', registeredWarm, blankWarm, 2.5),
+      againstBlank('new device, cold load to the registration form painted', freshTimes, blankCold, 2.5),
+      {
+        name: `new device, cumulative layout shift of the registration form as a share of ${LAYOUT_SHIFT_LIMIT}`,
+        ratio: median(shifts) / LAYOUT_SHIFT_LIMIT,
+        bound: 'at most',
+        target: 1,
+        detail: `median ${median(shifts).toFixed(3)} (at most ${LAYOUT_SHIFT_LIMIT}), until ${SETTLE_MS} ms after the form is painted`,
+      },
+      againstBlank('new device, bytes received until the registration form is painted', freshBytes, blankBytes, 2.5, kb),
+      againstSmall(`opening a room of ${BIG_WINDOWS} windows`, bigOpen, smallOpen),
+      {
+        name: `opening a room of ${BIG_WINDOWS} windows, longest main-thread task as a share of ${LONGEST_TASK_MS} ms`,
+        ratio: median(bigOpenTasks) / LONGEST_TASK_MS,
+        bound: 'at most',
+        target: 1,
+        detail: `median of each opening's longest task ${formatMs(median(bigOpenTasks))}, longest of all ${formatMs(Math.max(...bigOpenTasks))}`,
+      },
+      againstSmall(`saving an edit of a ${BIG_WINDOWS}-window project`, bigSave, smallSave),
+    ];
+    finish({
+      bench: 'Phone profile',
+      figures: [
+        `profile: ${PHONE_PROFILE_TEXT}; the application and the blank application loaded by turns, ${LOADS} loads each, medians`,
+        'a registered device keeps only its device identifier, with the key the backend handed it, at each cold load; a new device keeps nothing',
+        'painted: the screen in the page, every picture loaded, document.fonts.ready resolved and the next frame drawn; bytes: the encoded size of every response finished from navigation to painted',
+        `JavaScript before compression: ${kb(appSize.raw)} (blank ${kb(blankSize.raw)})`,
+        `blank application, cold loads: ${msList(blankCold)}`,
+        `blank application, warm reloads: ${msList(blankWarm)}`,
+        `blank application, bytes of the cold loads: ${list(blankBytes, kb)}`,
+        `registered device, cold loads: ${msList(registeredCold)}`,
+        `registered device, warm reloads: ${msList(registeredWarm)}`,
+        `registered device, bytes of the cold loads: ${list(
+          registered.map((one) => one.cold.bytes),
+          kb,
+        )}; of the warm reloads: ${list(
+          registered.map((one) => one.warm.bytes),
+          kb,
+        )}`,
+        `new device, loads to the registration form: ${msList(freshTimes)}`,
+        `new device, bytes until the registration form: ${list(freshBytes, kb)}`,
+        `new device, cumulative layout shift: ${list(shifts, (shift) => shift.toFixed(3))}`,
+        `room of ${SMALL_WINDOWS} windows opened: ${msList(smallOpen)}; of ${BIG_WINDOWS}: ${msList(bigOpen)}`,
+        `room of ${BIG_WINDOWS} windows, longest task of each opening: ${msList(bigOpenTasks)}`,
+        `edit saved, project of ${SMALL_WINDOWS} windows: ${msList(smallSave)}; of ${BIG_WINDOWS}: ${msList(bigSave)}`,
+      ],
+      checks,
+    });
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((server) => server.stop()));
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();
