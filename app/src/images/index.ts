@@ -1,10 +1,10 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-// An icon of the vector icon set, drawn in the colour and size the using component gives it.
+import type { IconName } from './icons';
+
+// An icon of the application's icon font, drawn in the colour and size the using component gives it.
 export interface Glyph {
-  glyph: ComponentProps<typeof Ionicons>['name'];
+  glyph: IconName;
   color?: string;
 }
 
