@@ -12,6 +12,10 @@ import { colors } from './theme';
 export interface PageLayoutProps extends Omit<ScrollViewProps, 'style' | 'contentContainerStyle'> {
   children?: ReactNode;
   loading?: boolean;
+  // The box the spinner is drawn in: a page whose content is known to be long gives it that
+  // height, so the footer waits below the screen where the content will push it, rather than
+  // jumping there when the content replaces the spinner.
+  loadingStyle?: StyleProp<ViewStyle>;
   showFooter?: boolean;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -20,6 +24,7 @@ export interface PageLayoutProps extends Omit<ScrollViewProps, 'style' | 'conten
 export const PageLayout = observer(function PageLayout({
   children,
   loading,
+  loadingStyle,
   showFooter,
   style,
   contentContainerStyle,
@@ -42,7 +47,13 @@ export const PageLayout = observer(function PageLayout({
       contentContainerStyle={[styles.content, contentContainerStyle]}
     >
       {loading ? (
-        <ActivityIndicator size="large" color={colors.loader} style={styles.spinner} testID="page-loading" aria-label={spoken('loading')} />
+        <ActivityIndicator
+          size="large"
+          color={colors.loader}
+          style={[styles.spinner, loadingStyle]}
+          testID="page-loading"
+          aria-label={spoken('loading')}
+        />
       ) : (
         children
       )}

@@ -33,6 +33,13 @@ export const pictures = {
   bin: require('./bin.png') as ImageSourcePropType,
 };
 
+// The pictures of the two screens an application start can show first, which the browser
+// fetches while the start-up requests travel.
+export const firstScreenPictures = {
+  registration: [pictures.logo, pictures.registrationHeader],
+  home: [pictures.homeBackground, pictures.logo],
+};
+
 const GREY = '#9B9B9B';
 const RED = '#cc0000';
 const WHITE = '#ffffff';
