@@ -1,4 +1,4 @@
-import React, { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoginRoute } from '../app/routes/loginRoute';
@@ -14,21 +14,11 @@ const page = browserPage();
 
 // The main stack, React Navigation and the screens under it are a bundle of their own, fetched
 // ahead for a browser that most likely shows the home screen first, or else when the home screen
-// is first shown, so the registration page has less code to read. One fetch serves both; a
-// failed one is made anew.
-let mainStackLoad: Promise<ComponentType> | undefined;
-function loadMainStack(): Promise<ComponentType> {
-  mainStackLoad ??= import('./MainStackContainer').then(
-    (module) => module.MainStackContainer,
-    (error: unknown) => {
-      mainStackLoad = undefined;
-      throw error;
-    },
-  );
-  return mainStackLoad;
-}
-const MainStack = lazyMainStack(loadMainStack);
-fetchFirstScreenAhead(loadMainStack);
+// is first shown, so the registration page has less code to read.
+const { MainStack, fetch: fetchMainStack } = lazyMainStack(() =>
+  import('./MainStackContainer').then((module) => module.MainStackContainer),
+);
+fetchFirstScreenAhead(fetchMainStack);
 
 // In the browser the top switch is a plain value: registration, or the main stack.
 export const RootNavigation = function RootNavigation() {
