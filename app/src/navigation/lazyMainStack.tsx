@@ -1,4 +1,4 @@
-import React, { lazy, Suspense, useState, type ComponentType } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 
 import { Notice } from '../components/Notice';
 import { PageLayout } from '../components/PageLayout';
@@ -10,25 +10,6 @@ export interface LazyMainStack {
   MainStack: ComponentType;
   // Fetches the stack ahead of its first drawing; the drawing uses the same fetch.
   fetch: LoadStack;
-}
-
-// A bundle that could not be fetched is told in words, with a way to fetch it again; a lazy
-// component keeps its first outcome, so each attempt is a new one.
-function lazyStack(load: LoadStack, retry: () => void): ComponentType {
-  return lazy<ComponentType>(() =>
-    load().then(
-      (stack) => ({ default: stack }),
-      () => ({
-        default: function NotLoaded() {
-          return (
-            <PageLayout>
-              <Notice message={notice('start_failed')} onRetry={retry} />
-            </PageLayout>
-          );
-        },
-      }),
-    ),
-  );
 }
 
 export function lazyMainStack(load: LoadStack): LazyMainStack {
@@ -49,17 +30,34 @@ export function lazyMainStack(load: LoadStack): LazyMainStack {
     return fetching;
   };
 
+  // Drawn from plain state rather than a suspended lazy component, whose spinner React keeps up
+  // for 300 ms at least: a stack fetched ahead is drawn at once, and one still coming as soon as
+  // it is there. A fetch that failed is told in words, with a way to make it again.
   function MainStack() {
-    // A stack fetched ahead is drawn at once: a lazy component suspends once even then, and React
-    // keeps a suspended boundary's spinner up for 300 ms at least.
-    const [Stack, setStack] = useState<ComponentType>(() => fetched ?? lazyStack(fetch, retry));
-    function retry() {
-      setStack(() => lazyStack(fetch, retry));
-    }
+    const [Stack, setStack] = useState<ComponentType | undefined>(() => fetched);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Stack) return;
+      let mounted = true;
+      fetch().then(
+        (stack) => mounted && setStack(() => stack),
+        () => mounted && setFailed(true),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Stack, attempt]);
+    if (Stack) return <Stack />;
+    if (!failed) return <PageLayout loading />;
+    const retry = () => {
+      setFailed(false);
+      setAttempt(attempt + 1);
+    };
     return (
-      <Suspense fallback={<PageLayout loading />}>
-        <Stack />
-      </Suspense>
+      <PageLayout>
+        <Notice message={notice('start_failed')} onRetry={retry} />
+      </PageLayout>
     );
   }
   return { MainStack, fetch };
