@@ -8,13 +8,16 @@ import type { UseAppFonts } from './fonts.types';
 const regular = require('./fonts/NunitoSans-Regular.ttf') as number;
 const bold = require('./fonts/NunitoSans-Bold.ttf') as number;
 
-// Asked for as the bundle starts, while the start-up requests travel, rather than when the
-// first text is drawn. The browser draws text in its fallback face until they arrive; an icon
-// waits for its font. A font that cannot be loaded just stays the fallback.
-loadAsync({
-  'NunitoSans-Regular': { uri: regular, display: FontDisplay.SWAP },
-  'NunitoSans-Bold': { uri: bold, display: FontDisplay.SWAP },
-  [ICON_FONT_FAMILY]: { uri: iconFont, display: FontDisplay.BLOCK },
-}).catch(() => undefined);
+// Asked for with the first screen's other files, while the start-up requests travel, rather
+// than when the first text is drawn. The browser draws text in its fallback face until they
+// arrive; an icon waits for its font. A font that cannot be loaded just stays the fallback.
+export function loadBrowserFonts(): void {
+  loadAsync({
+    'NunitoSans-Regular': { uri: regular, display: FontDisplay.SWAP },
+    'NunitoSans-Bold': { uri: bold, display: FontDisplay.SWAP },
+    [ICON_FONT_FAMILY]: { uri: iconFont, display: FontDisplay.BLOCK },
+  }).catch(() => undefined);
+}
 
+// The page is drawn without waiting for the fonts.
 export const useAppFonts = (() => true) satisfies UseAppFonts;

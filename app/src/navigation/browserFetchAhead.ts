@@ -1,17 +1,30 @@
 import { Asset } from 'expo-asset';
-import { Image } from 'react-native';
+import { Image, type ImageSourcePropType } from 'react-native';
 
+import { loadBrowserFonts } from '../browserStandIns/fonts.web';
 import { firstScreenPictures } from '../images';
 import { keptDeviceId } from '../platform/deviceId.web';
 
-// Fetched as the bundle starts, while the start-up requests travel, so the first screen does
+function fetchPictures(pictures: readonly ImageSourcePropType[]): void {
+  for (const picture of pictures) Image.prefetch(Asset.fromModule(picture as number).uri).catch(() => undefined);
+}
+
+// The first screen's files, fetched while the start-up requests travel so that the screen does
 // not wait for them once those have answered. A browser that kept a device identifier has most
-// likely registered and shows the home screen, with the main stack's bundle; a new one shows the
-// registration form. A fetch that fails is made again when the screen asks for it.
-export function fetchFirstScreenAhead(loadMainStack: () => Promise<unknown>): void {
-  const returning = keptDeviceId() !== null;
-  if (returning) loadMainStack().catch(() => undefined);
-  for (const picture of returning ? firstScreenPictures.home : firstScreenPictures.registration) {
-    Image.prefetch(Asset.fromModule(picture as number).uri).catch(() => undefined);
+// likely registered and shows the home screen: its main stack's bundle, pictures and fonts are
+// the most of what it waits for, so they are fetched at once. A new browser shows the
+// registration form after two short requests in a row: its fonts and pictures are fetched once
+// the first has been answered, during the second. A fetch that fails is made again when the
+// screen asks for it.
+export function fetchFirstScreenAhead(fetchMainStack: () => Promise<unknown>, countriesSettled: Promise<void>): void {
+  if (keptDeviceId() !== null) {
+    fetchMainStack().catch(() => undefined);
+    loadBrowserFonts();
+    fetchPictures(firstScreenPictures.home);
+    return;
   }
+  void countriesSettled.then(() => {
+    loadBrowserFonts();
+    fetchPictures(firstScreenPictures.registration);
+  });
 }

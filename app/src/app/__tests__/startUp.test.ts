@@ -61,6 +61,22 @@ describe('RootStore', () => {
 });
 
 describe('start-up sequence', () => {
+  // Each case takes the one-shot signal of a freshly loaded start-up module.
+  it.each([
+    { outcome: 'answered', answer: countries as unknown },
+    { outcome: 'refused', answer: new Error('countries unavailable') as unknown },
+  ])('tells once the country request has been $outcome, before the user lookup goes out', async ({ answer }) => {
+    let fresh!: typeof import('../startUp');
+    jest.isolateModules(() => {
+      fresh = require('../startUp');
+    });
+    const { api, calls } = fakeApi({ 'data.getCountries': answer, 'login.getUser': user });
+    const sentWhenSettled = fresh.startUpCountriesSettled.then(() => [...calls]);
+    // A refused country request ends the start there; that failure is the route's to show.
+    await fresh.startUp(new RootStore(api)).catch(() => undefined);
+    expect(await sentWhenSettled).toEqual(['data.getCountries']);
+  });
+
   it('shows the home screen for a registered device and hides the splash screen after the switch', async () => {
     const { api } = fakeApi({ 'data.getCountries': countries, 'login.getUser': user });
     const root = new RootStore(api);
