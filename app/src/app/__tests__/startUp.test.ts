@@ -5,6 +5,7 @@ import { navigationService } from '../../navigation/navigationService';
 import { hideSplashScreen } from '../../platform/splashScreen';
 import { keepInTouch } from '../keepInTouch';
 import { RootStore } from '../RootStore';
+import type * as StartUpModule from '../startUp';
 import { startUp, startUpEarly } from '../startUp';
 import { fakeApi } from './fakeApi';
 
@@ -66,9 +67,9 @@ describe('start-up sequence', () => {
     { outcome: 'answered', answer: countries as unknown },
     { outcome: 'refused', answer: new Error('countries unavailable') as unknown },
   ])('tells once the country request has been $outcome, before the user lookup goes out', async ({ answer }) => {
-    let fresh!: typeof import('../startUp');
+    let fresh!: typeof StartUpModule;
     jest.isolateModules(() => {
-      fresh = require('../startUp');
+      fresh = jest.requireActual<typeof StartUpModule>('../startUp');
     });
     const { api, calls } = fakeApi({ 'data.getCountries': answer, 'login.getUser': user });
     const sentWhenSettled = fresh.startUpCountriesSettled.then(() => [...calls]);
