@@ -14,8 +14,8 @@ function fetchPictures(pictures: readonly ImageSourcePropType[]): void {
 // likely registered and shows the home screen: its main stack's bundle, pictures and fonts are
 // the most of what it waits for, so they are fetched at once. A new browser shows the
 // registration form after two short requests in a row: its fonts and pictures are fetched once
-// the first has been answered, during the second. A fetch that fails is made again when the
-// screen asks for it.
+// the first has been answered, during the second. A picture or bundle whose fetch fails is
+// fetched again when the screen asks for it.
 export function fetchFirstScreenAhead(fetchMainStack: () => Promise<unknown>, countriesSettled: Promise<void>): void {
   if (keptDeviceId() !== null) {
     fetchMainStack().catch(() => undefined);
