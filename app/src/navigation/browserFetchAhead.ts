@@ -10,21 +10,18 @@ function fetchPictures(pictures: readonly ImageSourcePropType[]): void {
 }
 
 // The first screen's files, fetched while the start-up requests travel so that the screen does
-// not wait for them once those have answered. A browser that kept a device identifier has most
-// likely registered and shows the home screen: its main stack's bundle, pictures and fonts are
-// the most of what it waits for, so they are fetched at once. A new browser shows the
-// registration form after two short requests in a row: its fonts and pictures are fetched once
-// the first has been answered, during the second. A picture or bundle whose fetch fails is
-// fetched again when the screen asks for it.
+// not wait for them once those have answered. The fonts serve either first screen. A browser
+// that kept a device identifier has most likely registered and shows the home screen: its main
+// stack's bundle and pictures are the most of what it waits for, so they are fetched at once. A
+// new browser shows the registration form after two short requests in a row: its pictures are
+// fetched once the first has been answered, during the second, so that they do not slow the
+// first down. A picture or bundle whose fetch fails is fetched again when the screen asks for it.
 export function fetchFirstScreenAhead(fetchMainStack: () => Promise<unknown>, countriesSettled: Promise<void>): void {
+  loadBrowserFonts();
   if (keptDeviceId() !== null) {
     fetchMainStack().catch(() => undefined);
-    loadBrowserFonts();
     fetchPictures(firstScreenPictures.home);
     return;
   }
-  void countriesSettled.then(() => {
-    loadBrowserFonts();
-    fetchPictures(firstScreenPictures.registration);
-  });
+  void countriesSettled.then(() => fetchPictures(firstScreenPictures.registration));
 }

@@ -31,13 +31,13 @@ describe('what the browser fetches while the start-up requests travel', () => {
     expect(fetchedPictures()).toEqual([pictures.homeBackground, pictures.logo].map(uriOf).sort());
   });
 
-  it('a new browser fetches the registration form’s fonts and pictures once the countries are answered, and no main stack', async () => {
+  it('a new browser fetches the fonts at once, the registration form’s pictures once the countries are answered, and no main stack', async () => {
     jest.mocked(keptDeviceId).mockReturnValue(null);
     const fetchMainStack = jest.fn().mockResolvedValue(undefined);
     let answer: () => void = () => undefined;
     fetchFirstScreenAhead(fetchMainStack, new Promise((resolve) => (answer = resolve)));
     await settle();
-    expect(loadBrowserFonts).not.toHaveBeenCalled();
+    expect(loadBrowserFonts).toHaveBeenCalledTimes(1);
     expect(prefetch).not.toHaveBeenCalled();
 
     answer();
