@@ -14,7 +14,7 @@ interface Prepared {
 
 let countriesSettled: () => void = () => undefined;
 // Settles once the first start-up's country request has been answered or has failed: a
-// browser showing the registration form fetches the form's fonts and pictures from then on,
+// browser showing the registration form fetches the form's pictures from then on,
 // during the user lookup, so that they do not slow down the answer the lookup waits for.
 export const startUpCountriesSettled = new Promise<void>((resolve) => {
   countriesSettled = resolve;
