@@ -72,7 +72,14 @@ export default tseslint.config(
   {
     // CommonJS configuration files, jest's module mocks, and the bundler's way of naming a
     // picture asset.
-    files: ['**/*.js', '**/*.cjs', 'app/jest.setup.ts', 'app/src/images/index.ts'],
+    files: [
+      '**/*.js',
+      '**/*.cjs',
+      'app/jest.setup.ts',
+      'app/src/images/index.ts',
+      'app/src/images/icons/index.ts',
+      'app/src/browserStandIns/fonts.web.ts',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

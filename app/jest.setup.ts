@@ -6,10 +6,10 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 
 // Icon fonts load asynchronously and would redraw every icon after a test has ended; a
 // plain, empty text element carrying the icon's name stands in for them.
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('./src/components/Icon', () => {
   const React = require('react');
   const { Text } = require('react-native');
   const Icon = ({ name, size, color, style, ...rest }: Record<string, unknown>) =>
     React.createElement(Text, { ...rest, glyph: name, style: [{ fontSize: size, color }, style] });
-  return { __esModule: true, default: Icon };
+  return { Icon };
 });

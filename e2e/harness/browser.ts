@@ -42,6 +42,8 @@ export interface OpenPageOptions {
   withoutDeviceKey?: boolean;
   // Waits for this test id after loading (default: none).
   waitFor?: string;
+  // Prepares the fresh context before the page is first loaded: init scripts, routes.
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 let browser: Browser | null = null;
@@ -82,6 +84,7 @@ export async function openPage(system: System, options: OpenPageOptions = {}): P
       { id: options.deviceId, entry: key ? JSON.stringify({ deviceId: options.deviceId, key }) : undefined },
     );
   }
+  await options.prepare?.(context);
   // Every refusal of the page's Content-Security-Policy is told on the console, where it is collected.
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {

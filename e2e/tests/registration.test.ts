@@ -79,6 +79,48 @@ describe('registration', () => {
     }
   });
 
+  test('the page does not jump when the form replaces the spinner', async () => {
+    const { page, close } = await openPage(system, {
+      async prepare(context) {
+        // The sum of the page's layout shifts, as the browser scores them, and whether the
+        // spinner was shown at all.
+        await context.addInitScript(() => {
+          const seen = window as unknown as { layoutShift: number; spinnerShown: boolean };
+          seen.layoutShift = 0;
+          seen.spinnerShown = false;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) {
+              if (!entry.hadRecentInput) seen.layoutShift += entry.value;
+            }
+          }).observe({ type: 'layout-shift', buffered: true });
+          new MutationObserver(() => {
+            if (document.querySelector('[data-testid="page-loading"]')) seen.spinnerShown = true;
+          }).observe(document, { childList: true, subtree: true });
+        });
+        // The user lookup answers late, as on a slow network, so the spinner is drawn for a while.
+        await context.route('**/Account/getUser/**', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 700));
+          await route.continue();
+        });
+      },
+      waitFor: 'register-done',
+    });
+    try {
+      await page.evaluate(async () => {
+        await document.fonts.ready;
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300)));
+      });
+      const { layoutShift, spinnerShown } = await page.evaluate(() => {
+        const seen = window as unknown as { layoutShift: number; spinnerShown: boolean };
+        return { layoutShift: seen.layoutShift, spinnerShown: seen.spinnerShown };
+      });
+      assert.ok(spinnerShown, 'the spinner was drawn before the form');
+      assert.ok(layoutShift <= 0.1, `cumulative layout shift ${layoutShift.toFixed(3)}, at most 0.1`);
+    } finally {
+      await close();
+    }
+  });
+
   test('a registered device opens straight on home', async () => {
     const deviceId = newDevice();
     await registerDevice(system, deviceId);

@@ -12,6 +12,14 @@ interface Prepared {
   checked: boolean;
 }
 
+let countriesSettled: () => void = () => undefined;
+// Settles once the first start-up's country request has been answered or has failed: a
+// browser showing the registration form fetches the form's pictures from then on,
+// during the user lookup, so that they do not slow down the answer the lookup waits for.
+export const startUpCountriesSettled = new Promise<void>((resolve) => {
+  countriesSettled = resolve;
+});
+
 // The steps before the choice of screen: the stored settings; then either the user, catalogue
 // and projects kept on the phone, or the registration form's data, the catalogue loads (not
 // waited for) and the user of this device, null when it is new.
@@ -20,7 +28,7 @@ async function prepare(store: RootStore): Promise<Prepared> {
   await languageManager.init();
   const kept = await store.restoreKept();
   if (kept) return { user: kept, checked: false };
-  await store.dataStore.getCountries();
+  await store.dataStore.getCountries().finally(countriesSettled);
   store.AppStart().catch((error: unknown) => log('A catalogue list could not be loaded', error));
   return { user: await store.profileStore.getUser(), checked: true };
 }

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 import { isGlyph, type ImageAsset } from '../images';
+import { Icon } from './Icon';
 
 export interface AssetImageProps {
   source: ImageAsset;
@@ -24,7 +24,7 @@ export function AssetImage({ source, style, testID, accessibilityLabel }: AssetI
     const { width, height, tintColor, ...rest } = flat;
     const size = typeof width === 'number' ? width : typeof height === 'number' ? height : DEFAULT_SIZE;
     return (
-      <Ionicons
+      <Icon
         name={source.glyph}
         size={size}
         color={(tintColor as string | undefined) ?? source.color}

@@ -8,6 +8,10 @@ import { colors } from './theme';
 export interface PageLayoutProps extends Omit<ScrollViewProps, 'style' | 'contentContainerStyle'> {
   children?: ReactNode;
   loading?: boolean;
+  // The box the spinner is drawn in: a page whose content is known to be long gives it that
+  // height, so the footer waits below the screen where the content will push it, rather than
+  // jumping there when the content replaces the spinner.
+  loadingStyle?: StyleProp<ViewStyle>;
   showFooter?: boolean;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -16,6 +20,7 @@ export interface PageLayoutProps extends Omit<ScrollViewProps, 'style' | 'conten
 export const PageLayout = observer(function PageLayout({
   children,
   loading,
+  loadingStyle,
   showFooter,
   style,
   contentContainerStyle,
@@ -23,7 +28,7 @@ export const PageLayout = observer(function PageLayout({
 }: PageLayoutProps) {
   return (
     <ScrollView {...pageScrolling} {...rest} style={[styles.scroll, style]} contentContainerStyle={[styles.content, contentContainerStyle]}>
-      {loading ? <PageSpinner /> : children}
+      {loading ? <PageSpinner style={loadingStyle} /> : children}
       {showFooter ? <PageFooter /> : null}
     </ScrollView>
   );

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pictures } from '../images';
 import { dictionary, spoken } from '../language';
@@ -23,10 +23,16 @@ export const pageScrolling = {
   ...pageFocus,
 } satisfies ScrollViewProps;
 
-// Drawn in place of a page's content while it loads or stores a change.
-export function PageSpinner() {
+// Drawn in place of a page's content while it loads or stores a change; `style` sizes its box.
+export function PageSpinner({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
-    <ActivityIndicator size="large" color={colors.loader} style={styles.spinner} testID="page-loading" aria-label={spoken('loading')} />
+    <ActivityIndicator
+      size="large"
+      color={colors.loader}
+      style={[styles.spinner, style]}
+      testID="page-loading"
+      aria-label={spoken('loading')}
+    />
   );
 }
 

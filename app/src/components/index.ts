@@ -11,6 +11,7 @@ export type { FlexProps, TouchFlexProps } from './Flex';
 export { TextRegular, TextRegularBold, TextError, TextRegularBlack } from './texts';
 export type { SizedTextProps } from './texts';
 export { AssetImage } from './AssetImage';
+export { Icon } from './Icon';
 export { HeaderPicture } from './HeaderPicture';
 export type { HeaderPictureProps } from './HeaderPicture';
 export type { AssetImageProps } from './AssetImage';

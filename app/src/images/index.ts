@@ -1,10 +1,10 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-// An icon of the vector icon set, drawn in the colour and size the using component gives it.
+import type { IconName } from './icons';
+
+// An icon of the application's icon font, drawn in the colour and size the using component gives it.
 export interface Glyph {
-  glyph: ComponentProps<typeof Ionicons>['name'];
+  glyph: IconName;
   color?: string;
 }
 
@@ -31,6 +31,13 @@ export const pictures = {
   newRoom: require('./new-room.png') as ImageSourcePropType,
   newWindow: require('./new-window.png') as ImageSourcePropType,
   bin: require('./bin.png') as ImageSourcePropType,
+};
+
+// The pictures of the two screens an application start can show first, which the browser
+// fetches while the start-up requests travel.
+export const firstScreenPictures = {
+  registration: [pictures.logo, pictures.registrationHeader],
+  home: [pictures.homeBackground, pictures.logo],
 };
 
 const GREY = '#9B9B9B';

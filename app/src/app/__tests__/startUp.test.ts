@@ -5,6 +5,7 @@ import { navigationService } from '../../navigation/navigationService';
 import { hideSplashScreen } from '../../platform/splashScreen';
 import { keepInTouch } from '../keepInTouch';
 import { RootStore } from '../RootStore';
+import type * as StartUpModule from '../startUp';
 import { startUp, startUpEarly } from '../startUp';
 import { fakeApi } from './fakeApi';
 
@@ -61,6 +62,22 @@ describe('RootStore', () => {
 });
 
 describe('start-up sequence', () => {
+  // Each case takes the one-shot signal of a freshly loaded start-up module.
+  it.each([
+    { outcome: 'answered', answer: countries as unknown },
+    { outcome: 'refused', answer: new Error('countries unavailable') as unknown },
+  ])('tells once the country request has been $outcome, before the user lookup goes out', async ({ answer }) => {
+    let fresh!: typeof StartUpModule;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof StartUpModule>('../startUp');
+    });
+    const { api, calls } = fakeApi({ 'data.getCountries': answer, 'login.getUser': user });
+    const sentWhenSettled = fresh.startUpCountriesSettled.then(() => [...calls]);
+    // A refused country request ends the start there; that failure is the route's to show.
+    await fresh.startUp(new RootStore(api)).catch(() => undefined);
+    expect(await sentWhenSettled).toEqual(['data.getCountries']);
+  });
+
   it('shows the home screen for a registered device and hides the splash screen after the switch', async () => {
     const { api } = fakeApi({ 'data.getCountries': countries, 'login.getUser': user });
     const root = new RootStore(api);

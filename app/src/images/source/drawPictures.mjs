@@ -98,15 +98,19 @@ class Canvas {
     this.fill(inside, paint, [Math.min(...xs) - half, Math.min(...ys) - half, Math.max(...xs) + half, Math.max(...ys) + half]);
   }
 
+  // A picture without any transparency is written without its alpha channel: a quarter fewer
+  // bytes to compress, for pictures a phone downloads on its first screen.
   save(name) {
     const png = new PNG({ width: this.width, height: this.height });
+    let opaque = true;
     for (let i = 0; i < this.data.length; i += 4) {
       png.data[i] = Math.round(this.data[i]);
       png.data[i + 1] = Math.round(this.data[i + 1]);
       png.data[i + 2] = Math.round(this.data[i + 2]);
       png.data[i + 3] = Math.round(this.data[i + 3] * 255);
+      if (png.data[i + 3] !== 255) opaque = false;
     }
-    writeFileSync(path.join(outDir, name), PNG.sync.write(png, { colorType: 6 }));
+    writeFileSync(path.join(outDir, name), PNG.sync.write(png, { colorType: opaque ? 2 : 6, deflateLevel: 9 }));
   }
 }
 

@@ -14,7 +14,7 @@ describe('the main stack fetched as a bundle of its own', () => {
       .fn<Promise<React.ComponentType>, []>()
       .mockRejectedValueOnce(new Error('The bundle could not be fetched'))
       .mockResolvedValueOnce(Home);
-    const MainStack = lazyMainStack(load);
+    const { MainStack } = lazyMainStack(load);
     render(<MainStack />);
     expect(await screen.findByTestId('notice')).toHaveTextContent(/could not be reached/);
     expect(screen.queryByTestId('main-stack')).toBeNull();
@@ -22,6 +22,28 @@ describe('the main stack fetched as a bundle of its own', () => {
     fireEvent.press(screen.getByTestId('notice-retry'));
     expect(await screen.findByTestId('main-stack')).toBeTruthy();
     expect(screen.queryByTestId('notice')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws a stack fetched ahead at its first render, from the same fetch', async () => {
+    const load = jest.fn<Promise<React.ComponentType>, []>().mockResolvedValue(Home);
+    const { MainStack, fetch } = lazyMainStack(load);
+    await fetch();
+    render(<MainStack />);
+    expect(screen.getByTestId('main-stack')).toBeTruthy();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes a failed early fetch anew when the stack is drawn', async () => {
+    const load = jest
+      .fn<Promise<React.ComponentType>, []>()
+      .mockRejectedValueOnce(new Error('The bundle could not be fetched'))
+      .mockResolvedValueOnce(Home);
+    const { MainStack, fetch } = lazyMainStack(load);
+    await expect(fetch()).rejects.toThrow('could not be fetched');
+    render(<MainStack />);
+    expect(await screen.findByTestId('main-stack')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

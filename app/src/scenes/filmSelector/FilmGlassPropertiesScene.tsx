@@ -1,10 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { rootStore } from '../../app';
-import { CTAButton, Navbar, Notice, PageLayout, SceneLayout, TextRegular, TextRegularBold, TouchFlex, colors } from '../../components';
+import {
+  CTAButton,
+  Icon,
+  Navbar,
+  Notice,
+  PageLayout,
+  SceneLayout,
+  TextRegular,
+  TextRegularBold,
+  TouchFlex,
+  colors,
+} from '../../components';
 import { apiConfig } from '../../config/backend';
 import { currentNumberForms, dictionary, notice } from '../../language';
 import { navigationService, type RouteProps } from '../../navigation';
@@ -71,7 +81,7 @@ export const FilmGlassPropertiesScene = observer(function FilmGlassPropertiesSce
             testID="film-chart-link"
             accessibilityRole="link"
           >
-            <Ionicons name="link" size={22} color={colors.red} aria-hidden />
+            <Icon name="link" size={22} color={colors.red} aria-hidden />
             <TextRegular small color={colors.red} style={styles.chartText}>
               {dictionary('check_the_film_chart')}
             </TextRegular>

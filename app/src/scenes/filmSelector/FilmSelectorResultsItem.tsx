@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TextRegular, TouchFlex, colors } from '../../components';
+import { Icon, TextRegular, TouchFlex, colors } from '../../components';
 import type { FamilyResult, Film, FilmGlassProperty, Identifier } from '../../stores';
 import { filmSelectorColors } from './filmSelectorColors';
 import { rankFilms, rankingOpacity, rankingValue } from './ranking';
@@ -46,7 +45,7 @@ export const FilmSelectorResultsItem = observer(function FilmSelectorResultsItem
         <TextRegular color={accent} style={styles.familyName} testID={`${testID}-name`}>
           {result.family.Name}
         </TextRegular>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={accent} aria-hidden />
+        <Icon name={open ? 'chevron-up' : 'chevron-down'} size={22} color={accent} aria-hidden />
       </TouchFlex>
       {ranked.map(({ film, ranking }) => {
         const opacity = { opacity: rankingOpacity(ranking) };

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Navbar, Notice, PageLayout, SceneLayout, StandardInput, TextRegular, colors } from '../../components';
+import { Icon, Navbar, Notice, PageLayout, SceneLayout, StandardInput, TextRegular, colors } from '../../components';
 import { dictionary, notice } from '../../language';
 import { navigationService, type RouteProps } from '../../navigation';
 import type { FamilyResult, FilmGlassProperty, Identifier } from '../../stores';
@@ -40,7 +39,7 @@ export const FilmSelectorResultsScene = observer(function FilmSelectorResultsSce
             testID="results-search"
           />
         </View>
-        <Ionicons name="search" size={24} color={colors.text} aria-hidden />
+        <Icon name="search" size={24} color={colors.text} aria-hidden />
       </View>
       <PageLayout loading={isResolving} contentContainerStyle={styles.page}>
         {resolveError !== undefined && <Notice message={notice('load_failed')} onRetry={retryResolve} />}

@@ -1,16 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Navbar, PageLayout, SceneLayout, TextRegular, TouchFlex } from '../../components';
+import { Icon, Navbar, PageLayout, SceneLayout, TextRegular, TouchFlex } from '../../components';
 import { pictures } from '../../images';
 import { dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 
 interface ModeHalfProps {
   label: string;
-  icon: React.ComponentProps<typeof Ionicons>['name'];
+  icon: React.ComponentProps<typeof Icon>['name'];
   picture: ImageSourcePropType;
   onPress: () => void;
   testID: string;
@@ -21,11 +20,11 @@ function ModeHalf({ label, icon, picture, onPress, testID }: ModeHalfProps) {
     <TouchFlex style={styles.half} onPress={onPress} testID={testID} accessibilityLabel={label}>
       <ImageBackground source={picture} resizeMode="cover" style={styles.picture}>
         <View style={styles.band}>
-          <Ionicons name={icon} size={26} color="white" aria-hidden />
+          <Icon name={icon} size={26} color="white" aria-hidden />
           <TextRegular color="white" style={styles.bandLabel}>
             {label}
           </TextRegular>
-          <Ionicons name="chevron-forward" size={26} color="white" aria-hidden />
+          <Icon name="chevron-forward" size={26} color="white" aria-hidden />
         </View>
       </ImageBackground>
     </TouchFlex>

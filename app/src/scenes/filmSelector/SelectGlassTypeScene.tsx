@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CTAButton, Navbar, Notice, PageLayout, SceneLayout, TextRegular, TouchFlex, colors } from '../../components';
+import { CTAButton, Icon, Navbar, Notice, PageLayout, SceneLayout, TextRegular, TouchFlex, colors } from '../../components';
 import { dictionary, notice, spoken } from '../../language';
 import { navigationService, type RouteProps } from '../../navigation';
 import type { FilmCategories, Glass, Identifier, Properties } from '../../stores';
@@ -99,7 +98,7 @@ export const SelectGlassTypeScene = observer(function SelectGlassTypeScene({
               testID="glass-carousel-prev"
               accessibilityLabel={spoken('previous_glass')}
             >
-              <Ionicons name="chevron-back" size={30} color={colors.text} aria-hidden />
+              <Icon name="chevron-back" size={30} color={colors.text} aria-hidden />
             </TouchFlex>
             <TouchFlex
               center
@@ -108,7 +107,7 @@ export const SelectGlassTypeScene = observer(function SelectGlassTypeScene({
               testID="glass-carousel-next"
               accessibilityLabel={spoken('next_glass')}
             >
-              <Ionicons name="chevron-forward" size={30} color={colors.text} aria-hidden />
+              <Icon name="chevron-forward" size={30} color={colors.text} aria-hidden />
             </TouchFlex>
           </View>
         )}
@@ -126,7 +125,7 @@ export const SelectGlassTypeScene = observer(function SelectGlassTypeScene({
               <TextRegular small color={state.listView ? 'white' : colors.text}>
                 {dictionary('select_glass_from_list')}
               </TextRegular>
-              <Ionicons
+              <Icon
                 name={state.listView ? 'chevron-up' : 'chevron-down'}
                 size={20}
                 color={state.listView ? 'white' : colors.text}

@@ -1,7 +1,7 @@
 import { action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 // The kit's parts are imported one by one: the first screen of a new device is drawn before
 // the rest of the kit (menu, dialogs, their animations) is loaded with the main stack.
@@ -73,6 +73,9 @@ export const LoginScene = observer(function LoginScene({
   const [moveCode, setMoveCode] = useState('');
   const [redeeming, setRedeeming] = useState(false);
   const [codeError, setCodeError] = useState<string | undefined>(undefined);
+  // The form is taller than any phone's screen: while the start-up runs, the spinner holds a
+  // screen's height, so the footer does not jump from the foot of the screen when the form comes.
+  const screenHeight = useWindowDimensions().height;
 
   const redeem = async () => {
     if (redeeming || moveCode.trim() === '') return;
@@ -120,7 +123,13 @@ export const LoginScene = observer(function LoginScene({
   const form = registerForm;
   return (
     <SceneLayout safeAreaStyle={styles.safeArea}>
-      <PageLayout showFooter loading={isResolving} contentContainerStyle={styles.page} testID="login-scene">
+      <PageLayout
+        showFooter
+        loading={isResolving}
+        loadingStyle={{ minHeight: screenHeight }}
+        contentContainerStyle={styles.page}
+        testID="login-scene"
+      >
         <View style={styles.column}>
           {deviceKeyRefused ? (
             <Notice message={notice('device_key_refused')} onRetry={retryResolve} style={styles.notice} />

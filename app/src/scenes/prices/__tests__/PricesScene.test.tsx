@@ -6,8 +6,6 @@ import { languageManager } from '../../../language';
 import type { Film } from '../../../stores';
 import { PricesScene } from '../PricesScene';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
-
 const films: Film[] = [
   { Id: 1, Name: 'Solar 70', FilmCategoryId: 1 },
   { Id: 2, Name: 'Silver 20', FilmCategoryId: 1 },

@@ -5,8 +5,6 @@ import { emptyPriceList, priceQuote, type PriceList, type QuoteTerms } from '../
 import { UnsentPricesError, type ProjectData } from '../../../stores';
 import { QuoteScene } from '../QuoteScene';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
-
 const roll = { id: 3, width: 1524, length: 30, measurementsSystem: 0 };
 const window = (name: string, filmId: number, qtyPanes: string, marks = {}) => ({
   name,

@@ -6,7 +6,6 @@ import type { ProjectData } from '../../../stores';
 import { ProjectsScene } from '../ProjectsScene';
 import { settleRows, slideRow, touchRow } from './slideRow';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.useFakeTimers();
 
 function project(name: string, date: string): ProjectData {

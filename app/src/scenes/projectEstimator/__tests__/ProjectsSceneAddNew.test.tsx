@@ -3,8 +3,6 @@ import React from 'react';
 
 import { ProjectsScene } from '../ProjectsScene';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
-
 const renderList = (state: { isResolving: boolean; loading: boolean }) =>
   render(<ProjectsScene projects={[]} deleteProject={jest.fn()} exportProjectToExcel={jest.fn()} retryResolve={jest.fn()} {...state} />);
 

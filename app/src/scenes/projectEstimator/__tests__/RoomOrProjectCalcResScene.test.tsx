@@ -8,8 +8,6 @@ import { MeasurementsSystem } from '../../../measurement';
 import { navigationService } from '../../../navigation';
 import type { ProjectData, WindowData } from '../../../stores';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
-
 const stamp = '2021-03-05T10:00:00.000Z';
 
 function window(filmId: number, width: number, height: number, qtyPanes = '1'): WindowData {

@@ -5,8 +5,6 @@ import { navigationService } from '../../../navigation';
 import type { ProjectData } from '../../../stores';
 import { UpsertProjectsScene } from '../UpsertProjectsScene';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
-
 const stamp = '2021-03-05T10:00:00.000Z';
 const kitchen = { name: 'Kitchen', date: stamp, windows: [] };
 // A stored project whose optional details hold values.

@@ -8,8 +8,6 @@ import { navigationService } from '../../../navigation';
 import { Glass, type Film, type FilmGlass, type ProjectData, type WindowData } from '../../../stores';
 import { UpsertWindowScene } from '../UpsertWindowScene';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
-
 // The film is offered on the clear glass only.
 const glasses = [new Glass(5, 'clear', null, ['Clear: 4 mm']), new Glass(6, 'wired', null, ['Wired: 7 mm'])];
 const films: Film[] = [{ Id: 1, Name: 'Solar 70', FilmCategoryId: 1 }];

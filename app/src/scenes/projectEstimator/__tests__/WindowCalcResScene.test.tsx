@@ -6,8 +6,6 @@ import { navigationService } from '../../../navigation';
 import { Window } from '../../../stores';
 import { WindowCalcResScene } from '../WindowCalcResScene';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
-
 const roll1524 = { id: 3, width: 1524, length: 30, measurementsSystem: 0 };
 
 function renderResult(window: Window, params: { viewMode?: boolean; windowIndex?: number } = {}) {

@@ -7,7 +7,6 @@ import type { ProjectData, WindowData } from '../../../stores';
 import { WindowsScene } from '../WindowsScene';
 import { slideRow, touchRow } from './slideRow';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.useFakeTimers();
 
 const WINDOWS = 500;

@@ -7,7 +7,6 @@ import { Glass, type Film, type FilmGlass } from '../../../stores';
 import { QuickEstimationFormScene } from '../QuickEstimationFormScene';
 
 // The icon font loads asynchronously; a plain element keeps its late update out of the tests.
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
 const glasses = [new Glass(5, 'clear', null, ['Clear: 4 mm']), new Glass(6, 'tinted', null, ['Tinted: 6 mm'])];
 const films: Film[] = [

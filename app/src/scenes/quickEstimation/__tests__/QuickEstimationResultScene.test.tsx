@@ -8,8 +8,6 @@ import { navigationService } from '../../../navigation';
 import { Window } from '../../../stores';
 import { QuickEstimationResultScene } from '../QuickEstimationResultScene';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
-
 const roll1524 = { id: 1, width: 1524, length: 30, measurementsSystem: 0 };
 const roll60 = { id: 2, width: 60, length: 100, measurementsSystem: 1 };
 

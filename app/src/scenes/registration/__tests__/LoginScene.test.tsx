@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { Dictionary, languageManager } from '../../../language';
 import { MesurementManagerStore, MeasurementsSystem } from '../../../measurement';
@@ -138,6 +139,10 @@ describe('LoginScene', () => {
     );
     expect(screen.getByTestId('page-loading')).toBeTruthy();
     expect(screen.queryByTestId('register-done')).toBeNull();
+    // The form is longer than the screen: the spinner holds a screen's height, so the footer
+    // below it is already where the form will push it.
+    const spinnerBox = StyleSheet.flatten(screen.getByTestId('page-loading').props.style);
+    expect(spinnerBox.minHeight).toBeGreaterThanOrEqual(Dimensions.get('window').height);
 
     rerender(
       <LoginScene

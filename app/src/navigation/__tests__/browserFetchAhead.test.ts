@@ -1,0 +1,58 @@
+import { Image } from 'react-native';
+
+import { loadBrowserFonts } from '../../browserStandIns/fonts.web';
+import { pictures } from '../../images';
+import { keptDeviceId } from '../../platform/deviceId.web';
+import { fetchFirstScreenAhead } from '../browserFetchAhead';
+
+jest.mock('../../platform/deviceId.web', () => ({ keptDeviceId: jest.fn() }));
+jest.mock('../../browserStandIns/fonts.web', () => ({ loadBrowserFonts: jest.fn() }));
+// Each picture's address names the picture.
+jest.mock('expo-asset', () => ({ Asset: { fromModule: (picture: unknown) => ({ uri: `/assets/${JSON.stringify(picture)}` }) } }));
+
+const uriOf = (picture: unknown) => `/assets/${JSON.stringify(picture)}`;
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('what the browser fetches while the start-up requests travel', () => {
+  let prefetch: jest.SpyInstance;
+  beforeEach(() => {
+    prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    jest.mocked(loadBrowserFonts).mockClear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+  const fetchedPictures = () => prefetch.mock.calls.map(([uri]) => uri).sort();
+
+  it('a browser that kept a device identifier fetches the home screen at once: main stack, fonts, pictures', () => {
+    jest.mocked(keptDeviceId).mockReturnValue('web-1');
+    const fetchMainStack = jest.fn().mockResolvedValue(undefined);
+    fetchFirstScreenAhead(fetchMainStack, new Promise(() => undefined));
+    expect(fetchMainStack).toHaveBeenCalledTimes(1);
+    expect(loadBrowserFonts).toHaveBeenCalledTimes(1);
+    expect(fetchedPictures()).toEqual([pictures.homeBackground, pictures.logo].map(uriOf).sort());
+  });
+
+  it('a new browser fetches the fonts at once, the registration form’s pictures once the countries are answered, and no main stack', async () => {
+    jest.mocked(keptDeviceId).mockReturnValue(null);
+    const fetchMainStack = jest.fn().mockResolvedValue(undefined);
+    let answer: () => void = () => undefined;
+    fetchFirstScreenAhead(fetchMainStack, new Promise((resolve) => (answer = resolve)));
+    await settle();
+    expect(loadBrowserFonts).toHaveBeenCalledTimes(1);
+    expect(prefetch).not.toHaveBeenCalled();
+
+    answer();
+    await settle();
+    expect(loadBrowserFonts).toHaveBeenCalledTimes(1);
+    expect(fetchedPictures()).toEqual([pictures.logo, pictures.registrationHeader].map(uriOf).sort());
+    expect(fetchMainStack).not.toHaveBeenCalled();
+  });
+
+  it('leaves a failed fetch to the screen that asks for it, without an unhandled failure', async () => {
+    jest.mocked(keptDeviceId).mockReturnValue('web-1');
+    prefetch.mockRejectedValue(new Error('offline'));
+    const fetchMainStack = jest.fn().mockRejectedValue(new Error('offline'));
+    expect(() => fetchFirstScreenAhead(fetchMainStack, Promise.resolve())).not.toThrow();
+    await settle();
+    expect(fetchMainStack).toHaveBeenCalledTimes(1);
+  });
+});
