@@ -104,7 +104,7 @@ test('the document links open real documents in the chosen language', async (t) 
   assert.equal(await api.data.getContactUsMail('phone-1'), 'info@vitrolan.com');
 });
 
-test('a project list goes up once encoded as text and comes back as the same text', async (t) => {
+test('a project list goes up as the JSON text the app encodes and comes back as the same text', async (t) => {
   const { api } = await startServer(t);
   await api.login.resgister(registration);
   assert.equal(await api.projects.getProjects('phone-1'), null);
@@ -123,10 +123,10 @@ test('a project list goes up once encoded as text and comes back as the same tex
       date: '2026-12-01T09:00:00.000Z',
     },
   ];
-  assert.deepEqual(await api.projects.updateProjects('phone-1', projects), { ok: true });
+  assert.deepEqual(await api.projects.updateProjects('phone-1', JSON.stringify(projects)), { ok: true });
   const text = await api.projects.getProjects('phone-1');
   assert.equal(text, JSON.stringify(projects));
-  await api.projects.updateProjects('phone-1', []);
+  await api.projects.updateProjects('phone-1', '[]');
   assert.equal(await api.projects.getProjects('phone-1'), '[]');
 });
 
