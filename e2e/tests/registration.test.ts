@@ -196,6 +196,26 @@ describe('registration', () => {
     }
   });
 
+  test('a language whose texts cannot be fetched is said so in words, the form staying in English until a fetch succeeds', async () => {
+    const { page, close } = await openPage(system, { deviceId: newDevice(), waitFor: 'register-done' });
+    try {
+      const germanBundle = /\/_expo\/static\/js\/web\/de-[0-9a-f]+\.js$/;
+      await page.route(germanBundle, (route) => route.abort('internetdisconnected'));
+      await page.getByTestId('register-language').selectOption('4');
+      await page.getByText(Notices.language_unavailable[0], { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('register-done').textContent(), en.register_done_button);
+      assert.equal(await page.getByTestId('register-language-face').textContent(), 'English');
+
+      await page.unroute(germanBundle);
+      await page.getByTestId('register-language').selectOption('4');
+      await page.getByText(de.register_parivecy_title, { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('notice').count(), 0);
+      assert.equal(await page.getByTestId('register-done').textContent(), de.register_done_button);
+    } finally {
+      await close();
+    }
+  });
+
   test('choosing German redraws the texts at once and survives a reload', async () => {
     const { page, screenshot, close } = await openPage(system, { deviceId: newDevice(), waitFor: 'register-done' });
     try {

@@ -25,8 +25,8 @@ export const startUpCountriesSettled = new Promise<void>((resolve) => {
 // waited for) and the user of this device, null when it is new.
 async function prepare(store: RootStore): Promise<Prepared> {
   await store.mesurementManagerStore.init();
-  await languageManager.init();
-  const kept = await store.restoreKept();
+  // A browser may fetch the stored language's texts: the kept data is read meanwhile.
+  const [, kept] = await Promise.all([languageManager.init(), store.restoreKept()]);
   if (kept) return { user: kept, checked: false };
   await store.dataStore.getCountries().finally(countriesSettled);
   store.AppStart().catch((error: unknown) => log('A catalogue list could not be loaded', error));

@@ -1,4 +1,17 @@
-import type { Animated } from 'react-native';
+import type { ComponentType, ReactNode } from 'react';
+
+// A number that moves over time and is drawn by an animated view.
+export interface MovingNumber {
+  setValue(value: number): void;
+  stopAnimation(callback?: (value: number) => void): void;
+}
 
 // What the application animates with: moving values, timings and the animated view.
-export type AnimationLibrary = Pick<typeof Animated, 'Value' | 'timing' | 'View'>;
+export interface AnimationLibrary<Value extends MovingNumber> {
+  Value: new (value: number) => Value;
+  timing: (
+    value: Value,
+    config: { toValue: number; duration: number; useNativeDriver: boolean },
+  ) => { start(callback?: (result: { finished: boolean }) => void): void };
+  View: ComponentType<{ testID?: string; children?: ReactNode }>;
+}

@@ -1,8 +1,8 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
-import { Dictionary, type DictionaryKey } from './dictionary';
+import { englishTexts, loadDictionaryTexts, type DictionaryKey, type DictionaryTexts } from './dictionary';
 import { LANGUAGE_LIST } from './Languages';
 import { Notices, type NoticeKey } from './notices';
 import { numberForms, type NumberForms } from './numberForms';
@@ -31,12 +31,26 @@ function withValues(text: string, values: readonly unknown[] | undefined): strin
   return result;
 }
 
+// A language whose texts could not be fetched; the language in force stays.
+export class LanguageUnavailable extends Error {
+  constructor(
+    readonly language: string,
+    readonly reason: unknown,
+  ) {
+    super(`The texts of language ${language} could not be loaded`);
+    this.name = 'LanguageUnavailable';
+  }
+}
+
 export class LanguageManager {
   language: string = ENGLISH;
+  private texts: DictionaryTexts = englishTexts;
   private links: LanguageDependentLinks | undefined = undefined;
+  // The latest language asked for: a slower fetch of an earlier choice does not override it.
+  private asked = 0;
 
   constructor() {
-    makeAutoObservable<LanguageManager, 'links'>(this, { links: false });
+    makeAutoObservable<LanguageManager, 'links' | 'texts' | 'asked'>(this, { links: false, texts: observableRef, asked: false });
   }
 
   get languageName(): string {
@@ -49,16 +63,25 @@ export class LanguageManager {
     this.links = links;
   }
 
+  // A stored language whose texts cannot be fetched leaves the application in English for this
+  // start; the stored choice is kept for the next one.
   async init(): Promise<void> {
     const stored = await storage.read(LANGUAGE_KEY);
-    this.setLanguage(stored || ENGLISH);
+    try {
+      await this.use(stored || ENGLISH);
+    } catch (error) {
+      log('The stored language could not be loaded; English is shown', error);
+    }
   }
 
+  // Fails with LanguageUnavailable, nothing stored and the language as it was, when the
+  // language's texts cannot be fetched.
   async changeToLanguage(id: string | null | undefined, reload = true): Promise<void> {
+    const shown = await this.use(id === null || id === undefined ? ENGLISH : String(id));
+    if (!shown) return;
     const saving = id === null || id === undefined ? storage.remove(LANGUAGE_KEY) : storage.write(LANGUAGE_KEY, String(id));
     // The language changes in memory whatever happens to the write; the old one returns at the next start.
     saving.catch((error: unknown) => log('The language setting could not be stored', error));
-    this.setLanguage(id === null || id === undefined ? ENGLISH : String(id));
     if (!reload) return;
     const links = this.links;
     if (!links) throw new Error('The language-dependent links cannot be reloaded before the stores exist');
@@ -67,7 +90,7 @@ export class LanguageManager {
   }
 
   dictionary(key: DictionaryKey, values?: readonly unknown[]): string {
-    return this.translated(Dictionary[key], values);
+    return withValues(this.texts[key] || englishTexts[key] || '', values);
   }
 
   notice(key: NoticeKey, values?: readonly unknown[]): string {
@@ -83,8 +106,29 @@ export class LanguageManager {
     return withValues(textIn(Spoken[key], this.language), values);
   }
 
-  private setLanguage(language: string): void {
+  // False when a later choice was made while this one's texts were fetched.
+  private async use(language: string): Promise<boolean> {
+    const ask = this.nextAsk();
+    let texts: DictionaryTexts;
+    try {
+      texts = await loadDictionaryTexts(language);
+    } catch (reason) {
+      throw new LanguageUnavailable(language, reason);
+    }
+    if (ask !== this.asked) return false;
+    this.show(language, texts);
+    return true;
+  }
+
+  private nextAsk(): number {
+    this.asked += 1;
+    return this.asked;
+  }
+
+  // The language and its texts change together, so no screen draws one with the other's texts.
+  private show(language: string, texts: DictionaryTexts): void {
     this.language = language;
+    this.texts = texts;
   }
 }
 

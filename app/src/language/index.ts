@@ -1,6 +1,6 @@
-export { DICTIONARY_KEYS, Dictionary } from './dictionary';
+export { DICTIONARY_KEYS } from './dictionary';
 export type { DictionaryKey } from './dictionary';
-export { LanguageManager, currentNumberForms, dictionary, languageManager, notice, spoken } from './LanguageManager';
+export { LanguageManager, LanguageUnavailable, currentNumberForms, dictionary, languageManager, notice, spoken } from './LanguageManager';
 export type { LanguageDependentLinks } from './LanguageManager';
 export { LANGUAGE_LIST, Languages } from './Languages';
 export type { Language } from './Languages';

@@ -1,4 +1,4 @@
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { BaseNavigationContainer, DefaultTheme, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useRef } from 'react';
 
 import { AppStack } from './AppStack';
@@ -6,7 +6,8 @@ import { browserPage, stackScreens } from './browserPage';
 import { browserTopSwitch } from './browserTopSwitch';
 
 // The browser's main stack, in a navigation container of its own under the top switch; the
-// tab's history follows its screens.
+// tab's history follows its screens. The history is kept here, so the container is the base one,
+// without the library's linking: its address parsing and history stay out of the web build.
 export function MainStackContainer() {
   const container = useRef<NavigationContainerRef<ParamListBase> | null>(null);
   const setNavigator = useCallback((navigator: NavigationContainerRef<ParamListBase> | null) => {
@@ -14,12 +15,13 @@ export function MainStackContainer() {
     browserTopSwitch.setMainNavigator(navigator);
   }, []);
   return (
-    <NavigationContainer
+    <BaseNavigationContainer
       ref={setNavigator}
+      theme={DefaultTheme}
       onReady={() => browserPage().show(stackScreens(container.current?.getRootState()))}
       onStateChange={(state) => browserPage().show(stackScreens(state))}
     >
       <AppStack />
-    </NavigationContainer>
+    </BaseNavigationContainer>
   );
 }

@@ -4,7 +4,9 @@ import { createApi } from '../../api';
 import { installFakeFetch, routes, status, TEST_API_URL, type FakeFetch } from '../../api/testing/fakeFetch';
 import { storage } from '../../platform/storage';
 import { DataStore, ProfileStore } from '../../stores';
-import { Dictionary } from '../dictionary';
+import { en } from '../dictionary/en';
+import { fr } from '../dictionary/fr';
+import { Dictionary } from '../dictionary/testing';
 import { dictionary, LanguageManager, languageManager, notice } from '../LanguageManager';
 import { Languages } from '../Languages';
 
@@ -143,28 +145,26 @@ describe('lookups', () => {
   });
 
   it('falls back to English for an empty text or an unknown language position', async () => {
-    const entry = Dictionary.film_selector as unknown as string[];
-    const french = entry[1];
-    entry[1] = '';
+    const french = fr.film_selector;
+    fr.film_selector = '';
     try {
       await languageManager.changeToLanguage('1', false);
-      expect(dictionary('film_selector')).toBe(entry[0]);
+      expect(dictionary('film_selector')).toBe(en.film_selector);
       await languageManager.changeToLanguage('9', false);
-      expect(dictionary('film_selector')).toBe(entry[0]);
+      expect(dictionary('film_selector')).toBe(en.film_selector);
     } finally {
-      entry[1] = french;
+      fr.film_selector = french;
     }
   });
 
   it('replaces the first occurrence of each numbered marker, one value after the other', () => {
-    const entry = Dictionary.send as unknown as string[];
-    const english = entry[0];
-    entry[0] = '%1 and %0, then %0 again; %1';
+    const english = en.send;
+    en.send = '%1 and %0, then %0 again; %1';
     try {
       expect(dictionary('send', ['a', 'b'])).toBe('b and a, then %0 again; %1');
       expect(dictionary('send', ['$&', 5])).toBe('5 and $&, then %0 again; %1');
     } finally {
-      entry[0] = english;
+      en.send = english;
     }
   });
 

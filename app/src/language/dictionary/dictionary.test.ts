@@ -2,8 +2,9 @@ import { de } from './de';
 import { en } from './en';
 import { es } from './es';
 import { fr } from './fr';
-import { Dictionary, DICTIONARY_KEYS, type DictionaryKey } from './index';
+import { DICTIONARY_KEYS, type DictionaryKey } from './index';
 import { it as italian } from './it';
+import { Dictionary } from './testing';
 
 const TABLE_ORDER = [
   'register_title_bold',

@@ -1,15 +1,9 @@
-import { de } from './de';
 import { en } from './en';
-import { es } from './es';
-import { fr } from './fr';
-import { it } from './it';
-import { DICTIONARY_KEYS, type DictionaryKey } from './keys';
+import { DICTIONARY_KEYS, type DictionaryKey, type DictionaryTexts } from './keys';
 
-export { DICTIONARY_KEYS, type DictionaryKey };
+export { DICTIONARY_KEYS, type DictionaryKey, type DictionaryTexts };
+export { loadDictionaryTexts } from './loadTexts';
 
-export type DictionaryEntry = readonly [string, string, string, string, string];
-
-// Positions follow the numeric language id: 0 English, 1 French, 2 Spanish, 3 Italian, 4 German.
-export const Dictionary = Object.fromEntries(
-  DICTIONARY_KEYS.map((key): [DictionaryKey, DictionaryEntry] => [key, [en[key], fr[key], es[key], it[key], de[key]]]),
-) as Record<DictionaryKey, DictionaryEntry>;
+// English is the language of a new device and stands in for a text another language lacks,
+// so it is always at hand.
+export const englishTexts: DictionaryTexts = en;

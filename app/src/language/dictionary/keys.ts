@@ -120,3 +120,5 @@ export const DICTIONARY_KEYS = [
 ] as const;
 
 export type DictionaryKey = (typeof DICTIONARY_KEYS)[number];
+
+export type DictionaryTexts = Readonly<Record<DictionaryKey, string>>;

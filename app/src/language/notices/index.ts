@@ -28,6 +28,7 @@ export const NOTICE_KEYS = [
   'move_code_submit',
   'move_code_invalid',
   'move_too_many',
+  'language_unavailable',
 ] as const;
 
 export type NoticeKey = (typeof NOTICE_KEYS)[number];
@@ -210,5 +211,12 @@ export const Notices: Record<NoticeKey, NoticeTexts> = {
     'Demasiados intentos. Espere unos minutos e inténtelo de nuevo.',
     'Troppi tentativi. Attendi qualche minuto e riprova.',
     'Zu viele Versuche. Warten Sie einige Minuten und versuchen Sie es erneut.',
+  ],
+  language_unavailable: [
+    'The language could not be loaded. Check the connection and try again.',
+    'La langue n’a pas pu être chargée. Vérifiez la connexion et réessayez.',
+    'No se ha podido cargar el idioma. Compruebe la conexión e inténtelo de nuevo.',
+    'Impossibile caricare la lingua. Controlla la connessione e riprova.',
+    'Die Sprache konnte nicht geladen werden. Prüfen Sie die Verbindung und versuchen Sie es erneut.',
   ],
 };

@@ -15,7 +15,7 @@ import {
   TextRegularBold,
   type PickerValue,
 } from '../../components';
-import { dictionary, languageManager, LANGUAGE_LIST, notice, type DictionaryKey } from '../../language';
+import { dictionary, LanguageUnavailable, languageManager, LANGUAGE_LIST, notice, type DictionaryKey } from '../../language';
 import { quoteText } from '../../language/quoteTexts';
 import { MeasurementsData, type MesurementManagerStore } from '../../measurement';
 import { navigationService, type RouteProps } from '../../navigation';
@@ -32,6 +32,7 @@ export interface SettingsSceneProps extends RouteProps {
 export const SettingsScene = observer(function SettingsScene({ mesurementManagerStore, projectsStore, askMoveCode }: SettingsSceneProps) {
   const [converting, setConverting] = useState(false);
   const [conversionFailed, setConversionFailed] = useState(false);
+  const [languageUnavailable, setLanguageUnavailable] = useState(false);
   const [asking, setAsking] = useState(false);
   const [moveCode, setMoveCode] = useState<{ code: string; validMinutes: number } | undefined>(undefined);
   const [moveFailure, setMoveFailure] = useState<'move_unsent' | 'move_code_failed' | undefined>(undefined);
@@ -52,9 +53,11 @@ export const SettingsScene = observer(function SettingsScene({ mesurementManager
   };
 
   const chooseLanguage = (value: PickerValue) => {
-    languageManager
-      .changeToLanguage(String(value))
-      .catch((failure: unknown) => log('The language-dependent links could not be reloaded', failure));
+    setLanguageUnavailable(false);
+    languageManager.changeToLanguage(String(value)).catch((failure: unknown) => {
+      if (failure instanceof LanguageUnavailable) setLanguageUnavailable(true);
+      log('The language could not be changed or its links reloaded', failure);
+    });
   };
 
   // A conversion converts every stored window, so a second one never starts while one runs.
@@ -84,6 +87,7 @@ export const SettingsScene = observer(function SettingsScene({ mesurementManager
             items={LANGUAGE_LIST.map((language) => ({ label: dictionary(`${language.title}_menu` as DictionaryKey), value: language.id }))}
             onSelect={chooseLanguage}
           />
+          {languageUnavailable ? <Notice message={notice('language_unavailable')} /> : null}
           <CardViewPicker
             testID="settings-measurement"
             containerStyle={styles.second}

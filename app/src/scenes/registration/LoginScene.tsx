@@ -19,7 +19,7 @@ import { TextRegular, TextRegularBold } from '../../components/texts';
 import { colors } from '../../components/theme';
 import { Validators } from '../../components/Validators';
 import { icons, pictures } from '../../images';
-import { dictionary, languageManager, LANGUAGE_LIST, notice } from '../../language';
+import { dictionary, LanguageUnavailable, languageManager, LANGUAGE_LIST, notice } from '../../language';
 import { MeasurementsData, type MesurementManagerStore } from '../../measurement';
 import type { RouteProps } from '../../navigation';
 import { log } from '../../platform/log';
@@ -73,6 +73,7 @@ export const LoginScene = observer(function LoginScene({
   const [moveCode, setMoveCode] = useState('');
   const [redeeming, setRedeeming] = useState(false);
   const [codeError, setCodeError] = useState<string | undefined>(undefined);
+  const [languageUnavailable, setLanguageUnavailable] = useState(false);
   // The form is taller than any phone's screen: while the start-up runs, the spinner holds a
   // screen's height, so the footer does not jump from the foot of the screen when the form comes.
   const screenHeight = useWindowDimensions().height;
@@ -110,7 +111,11 @@ export const LoginScene = observer(function LoginScene({
 
   const chooseLanguage = (value: PickerValue) => {
     if (value === '') return;
-    languageManager.changeToLanguage(String(value), false).catch((failure: unknown) => log('The language could not be changed', failure));
+    setLanguageUnavailable(false);
+    languageManager.changeToLanguage(String(value), false).catch((failure: unknown) => {
+      if (failure instanceof LanguageUnavailable) setLanguageUnavailable(true);
+      log('The language could not be changed', failure);
+    });
   };
 
   const chooseMeasurement = (value: PickerValue) => {
@@ -195,6 +200,7 @@ export const LoginScene = observer(function LoginScene({
               topLabelIcon={icons.languageFilled}
               onValueChange={chooseLanguage}
             />
+            {languageUnavailable ? <Notice message={notice('language_unavailable')} style={styles.notice} /> : null}
             <StandardPicker
               testID="register-measurement"
               items={MeasurementsData.getMeasurementsData().map((entry) => ({ label: entry.title, value: entry.id }))}

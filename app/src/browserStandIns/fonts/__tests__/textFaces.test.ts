@@ -3,7 +3,7 @@ import path from 'node:path';
 import { parse, type Font } from 'opentype.js';
 
 import { CutPlanTexts } from '../../../language/cutPlan';
-import { Dictionary } from '../../../language/dictionary';
+import { Dictionary } from '../../../language/dictionary/testing';
 import { Notices } from '../../../language/notices';
 import { QUOTE_TEXTS } from '../../../language/quoteTexts';
 import { Spoken } from '../../../language/spoken';

@@ -2,9 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { languageManager } from '../../../language';
+import { loadDictionaryTexts } from '../../../language/dictionary/loadTexts';
+import type * as PhoneLoader from '../../../language/dictionary/loadTexts';
 import { MesurementManagerStore, MeasurementsSystem } from '../../../measurement';
 import { UnsentEditsError } from '../../../stores';
 import { SettingsScene } from '../SettingsScene';
+
+// The fetch of a language's texts goes as on a phone unless a test makes it fail.
+jest.mock('../../../language/dictionary/loadTexts', () => {
+  const actual = jest.requireActual<typeof PhoneLoader>('../../../language/dictionary/loadTexts');
+  return { loadDictionaryTexts: jest.fn(actual.loadDictionaryTexts) };
+});
 
 function deferred() {
   let resolve!: () => void;
@@ -46,6 +54,21 @@ describe('SettingsScene', () => {
     expect(labels[2]).toHaveTextContent('Français');
     expect(labels[3]).toHaveTextContent('Espanol');
     expect(labels[4]).toHaveTextContent('Italien');
+  });
+
+  it('says in words that a chosen language could not be fetched, keeps the one in force, and clears the notice on the next choice', async () => {
+    jest.mocked(loadDictionaryTexts).mockRejectedValueOnce(new Error('offline'));
+    renderSettings(async () => undefined);
+    fireEvent.press(screen.getByTestId('settings-language-toggle'));
+    await act(async () => fireEvent.press(screen.getByTestId('settings-language-item-4')));
+    expect(screen.getByTestId('notice')).toHaveTextContent('The language could not be loaded. Check the connection and try again.');
+    expect(screen.getByTestId('settings-language-selected')).toHaveTextContent('English');
+    expect(languageManager.language).toBe('0');
+
+    fireEvent.press(screen.getByTestId('settings-language-toggle'));
+    await act(async () => fireEvent.press(screen.getByTestId('settings-language-item-4')));
+    expect(screen.queryByTestId('notice')).toBeNull();
+    expect(screen.getByTestId('settings-language-selected')).toHaveTextContent('Deutsche');
   });
 
   it('changes nothing when the system in force is chosen again', () => {

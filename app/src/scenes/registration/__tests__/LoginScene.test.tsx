@@ -2,11 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { Dictionary, languageManager } from '../../../language';
+import { languageManager } from '../../../language';
+import { loadDictionaryTexts } from '../../../language/dictionary/loadTexts';
+import type * as PhoneLoader from '../../../language/dictionary/loadTexts';
+import { Dictionary } from '../../../language/dictionary/testing';
 import { MesurementManagerStore, MeasurementsSystem } from '../../../measurement';
 import { MoveCodeRefused, RegisterForm, type Country } from '../../../stores';
 import { countryItems } from '../countryItems';
 import { LoginScene, type LoginSceneProps } from '../LoginScene';
+
+// The fetch of a language's texts goes as on a phone unless a test makes it fail.
+jest.mock('../../../language/dictionary/loadTexts', () => {
+  const actual = jest.requireActual<typeof PhoneLoader>('../../../language/dictionary/loadTexts');
+  return { loadDictionaryTexts: jest.fn(actual.loadDictionaryTexts) };
+});
 
 const countries: Country[] = [
   { Id: 3, Name: 'germany' },
@@ -111,6 +120,20 @@ describe('LoginScene', () => {
     expect(screen.getByTestId('register-done')).toHaveTextContent(Dictionary.register_done_button[4]);
     expect(screen.getByTestId('register-language-face', { includeHiddenElements: true })).toHaveTextContent('German');
     expect(screen.getByTestId('register-measurement-face', { includeHiddenElements: true })).toHaveTextContent('Metrisch');
+  });
+
+  it('says in words that a chosen language could not be fetched and stays in the language in force', async () => {
+    jest.mocked(loadDictionaryTexts).mockRejectedValueOnce(new Error('offline'));
+    renderScene();
+    await choose('register-language', '4', 2);
+    expect(languageManager.language).toBe('0');
+    expect(screen.getByTestId('notice')).toHaveTextContent('The language could not be loaded. Check the connection and try again.');
+    expect(screen.getByTestId('register-done')).toHaveTextContent(Dictionary.register_done_button[0]);
+    expect(screen.getByTestId('register-language-face', { includeHiddenElements: true })).toHaveTextContent('English');
+
+    await choose('register-language', '4', 2);
+    expect(screen.queryByTestId('notice')).toBeNull();
+    expect(screen.getByTestId('register-done')).toHaveTextContent(Dictionary.register_done_button[4]);
   });
 
   it('ignores the placeholder row of the language and measurement pickers, and applies a system at once', async () => {
