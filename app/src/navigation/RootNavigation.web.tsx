@@ -2,7 +2,7 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoginRoute } from '../app/routes/loginRoute';
-import { startUpCountriesSettled } from '../app/startUp';
+import { startUpCountriesSettled, startUpUserSettled } from '../app/startUp';
 import { fetchFirstScreenAhead } from './browserFetchAhead';
 import { browserPage } from './browserPage';
 import { browserTopSwitch } from './browserTopSwitch';
@@ -19,7 +19,7 @@ const page = browserPage();
 const { MainStack, fetch: fetchMainStack } = lazyMainStack(() =>
   import('./MainStackContainer').then((module) => module.MainStackContainer),
 );
-fetchFirstScreenAhead(fetchMainStack, startUpCountriesSettled);
+fetchFirstScreenAhead(fetchMainStack, { countriesSettled: startUpCountriesSettled, userSettled: startUpUserSettled });
 
 // In the browser the top switch is a plain value: registration, or the main stack.
 export const RootNavigation = function RootNavigation() {
