@@ -18,15 +18,14 @@ export interface StartUpSignals {
 // The first screen's files, fetched while the start-up requests travel so that the screen does
 // not wait for them once those have answered. The network shares itself evenly among the files
 // in flight. A browser that kept a device identifier has most likely registered and shows the
-// home screen, which waits most for its main stack's bundle, the largest file: that is fetched
-// at once and alone, and the fonts and pictures once the user lookup has been answered, to
-// arrive while the bundle is being read. A new browser shows the registration form after two
+// home screen, which waits most for its main stack's bundle, the largest file, fetched as the
+// application starts (mainStackAhead): its fonts and pictures wait for the user lookup's
+// answer, to arrive while that bundle is being read. A new browser shows the registration form after two
 // short requests in a row: its fonts are fetched at once, its pictures once the first request
 // has been answered, during the second, so that they do not slow the first down. A file whose
 // fetch fails is fetched again when the screen asks for it.
-export function fetchFirstScreenAhead(fetchMainStack: () => Promise<unknown>, startUp: StartUpSignals): void {
+export function fetchFirstScreenAhead(startUp: StartUpSignals): void {
   if (keptDeviceId() !== null) {
-    fetchMainStack().catch(() => undefined);
     void startUp.userSettled.then(() => {
       loadBrowserFonts();
       fetchPictures(firstScreenPictures.home);

@@ -22,16 +22,14 @@ describe('what the browser fetches while the start-up requests travel', () => {
   afterEach(() => jest.restoreAllMocks());
   const fetchedPictures = () => prefetch.mock.calls.map(([uri]) => uri).sort();
 
-  it('a browser that kept a device identifier fetches the main stack at once, the home screen’s fonts and pictures once the user is known', async () => {
+  it('a browser that kept a device identifier fetches the home screen’s fonts and pictures once the user is known', async () => {
     jest.mocked(keptDeviceId).mockReturnValue('web-1');
-    const fetchMainStack = jest.fn().mockResolvedValue(undefined);
     let known: () => void = () => undefined;
-    fetchFirstScreenAhead(fetchMainStack, {
+    fetchFirstScreenAhead({
       countriesSettled: Promise.resolve(),
       userSettled: new Promise((resolve) => (known = resolve)),
     });
     await settle();
-    expect(fetchMainStack).toHaveBeenCalledTimes(1);
     expect(loadBrowserFonts).not.toHaveBeenCalled();
     expect(prefetch).not.toHaveBeenCalled();
 
@@ -39,14 +37,12 @@ describe('what the browser fetches while the start-up requests travel', () => {
     await settle();
     expect(loadBrowserFonts).toHaveBeenCalledTimes(1);
     expect(fetchedPictures()).toEqual([pictures.homeBackground, pictures.logo].map(uriOf).sort());
-    expect(fetchMainStack).toHaveBeenCalledTimes(1);
   });
 
-  it('a new browser fetches the fonts at once, the registration form’s pictures once the countries are answered, and no main stack', async () => {
+  it('a new browser fetches the fonts at once, the registration form’s pictures once the countries are answered', async () => {
     jest.mocked(keptDeviceId).mockReturnValue(null);
-    const fetchMainStack = jest.fn().mockResolvedValue(undefined);
     let answer: () => void = () => undefined;
-    fetchFirstScreenAhead(fetchMainStack, {
+    fetchFirstScreenAhead({
       countriesSettled: new Promise((resolve) => (answer = resolve)),
       userSettled: Promise.resolve(),
     });
@@ -58,17 +54,13 @@ describe('what the browser fetches while the start-up requests travel', () => {
     await settle();
     expect(loadBrowserFonts).toHaveBeenCalledTimes(1);
     expect(fetchedPictures()).toEqual([pictures.logo, pictures.registrationHeader].map(uriOf).sort());
-    expect(fetchMainStack).not.toHaveBeenCalled();
   });
 
   it('leaves a failed fetch to the screen that asks for it, without an unhandled failure', async () => {
     jest.mocked(keptDeviceId).mockReturnValue('web-1');
     prefetch.mockRejectedValue(new Error('offline'));
-    const fetchMainStack = jest.fn().mockRejectedValue(new Error('offline'));
-    expect(() =>
-      fetchFirstScreenAhead(fetchMainStack, { countriesSettled: Promise.resolve(), userSettled: Promise.resolve() }),
-    ).not.toThrow();
+    expect(() => fetchFirstScreenAhead({ countriesSettled: Promise.resolve(), userSettled: Promise.resolve() })).not.toThrow();
     await settle();
-    expect(fetchMainStack).toHaveBeenCalledTimes(1);
+    expect(prefetch).toHaveBeenCalledTimes(2);
   });
 });
