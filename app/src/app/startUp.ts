@@ -20,10 +20,21 @@ export const startUpCountriesSettled = new Promise<void>((resolve) => {
   countriesSettled = resolve;
 });
 
+let userSettled: () => void = () => undefined;
+// Settles once the first start-up knows this device's user, kept or answered, or has failed:
+// a browser showing the home screen fetches the screen's fonts and pictures from then on.
+export const startUpUserSettled = new Promise<void>((resolve) => {
+  userSettled = resolve;
+});
+
 // The steps before the choice of screen: the stored settings; then either the user, catalogue
 // and projects kept on the phone, or the registration form's data, the catalogue loads (not
 // waited for) and the user of this device, null when it is new.
 async function prepare(store: RootStore): Promise<Prepared> {
+  return prepareSteps(store).finally(userSettled);
+}
+
+async function prepareSteps(store: RootStore): Promise<Prepared> {
   await store.mesurementManagerStore.init();
   // A browser may fetch the stored language's texts: the kept data is read meanwhile.
   const [, kept] = await Promise.all([languageManager.init(), store.restoreKept()]);

@@ -2,8 +2,9 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoginRoute } from '../app/routes/loginRoute';
-import { startUpCountriesSettled } from '../app/startUp';
+import { startUpCountriesSettled, startUpUserSettled } from '../app/startUp';
 import { fetchFirstScreenAhead } from './browserFetchAhead';
+import { fetchMainStackBundle } from './browserMainStackBundle';
 import { browserPage } from './browserPage';
 import { browserTopSwitch } from './browserTopSwitch';
 import { lazyMainStack } from './lazyMainStack';
@@ -13,13 +14,10 @@ import type { RootNavigationComponent } from './RootNavigation.types';
 navigationService.setRootNavigator(browserTopSwitch.root);
 const page = browserPage();
 
-// The main stack, React Navigation and the screens under it are a bundle of their own, fetched
-// ahead for a browser that most likely shows the home screen first, or else when the home screen
-// is first shown, so the registration page has less code to read.
-const { MainStack, fetch: fetchMainStack } = lazyMainStack(() =>
-  import('./MainStackContainer').then((module) => module.MainStackContainer),
-);
-fetchFirstScreenAhead(fetchMainStack, startUpCountriesSettled);
+// The main stack's bundle is fetched ahead for a browser that most likely shows the home screen
+// first, or else when the home screen is first shown, so the registration page has less code to read.
+const { MainStack } = lazyMainStack(fetchMainStackBundle);
+fetchFirstScreenAhead({ countriesSettled: startUpCountriesSettled, userSettled: startUpUserSettled });
 
 // In the browser the top switch is a plain value: registration, or the main stack.
 export const RootNavigation = function RootNavigation() {

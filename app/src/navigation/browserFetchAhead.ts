@@ -9,19 +9,29 @@ function fetchPictures(pictures: readonly ImageSourcePropType[]): void {
   for (const picture of pictures) Image.prefetch(Asset.fromModule(picture as number).uri).catch(() => undefined);
 }
 
+// Moments of the start-up sequence that the early fetches wait for.
+export interface StartUpSignals {
+  countriesSettled: Promise<void>;
+  userSettled: Promise<void>;
+}
+
 // The first screen's files, fetched while the start-up requests travel so that the screen does
-// not wait for them once those have answered. The fonts serve either first screen. A browser
-// that kept a device identifier has most likely registered and shows the home screen: its main
-// stack's bundle and pictures are the most of what it waits for, so they are fetched at once. A
-// new browser shows the registration form after two short requests in a row: its pictures are
-// fetched once the first has been answered, during the second, so that they do not slow the
-// first down. A picture or bundle whose fetch fails is fetched again when the screen asks for it.
-export function fetchFirstScreenAhead(fetchMainStack: () => Promise<unknown>, countriesSettled: Promise<void>): void {
-  loadBrowserFonts();
+// not wait for them once those have answered. The network shares itself evenly among the files
+// in flight. A browser that kept a device identifier has most likely registered and shows the
+// home screen, which waits most for its main stack's bundle, the largest file, fetched as the
+// application starts (mainStackAhead): its fonts and pictures wait for the user lookup's
+// answer, to arrive while that bundle is being read. A new browser shows the registration form after two
+// short requests in a row: its fonts are fetched at once, its pictures once the first request
+// has been answered, during the second, so that they do not slow the first down. A file whose
+// fetch fails is fetched again when the screen asks for it.
+export function fetchFirstScreenAhead(startUp: StartUpSignals): void {
   if (keptDeviceId() !== null) {
-    fetchMainStack().catch(() => undefined);
-    fetchPictures(firstScreenPictures.home);
+    void startUp.userSettled.then(() => {
+      loadBrowserFonts();
+      fetchPictures(firstScreenPictures.home);
+    });
     return;
   }
-  void countriesSettled.then(() => fetchPictures(firstScreenPictures.registration));
+  loadBrowserFonts();
+  void startUp.countriesSettled.then(() => fetchPictures(firstScreenPictures.registration));
 }

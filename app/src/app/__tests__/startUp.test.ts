@@ -78,6 +78,24 @@ describe('start-up sequence', () => {
     expect(await sentWhenSettled).toEqual(['data.getCountries']);
   });
 
+  it.each([
+    { outcome: 'answered', answers: { 'data.getCountries': countries, 'login.getUser': user } as Record<string, unknown> },
+    {
+      outcome: 'refused',
+      answers: { 'data.getCountries': countries, 'login.getUser': new Error('lookup unavailable') } as Record<string, unknown>,
+    },
+    { outcome: 'never sent', answers: { 'data.getCountries': new Error('countries unavailable') } as Record<string, unknown> },
+  ])('tells once the user lookup has been $outcome', async ({ answers }) => {
+    let fresh!: typeof StartUpModule;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof StartUpModule>('../startUp');
+    });
+    const { api, calls } = fakeApi(answers);
+    const sentWhenSettled = fresh.startUpUserSettled.then(() => [...calls]);
+    await fresh.startUp(new RootStore(api)).catch(() => undefined);
+    expect((await sentWhenSettled).includes('login.getUser')).toBe('login.getUser' in answers);
+  });
+
   it('shows the home screen for a registered device and hides the splash screen after the switch', async () => {
     const { api } = fakeApi({ 'data.getCountries': countries, 'login.getUser': user });
     const root = new RootStore(api);

@@ -4,6 +4,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
+import UPNG from 'upng-js';
 
 const outDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SAMPLES = 4;
@@ -17,19 +18,25 @@ function mix(a, b, t) {
   return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t, a[3] + (b[3] - a[3]) * t];
 }
 
+// A picture is drawn in the coordinates of its design size; `scale` sets how many pixels it is
+// written with, so that a picture is no larger than where the screens draw it.
 class Canvas {
-  constructor(width, height, background) {
-    this.width = width;
-    this.height = height;
-    this.data = new Float32Array(width * height * 4);
+  constructor(width, height, background, scale = 1) {
+    this.scale = scale;
+    this.width = Math.round(width * scale);
+    this.height = Math.round(height * scale);
+    this.data = new Float32Array(this.width * this.height * 4);
     if (background) this.fill(() => true, background, [0, 0, width, height]);
   }
 
   // Paints `paint` (a colour or a function of x and y giving one) where `inside` holds,
   // with each pixel's coverage measured on a grid of samples for smooth edges.
-  fill(inside, paint, box) {
+  fill(insideAt, paintAt, box) {
+    const s = this.scale;
+    const inside = (x, y) => insideAt(x / s, y / s);
+    const paint = typeof paintAt === 'function' ? (x, y) => paintAt(x / s, y / s) : paintAt;
     const [x0, y0, x1, y1] = box.map((v, i) =>
-      i < 2 ? Math.max(0, Math.floor(v)) : Math.min(i === 2 ? this.width : this.height, Math.ceil(v)),
+      i < 2 ? Math.max(0, Math.floor(v * s)) : Math.min(i === 2 ? this.width : this.height, Math.ceil(v * s)),
     );
     for (let y = y0; y < y1; y++) {
       for (let x = x0; x < x1; x++) {
@@ -99,8 +106,9 @@ class Canvas {
   }
 
   // A picture without any transparency is written without its alpha channel: a quarter fewer
-  // bytes to compress, for pictures a phone downloads on its first screen.
-  save(name) {
+  // bytes to compress, for pictures a phone downloads on its first screen. A picture of flat
+  // tones and soft edges can be given a palette of `colours`, a third of its bytes or less.
+  save(name, { colours } = {}) {
     const png = new PNG({ width: this.width, height: this.height });
     let opaque = true;
     for (let i = 0; i < this.data.length; i += 4) {
@@ -110,7 +118,10 @@ class Canvas {
       png.data[i + 3] = Math.round(this.data[i + 3] * 255);
       if (png.data[i + 3] !== 255) opaque = false;
     }
-    writeFileSync(path.join(outDir, name), PNG.sync.write(png, { colorType: opaque ? 2 : 6, deflateLevel: 9 }));
+    const file = colours
+      ? Buffer.from(UPNG.encode([new Uint8Array(png.data).buffer], this.width, this.height, colours))
+      : PNG.sync.write(png, { colorType: opaque ? 2 : 6, deflateLevel: 9 });
+    writeFileSync(path.join(outDir, name), file);
   }
 }
 
@@ -247,12 +258,13 @@ function brandMark(canvas, x, y, size) {
   );
 }
 
+// Shown at most 180 points wide: written at twice that, for the phones' denser screens.
 function logo() {
-  const canvas = new Canvas(690, 160);
+  const canvas = new Canvas(690, 160, null, 0.5);
   brandMark(canvas, 12, 12, 136);
   wordMark(canvas, 'VITROLAN', 180, 40, 0.95, 15, DARK);
   canvas.rect(180, 134, 494, 6, RED, 3);
-  canvas.save('logo.png');
+  canvas.save('logo.png', { colours: 256 });
 }
 
 // A glass facade under a sky: rows of panes with mullions and slanted reflections.
@@ -295,10 +307,12 @@ function facade(name, width, height, { sky, glass, frame, accent, columns, rows,
   canvas.save(name);
 }
 
+// Stretched over a phone's page below the top bar, about 414 by 800 points: written at the
+// size that covers it, since its soft stripes lose nothing when a denser screen enlarges them.
 function homeBackground() {
   const width = 720;
   const height = 1280;
-  const canvas = new Canvas(width, height, null);
+  const canvas = new Canvas(width, height, null, 0.625);
   canvas.rect(0, 0, width, height, verticalGradient(hex('#f7f7f7'), hex('#e4e8ec'), 0, height));
   for (let i = 0; i < 6; i++) {
     const x = -200 + i * 190;
@@ -330,7 +344,7 @@ function homeBackground() {
     ],
     hex('#cc0000', 0.08),
   );
-  canvas.save('home-background.png');
+  canvas.save('home-background.png', { colours: 256 });
 }
 
 // A window onto a landscape, tinted by its film.

@@ -22,20 +22,30 @@ describe('what the browser fetches while the start-up requests travel', () => {
   afterEach(() => jest.restoreAllMocks());
   const fetchedPictures = () => prefetch.mock.calls.map(([uri]) => uri).sort();
 
-  it('a browser that kept a device identifier fetches the home screen at once: main stack, fonts, pictures', () => {
+  it('a browser that kept a device identifier fetches the home screen’s fonts and pictures once the user is known', async () => {
     jest.mocked(keptDeviceId).mockReturnValue('web-1');
-    const fetchMainStack = jest.fn().mockResolvedValue(undefined);
-    fetchFirstScreenAhead(fetchMainStack, new Promise(() => undefined));
-    expect(fetchMainStack).toHaveBeenCalledTimes(1);
+    let known: () => void = () => undefined;
+    fetchFirstScreenAhead({
+      countriesSettled: Promise.resolve(),
+      userSettled: new Promise((resolve) => (known = resolve)),
+    });
+    await settle();
+    expect(loadBrowserFonts).not.toHaveBeenCalled();
+    expect(prefetch).not.toHaveBeenCalled();
+
+    known();
+    await settle();
     expect(loadBrowserFonts).toHaveBeenCalledTimes(1);
     expect(fetchedPictures()).toEqual([pictures.homeBackground, pictures.logo].map(uriOf).sort());
   });
 
-  it('a new browser fetches the fonts at once, the registration form’s pictures once the countries are answered, and no main stack', async () => {
+  it('a new browser fetches the fonts at once, the registration form’s pictures once the countries are answered', async () => {
     jest.mocked(keptDeviceId).mockReturnValue(null);
-    const fetchMainStack = jest.fn().mockResolvedValue(undefined);
     let answer: () => void = () => undefined;
-    fetchFirstScreenAhead(fetchMainStack, new Promise((resolve) => (answer = resolve)));
+    fetchFirstScreenAhead({
+      countriesSettled: new Promise((resolve) => (answer = resolve)),
+      userSettled: Promise.resolve(),
+    });
     await settle();
     expect(loadBrowserFonts).toHaveBeenCalledTimes(1);
     expect(prefetch).not.toHaveBeenCalled();
@@ -44,15 +54,13 @@ describe('what the browser fetches while the start-up requests travel', () => {
     await settle();
     expect(loadBrowserFonts).toHaveBeenCalledTimes(1);
     expect(fetchedPictures()).toEqual([pictures.logo, pictures.registrationHeader].map(uriOf).sort());
-    expect(fetchMainStack).not.toHaveBeenCalled();
   });
 
   it('leaves a failed fetch to the screen that asks for it, without an unhandled failure', async () => {
     jest.mocked(keptDeviceId).mockReturnValue('web-1');
     prefetch.mockRejectedValue(new Error('offline'));
-    const fetchMainStack = jest.fn().mockRejectedValue(new Error('offline'));
-    expect(() => fetchFirstScreenAhead(fetchMainStack, Promise.resolve())).not.toThrow();
+    expect(() => fetchFirstScreenAhead({ countriesSettled: Promise.resolve(), userSettled: Promise.resolve() })).not.toThrow();
     await settle();
-    expect(fetchMainStack).toHaveBeenCalledTimes(1);
+    expect(prefetch).toHaveBeenCalledTimes(2);
   });
 });
