@@ -203,6 +203,7 @@ describe('registration', () => {
       await page.route(germanBundle, (route) => route.abort('internetdisconnected'));
       await page.getByTestId('register-language').selectOption('4');
       await page.getByText(Notices.language_unavailable[0], { exact: true }).waitFor();
+      await expectAccessible(page, 'the registration form with a language that could not be loaded');
       assert.equal(await page.getByTestId('register-done').textContent(), en.register_done_button);
       assert.equal(await page.getByTestId('register-language-face').textContent(), 'English');
 
