@@ -18,6 +18,7 @@ import { buildApp } from '../server/src/app';
 import { compressAnswers } from '../server/src/plugins/compression';
 import { productionServices } from '../server/src/services';
 import { loadSettings } from '../server/src/settings';
+import { registerDevice, uploadProjects } from './lib/devices';
 import { benchDir, binDir } from './lib/paths';
 import { randomInt, seededRandom } from './lib/random';
 import { finish, type Check } from './lib/report';
@@ -182,8 +183,6 @@ interface Answer {
   status: number;
   type: string;
   body: Buffer;
-  // The key a registration hands over.
-  deviceKey: string;
 }
 
 async function answer(url: string, token: string, body?: string, deviceKey = ''): Promise<Answer> {
@@ -196,7 +195,6 @@ async function answer(url: string, token: string, body?: string, deviceKey = '')
     status: response.status,
     type: response.headers.get('content-type') ?? '',
     body: Buffer.from(await response.arrayBuffer()),
-    deviceKey: response.headers.get('x-device-key') ?? '',
   };
   if (answered.status !== 200) throw new Error(`${url} answered ${answered.status}: ${answered.body.toString()}`);
   return answered;
@@ -387,36 +385,25 @@ async function main(): Promise<void> {
     apps.push(app);
     const base = await listen(app);
 
-    const { deviceKey } = await answer(
-      `${base}/Account/register`,
-      token,
-      JSON.stringify({ DeviceId: DEVICE, Name: 'Ann Fitter', Company: 'Glaze & Co', CountryId: 840, Email: 'ann@example.com' }),
-    );
+    const device = await registerDevice(base, token, DEVICE);
+    const { key: deviceKey } = device;
     const bigList = projectList(1024 * 1024);
     const smallList = projectList(100 * 1024);
-    await answer(`${base}/Projects/updateUserProjects/${DEVICE}`, token, JSON.stringify(bigList), deviceKey);
+    await uploadProjects(base, token, device, bigList);
     const uploadBody = path.join(work, 'upload.json');
     writeFileSync(uploadBody, JSON.stringify(smallList));
 
     // A second device keeps the 1 MB list, since the upload load replaces the first one's.
-    const reader = `${DEVICE}-reader`;
-    const { deviceKey: readerKey } = await answer(
-      `${base}/Account/register`,
-      token,
-      JSON.stringify({ DeviceId: reader, Name: 'Bo Fitter', Company: 'Glaze & Co', CountryId: 840, Email: 'bo@example.com' }),
-    );
-    await answer(`${base}/Projects/updateUserProjects/${reader}`, token, JSON.stringify(bigList), readerKey);
+    const readerDevice = await registerDevice(base, token, `${DEVICE}-reader`);
+    const { deviceId: reader, key: readerKey } = readerDevice;
+    await uploadProjects(base, token, readerDevice, bigList);
 
     // Phones of their own, each uploading its list and downloading it right after, as the
     // application does when it saves: every download finds a list the answers were not made from.
     const phones: Step[][] = [];
     for (let phone = 1; phone <= CONNECTIONS; phone += 1) {
       const id = `${DEVICE}-phone-${phone}`;
-      const { deviceKey: key } = await answer(
-        `${base}/Account/register`,
-        token,
-        JSON.stringify({ DeviceId: id, Name: 'Cy Fitter', Company: 'Glaze & Co', CountryId: 840, Email: `cy${phone}@example.com` }),
-      );
+      const { key } = await registerDevice(base, token, id);
       const headers = { authorization: `Bearer ${token}`, 'x-device-key': key, 'accept-encoding': ACCEPT_ENCODING };
       phones.push([
         {
