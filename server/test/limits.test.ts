@@ -116,7 +116,17 @@ test('bodies beyond the memory limit wait their turn while requests without a bo
   events.push('first upload goes on');
   slow.socket.write(first.slice(60 * 1024));
   await Promise.all([slowDone, waitingDone]);
-  assert.deepEqual(events, ['catalogue 200', 'first upload goes on', 'first upload 200', 'second upload 200']);
+  // The second is let in once the first is done with its memory; which answer the client
+  // reads first after that is the network's affair.
+  assert.deepEqual(events.slice(0, 2), ['catalogue 200', 'first upload goes on']);
+  assert.deepEqual(events.slice(2).sort(), ['first upload 200', 'second upload 200']);
+  for (const [device, name] of [
+    ['device-1', 'Sent slowly'],
+    ['device-2', 'Waited for its turn'],
+  ]) {
+    const stored = await harness.request({ method: 'GET', url: `/Projects/getUserProjects/${device}` });
+    assert.equal((JSON.parse(JSON.parse(stored.body) as string) as { name: string }[])[0].name, name);
+  }
 });
 
 test('behind a trusted proxy clients are told apart by the forwarded address, and only then', async (t) => {
