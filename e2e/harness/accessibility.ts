@@ -39,12 +39,17 @@ async function injectAxe(page: Page): Promise<void> {
   await page.evaluate(axeSource);
 }
 
-// A dialog of the page takes its role, and with it its name and its hold on the focus, once it
-// has faded in; a check made during the fade would report a dialog still being built.
+// A dialog of the page fades in, and takes its role, with its name and its hold on the focus, as
+// it does; a check made during the fade would report a dialog still being built, or its texts
+// as too faint. Endless animations (a spinner) are not waited for.
 async function dialogsShown(page: Page): Promise<void> {
   await page
     .waitForFunction(
-      () => [...document.querySelectorAll('[aria-modal="true"]')].every((dialog) => dialog.hasAttribute('role')),
+      () =>
+        [...document.querySelectorAll('[aria-modal="true"]')].every((dialog) => dialog.hasAttribute('role')) &&
+        document
+          .getAnimations()
+          .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
       undefined,
       {
         timeout: DIALOG_FADE_MS,

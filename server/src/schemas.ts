@@ -1,5 +1,5 @@
-import { Type } from '@sinclair/typebox';
 import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
 import { HttpError } from './httpError.js';
 import { DEVICE_ID_PATTERN } from './validation/deviceId.js';

@@ -43,7 +43,7 @@ export class WorkerCalls<Message extends object, Result> {
       if (error === undefined) waiting?.resolve(result as Result);
       else waiting?.reject(Object.assign(new Error(error), code === undefined ? {} : { code }));
     });
-    worker.on('error', (error) => this.refuseAll(error));
+    worker.on('error', (error) => this.refuseAll(error instanceof Error ? error : new Error(String(error))));
     worker.on('exit', (code) => this.refuseAll(new Error(stopped(code))));
   }
 

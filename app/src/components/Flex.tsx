@@ -1,18 +1,10 @@
 import React, { type ReactNode } from 'react';
-import {
-  TouchableOpacity,
-  View,
-  type FlexStyle,
-  type StyleProp,
-  type TouchableOpacityProps,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { TouchableOpacity, View, type StyleProp, type TouchableOpacityProps, type ViewProps, type ViewStyle } from 'react-native';
 
 export interface FlexLayoutProps {
   row?: boolean;
-  justify?: FlexStyle['justifyContent'];
-  align?: FlexStyle['alignItems'];
+  justify?: ViewStyle['justifyContent'];
+  align?: ViewStyle['alignItems'];
   center?: boolean;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;

@@ -47,8 +47,8 @@ export function ListPageLayout<Item>({ items, renderRow, header, loading, showFo
       keyExtractor={rowKey}
       initialNumToRender={firstRows}
       windowSize={DRAWN_SCREENS}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
+      ListHeaderComponent={header ?? undefined}
+      ListFooterComponent={footer ?? undefined}
       ListFooterComponentStyle={styles.footer}
       style={styles.scroll}
       contentContainerStyle={styles.content}

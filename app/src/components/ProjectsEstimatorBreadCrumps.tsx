@@ -25,7 +25,6 @@ export const ProjectsEstimatorBreadCrumps = observer(function ProjectsEstimatorB
             key={key}
             style={[styles.step, selected ? styles.selected : styles.dimmed]}
             testID={`breadcrumb-${index}`}
-            accessibilityState={{ selected }}
             aria-current={selected ? 'step' : undefined}
           >
             <TextRegular small color={selected ? 'white' : colors.dimmedOnRed}>

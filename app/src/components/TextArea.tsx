@@ -21,7 +21,6 @@ export function TextArea({ containerStyle, style, ...entryProps }: TextAreaProps
         textAlignVertical="top"
         returnKeyType="done"
         submitBehavior="blurAndSubmit"
-        blurOnSubmit
         onSubmitEditing={endEditing}
         placeholderTextColor={colors.placeHolder}
         underlineColorAndroid="transparent"

@@ -7,6 +7,6 @@ import { fetchMainStackBundle } from './browserMainStackBundle';
 // Expo installs the loader of further bundles when its own entry is run, after this module:
 // installed here first, so that the fetch below can go out. The module is the same one Expo runs.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would have the type check read Expo's sources
-require('expo/src/async-require');
+require('expo/src/async-require/index');
 
 if (keptDeviceId() !== null) fetchMainStackBundle().catch(() => undefined);

@@ -1,5 +1,5 @@
-import { Type } from '@sinclair/typebox';
-import { TypeCompiler } from '@sinclair/typebox/compiler';
+import { Type } from 'typebox';
+import { Compile } from 'typebox/compile';
 
 import { isSingleMailbox } from '../mail/index.js';
 import { hasLineBreak, isValidEmail, mailboxKey } from '../validation/email.js';
@@ -62,7 +62,7 @@ const ExportSchema = Type.Object(
   { additionalProperties: false },
 );
 
-const exportChecker = TypeCompiler.Compile(ExportSchema);
+const exportChecker = Compile(ExportSchema);
 
 // What the route needs to know of a checked export before it is built: where it goes and what it holds.
 export interface ExportSummary {
@@ -89,8 +89,8 @@ export function checkExportBody(body: Uint8Array): CheckedExport {
     return { refusal: 'The request body is not valid JSON' };
   }
   if (!exportChecker.Check(value)) {
-    const first = exportChecker.Errors(value).First();
-    return { refusal: `body${first?.path ?? ''} ${first?.message ?? 'is not an export record'}`.trim() };
+    const [first] = exportChecker.Errors(value);
+    return { refusal: `body${first?.instancePath ?? ''} ${first?.message ?? 'is not an export record'}`.trim() };
   }
   const unstorable = unstorableTextAt(value);
   if (unstorable) return { refusal: unstorableTextMessage(unstorable) };

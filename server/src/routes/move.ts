@@ -1,5 +1,5 @@
-import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from 'typebox';
 
 import { requireDevice, type AppContext, type DeviceParams } from '../context.js';
 import { HttpError } from '../httpError.js';

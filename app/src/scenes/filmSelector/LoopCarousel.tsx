@@ -1,5 +1,13 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import { itemAtPage, itemsOfPages, pageCount, pageOfItem, pageToJumpTo } from './carouselPages';
 
@@ -29,7 +37,7 @@ function LoopCarouselInner<T>(
   { data, index, renderItem, keyOf, onRest, testID }: LoopCarouselProps<T>,
   ref: React.ForwardedRef<LoopCarouselHandle>,
 ) {
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const [width, setWidth] = useState(0);
   const count = data.length;
   const pageRef = useRef(pageOfItem(index, count));
