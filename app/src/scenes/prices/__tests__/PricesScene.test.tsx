@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { emptyPriceList, type PriceList } from '../../../calculation/quote';
@@ -11,9 +11,9 @@ const films: Film[] = [
   { Id: 2, Name: 'Silver 20', FilmCategoryId: 1 },
 ];
 
-function renderPrices(priceList: PriceList = emptyPriceList('EUR', 0), system: 0 | 1 = 0) {
+async function renderPrices(priceList: PriceList = emptyPriceList('EUR', 0), system: 0 | 1 = 0) {
   const savePriceList = jest.fn().mockResolvedValue(undefined);
-  render(
+  await render(
     <PricesScene
       isResolving={false}
       retryResolve={() => {}}
@@ -32,9 +32,7 @@ function renderPrices(priceList: PriceList = emptyPriceList('EUR', 0), system: 0
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 
 async function save() {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('prices-save'));
-  });
+  await fireEvent.press(screen.getByTestId('prices-save'));
 }
 
 afterEach(async () => {
@@ -43,13 +41,13 @@ afterEach(async () => {
 
 describe('prices screen', () => {
   it('saves what is typed, in the unit of the system in force, with an empty price left unset', async () => {
-    const { savePriceList } = renderPrices(emptyPriceList('EUR', 1), 1);
+    const { savePriceList } = await renderPrices(emptyPriceList('EUR', 1), 1);
     expect(screen.getByText('Film prices per ft² of film cut from the roll')).toBeTruthy();
-    type('prices-film-1', '3.75');
-    type('prices-labour-standard', '1,250.50');
-    type('prices-labour-difficult', '40');
-    type('prices-tax', '8.875');
-    type('prices-validity', '45');
+    await type('prices-film-1', '3.75');
+    await type('prices-labour-standard', '1,250.50');
+    await type('prices-labour-difficult', '40');
+    await type('prices-tax', '8.875');
+    await type('prices-validity', '45');
     await save();
     expect(savePriceList).toHaveBeenCalledWith({
       currency: 'EUR',
@@ -66,10 +64,10 @@ describe('prices screen', () => {
 
   it('reads the figures with the language decimal mark and opens with the stored ones written so', async () => {
     await languageManager.changeToLanguage('4', false);
-    const { savePriceList } = renderPrices({ ...emptyPriceList('CHF', 0), films: [{ filmId: 2, price: 45.5 }], taxRate: 7.7 });
+    const { savePriceList } = await renderPrices({ ...emptyPriceList('CHF', 0), films: [{ filmId: 2, price: 45.5 }], taxRate: 7.7 });
     expect(screen.getByTestId('prices-film-2').props.value).toBe('45,5');
     expect(screen.getByTestId('prices-tax').props.value).toBe('7,7');
-    type('prices-removal', '1.250,5');
+    await type('prices-removal', '1.250,5');
     await save();
     expect(savePriceList.mock.calls[0][0]).toMatchObject({
       currency: 'CHF',
@@ -88,22 +86,22 @@ describe('prices screen', () => {
     ['prices-tax', '', 'Enter a number.'],
     ['prices-validity', '2.5', 'Enter a whole number of days from 1 to 3,650.'],
   ])('refuses %s typed as %j with the message %j, and saves nothing', async (testID, text, message) => {
-    const { savePriceList } = renderPrices();
-    type(testID, text);
+    const { savePriceList } = await renderPrices();
+    await type(testID, text);
     await save();
     expect(screen.getByTestId(`${testID}-error`).props.children).toBe(message);
     expect(savePriceList).not.toHaveBeenCalled();
   });
 
   it('asks for a currency when none is known yet', async () => {
-    const { savePriceList } = renderPrices(emptyPriceList('', 0));
+    const { savePriceList } = await renderPrices(emptyPriceList('', 0));
     await save();
     expect(screen.getByText('Choose a currency.')).toBeTruthy();
     expect(savePriceList).not.toHaveBeenCalled();
   });
 
   it('says so when the prices could not be saved', async () => {
-    const { savePriceList } = renderPrices();
+    const { savePriceList } = await renderPrices();
     savePriceList.mockRejectedValue(new Error('refused'));
     await save();
     expect(screen.getByText('The prices were not saved.')).toBeTruthy();
