@@ -33,6 +33,7 @@ test('every answer carries the security headers; the page may run its own script
     const policy = String(answer.headers['content-security-policy']);
     assert.match(policy, /frame-ancestors 'none'/, name);
     assert.match(policy, /script-src 'self'(;|$)/, name);
+    assert.match(policy, /manifest-src 'self'(;|$)/, name);
   }
   // The data sheets keep their own, stricter policy: no script at all.
   const sheets = await app.inject({ method: 'GET', url: '/documents/data-sheets/1.html' });
