@@ -366,14 +366,8 @@ const styles = StyleSheet.create({
   page: { padding: 0 },
   column: { alignSelf: 'stretch' },
   notice: { marginHorizontal: 15, marginTop: 12 },
-  claim: {
-    marginHorizontal: 15,
-    marginTop: 12,
-    padding: 12,
-    backgroundColor: '#FDECEC',
-    borderLeftWidth: 4,
-    borderLeftColor: colors.red,
-  },
+  // White under the fields, whose labels keep their contrast only on white.
+  claim: { marginHorizontal: 15, marginTop: 12, padding: 12, borderLeftWidth: 4, borderLeftColor: colors.red },
   logoRow: { alignItems: 'center', paddingVertical: 14 },
   logo: { width: 180, height: 42 },
   titleBand: {
