@@ -5,11 +5,12 @@ import path from 'node:path';
 
 import type { AppContext } from '../context.js';
 import { HttpError } from '../httpError.js';
+import { refusalBody } from '../plugins/errors.js';
 import { cacheControl, chooseEncoding, compressWebBuild, type CompressedFile } from '../webCompression.js';
 
 function language(file: string, extension: string): number {
   const match = new RegExp(`^([0-4])\\.${extension}$`).exec(file);
-  if (!match) throw new HttpError(404, 'There is no such document');
+  if (!match) throw new HttpError(404, 'document-unknown', 'There is no such document');
   return Number(match[1]);
 }
 
@@ -26,7 +27,7 @@ export function fileRoutes(context: AppContext) {
     app.get<{ Params: { image: string } }>('/GlassesImages/:image', async (request, reply) => {
       const match = /^([0-9]{1,9})\.png$/.exec(request.params.image);
       const image = match ? await catalogue.glassImage(Number(match[1])) : null;
-      if (!image) throw new HttpError(404, 'There is no picture of this glass');
+      if (!image) throw new HttpError(404, 'glass-unknown', 'There is no picture of this glass');
       return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(image);
     });
 
@@ -94,6 +95,6 @@ export async function webApp(app: FastifyInstance, webDir: string, backendPrefix
     if (served && !backendPath && !namesFile(url) && (request.method === 'GET' || request.method === 'HEAD')) {
       return sendWebFile(request, reply, '/index.html', compressed.get('/index.html'));
     }
-    return reply.code(404).send({ error: 'Not found' });
+    return reply.code(404).send(refusalBody('not-found', 'Not found'));
   });
 }
