@@ -18,6 +18,7 @@ const EXEMPT: Record<string, string> = {
   '@react-native-picker/picker': 'the registry does not serve 2.13.4; 2.11.4 is the newest 2',
   'expo-application': 'the registry serves no 59 yet; 58.1.2',
   'expo-secure-store': 'the registry serves no 59 yet; 58.0.4',
+  'expo-crypto': 'the registry serves no 59 yet; 58.0.9',
   'expo-splash-screen': 'the registry serves no 59 yet; 58.0.15',
   'react-native-svg': 'the registry does not serve 15.16.2; 15.16.1 is the newest 15',
 };
