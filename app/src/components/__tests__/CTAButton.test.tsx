@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CTAButton } from '../CTAButton';
-import { colors } from '../theme';
+import { palettes } from '../theme';
 
 function labelColor(): unknown {
   return StyleSheet.flatten(screen.getByText('Go').props.style).color;
@@ -19,7 +19,7 @@ describe('CTAButton', () => {
     );
     fireEvent.press(screen.getByTestId('go'));
     expect(onPress).not.toHaveBeenCalled();
-    expect(labelColor()).toBe(colors.button.disabledText);
+    expect(labelColor()).toBe(palettes.light.button.disabledText);
   });
 
   it('is pressable when enabled, with the label in the text colour unless textStyle sets one', () => {
@@ -31,7 +31,7 @@ describe('CTAButton', () => {
     );
     fireEvent.press(screen.getByTestId('go'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(labelColor()).toBe(colors.text);
+    expect(labelColor()).toBe(palettes.light.button.text);
     rerender(
       <CTAButton testID="go" onPress={onPress} textStyle={{ color: 'white' }}>
         Go

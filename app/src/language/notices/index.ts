@@ -29,6 +29,10 @@ export const NOTICE_KEYS = [
   'move_code_invalid',
   'move_too_many',
   'language_unavailable',
+  'appearance',
+  'appearance_phone',
+  'appearance_light',
+  'appearance_dark',
 ] as const;
 
 export type NoticeKey = (typeof NOTICE_KEYS)[number];
@@ -219,4 +223,8 @@ export const Notices: Record<NoticeKey, NoticeTexts> = {
     'Impossibile caricare la lingua. Controlla la connessione e riprova.',
     'Die Sprache konnte nicht geladen werden. Prüfen Sie die Verbindung und versuchen Sie es erneut.',
   ],
+  appearance: ['Appearance', 'Apparence', 'Apariencia', 'Aspetto', 'Erscheinungsbild'],
+  appearance_phone: ['As the phone', 'Comme le téléphone', 'Como el teléfono', 'Come il telefono', 'Wie das Telefon'],
+  appearance_light: ['Light', 'Clair', 'Claro', 'Chiaro', 'Hell'],
+  appearance_dark: ['Dark', 'Sombre', 'Oscuro', 'Scuro', 'Dunkel'],
 };
