@@ -19,7 +19,7 @@ function ModeHalf({ label, icon, picture, onPress, testID }: ModeHalfProps) {
   const styles = useStyles();
   return (
     <TouchFlex style={styles.half} onPress={onPress} testID={testID} accessibilityLabel={label}>
-      <ImageBackground source={picture} resizeMode="cover" style={styles.picture}>
+      <ImageBackground source={picture} resizeMode="cover" style={styles.picture} imageStyle={styles.cover}>
         <View style={styles.band}>
           <Icon name={icon} size={26} color={palette.onRed} aria-hidden />
           <TextRegular color={palette.onRed} style={styles.bandLabel}>
@@ -63,6 +63,8 @@ const useStyles = themedStyles((palette) =>
     page: { padding: 0, alignItems: 'stretch' },
     half: { flex: 1, minHeight: 200, alignSelf: 'stretch', alignItems: 'stretch' },
     picture: { flex: 1, justifyContent: 'flex-end' },
+    // The picture covers its half and is cut to it, rather than laid out at its own size.
+    cover: { width: '100%', height: '100%' },
     band: {
       flexDirection: 'row',
       alignItems: 'center',

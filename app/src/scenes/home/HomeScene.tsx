@@ -17,7 +17,7 @@ export const HomeScene = observer(function HomeScene({ resolveError, retryResolv
     <SceneLayout safeAreaStyle={styles.safeArea}>
       <StandradNavbar />
       <PageLayout contentContainerStyle={styles.page} testID="home-scene">
-        <ImageBackground source={pictures.homeBackground} style={styles.background} resizeMode="cover">
+        <ImageBackground source={pictures.homeBackground} style={styles.background} imageStyle={styles.cover} resizeMode="cover">
           <View style={styles.tools}>
             <HomeItem
               text={dictionary('film_selector')}
@@ -60,6 +60,8 @@ const useStyles = themedStyles((palette) =>
     safeArea: { backgroundColor: palette.pageBackground },
     page: { padding: 0 },
     background: { flexGrow: 1, alignSelf: 'stretch' },
+    // The picture covers the page and is cut to it, rather than laid out at its own size.
+    cover: { width: '100%', height: '100%' },
     tools: { paddingHorizontal: 28, paddingTop: 40, gap: 22 },
     foot: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', paddingVertical: 20, paddingHorizontal: 15 },
     termsLink: { textDecorationLine: 'underline', marginBottom: 6 },
