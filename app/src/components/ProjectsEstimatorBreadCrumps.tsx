@@ -45,10 +45,20 @@ export const ProjectsEstimatorBreadCrumps = observer(function ProjectsEstimatorB
   );
 });
 
-// A step's label takes a second line rather than push the strip wider than the screen.
+// Where the steps do not fit side by side (large text), they take a second row, and a step
+// wider than the screen takes a second line, rather than push the strip past the screen's edge.
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    strip: { flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: palette.red, paddingBottom: 6, paddingHorizontal: 4 },
+    strip: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-evenly',
+      // Keeps a wrapped step's mark, drawn above its label, clear of the row above.
+      rowGap: 6,
+      backgroundColor: palette.red,
+      paddingBottom: 6,
+      paddingHorizontal: 4,
+    },
     step: { flexShrink: 1, paddingTop: 6, marginHorizontal: 4, borderTopWidth: 2 },
     label: { textAlign: 'center' },
     selected: { borderTopColor: palette.onRed },

@@ -31,6 +31,7 @@ const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     row: {
       alignSelf: 'stretch',
+      flexWrap: 'wrap',
       minHeight: 72,
       backgroundColor: palette.surface,
       borderRightWidth: 8,
@@ -41,8 +42,10 @@ const useStyles = themedStyles((palette) =>
       shadowOffset: { width: 0, height: 2 },
       elevation: 3,
     },
-    iconCell: { width: 72, backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center' },
+    iconCell: { width: 72, minHeight: 72, backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center' },
     icon: { width: 34, height: 34 },
-    label: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+    // On a screen too narrow for the name beside the icon (a browser zoomed in), the name goes
+    // under it rather than being broken letter by letter.
+    label: { flexGrow: 1, flexShrink: 1, flexBasis: 150, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   }),
 );

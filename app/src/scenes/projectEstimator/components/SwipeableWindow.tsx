@@ -54,15 +54,22 @@ const useStyles = themedStyles((palette) =>
       paddingHorizontal: 16,
       paddingVertical: 10,
     },
+    // Where a name and its value do not fit side by side (large text), the value goes under the
+    // name, at the right, rather than being broken letter by letter.
     line: {
       width: '100%',
+      flexWrap: 'wrap',
       paddingVertical: 3,
     },
     label: {
-      flex: 1.5,
+      flexGrow: 3,
+      flexShrink: 1,
+      flexBasis: 100,
     },
     value: {
-      flex: 1,
+      flexGrow: 2,
+      flexShrink: 1,
+      flexBasis: 80,
       textAlign: 'right',
     },
   }),
