@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { colors } from '../src/components/theme.ts';
+import { palettes } from '../src/components/theme.ts';
 import { appDir, expoConfig, readJson } from './appProject.mts';
 
 interface WebManifest {
@@ -20,6 +20,6 @@ test('the manifest takes its names from app.json and its colours from the theme'
   assert.equal(manifest.name, config.web?.name ?? config.name);
   assert.equal(manifest.short_name, config.name);
   // The bar colour of the screens, and the page's own background behind the first screen.
-  assert.equal(manifest.theme_color.toLowerCase(), colors.red.toLowerCase());
-  assert.equal(manifest.background_color, colors.pageBackground);
+  assert.equal(manifest.theme_color.toLowerCase(), palettes.light.red.toLowerCase());
+  assert.equal(manifest.background_color.toLowerCase(), palettes.light.pageBackground.toLowerCase());
 });

@@ -2,7 +2,7 @@ import { createApi, type Api, type MoveCode } from '../api';
 import { languageManager } from '../language';
 import { MesurementManagerStore } from '../measurement';
 import { log } from '../platform/log';
-import { DataStore, PricesStore, ProfileStore, ProjectsStore, SaveFailures, UnsentEditsError, type User } from '../stores';
+import { AppearanceStore, DataStore, PricesStore, ProfileStore, ProjectsStore, SaveFailures, UnsentEditsError, type User } from '../stores';
 
 // The six catalogue lists loaded at launch; none of them needs the user record.
 const CATALOGUE_LOADERS = ['getCategories', 'getFilmsGlasses', 'getGlasses', 'getProperties', 'getRolls', 'getFilmsRolls'] as const;
@@ -17,6 +17,8 @@ export class RootStore {
   mesurementManagerStore!: MesurementManagerStore;
   projectsStore!: ProjectsStore;
   pricesStore!: PricesStore;
+  // The appearance chosen in Settings, which the whole application is drawn in.
+  readonly appearanceStore = new AppearanceStore();
   // The last project change the backend did not take, for the project screens to offer again.
   readonly saveFailures = new SaveFailures();
 

@@ -35,7 +35,7 @@ async function prepare(store: RootStore): Promise<Prepared> {
 }
 
 async function prepareSteps(store: RootStore): Promise<Prepared> {
-  await store.mesurementManagerStore.init();
+  await Promise.all([store.mesurementManagerStore.init(), store.appearanceStore.init()]);
   // A browser may fetch the stored language's texts: the kept data is read meanwhile.
   const [, kept] = await Promise.all([languageManager.init(), store.restoreKept()]);
   // A device the backend holds no key for stays on registration, where it claims one.

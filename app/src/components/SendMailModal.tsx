@@ -12,7 +12,7 @@ import { Notice } from './Notice';
 import { StandardInput } from './StandardInput';
 import { StandardModal } from './StandardModal';
 import { TextRegularBold } from './texts';
-import { colors } from './theme';
+import { themedStyles } from './ThemeProvider';
 
 export interface SendMailModalProps {
   submit: (email: string) => Promise<unknown>;
@@ -27,6 +27,7 @@ export interface SendMailModalProps {
 // Asks where an export goes, starting from the registered address. It closes only once the
 // export has been sent; a failure keeps it open with a notice, so the user can send again.
 export const SendMailModal = observer(function SendMailModal({ submit, onClose, title, submitLabel, failureMessage }: SendMailModalProps) {
+  const styles = useStyles();
   const [email, setEmail] = useState<string>(() => rootStore.profileStore.User?.Email ?? '');
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState<{ failure: unknown } | false>(false);
@@ -55,7 +56,7 @@ export const SendMailModal = observer(function SendMailModal({ submit, onClose, 
     >
       <View style={styles.header}>
         <AssetImage source={icons.exportMail} style={styles.headerIcon} />
-        <TextRegularBold>{title ?? dictionary('project_estimator_export_project')}</TextRegularBold>
+        <TextRegularBold style={styles.title}>{title ?? dictionary('project_estimator_export_project')}</TextRegularBold>
       </View>
       <View style={styles.body}>
         <StandardInput
@@ -75,15 +76,18 @@ export const SendMailModal = observer(function SendMailModal({ submit, onClose, 
   );
 });
 
-const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.divider,
-  },
-  headerIcon: { width: 28, height: 28, marginRight: 10 },
-  body: { padding: 16, minHeight: 120 },
-  buttonText: { color: 'white' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      padding: 16,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.divider,
+    },
+    headerIcon: { width: 28, height: 28, marginRight: 10 },
+    title: { flexShrink: 1 },
+    body: { padding: 16, minHeight: 120 },
+    buttonText: { color: palette.onRed },
+  }),
+);

@@ -1,5 +1,7 @@
-export { accents, colors, sizes, fonts } from './theme';
-export type { Accent } from './theme';
+export { palettes, sizes, fonts, fontScaleCaps } from './theme';
+export type { Accent, Palette, Scheme } from './theme';
+export { ThemeProvider, themedStyles, usePictures, useTheme } from './ThemeProvider';
+export type { ThemeProviderProps } from './ThemeProvider';
 export { SceneLayout } from './SceneLayout';
 export type { SceneLayoutProps } from './SceneLayout';
 export { PageLayout } from './PageLayout';

@@ -14,3 +14,5 @@ export { SaveFailures } from './SaveFailures';
 export { UnsentEditsError } from './keptProjects';
 export type { ProjectCutPlans, ProjectWindowCalcRes } from './ProjectsStore';
 export { projectCutWindows, quickEstimationCutWindows } from './cutPlanWindows';
+export { AppearanceStore, APPEARANCE_CHOICES, isAppearanceChoice, shownScheme } from './AppearanceStore';
+export type { AppearanceChoice, ShownScheme } from './AppearanceStore';

@@ -10,6 +10,7 @@ export const SettingsRoute = createRoute('Settings', {
   props: () => ({
     mesurementManagerStore: rootStore.mesurementManagerStore,
     projectsStore: rootStore.projectsStore,
+    appearanceStore: rootStore.appearanceStore,
     askMoveCode: () => rootStore.askMoveCode(),
   }),
 });

@@ -52,6 +52,10 @@ export const NOTICE_KEYS = [
   'error_mail_failed',
   'error_service_busy',
   'error_request_refused',
+  'appearance',
+  'appearance_phone',
+  'appearance_light',
+  'appearance_dark',
 ] as const;
 
 export type NoticeKey = (typeof NOTICE_KEYS)[number];
@@ -397,4 +401,8 @@ export const Notices: Record<NoticeKey, NoticeTexts> = {
     'Il servizio non ha potuto accettare questa richiesta. Aggiorna l’applicazione e riprova.',
     'Der Dienst konnte diese Anfrage nicht annehmen. Bitte aktualisieren Sie die Anwendung und versuchen Sie es erneut.',
   ],
+  appearance: ['Appearance', 'Apparence', 'Apariencia', 'Aspetto', 'Erscheinungsbild'],
+  appearance_phone: ['As the phone', 'Comme le téléphone', 'Como el teléfono', 'Come il telefono', 'Wie das Telefon'],
+  appearance_light: ['Light', 'Clair', 'Claro', 'Chiaro', 'Hell'],
+  appearance_dark: ['Dark', 'Sombre', 'Oscuro', 'Scuro', 'Dunkel'],
 };

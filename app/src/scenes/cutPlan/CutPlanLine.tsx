@@ -3,12 +3,11 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FilmCutPlans, LineCutPlan } from '../../calculation';
-import { TextRegular, TextRegularBold } from '../../components';
+import { TextRegular, TextRegularBold, themedStyles, useTheme } from '../../components';
 import { dictionary } from '../../language';
 import { cutPlanText } from '../../language/cutPlan';
 import type { Roll } from '../../stores';
 import { labelWithUnit } from '../quickEstimation/shared';
-import { cutPlanColors } from './cutPlanColors';
 import { figureText, hintText, lengthToOrderText, offcutText } from './cutPlanFigures';
 import { FigureLine } from './FigureLine';
 import { PullDrawing } from './PullDrawing';
@@ -44,6 +43,8 @@ export const CutPlanLine = observer(function CutPlanLine({
   labelOf,
   unplaced,
 }: CutPlanLineProps) {
+  const { cutPlan } = useTheme();
+  const styles = useStyles();
   const { plan } = line;
   const [open, setOpen] = useState(plan.pulls.length <= OPEN_PULLS);
   const testID = `cut-line-${index}`;
@@ -59,7 +60,7 @@ export const CutPlanLine = observer(function CutPlanLine({
       <FigureLine testID={`${testID}-rolls`} title={cutPlanText('cut_plan_rolls')} value={figureText(plan.rolls)} highlight />
       <FigureLine testID={`${testID}-offcut`} title={cutPlanText('cut_plan_offcut')} value={offcutText(plan.offcut)} />
       {hint ? (
-        <TextRegularBold small color={cutPlanColors.highlight} style={styles.note} testID={`${testID}-hint`}>
+        <TextRegularBold small color={cutPlan.highlight} style={styles.note} testID={`${testID}-hint`}>
           {hint}
         </TextRegularBold>
       ) : null}
@@ -77,7 +78,7 @@ export const CutPlanLine = observer(function CutPlanLine({
           style={styles.toggle}
           testID={`${testID}-toggle`}
         >
-          <TextRegularBold small color={cutPlanColors.label}>
+          <TextRegularBold small color={cutPlan.label}>
             {open ? cutPlanText('cut_plan_hide_pulls') : cutPlanText('cut_plan_show_pulls', [figureText(plan.pulls.length)])}
           </TextRegularBold>
         </Pressable>
@@ -93,7 +94,7 @@ export const CutPlanLine = observer(function CutPlanLine({
                     {cutPlanText('cut_plan_roll', [pull.roll + 1])}
                   </TextRegularBold>
                 ) : null}
-                <TextRegular small color={cutPlanColors.label} testID={`${pullID}-title`}>
+                <TextRegular small color={cutPlan.label} testID={`${pullID}-title`}>
                   {cutPlanText('cut_plan_pull', [number + 1, length])}
                 </TextRegular>
                 <PullDrawing
@@ -112,16 +113,18 @@ export const CutPlanLine = observer(function CutPlanLine({
   );
 });
 
-const styles = StyleSheet.create({
-  line: {
-    width: '100%',
-    paddingBottom: 12,
-    marginBottom: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: '#E5E5E5',
-  },
-  note: { marginVertical: 6 },
-  toggle: { paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
-  pull: { width: '100%', marginTop: 6 },
-  roll: { marginTop: 8 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    line: {
+      width: '100%',
+      paddingBottom: 12,
+      marginBottom: 12,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.divider,
+    },
+    note: { marginVertical: 6 },
+    toggle: { paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
+    pull: { width: '100%', marginTop: 6 },
+    roll: { marginTop: 8 },
+  }),
+);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Rect, Svg, SvgText } from '../../browserStandIns/vectorDrawing';
 import type { Pull } from '../../calculation';
-import { cutPlanColors } from './cutPlanColors';
+import { useTheme } from '../../components';
 import { pieceSizeText } from './cutPlanFigures';
 
 export interface PullDrawingProps {
@@ -23,6 +23,7 @@ const SMALLEST_TEXT = 6;
 // One pull to scale, the roll's width across: its pieces where they are cut, each with its
 // label (room and window) and its size, on the bare film that is left over.
 export function PullDrawing({ pull, rollWidth, scale, labelOf, accessibilityLabel, testID }: PullDrawingProps) {
+  const { cutPlan } = useTheme();
   const width = rollWidth * scale;
   const height = pull.length * scale;
   return (
@@ -34,7 +35,7 @@ export function PullDrawing({ pull, rollWidth, scale, labelOf, accessibilityLabe
       accessibilityLabel={accessibilityLabel}
     >
       <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
-        <Rect x={0} y={0} width={width} height={height} fill={cutPlanColors.offcut} stroke={cutPlanColors.pullEdge} strokeWidth={1} />
+        <Rect x={0} y={0} width={width} height={height} fill={cutPlan.offcut} stroke={cutPlan.pullEdge} strokeWidth={1} />
         {pull.pieces.map((placed, index) => {
           const x = placed.x * scale;
           const y = placed.y * scale;
@@ -52,8 +53,8 @@ export function PullDrawing({ pull, rollWidth, scale, labelOf, accessibilityLabe
                 y={y}
                 width={w}
                 height={h}
-                fill={cutPlanColors.piece}
-                stroke={cutPlanColors.pieceEdge}
+                fill={cutPlan.piece}
+                stroke={cutPlan.pieceEdge}
                 strokeWidth={1}
                 testID={`${testID}-piece-${index}`}
               />
@@ -63,7 +64,7 @@ export function PullDrawing({ pull, rollWidth, scale, labelOf, accessibilityLabe
                   x={x + w / 2}
                   y={first + line * fontSize * 1.1}
                   fontSize={fontSize}
-                  fill={cutPlanColors.pieceText}
+                  fill={cutPlan.pieceText}
                   textAnchor="middle"
                   fontWeight={line === 0 && label !== '' ? 'bold' : 'normal'}
                   testID={`${testID}-piece-${index}-${line === 0 && label !== '' ? 'label' : 'size'}`}

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { rootStore } from '../../app';
-import { ContactUsModal, CTAButton, StandardInput, TextArea, TextRegular, Validators } from '../../components';
+import { ContactUsModal, CTAButton, StandardInput, TextArea, TextRegular, themedStyles, Validators } from '../../components';
 import { icons } from '../../images';
 import { dictionary } from '../../language';
 import { navigationService } from '../../navigation/navigationService';
@@ -14,6 +14,7 @@ export const SEND_FAILED = 'send failed, please try again.';
 type Field = 'name' | 'phone' | 'email' | 'content';
 
 export const ContactUsForm = observer(function ContactUsForm() {
+  const styles = useStyles();
   const [fields, setFields] = useState<Record<Field, string>>({ name: '', phone: '', email: '', content: '' });
   const [showErrors, setShowErrors] = useState(false);
   const [showModal, setShowModal] = useState(false);
@@ -103,20 +104,22 @@ export const ContactUsForm = observer(function ContactUsForm() {
   );
 });
 
-const styles = StyleSheet.create({
-  form: { alignSelf: 'stretch' },
-  card: {
-    marginTop: 16,
-    backgroundColor: 'white',
-    borderRadius: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  messageBox: { borderWidth: 0 },
-  sendError: { marginTop: 10 },
-  send: { marginTop: 20 },
-  sendText: { color: 'white' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    form: { alignSelf: 'stretch' },
+    card: {
+      marginTop: 16,
+      backgroundColor: palette.surface,
+      borderRadius: 6,
+      shadowColor: palette.shadow,
+      shadowOpacity: 0.12,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 3,
+    },
+    messageBox: { borderWidth: 0 },
+    sendError: { marginTop: 10 },
+    send: { marginTop: 20 },
+    sendText: { color: palette.onRed },
+  }),
+);

@@ -4,7 +4,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import {
   CardViewPicker,
-  colors,
   CTAButton,
   Navbar,
   Notice,
@@ -13,6 +12,8 @@ import {
   sameValue,
   TextRegular,
   TextRegularBold,
+  themedStyles,
+  useTheme,
   type PickerValue,
 } from '../../components';
 import { dictionary, LanguageUnavailable, languageManager, LANGUAGE_LIST, notice, type DictionaryKey } from '../../language';
@@ -20,16 +21,26 @@ import { quoteText } from '../../language/quoteTexts';
 import { MeasurementsData, type MesurementManagerStore } from '../../measurement';
 import { navigationService, type RouteProps } from '../../navigation';
 import { log } from '../../platform/log';
-import { UnsentEditsError, type ProjectsStore } from '../../stores';
+import { APPEARANCE_CHOICES, isAppearanceChoice, UnsentEditsError, type AppearanceStore, type ProjectsStore } from '../../stores';
 
 export interface SettingsSceneProps extends RouteProps {
   mesurementManagerStore: MesurementManagerStore;
   projectsStore: Pick<ProjectsStore, 'changeMeasurementAndUpdateProjects'>;
+  appearanceStore: Pick<AppearanceStore, 'appearance' | 'changeAppearance'>;
   // A one-time code that moves this registration and its projects to another phone.
   askMoveCode: () => Promise<{ code: string; validMinutes: number }>;
 }
 
-export const SettingsScene = observer(function SettingsScene({ mesurementManagerStore, projectsStore, askMoveCode }: SettingsSceneProps) {
+const APPEARANCE_LABELS = { phone: 'appearance_phone', light: 'appearance_light', dark: 'appearance_dark' } as const;
+
+export const SettingsScene = observer(function SettingsScene({
+  mesurementManagerStore,
+  projectsStore,
+  appearanceStore,
+  askMoveCode,
+}: SettingsSceneProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const [converting, setConverting] = useState(false);
   const [conversionFailed, setConversionFailed] = useState(false);
   const [languageUnavailable, setLanguageUnavailable] = useState(false);
@@ -99,13 +110,23 @@ export const SettingsScene = observer(function SettingsScene({ mesurementManager
           />
           {converting ? (
             <View style={styles.busy} testID="settings-converting">
-              <ActivityIndicator color={colors.loader} />
+              <ActivityIndicator color={palette.loader} />
               <TextRegular small style={styles.busyText}>
                 {notice('converting')}
               </TextRegular>
             </View>
           ) : null}
           {conversionFailed ? <Notice message={notice('measurement_change_failed')} /> : null}
+          <CardViewPicker
+            testID="settings-appearance"
+            containerStyle={styles.second}
+            title={notice('appearance')}
+            selectedValue={appearanceStore.appearance}
+            items={APPEARANCE_CHOICES.map((choice) => ({ label: notice(APPEARANCE_LABELS[choice]), value: choice }))}
+            onSelect={(value) => {
+              if (isAppearanceChoice(value)) appearanceStore.changeAppearance(value);
+            }}
+          />
           <CTAButton
             testID="settings-prices"
             onPress={() => navigationService.navigate('Prices')}
@@ -134,13 +155,15 @@ export const SettingsScene = observer(function SettingsScene({ mesurementManager
   );
 });
 
-const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch' },
-  second: { marginTop: 10 },
-  busy: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  busyText: { marginLeft: 10 },
-  move: { marginTop: 30 },
-  moveText: { color: 'white' },
-  code: { marginTop: 16, alignItems: 'center' },
-  codeText: { marginTop: 8, fontSize: 28, letterSpacing: 3 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    column: { alignSelf: 'stretch' },
+    second: { marginTop: 10 },
+    busy: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+    busyText: { marginLeft: 10, flexShrink: 1 },
+    move: { marginTop: 30 },
+    moveText: { color: palette.onRed },
+    code: { marginTop: 16, alignItems: 'center' },
+    codeText: { marginTop: 8, fontSize: 28, letterSpacing: 3, textAlign: 'center' },
+  }),
+);

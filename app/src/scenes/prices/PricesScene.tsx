@@ -23,6 +23,7 @@ import {
   StandardInput,
   StandardPicker,
   TextRegularBold,
+  themedStyles,
 } from '../../components';
 import { languageManager } from '../../language';
 import { quoteText } from '../../language/quoteTexts';
@@ -87,6 +88,7 @@ function readPrice(text: string, languageId: string, optional: boolean, rule: (v
 type Read = { value: number | null } | { problem: NumberProblem };
 
 function PricesForm({ films, priceList, system, unsent, savePriceList }: PricesSceneProps) {
+  const styles = useStyles();
   const languageId = languageManager.language;
   const [texts, setTexts] = useState<FormTexts>(() => textsOf(priceList, languageId));
   const [showErrors, setShowErrors] = useState(false);
@@ -227,10 +229,12 @@ export const PricesScene = observer(function PricesScene(props: PricesSceneProps
   );
 });
 
-const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch' },
-  heading: { marginTop: 20, marginBottom: 4 },
-  gap: { height: 12 },
-  save: { marginTop: 24 },
-  saveText: { color: 'white' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    column: { alignSelf: 'stretch' },
+    heading: { marginTop: 20, marginBottom: 4 },
+    gap: { height: 12 },
+    save: { marginTop: 24 },
+    saveText: { color: palette.onRed },
+  }),
+);

@@ -23,7 +23,6 @@ import {
   type QuoteTerms,
 } from '../../calculation/quote';
 import {
-  colors,
   CTAButton,
   InfoNotice,
   Navbar,
@@ -34,7 +33,9 @@ import {
   StandardInput,
   TextRegular,
   TextRegularBold,
+  themedStyles,
   TouchFlex,
+  useTheme,
 } from '../../components';
 import { languageManager } from '../../language';
 import { quoteText } from '../../language/quoteTexts';
@@ -56,8 +57,6 @@ export interface QuoteSceneProps extends RouteProps {
   mailQuote: (mail: string) => Promise<string>;
 }
 
-const MUTED = '#5F6B73';
-
 function LineRow({
   line,
   quote,
@@ -69,6 +68,8 @@ function LineRow({
   filmName: QuoteSceneProps['filmName'];
   testID: string;
 }) {
+  const palette = useTheme();
+  const styles = useStyles();
   const languageId = languageManager.language;
   const unitPrice = lineUnitPrice(line, quote.currency, quote.measurementsSystem, languageId);
   const quantity = lineQuantity(line, quote.measurementsSystem, languageId);
@@ -78,11 +79,11 @@ function LineRow({
         <TextRegular small testID={`${testID}-description`}>
           {lineDescription(line, languageId, filmName)}
         </TextRegular>
-        <TextRegular small color={MUTED} testID={`${testID}-quantity`}>
+        <TextRegular small color={palette.secondary} testID={`${testID}-quantity`}>
           {unitPrice ? `${quantity} × ${unitPrice}` : quantity}
         </TextRegular>
       </View>
-      <TextRegularBold small color={line.amount === null ? colors.error : colors.text} testID={`${testID}-amount`}>
+      <TextRegularBold small color={line.amount === null ? palette.error : palette.text} style={styles.amount} testID={`${testID}-amount`}>
         {lineAmount(line, quote.currency, languageId)}
       </TextRegularBold>
     </View>
@@ -103,6 +104,8 @@ export const QuoteScene = observer(function QuoteScene({
   mailQuote,
   isResolving,
 }: QuoteSceneProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const languageId = languageManager.language;
   const project = projects[projectIndex];
   const [extraText, setExtraText] = useState('');
@@ -182,13 +185,15 @@ export const QuoteScene = observer(function QuoteScene({
                 />
               ))}
               <View style={styles.line}>
-                <TextRegular small>{quoteWord('roomSubtotal', languageId)}</TextRegular>
-                <TextRegularBold small testID={`quote-room-${roomIndex}-subtotal`}>
+                <TextRegular small style={styles.lineText}>
+                  {quoteWord('roomSubtotal', languageId)}
+                </TextRegular>
+                <TextRegularBold small style={styles.amount} testID={`quote-room-${roomIndex}-subtotal`}>
                   {formatMoney(room.subtotal, quote.currency, languageId)}
                 </TextRegularBold>
               </View>
               {room.notBilled.length > 0 ? (
-                <TextRegular small color={colors.error} testID={`quote-room-${roomIndex}-not-billed`}>
+                <TextRegular small color={palette.error} testID={`quote-room-${roomIndex}-not-billed`}>
                   {quoteWord('notBilled', languageId, [room.notBilled.join(', ')])}
                 </TextRegular>
               ) : null}
@@ -202,7 +207,7 @@ export const QuoteScene = observer(function QuoteScene({
                 <TextRegular small style={styles.lineText} testID={`quote-extra-${index}-text`}>
                   {extra.text}
                 </TextRegular>
-                <TextRegularBold small testID={`quote-extra-${index}-amount`}>
+                <TextRegularBold small style={styles.amount} testID={`quote-extra-${index}-amount`}>
                   {formatMoney(extra.amount, quote.currency, languageId)}
                 </TextRegularBold>
                 <TouchFlex
@@ -211,7 +216,7 @@ export const QuoteScene = observer(function QuoteScene({
                   testID={`quote-extra-${index}-remove`}
                   accessibilityLabel={`${quoteText('remove_extra')}: ${extra.text}`}
                 >
-                  <TextRegularBold small color={colors.error}>
+                  <TextRegularBold small color={palette.error}>
                     ×
                   </TextRegularBold>
                 </TouchFlex>
@@ -262,13 +267,15 @@ export const QuoteScene = observer(function QuoteScene({
           <View style={styles.totals} testID="quote-totals">
             {totalRows(quote, languageId).map((row) => (
               <View key={row.key} style={styles.line} testID={`quote-total-${row.key}`}>
-                <TextRegular small={row.key !== 'total'} testID={`quote-total-${row.key}-label`}>
+                <TextRegular small={row.key !== 'total'} style={styles.lineText} testID={`quote-total-${row.key}-label`}>
                   {row.label}
                 </TextRegular>
                 {row.key === 'total' ? (
-                  <TextRegularBold testID={`quote-total-${row.key}-amount`}>{row.amount}</TextRegularBold>
+                  <TextRegularBold style={styles.amount} testID={`quote-total-${row.key}-amount`}>
+                    {row.amount}
+                  </TextRegularBold>
                 ) : (
-                  <TextRegular small testID={`quote-total-${row.key}-amount`}>
+                  <TextRegular small style={styles.amount} testID={`quote-total-${row.key}-amount`}>
                     {row.amount}
                   </TextRegular>
                 )}
@@ -277,11 +284,11 @@ export const QuoteScene = observer(function QuoteScene({
           </View>
           {quote.incomplete ? (
             <View style={styles.incomplete} testID="quote-incomplete" accessibilityRole="alert">
-              <TextRegularBold small color="#8A1414">
+              <TextRegularBold small color={palette.notice.text}>
                 {quoteWord('incomplete', languageId)}
               </TextRegularBold>
               {quote.unpriced.length > 0 ? (
-                <TextRegular small color="#8A1414" testID="quote-unpriced">
+                <TextRegular small color={palette.notice.text} testID="quote-unpriced">
                   {`${quoteWord('unpriced', languageId)}: ${quote.unpriced.map((item) => unpricedText(item, languageId, filmName)).join(', ')}`}
                 </TextRegular>
               ) : null}
@@ -313,15 +320,20 @@ export const QuoteScene = observer(function QuoteScene({
   );
 });
 
-const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch' },
-  room: { alignSelf: 'stretch', paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#E5E5E5' },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
-  lineText: { flex: 1, paddingRight: 8 },
-  remove: { paddingHorizontal: 12, minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
-  small: { marginTop: 8, minHeight: 48 },
-  totals: { alignSelf: 'stretch', marginTop: 12 },
-  incomplete: { marginTop: 10, padding: 10, backgroundColor: '#FDECEC' },
-  send: { marginTop: 24 },
-  buttonText: { color: 'white' },
-});
+// Where a line's text and its amount do not fit side by side (large text), the amount goes
+// under the text, at the right.
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    column: { alignSelf: 'stretch' },
+    room: { alignSelf: 'stretch', paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: palette.divider },
+    line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
+    lineText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, paddingRight: 8 },
+    amount: { flexShrink: 1, marginLeft: 'auto', textAlign: 'right' },
+    remove: { paddingHorizontal: 12, minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
+    small: { marginTop: 8, minHeight: 48 },
+    totals: { alignSelf: 'stretch', marginTop: 12 },
+    incomplete: { marginTop: 10, padding: 10, backgroundColor: palette.notice.background },
+    send: { marginTop: 24 },
+    buttonText: { color: palette.onRed },
+  }),
+);

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 
 import {
-  colors,
   InfoNotice,
   ListPageLayout,
   Navbar,
@@ -11,8 +10,10 @@ import {
   ProjectsEstimatorBreadCrumps,
   SceneLayout,
   SendMailModal,
+  usePictures,
+  useTheme,
 } from '../../components';
-import { icons, pictures } from '../../images';
+import { icons } from '../../images';
 import { dictionary, notice } from '../../language';
 import { MeasurementsSystem } from '../../measurement';
 import { navigationService } from '../../navigation';
@@ -53,6 +54,8 @@ function ProjectsList({
   keptListSetAside,
   dismissSetAsideNotice,
 }: ProjectsSceneProps) {
+  const palette = useTheme();
+  const pictures = usePictures();
   const [showSendMailModal, setShowSendMailModal] = useState(false);
   const [projectIndexToExport, setProjectIndexToExport] = useState<number | undefined>(undefined);
   const [showDeleteModal, setShowDeleteModal] = useState(false);
@@ -84,7 +87,7 @@ function ProjectsList({
     {
       title: dictionary('project_estimator_delete'),
       icon: icons.bin,
-      backgroundColor: colors.red,
+      backgroundColor: palette.red,
       testID: 'delete',
       onPress: (index: number) => {
         setProjectToDelete(index);

@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 
 import {
   CheckRow,
-  colors,
   CTAButton,
   Navbar,
   PageLayout,
@@ -14,6 +13,8 @@ import {
   StandardPicker,
   TextArea,
   TextRegular,
+  themedStyles,
+  useTheme,
 } from '../../components';
 import { dictionary, notice } from '../../language';
 import { quoteText } from '../../language/quoteTexts';
@@ -88,6 +89,8 @@ function UpsertWindowForm({
   getMaxRollByFilm,
   mesurmentData,
 }: UpsertWindowSceneProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const room = projects[projectIndex]?.rooms[roomIndex];
   const editing = windowIndex !== undefined && windowIndex !== null;
   const fromResult = editing && Boolean(fromDetailsScene);
@@ -216,7 +219,7 @@ function UpsertWindowForm({
           checked={Boolean(WindowForm.removeOldFilm)}
           onChange={(checked) => set((form) => (form.removeOldFilm = checked))}
         />
-        <TextRegular small color={colors.placeHolder} style={styles.notesLabel}>
+        <TextRegular small color={palette.placeHolder} style={styles.notesLabel}>
           {dictionary('Notes')}
         </TextRegular>
         <TextArea
@@ -225,7 +228,7 @@ function UpsertWindowForm({
           onChangeText={(text: string) => set((form) => (form.notes = text))}
           placeholder={`${dictionary('write_Notes')}...`}
           accessibilityLabel={dictionary('Notes')}
-          placeholderTextColor={colors.placeHolder}
+          placeholderTextColor={palette.placeHolder}
         />
         {fromResult ? null : (
           <CTAButton
@@ -257,27 +260,29 @@ function UpsertWindowForm({
 
 export const UpsertWindowScene = withMesurmentData(observer(UpsertWindowForm));
 
-const styles = StyleSheet.create({
-  notesLabel: {
-    alignSelf: 'flex-start',
-    marginTop: 16,
-    marginBottom: 6,
-  },
-  button: {
-    marginTop: 16,
-  },
-  calculateText: {
-    color: 'white',
-  },
-  save: {
-    backgroundColor: 'white',
-    borderWidth: 1,
-    borderColor: colors.red,
-  },
-  saveText: {
-    color: colors.red,
-  },
-  disabled: {
-    opacity: 0.5,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    notesLabel: {
+      alignSelf: 'flex-start',
+      marginTop: 16,
+      marginBottom: 6,
+    },
+    button: {
+      marginTop: 16,
+    },
+    calculateText: {
+      color: palette.onRed,
+    },
+    save: {
+      backgroundColor: palette.pageBackground,
+      borderWidth: 1,
+      borderColor: palette.redText,
+    },
+    saveText: {
+      color: palette.redText,
+    },
+    disabled: {
+      opacity: 0.5,
+    },
+  }),
+);

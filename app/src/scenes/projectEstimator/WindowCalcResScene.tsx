@@ -3,13 +3,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WindowCalcRes } from '../../calculation';
-import { CTAButton, Navbar, PageLayout, SceneLayout } from '../../components';
+import { CTAButton, Navbar, PageLayout, SceneLayout, useTheme } from '../../components';
 import { currentNumberForms, dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import type { Identifier, WindowData } from '../../stores';
 import {
   FilmDetailsCard,
-  HIGHLIGHT_GREEN,
   labelWithUnit,
   NavbarTitle,
   WindowCalcResItem,
@@ -40,6 +39,7 @@ function WindowCalcRes({
   getFilmNameByID,
   mesurmentData,
 }: WindowCalcResSceneProps) {
+  const palette = useTheme();
   const { window } = calcRes;
   const hasIndex = windowIndex !== undefined && windowIndex !== null;
   const numbers = currentNumberForms();
@@ -70,7 +70,7 @@ function WindowCalcRes({
           testID="result-rolls"
           title={dictionary('number_of_rolls')}
           value={numbers.rollsNeeded(calcRes.num)}
-          color={HIGHLIGHT_GREEN}
+          color={palette.accents.highlight}
         />
         <FilmDetailsCard
           lines={[

@@ -3,12 +3,12 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WindowCalcRes } from '../../calculation';
-import { CTAButton, Navbar, PageLayout, SceneLayout, SendMailModal } from '../../components';
+import { CTAButton, Navbar, PageLayout, SceneLayout, SendMailModal, themedStyles, useTheme } from '../../components';
 import { currentNumberForms, dictionary } from '../../language';
 import { cutPlanText } from '../../language/cutPlan';
 import { navigationService } from '../../navigation';
 import type { Identifier, Window } from '../../stores';
-import { FilmDetailsCard, HIGHLIGHT_GREEN, labelWithUnit, WindowCalcResItem, withMesurmentData, type MesurmentDataProps } from './shared';
+import { FilmDetailsCard, labelWithUnit, WindowCalcResItem, withMesurmentData, type MesurmentDataProps } from './shared';
 
 export interface QuickEstimationResultSceneProps extends MesurmentDataProps {
   calcRes: WindowCalcRes<Window>;
@@ -17,6 +17,8 @@ export interface QuickEstimationResultSceneProps extends MesurmentDataProps {
 }
 
 function QuickEstimationResult({ calcRes, getFilmNameByID, exportToExcel, mesurmentData }: QuickEstimationResultSceneProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const [showSendMailModal, setShowSendMailModal] = useState(false);
   const numbers = currentNumberForms();
 
@@ -38,7 +40,7 @@ function QuickEstimationResult({ calcRes, getFilmNameByID, exportToExcel, mesurm
           testID="result-rolls"
           title={dictionary('number_of_rolls')}
           value={numbers.wholeRollsNeeded(calcRes.num)}
-          color={HIGHLIGHT_GREEN}
+          color={palette.accents.highlight}
         />
         <FilmDetailsCard
           lines={[
@@ -91,15 +93,17 @@ function QuickEstimationResult({ calcRes, getFilmNameByID, exportToExcel, mesurm
 
 export const QuickEstimationResultScene = withMesurmentData(observer(QuickEstimationResult));
 
-const styles = StyleSheet.create({
-  buttons: {
-    width: '100%',
-    marginTop: 24,
-  },
-  button: {
-    marginBottom: 12,
-  },
-  buttonText: {
-    color: 'white',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    buttons: {
+      width: '100%',
+      marginTop: 24,
+    },
+    button: {
+      marginBottom: 12,
+    },
+    buttonText: {
+      color: palette.onRed,
+    },
+  }),
+);

@@ -16,9 +16,9 @@ import { SceneLayout } from '../../components/SceneLayout';
 import { StandardInput } from '../../components/StandardInput';
 import { StandardPicker } from '../../components/StandardPicker';
 import { TextRegular, TextRegularBold } from '../../components/texts';
-import { colors } from '../../components/theme';
+import { themedStyles, usePictures, useTheme } from '../../components/ThemeProvider';
 import { Validators } from '../../components/Validators';
-import { icons, pictures } from '../../images';
+import { icons } from '../../images';
 import { dictionary, LanguageUnavailable, languageManager, LANGUAGE_LIST, notice } from '../../language';
 import { MeasurementsData, type MesurementManagerStore } from '../../measurement';
 import type { RouteProps } from '../../navigation';
@@ -80,6 +80,9 @@ export const LoginScene = observer(function LoginScene({
   requestRecovery,
   redeemRecovery,
 }: LoginSceneProps) {
+  const palette = useTheme();
+  const styles = useStyles();
+  const pictures = usePictures();
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const [privacyChecked, setPrivacyChecked] = useState(false);
@@ -180,7 +183,7 @@ export const LoginScene = observer(function LoginScene({
               <TextRegularBold small style={styles.centred}>
                 {dictionary('register_title')}
               </TextRegularBold>
-              <TextRegular small color={colors.red} style={styles.centred}>
+              <TextRegular small color={palette.redText} style={styles.centred}>
                 {dictionary('register_title_red')}
               </TextRegular>
             </View>
@@ -290,7 +293,7 @@ export const LoginScene = observer(function LoginScene({
               {dictionary('register_done_button')}
             </CTAButton>
             {error ? (
-              <TextRegular small color={colors.error} style={styles.error} testID="register-error">
+              <TextRegular small color={palette.error} style={styles.error} testID="register-error">
                 {error}
               </TextRegular>
             ) : null}
@@ -328,7 +331,7 @@ export const LoginScene = observer(function LoginScene({
                   {notice('move_code_submit')}
                 </CTAButton>
                 {codeError ? (
-                  <TextRegular small color={colors.error} style={styles.error} testID="move-code-error">
+                  <TextRegular small color={palette.error} style={styles.error} testID="move-code-error">
                     {codeError}
                   </TextRegular>
                 ) : null}
@@ -361,35 +364,37 @@ export const LoginScene = observer(function LoginScene({
   );
 });
 
-const styles = StyleSheet.create({
-  safeArea: { backgroundColor: 'white' },
-  page: { padding: 0 },
-  column: { alignSelf: 'stretch' },
-  notice: { marginHorizontal: 15, marginTop: 12 },
-  // White under the fields, whose labels keep their contrast only on white.
-  claim: { marginHorizontal: 15, marginTop: 12, padding: 12, borderLeftWidth: 4, borderLeftColor: colors.red },
-  logoRow: { alignItems: 'center', paddingVertical: 14 },
-  logo: { width: 180, height: 42 },
-  titleBand: {
-    marginTop: -36,
-    marginHorizontal: 24,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    backgroundColor: 'white',
-    borderRadius: 4,
-  },
-  centred: { textAlign: 'center' },
-  form: { paddingHorizontal: 15, paddingTop: 10 },
-  privacy: { backgroundColor: '#F2F2F2', padding: 15, marginTop: 16 },
-  privacyText: { marginVertical: 10 },
-  checkbox: { width: 26, height: 26 },
-  emptyBox: { borderWidth: 2, borderColor: colors.error, borderRadius: 3, width: 22, height: 22, margin: 2 },
-  checkboxLabel: { flex: 1, marginLeft: 10 },
-  submit: { paddingHorizontal: 15, paddingVertical: 16 },
-  dimmed: { opacity: 0.7 },
-  doneText: { color: 'white' },
-  error: { marginTop: 10, textAlign: 'center' },
-  moveSection: { paddingHorizontal: 15, paddingBottom: 20 },
-  hasCode: { textAlign: 'center', textDecorationLine: 'underline', paddingVertical: 8 },
-  codeButton: { marginTop: 10 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    safeArea: { backgroundColor: palette.pageBackground },
+    page: { padding: 0 },
+    column: { alignSelf: 'stretch' },
+    notice: { marginHorizontal: 15, marginTop: 12 },
+    claim: { marginHorizontal: 15, marginTop: 12, padding: 12, borderLeftWidth: 4, borderLeftColor: palette.red },
+    logoRow: { alignItems: 'center', paddingVertical: 14, paddingHorizontal: 15 },
+    // Narrows with a narrow screen (or a browser zoomed in).
+    logo: { width: 180, maxWidth: '100%', height: 42 },
+    titleBand: {
+      marginTop: -36,
+      marginHorizontal: 24,
+      paddingVertical: 10,
+      paddingHorizontal: 12,
+      backgroundColor: palette.pageBackground,
+      borderRadius: 4,
+    },
+    centred: { textAlign: 'center' },
+    form: { paddingHorizontal: 15, paddingTop: 10 },
+    privacy: { backgroundColor: palette.surfaceMuted, padding: 15, marginTop: 16 },
+    privacyText: { marginVertical: 10 },
+    checkbox: { width: 26, height: 26 },
+    emptyBox: { borderWidth: 2, borderColor: palette.error, borderRadius: 3, width: 22, height: 22, margin: 2 },
+    checkboxLabel: { flex: 1, marginLeft: 10 },
+    submit: { paddingHorizontal: 15, paddingVertical: 16 },
+    dimmed: { opacity: 0.7 },
+    doneText: { color: palette.onRed },
+    error: { marginTop: 10, textAlign: 'center' },
+    moveSection: { paddingHorizontal: 15, paddingBottom: 20 },
+    hasCode: { textAlign: 'center', textDecorationLine: 'underline', paddingVertical: 8 },
+    codeButton: { marginTop: 10 },
+  }),
+);

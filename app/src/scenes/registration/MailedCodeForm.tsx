@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CTAButton } from '../../components/CTAButton';
 import { StandardInput } from '../../components/StandardInput';
 import { TextRegular } from '../../components/texts';
-import { colors } from '../../components/theme';
+import { themedStyles, useTheme } from '../../components/ThemeProvider';
 import { Validators } from '../../components/Validators';
 import { icons } from '../../images';
 import { notice, type NoticeKey } from '../../language';
@@ -26,6 +26,8 @@ export interface MailedCodeFormProps {
 // Asks the service to mail a code, then takes the code typed from the mail. A failure is told
 // under the form, in words, and the button comes back; what was typed stays.
 export function MailedCodeForm({ testID, askEmail = false, sentKey, submitKey, onAsk, onSubmit }: MailedCodeFormProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const [email, setEmail] = useState('');
   const [asking, setAsking] = useState(false);
   const [sent, setSent] = useState(false);
@@ -114,7 +116,7 @@ export function MailedCodeForm({ testID, askEmail = false, sentKey, submitKey, o
         </View>
       ) : null}
       {error ? (
-        <TextRegular small color={colors.error} style={styles.error} testID={`${testID}-error`}>
+        <TextRegular small color={palette.error} style={styles.error} testID={`${testID}-error`}>
           {error}
         </TextRegular>
       ) : null}
@@ -122,10 +124,12 @@ export function MailedCodeForm({ testID, askEmail = false, sentKey, submitKey, o
   );
 }
 
-const styles = StyleSheet.create({
-  button: { marginTop: 10 },
-  buttonText: { color: 'white' },
-  dimmed: { opacity: 0.7 },
-  sent: { marginTop: 10 },
-  error: { marginTop: 10, textAlign: 'center' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    button: { marginTop: 10 },
+    buttonText: { color: palette.onRed },
+    dimmed: { opacity: 0.7 },
+    sent: { marginTop: 10 },
+    error: { marginTop: 10, textAlign: 'center' },
+  }),
+);

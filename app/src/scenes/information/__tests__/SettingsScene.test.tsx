@@ -1,11 +1,15 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { observer } from 'mobx-react-lite';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
+import { palettes, ThemeProvider } from '../../../components';
 import { languageManager } from '../../../language';
 import { loadDictionaryTexts } from '../../../language/dictionary/loadTexts';
 import type * as PhoneLoader from '../../../language/dictionary/loadTexts';
 import { MesurementManagerStore, MeasurementsSystem } from '../../../measurement';
-import { UnsentEditsError } from '../../../stores';
+import { AppearanceStore, UnsentEditsError } from '../../../stores';
 import { SettingsScene } from '../SettingsScene';
 
 // The fetch of a language's texts goes as on a phone unless a test makes it fail.
@@ -24,23 +28,37 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
+// The scene drawn in the appearance its store holds, as the application draws it.
+const ThemedSettings = observer(function ThemedSettings(props: React.ComponentProps<typeof SettingsScene>) {
+  return (
+    <ThemeProvider choice={props.appearanceStore.appearance}>
+      <SettingsScene {...props} />
+    </ThemeProvider>
+  );
+});
+
 async function renderSettings(change: () => Promise<void>, askMoveCode = jest.fn(async () => ({ code: 'K7PQ2-XM9RT', validMinutes: 15 }))) {
   const store = new MesurementManagerStore();
   const projectsStore = { changeMeasurementAndUpdateProjects: jest.fn(change) };
+  const appearanceStore = new AppearanceStore();
   await render(
-    <SettingsScene
+    <ThemedSettings
       mesurementManagerStore={store}
       projectsStore={projectsStore}
+      appearanceStore={appearanceStore}
       askMoveCode={askMoveCode}
       isResolving={false}
       retryResolve={jest.fn()}
     />,
   );
-  return { store, projectsStore, askMoveCode };
+  return { store, projectsStore, askMoveCode, appearanceStore };
 }
+
+const pageBackground = () => StyleSheet.flatten(screen.getByTestId('settings-scene').props.style).backgroundColor;
 
 afterEach(async () => {
   await languageManager.changeToLanguage('0', false);
+  await AsyncStorage.clear();
 });
 
 describe('SettingsScene', () => {
@@ -105,6 +123,39 @@ describe('SettingsScene', () => {
     await fireEvent.press(screen.getByTestId('settings-measurement-item-1'));
     expect(screen.getByTestId('notice')).toHaveTextContent('The measurement system was not changed.');
     expect(screen.getByTestId('settings-measurement-selected')).toHaveTextContent('Metric');
+  });
+});
+
+describe('the appearance', () => {
+  it('offers the phone’s own, light and dark in the language in force, the phone’s own first and chosen', async () => {
+    await languageManager.changeToLanguage('1', false);
+    await renderSettings(async () => undefined);
+    expect(screen.getByTestId('settings-appearance-toggle')).toHaveTextContent(/^Apparence/);
+    expect(screen.getByTestId('settings-appearance-selected')).toHaveTextContent('Comme le téléphone');
+    await fireEvent.press(screen.getByTestId('settings-appearance-toggle'));
+    expect(screen.getAllByTestId(/^settings-appearance-item-/).map((row) => row.props.testID)).toEqual([
+      'settings-appearance-item-phone',
+      'settings-appearance-item-light',
+      'settings-appearance-item-dark',
+    ]);
+    expect(screen.getByTestId('settings-appearance-item-light')).toHaveTextContent('Clair');
+    expect(screen.getByTestId('settings-appearance-item-dark')).toHaveTextContent('Sombre');
+  });
+
+  it('draws the screen dark at once when Dark is chosen, keeps the choice on the phone, and back when Light is', async () => {
+    const { appearanceStore } = await renderSettings(async () => undefined);
+    expect(pageBackground()).toBe(palettes.light.pageBackground);
+
+    await fireEvent.press(screen.getByTestId('settings-appearance-toggle'));
+    await fireEvent.press(screen.getByTestId('settings-appearance-item-dark'));
+    expect(pageBackground()).toBe(palettes.dark.pageBackground);
+    expect(screen.getByTestId('settings-appearance-selected')).toHaveTextContent('Dark');
+    expect(await AsyncStorage.getItem('VITROLAN_APPEARANCE')).toBe('dark');
+
+    await fireEvent.press(screen.getByTestId('settings-appearance-toggle'));
+    await fireEvent.press(screen.getByTestId('settings-appearance-item-light'));
+    expect(appearanceStore.appearance).toBe('light');
+    expect(pageBackground()).toBe(palettes.light.pageBackground);
   });
 });
 

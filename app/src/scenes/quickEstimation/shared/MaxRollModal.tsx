@@ -38,12 +38,13 @@ function MaxRollModalView({ width, onClose, mesurmentData }: MaxRollModalProps) 
 export const MaxRollModal = withMesurmentData(observer(MaxRollModalView));
 
 const styles = StyleSheet.create({
+  // Grows past its usual height where the phone's text is large.
   box: {
-    height: 260,
+    minHeight: 260,
     borderRadius: 6,
   },
   content: {
-    flex: 1,
+    flexGrow: 1,
     justifyContent: 'space-between',
     padding: 20,
   },

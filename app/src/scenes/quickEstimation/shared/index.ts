@@ -16,5 +16,5 @@ export { MaxRollModal } from './MaxRollModal';
 export { WindowCalcResItem } from './WindowCalcResItem';
 export { FilmDetailsCard } from './FilmDetailsCard';
 export { NavbarTitle } from './NavbarTitle';
-export { HIGHLIGHT_GREEN, labelWithUnit } from './resultLabels';
+export { labelWithUnit } from './resultLabels';
 export type { FilmDetailsLine } from './FilmDetailsCard';
