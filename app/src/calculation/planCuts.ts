@@ -1,5 +1,6 @@
 import { LONG_ACROSS, Layout, PieceRuns, SCALE, SHORT_ACROSS, Shapes, moreCounts, ticksOf, type RunSlice } from './cutLayout';
 import { onRolls, pullsOnRolls } from './pullsOnRolls';
+import { withoutConversionNoise } from './rounding';
 import { EXACT_PIECES, exactShelves } from './shelfOptimum';
 import { packShelves } from './shelfPacking';
 
@@ -71,6 +72,8 @@ let rowOf = new Int32Array(64);
 let inRow = new Int32Array(64);
 let best = new Layout();
 let spare = new Layout();
+// The layout of the roll that needs least film so far, while several rolls are compared.
+let kept = new Layout();
 
 // The runs of the slice that fit into `shapes`, runs of pieces of the same sizes one after the
 // other as one shape; the others into `unfitRun`.
@@ -244,14 +247,68 @@ function keysOf(runList: ArrayLike<number>, from: number, to: number, runs: Piec
 
 // The plan of the runs on this roll; a piece's key is `keys` at its number.
 export function planRuns(slice: RunSlice, keys: readonly string[], rollWidth: number, rollLength: number): CutPlan {
-  const { runs } = slice;
-  if (!layOut(slice, rollWidth, rollLength)) {
-    return { pulls: [], length: 0, rolls: 0, offcut: 0, unplaced: keysOf(slice.order, slice.from, slice.to, runs, keys) };
+  if (!layOut(slice, rollWidth, rollLength)) return allUnplaced(slice, keys);
+  return planOfLayout(slice, keys, rollWidth, rollLength, best);
+}
+
+function allUnplaced(slice: RunSlice, keys: readonly string[]): CutPlan {
+  return { pulls: [], length: 0, rolls: 0, offcut: 0, unplaced: keysOf(slice.order, slice.from, slice.to, slice.runs, keys) };
+}
+
+// A roll's width and length in the pieces' unit.
+export interface RollSize {
+  rollWidth: number;
+  rollLength: number;
+}
+
+export interface CheapestPlan {
+  // Which of the rolls given the plan is on.
+  at: number;
+  plan: CutPlan;
+  // The film (length by width) the runs take on each roll given; NaN on a roll without a usable
+  // width or length.
+  film: number[];
+}
+
+function filmOfLength(length: number, rollWidth: number): number {
+  return withoutConversionNoise(length * rollWidth);
+}
+
+// The plan of the runs on the roll given that needs least film (length by width): of the rolls
+// that place the most pieces, the first of those needing least. Each roll is laid out once, the
+// chosen layout kept, so comparing rolls costs no second packing of the chosen one.
+export function cheapestRuns(slice: RunSlice, keys: readonly string[], rolls: readonly RollSize[]): CheapestPlan {
+  const film: number[] = new Array(rolls.length).fill(Number.NaN);
+  let chosen = -1;
+  let chosenUnplaced = Infinity;
+  let chosenFilm = Infinity;
+  for (let at = 0; at < rolls.length; at += 1) {
+    const { rollWidth, rollLength } = rolls[at];
+    if (!layOut(slice, rollWidth, rollLength)) continue;
+    const here = shapes.count === 0 ? 0 : filmOfLength(best.length / TICKS, rollWidth);
+    film[at] = here;
+    if (unplacedPieces < chosenUnplaced || (unplacedPieces === chosenUnplaced && here < chosenFilm)) {
+      chosen = at;
+      chosenUnplaced = unplacedPieces;
+      chosenFilm = here;
+      const laid = kept;
+      kept = best;
+      best = laid;
+    }
   }
+  if (chosen < 0) return { at: 0, plan: allUnplaced(slice, keys), film };
+  const { rollWidth, rollLength } = rolls[chosen];
+  // The shapes of the chosen roll again: the layout kept refers to them.
+  fittingShapes(slice, ticks(rollWidth), ticks(rollLength));
+  return { at: chosen, plan: planOfLayout(slice, keys, rollWidth, rollLength, kept), film };
+}
+
+// The plan of a layout made for the shapes of this slice on this roll, now in `shapes`.
+function planOfLayout(slice: RunSlice, keys: readonly string[], rollWidth: number, rollLength: number, layout: Layout): CutPlan {
+  const { runs } = slice;
   const unplaced = keysOf(unfitRun, 0, unfitRuns, runs, keys);
   if (shapes.count === 0) return { pulls: [], length: 0, rolls: 0, offcut: 0, unplaced };
 
-  const layout = best;
   pullsOnRolls(layout.pullLength, layout.pulls, ticks(rollLength));
   const { rowPieces, rowPull, rowX, rowY, rowAcross, rowLongAcross } = layout;
   // Each pull's list made at its size, then filled.

@@ -6,7 +6,7 @@ export { ProfileStore } from './ProfileStore';
 export { MoveCodeRefused } from './MoveCodeRefused';
 export { RegisterForm } from './RegisterForm';
 export type { Continent, User } from './User';
-export { Project, Room, Window, TRIMCm, TRIMInch } from './projectRecords';
+export { Project, Room, Window, TRIMCm, TRIMInch, withOtherMembers } from './projectRecords';
 export type { ProjectData, RoomData, WindowData, TimeStamp } from './projectRecords';
 export { ProjectsStore } from './ProjectsStore';
 export { PricesStore, PriceListRefused, UnsentPricesError } from './PricesStore';

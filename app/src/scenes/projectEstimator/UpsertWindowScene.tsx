@@ -19,7 +19,16 @@ import { dictionary, notice } from '../../language';
 import { quoteText } from '../../language/quoteTexts';
 import { MeasurementsSystem, toMeasurementsSystem } from '../../measurement';
 import { navigationService } from '../../navigation';
-import { Window, type Film, type FilmGlass, type Glass, type Identifier, type ProjectData, type WindowData } from '../../stores';
+import {
+  Window,
+  withOtherMembers,
+  type Film,
+  type FilmGlass,
+  type Glass,
+  type Identifier,
+  type ProjectData,
+  type WindowData,
+} from '../../stores';
 import {
   dimensionText,
   dimensionWithinLimits,
@@ -54,16 +63,18 @@ export interface UpsertWindowSceneProps extends MesurmentDataProps {
   getMaxRollByFilm: (filmId: Identifier) => MaxRollWidth;
 }
 
-// An edit works on a new record with the stored window's fields, dated now.
+// An edit works on a new record with the stored window's fields, dated now, that keeps the
+// stored window's other members.
 function formFor(stored: WindowData | undefined): Window {
   if (!stored) return new Window();
-  const { name, qtyPanes, glassId, filmId, width, height, notes, difficult, removeOldFilm } = stored;
+  const { name, qtyPanes, glassId, filmId, width, height, notes, difficult, removeOldFilm, strips } = stored;
   const form = new Window(name, qtyPanes, glassId, filmId, width, height, notes);
   runInAction(() => {
     form.difficult = difficult;
     form.removeOldFilm = removeOldFilm;
+    form.strips = strips;
   });
-  return form;
+  return withOtherMembers(form, stored);
 }
 
 function isWindowFormValid(form: WindowData, system: MeasurementsSystem): boolean {
