@@ -12,5 +12,5 @@ export { ProjectsStore } from './ProjectsStore';
 export { PricesStore, PriceListRefused, UnsentPricesError } from './PricesStore';
 export { SaveFailures } from './SaveFailures';
 export { UnsentEditsError } from './keptProjects';
-export type { ProjectCutPlans, ProjectWindowCalcRes } from './ProjectsStore';
+export type { ProjectCutPlans, ProjectWindowCalcRes, SeamSettings } from './ProjectsStore';
 export { projectCutWindows, quickEstimationCutWindows } from './cutPlanWindows';
