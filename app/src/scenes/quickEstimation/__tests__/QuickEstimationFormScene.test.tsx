@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { maxRollDimension } from '../../../calculation';
+import { maxRollDimension, type StripChoice } from '../../../calculation';
 import { navigationService } from '../../../navigation';
-import { Glass, type Film, type FilmGlass } from '../../../stores';
+import { Glass, type Film, type FilmGlass, type Roll, type WindowData } from '../../../stores';
 import { QuickEstimationFormScene } from '../QuickEstimationFormScene';
 
 // The icon font loads asynchronously; a plain element keeps its late update out of the tests.
@@ -23,31 +23,32 @@ const maxRolls: Record<string, ReturnType<typeof maxRollDimension>> = {
   '2': maxRollDimension(undefined, 0),
 };
 
-function renderForm() {
+async function renderForm(getStrips: (window: WindowData) => StripChoice<Roll> | undefined = () => undefined) {
   const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => {});
-  render(
+  await render(
     <QuickEstimationFormScene
       glasses={glasses}
       films={films}
       filmsGlasses={filmsGlasses}
       getMaxRollByFilm={(filmId) => maxRolls[String(filmId)]}
+      getStrips={getStrips}
     />,
   );
   return { navigate };
 }
 
-function choose(picker: string, value: string | number, position: number) {
-  fireEvent.press(screen.getByTestId(`${picker}-open`));
-  fireEvent(screen.getByTestId(picker), 'onValueChange', String(value), position);
-  fireEvent.press(screen.getByTestId(`${picker}-done`));
+async function choose(picker: string, value: string | number, position: number) {
+  await fireEvent.press(screen.getByTestId(`${picker}-open`));
+  await fireEvent(screen.getByTestId(picker), 'onValueChange', String(value), position);
+  await fireEvent.press(screen.getByTestId(`${picker}-done`));
 }
 
-function fill({ glass = 5, film = 1, width = '120', height = '80', panes = '2' } = {}) {
-  choose('quick-glass', glass, glass === 5 ? 1 : 2);
-  choose('quick-film', film, 1);
-  fireEvent.changeText(screen.getByTestId('quick-width'), width);
-  fireEvent.changeText(screen.getByTestId('quick-height'), height);
-  fireEvent.changeText(screen.getByTestId('quick-panes'), panes);
+async function fill({ glass = 5, film = 1, width = '120', height = '80', panes = '2' } = {}) {
+  await choose('quick-glass', glass, glass === 5 ? 1 : 2);
+  await choose('quick-film', film, 1);
+  await fireEvent.changeText(screen.getByTestId('quick-width'), width);
+  await fireEvent.changeText(screen.getByTestId('quick-height'), height);
+  await fireEvent.changeText(screen.getByTestId('quick-panes'), panes);
 }
 
 const calculateDisabled = () => screen.getByTestId('quick-calculate').props.accessibilityState.disabled;
@@ -55,39 +56,39 @@ const calculateDisabled = () => screen.getByTestId('quick-calculate').props.acce
 afterEach(() => jest.restoreAllMocks());
 
 describe('quick estimation form', () => {
-  it('labels the dimensions with the window unit and offers only the films of the chosen glass', () => {
-    renderForm();
+  it('labels the dimensions with the window unit and offers only the films of the chosen glass', async () => {
+    await renderForm();
     expect(screen.getByTestId('quick-width').props.placeholder).toBe('Glazing Width (cm)');
     expect(screen.getByTestId('quick-height').props.placeholder).toBe('Glazing Height (cm)');
 
-    choose('quick-glass', 6, 2);
-    fireEvent.press(screen.getByTestId('quick-film-open'));
+    await choose('quick-glass', 6, 2);
+    await fireEvent.press(screen.getByTestId('quick-film-open'));
     const labels = screen.getByTestId('quick-film').props.items.map((row: { label: string }) => row.label);
     expect(labels).toEqual(['Film Type', 'Safety 4']);
   });
 
-  it('can be calculated only once glass, film, both dimensions and panes are filled', () => {
-    renderForm();
+  it('can be calculated only once glass, film, both dimensions and panes are filled', async () => {
+    await renderForm();
     expect(calculateDisabled()).toBe(true);
-    fill();
+    await fill();
     expect(calculateDisabled()).toBe(false);
 
-    fireEvent.changeText(screen.getByTestId('quick-width'), '0');
+    await fireEvent.changeText(screen.getByTestId('quick-width'), '0');
     expect(calculateDisabled()).toBe(true);
-    fireEvent.changeText(screen.getByTestId('quick-width'), '');
+    await fireEvent.changeText(screen.getByTestId('quick-width'), '');
     expect(calculateDisabled()).toBe(true);
-    fireEvent.changeText(screen.getByTestId('quick-width'), '12.7');
+    await fireEvent.changeText(screen.getByTestId('quick-width'), '12.7');
     expect(screen.getByTestId('quick-width').props.value).toBe('12');
     expect(calculateDisabled()).toBe(false);
 
-    fireEvent.changeText(screen.getByTestId('quick-panes'), '0');
+    await fireEvent.changeText(screen.getByTestId('quick-panes'), '0');
     expect(calculateDisabled()).toBe(false);
   });
 
-  it('opens the result with the form record when one side fits the widest roll', () => {
-    const { navigate } = renderForm();
-    fill({ width: '150', height: '140' });
-    fireEvent.press(screen.getByTestId('quick-calculate'));
+  it('opens the result with the form record when one side fits the widest roll', async () => {
+    const { navigate } = await renderForm();
+    await fill({ width: '150', height: '140' });
+    await fireEvent.press(screen.getByTestId('quick-calculate'));
 
     expect(screen.queryByTestId('max-roll-modal')).toBeNull();
     expect(navigate).toHaveBeenCalledTimes(1);
@@ -96,36 +97,51 @@ describe('quick estimation form', () => {
     expect(params).toEqual({ window: expect.objectContaining({ glassId: 5, filmId: 1, width: 150, height: 140, qtyPanes: '2' }) });
   });
 
-  it('refuses a window that neither way fits, naming the largest dimension, and keeps the input', () => {
-    const { navigate } = renderForm();
-    fill({ width: '148', height: '150' });
-    fireEvent.press(screen.getByTestId('quick-calculate'));
+  it('refuses a window that neither way fits, naming the largest dimension, and keeps the input', async () => {
+    const { navigate } = await renderForm();
+    await fill({ width: '148', height: '150' });
+    await fireEvent.press(screen.getByTestId('quick-calculate'));
 
     expect(navigate).not.toHaveBeenCalled();
     expect(screen.getByTestId('max-roll-message').props.children).toBe(
       'Maximum roll width for this film is 147.4 cm, please insert a lower window width to calculate the total rolls',
     );
-    fireEvent.press(screen.getByTestId('max-roll-ok'));
+    await fireEvent.press(screen.getByTestId('max-roll-ok'));
     expect(screen.queryByTestId('max-roll-modal')).toBeNull();
     expect(screen.getByTestId('quick-width').props.value).toBe('148');
   });
 
-  it('accepts any size for a film without a roll of the system in force', () => {
-    const { navigate } = renderForm();
-    fill({ glass: 6, film: 2, width: '900', height: '900' });
-    fireEvent.press(screen.getByTestId('quick-calculate'));
+  it('offers to cut a pane no roll takes in strips, and opens the result of the form cut so', async () => {
+    const threeStrips: StripChoice<Roll> = {
+      roll: { id: 1, width: 1524, length: 30, measurementsSystem: 0 },
+      strips: { count: 3, seams: 2, divides: 'width', width: 136, length: 255, overlap: 0, seamLength: 250 },
+    };
+    const { navigate } = await renderForm(() => threeStrips);
+    await fill({ width: '400', height: '250' });
+    await fireEvent.press(screen.getByTestId('quick-calculate'));
+    expect(navigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('max-roll-strips-offer')).toHaveTextContent('3 strips of the 1524 mm roll, joined at 2 seams');
+    await fireEvent.press(screen.getByTestId('max-roll-strips'));
+    expect(screen.queryByTestId('max-roll-modal')).toBeNull();
+    expect(navigate).toHaveBeenCalledWith('QuickEstimationResult', { window: expect.objectContaining({ width: 400, strips: true }) });
+  });
+
+  it('accepts any size for a film without a roll of the system in force', async () => {
+    const { navigate } = await renderForm();
+    await fill({ glass: 6, film: 2, width: '900', height: '900' });
+    await fireEvent.press(screen.getByTestId('quick-calculate'));
     expect(navigate).toHaveBeenCalledWith('QuickEstimationResult', expect.anything());
   });
 
-  it('clears a film the newly chosen glass does not offer, so the form cannot be calculated until a film is chosen again', () => {
-    renderForm();
-    fill();
-    choose('quick-glass', 6, 2);
+  it('clears a film the newly chosen glass does not offer, so the form cannot be calculated until a film is chosen again', async () => {
+    await renderForm();
+    await fill();
+    await choose('quick-glass', 6, 2);
     expect(screen.getByTestId('quick-film-face', { includeHiddenElements: true })).toHaveTextContent('Film Type');
     expect(screen.queryByTestId('quick-film-face-valid')).toBeNull();
     expect(calculateDisabled()).toBe(true);
 
-    choose('quick-film', 2, 1);
+    await choose('quick-film', 2, 1);
     expect(calculateDisabled()).toBe(false);
   });
 });
@@ -135,9 +151,9 @@ describe('figures no window can have', () => {
     [{ panes: '-2' }, 'quick-panes', 'Enter from 0 to 1,000 panes.'],
     [{ width: '10001' }, 'quick-width', 'At most 10,000 cm.'],
     [{ height: '99999' }, 'quick-height', 'At most 10,000 cm.'],
-  ])('%p is refused under its field with the limit', (figures, field, message) => {
-    renderForm();
-    fill(figures);
+  ])('%p is refused under its field with the limit', async (figures, field, message) => {
+    await renderForm();
+    await fill(figures);
     expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(message);
     expect(calculateDisabled()).toBe(true);
   });
