@@ -221,14 +221,19 @@ function linePlan<R extends CalcRoll>(line: Line<R>, ofFilm: FilmLines<R>, metri
     if (takesLargest || takesAll(slice, width, length)) rolls.push({ roll, rollWidth, rollLength });
   }
   const { at, plan, film } = cheapestRuns(slice, keyTexts, rolls as readonly RollSize[]);
-  const chosen = rolls[at];
+  const { roll, rollWidth, rollLength } = rolls[at];
+  const own = rolls[0];
+  // Literals of one shape, not spreads: the plans run thousands of times, and an object spread
+  // makes shapes the engine drops at the next collection, which throws its compiled plans away.
   return {
     filmId: line.filmId,
     rollId: line.rollId,
-    ...chosen,
+    roll,
+    rollWidth,
+    rollLength,
     plan,
-    film: withoutConversionNoise(plan.length * chosen.rollWidth),
-    insteadOf: at === 0 ? null : { ...rolls[0], film: film[0] },
+    film: withoutConversionNoise(plan.length * rollWidth),
+    insteadOf: at === 0 ? null : { roll: own.roll, rollWidth: own.rollWidth, rollLength: own.rollLength, film: film[0] },
   };
 }
 
