@@ -278,6 +278,12 @@ function filmOfLength(length: number, rollWidth: number): number {
 // that place the most pieces, the first of those needing least. Each roll is laid out once, the
 // chosen layout kept, so comparing rolls costs no second packing of the chosen one.
 export function cheapestRuns(slice: RunSlice, keys: readonly string[], rolls: readonly RollSize[]): CheapestPlan {
+  // One roll to choose from, as for most lines: its plan, with nothing to compare.
+  if (rolls.length === 1) {
+    const [{ rollWidth, rollLength }] = rolls;
+    const plan = planRuns(slice, keys, rollWidth, rollLength);
+    return { at: 0, plan, film: [isSize(rollWidth) && isSize(rollLength) ? filmOfLength(plan.length, rollWidth) : Number.NaN] };
+  }
   const film: number[] = new Array(rolls.length).fill(Number.NaN);
   let chosen = -1;
   let chosenUnplaced = Infinity;
