@@ -194,15 +194,6 @@ function bestLayout(rollWidth: number): void {
   }
 }
 
-// The figures of a plan without its pulls: what comparing rolls needs.
-export interface CutFigures {
-  length: number;
-  rolls: number;
-  offcut: number;
-  // How many pieces fit the roll in no orientation.
-  unplaced: number;
-}
-
 // Lays out the runs that fit into `best`; false for a roll without a usable width or length.
 function layOut(slice: RunSlice, rollWidth: number, rollLength: number): boolean {
   if (!isSize(rollWidth) || !isSize(rollLength)) return false;
@@ -218,21 +209,6 @@ function offcut(rollWidth: number, length: number): number {
   for (let shape = 0; shape < shapes.count; shape += 1)
     covered += shapes.pieces[shape] * (shapes.long[shape] / TICKS) * (shapes.short[shape] / TICKS);
   return Math.max(0, 1 - covered / (rollWidth * length));
-}
-
-function piecesIn({ runs, order, from, to }: RunSlice): number {
-  let count = 0;
-  for (let at = from; at < to; at += 1) count += runs.pieces[order[at]];
-  return count;
-}
-
-// The figures `planRuns` gives for these runs on this roll.
-export function runFigures(slice: RunSlice, rollWidth: number, rollLength: number): CutFigures {
-  if (!layOut(slice, rollWidth, rollLength)) return { length: 0, rolls: 0, offcut: 0, unplaced: piecesIn(slice) };
-  if (shapes.count === 0) return { length: 0, rolls: 0, offcut: 0, unplaced: unplacedPieces };
-  const length = best.length / TICKS;
-  pullsOnRolls(best.pullLength, best.pulls, ticks(rollLength));
-  return { length, rolls: rollsOfPulls.rolls, offcut: offcut(rollWidth, length), unplaced: unplacedPieces };
 }
 
 function keysOf(runList: ArrayLike<number>, from: number, to: number, runs: PieceRuns, keys: readonly string[]): string[] {
@@ -393,11 +369,6 @@ function sliceOf(pieces: readonly CutPiece[]): RunSlice {
     for (let at = 0; at < inOrder.length; at += 1) inOrder[at] = at;
   }
   return { runs: givenRuns, order: inOrder, from: 0, to: givenRuns.count };
-}
-
-// The figures `planCuts` gives for these pieces on this roll.
-export function cutFigures(pieces: readonly CutPiece[], rollWidth: number, rollLength: number): CutFigures {
-  return runFigures(sliceOf(pieces), rollWidth, rollLength);
 }
 
 // How the pieces are cut from rolls of this width and length, in the pieces' unit: pulls of
