@@ -1,4 +1,5 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,16 +12,19 @@ export interface System {
   baseUrl: string;
   dataDir: string;
   token: string;
-  // The key the server handed each device, as the application keeps it.
+  // The key of each device, made for it before its first request as the application makes one
+  // (or handed over by the server), as the application keeps it.
   deviceKeys: Map<string, string>;
   // Stops the server; the data folder stays, so start() brings the same system back.
   stop(): Promise<void>;
   start(): Promise<void>;
   // Contents of the mails the server has written to its outbox, oldest first.
   outbox(): Promise<string[]>;
-  // Calls the backend's API with the token and, for a device whose key is known, its key, as the
-  // application does; a key the answer hands over is kept.
+  // Calls the backend's API with the token and, for a device, its key, as the application does; a
+  // key the answer hands over is kept.
   api(method: 'GET' | 'POST', pathName: string, body?: unknown): Promise<{ status: number; body: unknown; headers: Headers }>;
+  // Runs support's release command for a device, with this system's settings.
+  releaseDeviceKey(deviceId: string): Promise<void>;
   // Stops the server and removes its data folder.
   dispose(): Promise<void>;
 }
@@ -111,7 +115,11 @@ export async function startSystem(): Promise<System> {
     },
     async api(method, pathName, body) {
       const deviceId = deviceOf(pathName, body);
-      const key = deviceId === undefined ? undefined : system.deviceKeys.get(deviceId);
+      let key = deviceId === undefined ? undefined : system.deviceKeys.get(deviceId);
+      if (deviceId !== undefined && key === undefined) {
+        key = randomBytes(32).toString('base64url');
+        system.deviceKeys.set(deviceId, key);
+      }
       const response = await fetch(baseUrl + pathName, {
         method,
         headers: {
@@ -125,6 +133,16 @@ export async function startSystem(): Promise<System> {
       if (deviceId !== undefined && handed) system.deviceKeys.set(deviceId, handed);
       const text = await response.text();
       return { status: response.status, body: text ? JSON.parse(text) : undefined, headers: response.headers };
+    },
+    releaseDeviceKey(deviceId) {
+      return new Promise((resolve, reject) => {
+        execFile(
+          process.execPath,
+          ['--import', 'tsx', 'src/releaseDeviceKey.ts', deviceId],
+          { cwd: serverDir, env: { ...process.env, DATA_DIR: dataDir, API_TOKEN: TEST_TOKEN } },
+          (error, _stdout, stderr) => (error ? reject(new Error(`The release failed: ${stderr}`)) : resolve()),
+        );
+      });
     },
     async dispose() {
       await stopChild(current);

@@ -24,5 +24,5 @@ export function filledText(maxLength: number) {
 // keep, so both databases refuse the same requests and nothing is stored or sent before.
 export async function refuseUnstorableTexts(request: FastifyRequest): Promise<void> {
   const at = unstorableTextAt(request.body);
-  if (at) throw new HttpError(400, unstorableTextMessage(at));
+  if (at) throw new HttpError(400, 'text-unstorable', unstorableTextMessage(at));
 }

@@ -1,5 +1,6 @@
 import { simpleParser } from 'mailparser';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { test, type TestContext } from 'node:test';
 
@@ -185,4 +186,17 @@ test("refusals reach the app as ApiError with the server's own text", async (t) 
   assert.ok(noToken instanceof ApiError);
   assert.equal(noToken.status, 401);
   assert.equal(noToken.message, 'A valid API token is required');
+});
+
+test('every refusal code is listed in the README and told by the application', async () => {
+  const { ERROR_CODES } = await import('../src/httpError.ts');
+  const { REFUSAL_NOTICES } = await import('../../app/src/language/refusalTexts.ts');
+  const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+  const table = readme.slice(readme.indexOf('## Refusal codes'));
+  assert.deepEqual(
+    ERROR_CODES.filter((code) => !table.includes(`\`${code}\``)),
+    [],
+    'codes the README does not list',
+  );
+  assert.deepEqual([...ERROR_CODES].sort(), Object.keys(REFUSAL_NOTICES).sort(), 'the codes the application tells');
 });

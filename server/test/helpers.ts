@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -97,12 +98,19 @@ export interface Harness {
   settings: Settings;
   dataDir: string;
   calls: ReturnType<typeof fixtureServices>['calls'];
-  // A request with the API token and, for a device the harness was handed a key for, that key;
-  // unless headers say otherwise.
+  // A request with the API token and, for a device, the key it made for itself before its first
+  // request, as the application does (or the key an answer handed over); unless headers say otherwise.
   request(options: InjectOptions): Promise<LightMyRequestResponse>;
   register(deviceId?: string, overrides?: Record<string, unknown>): Promise<LightMyRequestResponse>;
-  // The key the server handed over for a device, as the application keeps it.
+  // The key a device sends, as the application keeps it.
   deviceKey(deviceId: string): string | undefined;
+  // Makes a device forget its key and make a new one, as a phone installed anew does.
+  newDeviceKey(deviceId: string): string;
+}
+
+// What the application makes on a device before its first request: 32 random bytes, in base64url.
+export function ownDeviceKey(): string {
+  return randomBytes(32).toString('base64url');
 }
 
 export function tempDataDir(t: TestContext): string {
@@ -145,9 +153,14 @@ export async function startApp(
   const app = await buildApp(settings, services, parts);
   t.after(() => app.close());
   const keys = new Map<string, string>();
+  const newDeviceKey = (deviceId: string) => {
+    const key = ownDeviceKey();
+    keys.set(deviceId, key);
+    return key;
+  };
   const request = async (options: InjectOptions) => {
     const deviceId = deviceOf(options);
-    const key = deviceId === undefined ? undefined : keys.get(deviceId);
+    const key = deviceId === undefined ? undefined : (keys.get(deviceId) ?? newDeviceKey(deviceId));
     const response = await app.inject({
       ...options,
       headers: {
@@ -168,6 +181,7 @@ export async function startApp(
     calls,
     request,
     deviceKey: (deviceId) => keys.get(deviceId),
+    newDeviceKey,
     register: (deviceId = 'device-1', overrides = {}) =>
       request({
         method: 'POST',
@@ -223,9 +237,10 @@ export function readOutbox(dataDir: string): string[] {
 export function assertJsonError(response: LightMyRequestResponse, status: number): void {
   assert.equal(response.statusCode, status, response.body);
   assert.match(String(response.headers['content-type']), /^application\/json/);
-  const body = response.json() as { error?: unknown };
+  const body = response.json() as { error?: unknown; code?: unknown };
   assert.equal(typeof body.error, 'string');
   assert.ok((body.error as string).length > 0);
+  assert.match(String(body.code), /^[a-z]+(-[a-z0-9]+)*$/, 'every refusal names its code');
 }
 
 // Decodes a "JSON text holding JSON" answer, failing when the body is a plain list.
@@ -282,16 +297,17 @@ export function apiFetch(url: string, init: { method?: string; body?: unknown; d
   });
 }
 
-// Registers a device on a running server and answers the key it was handed.
+// Registers a device on a running server with a key of its own, which it answers.
 export async function registerOver(url: string, deviceId: string): Promise<string> {
+  const deviceKey = ownDeviceKey();
   const response = await apiFetch(`${url}/Account/register`, {
     method: 'POST',
     body: { DeviceId: deviceId, Name: 'Ann', Company: 'Co', CountryId: 840, Email: 'ann@example.com' },
+    deviceKey,
   });
   assert.equal(response.status, 200, await response.clone().text());
-  const key = response.headers.get('x-device-key');
-  assert.ok(key, 'the registration hands over a device key');
-  return key;
+  assert.equal(response.headers.get('x-device-key'), null, 'a device that sends its key is handed none');
+  return deviceKey;
 }
 
 // A list whose every record carries the number of the upload it belongs to, so a mixed list shows.

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { buildApp } from '../src/app.ts';
 import { loadSettings } from '../src/settings.ts';
-import { fixtureServices, tempDataDir, testEnvironment, TOKEN } from './helpers.ts';
+import { fixtureServices, ownDeviceKey, tempDataDir, testEnvironment, TOKEN } from './helpers.ts';
 
 test("the log never holds the token, the Authorization header, a device's key or a project list", async (t) => {
   const lines: string[] = [];
@@ -13,13 +13,15 @@ test("the log never holds the token, the Authorization header, a device's key or
   const headers = { authorization: `Bearer ${TOKEN}`, 'content-type': 'application/json' };
   const secretProject = 'Secret customer project 7c1f';
 
-  const registration = await app.inject({
+  const registration = { DeviceId: 'd1', Name: 'A', Company: 'B', CountryId: 840, Email: 'a@b.com' };
+  await app.inject({
     method: 'POST',
     url: '/Account/register',
     headers: { ...headers, 'x-device-key': 'not-the-key-91ab' },
-    payload: { DeviceId: 'd1', Name: 'A', Company: 'B', CountryId: 840, Email: 'a@b.com' },
+    payload: registration,
   });
-  const deviceKey = String(registration.headers['x-device-key']);
+  const deviceKey = ownDeviceKey();
+  await app.inject({ method: 'POST', url: '/Account/register', headers: { ...headers, 'x-device-key': deviceKey }, payload: registration });
   await app.inject({
     method: 'POST',
     url: '/Projects/updateUserProjects/d1',

@@ -4,9 +4,14 @@ import type { RegistrationRecord } from './types';
 
 const segment = encodeURIComponent;
 
+// What the backend answers once it has mailed a code.
+export interface CodeSent {
+  message: string;
+}
+
 export function createAccountApi(keys: DeviceKeys) {
   return {
-    // A new device is handed its key in the answer; a registered one sends its key.
+    // The device sends the key it made, which the registration holds from then on.
     async resgister(record: RegistrationRecord): Promise<User | null> {
       const user = await deviceRequest(keys, record.DeviceId, '/Account/register', { method: 'POST', data: record });
       return user as User | null;
@@ -14,6 +19,15 @@ export function createAccountApi(keys: DeviceKeys) {
     async getUser(deviceId: string): Promise<User | null> {
       const user = await deviceRequest(keys, deviceId, `/Account/getUser/${segment(deviceId)}`);
       return user as User | null;
+    },
+    // Beside the wire protocol: a registered device without a key claims one by a code mailed to
+    // its registration's address, sent with the key the device made.
+    async requestKeyCode(deviceId: string, languageId: string): Promise<CodeSent> {
+      const path = `/Account/requestKeyCode/${segment(deviceId)}?lng=${segment(languageId)}`;
+      return (await deviceRequest(keys, deviceId, path, { method: 'POST', data: {} })) as CodeSent;
+    },
+    async claimKey(deviceId: string, code: string): Promise<User> {
+      return (await deviceRequest(keys, deviceId, `/Account/claimKey/${segment(deviceId)}`, { method: 'POST', data: { code } })) as User;
     },
     async logout(deviceId: string): Promise<unknown> {
       return deviceRequest(keys, deviceId, `/Account/logout/${segment(deviceId)}`);

@@ -4,12 +4,23 @@ import { Type, type Static } from 'typebox';
 import { requireDevice, type AppContext, type DeviceParams } from '../context.js';
 import { HttpError } from '../httpError.js';
 import { headerText, isSingleMailbox } from '../mail/index.js';
-import { checkDeviceKey, DeviceKeyRefusal, handOverRegistrationKey, registrationKey } from '../plugins/deviceKeys.js';
-import { byClient, byDevice, rateLimit, TOO_MANY_MAILS } from '../plugins/rateLimits.js';
-import { DeviceIdSchema, DeviceParamsSchema, filledText, OkSchema, refuseUnstorableTexts } from '../schemas.js';
+import { checkDeviceKey, handOverKey, keyRefusal, keyToSet, requiredOwnKeyHash } from '../plugins/deviceKeys.js';
+import { byClient, byDevice, rateLimit, TOO_MANY_MAILS, TOO_MANY_REGISTRATIONS } from '../plugins/rateLimits.js';
+import { DeviceIdSchema, DeviceParamsSchema, filledText, LanguageQuerySchema, OkSchema, refuseUnstorableTexts } from '../schemas.js';
 import { temporaryFault } from '../storage/faults.js';
 import type { UserRecord } from '../storage/index.js';
 import { isValidEmail } from '../validation/email.js';
+import {
+  CodeBodySchema,
+  codeLimits,
+  codeValidity,
+  countCodeMail,
+  MAILED_CODE_MINUTES,
+  newMailedCode,
+  sendNotice,
+  typedCodeHash,
+  usedOrRefused,
+} from './codeMails.js';
 
 // Each body is limited to what its route takes: a registration is a few short texts, a contact
 // message at most ten thousand characters.
@@ -43,6 +54,13 @@ const CountrySchema = Type.Object({
   Continent: Type.Object({ Name: Type.String() }),
 });
 
+// Asking sends an empty record: a request body is what a POST with a JSON content type carries.
+export const AskSchema = Type.Object({}, { additionalProperties: false });
+
+export const KEY_CODE_SENT = 'We sent a code to the address this registration was made with.';
+
+const SentSchema = Type.Object({ message: Type.String() });
+
 export const UserSchema = Type.Object({
   DeviceId: Type.String(),
   Name: Type.String(),
@@ -69,8 +87,8 @@ export function accountRoutes(context: AppContext) {
     const { storage, settings } = context;
     const device = requireDevice(context);
 
-    // A new device is handed its key in the answer's X-Device-Key header; a registered one must
-    // present its key to change its registration.
+    // A device sends its own key with its registration (an older build sends none and is handed
+    // one in the answer); a registered device must present its key to change its registration.
     app.post<{ Body: Static<typeof RegistrationSchema> }>(
       '/Account/register',
       {
@@ -78,21 +96,21 @@ export function accountRoutes(context: AppContext) {
         bodyLimit: REGISTRATION_BODY_LIMIT,
         preHandler: [
           refuseUnstorableTexts,
-          rateLimit(storage, 'register', settings.registrationRateLimit, [byClient], 'Too many registrations; please try again later'),
+          rateLimit(storage, 'register', settings.registrationRateLimit, [byClient], TOO_MANY_REGISTRATIONS),
         ],
       },
       async (request, reply) => {
         const body = request.body;
-        if (!isValidEmail(body.Email)) throw new HttpError(400, 'Email is not a valid e-mail address');
+        if (!isValidEmail(body.Email)) throw new HttpError(400, 'email-invalid', 'Email is not a valid e-mail address');
         const countryId = Number(body.CountryId);
-        if (!(await storage.getCountry(countryId))) throw new HttpError(400, 'CountryId is not a known country');
-        const key = registrationKey(await storage.deviceAccess(body.DeviceId), request);
+        if (!(await storage.getCountry(countryId))) throw new HttpError(400, 'country-unknown', 'CountryId is not a known country');
+        const key = keyToSet(request);
         const user = await storage.saveUser(
           { deviceId: body.DeviceId, name: body.Name.trim(), company: body.Company.trim(), countryId, email: body.Email },
-          key.condition,
+          key.keyHash,
         );
-        if (!user) throw new DeviceKeyRefusal();
-        handOverRegistrationKey(reply, key.handed);
+        if (!user) throw await keyRefusal(storage, body.DeviceId);
+        handOverKey(reply, key.handed);
         return user;
       },
     );
@@ -101,11 +119,51 @@ export function accountRoutes(context: AppContext) {
     app.get<{ Params: DeviceParams }>(
       '/Account/getUser/:deviceId',
       { schema: { params: DeviceParamsSchema, response: { 200: Type.Union([UserSchema, Type.Null()]) } } },
-      async (request, reply) => {
+      async (request) => {
         const { deviceId } = request.params;
         if (!(await storage.deviceAccess(deviceId))) return null;
-        await checkDeviceKey(storage, deviceId, request, reply);
+        await checkDeviceKey(storage, deviceId, request);
         return storage.getUser(deviceId);
+      },
+    );
+
+    const { asks, tries } = codeLimits(context);
+
+    // A registered device without a key proves it holds its registration's mailbox: a code goes
+    // to that address, which the answer does not name.
+    app.post<{ Params: DeviceParams; Querystring: Static<typeof LanguageQuerySchema> }>(
+      '/Account/requestKeyCode/:deviceId',
+      {
+        schema: { params: DeviceParamsSchema, querystring: LanguageQuerySchema, body: AskSchema, response: { 202: SentSchema } },
+        preHandler: asks,
+      },
+      async (request, reply) => {
+        const { deviceId } = request.params;
+        const user = await storage.getUser(deviceId);
+        const access = await storage.deviceAccess(deviceId);
+        if (!user || !access) throw new HttpError(404, 'device-not-registered', 'This device is not registered');
+        if (access.keyHash !== null) throw new HttpError(409, 'device-key-set', 'This device has a key already');
+        await countCodeMail(context, user.Email);
+        const { code, codeHash } = newMailedCode();
+        await storage.saveMailedCodes({ purpose: 'claim', forDeviceId: deviceId, codes: [{ deviceId, codeHash }], ...codeValidity() });
+        await sendNotice(context, request, {
+          to: user.Email,
+          notice: { kind: 'key-code', code, validMinutes: MAILED_CODE_MINUTES },
+          languageId: Number(request.query.lng),
+        });
+        return reply.code(202).send({ message: KEY_CODE_SENT });
+      },
+    );
+
+    // The code mailed, with the device's new key in X-Device-Key, sets that key.
+    app.post<{ Params: DeviceParams; Body: Static<typeof CodeBodySchema> }>(
+      '/Account/claimKey/:deviceId',
+      { schema: { params: DeviceParamsSchema, body: CodeBodySchema, response: { 200: UserSchema } }, preHandler: tries },
+      async (request) => {
+        const keyHash = requiredOwnKeyHash(request);
+        const codeHash = typedCodeHash(request.body.code);
+        const { used } = usedOrRefused(await storage.claimKey(request.params.deviceId, codeHash, keyHash, new Date().toISOString()));
+        return used;
       },
     );
 
@@ -151,7 +209,7 @@ export function accountRoutes(context: AppContext) {
           request.log.error({ err: error }, 'contact message kept but not mailed');
           // The outbox on a full disk is the server's own trouble, not the mail server's.
           if (temporaryFault(error) === 'no-space') throw error;
-          throw new HttpError(502, 'The message could not be forwarded; please try again later');
+          throw new HttpError(502, 'mail-failed', 'The message could not be forwarded; please try again later');
         }
         // The message has left: a failure to note that is the server's to log, not the sender's
         // to retry, which would send it twice.

@@ -100,7 +100,7 @@ function documentFileName(title: string, number: string): string {
 async function checkQuoteAddress(request: FastifyRequest<{ Body: MailQuoteBody }>): Promise<void> {
   const { mail } = request.body;
   if (hasLineBreak(mail) || !isValidEmail(mail) || !isSingleMailbox(mail)) {
-    throw new HttpError(400, 'mail is not a valid e-mail address');
+    throw new HttpError(400, 'email-invalid', 'mail is not a valid e-mail address');
   }
 }
 
@@ -143,7 +143,7 @@ export function pricesRoutes(context: AppContext) {
       },
       async (request) => {
         const faults = priceListFaults(request.body);
-        if (faults.length > 0) throw new HttpError(400, `The price list is refused: ${faults.join('; ')}`);
+        if (faults.length > 0) throw new HttpError(400, 'price-list-invalid', `The price list is refused: ${faults.join('; ')}`);
         await context.storage.savePriceList(request.params.deviceId, JSON.stringify(request.body));
         return { ok: true };
       },
@@ -165,13 +165,13 @@ export function pricesRoutes(context: AppContext) {
         const body = request.body;
         const lng = Number(request.query.lng);
         const stored = await context.storage.getPriceList(deviceId);
-        if (stored === null) throw new HttpError(409, 'This device has no price list yet');
+        if (stored === null) throw new HttpError(409, 'price-list-missing', 'This device has no price list yet');
         const priceList = JSON.parse(stored) as PriceList;
         const terms = body.terms as QuoteTerms;
         const faults = termsFaults(terms, priceList.currency);
-        if (faults.length > 0) throw new HttpError(400, `The quote's terms are refused: ${faults.join('; ')}`);
+        if (faults.length > 0) throw new HttpError(400, 'quote-terms-invalid', `The quote's terms are refused: ${faults.join('; ')}`);
         const user = await context.storage.getUser(deviceId);
-        if (!user) throw new HttpError(404, 'This device is not registered');
+        if (!user) throw new HttpError(404, 'device-not-registered', 'This device is not registered');
 
         const catalogue = await context.catalogue.catalogue();
         const quote = priceQuote(body.project.rooms, body.measurementsSystem, filmRollsOf(catalogue), priceList, terms);
@@ -211,7 +211,7 @@ export function pricesRoutes(context: AppContext) {
           });
         } catch (error) {
           request.log.error({ err: error }, 'quote not mailed');
-          throw new HttpError(502, 'The quote could not be sent; please try again later');
+          throw new HttpError(502, 'mail-failed', 'The quote could not be sent; please try again later');
         }
         // Once the mail has left the quote is sent: a failure to note it must not make a retry send it twice.
         await context.storage

@@ -22,9 +22,9 @@ const EXPORT_BODY_LIMIT = 3 * 1024 * 1024;
 function uploadRefusal(refusal: UploadRefusal): Error {
   if (refusal === 'empty') return new errorCodes.FST_ERR_CTP_EMPTY_JSON_BODY();
   if (refusal === 'not-json') return new errorCodes.FST_ERR_CTP_INVALID_JSON_BODY();
-  if (refusal === 'not-utf8') return new HttpError(400, 'The request body is not valid UTF-8');
-  if (refusal === 'unstorable') return new HttpError(400, unstorableTextMessage('the project list'));
-  return new HttpError(400, 'The body must be a JSON text holding a list of project records');
+  if (refusal === 'not-utf8') return new HttpError(400, 'body-not-utf8', 'The request body is not valid UTF-8');
+  if (refusal === 'unstorable') return new HttpError(400, 'text-unstorable', unstorableTextMessage('the project list'));
+  return new HttpError(400, 'project-list-invalid', 'The body must be a JSON text holding a list of project records');
 }
 
 // Room for the answers of a few dozen large lists; a device read again after eviction costs one encoding.
@@ -92,7 +92,7 @@ export function projectsRoutes(context: AppContext) {
             device,
             async (request) => {
               const check = await context.exports.check(bytesOf(request));
-              if ('refusal' in check) throw new HttpError(400, check.refusal);
+              if ('refusal' in check) throw new HttpError(400, 'export-invalid', check.refusal);
               checked.set(request, check);
             },
             exportLimit,
@@ -120,7 +120,7 @@ export function projectsRoutes(context: AppContext) {
           } catch (error) {
             request.log.error({ err: error }, 'export not mailed');
             if (temporaryFault(error) === 'no-space') throw error;
-            throw new HttpError(502, 'The spreadsheet could not be sent; please try again later');
+            throw new HttpError(502, 'mail-failed', 'The spreadsheet could not be sent; please try again later');
           }
           await storage
             .logSentExport({

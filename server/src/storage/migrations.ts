@@ -92,4 +92,23 @@ export const MIGRATIONS: readonly string[] = [
     UNIQUE (device_id, number)
   );
   `,
+  // A key is required from its first answer on, so nothing is left to confirm. Codes mailed to a
+  // registration's address, kept by their hash only: to claim the key of a keyless device, or
+  // to recover a registration onto a new device; registrations are looked up by that address.
+  `
+  ALTER TABLE users DROP COLUMN key_confirmed;
+  CREATE INDEX users_by_address ON users (lower(email));
+  CREATE TABLE mailed_codes (
+    purpose TEXT NOT NULL,
+    for_device_id TEXT NOT NULL,
+    device_id TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    tries INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (for_device_id, purpose, device_id)
+  );
+  CREATE INDEX mailed_codes_by_registration ON mailed_codes(device_id);
+  CREATE INDEX mailed_codes_by_expiry ON mailed_codes(expires_at);
+  `,
 ];

@@ -57,3 +57,6 @@ export function toUser(row: UserRow): UserRecord {
     Country: { Id: row.country_id, Name: row.country_name, Continent: { Name: row.continent } },
   };
 }
+
+// Addresses are looked up with their ASCII letters in one case, which both databases do alike.
+export const asciiLower = (text: string): string => text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());

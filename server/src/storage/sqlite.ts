@@ -1,8 +1,10 @@
 import Database from 'better-sqlite3';
 
 import type { Catalogue, Country } from '../catalogue/types.js';
+import { checkCode, expiredCodesBefore, wrongTry, type MailedCodeRow } from './mailedCodes.js';
 import { MIGRATIONS } from './migrations.js';
 import {
+  asciiLower,
   CATALOGUE_LISTS,
   COUNT_PRUNE_INTERVAL_MS,
   now,
@@ -17,12 +19,14 @@ import { SqliteCheckpoints } from './sqliteCheckpoints.js';
 import { SqliteProjectWriter } from './sqliteProjectWriter.js';
 import {
   PROJECT_VERSIONS_KEPT,
+  type CodeUse,
   type ContactMessage,
   type DeviceAccess,
-  type KeyCondition,
   type MoveResult,
+  type NewMailedCodes,
   type NewMoveCode,
   type NewUser,
+  type RegistrationOfAddress,
   type RequestCount,
   type ProjectListVersion,
   type SentExport,
@@ -83,24 +87,26 @@ export class SqliteStorage implements Storage {
         SELECT ${USER_COLUMNS}
         FROM users u JOIN countries c ON c.id = u.country_id
         WHERE u.device_id = ?`),
-      deviceAccess: db.prepare('SELECT key_hash AS keyHash, key_confirmed AS confirmed FROM users WHERE device_id = ?'),
-      upsertOfferingKey: db.prepare(`
-        INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash, key_confirmed)
-        VALUES (@deviceId, @name, @company, @countryId, @email, @at, @at, @keyHash, 0)
+      deviceAccess: db.prepare('SELECT key_hash AS keyHash FROM users WHERE device_id = ?'),
+      upsertUser: db.prepare(`
+        INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash)
+        VALUES (@deviceId, @name, @company, @countryId, @email, @at, @at, @keyHash)
         ON CONFLICT (device_id) DO UPDATE SET
           name = excluded.name, company = excluded.company, country_id = excluded.country_id,
-          email = excluded.email, updated_at = excluded.updated_at, key_hash = excluded.key_hash, key_confirmed = 0
-        WHERE users.key_confirmed = 0 AND users.key_hash IS @replacing`),
-      upsertKeepingKey: db.prepare(`
-        INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash, key_confirmed)
-        VALUES (@deviceId, @name, @company, @countryId, @email, @at, @at, @keyHash, 1)
-        ON CONFLICT (device_id) DO UPDATE SET
-          name = excluded.name, company = excluded.company, country_id = excluded.country_id,
-          email = excluded.email, updated_at = excluded.updated_at, key_confirmed = 1
+          email = excluded.email, updated_at = excluded.updated_at
         WHERE users.key_hash = @keyHash`),
-      offerKey: db.prepare('UPDATE users SET key_hash = ?, key_confirmed = 0 WHERE device_id = ? AND key_confirmed = 0 AND key_hash IS ?'),
-      confirmKey: db.prepare('UPDATE users SET key_confirmed = 1 WHERE device_id = ? AND key_hash = ?'),
-      releaseKey: db.prepare('UPDATE users SET key_hash = NULL, key_confirmed = 0 WHERE device_id = ?'),
+      releaseKey: db.prepare('UPDATE users SET key_hash = NULL WHERE device_id = ?'),
+      setKey: db.prepare('UPDATE users SET key_hash = ? WHERE device_id = ? AND key_hash IS NULL'),
+      registrationsOfAddress: db.prepare(`
+        SELECT device_id AS deviceId, company, created_at AS createdAt FROM users
+        WHERE lower(email) = ? ORDER BY created_at, device_id`),
+      dropMailedCodes: db.prepare('DELETE FROM mailed_codes WHERE (for_device_id = ? AND purpose = ?) OR expires_at <= ?'),
+      insertMailedCode: db.prepare(`
+        INSERT INTO mailed_codes (purpose, for_device_id, device_id, code_hash, created_at, expires_at)
+        VALUES (@purpose, @forDeviceId, @deviceId, @codeHash, @createdAt, @expiresAt)`),
+      mailedCodes: db.prepare('SELECT device_id, code_hash, expires_at, tries FROM mailed_codes WHERE for_device_id = ? AND purpose = ?'),
+      countCodeTry: db.prepare('UPDATE mailed_codes SET tries = tries + 1 WHERE for_device_id = ? AND purpose = ? RETURNING tries').pluck(),
+      dropCodesOf: db.prepare('DELETE FROM mailed_codes WHERE for_device_id IN (@from, @to) OR device_id IN (@from, @to)'),
       countRequest: db.prepare(`
         INSERT INTO request_counts (key, count, resets_at) VALUES (@key, 1, @now + @windowMs)
         ON CONFLICT (key) DO UPDATE SET
@@ -126,8 +132,8 @@ export class SqliteStorage implements Storage {
         VALUES (@codeHash, @deviceId, @createdAt, @expiresAt)`),
       validMoveCode: db.prepare('SELECT device_id FROM move_codes WHERE code_hash = ? AND expires_at > ?').pluck(),
       copyUser: db.prepare(`
-        INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash, key_confirmed)
-        SELECT @to, name, company, country_id, email, created_at, @at, @keyHash, 0 FROM users WHERE device_id = @from`),
+        INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash)
+        SELECT @to, name, company, country_id, email, created_at, @at, @keyHash FROM users WHERE device_id = @from`),
       moveProjects: db.prepare('UPDATE project_versions SET device_id = @to WHERE device_id = @from'),
       movePriceList: db.prepare('UPDATE price_lists SET device_id = @to WHERE device_id = @from'),
       moveQuoteNumbers: db.prepare('UPDATE quote_numbers SET device_id = @to WHERE device_id = @from'),
@@ -193,29 +199,78 @@ export class SqliteStorage implements Storage {
   }
 
   async deviceAccess(deviceId: string): Promise<DeviceAccess | null> {
-    const row = this.statements.deviceAccess.get(deviceId) as { keyHash: string | null; confirmed: number } | undefined;
-    return row ? { keyHash: row.keyHash, confirmed: row.confirmed === 1 } : null;
+    return (this.statements.deviceAccess.get(deviceId) as DeviceAccess | undefined) ?? null;
   }
 
-  async saveUser(user: NewUser, key: KeyCondition): Promise<UserRecord | null> {
-    const values = { ...user, at: now() };
-    const { changes } =
-      'offer' in key
-        ? this.statements.upsertOfferingKey.run({ ...values, keyHash: key.offer, replacing: key.replacing })
-        : this.statements.upsertKeepingKey.run({ ...values, keyHash: key.keep });
+  async saveUser(user: NewUser, keyHash: string): Promise<UserRecord | null> {
+    const { changes } = this.statements.upsertUser.run({ ...user, at: now(), keyHash });
     return changes ? toUser(this.statements.user.get(user.deviceId) as UserRow) : null;
-  }
-
-  async offerDeviceKey(deviceId: string, keyHash: string, replacing: string | null): Promise<boolean> {
-    return this.statements.offerKey.run(keyHash, deviceId, replacing).changes === 1;
-  }
-
-  async confirmDeviceKey(deviceId: string, keyHash: string): Promise<void> {
-    this.statements.confirmKey.run(deviceId, keyHash);
   }
 
   async releaseDeviceKey(deviceId: string): Promise<boolean> {
     return this.statements.releaseKey.run(deviceId).changes === 1;
+  }
+
+  // SQLite's lower() changes ASCII letters only, as the address is lowered here.
+  async registrationsOfAddress(email: string): Promise<RegistrationOfAddress[]> {
+    return this.statements.registrationsOfAddress.all(asciiLower(email)) as RegistrationOfAddress[];
+  }
+
+  async saveMailedCodes(codes: NewMailedCodes): Promise<void> {
+    this.db.transaction(() => {
+      this.statements.dropMailedCodes.run(codes.forDeviceId, codes.purpose, expiredCodesBefore(codes.createdAt));
+      for (const code of codes.codes) this.statements.insertMailedCode.run({ ...codes, ...code });
+    })();
+  }
+
+  async claimKey(deviceId: string, codeHash: string, keyHash: string, at: string): Promise<CodeUse> {
+    const claim = this.db.transaction((): CodeUse => {
+      const access = this.statements.deviceAccess.get(deviceId) as DeviceAccess | undefined;
+      if (!access) return { refused: 'not-registered' };
+      if (access.keyHash !== null) return { refused: 'key-set' };
+      const check = this.checkMailedCode(deviceId, 'claim', codeHash, at);
+      if ('refused' in check) return check;
+      this.statements.setKey.run(keyHash, deviceId);
+      this.statements.dropCodesOf.run({ from: deviceId, to: deviceId });
+      return { used: toUser(this.statements.user.get(deviceId) as UserRow), fromDeviceId: deviceId };
+    });
+    return claim.immediate();
+  }
+
+  async recoverRegistration(toDeviceId: string, codeHash: string, keyHash: string, at: string): Promise<CodeUse> {
+    const recover = this.db.transaction((): CodeUse => {
+      if (this.statements.deviceAccess.get(toDeviceId)) return { refused: 'device-registered' };
+      const check = this.checkMailedCode(toDeviceId, 'recovery', codeHash, at);
+      if ('refused' in check) return check;
+      if (!this.statements.deviceAccess.get(check.opens)) return { refused: 'wrong' };
+      const moved = this.moveWholeRegistration(check.opens, toDeviceId, keyHash, at);
+      return { used: moved, fromDeviceId: check.opens };
+    });
+    return recover.immediate();
+  }
+
+  // Inside a transaction: a wrong code is counted against the device's codes as it is refused.
+  private checkMailedCode(forDeviceId: string, purpose: 'claim' | 'recovery', codeHash: string, at: string) {
+    const rows = this.statements.mailedCodes.all(forDeviceId, purpose) as MailedCodeRow[];
+    const check = checkCode(rows, codeHash, at);
+    if ('refused' in check && check.refused === 'wrong' && rows.length > 0) {
+      return wrongTry(Math.max(...(this.statements.countCodeTry.all(forDeviceId, purpose) as number[])));
+    }
+    return check;
+  }
+
+  // Inside a transaction: the registration, its projects, prices and quote numbers go to the
+  // other device, with the key whose hash is given; the old device and its codes are gone.
+  private moveWholeRegistration(from: string, to: string, keyHash: string, at: string): UserRecord {
+    this.statements.copyUser.run({ from, to, keyHash, at });
+    this.statements.moveProjects.run({ from, to });
+    this.statements.movePriceList.run({ from, to });
+    this.statements.moveQuoteNumbers.run({ from, to });
+    this.statements.moveSentQuotes.run({ from, to });
+    this.statements.dropDeviceMoveCodes.run(from);
+    this.statements.dropCodesOf.run({ from, to });
+    this.statements.deleteUser.run(from);
+    return toUser(this.statements.user.get(to) as UserRow);
   }
 
   async countRequest(key: string, windowMs: number): Promise<RequestCount> {
@@ -281,14 +336,7 @@ export class SqliteStorage implements Storage {
       const from = this.statements.validMoveCode.get(codeHash, at) as string | undefined;
       if (from === undefined || !this.statements.deviceAccess.get(from)) return { refused: 'invalid-code' };
       if (this.statements.deviceAccess.get(toDeviceId)) return { refused: 'device-registered' };
-      this.statements.copyUser.run({ from, to: toDeviceId, keyHash, at });
-      this.statements.moveProjects.run({ from, to: toDeviceId });
-      this.statements.movePriceList.run({ from, to: toDeviceId });
-      this.statements.moveQuoteNumbers.run({ from, to: toDeviceId });
-      this.statements.moveSentQuotes.run({ from, to: toDeviceId });
-      this.statements.dropDeviceMoveCodes.run(from);
-      this.statements.deleteUser.run(from);
-      return { moved: toUser(this.statements.user.get(toDeviceId) as UserRow), fromDeviceId: from };
+      return { moved: this.moveWholeRegistration(from, toDeviceId, keyHash, at), fromDeviceId: from };
     });
     return move.immediate();
   }

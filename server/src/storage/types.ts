@@ -17,16 +17,11 @@ export interface NewUser {
   email: string;
 }
 
-// What a device-bound request is checked against: the hash of the device's key (null before the
-// device was given one) and whether that key has been presented since it was handed over.
+// What a device-bound request is checked against: the hash of the device's key, null for a
+// device registered before keys existed or whose key support released.
 export interface DeviceAccess {
   keyHash: string | null;
-  confirmed: boolean;
 }
-
-// How a registration may touch the device's key: hand over a new key in place of one never
-// confirmed (or of none), or keep the key the request presented, which confirms it.
-export type KeyCondition = { offer: string; replacing: string | null } | { keep: string };
 
 export interface RequestCount {
   // Requests counted under the key in the current window, this one included.
@@ -61,6 +56,33 @@ export interface NewMoveCode {
   expiresAt: string;
 }
 
+// Codes mailed to a registration's address: one claims the key of a keyless device, the other
+// recovers a registration onto a new device.
+export type CodePurpose = 'claim' | 'recovery';
+
+export interface NewMailedCodes {
+  purpose: CodePurpose;
+  // The device that may use the codes: the keyless device itself, or the new device recovering.
+  forDeviceId: string;
+  // Each code's hash and the registration it opens.
+  codes: { deviceId: string; codeHash: string }[];
+  createdAt: string;
+  expiresAt: string;
+}
+
+// A registration with the address, for choosing which to recover.
+export interface RegistrationOfAddress {
+  deviceId: string;
+  company: string;
+  createdAt: string;
+}
+
+// Why a mailed code was not taken: it matches none of the device's codes, it has expired, the
+// device's codes are void after too many wrong tries, or the devices are not as the use needs.
+export type CodeRefusal = 'wrong' | 'expired' | 'void' | 'not-registered' | 'key-set' | 'device-registered';
+
+export type CodeUse = { used: UserRecord; fromDeviceId: string } | { refused: CodeRefusal };
+
 export type MoveResult =
   | { moved: UserRecord; fromDeviceId: string }
   // No code with this hash is valid at that moment (never was, used, or expired), or the device
@@ -88,15 +110,23 @@ export interface Storage {
   getUser(deviceId: string): Promise<UserRecord | null>;
   // Null for a device that is not registered.
   deviceAccess(deviceId: string): Promise<DeviceAccess | null>;
-  // Stores the registration when the device's key is as the condition expects; null when
-  // another request changed the key first.
-  saveUser(user: NewUser, key: KeyCondition): Promise<UserRecord | null>;
-  // Hands a new key to a device whose key was never confirmed, in place of `replacing`; false
-  // when another request changed the key first.
-  offerDeviceKey(deviceId: string, keyHash: string, replacing: string | null): Promise<boolean>;
-  confirmDeviceKey(deviceId: string, keyHash: string): Promise<void>;
-  // Forgets a device's key, so that its next request is handed a new one; false for an unknown device.
+  // Stores a new registration with the key whose hash is given, or changes the registration of a
+  // device whose key has that hash; null, with nothing changed, for a device with another key or none.
+  saveUser(user: NewUser, keyHash: string): Promise<UserRecord | null>;
+  // Forgets a device's key, so that it can be claimed by a code mailed to its registration's
+  // address; false for an unknown device.
   releaseDeviceKey(deviceId: string): Promise<boolean>;
+  // The registrations made with an address, whatever the case of its letters, oldest first.
+  registrationsOfAddress(email: string): Promise<RegistrationOfAddress[]>;
+
+  // Keeps codes in place of the earlier ones of the same device and purpose.
+  saveMailedCodes(codes: NewMailedCodes): Promise<void>;
+  // Sets the key of a keyless registered device with one of its claim codes, used up with it.
+  // A wrong code counts a try against the device's codes.
+  claimKey(deviceId: string, codeHash: string, keyHash: string, at: string): Promise<CodeUse>;
+  // Moves the registration a recovery code of the new device opens to it, as moveRegistration
+  // does, and uses up every code of both devices. A wrong code counts a try.
+  recoverRegistration(toDeviceId: string, codeHash: string, keyHash: string, at: string): Promise<CodeUse>;
 
   // Counts one request under the key in a fixed window that starts with the key's first request.
   countRequest(key: string, windowMs: number): Promise<RequestCount>;

@@ -10,29 +10,29 @@ function labelColor(): unknown {
 }
 
 describe('CTAButton', () => {
-  it('ignores taps while disabled and shows a white label then', () => {
+  it('ignores taps while disabled and shows a white label then', async () => {
     const onPress = jest.fn();
-    render(
+    await render(
       <CTAButton testID="go" disabled onPress={onPress}>
         Go
       </CTAButton>,
     );
-    fireEvent.press(screen.getByTestId('go'));
+    await fireEvent.press(screen.getByTestId('go'));
     expect(onPress).not.toHaveBeenCalled();
     expect(labelColor()).toBe(colors.button.disabledText);
   });
 
-  it('is pressable when enabled, with the label in the text colour unless textStyle sets one', () => {
+  it('is pressable when enabled, with the label in the text colour unless textStyle sets one', async () => {
     const onPress = jest.fn();
-    const { rerender } = render(
+    const { rerender } = await render(
       <CTAButton testID="go" onPress={onPress}>
         Go
       </CTAButton>,
     );
-    fireEvent.press(screen.getByTestId('go'));
+    await fireEvent.press(screen.getByTestId('go'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(labelColor()).toBe(colors.text);
-    rerender(
+    await rerender(
       <CTAButton testID="go" onPress={onPress} textStyle={{ color: 'white' }}>
         Go
       </CTAButton>,
@@ -40,8 +40,8 @@ describe('CTAButton', () => {
     expect(labelColor()).toBe('white');
   });
 
-  it('shows a spinner and no label text while loading', () => {
-    render(
+  it('shows a spinner and no label text while loading', async () => {
+    await render(
       <CTAButton testID="go" loading>
         Go
       </CTAButton>,

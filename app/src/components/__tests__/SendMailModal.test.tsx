@@ -15,6 +15,14 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
+// A fired tap ends only when the handler's promise does, here the export it starts: this taps
+// Send and returns once the dialog shows the export running, with the tap's end in `sent`.
+async function startSending() {
+  const sent = fireEvent.press(screen.getByTestId('send-mail-submit'));
+  await screen.findByTestId('send-mail-submit-loading');
+  return { sent };
+}
+
 beforeEach(() => {
   runInAction(() => {
     rootStore.profileStore.User = { DeviceId: 'device-1', Email: 'alex@example.com' };
@@ -24,50 +32,54 @@ beforeEach(() => {
 describe('SendMailModal', () => {
   it('starts from the registered address and submits whatever the field holds, the empty text included', async () => {
     const submit = jest.fn().mockResolvedValue(undefined);
-    render(<SendMailModal submit={submit} onClose={jest.fn()} />);
+    await render(<SendMailModal submit={submit} onClose={jest.fn()} />);
     expect(screen.getByTestId('send-mail-email').props.value).toBe('alex@example.com');
-    fireEvent.changeText(screen.getByTestId('send-mail-email'), '');
-    await act(async () => fireEvent.press(screen.getByTestId('send-mail-submit')));
+    await fireEvent.changeText(screen.getByTestId('send-mail-email'), '');
+    await fireEvent.press(screen.getByTestId('send-mail-submit'));
     expect(submit).toHaveBeenCalledWith('');
   });
 
   it('closes only once the export has completed', async () => {
     const sending = deferred();
     const onClose = jest.fn();
-    render(<SendMailModal submit={() => sending.promise} onClose={onClose} />);
-    fireEvent.press(screen.getByTestId('send-mail-submit'));
+    await render(<SendMailModal submit={() => sending.promise} onClose={onClose} />);
+    const { sent } = await startSending();
     expect(screen.getByTestId('send-mail-submit-loading')).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
     await act(async () => sending.resolve());
+    await sent;
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('sends one export however often the button is tapped while it runs', async () => {
     const sending = deferred();
     const submit = jest.fn(() => sending.promise);
-    render(<SendMailModal submit={submit} onClose={jest.fn()} />);
-    fireEvent.press(screen.getByTestId('send-mail-submit'));
-    fireEvent.press(screen.getByTestId('send-mail-submit'));
+    await render(<SendMailModal submit={submit} onClose={jest.fn()} />);
+    const { sent } = await startSending();
+    await fireEvent.press(screen.getByTestId('send-mail-submit'));
     await act(async () => sending.resolve());
+    await sent;
     expect(submit).toHaveBeenCalledTimes(1);
   });
 
   it('stays open after a failed export, stops its spinner and says so', async () => {
     const sending = deferred();
     const onClose = jest.fn();
-    render(<SendMailModal submit={() => sending.promise} onClose={onClose} />);
-    fireEvent.press(screen.getByTestId('send-mail-submit'));
+    await render(<SendMailModal submit={() => sending.promise} onClose={onClose} />);
+    const { sent } = await startSending();
     await act(async () => sending.reject(new Error('offline')));
+    await sent;
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.queryByTestId('send-mail-submit-loading')).toBeNull();
     expect(screen.getByTestId('notice')).toHaveTextContent('The export could not be sent.');
   });
 
-  it('can be closed while the export is still running', () => {
+  it('can be closed while the export is still running', async () => {
     const onClose = jest.fn();
-    render(<SendMailModal submit={() => new Promise(() => undefined)} onClose={onClose} />);
-    fireEvent.press(screen.getByTestId('send-mail-submit'));
-    fireEvent.press(screen.getByTestId('send-mail-close'));
+    await render(<SendMailModal submit={() => new Promise(() => undefined)} onClose={onClose} />);
+    // The export never ends, so neither does the tap that started it.
+    await startSending();
+    await fireEvent.press(screen.getByTestId('send-mail-close'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,12 +1,16 @@
 // Draws the application's pictures (logo, headers, backgrounds, list pictures) into
-// app/src/images. Run with `node app/src/images/source/drawPictures.mjs` after a change.
-import { writeFileSync } from 'node:fs';
+// app/src/images, the icons and splash picture of the phone builds into app/assets, and the web
+// page's icons into app/public. Run with `node app/src/images/source/drawPictures.mjs` after a change.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import UPNG from 'upng-js';
 
-const outDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const imagesDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = path.resolve(imagesDir, '..', '..');
+const phoneBuildPicturesDir = path.join(appDir, 'assets');
+const webPicturesDir = path.join(appDir, 'public');
 const SAMPLES = 4;
 
 function hex(color, alpha = 1) {
@@ -108,7 +112,7 @@ class Canvas {
   // A picture without any transparency is written without its alpha channel: a quarter fewer
   // bytes to compress, for pictures a phone downloads on its first screen. A picture of flat
   // tones and soft edges can be given a palette of `colours`, a third of its bytes or less.
-  save(name, { colours } = {}) {
+  save(name, { colours, folder = imagesDir } = {}) {
     const png = new PNG({ width: this.width, height: this.height });
     let opaque = true;
     for (let i = 0; i < this.data.length; i += 4) {
@@ -121,7 +125,9 @@ class Canvas {
     const file = colours
       ? Buffer.from(UPNG.encode([new Uint8Array(png.data).buffer], this.width, this.height, colours))
       : PNG.sync.write(png, { colorType: opaque ? 2 : 6, deflateLevel: 9 });
-    writeFileSync(path.join(outDir, name), file);
+    const target = path.join(folder, name);
+    mkdirSync(path.dirname(target), { recursive: true });
+    writeFileSync(target, file);
   }
 }
 
@@ -232,9 +238,8 @@ function wordMark(canvas, word, x, y, scale, weight, paint) {
   }
 }
 
-// A square of glazing with a cross of bars and a light reflection: the brand mark.
-function brandMark(canvas, x, y, size) {
-  canvas.rect(x, y, size, size, RED, size * 0.18);
+// The brand mark's four panes and their light reflection, in a square of `size` at x, y.
+function panes(canvas, x, y, size) {
   const pane = size * 0.3;
   const gap = size * 0.08;
   const start = x + (size - 2 * pane - gap) / 2;
@@ -258,6 +263,12 @@ function brandMark(canvas, x, y, size) {
   );
 }
 
+// A square of glazing with a cross of bars and a light reflection: the brand mark.
+function brandMark(canvas, x, y, size) {
+  canvas.rect(x, y, size, size, RED, size * 0.18);
+  panes(canvas, x, y, size);
+}
+
 // Shown at most 180 points wide: written at twice that, for the phones' denser screens.
 function logo() {
   const canvas = new Canvas(690, 160, null, 0.5);
@@ -265,6 +276,53 @@ function logo() {
   wordMark(canvas, 'VITROLAN', 180, 40, 0.95, 15, DARK);
   canvas.rect(180, 134, 494, 6, RED, 3);
   canvas.save('logo.png', { colours: 256 });
+}
+
+// The application's icons are the brand mark, drawn on a square of ICON points and written at
+// the pixels each use takes.
+const ICON = 1024;
+
+// Without transparency (a store refuses an icon with it) and red to the edges: the phone's own
+// mask rounds the corners. `share` is the side of the panes' square against the icon's, smaller
+// where a mask may cut a circle out of it.
+function fullBleedIcon(name, folder, pixels, share = 1) {
+  const canvas = new Canvas(ICON, ICON, RED, pixels / ICON);
+  panes(canvas, (ICON * (1 - share)) / 2, (ICON * (1 - share)) / 2, ICON * share);
+  canvas.save(name, { folder });
+}
+
+// The mark with its rounded corners on a clear ground, where nothing masks it: the browser's tab
+// and an installed page's icon.
+function roundedIcon(name, folder, pixels) {
+  const canvas = new Canvas(ICON, ICON, null, pixels / ICON);
+  brandMark(canvas, 0, 0, ICON);
+  canvas.save(name, { folder });
+}
+
+// Android masks the adaptive icon's layers, and the splash screen's picture, to as little as the
+// circle of 61% of their side around the centre: the panes' square (68% of its own side) keeps
+// its corners inside it at 60% of the picture.
+function clearPanes(name, folder) {
+  const canvas = new Canvas(ICON, ICON, null);
+  panes(canvas, ICON * 0.2, ICON * 0.2, ICON * 0.6);
+  canvas.save(name, { folder });
+}
+
+function phoneBuildPictures() {
+  fullBleedIcon('icon.png', phoneBuildPicturesDir, ICON);
+  new Canvas(ICON, ICON, RED).save('adaptive-icon-background.png', { folder: phoneBuildPicturesDir });
+  clearPanes('panes.png', phoneBuildPicturesDir);
+  // Expo's web export makes the page's favicon.ico of it, at 16, 32 and 48 pixels.
+  roundedIcon('favicon.png', phoneBuildPicturesDir, 48);
+}
+
+// The web manifest's icons: any use at 192 and 512 pixels, and one a phone's home screen may mask
+// to a circle of 80% of its side, which the panes' square keeps its corners inside at 75%.
+function webPictures() {
+  roundedIcon('icons/icon-192.png', webPicturesDir, 192);
+  roundedIcon('icons/icon-512.png', webPicturesDir, 512);
+  fullBleedIcon('icons/icon-maskable-512.png', webPicturesDir, 512, 0.75);
+  fullBleedIcon('apple-touch-icon.png', webPicturesDir, 180);
 }
 
 // A glass facade under a sky: rows of panes with mullions and slanted reflections.
@@ -456,6 +514,8 @@ function linePicture(name, draw) {
 }
 
 logo();
+phoneBuildPictures();
+webPictures();
 facade('header-registration.png', 1200, 520, {
   sky: ['#cfe6f7', '#ffffff'],
   glass: ['#5f8fb5', '#2c557a'],

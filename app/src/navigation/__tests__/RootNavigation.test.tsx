@@ -37,7 +37,7 @@ describe('the phones’ navigation root', () => {
 
   it('takes a registered device past registration to the home screen of the main stack', async () => {
     fetch = installFakeFetch(backend(user));
-    render(<RootNavigation />);
+    await render(<RootNavigation />);
     // The stack's card comes in with its transition, which takes a while under the test renderer.
     expect(await screen.findByTestId('home-scene', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByTestId('login-scene')).toBeNull();
@@ -45,7 +45,7 @@ describe('the phones’ navigation root', () => {
 
   it('leaves an unknown device on registration', async () => {
     fetch = installFakeFetch(backend(null));
-    render(<RootNavigation />);
+    await render(<RootNavigation />);
     expect(await screen.findByTestId('register-name')).toBeTruthy();
     expect(screen.queryByTestId('home-scene')).toBeNull();
   });

@@ -26,6 +26,8 @@ import { log } from '../../platform/log';
 import type { Country, RegisterForm } from '../../stores';
 import { MoveCodeRefused } from '../../stores/MoveCodeRefused';
 import { countryItems } from './countryItems';
+import { failureText, SERVICE_NOT_AVAILABLE } from './failureText';
+import { MailedCodeForm } from './MailedCodeForm';
 
 export interface LoginSceneProps extends RouteProps {
   registerForm: RegisterForm;
@@ -36,6 +38,14 @@ export interface LoginSceneProps extends RouteProps {
   redeemMoveCode: (code: string) => Promise<void>;
   // The backend refused this device's key: a failure that a plain retry does not mend.
   deviceKeyRefused?: boolean;
+  // The backend holds no key for this registered device: a code mailed to the registration's
+  // address claims one.
+  deviceKeyUnclaimed?: boolean;
+  requestKeyCode: () => Promise<void>;
+  claimKey: (code: string) => Promise<void>;
+  // A lost phone: codes mailed to the address typed take over one of its registrations.
+  requestRecovery: (email: string) => Promise<void>;
+  redeemRecovery: (code: string) => Promise<void>;
 }
 
 // The screen edits the store's form in place, field by field.
@@ -43,7 +53,7 @@ const setFormField = action(<K extends keyof RegisterForm>(form: RegisterForm, f
   form[field] = value;
 });
 
-export const SERVICE_NOT_AVAILABLE = 'service is not available';
+export { SERVICE_NOT_AVAILABLE };
 
 export function registrationIsComplete(form: RegisterForm): boolean {
   return (
@@ -64,6 +74,11 @@ export const LoginScene = observer(function LoginScene({
   resolveError,
   retryResolve,
   deviceKeyRefused = false,
+  deviceKeyUnclaimed = false,
+  requestKeyCode,
+  claimKey,
+  requestRecovery,
+  redeemRecovery,
 }: LoginSceneProps) {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -73,6 +88,7 @@ export const LoginScene = observer(function LoginScene({
   const [moveCode, setMoveCode] = useState('');
   const [redeeming, setRedeeming] = useState(false);
   const [codeError, setCodeError] = useState<string | undefined>(undefined);
+  const [recovering, setRecovering] = useState(false);
   const [languageUnavailable, setLanguageUnavailable] = useState(false);
   // The form is taller than any phone's screen: while the start-up runs, the spinner holds a
   // screen's height, so the footer does not jump from the foot of the screen when the form comes.
@@ -88,7 +104,7 @@ export const LoginScene = observer(function LoginScene({
       log('The move code was not taken', failure);
       setRedeeming(false);
       if (failure instanceof MoveCodeRefused) setCodeError(notice(failure.reason === 'invalid' ? 'move_code_invalid' : 'move_too_many'));
-      else setCodeError(SERVICE_NOT_AVAILABLE);
+      else setCodeError(failureText(failure));
     }
   };
 
@@ -105,7 +121,7 @@ export const LoginScene = observer(function LoginScene({
     } catch (failure) {
       log('Registration failed', failure);
       setLoading(false);
-      setError(SERVICE_NOT_AVAILABLE);
+      setError(failureText(failure));
     }
   };
 
@@ -136,7 +152,18 @@ export const LoginScene = observer(function LoginScene({
         testID="login-scene"
       >
         <View style={styles.column}>
-          {deviceKeyRefused ? (
+          {deviceKeyUnclaimed ? (
+            <View style={styles.claim} testID="key-claim">
+              <TextRegular small>{notice('key_claim_needed')}</TextRegular>
+              <MailedCodeForm
+                testID="key-claim"
+                sentKey="key_code_sent"
+                submitKey="key_code_submit"
+                onAsk={requestKeyCode}
+                onSubmit={claimKey}
+              />
+            </View>
+          ) : deviceKeyRefused ? (
             <Notice message={notice('device_key_refused')} onRetry={retryResolve} style={styles.notice} />
           ) : resolveError ? (
             <Notice message={notice('start_failed')} onRetry={retryResolve} style={styles.notice} />
@@ -307,6 +334,26 @@ export const LoginScene = observer(function LoginScene({
                 ) : null}
               </View>
             ) : null}
+            <TouchFlex
+              onPress={() => setRecovering(!recovering)}
+              testID="register-lost-phone"
+              accessibilityRole="button"
+              accessibilityState={{ expanded: recovering }}
+            >
+              <TextRegularBold small style={styles.hasCode}>
+                {notice('lost_phone')}
+              </TextRegularBold>
+            </TouchFlex>
+            {recovering ? (
+              <MailedCodeForm
+                testID="recovery"
+                askEmail
+                sentKey="recovery_sent"
+                submitKey="recovery_submit"
+                onAsk={requestRecovery}
+                onSubmit={redeemRecovery}
+              />
+            ) : null}
           </View>
         </View>
       </PageLayout>
@@ -319,6 +366,8 @@ const styles = StyleSheet.create({
   page: { padding: 0 },
   column: { alignSelf: 'stretch' },
   notice: { marginHorizontal: 15, marginTop: 12 },
+  // White under the fields, whose labels keep their contrast only on white.
+  claim: { marginHorizontal: 15, marginTop: 12, padding: 12, borderLeftWidth: 4, borderLeftColor: colors.red },
   logoRow: { alignItems: 'center', paddingVertical: 14 },
   logo: { width: 180, height: 42 },
   titleBand: {

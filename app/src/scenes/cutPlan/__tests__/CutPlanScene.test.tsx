@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { rootStore } from '../../../app';
 import { CutPlanRoute } from '../../../app/routes/cutPlanRoutes';
@@ -64,8 +64,8 @@ afterEach(async () => {
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 
 // What a drawn text says: the vector library keeps it in the span inside its text element.
-function drawnText(element: ReactTestInstance): string {
-  return element.findAll((node) => String(node.type) === 'RNSVGTSpan' && typeof node.props.content === 'string')[0]?.props.content ?? '';
+function drawnText(element: TestInstance): string {
+  return element.queryAll((node) => node.type === 'RNSVGTSpan' && typeof node.props.content === 'string')[0]?.props.content ?? '';
 }
 
 function lines() {
@@ -138,8 +138,8 @@ describe('cut plan', () => {
     expect(text('cut-plan-no-roll')).toBe('No roll of their film takes these windows: window 1.2');
   });
 
-  it('plans one room, its pieces labelled with the room’s number in the project', () => {
-    render(<CutPlanRoute route={{ params: { projectIndex: 0, roomIndex: 1 } }} />);
+  it('plans one room, its pieces labelled with the room’s number in the project', async () => {
+    await render(<CutPlanRoute route={{ params: { projectIndex: 0, roomIndex: 1 } }} />);
 
     expect(text('cut-plan-title-name')).toBe('Hall');
     expect(lines()).toEqual([['Solar 70', '1524', '1', '0.5 m', '1', '57%']]);
@@ -149,7 +149,7 @@ describe('cut plan', () => {
 
   it('plans a quick estimation’s window without a label, in inches and feet under the imperial system', async () => {
     await act(() => rootStore.mesurementManagerStore.changeMeasurementById(MeasurementsSystem.imperial));
-    render(<CutPlanRoute route={{ params: { window: window(1, 28, 70, '8') } }} />);
+    await render(<CutPlanRoute route={{ params: { window: window(1, 28, 70, '8') } }} />);
 
     expect(text('cut-plan-title-name')).toBe('');
     // Two 30 x 72-inch pieces side by side in each 72-inch pull of the 60-inch roll: 24 feet.
@@ -160,9 +160,9 @@ describe('cut plan', () => {
     expect(text('cut-line-0-pull-0-title')).toBe('Pull 1: 72 Inch');
   });
 
-  it('follows a change of the project while shown', () => {
-    render(<CutPlanRoute route={{ params: { projectIndex: 0, roomIndex: 1 } }} />);
-    act(() => {
+  it('follows a change of the project while shown', async () => {
+    await render(<CutPlanRoute route={{ params: { projectIndex: 0, roomIndex: 1 } }} />);
+    await act(() => {
       runInAction(() => rootStore.projectsStore.projects[0].rooms[1].windows.push(window(2, 100, 100, '3')));
     });
     expect(lines()).toEqual([
@@ -172,29 +172,29 @@ describe('cut plan', () => {
     expect(drawnPieces(1).map(([label]) => label)).toEqual(['2.3', '2.3', '2.3']);
   });
 
-  it('folds the drawing of a line of many pulls until it is asked for', () => {
-    render(<CutPlanRoute route={{ params: { window: window(2, 150, 150, '25') } }} />);
+  it('folds the drawing of a line of many pulls until it is asked for', async () => {
+    await render(<CutPlanRoute route={{ params: { window: window(2, 150, 150, '25') } }} />);
 
     expect(lines()).toEqual([['Safety 4', '1830', '25', '38.8 m', '2', '15%']]);
     expect(drawnPieces(0)).toEqual([]);
     const toggle = screen.getByTestId('cut-line-0-toggle');
     expect(toggle.props.accessibilityLabel).toBe('Show the 25 pulls');
-    fireEvent.press(toggle);
+    await fireEvent.press(toggle);
     expect(drawnPieces(0)).toHaveLength(25);
     expect(text('cut-line-0-roll-1')).toBe('Roll 2');
-    fireEvent.press(screen.getByTestId('cut-line-0-toggle'));
+    await fireEvent.press(screen.getByTestId('cut-line-0-toggle'));
     expect(drawnPieces(0)).toEqual([]);
   });
 
-  it('lists the windows of too many panes to plan, and says when there is nothing to cut', () => {
+  it('lists the windows of too many panes to plan, and says when there is nothing to cut', async () => {
     runInAction(() => {
       rootStore.projectsStore.projects = [{ ...project, rooms: [{ name: 'Gym', date: stamp, windows: [window(1, 20, 20, '1001')] }] }];
     });
-    render(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
+    await render(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
     expect(text('cut-plan-not-planned')).toBe('Windows of more than 1,000 panes, not planned: window 1.1');
     expect(lines()).toEqual([]);
 
-    render(<CutPlanRoute route={{ params: { projectIndex: 0, roomIndex: 5 } }} />);
+    await render(<CutPlanRoute route={{ params: { projectIndex: 0, roomIndex: 5 } }} />);
     expect(screen.getByTestId('cut-plan-nothing')).toBeTruthy();
   });
 

@@ -24,10 +24,10 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-function renderSettings(change: () => Promise<void>, askMoveCode = jest.fn(async () => ({ code: 'K7PQ2-XM9RT', validMinutes: 15 }))) {
+async function renderSettings(change: () => Promise<void>, askMoveCode = jest.fn(async () => ({ code: 'K7PQ2-XM9RT', validMinutes: 15 }))) {
   const store = new MesurementManagerStore();
   const projectsStore = { changeMeasurementAndUpdateProjects: jest.fn(change) };
-  render(
+  await render(
     <SettingsScene
       mesurementManagerStore={store}
       projectsStore={projectsStore}
@@ -46,8 +46,8 @@ afterEach(async () => {
 describe('SettingsScene', () => {
   it('lists the languages in their own words of the current language, in table order', async () => {
     await languageManager.changeToLanguage('1', false);
-    renderSettings(async () => undefined);
-    fireEvent.press(screen.getByTestId('settings-language-toggle'));
+    await renderSettings(async () => undefined);
+    await fireEvent.press(screen.getByTestId('settings-language-toggle'));
     const labels = ['0', '4', '1', '2', '3'].map((id) => screen.getByTestId(`settings-language-item-${id}`));
     expect(labels[0]).toHaveTextContent('Anglais');
     expect(labels[1]).toHaveTextContent('Allemand');
@@ -58,37 +58,37 @@ describe('SettingsScene', () => {
 
   it('says in words that a chosen language could not be fetched, keeps the one in force, and clears the notice on the next choice', async () => {
     jest.mocked(loadDictionaryTexts).mockRejectedValueOnce(new Error('offline'));
-    renderSettings(async () => undefined);
-    fireEvent.press(screen.getByTestId('settings-language-toggle'));
-    await act(async () => fireEvent.press(screen.getByTestId('settings-language-item-4')));
+    await renderSettings(async () => undefined);
+    await fireEvent.press(screen.getByTestId('settings-language-toggle'));
+    await fireEvent.press(screen.getByTestId('settings-language-item-4'));
     expect(screen.getByTestId('notice')).toHaveTextContent('The language could not be loaded. Check the connection and try again.');
     expect(screen.getByTestId('settings-language-selected')).toHaveTextContent('English');
     expect(languageManager.language).toBe('0');
 
-    fireEvent.press(screen.getByTestId('settings-language-toggle'));
-    await act(async () => fireEvent.press(screen.getByTestId('settings-language-item-4')));
+    await fireEvent.press(screen.getByTestId('settings-language-toggle'));
+    await fireEvent.press(screen.getByTestId('settings-language-item-4'));
     expect(screen.queryByTestId('notice')).toBeNull();
     expect(screen.getByTestId('settings-language-selected')).toHaveTextContent('Deutsche');
   });
 
-  it('changes nothing when the system in force is chosen again', () => {
-    const { projectsStore } = renderSettings(async () => undefined);
-    fireEvent.press(screen.getByTestId('settings-measurement-toggle'));
-    fireEvent.press(screen.getByTestId('settings-measurement-item-0'));
+  it('changes nothing when the system in force is chosen again', async () => {
+    const { projectsStore } = await renderSettings(async () => undefined);
+    await fireEvent.press(screen.getByTestId('settings-measurement-toggle'));
+    await fireEvent.press(screen.getByTestId('settings-measurement-item-0'));
     expect(projectsStore.changeMeasurementAndUpdateProjects).not.toHaveBeenCalled();
   });
 
   it('shows a busy line while the projects are converted, takes no second choice meanwhile, and shows the new system', async () => {
     const conversion = deferred();
     // The conversion runs after the render has handed back the store it switches.
-    const { projectsStore, store } = renderSettings(async () => {
+    const { projectsStore, store } = await renderSettings(async () => {
       await conversion.promise;
       await store.changeMeasurementById(MeasurementsSystem.imperial);
     });
-    fireEvent.press(screen.getByTestId('settings-measurement-toggle'));
-    fireEvent.press(screen.getByTestId('settings-measurement-item-1'));
+    await fireEvent.press(screen.getByTestId('settings-measurement-toggle'));
+    await fireEvent.press(screen.getByTestId('settings-measurement-item-1'));
     expect(screen.getByTestId('settings-converting')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('settings-measurement-toggle'));
+    await fireEvent.press(screen.getByTestId('settings-measurement-toggle'));
     expect(screen.queryByTestId('settings-measurement-item-1')).toBeNull();
 
     await act(async () => conversion.resolve());
@@ -98,11 +98,11 @@ describe('SettingsScene', () => {
   });
 
   it('says so when the conversion fails, and keeps the system in force on the card', async () => {
-    renderSettings(async () => {
+    await renderSettings(async () => {
       throw new Error('upload refused');
     });
-    fireEvent.press(screen.getByTestId('settings-measurement-toggle'));
-    await act(async () => fireEvent.press(screen.getByTestId('settings-measurement-item-1')));
+    await fireEvent.press(screen.getByTestId('settings-measurement-toggle'));
+    await fireEvent.press(screen.getByTestId('settings-measurement-item-1'));
     expect(screen.getByTestId('notice')).toHaveTextContent('The measurement system was not changed.');
     expect(screen.getByTestId('settings-measurement-selected')).toHaveTextContent('Metric');
   });
@@ -110,8 +110,8 @@ describe('SettingsScene', () => {
 
 describe('moving to another phone', () => {
   it('shows the code with the minutes it stays valid', async () => {
-    const { askMoveCode } = renderSettings(async () => undefined);
-    await act(async () => fireEvent.press(screen.getByTestId('settings-move')));
+    const { askMoveCode } = await renderSettings(async () => undefined);
+    await fireEvent.press(screen.getByTestId('settings-move'));
     expect(askMoveCode).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('move-code')).toHaveTextContent('K7PQ2-XM9RT');
     expect(screen.getByTestId('move-code-minutes')).toHaveTextContent('Enter this code on your new phone within 15 minutes:');
@@ -121,13 +121,13 @@ describe('moving to another phone', () => {
     ['edits not yet sent', new UnsentEditsError(), 'Some changes are not yet saved. Ask for the code once they have been sent.'],
     ['no network', new TypeError('Network request failed'), 'The code could not be requested. Check the connection and try again.'],
   ])('with %s it says why and shows no code', async (_case, failure, message) => {
-    renderSettings(
+    await renderSettings(
       async () => undefined,
       jest.fn(async () => {
         throw failure;
       }),
     );
-    await act(async () => fireEvent.press(screen.getByTestId('settings-move')));
+    await fireEvent.press(screen.getByTestId('settings-move'));
     expect(screen.queryByTestId('move-code')).toBeNull();
     expect(screen.getByTestId('notice')).toHaveTextContent(message);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { emptyPriceList, type PriceList } from '../../../calculation/quote';
@@ -32,9 +32,7 @@ async function renderPrices(priceList: PriceList = emptyPriceList('EUR', 0), sys
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 
 async function save() {
-  await act(async () => {
-    await fireEvent.press(screen.getByTestId('prices-save'));
-  });
+  await fireEvent.press(screen.getByTestId('prices-save'));
 }
 
 afterEach(async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { emptyPriceList, priceQuote, type PriceList, type QuoteTerms } from '../../../calculation/quote';
@@ -43,11 +43,11 @@ const prices: PriceList = {
 };
 const filmName = (filmId: unknown) => (Number(filmId) === 1 ? 'Solar 70' : 'Silver 20');
 
-function renderQuote(terms: QuoteTerms = { extras: [], discount: 0 }, list: PriceList = prices) {
+async function renderQuote(terms: QuoteTerms = { extras: [], discount: 0 }, list: PriceList = prices) {
   const setQuoteTerms = jest.fn().mockResolvedValue(undefined);
   const mailQuote = jest.fn().mockResolvedValue('Q-0042');
   const quote = priceQuote(project.rooms, 0, () => [roll], list, terms);
-  render(
+  await render(
     <QuoteScene
       isResolving={false}
       retryResolve={() => {}}
@@ -67,8 +67,8 @@ function renderQuote(terms: QuoteTerms = { extras: [], discount: 0 }, list: Pric
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 
 describe('quote screen', () => {
-  it('shows each room line with its quantity, price and amount, the unpriced film and an incomplete total', () => {
-    renderQuote();
+  it('shows each room line with its quantity, price and amount, the unpriced film and an incomplete total', async () => {
+    await renderQuote();
     expect(text('quote-room-0-line-0-description')).toBe('Solar 70');
     expect(text('quote-room-0-line-0-quantity')).toBe('1.30 m² × €40.00 / m²');
     expect(text('quote-room-0-line-0-amount')).toBe('€52.00');
@@ -83,11 +83,11 @@ describe('quote screen', () => {
     expect(text('quote-unpriced')).toBe('Without a price: Silver 20');
   });
 
-  it('adds an extra line the installer types and keeps it with the project', () => {
-    const { setQuoteTerms } = renderQuote({ extras: [{ text: 'Travel', amount: 35 }], discount: 0 });
-    fireEvent.changeText(screen.getByTestId('quote-extra-text'), ' Scaffolding ');
-    fireEvent.changeText(screen.getByTestId('quote-extra-amount'), '120.5');
-    fireEvent.press(screen.getByTestId('quote-extra-add'));
+  it('adds an extra line the installer types and keeps it with the project', async () => {
+    const { setQuoteTerms } = await renderQuote({ extras: [{ text: 'Travel', amount: 35 }], discount: 0 });
+    await fireEvent.changeText(screen.getByTestId('quote-extra-text'), ' Scaffolding ');
+    await fireEvent.changeText(screen.getByTestId('quote-extra-amount'), '120.5');
+    await fireEvent.press(screen.getByTestId('quote-extra-add'));
     expect(setQuoteTerms).toHaveBeenCalledWith({
       extras: [
         { text: 'Travel', amount: 35 },
@@ -103,30 +103,30 @@ describe('quote screen', () => {
     ['Travel', '', 'quote-extra-amount-error', 'Enter an amount.'],
     ['Travel', '12.345', 'quote-extra-amount-error', 'Too many decimals: at most 2.'],
     ['Travel', '-4', 'quote-extra-amount-error', 'It cannot be below 0.'],
-  ])('refuses an extra line %j of %j: %s says %j', (typed, amount, errorID, message) => {
-    const { setQuoteTerms } = renderQuote();
-    fireEvent.changeText(screen.getByTestId('quote-extra-text'), typed);
-    fireEvent.changeText(screen.getByTestId('quote-extra-amount'), amount);
-    fireEvent.press(screen.getByTestId('quote-extra-add'));
+  ])('refuses an extra line %j of %j: %s says %j', async (typed, amount, errorID, message) => {
+    const { setQuoteTerms } = await renderQuote();
+    await fireEvent.changeText(screen.getByTestId('quote-extra-text'), typed);
+    await fireEvent.changeText(screen.getByTestId('quote-extra-amount'), amount);
+    await fireEvent.press(screen.getByTestId('quote-extra-add'));
     expect(text(errorID)).toBe(message);
     expect(setQuoteTerms).not.toHaveBeenCalled();
   });
 
-  it('removes an extra line, applies a discount and refuses one above 100 %', () => {
+  it('removes an extra line, applies a discount and refuses one above 100 %', async () => {
     const terms = { extras: [{ text: 'Travel', amount: 35 }], discount: 0 };
-    const { setQuoteTerms } = renderQuote(terms);
-    fireEvent.press(screen.getByTestId('quote-extra-0-remove'));
+    const { setQuoteTerms } = await renderQuote(terms);
+    await fireEvent.press(screen.getByTestId('quote-extra-0-remove'));
     expect(setQuoteTerms).toHaveBeenLastCalledWith({ extras: [], discount: 0 });
-    fireEvent.changeText(screen.getByTestId('quote-discount'), '150');
-    fireEvent.press(screen.getByTestId('quote-discount-apply'));
+    await fireEvent.changeText(screen.getByTestId('quote-discount'), '150');
+    await fireEvent.press(screen.getByTestId('quote-discount-apply'));
     expect(text('quote-discount-error')).toBe('At most 100 %.');
-    fireEvent.changeText(screen.getByTestId('quote-discount'), '12.5');
-    fireEvent.press(screen.getByTestId('quote-discount-apply'));
+    await fireEvent.changeText(screen.getByTestId('quote-discount'), '12.5');
+    await fireEvent.press(screen.getByTestId('quote-discount-apply'));
     expect(setQuoteTerms).toHaveBeenLastCalledWith({ ...terms, discount: 12.5 });
   });
 
-  it('shows the discount and what remains after it before the tax', () => {
-    renderQuote({ extras: [], discount: 10 });
+  it('shows the discount and what remains after it before the tax', async () => {
+    await renderQuote({ extras: [], discount: 10 });
     expect(text('quote-total-discount-label')).toBe('Discount (10%)');
     expect(text('quote-total-discount-amount')).toBe('-€12.40');
     expect(text('quote-total-afterDiscount-amount')).toBe('€111.60');
@@ -134,20 +134,16 @@ describe('quote screen', () => {
   });
 
   it('mails the quote to the address typed and tells its number; unsent prices are said so', async () => {
-    const { mailQuote } = renderQuote();
-    fireEvent.press(screen.getByTestId('quote-send'));
-    fireEvent.changeText(screen.getByTestId('send-mail-email'), 'customer@example.com');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('send-mail-submit'));
-    });
+    const { mailQuote } = await renderQuote();
+    await fireEvent.press(screen.getByTestId('quote-send'));
+    await fireEvent.changeText(screen.getByTestId('send-mail-email'), 'customer@example.com');
+    await fireEvent.press(screen.getByTestId('send-mail-submit'));
     expect(mailQuote).toHaveBeenCalledWith('customer@example.com');
     expect(screen.getByTestId('quote-sent-text').props.children).toBe('Quote Q-0042 was sent to customer@example.com.');
 
     mailQuote.mockRejectedValue(new UnsentPricesError());
-    fireEvent.press(screen.getByTestId('quote-send'));
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('send-mail-submit'));
-    });
+    await fireEvent.press(screen.getByTestId('quote-send'));
+    await fireEvent.press(screen.getByTestId('send-mail-submit'));
     expect(screen.getByText('Your prices are not yet sent. Send the quote once the network is back.')).toBeTruthy();
   });
 });

@@ -11,8 +11,8 @@ describe('Add New on the project list', () => {
     ['while the stored projects are still being downloaded', false, { isResolving: true, loading: false }],
     ['while a change is being stored', true, { isResolving: false, loading: true }],
     ['once the list is shown', true, { isResolving: false, loading: false }],
-  ])('%s: offered %p', (_case, offered, state) => {
-    renderList(state);
+  ])('%s: offered %p', async (_case, offered, state) => {
+    await renderList(state);
     expect(screen.queryByTestId('add-new') !== null).toBe(offered);
   });
 });

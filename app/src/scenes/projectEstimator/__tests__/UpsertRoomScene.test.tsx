@@ -22,10 +22,10 @@ const projects: ProjectData[] = [
   },
 ];
 
-function renderForm(params: { roomIndex?: number; duplicate?: boolean }) {
+async function renderForm(params: { roomIndex?: number; duplicate?: boolean }) {
   const operations = { addRoom: jest.fn(), updateRoom: jest.fn(), duplicateRoom: jest.fn() };
   const pop = jest.spyOn(navigationService, 'pop').mockImplementation(() => {});
-  render(<UpsertRoomScene projectIndex={0} {...params} projects={projects} loading={false} {...operations} />);
+  await render(<UpsertRoomScene projectIndex={0} {...params} projects={projects} loading={false} {...operations} />);
   return { ...operations, pop };
 }
 
@@ -38,20 +38,20 @@ describe('room form', () => {
     ['new', {}, 'NEW ROOM', 'Villa', '', false],
     ['rename of the first room', { roomIndex: 0 }, 'Edit', 'Kitchen', 'Kitchen', false],
     ['duplicate', { roomIndex: 0, duplicate: true }, 'Duplicate', 'Kitchen', '', true],
-  ])('%s: titled "%s %s", opens with %p, copy note %p', (_mode, params, dimmed, name, value, note) => {
-    renderForm(params);
+  ])('%s: titled "%s %s", opens with %p, copy note %p', async (_mode, params, dimmed, name, value, note) => {
+    await renderForm(params);
     expect(screen.getByText(dimmed)).toBeTruthy();
     expect(screen.getByTestId('room-form-title-name').props.children).toBe(name);
     expect(screen.getByTestId('room-name').props.value).toBe(value);
     expect(screen.queryByTestId('room-copy-note') !== null).toBe(note);
   });
 
-  it('keeps Save disabled until a name is typed; blanks count as a name', () => {
-    const { addRoom } = renderForm({});
+  it('keeps Save disabled until a name is typed; blanks count as a name', async () => {
+    const { addRoom } = await renderForm({});
     expect(saveDisabled()).toBe(true);
-    fireEvent.press(screen.getByTestId('room-save'));
+    await fireEvent.press(screen.getByTestId('room-save'));
     expect(addRoom).not.toHaveBeenCalled();
-    fireEvent.changeText(screen.getByTestId('room-name'), '  ');
+    await fireEvent.changeText(screen.getByTestId('room-name'), '  ');
     expect(saveDisabled()).toBe(false);
   });
 
@@ -59,11 +59,11 @@ describe('room form', () => {
     ['new', {}, 'addRoom', [0, expect.objectContaining({ name: 'Lounge', windows: [] })]],
     ['rename', { roomIndex: 0 }, 'updateRoom', [0, 0, 'Lounge']],
     ['duplicate', { roomIndex: 0, duplicate: true }, 'duplicateRoom', [0, 0, 'Lounge']],
-  ] as const)('%s stores through %s once, even on a double tap, and goes back at once', (_mode, params, operation, args) => {
-    const operations = renderForm(params);
-    fireEvent.changeText(screen.getByTestId('room-name'), 'Lounge');
-    fireEvent.press(screen.getByTestId('room-save'));
-    fireEvent.press(screen.getByTestId('room-save'));
+  ] as const)('%s stores through %s once, even on a double tap, and goes back at once', async (_mode, params, operation, args) => {
+    const operations = await renderForm(params);
+    await fireEvent.changeText(screen.getByTestId('room-name'), 'Lounge');
+    await fireEvent.press(screen.getByTestId('room-save'));
+    await fireEvent.press(screen.getByTestId('room-save'));
 
     for (const name of ['addRoom', 'updateRoom', 'duplicateRoom'] as const) {
       if (name === operation) expect(operations[name].mock.calls).toEqual([args]);

@@ -8,13 +8,13 @@ import { WindowCalcResScene } from '../WindowCalcResScene';
 
 const roll1524 = { id: 3, width: 1524, length: 30, measurementsSystem: 0 };
 
-function renderResult(window: Window, params: { viewMode?: boolean; windowIndex?: number } = {}) {
+async function renderResult(window: Window, params: { viewMode?: boolean; windowIndex?: number } = {}) {
   const addWindow = jest.fn();
   const updateWindow = jest.fn();
   const pop = jest.spyOn(navigationService, 'pop').mockImplementation(() => {});
   const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => {});
   const calcRes = calculateWindow(window, 0, [roll1524]);
-  render(
+  await render(
     <WindowCalcResScene
       projectIndex={0}
       roomIndex={1}
@@ -33,9 +33,9 @@ const value = (testID: string) => screen.getByTestId(`${testID}-value`).props.ch
 afterEach(() => jest.restoreAllMocks());
 
 describe('window result', () => {
-  it('shows the roll need as a fraction, the film piece and glazing area whole and the film area in tenths', () => {
+  it('shows the roll need as a fraction, the film piece and glazing area whole and the film area in tenths', async () => {
     // 400 × 140 cm over 1 pane: film piece 405 × 145, glazing 5.6 m², film 5.8725 m², 0.128 rolls.
-    renderResult(new Window('Shop front', '1', 5, 1, 400, 140));
+    await renderResult(new Window('Shop front', '1', 5, 1, 400, 140));
     expect(screen.getByTestId('window-result-title-name').props.children).toBe('Shop front');
     expect(value('result-window-name')).toBe('Shop front');
     expect(value('result-film')).toBe('Solar 70');
@@ -86,17 +86,17 @@ describe('window result', () => {
     expect(value('result-film-area')).toBe('1.1');
   });
 
-  it('in view mode offers Edit from the result and a way back that stores nothing', () => {
-    const { addWindow, updateWindow, pop, navigate } = renderResult(new Window('Bay', '2', 5, 1, 120, 80), {
+  it('in view mode offers Edit from the result and a way back that stores nothing', async () => {
+    const { addWindow, updateWindow, pop, navigate } = await renderResult(new Window('Bay', '2', 5, 1, 120, 80), {
       viewMode: true,
       windowIndex: 2,
     });
     expect(screen.queryByTestId('result-save')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('result-edit'));
+    await fireEvent.press(screen.getByTestId('result-edit'));
     expect(navigate).toHaveBeenCalledWith('UpsertWindow', { fromDetailsScene: true, projectIndex: 0, roomIndex: 1, windowIndex: 2 });
 
-    fireEvent.press(screen.getByTestId('result-back'));
+    await fireEvent.press(screen.getByTestId('result-back'));
     expect(pop).toHaveBeenCalledWith();
     expect(addWindow).not.toHaveBeenCalled();
     expect(updateWindow).not.toHaveBeenCalled();
@@ -105,12 +105,12 @@ describe('window result', () => {
   it.each([
     ['a new window is added', undefined, 'addWindow'],
     ['an edited window is updated, not added', 0, 'updateWindow'],
-  ] as const)('Save & Back: %s once, even on a double tap, and the list comes back past the form', (_case, windowIndex, expected) => {
+  ] as const)('Save & Back: %s once, even on a double tap, and the list comes back past the form', async (_case, windowIndex, expected) => {
     const window = new Window('Bay', '2', 5, 1, 120, 80);
-    const operations = renderResult(window, { windowIndex });
+    const operations = await renderResult(window, { windowIndex });
     expect(screen.queryByTestId('result-edit')).toBeNull();
-    fireEvent.press(screen.getByTestId('result-save'));
-    fireEvent.press(screen.getByTestId('result-save'));
+    await fireEvent.press(screen.getByTestId('result-save'));
+    await fireEvent.press(screen.getByTestId('result-save'));
 
     if (expected === 'addWindow') {
       expect(operations.addWindow.mock.calls).toEqual([[0, 1, window]]);
