@@ -125,6 +125,32 @@ test('a project export takes the project’s details and the installer’s compa
   assert.equal((await built()).length, 2);
 });
 
+test('a project export takes a window cut in strips with its strips, and refuses strips it cannot plan', async (t) => {
+  const { request, register, dataDir } = await startApp(t);
+  await register('device-1');
+  const strips = { count: 3, seams: 2, divides: 'width', width: 136.34, length: 255, overlap: 2, seamLength: 250 };
+  const inStrips = {
+    ...calcRes,
+    window: { ...calcRes.window, width: 400, height: 250, strips: true },
+    roll: { id: 1, width: 1524, length: 30, measurementsSystem: 0 },
+    strips,
+  };
+  const record = { records: [{ room: 'Shop', calcRes: inStrips }], project: 'Shop', mail: 'ann@fitters.example.com' };
+  const response = await request({ method: 'POST', url: '/Projects/exportProjectToExcel/device-1', payload: record });
+  assert.equal(response.statusCode, 200, response.body);
+  assert.deepEqual(JSON.parse((await simpleParser(readOutbox(dataDir)[0])).attachments[0].content.toString()).record, record);
+
+  for (const odd of [{ count: 1001 }, { count: 2.5 }, { divides: 'diagonal' }, { seams: undefined }, { glue: true }]) {
+    const refused = {
+      records: [{ room: 'Shop', calcRes: { ...inStrips, strips: { ...strips, ...odd } } }],
+      project: 'Shop',
+      mail: record.mail,
+    };
+    assertJsonError(await request({ method: 'POST', url: '/Projects/exportProjectToExcel/device-1', payload: refused }), 400);
+  }
+  assert.equal(readOutbox(dataDir).length, 1);
+});
+
 test('a quick estimation export is named after the quick estimation', async (t) => {
   const { request, register, dataDir } = await startApp(t);
   await register('device-1');

@@ -35,8 +35,9 @@ export class RootStore {
     this.profileStore = new ProfileStore(this.api);
     this.dataStore = new DataStore(this.api, this.profileStore);
     this.mesurementManagerStore = new MesurementManagerStore();
-    this.projectsStore = new ProjectsStore(this.api, this.profileStore, this.mesurementManagerStore, this.dataStore);
     this.pricesStore = new PricesStore(this.api, this.profileStore, this.mesurementManagerStore, this.dataStore);
+    // The seams of panes cut in strips overlap as the installer's prices say.
+    this.projectsStore = new ProjectsStore(this.api, this.profileStore, this.mesurementManagerStore, this.dataStore, this.pricesStore);
     // The language manager reloads the language-dependent links of this catalogue.
     languageManager.attachDataStore(this.dataStore);
   }

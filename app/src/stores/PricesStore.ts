@@ -2,7 +2,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiError, type Api } from '../api';
 import { isCurrencyCode } from '../calculation/quote/money';
-import { emptyPriceList, priceListFaults, priceListInSystem, type PriceList, type QuoteTerms } from '../calculation/quote/priceList';
+import {
+  emptyPriceList,
+  priceListFaults,
+  priceListInSystem,
+  seamOverlapInWindowUnit,
+  type PriceList,
+  type QuoteTerms,
+} from '../calculation/quote/priceList';
 import { languageManager } from '../language/LanguageManager';
 import { MeasurementsSystem } from '../measurement/MeasurementsSystem';
 import type { MesurementManagerStore } from '../measurement/MesurementManagerStore';
@@ -78,6 +85,12 @@ export class PricesStore {
     if (this.priceList) return priceListInSystem(this.priceList, this.system);
     const currency = this.defaultCurrency && isCurrencyCode(this.defaultCurrency) ? this.defaultCurrency : '';
     return emptyPriceList(currency, this.system);
+  }
+
+  // What each seam of a pane cut in strips overlaps, in the window unit of the system in force
+  // (cm or inches): the windows' figures and cut plans take it in.
+  get seamOverlap(): number {
+    return seamOverlapInWindowUnit(this.current);
   }
 
   get hasPrices(): boolean {

@@ -6,9 +6,11 @@ import {
   maxRollDimension,
   planWindowCuts,
   windowsTotals,
+  windowStrips,
   type FilmRollTotal,
   type LabelledWindow,
   type MaxRoll,
+  type StripChoice,
   type WindowCalcRes,
   type WindowCutPlans,
 } from '../calculation';
@@ -34,6 +36,14 @@ import { WindowResults } from './windowResults';
 
 export type ProjectWindowCalcRes = WindowCalcRes<WindowData, Roll>;
 export type ProjectCutPlans = WindowCutPlans<WindowData, Roll>;
+
+// Where the seams' overlap of panes cut in strips comes from: the installer's prices.
+export interface SeamSettings {
+  // In the window unit of the system in force.
+  readonly seamOverlap: number;
+}
+
+const BUTT_SEAMS: SeamSettings = { seamOverlap: 0 };
 
 function at<T>(list: readonly T[], index: number, what: string): T {
   if (!Number.isInteger(index) || index < 0 || index >= list.length) {
@@ -62,6 +72,7 @@ export class ProjectsStore {
   readonly profileStore: ProfileStore;
   readonly mesurmentStore: MesurementManagerStore;
   readonly dataStore: DataStore;
+  readonly seams: SeamSettings;
 
   projects: ProjectData[] = [];
   loading = false;
@@ -83,16 +94,24 @@ export class ProjectsStore {
   // system: a download answering it changes nothing.
   private storedText: { revision: number; system: MeasurementsSystem; text: string } | null = null;
 
-  constructor(api: Api, profileStore: ProfileStore, mesurmentStore: MesurementManagerStore, dataStore: DataStore) {
+  constructor(
+    api: Api,
+    profileStore: ProfileStore,
+    mesurmentStore: MesurementManagerStore,
+    dataStore: DataStore,
+    seams: SeamSettings = BUTT_SEAMS,
+  ) {
     this.api = api;
     this.profileStore = profileStore;
     this.mesurmentStore = mesurmentStore;
     this.dataStore = dataStore;
+    this.seams = seams;
     makeAutoObservable<this, 'revision' | 'sending' | 'storedText' | 'windowResults'>(this, {
       api: false,
       profileStore: false,
       mesurmentStore: false,
       dataStore: false,
+      seams: false,
       revision: false,
       sending: false,
       storedText: false,
@@ -100,6 +119,7 @@ export class ProjectsStore {
       calculateAllWindows: false,
       planCuts: false,
       getMaxRollByFilm: false,
+      stripsFor: false,
       windowResult: false,
       // Kept while nothing observes it, so results read by a screen, an export or a test alike
       // are worked out once.
@@ -302,17 +322,22 @@ export class ProjectsStore {
 
   // The results of a window being edited, which may have changed since they were last read.
   calculateWindow(window: WindowData): ProjectWindowCalcRes {
-    return calculateWindow(window, this.mesurmentStore.measurement, this.rollsOf(window.filmId));
+    return calculateWindow(window, this.mesurmentStore.measurement, this.rollsOf(window.filmId), this.seams.seamOverlap);
   }
 
   calculateAllWindows(windows: readonly WindowData[]): FilmRollTotal[] {
-    return windowsTotals(windows, this.mesurmentStore.measurement, (filmId) => this.rollsOf(filmId));
+    return windowsTotals(windows, this.mesurmentStore.measurement, (filmId) => this.rollsOf(filmId), this.seams.seamOverlap);
   }
 
-  // How the windows' panes are cut from the rolls of their lines of the totals, in the system in
-  // force, and which other roll of a film would need less film.
+  // How the windows' panes are cut, line by line of the totals, each line from the roll of its
+  // film that needs least film, in the system in force.
   planCuts(windows: readonly LabelledWindow<WindowData, Roll>[]): ProjectCutPlans {
-    return planWindowCuts<WindowData, Roll>(windows, this.mesurmentStore.measurement, (filmId) => this.rollsOf(filmId));
+    return planWindowCuts<WindowData, Roll>(
+      windows,
+      this.mesurmentStore.measurement,
+      (filmId) => this.rollsOf(filmId),
+      this.seams.seamOverlap,
+    );
   }
 
   getMaxRollByFilm(filmId: Identifier): MaxRoll<Roll> {
@@ -320,8 +345,14 @@ export class ProjectsStore {
     return maxRollDimension(this.dataStore.getMaxRollByFilm(filmId, system), system);
   }
 
+  // The strips a window the widest roll of its film cannot take could be cut in, for the window
+  // forms to offer; undefined when a roll takes it, or no roll can cut it in strips.
+  stripsFor(window: WindowData): StripChoice<Roll> | undefined {
+    return windowStrips(window, this.mesurmentStore.measurement, this.rollsOf(window.filmId), this.seams.seamOverlap);
+  }
+
   private get windowResults(): WindowResults {
-    return new WindowResults(this.mesurmentStore.measurement, this.dataStore.rollsByFilm);
+    return new WindowResults(this.mesurmentStore.measurement, this.dataStore.rollsByFilm, this.seams.seamOverlap);
   }
 
   private rollsOf(filmId: Identifier | null): readonly Roll[] {

@@ -1,16 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 
-import {
-  priceListFaults,
-  priceQuote,
-  termsFaults,
-  type CalcRoll,
-  type Identifier,
-  type PriceList,
-  type QuoteTerms,
-} from '../calculation.js';
-import { currencyOfCountry, paperOfCountry } from '../catalogue/index.js';
+import { priceListFaults, priceQuote, termsFaults, type PriceList, type QuoteTerms } from '../calculation.js';
+import { currencyOfCountry, filmRollsOf, paperOfCountry } from '../catalogue/index.js';
 import { requireDevice, type AppContext, type DeviceParams } from '../context.js';
 import { quoteDocumentTexts, renderQuoteDocument, withValues } from '../documents/index.js';
 import { HttpError } from '../httpError.js';
@@ -33,6 +25,9 @@ const PriceListSchema = Type.Object(
     taxRate: Type.Number(),
     validityDays: Type.Number(),
     measurementsSystem: Type.Union([Type.Literal(0), Type.Literal(1)]),
+    // Beside those: what each seam of a pane cut in strips overlaps, and the price of its length.
+    seamOverlap: Type.Optional(Type.Number()),
+    seamPrice: Type.Optional(Price),
   },
   { additionalProperties: false },
 );
@@ -62,6 +57,7 @@ const QuoteWindowSchema = Type.Object({
   height: Type.Union([Type.Number(), Type.Null()]),
   difficult: Type.Optional(Type.Boolean()),
   removeOldFilm: Type.Optional(Type.Boolean()),
+  strips: Type.Optional(Type.Boolean()),
 });
 
 const QuoteProjectSchema = Type.Object({
@@ -178,18 +174,7 @@ export function pricesRoutes(context: AppContext) {
         if (!user) throw new HttpError(404, 'device-not-registered', 'This device is not registered');
 
         const catalogue = await context.catalogue.catalogue();
-        const rollIdsByFilm = new Map<number, Set<number>>();
-        for (const link of catalogue.filmsRolls) {
-          const ids = rollIdsByFilm.get(Number(link.FilmId)) ?? new Set<number>();
-          ids.add(Number(link.RollId));
-          rollIdsByFilm.set(Number(link.FilmId), ids);
-        }
-        // A film's rolls in catalogue order, as the application's roll choice takes them.
-        const rollsOf = (filmId: Identifier | null): CalcRoll[] => {
-          const ids = rollIdsByFilm.get(Number(filmId));
-          return ids ? catalogue.rolls.filter((roll) => ids.has(roll.id)) : [];
-        };
-        const quote = priceQuote(body.project.rooms, body.measurementsSystem, rollsOf, priceList, terms);
+        const quote = priceQuote(body.project.rooms, body.measurementsSystem, filmRollsOf(catalogue), priceList, terms);
 
         const sequence = await context.storage.nextQuoteNumber(deviceId);
         const number = quoteNumberText(sequence);

@@ -100,8 +100,8 @@ export function projectsRoutes(context: AppContext) {
         },
         async (request) => {
           const { summary, body } = checked.get(request)!;
-          const { glasses, films } = await context.catalogue.catalogue();
-          const workbook = await context.exports.build(body, { glasses, films });
+          const { glasses, films, rolls, filmsRolls } = await context.catalogue.catalogue();
+          const workbook = await context.exports.build(body, { glasses, films, rolls, filmsRolls });
           const title = summary.project ?? QUICK_ESTIMATION;
           let sent;
           try {

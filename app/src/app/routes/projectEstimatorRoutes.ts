@@ -150,6 +150,7 @@ export const UpsertWindowsRoute = createRoute('UpsertWindow', {
     films: dataStore().films,
     filmsGlasses: dataStore().filmsGlasses,
     getMaxRollByFilm: (filmId: Identifier) => projectsStore().getMaxRollByFilm(filmId),
+    getStrips: (window: WindowData) => projectsStore().stripsFor(window),
     ...windowOperations,
   }),
 });

@@ -2,7 +2,7 @@ import { rootStore } from '..';
 import type { WindowCalcRes } from '../../calculation';
 import { createRoute } from '../../navigation/createRoute';
 import { QuickEstimationFormScene, QuickEstimationResultScene } from '../../scenes';
-import type { Identifier, Window } from '../../stores';
+import type { Identifier, Window, WindowData } from '../../stores';
 
 export const QuickEstimationFormRoute = createRoute('QuickEstimationForm', {
   screen: QuickEstimationFormScene,
@@ -13,6 +13,7 @@ export const QuickEstimationFormRoute = createRoute('QuickEstimationForm', {
       films: dataStore.films,
       filmsGlasses: dataStore.filmsGlasses,
       getMaxRollByFilm: (filmId: Identifier) => projectsStore.getMaxRollByFilm(filmId),
+      getStrips: (window: WindowData) => projectsStore.stripsFor(window),
     };
   },
 });

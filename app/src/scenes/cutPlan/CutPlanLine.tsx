@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { FilmCutPlans, LineCutPlan } from '../../calculation';
+import type { LineCutPlan } from '../../calculation';
 import { TextRegular, TextRegularBold, themedStyles, useTheme } from '../../components';
 import { dictionary } from '../../language';
 import { cutPlanText } from '../../language/cutPlan';
 import type { Roll } from '../../stores';
 import { labelWithUnit } from '../quickEstimation/shared';
-import { figureText, hintText, lengthToOrderText, offcutText } from './cutPlanFigures';
+import { cutFromText, figureText, lengthToOrderText, offcutText } from './cutPlanFigures';
 import { FigureLine } from './FigureLine';
 import { PullDrawing } from './PullDrawing';
 
@@ -18,7 +18,6 @@ const OPEN_PULLS = 20;
 
 export interface CutPlanLineProps {
   line: LineCutPlan<Roll>;
-  film: FilmCutPlans<Roll> | undefined;
   index: number;
   filmName: string;
   metric: boolean;
@@ -30,10 +29,10 @@ export interface CutPlanLineProps {
   unplaced: string | null;
 }
 
-// One (film, roll) line of the totals: what to order and open, and how each pull is cut.
+// One (film, roll) line of the totals: the roll it is cut from, what to order and open, and how
+// each pull is cut.
 export const CutPlanLine = observer(function CutPlanLine({
   line,
-  film,
   index,
   filmName,
   metric,
@@ -48,7 +47,7 @@ export const CutPlanLine = observer(function CutPlanLine({
   const { plan } = line;
   const [open, setOpen] = useState(plan.pulls.length <= OPEN_PULLS);
   const testID = `cut-line-${index}`;
-  const hint = hintText(film, metric);
+  const cutFrom = cutFromText(line, metric);
   const scale = line.rollWidth > 0 ? drawingWidth / line.rollWidth : 0;
 
   return (
@@ -59,9 +58,9 @@ export const CutPlanLine = observer(function CutPlanLine({
       <FigureLine testID={`${testID}-length`} title={cutPlanText('cut_plan_length')} value={lengthToOrderText(plan.length, metric)} />
       <FigureLine testID={`${testID}-rolls`} title={cutPlanText('cut_plan_rolls')} value={figureText(plan.rolls)} highlight />
       <FigureLine testID={`${testID}-offcut`} title={cutPlanText('cut_plan_offcut')} value={offcutText(plan.offcut)} />
-      {hint ? (
-        <TextRegularBold small color={cutPlan.highlight} style={styles.note} testID={`${testID}-hint`}>
-          {hint}
+      {cutFrom ? (
+        <TextRegularBold small color={cutPlan.highlight} style={styles.note} testID={`${testID}-cut-from`}>
+          {cutFrom}
         </TextRegularBold>
       ) : null}
       {unplaced ? (

@@ -7,7 +7,7 @@ import { Navbar, PageLayout, SceneLayout, TextRegular } from '../../components';
 import { cutPlanText } from '../../language/cutPlan';
 import type { Identifier, ProjectCutPlans } from '../../stores';
 import { NavbarTitle, withMesurmentData, type MesurmentDataProps } from '../quickEstimation/shared';
-import { windowsText } from './cutPlanFigures';
+import { pieceLabel, windowsText } from './cutPlanFigures';
 import { CutPlanLine } from './CutPlanLine';
 
 export interface CutPlanSceneProps extends MesurmentDataProps {
@@ -22,11 +22,11 @@ const PAGE_PADDING = 30;
 const WIDEST_DRAWING = 480;
 
 // How each line of the totals is cut from its roll: the length to order, the rolls to open,
-// the offcut, another roll that needs less film, and every pull drawn to scale.
+// the offcut, the roll it is cut from when that is not its own, and every pull drawn to scale.
 function CutPlan({ name, plans, metric, getFilmNameByID, mesurmentData }: CutPlanSceneProps) {
   const { width } = useWindowDimensions();
   const drawingWidth = Math.max(0, Math.min(width - PAGE_PADDING, WIDEST_DRAWING));
-  const labelOf = (key: string) => pieceOf(plans, key)?.label ?? '';
+  const labelOf = (key: string) => pieceLabel(pieceOf(plans, key));
   const nothing = plans.lines.length === 0 && plans.noRoll.length === 0 && plans.notPlanned.length === 0;
 
   return (
@@ -47,7 +47,6 @@ function CutPlan({ name, plans, metric, getFilmNameByID, mesurmentData }: CutPla
             <CutPlanLine
               key={`${String(line.rollId)}-${String(line.filmId)}`}
               line={line}
-              film={plans.films.find((film) => film.filmId === line.filmId)}
               index={index}
               filmName={getFilmNameByID(line.filmId)}
               metric={metric}

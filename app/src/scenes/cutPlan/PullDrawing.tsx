@@ -11,7 +11,8 @@ export interface PullDrawingProps {
   rollWidth: number;
   // Points of the drawing per unit of the plan (cm or inches).
   scale: number;
-  // The room and window a piece is cut for, such as 2.3; empty for the quick estimation's.
+  // The room and window a piece is cut for, such as 2.3, or the strip it is; empty for the quick
+  // estimation's pane in one piece.
   labelOf: (key: string) => string;
   accessibilityLabel: string;
   testID: string;

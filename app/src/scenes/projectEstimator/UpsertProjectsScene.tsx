@@ -19,7 +19,7 @@ import {
 import { icons } from '../../images';
 import { dictionary } from '../../language';
 import { navigationService } from '../../navigation';
-import { Project, type Country, type Identifier, type ProjectData } from '../../stores';
+import { Project, withOtherMembers, type Country, type Identifier, type ProjectData } from '../../stores';
 import { isFieldNotEmpty } from '../quickEstimation/shared';
 import { useLeaveOnce } from './useLeaveOnce';
 
@@ -33,11 +33,12 @@ export interface UpsertProjectsSceneProps {
 
 type TextField = 'name' | 'company' | 'customer' | 'phone' | 'state' | 'city' | 'street';
 
-// An edit works on a new record with the stored project's fields and rooms, dated now.
+// An edit works on a new record with the stored project's fields and rooms, dated now, that keeps
+// the stored project's other members (its quote's terms among them).
 function formFor(stored: ProjectData | undefined): Project {
   if (!stored) return new Project();
   const { id, name, company, customer, phone, countryId, state, city, street, rooms } = stored;
-  return new Project(id, name, company, customer, phone, countryId, state, city, street, rooms);
+  return withOtherMembers(new Project(id, name, company, customer, phone, countryId, state, city, street, rooms), stored);
 }
 
 function UpsertProjectsForm({ projectIndex, projects, addProject, updateProject, countries }: UpsertProjectsSceneProps) {

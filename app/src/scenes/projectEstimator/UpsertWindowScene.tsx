@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { StripChoice } from '../../calculation';
 import {
   CheckRow,
   CTAButton,
@@ -20,7 +21,17 @@ import { dictionary, notice } from '../../language';
 import { quoteText } from '../../language/quoteTexts';
 import { MeasurementsSystem, toMeasurementsSystem } from '../../measurement';
 import { navigationService } from '../../navigation';
-import { Window, type Film, type FilmGlass, type Glass, type Identifier, type ProjectData, type WindowData } from '../../stores';
+import {
+  Window,
+  withOtherMembers,
+  type Film,
+  type FilmGlass,
+  type Glass,
+  type Identifier,
+  type ProjectData,
+  type Roll,
+  type WindowData,
+} from '../../stores';
 import {
   dimensionText,
   dimensionWithinLimits,
@@ -33,6 +44,7 @@ import {
   passesRollWidthCheck,
   readDimension,
   sizeLimitKey,
+  stripsOfferText,
   windowWithinLimits,
   withMesurmentData,
   type MaxRollWidth,
@@ -53,18 +65,22 @@ export interface UpsertWindowSceneProps extends MesurmentDataProps {
   addWindow: (projectIndex: number, roomIndex: number, window: WindowData) => Promise<unknown>;
   updateWindow: (projectIndex: number, roomIndex: number, windowIndex: number, window: WindowData) => Promise<unknown>;
   getMaxRollByFilm: (filmId: Identifier) => MaxRollWidth;
+  // The strips the film's rolls could cut a pane in that no roll takes whole.
+  getStrips: (window: WindowData) => StripChoice<Roll> | undefined;
 }
 
-// An edit works on a new record with the stored window's fields, dated now.
+// An edit works on a new record with the stored window's fields, dated now, that keeps the
+// stored window's other members.
 function formFor(stored: WindowData | undefined): Window {
   if (!stored) return new Window();
-  const { name, qtyPanes, glassId, filmId, width, height, notes, difficult, removeOldFilm } = stored;
+  const { name, qtyPanes, glassId, filmId, width, height, notes, difficult, removeOldFilm, strips } = stored;
   const form = new Window(name, qtyPanes, glassId, filmId, width, height, notes);
   runInAction(() => {
     form.difficult = difficult;
     form.removeOldFilm = removeOldFilm;
+    form.strips = strips;
   });
-  return form;
+  return withOtherMembers(form, stored);
 }
 
 function isWindowFormValid(form: WindowData, system: MeasurementsSystem): boolean {
@@ -87,6 +103,7 @@ function UpsertWindowForm({
   addWindow,
   updateWindow,
   getMaxRollByFilm,
+  getStrips,
   mesurmentData,
 }: UpsertWindowSceneProps) {
   const palette = useTheme();
@@ -97,6 +114,8 @@ function UpsertWindowForm({
 
   const [WindowForm] = useState(() => formFor(editing ? room?.windows[windowIndex] : undefined));
   const [showMaxModal, setShowMaxModal] = useState(false);
+  // What the installer pressed when the roll-width dialog opened, done once strips are chosen.
+  const [refused, setRefused] = useState<'calculate' | 'save'>('calculate');
   const leaveOnce = useLeaveOnce();
 
   const set = (change: (form: Window) => void) => runInAction(() => change(WindowForm));
@@ -106,19 +125,36 @@ function UpsertWindowForm({
   const panesOk = panesWithinLimits(WindowForm.qtyPanes);
   const widthOk = dimensionWithinLimits(WindowForm.width, system);
   const heightOk = dimensionWithinLimits(WindowForm.height, system);
-  const fitsRoll = () => passesRollWidthCheck(getMaxRollByFilm(WindowForm.filmId as Identifier), WindowForm.width, WindowForm.height);
+  // A pane the widest roll cannot take passes once the installer chose strips its rolls can cut.
+  const fitsRoll = () =>
+    passesRollWidthCheck(getMaxRollByFilm(WindowForm.filmId as Identifier), WindowForm.width, WindowForm.height) ||
+    (WindowForm.strips === true && getStrips(WindowForm) !== undefined);
+  const refuse = (action: 'calculate' | 'save') => {
+    setRefused(action);
+    setShowMaxModal(true);
+  };
 
-  const onCalc = () => {
-    if (!fitsRoll()) {
-      setShowMaxModal(true);
-      return;
-    }
+  const showResult = () =>
     navigationService.navigate('WindowCalcResult', {
       projectIndex,
       roomIndex,
       windowIndex: editing ? windowIndex : undefined,
       window: WindowForm,
     });
+
+  const store = () =>
+    leaveOnce(() => {
+      if (editing) updateWindow(projectIndex, roomIndex, windowIndex as number, WindowForm);
+      else addWindow(projectIndex, roomIndex, WindowForm);
+      navigationService.pop();
+    });
+
+  const onCalc = () => {
+    if (!fitsRoll()) {
+      refuse('calculate');
+      return;
+    }
+    showResult();
   };
 
   const save = () => {
@@ -130,14 +166,18 @@ function UpsertWindowForm({
       return;
     }
     if (!fitsRoll()) {
-      setShowMaxModal(true);
+      refuse('save');
       return;
     }
-    leaveOnce(() => {
-      if (editing) updateWindow(projectIndex, roomIndex, windowIndex as number, WindowForm);
-      else addWindow(projectIndex, roomIndex, WindowForm);
-      navigationService.pop();
-    });
+    store();
+  };
+
+  const strips = showMaxModal ? getStrips(WindowForm) : undefined;
+  const cutInStrips = () => {
+    set((form) => (form.strips = true));
+    setShowMaxModal(false);
+    if (refused === 'calculate') showResult();
+    else store();
   };
 
   const glassItems = glasses.map((glass) => ({ label: glass.Name, value: glass.Id }));
@@ -252,7 +292,11 @@ function UpsertWindowForm({
         </CTAButton>
       </PageLayout>
       {showMaxModal ? (
-        <MaxRollModal width={getMaxRollByFilm(WindowForm.filmId as Identifier).width} onClose={() => setShowMaxModal(false)} />
+        <MaxRollModal
+          width={getMaxRollByFilm(WindowForm.filmId as Identifier).width}
+          onClose={() => setShowMaxModal(false)}
+          strips={strips ? { offer: stripsOfferText(strips, system === MeasurementsSystem.metric), onChoose: cutInStrips } : undefined}
+        />
       ) : null}
     </SceneLayout>
   );

@@ -11,6 +11,7 @@ import {
   FilmDetailsCard,
   labelWithUnit,
   NavbarTitle,
+  stripLines,
   WindowCalcResItem,
   withMesurmentData,
   type MesurmentDataProps,
@@ -94,6 +95,7 @@ function WindowCalcRes({
               label: labelWithUnit('Film_inc', mesurmentData.filmAreaUnits),
               value: numbers.toTenths(calcRes.filmArea),
             },
+            ...stripLines(calcRes, mesurmentData.filmWidthUnits),
           ]}
         />
         <View style={styles.buttons}>

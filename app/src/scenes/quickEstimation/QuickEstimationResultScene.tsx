@@ -8,7 +8,7 @@ import { currentNumberForms, dictionary } from '../../language';
 import { cutPlanText } from '../../language/cutPlan';
 import { navigationService } from '../../navigation';
 import type { Identifier, Window } from '../../stores';
-import { FilmDetailsCard, labelWithUnit, WindowCalcResItem, withMesurmentData, type MesurmentDataProps } from './shared';
+import { FilmDetailsCard, labelWithUnit, stripLines, WindowCalcResItem, withMesurmentData, type MesurmentDataProps } from './shared';
 
 export interface QuickEstimationResultSceneProps extends MesurmentDataProps {
   calcRes: WindowCalcRes<Window>;
@@ -64,6 +64,7 @@ function QuickEstimationResult({ calcRes, getFilmNameByID, exportToExcel, mesurm
               label: labelWithUnit('Film_inc', mesurmentData.filmAreaUnits),
               value: numbers.toTenths(calcRes.filmArea),
             },
+            ...stripLines(calcRes, mesurmentData.filmWidthUnits),
           ]}
         />
         <View style={styles.buttons}>

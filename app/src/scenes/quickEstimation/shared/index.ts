@@ -13,6 +13,8 @@ export type { MaxRollWidth } from './rollWidthCheck';
 export { withMesurmentData } from './withMesurmentData';
 export type { MesurmentDataProps } from './withMesurmentData';
 export { MaxRollModal } from './MaxRollModal';
+export { stripLines } from './stripLines';
+export { stripsOfferText } from './stripsOffer';
 export { WindowCalcResItem } from './WindowCalcResItem';
 export { FilmDetailsCard } from './FilmDetailsCard';
 export { NavbarTitle } from './NavbarTitle';
