@@ -11,8 +11,8 @@ export type { ProjectData, RoomData, WindowData, TimeStamp } from './projectReco
 export { ProjectsStore } from './ProjectsStore';
 export { PricesStore, PriceListRefused, UnsentPricesError } from './PricesStore';
 export { SaveFailures } from './SaveFailures';
-export { UnsentEditsError } from './keptProjects';
-export type { ProjectCutPlans, ProjectWindowCalcRes, SeamSettings } from './ProjectsStore';
+export { UnsentEditsError } from './sync';
+export type { ProjectCutPlans, ProjectWindowCalcRes, SeamSettings } from './WindowCalculations';
 export { projectCutWindows, quickEstimationCutWindows } from './cutPlanWindows';
 export { AppearanceStore, APPEARANCE_CHOICES, isAppearanceChoice, shownScheme } from './AppearanceStore';
 export type { AppearanceChoice, ShownScheme } from './AppearanceStore';

@@ -16,8 +16,8 @@ import {
 import { emptyPriceList, type PriceList } from '../../calculation/quote';
 import { MeasurementsSystem, MesurementManagerStore } from '../../measurement';
 import { storage } from '../../platform/storage';
-import { PRICES_KEY } from '../keptPrices';
 
+const PRICES_KEY = 'VITROLAN_PRICES';
 const DEVICE = 'device-1';
 const GET_PATH = `/Prices/getPriceList/${DEVICE}`;
 const SAVE_PATH = `/Prices/updatePriceList/${DEVICE}`;
@@ -215,10 +215,10 @@ describe('PricesStore', () => {
 
   it('mails no quote while the prices cannot be sent', async () => {
     const { store } = await setUp();
-    runInAction(() => {
-      store.unsent = true;
-      store.priceList = null;
-    });
+    backend.network = false;
+    await store.savePriceList(list());
+    // A send that ends without the prices taken, as one with nothing it could send would.
+    jest.spyOn(store, 'sendUnsent').mockResolvedValue(undefined);
     await expect(store.mailQuote({ rooms: [] } as never, { extras: [], discount: 0 }, 'c@example.com')).rejects.toBeInstanceOf(
       UnsentPricesError,
     );

@@ -28,8 +28,9 @@ import { pieceOf } from '../../calculation';
 import { calculateWindow } from '../../calculation/calculateWindow';
 import { MeasurementsSystem, MesurementManagerStore, Operator } from '../../measurement';
 import { storage } from '../../platform/storage';
-import { PROJECTS_KEY } from '../keptProjects';
 import { withSystem } from '../projectList';
+
+const PROJECTS_KEY = 'VITROLAN_PROJECTS';
 
 // Counted, to tell a result worked out again from one kept.
 jest.mock('../../calculation/calculateWindow', () => {
