@@ -13,7 +13,7 @@ import { pathToFileURL } from 'node:url';
 
 import type * as Calculation from '../app/src/calculation';
 import type { CutPiece, LabelledWindow, WindowCutPlans } from '../app/src/calculation';
-import type { Roll } from '../app/src/stores/catalogue/records';
+import type { Roll } from '../app/src/records';
 import { decodeProjectList } from '../app/src/stores/projectList';
 import type { ProjectData, WindowData } from '../app/src/stores/projectRecords';
 import { filmsOnRollsStore } from './lib/catalogue';

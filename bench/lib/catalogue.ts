@@ -4,7 +4,8 @@ import { createApi } from '../../app/src/api/createApi';
 import { FilmCategories } from '../../app/src/stores/catalogue/FilmCategories';
 import { Glass } from '../../app/src/stores/catalogue/Glass';
 import { Properties } from '../../app/src/stores/catalogue/Properties';
-import type { Film, FilmGlass, FilmGlassProperty, FilmRoll, Roll } from '../../app/src/stores/catalogue/records';
+import type { Film, FilmGlass, FilmGlassProperty, FilmRoll, Roll } from '../../app/src/records';
+import { deviceKeyStorage } from '../../app/src/platform/deviceKey';
 import { DataStore } from '../../app/src/stores/DataStore';
 import { ProfileStore } from '../../app/src/stores/ProfileStore';
 import { randomInt, seededRandom } from './random';
@@ -117,7 +118,7 @@ export function generateCatalogue(size: CatalogueSize, seed = 7): CatalogueLists
 
 // A real catalogue store holding the lists, as after the start-up loads.
 export function catalogueStore(lists: CatalogueLists): DataStore {
-  const api = createApi();
+  const api = createApi(deviceKeyStorage);
   const store = new DataStore(api, new ProfileStore(api));
   runInAction(() => Object.assign(store, lists));
   return store;

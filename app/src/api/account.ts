@@ -1,4 +1,4 @@
-import type { User } from '../stores/User';
+import type { User } from '../records';
 import { deviceRequest, type DeviceKeys } from './deviceKeys';
 import type { RegistrationRecord } from './types';
 

@@ -5,7 +5,7 @@ export type { FamilyResult, PropertyCriterion } from './filmMatching';
 export { ProfileStore } from './ProfileStore';
 export { MoveCodeRefused } from './MoveCodeRefused';
 export { RegisterForm } from './RegisterForm';
-export type { Continent, User } from './User';
+export type { Continent, User } from '../records';
 export { Project, Room, Window, TRIMCm, TRIMInch, withOtherMembers } from './projectRecords';
 export type { ProjectData, RoomData, WindowData, TimeStamp } from './projectRecords';
 export { ProjectsStore } from './ProjectsStore';

@@ -13,6 +13,7 @@ import {
   type FakeFetch,
   type SentRequest,
 } from '../../api/testing/fakeFetch';
+import { memoryKeyStorage } from '../../api/testing/memoryKeyStorage';
 import { emptyPriceList, type PriceList } from '../../calculation/quote';
 import { MeasurementsSystem, MesurementManagerStore } from '../../measurement';
 import { storage } from '../../platform/storage';
@@ -77,7 +78,7 @@ class Backend {
 let backend: Backend;
 
 async function setUp() {
-  const api = createApi();
+  const api = createApi(memoryKeyStorage());
   const profileStore = new ProfileStore(api);
   runInAction(() => {
     profileStore.User = { DeviceId: DEVICE };

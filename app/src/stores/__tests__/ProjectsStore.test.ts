@@ -24,6 +24,7 @@ import {
   type FakeFetch,
   type SentRequest,
 } from '../../api/testing/fakeFetch';
+import { memoryKeyStorage } from '../../api/testing/memoryKeyStorage';
 import { pieceOf } from '../../calculation';
 import { calculateWindow } from '../../calculation/calculateWindow';
 import { MeasurementsSystem, MesurementManagerStore, Operator } from '../../measurement';
@@ -118,7 +119,7 @@ class Backend {
 let backend: Backend;
 
 async function setUp(seams?: SeamSettings) {
-  const api = createApi();
+  const api = createApi(memoryKeyStorage());
   const profileStore = new ProfileStore(api);
   runInAction(() => {
     profileStore.User = { DeviceId: DEVICE };

@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { DataStore, PricesStore, ProfileStore, ProjectsStore, type ProjectData } from '../..';
 import { createApi } from '../../../api';
 import { installFakeFetch, json, status, TEST_API_URL, type FakeAnswer, type FakeFetch } from '../../../api/testing/fakeFetch';
+import { memoryKeyStorage } from '../../../api/testing/memoryKeyStorage';
 import { emptyPriceList } from '../../../calculation/quote';
 import { MesurementManagerStore } from '../../../measurement';
 import { storage } from '../../../platform/storage';
@@ -141,7 +142,7 @@ const kinds: Kind[] = [
 let backend: Backend;
 
 function openStores(): Stores {
-  const api = createApi();
+  const api = createApi(memoryKeyStorage());
   const profileStore = new ProfileStore(api);
   runInAction(() => {
     profileStore.User = { DeviceId: DEVICE };
