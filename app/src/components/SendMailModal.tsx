@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { rootStore } from '../app';
 import { icons } from '../images';
 import { dictionary, notice } from '../language';
 import { AssetImage } from './AssetImage';
@@ -11,6 +10,7 @@ import { CTAButton } from './CTAButton';
 import { Notice } from './Notice';
 import { StandardInput } from './StandardInput';
 import { StandardModal } from './StandardModal';
+import { useStores } from './StoresProvider';
 import { TextRegularBold } from './texts';
 import { themedStyles } from './ThemeProvider';
 
@@ -28,7 +28,8 @@ export interface SendMailModalProps {
 // export has been sent; a failure keeps it open with a notice, so the user can send again.
 export const SendMailModal = observer(function SendMailModal({ submit, onClose, title, submitLabel, failureMessage }: SendMailModalProps) {
   const styles = useStyles();
-  const [email, setEmail] = useState<string>(() => rootStore.profileStore.User?.Email ?? '');
+  const { profileStore } = useStores();
+  const [email, setEmail] = useState<string>(() => profileStore.User?.Email ?? '');
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState<{ failure: unknown } | false>(false);
 

@@ -2,6 +2,7 @@ export { palettes, sizes, fonts, fontScaleCaps } from './theme';
 export type { Accent, Palette, Scheme } from './theme';
 export { ThemeProvider, themedStyles, usePictures, useTheme } from './ThemeProvider';
 export type { ThemeProviderProps } from './ThemeProvider';
+export { StoresProvider, useStores } from './StoresProvider';
 export { SceneLayout } from './SceneLayout';
 export type { SceneLayoutProps } from './SceneLayout';
 export { PageLayout } from './PageLayout';

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
 import { rootStore } from '../../app';
+import { renderWithStores } from '../../app/testing/renderWithStores';
 import { SendMailModal } from '../SendMailModal';
 
 function deferred() {
@@ -32,7 +33,7 @@ beforeEach(() => {
 describe('SendMailModal', () => {
   it('starts from the registered address and submits whatever the field holds, the empty text included', async () => {
     const submit = jest.fn().mockResolvedValue(undefined);
-    await render(<SendMailModal submit={submit} onClose={jest.fn()} />);
+    await renderWithStores(<SendMailModal submit={submit} onClose={jest.fn()} />);
     expect(screen.getByTestId('send-mail-email').props.value).toBe('alex@example.com');
     await fireEvent.changeText(screen.getByTestId('send-mail-email'), '');
     await fireEvent.press(screen.getByTestId('send-mail-submit'));
@@ -42,7 +43,7 @@ describe('SendMailModal', () => {
   it('closes only once the export has completed', async () => {
     const sending = deferred();
     const onClose = jest.fn();
-    await render(<SendMailModal submit={() => sending.promise} onClose={onClose} />);
+    await renderWithStores(<SendMailModal submit={() => sending.promise} onClose={onClose} />);
     const { sent } = await startSending();
     expect(screen.getByTestId('send-mail-submit-loading')).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
@@ -54,7 +55,7 @@ describe('SendMailModal', () => {
   it('sends one export however often the button is tapped while it runs', async () => {
     const sending = deferred();
     const submit = jest.fn(() => sending.promise);
-    await render(<SendMailModal submit={submit} onClose={jest.fn()} />);
+    await renderWithStores(<SendMailModal submit={submit} onClose={jest.fn()} />);
     const { sent } = await startSending();
     await fireEvent.press(screen.getByTestId('send-mail-submit'));
     await act(async () => sending.resolve());
@@ -65,7 +66,7 @@ describe('SendMailModal', () => {
   it('stays open after a failed export, stops its spinner and says so', async () => {
     const sending = deferred();
     const onClose = jest.fn();
-    await render(<SendMailModal submit={() => sending.promise} onClose={onClose} />);
+    await renderWithStores(<SendMailModal submit={() => sending.promise} onClose={onClose} />);
     const { sent } = await startSending();
     await act(async () => sending.reject(new Error('offline')));
     await sent;
@@ -76,7 +77,7 @@ describe('SendMailModal', () => {
 
   it('can be closed while the export is still running', async () => {
     const onClose = jest.fn();
-    await render(<SendMailModal submit={() => new Promise(() => undefined)} onClose={onClose} />);
+    await renderWithStores(<SendMailModal submit={() => new Promise(() => undefined)} onClose={onClose} />);
     // The export never ends, so neither does the tap that started it.
     await startSending();
     await fireEvent.press(screen.getByTestId('send-mail-close'));

@@ -6,7 +6,7 @@ import { pieceOf } from '../../calculation';
 import { Navbar, PageLayout, SceneLayout, TextRegular } from '../../components';
 import { cutPlanText } from '../../language/cutPlan';
 import type { Identifier, ProjectCutPlans } from '../../stores';
-import { NavbarTitle, withMesurmentData, type MesurmentDataProps } from '../quickEstimation/shared';
+import { NavbarTitle, withMesurmentData, type MesurmentDataProps } from '../shared';
 import { pieceLabel, windowsText } from './cutPlanFigures';
 import { CutPlanLine } from './CutPlanLine';
 

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { rootStore } from '../../app';
 import { ContactUsModal, CTAButton, StandardInput, TextArea, TextRegular, themedStyles, Validators } from '../../components';
 import { icons } from '../../images';
 import { dictionary } from '../../language';
@@ -13,7 +12,11 @@ export const SEND_FAILED = 'send failed, please try again.';
 
 type Field = 'name' | 'phone' | 'email' | 'content';
 
-export const ContactUsForm = observer(function ContactUsForm() {
+export interface ContactUsFormProps {
+  contactUs: (fullName: string, mail: string, phoneNumber: string, message: string) => Promise<void>;
+}
+
+export const ContactUsForm = observer(function ContactUsForm({ contactUs }: ContactUsFormProps) {
   const styles = useStyles();
   const [fields, setFields] = useState<Record<Field, string>>({ name: '', phone: '', email: '', content: '' });
   const [showErrors, setShowErrors] = useState(false);
@@ -33,7 +36,7 @@ export const ContactUsForm = observer(function ContactUsForm() {
     }
     setLoading(true);
     try {
-      await rootStore.profileStore.contactUs(fields.name, fields.email, fields.phone, fields.content);
+      await contactUs(fields.name, fields.email, fields.phone, fields.content);
     } catch (failure) {
       log('The contact message could not be sent', failure);
       setSendError(true);

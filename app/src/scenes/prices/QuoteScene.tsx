@@ -42,7 +42,7 @@ import { quoteText } from '../../language/quoteTexts';
 import { navigationService, type RouteProps } from '../../navigation';
 import { log } from '../../platform/log';
 import { UnsentPricesError, type ProjectData } from '../../stores';
-import { NavbarTitle } from '../quickEstimation/shared';
+import { NavbarTitle } from '../shared';
 import { problemText } from './problemText';
 
 export interface QuoteSceneProps extends RouteProps {

@@ -20,7 +20,7 @@ import { icons } from '../../images';
 import { dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import { Project, withOtherMembers, type Country, type Identifier, type ProjectData } from '../../stores';
-import { isFieldNotEmpty } from '../quickEstimation/shared';
+import { isFieldNotEmpty } from '../shared';
 import { useLeaveOnce } from './useLeaveOnce';
 
 export interface UpsertProjectsSceneProps {

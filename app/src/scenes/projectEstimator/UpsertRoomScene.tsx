@@ -16,7 +16,7 @@ import {
 import { dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import { Room, type ProjectData, type RoomData } from '../../stores';
-import { isFieldNotEmpty, NavbarTitle } from '../quickEstimation/shared';
+import { isFieldNotEmpty, NavbarTitle } from '../shared';
 import { useLeaveOnce } from './useLeaveOnce';
 
 export interface UpsertRoomSceneProps {

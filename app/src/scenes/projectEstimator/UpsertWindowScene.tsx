@@ -49,7 +49,7 @@ import {
   withMesurmentData,
   type MaxRollWidth,
   type MesurmentDataProps,
-} from '../quickEstimation/shared';
+} from '../shared';
 import { useLeaveOnce } from './useLeaveOnce';
 
 export interface UpsertWindowSceneProps extends MesurmentDataProps {

@@ -25,7 +25,7 @@ import {
   withMesurmentData,
   type MaxRollWidth,
   type MesurmentDataProps,
-} from './shared';
+} from '../shared';
 
 export interface QuickEstimationFormSceneProps extends MesurmentDataProps {
   glasses: readonly Glass[];

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
 import { rootStore } from '../../../app';
+import { ContactUsRoute } from '../../../app/routes/informationRoutes';
+import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { navigationService } from '../../../navigation/navigationService';
 import * as urlOpener from '../../../platform/urlOpener';
-import { ContactUsScene } from '../ContactUsScene';
 
 let contactUs: jest.SpyInstance;
 
@@ -22,7 +23,7 @@ async function fill(fields: Partial<Record<'name' | 'phone' | 'email' | 'message
 
 describe('ContactUsForm', () => {
   it('sends nothing with empty fields and shows the three mandatory lines', async () => {
-    await render(<ContactUsScene />);
+    await renderWithStores(<ContactUsRoute />);
     await fireEvent.press(screen.getByTestId('contact-send'));
     expect(contactUs).not.toHaveBeenCalled();
     for (const field of ['name', 'phone', 'email']) {
@@ -32,7 +33,7 @@ describe('ContactUsForm', () => {
   });
 
   it('shows the line under a malformed address only, and removes it as soon as the address is complete', async () => {
-    await render(<ContactUsScene />);
+    await renderWithStores(<ContactUsRoute />);
     await fill({ name: 'Alex', phone: '555 0100', email: 'alex@example' });
     await fireEvent.press(screen.getByTestId('contact-send'));
     expect(screen.queryByTestId('contact-name-error')).toBeNull();
@@ -44,7 +45,7 @@ describe('ContactUsForm', () => {
 
   it('sends name, address, telephone and an empty message in that order, thanks, and "Continue" returns home', async () => {
     const popToTop = jest.spyOn(navigationService, 'popToTop').mockImplementation(() => undefined);
-    await render(<ContactUsScene />);
+    await renderWithStores(<ContactUsRoute />);
     await fill({ name: 'Alex', phone: '555 0100', email: 'alex@example.com' });
     await fireEvent.press(screen.getByTestId('contact-send'));
     expect(contactUs).toHaveBeenCalledWith('Alex', 'alex@example.com', '555 0100', '');
@@ -59,7 +60,7 @@ describe('ContactUsForm', () => {
     contactUs
       .mockRejectedValueOnce(new Error('offline'))
       .mockImplementationOnce(() => new Promise<void>((resolve) => (answer = { resolve })));
-    await render(<ContactUsScene />);
+    await renderWithStores(<ContactUsRoute />);
     await fill({ name: 'Alex', phone: '555 0100', email: 'alex@example.com', message: 'Need film for a shop front' });
     await fireEvent.press(screen.getByTestId('contact-send'));
     expect(screen.getByTestId('contact-send-error')).toHaveTextContent('send failed, please try again.');
@@ -75,7 +76,7 @@ describe('ContactUsForm', () => {
   });
 
   it('forgets what was typed when the details tab is opened and left', async () => {
-    await render(<ContactUsScene />);
+    await renderWithStores(<ContactUsRoute />);
     await fill({ name: 'Alex' });
     await fireEvent.press(screen.getByTestId('contact-tab-details'));
     await fireEvent.press(screen.getByTestId('contact-tab-form'));
@@ -89,7 +90,7 @@ describe('ContactDetails', () => {
       rootStore.profileStore.User = { DeviceId: 'd', Country: { Id: 1, Name: 'Canada', Continent: { Name: continent } } };
       rootStore.dataStore.ContactUsMail = 'contact@vitrolan.example';
     });
-    await render(<ContactUsScene />);
+    await renderWithStores(<ContactUsRoute />);
     await fireEvent.press(screen.getByTestId('contact-tab-details'));
   }
 

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { maxRollDimension, type StripChoice } from '../../../calculation';
 import { navigationService } from '../../../navigation';
 import { Glass, type Film, type FilmGlass, type Roll, type WindowData } from '../../../stores';
@@ -25,7 +26,7 @@ const maxRolls: Record<string, ReturnType<typeof maxRollDimension>> = {
 
 async function renderForm(getStrips: (window: WindowData) => StripChoice<Roll> | undefined = () => undefined) {
   const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => {});
-  await render(
+  await renderWithStores(
     <QuickEstimationFormScene
       glasses={glasses}
       films={films}

@@ -1,5 +1,5 @@
-import { readWholeNumber, roundUpDimension, withoutConversionNoise } from '../../../calculation';
-import { MeasurementsSystem } from '../../../measurement/MeasurementsSystem';
+import { readWholeNumber, roundUpDimension, withoutConversionNoise } from '../../calculation';
+import { MeasurementsSystem } from '../../measurement/MeasurementsSystem';
 
 // Empty means no value, the empty text or the number 0; a text of blanks or the digit 0 is filled.
 export function isFieldNotEmpty(value: unknown): boolean {

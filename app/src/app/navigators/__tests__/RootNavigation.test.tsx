@@ -1,11 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { installFakeFetch, json, jsonText, routes, TEST_API_URL, type FakeFetch } from '../../api/testing/fakeFetch';
+import { installFakeFetch, json, jsonText, routes, TEST_API_URL, type FakeFetch } from '../../../api/testing/fakeFetch';
+import { renderWithStores } from '../../testing/renderWithStores';
 import { RootNavigation } from '../RootNavigation';
 
-jest.mock('../../platform/deviceId', () => ({ getDeviceId: async () => 'device-1' }));
-jest.mock('../../platform/splashScreen', () => ({ hideSplashScreen: jest.fn(async () => undefined), keepSplashScreen: jest.fn() }));
+jest.mock('../../../platform/deviceId', () => ({ getDeviceId: async () => 'device-1' }));
+jest.mock('../../../platform/splashScreen', () => ({ hideSplashScreen: jest.fn(async () => undefined), keepSplashScreen: jest.fn() }));
 
 const user = { DeviceId: 'device-1', Email: 'a@b.co', Country: { Id: 2, Name: 'Canada', Continent: { Name: 'NA' } } };
 
@@ -37,7 +38,7 @@ describe('the phones’ navigation root', () => {
 
   it('takes a registered device past registration to the home screen of the main stack', async () => {
     fetch = installFakeFetch(backend(user));
-    await render(<RootNavigation />);
+    await renderWithStores(<RootNavigation />);
     // The stack's card comes in with its transition, which takes a while under the test renderer.
     expect(await screen.findByTestId('home-scene', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByTestId('login-scene')).toBeNull();
@@ -45,7 +46,7 @@ describe('the phones’ navigation root', () => {
 
   it('leaves an unknown device on registration', async () => {
     fetch = installFakeFetch(backend(null));
-    await render(<RootNavigation />);
+    await renderWithStores(<RootNavigation />);
     expect(await screen.findByTestId('register-name')).toBeTruthy();
     expect(screen.queryByTestId('home-scene')).toBeNull();
   });

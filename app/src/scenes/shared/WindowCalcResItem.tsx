@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Flex, TextRegular, themedStyles, useTheme, type Accent } from '../../../components';
+import { Flex, TextRegular, themedStyles, useTheme, type Accent } from '../../components';
 
 export interface WindowCalcResItemProps {
   title: string;

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import * as routes from '../app/routes';
-import type { MainStackParamList } from './routeTable';
-import { createStackNavigator } from './stackNavigator';
+import type { MainStackParamList } from '../../navigation/routeTable';
+import { createStackNavigator } from '../../navigation/stackNavigator';
+import * as routes from '../routes';
 
 const Stack = createStackNavigator<MainStackParamList>();
 

@@ -1,7 +1,7 @@
-import type { StripChoice } from '../../../calculation';
-import { currentNumberForms } from '../../../language';
-import { stripsText } from '../../../language/strips';
-import type { Roll } from '../../../stores';
+import type { StripChoice } from '../../calculation';
+import { currentNumberForms } from '../../language';
+import { stripsText } from '../../language/strips';
+import type { Roll } from '../../stores';
 
 // What cutting a pane in strips means, as the roll-width dialog offers it: "2 strips of the
 // 1830 mm roll, joined at 1 seam".

@@ -1,4 +1,4 @@
-import type { Film, FilmGlass } from '../../../../stores/catalogue';
+import type { Film, FilmGlass } from '../../../stores/catalogue';
 import { filmAfterGlassChange, filmsForGlass } from '../filmList';
 
 const films: Film[] = [

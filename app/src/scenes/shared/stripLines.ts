@@ -1,6 +1,6 @@
-import type { WindowCalcRes } from '../../../calculation';
-import { currentNumberForms } from '../../../language';
-import { stripsText } from '../../../language/strips';
+import type { WindowCalcRes } from '../../calculation';
+import { currentNumberForms } from '../../language';
+import { stripsText } from '../../language/strips';
 import type { FilmDetailsLine } from './FilmDetailsCard';
 
 // The film details of a window cut in strips: how many strips and seams each pane has, one

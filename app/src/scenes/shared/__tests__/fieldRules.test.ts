@@ -1,4 +1,4 @@
-import { MeasurementsSystem } from '../../../../measurement';
+import { MeasurementsSystem } from '../../../measurement';
 import { dimensionText, dimensionWithinLimits, isFieldNotEmpty, panesWithinLimits, readDimension } from '../fieldRules';
 
 describe('isFieldNotEmpty', () => {

@@ -1,5 +1,5 @@
-import { maxRollDimension } from '../../../../calculation';
-import { numberForms } from '../../../../language/numberForms';
+import { maxRollDimension } from '../../../calculation';
+import { numberForms } from '../../../language/numberForms';
 import { passesRollWidthCheck } from '../rollWidthCheck';
 
 const metric1524 = { id: 1, width: 1524, length: 30, measurementsSystem: 0 };

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ComponentType, type FunctionComponent } from 'react';
 
-import { rootStore } from '../../../app';
-import type { MeasurementDataEntry } from '../../../measurement';
+import { useStores } from '../../components';
+import type { MeasurementDataEntry } from '../../measurement';
 
 export interface MesurmentDataProps {
   mesurmentData: MeasurementDataEntry;
@@ -14,7 +14,7 @@ export function withMesurmentData<P extends MesurmentDataProps>(
   View: ComponentType<P>,
 ): FunctionComponent<Omit<P, keyof MesurmentDataProps>> {
   const WithMesurmentData = observer((props: Omit<P, keyof MesurmentDataProps>) => {
-    const mesurmentData = rootStore.mesurementManagerStore.measurementData;
+    const mesurmentData = useStores().mesurementManagerStore.measurementData;
     return <View {...(props as P)} mesurmentData={mesurmentData} />;
   });
   WithMesurmentData.displayName = `withMesurmentData(${View.displayName ?? View.name ?? 'View'})`;

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CloseButton, CTAButton, StandardModal, TextRegular, themedStyles } from '../../../components';
-import { currentNumberForms, dictionary } from '../../../language';
-import { stripsText } from '../../../language/strips';
+import { CloseButton, CTAButton, StandardModal, TextRegular, themedStyles } from '../../components';
+import { currentNumberForms, dictionary } from '../../language';
+import { stripsText } from '../../language/strips';
 import { withMesurmentData, type MesurmentDataProps } from './withMesurmentData';
 
 export interface MaxRollModalProps extends MesurmentDataProps {

@@ -1,7 +1,7 @@
-import { keptDeviceId } from '../../platform/deviceId.web';
+import { keptDeviceId } from '../../../platform/deviceId.web';
 import { fetchMainStackBundle } from '../browserMainStackBundle';
 
-jest.mock('../../platform/deviceId.web', () => ({ keptDeviceId: jest.fn() }));
+jest.mock('../../../platform/deviceId.web', () => ({ keptDeviceId: jest.fn() }));
 jest.mock('../browserMainStackBundle', () => ({ fetchMainStackBundle: jest.fn() }));
 
 describe('the main stack fetched as the application starts', () => {

@@ -1,4 +1,4 @@
-import { idKey, type Film, type FilmGlass, type Identifier } from '../../../stores/catalogue';
+import { idKey, type Film, type FilmGlass, type Identifier } from '../../stores/catalogue';
 
 // The films offered on a glass, in catalogue order; identifiers compare by value.
 export function filmsForGlass(films: readonly Film[], filmsGlasses: readonly FilmGlass[], glassId: Identifier | null | undefined): Film[] {

@@ -1,10 +1,10 @@
 import { BaseNavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useRef } from 'react';
 
+import { browserPage, stackScreens } from '../../navigation/browserPage';
+import { browserTopSwitch } from '../../navigation/browserTopSwitch';
+import { useNavigationTheme } from '../../navigation/navigationTheme';
 import { AppStack } from './AppStack';
-import { browserPage, stackScreens } from './browserPage';
-import { browserTopSwitch } from './browserTopSwitch';
-import { useNavigationTheme } from './navigationTheme';
 
 // The browser's main stack, in a navigation container of its own under the top switch; the
 // tab's history follows its screens. The history is kept here, so the container is the base one,

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Flex, TextRegular, TextRegularBold, themedStyles, useTheme } from '../../../components';
-import { dictionary } from '../../../language';
+import { Flex, TextRegular, TextRegularBold, themedStyles, useTheme } from '../../components';
+import { dictionary } from '../../language';
 
 export interface FilmDetailsLine {
   label: string;

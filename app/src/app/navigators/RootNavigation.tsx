@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
 
-import { navigationService } from './navigationService';
-import { useNavigationTheme } from './navigationTheme';
+import { navigationService } from '../../navigation/navigationService';
+import { useNavigationTheme } from '../../navigation/navigationTheme';
 import type { RootNavigationComponent } from './RootNavigation.types';
 import { RootStack } from './RootStack';
 

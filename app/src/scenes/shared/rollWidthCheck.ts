@@ -1,4 +1,4 @@
-import { exceedsMaxRoll } from '../../../calculation';
+import { exceedsMaxRoll } from '../../calculation';
 
 export interface MaxRollWidth {
   width: number;

@@ -1,16 +1,16 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { Appearance, StyleSheet, View } from 'react-native';
 
-import { rootStore } from '../app';
-import { LoginRoute } from '../app/routes/loginRoute';
-import { startUpCountriesSettled, startUpUserSettled } from '../app/startUp';
-import { shownScheme } from '../stores/AppearanceStore';
-import { fetchFirstScreenAhead } from './browserFetchAhead';
+import { rootStore } from '..';
+import { fetchFirstScreenAhead } from '../../navigation/browserFetchAhead';
+import { browserPage } from '../../navigation/browserPage';
+import { browserTopSwitch } from '../../navigation/browserTopSwitch';
+import { lazyMainStack } from '../../navigation/lazyMainStack';
+import { navigationService } from '../../navigation/navigationService';
+import { shownScheme } from '../../stores/AppearanceStore';
+import { LoginRoute } from '../routes/loginRoute';
+import { startUpCountriesSettled, startUpUserSettled } from '../startUp';
 import { fetchMainStackBundle } from './browserMainStackBundle';
-import { browserPage } from './browserPage';
-import { browserTopSwitch } from './browserTopSwitch';
-import { lazyMainStack } from './lazyMainStack';
-import { navigationService } from './navigationService';
 import type { RootNavigationComponent } from './RootNavigation.types';
 
 navigationService.setRootNavigator(browserTopSwitch.root);

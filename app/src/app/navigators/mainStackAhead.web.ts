@@ -1,4 +1,4 @@
-import { keptDeviceId } from '../platform/deviceId.web';
+import { keptDeviceId } from '../../platform/deviceId.web';
 import { fetchMainStackBundle } from './browserMainStackBundle';
 
 // A browser that kept a device identifier most likely shows the home screen first, which waits

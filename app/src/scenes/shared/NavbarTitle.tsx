@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fontScaleCaps, TextRegular, TextRegularBold, useTheme } from '../../../components';
+import { fontScaleCaps, TextRegular, TextRegularBold, useTheme } from '../../components';
 
 // The name takes two lines where one is too short: a name of 24 letters shows whole on a phone
 // 360 points wide, a longer one ends with an ellipsis.

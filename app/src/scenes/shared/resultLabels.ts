@@ -1,4 +1,4 @@
-import { dictionary, type DictionaryKey } from '../../../language';
+import { dictionary, type DictionaryKey } from '../../language';
 
 // A label with a unit reads "Roll Width (mm)".
 export function labelWithUnit(key: DictionaryKey, unit: string): string {

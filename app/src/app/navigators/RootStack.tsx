@@ -1,10 +1,10 @@
 import React, { type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { LoginRoute } from '../app/routes/loginRoute';
+import type { RootStackParamList } from '../../navigation/routeTable';
+import { createStackNavigator } from '../../navigation/stackNavigator';
+import { LoginRoute } from '../routes/loginRoute';
 import type * as AppStackModule from './AppStack';
-import type { RootStackParamList } from './routeTable';
-import { createStackNavigator } from './stackNavigator';
 
 const Switch = createStackNavigator<RootStackParamList>();
 
