@@ -78,30 +78,29 @@ export function projectsRoutes(context: AppContext) {
         },
       );
 
-      // Reading and checking the body and building the workbook run in worker threads. Nothing
-      // is mailed unless all of it succeeded; once the mail has left, the export is reported sent.
-      const checked = new WeakMap<FastifyRequest, { summary: ExportSummary; body: Uint8Array }>();
-      const byRecipient: CountedAs = (request) => `mailbox:${checked.get(request)!.summary.mailbox}`;
+      // Reading and checking the body and building the workbook run in a worker thread, which
+      // reads the body once and tells what it holds before it builds; the limits count it then.
+      // Nothing is mailed unless all of it succeeded; once the mail has left, the export is
+      // reported sent.
+      const exported = new WeakMap<FastifyRequest, ExportSummary>();
+      const byRecipient: CountedAs = (request) => `mailbox:${exported.get(request)!.mailbox}`;
       const exportLimit = rateLimit(storage, 'export', settings.mailRateLimit, [byDevice, byClient, byRecipient], TOO_MANY_MAILS);
       raw.post<{ Params: DeviceParams }>(
         '/Projects/exportProjectToExcel/:deviceId',
         {
           schema: { params: DeviceParamsSchema, response: { 200: OkSchema } },
           bodyLimit: EXPORT_BODY_LIMIT,
-          preHandler: [
-            device,
-            async (request) => {
-              const check = await context.exports.check(bytesOf(request));
-              if ('refusal' in check) throw new HttpError(400, 'export-invalid', check.refusal);
-              checked.set(request, check);
-            },
-            exportLimit,
-          ],
+          preHandler: device,
         },
-        async (request) => {
-          const { summary, body } = checked.get(request)!;
-          const { glasses, films, rolls, filmsRolls } = await context.catalogue.catalogue();
-          const workbook = await context.exports.build(body, { glasses, films, rolls, filmsRolls });
+        async (request, reply) => {
+          const outcome = await context.exports.export(bytesOf(request), async (checked) => {
+            exported.set(request, checked);
+            await exportLimit(request, reply);
+            const { glasses, films, rolls, filmsRolls } = await context.catalogue.catalogue();
+            return { glasses, films, rolls, filmsRolls };
+          });
+          if ('refusal' in outcome) throw new HttpError(400, 'export-invalid', outcome.refusal);
+          const { summary, workbook } = outcome;
           const title = summary.project ?? QUICK_ESTIMATION;
           let sent;
           try {
