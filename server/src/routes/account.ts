@@ -1,7 +1,8 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from 'typebox';
 
-import { requireDevice, type AppContext, type DeviceParams } from '../context.js';
+import { requireDevice, type AppContext } from '../context.js';
 import { HttpError } from '../httpError.js';
 import { headerText, isSingleMailbox } from '../mail/index.js';
 import { checkDeviceKey, handOverKey, keyRefusal, keyToSet, requiredOwnKeyHash } from '../plugins/deviceKeys.js';
@@ -83,13 +84,14 @@ function contactText(deviceId: string, user: UserRecord | null, body: Static<typ
 }
 
 export function accountRoutes(context: AppContext) {
-  return async (app: FastifyInstance): Promise<void> => {
+  return async (instance: FastifyInstance): Promise<void> => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const { storage, settings } = context;
     const device = requireDevice(context);
 
     // A device sends its own key with its registration (an older build sends none and is handed
     // one in the answer); a registered device must present its key to change its registration.
-    app.post<{ Body: Static<typeof RegistrationSchema> }>(
+    app.post(
       '/Account/register',
       {
         schema: { body: RegistrationSchema, response: { 200: UserSchema } },
@@ -116,7 +118,7 @@ export function accountRoutes(context: AppContext) {
     );
 
     // Asking about a device that is not registered needs no key: the answer is null.
-    app.get<{ Params: DeviceParams }>(
+    app.get(
       '/Account/getUser/:deviceId',
       { schema: { params: DeviceParamsSchema, response: { 200: Type.Union([UserSchema, Type.Null()]) } } },
       async (request) => {
@@ -131,7 +133,7 @@ export function accountRoutes(context: AppContext) {
 
     // A registered device without a key proves it holds its registration's mailbox: a code goes
     // to that address, which the answer does not name.
-    app.post<{ Params: DeviceParams; Querystring: Static<typeof LanguageQuerySchema> }>(
+    app.post(
       '/Account/requestKeyCode/:deviceId',
       {
         schema: { params: DeviceParamsSchema, querystring: LanguageQuerySchema, body: AskSchema, response: { 202: SentSchema } },
@@ -156,7 +158,7 @@ export function accountRoutes(context: AppContext) {
     );
 
     // The code mailed, with the device's new key in X-Device-Key, sets that key.
-    app.post<{ Params: DeviceParams; Body: Static<typeof CodeBodySchema> }>(
+    app.post(
       '/Account/claimKey/:deviceId',
       { schema: { params: DeviceParamsSchema, body: CodeBodySchema, response: { 200: UserSchema } }, preHandler: tries },
       async (request) => {
@@ -168,14 +170,14 @@ export function accountRoutes(context: AppContext) {
     );
 
     // The registration stays; the app only forgets it locally.
-    app.get<{ Params: DeviceParams }>(
+    app.get(
       '/Account/logout/:deviceId',
       { schema: { params: DeviceParamsSchema, response: { 200: OkSchema } }, preHandler: device },
       async () => ({ ok: true }),
     );
 
     // The message is kept before it is mailed, so a mail server that fails loses nothing.
-    app.post<{ Params: DeviceParams; Body: Static<typeof ContactSchema> }>(
+    app.post(
       '/Account/contactUS/:deviceId',
       {
         schema: { params: DeviceParamsSchema, body: ContactSchema, response: { 200: OkSchema } },

@@ -1,9 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 
 import { priceListFaults, priceQuote, termsFaults, type PriceList, type QuoteTerms } from '../calculation.js';
 import { currencyOfCountry, filmRollsOf, paperOfCountry } from '../catalogue/index.js';
-import { requireDevice, type AppContext, type DeviceParams } from '../context.js';
+import { requireDevice, type AppContext } from '../context.js';
 import { quoteDocumentTexts, renderQuoteDocument, withValues } from '../documents/index.js';
 import { HttpError } from '../httpError.js';
 import { headerText, isSingleMailbox } from '../mail/index.js';
@@ -111,7 +112,8 @@ const byRecipient: CountedAs = (request) => `mailbox:${mailboxKey((request.body 
 // price list, and the quote of a project mailed as a PDF to the address the installer typed.
 // Prices are read and written only under the device that owns them.
 export function pricesRoutes(context: AppContext) {
-  return async (app: FastifyInstance): Promise<void> => {
+  return async (instance: FastifyInstance): Promise<void> => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const device = requireDevice(context);
     const quoteLimit = rateLimit(
       context.storage,
@@ -121,7 +123,7 @@ export function pricesRoutes(context: AppContext) {
       TOO_MANY_MAILS,
     );
 
-    app.get<{ Params: DeviceParams }>(
+    app.get(
       '/Prices/getPriceList/:deviceId',
       { schema: { params: DeviceParamsSchema, response: { 200: PriceListAnswerSchema } }, preHandler: device },
       async (request) => {
@@ -135,7 +137,7 @@ export function pricesRoutes(context: AppContext) {
       },
     );
 
-    app.post<{ Params: DeviceParams; Body: Static<typeof PriceListSchema> }>(
+    app.post(
       '/Prices/updatePriceList/:deviceId',
       {
         schema: { params: DeviceParamsSchema, body: PriceListSchema, response: { 200: OkSchema } },
@@ -149,7 +151,7 @@ export function pricesRoutes(context: AppContext) {
       },
     );
 
-    app.post<{ Params: DeviceParams; Body: MailQuoteBody; Querystring: Static<typeof LanguageQuerySchema> }>(
+    app.post(
       '/Prices/mailQuote/:deviceId',
       {
         schema: {

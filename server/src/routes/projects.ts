@@ -1,6 +1,7 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { errorCodes, type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { JSON_TYPE, requireDevice, type AppContext, type DeviceParams } from '../context.js';
+import { JSON_TYPE, requireDevice, type AppContext } from '../context.js';
 import type { ExportSummary } from '../export/exportBody.ts';
 import { HttpError } from '../httpError.js';
 import { headerText } from '../mail/index.js';
@@ -48,17 +49,16 @@ function bytesOf(request: FastifyRequest): Uint8Array {
 }
 
 export function projectsRoutes(context: AppContext) {
-  return async (app: FastifyInstance): Promise<void> => {
+  return async (instance: FastifyInstance): Promise<void> => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const { storage, settings } = context;
     const device = requireDevice(context);
     const answers = new ProjectAnswers(storage, ANSWER_CACHE_BYTES);
     const listCheck = new ProjectListCheck();
     app.addHook('onClose', () => listCheck.close());
 
-    app.get<{ Params: DeviceParams }>(
-      '/Projects/getUserProjects/:deviceId',
-      { schema: { params: DeviceParamsSchema }, preHandler: device },
-      async (request, reply) => reply.type(JSON_TYPE).send(await answers.answer(request.params.deviceId)),
+    app.get('/Projects/getUserProjects/:deviceId', { schema: { params: DeviceParamsSchema }, preHandler: device }, async (request, reply) =>
+      reply.type(JSON_TYPE).send(await answers.answer(request.params.deviceId)),
     );
 
     await app.register(async (raw) => {
@@ -67,7 +67,7 @@ export function projectsRoutes(context: AppContext) {
 
       // The list is kept exactly as the app wrote it; it is only checked to be a list of records.
       // Both the JSON string around the list and the list inside it are read off the event loop.
-      raw.post<{ Params: DeviceParams }>(
+      raw.post(
         '/Projects/updateUserProjects/:deviceId',
         { schema: { params: DeviceParamsSchema, response: { 200: OkSchema } }, preHandler: device },
         async (request) => {
@@ -85,7 +85,7 @@ export function projectsRoutes(context: AppContext) {
       const exported = new WeakMap<FastifyRequest, ExportSummary>();
       const byRecipient: CountedAs = (request) => `mailbox:${exported.get(request)!.mailbox}`;
       const exportLimit = rateLimit(storage, 'export', settings.mailRateLimit, [byDevice, byClient, byRecipient], TOO_MANY_MAILS);
-      raw.post<{ Params: DeviceParams }>(
+      raw.post(
         '/Projects/exportProjectToExcel/:deviceId',
         {
           schema: { params: DeviceParamsSchema, response: { 200: OkSchema } },
