@@ -8,7 +8,7 @@ import { TextRegular, TextRegularBold } from './texts';
 import { fonts, sizes } from './theme';
 import { themedStyles, useTheme } from './ThemeProvider';
 
-export const MANDATORY_FIELD = '* This field is mandatory';
+const MANDATORY_FIELD = '* This field is mandatory';
 
 export interface StandardInputProps extends TextInputProps {
   value?: string;

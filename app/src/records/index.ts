@@ -3,4 +3,4 @@ export { idKey, idValue } from './identifier';
 export type { Identifier, IdValue } from './identifier';
 export { GlassType, Operator } from './catalogue';
 export type { Country, Film, FilmGlass, FilmGlassProperty, FilmRoll, Roll } from './catalogue';
-export type { Continent, User } from './user';
+export type { User } from './user';

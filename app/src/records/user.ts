@@ -1,6 +1,6 @@
 import type { Country } from './catalogue';
 
-export interface Continent {
+interface Continent {
   // A short continent code; "NA" is North America.
   Name: string;
   [key: string]: unknown;

@@ -48,10 +48,6 @@ export function propertyCheck(criterion: PropertyCriterion): (valueRow: FilmGlas
   };
 }
 
-export function meetsLimit(valueRow: FilmGlassProperty, criterion: PropertyCriterion): boolean {
-  return limitCheck(criterion)(valueRow);
-}
-
 // Groups come in the order of their first film; a film whose family is unknown is left out.
 export function groupByFamily(films: readonly Film[], familyById: ReadonlyMap<IdValue, FilmCategories>): FamilyResult[] {
   const groups = new Map<FilmCategories, FamilyResult>();

@@ -8,7 +8,7 @@ import { dictionary } from '../../language';
 import { navigationService } from '../../navigation/navigationService';
 import { log } from '../../platform/log';
 
-export const SEND_FAILED = 'send failed, please try again.';
+const SEND_FAILED = 'send failed, please try again.';
 
 type Field = 'name' | 'phone' | 'email' | 'content';
 

@@ -26,7 +26,7 @@ import { log } from '../../platform/log';
 import type { Country, RegisterForm } from '../../stores';
 import { MoveCodeRefused } from '../../stores/MoveCodeRefused';
 import { countryItems } from './countryItems';
-import { failureText, SERVICE_NOT_AVAILABLE } from './failureText';
+import { failureText } from './failureText';
 import { MailedCodeForm } from './MailedCodeForm';
 
 export interface LoginSceneProps extends RouteProps {
@@ -53,9 +53,7 @@ const setFormField = action(<K extends keyof RegisterForm>(form: RegisterForm, f
   form[field] = value;
 });
 
-export { SERVICE_NOT_AVAILABLE };
-
-export function registrationIsComplete(form: RegisterForm): boolean {
+function registrationIsComplete(form: RegisterForm): boolean {
   return (
     Validators.notEmpty(form.name) &&
     Validators.notEmpty(form.company) &&

@@ -25,11 +25,11 @@ export function dimensionText(value: number | null | undefined): string {
 }
 
 // Figures no window can have: the forms refuse them and say the limit.
-export const MAX_PANES = 1000;
-export const MAX_CENTIMETRES = 10000;
+const MAX_PANES = 1000;
+const MAX_CENTIMETRES = 10000;
 // The centimetre limit in inches, not rounded, so that a window within it stays within it once
 // converted either way; the largest whole number of inches it allows is 3,937.
-export const MAX_INCHES = MAX_CENTIMETRES / 2.54;
+const MAX_INCHES = MAX_CENTIMETRES / 2.54;
 
 // A pane count is read from its whole-number start, as the calculation reads it ("3.5" is 3);
 // a text without one is not a count this rule judges.

@@ -19,4 +19,3 @@ export { WindowCalcResItem } from './WindowCalcResItem';
 export { FilmDetailsCard } from './FilmDetailsCard';
 export { NavbarTitle } from './NavbarTitle';
 export { labelWithUnit } from './resultLabels';
-export type { FilmDetailsLine } from './FilmDetailsCard';

@@ -5,4 +5,3 @@ export { idKey, idValue, GlassType, Operator } from '../../records';
 export type { Country, Film, FilmGlass, FilmGlassProperty, FilmRoll, Identifier, IdValue, Roll } from '../../records';
 export { valuesByPairing } from './pairingValues';
 export { Properties } from './Properties';
-export type { Translate } from './translatedName';

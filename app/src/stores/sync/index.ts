@@ -1,3 +1,3 @@
-export { Outbox, type OutboxPort, type Restored } from './Outbox';
+export { Outbox } from './Outbox';
 export type { RecordKind } from './keptCopy';
 export { UnsentEditsError } from './UnsentEditsError';
