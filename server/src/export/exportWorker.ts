@@ -21,7 +21,7 @@ export interface ExportTask {
 
 // What the worker asks and is told on the task's port: the checked body's summary; then the
 // catalogue to build the workbook with, or to stop.
-export type ExportQuestion = { summary: ExportSummary };
+type ExportQuestion = { summary: ExportSummary };
 export type ExportGo = { catalogue: WorkbookCatalogue } | { stop: true };
 
 export type ExportResult = { refusal: string } | { stopped: true } | Uint8Array;

@@ -4,13 +4,13 @@ import path from 'node:path';
 import nodemailer from 'nodemailer';
 import addressparser from 'nodemailer/lib/addressparser';
 
-export interface Attachment {
+interface Attachment {
   filename: string;
   content: Buffer;
   contentType: string;
 }
 
-export interface MailMessage {
+interface MailMessage {
   to: string;
   replyTo?: string;
   subject: string;

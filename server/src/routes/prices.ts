@@ -89,7 +89,7 @@ const MailQuoteAnswerSchema = Type.Object({ ok: Type.Boolean(), number: Type.Str
 
 const QUOTE_DAY_MS = 24 * 60 * 60 * 1000;
 
-export function quoteNumberText(number: number): string {
+function quoteNumberText(number: number): string {
   return `Q-${String(number).padStart(4, '0')}`;
 }
 

@@ -32,7 +32,7 @@ function uploadRefusal(refusal: UploadRefusal): Error {
 const ANSWER_CACHE_BYTES = 64 * 1024 * 1024;
 
 // A name that is safe as an attachment name on every mail client and file system.
-export function workbookFileName(project: string | null): string {
+function workbookFileName(project: string | null): string {
   const base = (project ?? '')
     .normalize('NFC')
     .replace(/[^\p{L}\p{N} ._()-]+/gu, '_')
