@@ -1,11 +1,11 @@
 import { runInAction } from 'mobx';
 
 import { createApi } from '../../app/src/api/createApi';
+import { deviceKeyStorage } from '../../app/src/platform/deviceKey';
+import type { Film, FilmGlass, FilmGlassProperty, FilmRoll, Roll } from '../../app/src/records';
 import { FilmCategories } from '../../app/src/stores/catalogue/FilmCategories';
 import { Glass } from '../../app/src/stores/catalogue/Glass';
 import { Properties } from '../../app/src/stores/catalogue/Properties';
-import type { Film, FilmGlass, FilmGlassProperty, FilmRoll, Roll } from '../../app/src/records';
-import { deviceKeyStorage } from '../../app/src/platform/deviceKey';
 import { DataStore } from '../../app/src/stores/DataStore';
 import { ProfileStore } from '../../app/src/stores/ProfileStore';
 import { randomInt, seededRandom } from './random';
@@ -32,7 +32,7 @@ export interface CatalogueLists {
 const names = (base: string) => ({ '0': base, '1': base, '2': base, '3': base, '4': base });
 
 // Metric rolls in millimetres by metres, imperial ones in inches by feet, as the backend sends them.
-export const ROLLS: Roll[] = [
+const ROLLS: Roll[] = [
   { id: 1, width: 1524, length: 30, measurementsSystem: 0 },
   { id: 2, width: 1830, length: 30, measurementsSystem: 0 },
   { id: 3, width: 1220, length: 30, measurementsSystem: 0 },
@@ -42,7 +42,7 @@ export const ROLLS: Roll[] = [
 ];
 
 // Each film is sold in one to three rolls of each system.
-export function filmRolls(filmCount: number, random: () => number): FilmRoll[] {
+function filmRolls(filmCount: number, random: () => number): FilmRoll[] {
   const links: FilmRoll[] = [];
   for (let film = 1; film <= filmCount; film += 1) {
     for (const system of [0, 1]) {
