@@ -1,3 +1,4 @@
+// The catalogue's queries (film matching, names, rolls) and the indexes over the lists they read.
 import { computed, makeObservable } from 'mobx';
 
 import { toMeasurementsSystem, type MeasurementsSystemId } from '../measurement/MesurementManagerStore';

@@ -1,3 +1,4 @@
+// The catalogue store: the loaders of the catalogue and the observed lists they fill.
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import type { Api } from '../api';

@@ -1,3 +1,4 @@
+// The price list store: the installer's prices, kept and sent by the outbox, and the quote mail.
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { Api } from '../api';

@@ -1,3 +1,4 @@
+// The profile store: the registered user of this device, its key, its registration and its moves.
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiError, DeviceKeyRefused, type Api, type MoveCode } from '../api';

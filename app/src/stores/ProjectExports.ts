@@ -1,3 +1,4 @@
+// The project export: a project or a quick estimation sent to be mailed as a spreadsheet.
 import type { Api, ExportEntry } from '../api';
 import type { WindowCalcRes } from '../calculation';
 import type { ProfileStore } from './ProfileStore';

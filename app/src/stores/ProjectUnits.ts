@@ -1,3 +1,4 @@
+// The switch of measurement system, which converts every stored window's dimensions.
 import { MeasurementsSystem, Operator } from '../measurement/MeasurementsSystem';
 import type { MesurementManagerStore } from '../measurement/MesurementManagerStore';
 import { CM_PER_INCH, windowRecord } from './projectList';

@@ -1,3 +1,4 @@
+// The projects store: the installer's project list, its edits and its downloads.
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { Api } from '../api';

@@ -1,3 +1,4 @@
+// The calculations of windows in the system in force: results, totals, cut plans, rolls, strips.
 import { computed, makeObservable } from 'mobx';
 
 import {

@@ -1,3 +1,4 @@
+// Film matching: the checks of property limits and the grouping of films by family.
 import { readWholeNumber } from '../calculation/wholeNumber';
 import { idValue, Operator, type FilmCategories, type Film, type FilmGlassProperty, type Identifier, type IdValue } from './catalogue';
 

@@ -1,3 +1,4 @@
+// The catalogue's copy on the phone: kept after a load, read at start.
 import { storage } from '../platform/storage';
 
 // The catalogue as last loaded, so a registered installer can start without a network. The

@@ -1,3 +1,4 @@
+// The records of projects, rooms and windows, and the forms that edit them.
 import { makeObservable, observable, observableShallow } from 'mobx';
 
 import type { QuoteTerms } from '../calculation/quote';

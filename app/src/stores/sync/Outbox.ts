@@ -1,3 +1,4 @@
+// The outbox: keeps a record on the phone and sends it while it has edits not yet sent.
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { ApiError } from '../../api/ApiError';

@@ -1,3 +1,4 @@
+// The kept copy of one record kind on the phone: read, written, set aside and forgotten.
 import { storage } from '../../platform/storage';
 
 // What kind of record a kept copy holds: the key it is kept under, the member of the kept entry
