@@ -40,8 +40,10 @@ export class ExportWorkers {
   constructor(workbookBuilder: URL, size = Math.max(1, Math.min(2, availableParallelism() - 1))) {
     this.pool = new Piscina({
       filename: new URL('./export.worker.ts', import.meta.url).href,
+      // Started as first needed and kept, since a worker takes long to start.
       minThreads: 0,
       maxThreads: size,
+      idleTimeout: Infinity,
       workerData: { workbookBuilder: workbookBuilder.href } satisfies ExportWorkerData,
     });
   }

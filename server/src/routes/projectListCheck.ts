@@ -17,7 +17,13 @@ export class ProjectListCheck {
   private closed = false;
 
   constructor(size = Math.max(1, Math.min(2, availableParallelism() - 1))) {
-    this.pool = new Piscina({ filename: new URL('./projectListCheck.worker.ts', import.meta.url).href, minThreads: 0, maxThreads: size });
+    // Started as first needed and kept, since a worker takes long to start.
+    this.pool = new Piscina({
+      filename: new URL('./projectListCheck.worker.ts', import.meta.url).href,
+      minThreads: 0,
+      maxThreads: size,
+      idleTimeout: Infinity,
+    });
   }
 
   async uploadedList(body: Uint8Array): Promise<UploadedList> {
