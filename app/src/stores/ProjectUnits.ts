@@ -8,7 +8,7 @@ import type { ProjectData, WindowData } from './projectRecords';
 export interface ConvertedList {
   readonly projects: readonly ProjectData[];
   // Downloads the list, edits not yet sent going first.
-  download(): Promise<void>;
+  getProjects(): Promise<void>;
   // Makes the change in place and uploads the list at once; a refused upload runs `undo`, and the
   // failure reaches the caller.
   storeInPlace(change: () => void, undo: () => void): Promise<void>;
@@ -38,7 +38,7 @@ export class ProjectUnits {
   // still reaches the caller.
   async switchSystem(): Promise<void> {
     const target = otherSystem(this.mesurmentStore.measurement);
-    await this.list.download();
+    await this.list.getProjects();
     const previous = this.mesurmentStore.measurement;
     if (previous === target) return;
     await this.mesurmentStore.changeMeasurementById(target);

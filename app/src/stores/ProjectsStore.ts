@@ -282,7 +282,7 @@ export class ProjectsStore {
     await this.download();
   }
 
-  async download(): Promise<void> {
+  private async download(): Promise<void> {
     const downloaded = await this.outbox.download(() => this.api.projects.getProjects(this.deviceId()));
     if (!downloaded) return;
     const received = downloaded.answer;
