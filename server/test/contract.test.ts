@@ -48,7 +48,9 @@ test('the app and the server agree on the account endpoints', async (t) => {
   assert.deepEqual(user, { ...registration, Country: country, MailConfirmed: false });
   assert.deepEqual(await api.login.getUser('phone-1'), user);
   assert.equal((await simpleParser(readOutbox(dataDir)[0])).subject, 'Confirmez votre adresse e-mail Vitrolan');
-  assert.deepEqual(await api.login.resendConfirmation('phone-1', '0'), { message: 'We sent a new code to the address of this registration.' });
+  assert.deepEqual(await api.login.resendConfirmation('phone-1', '0'), {
+    message: 'We sent a new code to the address of this registration.',
+  });
   assert.deepEqual(await api.login.confirmMail('phone-1', await mailedCode(dataDir)), { ...user, MailConfirmed: true });
   assert.deepEqual(await api.login.logout('phone-1'), { ok: true });
 });

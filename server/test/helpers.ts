@@ -149,7 +149,7 @@ function deviceOf(options: InjectOptions): string | undefined {
   const inPath = /^\/(?:Account|Data|Projects|Move|Prices)\/[^/]+\/([^/?]+)/.exec(url);
   if (inPath) return inPath[1];
   const payload = options.payload as { DeviceId?: unknown } | undefined;
-  return url === '/Account/register' && typeof payload?.DeviceId === 'string' ? payload.DeviceId : undefined;
+  return url.split('?')[0] === '/Account/register' && typeof payload?.DeviceId === 'string' ? payload.DeviceId : undefined;
 }
 
 export async function startApp(

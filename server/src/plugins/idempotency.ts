@@ -86,7 +86,9 @@ export function sentOnce(storage: Storage, onRepeat: (request: FastifyRequest) =
         );
       }
       outcome = outcomeOf(stoppedMidway());
-      await storage.settleMailRequest(id, outcome);
+      await storage
+        .settleMailRequest(id, outcome)
+        .catch((error: unknown) => request.log.error({ err: error }, 'the outcome of a mail request was not kept'));
     } else {
       outcome = { state: found.state, status: found.status ?? 200, answer: found.answer ?? 'null' };
     }
