@@ -1,6 +1,7 @@
 import { rootStore } from '..';
 import { createRoute } from '../../navigation/createRoute';
 import { AboutUsScene, ContactUsScene, SettingsScene, TermOfUseScene } from '../../scenes';
+import { mailConfirmation } from './mailConfirmation';
 
 const nothingToLoad = async (): Promise<void> => {};
 
@@ -11,6 +12,7 @@ export const SettingsRoute = createRoute('Settings', {
     mesurementManagerStore: rootStore.mesurementManagerStore,
     projectsStore: rootStore.projectsStore,
     askMoveCode: () => rootStore.askMoveCode(),
+    mailConfirmation: mailConfirmation(),
   }),
 });
 

@@ -6,6 +6,9 @@ import {
   CardViewPicker,
   colors,
   CTAButton,
+  failureWords,
+  InfoNotice,
+  MailConfirmationForm,
   Navbar,
   Notice,
   PageLayout,
@@ -13,6 +16,7 @@ import {
   sameValue,
   TextRegular,
   TextRegularBold,
+  type MailConfirmation,
   type PickerValue,
 } from '../../components';
 import { dictionary, LanguageUnavailable, languageManager, LANGUAGE_LIST, notice, type DictionaryKey } from '../../language';
@@ -27,15 +31,24 @@ export interface SettingsSceneProps extends RouteProps {
   projectsStore: Pick<ProjectsStore, 'changeMeasurementAndUpdateProjects'>;
   // A one-time code that moves this registration and its projects to another phone.
   askMoveCode: () => Promise<{ code: string; validMinutes: number }>;
+  // The registration's address awaiting the code mailed to it.
+  mailConfirmation?: MailConfirmation;
 }
 
-export const SettingsScene = observer(function SettingsScene({ mesurementManagerStore, projectsStore, askMoveCode }: SettingsSceneProps) {
+export const SettingsScene = observer(function SettingsScene({
+  mesurementManagerStore,
+  projectsStore,
+  askMoveCode,
+  mailConfirmation,
+}: SettingsSceneProps) {
   const [converting, setConverting] = useState(false);
   const [conversionFailed, setConversionFailed] = useState(false);
   const [languageUnavailable, setLanguageUnavailable] = useState(false);
   const [asking, setAsking] = useState(false);
   const [moveCode, setMoveCode] = useState<{ code: string; validMinutes: number } | undefined>(undefined);
-  const [moveFailure, setMoveFailure] = useState<'move_unsent' | 'move_code_failed' | undefined>(undefined);
+  const [moveFailure, setMoveFailure] = useState<string | undefined>(undefined);
+  // Whether the address awaited its code when the screen opened, so its confirmation is told.
+  const [askedConfirmation] = useState(() => mailConfirmation?.needed === true);
 
   const askCode = async () => {
     if (asking) return;
@@ -46,7 +59,7 @@ export const SettingsScene = observer(function SettingsScene({ mesurementManager
       setMoveCode(await askMoveCode());
     } catch (failure) {
       log('No move code', failure);
-      setMoveFailure(failure instanceof UnsentEditsError ? 'move_unsent' : 'move_code_failed');
+      setMoveFailure(failure instanceof UnsentEditsError ? notice('move_unsent') : failureWords(failure, notice('move_code_failed')));
     } finally {
       setAsking(false);
     }
@@ -106,6 +119,13 @@ export const SettingsScene = observer(function SettingsScene({ mesurementManager
             </View>
           ) : null}
           {conversionFailed ? <Notice message={notice('measurement_change_failed')} /> : null}
+          {mailConfirmation?.needed ? (
+            <View style={styles.confirm}>
+              <MailConfirmationForm confirmation={mailConfirmation} testID="settings-confirm" />
+            </View>
+          ) : askedConfirmation ? (
+            <InfoNotice message={notice('mail_confirmed')} testID="settings-confirmed" style={styles.confirm} />
+          ) : null}
           <CTAButton
             testID="settings-prices"
             onPress={() => navigationService.navigate('Prices')}
@@ -127,7 +147,7 @@ export const SettingsScene = observer(function SettingsScene({ mesurementManager
               </TextRegularBold>
             </View>
           ) : null}
-          {moveFailure ? <Notice message={notice(moveFailure)} /> : null}
+          {moveFailure ? <Notice message={moveFailure} /> : null}
         </View>
       </PageLayout>
     </SceneLayout>
@@ -140,6 +160,7 @@ const styles = StyleSheet.create({
   busy: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   busyText: { marginLeft: 10 },
   move: { marginTop: 30 },
+  confirm: { marginTop: 30 },
   moveText: { color: 'white' },
   code: { marginTop: 16, alignItems: 'center' },
   codeText: { marginTop: 8, fontSize: 28, letterSpacing: 3 },

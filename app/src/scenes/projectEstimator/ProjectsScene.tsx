@@ -5,6 +5,7 @@ import {
   colors,
   InfoNotice,
   ListPageLayout,
+  type MailConfirmation,
   Navbar,
   Notice,
   PageLayout,
@@ -23,7 +24,10 @@ export interface ProjectsSceneProps {
   projects: readonly ProjectData[];
   loading: boolean;
   deleteProject: (index: number) => Promise<unknown>;
-  exportProjectToExcel: (index: number, mail: string) => Promise<void>;
+  // Sends with the key of one send, the same on a retry of it.
+  exportProjectToExcel: (index: number, mail: string, sendKey: string) => Promise<void>;
+  // The registration's address awaiting its code, which the send dialog asks for first.
+  mailConfirmation?: MailConfirmation;
   isResolving: boolean;
   resolveError?: unknown;
   retryResolve: () => void;
@@ -42,6 +46,7 @@ function ProjectsList({
   loading,
   deleteProject,
   exportProjectToExcel,
+  mailConfirmation,
   isResolving,
   resolveError,
   retryResolve,
@@ -156,7 +161,8 @@ function ProjectsList({
       ) : null}
       {showSendMailModal && projectIndexToExport !== undefined ? (
         <SendMailModal
-          submit={(mail: string) => exportProjectToExcel(projectIndexToExport, mail)}
+          submit={(mail, sendKey) => exportProjectToExcel(projectIndexToExport, mail, sendKey)}
+          mailConfirmation={mailConfirmation}
           onClose={() => setShowSendMailModal(false)}
         />
       ) : null}

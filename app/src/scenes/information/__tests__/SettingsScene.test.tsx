@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
 import React from 'react';
 
+import type { MailConfirmation } from '../../../components';
 import { languageManager } from '../../../language';
 import { loadDictionaryTexts } from '../../../language/dictionary/loadTexts';
 import type * as PhoneLoader from '../../../language/dictionary/loadTexts';
@@ -24,7 +26,11 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-async function renderSettings(change: () => Promise<void>, askMoveCode = jest.fn(async () => ({ code: 'K7PQ2-XM9RT', validMinutes: 15 }))) {
+async function renderSettings(
+  change: () => Promise<void>,
+  askMoveCode = jest.fn(async () => ({ code: 'K7PQ2-XM9RT', validMinutes: 15 })),
+  mailConfirmation?: MailConfirmation,
+) {
   const store = new MesurementManagerStore();
   const projectsStore = { changeMeasurementAndUpdateProjects: jest.fn(change) };
   await render(
@@ -32,6 +38,7 @@ async function renderSettings(change: () => Promise<void>, askMoveCode = jest.fn
       mesurementManagerStore={store}
       projectsStore={projectsStore}
       askMoveCode={askMoveCode}
+      mailConfirmation={mailConfirmation}
       isResolving={false}
       retryResolve={jest.fn()}
     />,
@@ -120,6 +127,11 @@ describe('moving to another phone', () => {
   it.each([
     ['edits not yet sent', new UnsentEditsError(), 'Some changes are not yet saved. Ask for the code once they have been sent.'],
     ['no network', new TypeError('Network request failed'), 'The code could not be requested. Check the connection and try again.'],
+    [
+      'a refusal with a code',
+      Object.assign(new Error('refused'), { code: 'too-many-tries' }),
+      'Too many tries. Ask for a new code, or wait a few minutes and try again.',
+    ],
   ])('with %s it says why and shows no code', async (_case, failure, message) => {
     await renderSettings(
       async () => undefined,
@@ -130,5 +142,41 @@ describe('moving to another phone', () => {
     await fireEvent.press(screen.getByTestId('settings-move'));
     expect(screen.queryByTestId('move-code')).toBeNull();
     expect(screen.getByTestId('notice')).toHaveTextContent(message);
+  });
+});
+
+describe('the confirmation of the registration address', () => {
+  it('asks for the code while the address awaits it, and says once it is confirmed', async () => {
+    const awaited = observable({ needed: true });
+    const confirm = jest.fn(async () => {
+      runInAction(() => {
+        awaited.needed = false;
+      });
+    });
+    await renderSettings(async () => undefined, undefined, {
+      get needed() {
+        return awaited.needed;
+      },
+      address: 'alex@example.com',
+      confirm,
+      resend: jest.fn(async () => undefined),
+    });
+    expect(screen.getByTestId('settings-confirm-why')).toHaveTextContent(/Enter the code we mailed to alex@example\.com\.$/);
+    await fireEvent.changeText(screen.getByTestId('settings-confirm-code'), 'abcde fghjk');
+    await fireEvent.press(screen.getByTestId('settings-confirm-submit'));
+    expect(confirm).toHaveBeenCalledWith('abcde fghjk');
+    expect(screen.queryByTestId('settings-confirm')).toBeNull();
+    expect(screen.getByTestId('settings-confirmed-text')).toHaveTextContent('Your e-mail address is confirmed.');
+  });
+
+  it('shows nothing of it for a confirmed address', async () => {
+    await renderSettings(async () => undefined, undefined, {
+      needed: false,
+      address: 'alex@example.com',
+      confirm: jest.fn(),
+      resend: jest.fn(),
+    });
+    expect(screen.queryByTestId('settings-confirm')).toBeNull();
+    expect(screen.queryByTestId('settings-confirmed')).toBeNull();
   });
 });
