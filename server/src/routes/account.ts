@@ -164,6 +164,7 @@ export function accountRoutes(context: AppContext) {
       {
         schema: { params: DeviceParamsSchema, querystring: LanguageQuerySchema, body: AskSchema, response: { 202: SentSchema } },
         preHandler: asks,
+        onError: reportMailRefusals('key-code'),
       },
       async (request, reply) => {
         const { deviceId } = request.params;
