@@ -467,11 +467,11 @@ export const Notices: Record<NoticeKey, NoticeTexts> = {
     'Bestätigen Sie Ihre E-Mail-Adresse',
   ],
   mail_confirm_why: [
-    'Vitrolan sends exports and quotes to your customers only once your own address is confirmed, so that nobody can send mail in your name. Enter the code we mailed to %0.',
-    'Vitrolan n’envoie exports et devis à vos clients qu’une fois votre propre adresse confirmée, pour que personne ne puisse envoyer de messages en votre nom. Saisissez le code envoyé à %0.',
-    'Vitrolan solo envía exportaciones y presupuestos a sus clientes una vez confirmada su propia dirección, para que nadie pueda enviar correo en su nombre. Introduzca el código enviado a %0.',
-    'Vitrolan invia esportazioni e preventivi ai tuoi clienti solo dopo la conferma del tuo indirizzo, perché nessuno possa inviare posta a tuo nome. Inserisci il codice inviato a %0.',
-    'Vitrolan sendet Exporte und Angebote erst an Ihre Kunden, wenn Ihre eigene Adresse bestätigt ist, damit niemand in Ihrem Namen E-Mails senden kann. Geben Sie den Code ein, den wir an %0 gesendet haben.',
+    'Vitrolan sends exports and quotes to your customers only once your own address is confirmed, so that nobody can send mail in your name. Enter the code we mailed to %0, or ask for a new one.',
+    'Vitrolan n’envoie exports et devis à vos clients qu’une fois votre propre adresse confirmée, pour que personne ne puisse envoyer de messages en votre nom. Saisissez le code envoyé à %0, ou demandez-en un nouveau.',
+    'Vitrolan solo envía exportaciones y presupuestos a sus clientes una vez confirmada su propia dirección, para que nadie pueda enviar correo en su nombre. Introduzca el código enviado a %0, o pida uno nuevo.',
+    'Vitrolan invia esportazioni e preventivi ai tuoi clienti solo dopo la conferma del tuo indirizzo, perché nessuno possa inviare posta a tuo nome. Inserisci il codice inviato a %0, oppure richiedine uno nuovo.',
+    'Vitrolan sendet Exporte und Angebote erst an Ihre Kunden, wenn Ihre eigene Adresse bestätigt ist, damit niemand in Ihrem Namen E-Mails senden kann. Geben Sie den Code ein, den wir an %0 gesendet haben, oder fordern Sie einen neuen an.',
   ],
   mail_confirm_submit: [
     'Confirm my address',

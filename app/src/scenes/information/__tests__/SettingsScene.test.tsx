@@ -161,7 +161,9 @@ describe('the confirmation of the registration address', () => {
       confirm,
       resend: jest.fn(async () => undefined),
     });
-    expect(screen.getByTestId('settings-confirm-why')).toHaveTextContent(/Enter the code we mailed to alex@example\.com\.$/);
+    expect(screen.getByTestId('settings-confirm-why')).toHaveTextContent(
+      /Enter the code we mailed to alex@example\.com, or ask for a new one\.$/,
+    );
     await fireEvent.changeText(screen.getByTestId('settings-confirm-code'), 'abcde fghjk');
     await fireEvent.press(screen.getByTestId('settings-confirm-submit'));
     expect(confirm).toHaveBeenCalledWith('abcde fghjk');
