@@ -206,8 +206,9 @@ describe('the registration address is confirmed before anything is mailed to oth
     assert.equal(mail.to && 'text' in mail.to ? mail.to.text : '', 'ann@other.example.com');
     assertCode(await exportTo(harness), 403, 'mail-not-confirmed');
     assert.equal((await confirm(harness, mail.text!.match(MAILED_CODE)![0])).json().MailConfirmed, true);
-    // Back to the address confirmed before: it was proven, so it stays confirmed.
+    // Registering again with the confirmed address keeps it confirmed, and mails nothing.
     assert.equal((await harness.register('phone', { Email: 'ann@other.example.com' }, { confirm: false })).json().MailConfirmed, true);
+    assert.equal((await mails(harness)).length, 2);
   });
 
   test('the code that claims a key or recovers a registration confirms its address too', async (t) => {
