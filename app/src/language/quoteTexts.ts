@@ -217,6 +217,13 @@ export const QUOTE_TEXTS = {
     'Non è stato possibile inviare il preventivo.',
     'Das Angebot konnte nicht gesendet werden.',
   ],
+  quote_outcome_unknown: [
+    'The quote may have been sent. Check your mail before sending it again.',
+    'Le devis a peut-être été envoyé. Vérifiez votre messagerie avant de l’envoyer à nouveau.',
+    'Es posible que el presupuesto se haya enviado. Compruebe su correo antes de volver a enviarlo.',
+    'Il preventivo potrebbe essere stato inviato. Controlla la posta prima di inviarlo di nuovo.',
+    'Das Angebot wurde möglicherweise gesendet. Prüfen Sie Ihre E-Mails, bevor Sie es erneut senden.',
+  ],
   quote_prices_unsent: [
     'Your prices are not yet sent. Send the quote once the network is back.',
     'Vos tarifs ne sont pas encore envoyés. Envoyez le devis au retour du réseau.',

@@ -45,13 +45,16 @@ export class ProfileStore {
     const deviceId = await this.deviceId();
     const { name, company, countryId, email } = this.registerForm;
     const user = await this.refusalNoted(
-      this.api.login.resgister({
-        DeviceId: deviceId,
-        Name: name,
-        Company: company,
-        CountryId: countryId,
-        Email: email,
-      }),
+      this.api.login.resgister(
+        {
+          DeviceId: deviceId,
+          Name: name,
+          Company: company,
+          CountryId: countryId,
+          Email: email,
+        },
+        languageManager.language,
+      ),
     );
     this.letIn(user || null);
     await this.keepUser();
@@ -121,6 +124,24 @@ export class ProfileStore {
     await this.keepUser();
   }
 
+  // The backend mails documents to others only once the registration's address is confirmed; a
+  // backend that does not say (an older one) asks for nothing.
+  get mailConfirmationNeeded(): boolean {
+    return this.User?.MailConfirmed === false;
+  }
+
+  // The code mailed to the registration's address, typed back, confirms it.
+  async confirmMail(code: string): Promise<void> {
+    const user = await this.refusalNoted(this.api.login.confirmMail(await this.deviceId(), code));
+    this.letIn(user || null);
+    await this.keepUser();
+  }
+
+  // A new code for the registration's address, in place of the earlier ones.
+  async resendConfirmation(): Promise<void> {
+    await this.refusalNoted(this.api.login.resendConfirmation(await this.deviceId(), languageManager.language));
+  }
+
   // A lost phone: a code for each registration made with the address is mailed to it.
   async requestRecovery(email: string): Promise<void> {
     await this.api.move.requestRecovery(await this.deviceId(), email, languageManager.language);
@@ -133,9 +154,10 @@ export class ProfileStore {
     await this.keepUser();
   }
 
-  async contactUs(fullName: string, mail: string, phoneNumber: string, message: string): Promise<void> {
+  // The send key is the same on a retry of one send, so the message reaches the operator once.
+  async contactUs(fullName: string, mail: string, phoneNumber: string, message: string, sendKey?: string): Promise<void> {
     const deviceId = await this.deviceId();
-    await this.refusalNoted(this.api.login.conatctUs(deviceId, fullName, mail, phoneNumber, message));
+    await this.refusalNoted(this.api.login.conatctUs(deviceId, fullName, mail, phoneNumber, message, sendKey));
   }
 
   async logout(): Promise<void> {

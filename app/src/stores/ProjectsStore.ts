@@ -290,29 +290,34 @@ export class ProjectsStore {
     this.keptListSetAside = false;
   }
 
-  async exportProjectToExcel(projectIndex: number, mail: string): Promise<void> {
+  // The send key is the same on a retry of one send, so the backend mails the export once.
+  async exportProjectToExcel(projectIndex: number, mail: string, sendKey?: string): Promise<void> {
     const project = at(this.projects, projectIndex, 'project');
     const records: ExportEntry[] = [];
     for (const room of project.rooms) {
       for (const window of room.windows) records.push({ room: room.name ?? '', calcRes: this.windowResult(window) });
     }
     const company = this.profileStore.User?.Company;
-    await this.api.projects.exportToExcel(this.deviceId(), {
-      records,
-      project: project.name,
-      mail,
-      customer: project.customer,
-      street: project.street,
-      city: project.city,
-      state: project.state,
-      countryId: project.countryId,
-      date: project.date instanceof Date ? (Number.isNaN(project.date.getTime()) ? null : project.date.toISOString()) : project.date,
-      company: typeof company === 'string' ? company : null,
-    });
+    await this.api.projects.exportToExcel(
+      this.deviceId(),
+      {
+        records,
+        project: project.name,
+        mail,
+        customer: project.customer,
+        street: project.street,
+        city: project.city,
+        state: project.state,
+        countryId: project.countryId,
+        date: project.date instanceof Date ? (Number.isNaN(project.date.getTime()) ? null : project.date.toISOString()) : project.date,
+        company: typeof company === 'string' ? company : null,
+      },
+      sendKey,
+    );
   }
 
-  async exportQuickEstimationToExcel(calcRes: WindowCalcRes, mail: string): Promise<void> {
-    await this.api.projects.exportToExcel(this.deviceId(), { records: [{ calcRes }], project: null, mail });
+  async exportQuickEstimationToExcel(calcRes: WindowCalcRes, mail: string, sendKey?: string): Promise<void> {
+    await this.api.projects.exportToExcel(this.deviceId(), { records: [{ calcRes }], project: null, mail }, sendKey);
   }
 
   // The results of a window of the held list, worked out once for each record put in the list.

@@ -1,6 +1,7 @@
 import { rootStore } from '..';
 import { createRoute } from '../../navigation/createRoute';
 import { AboutUsScene, ContactUsScene, SettingsScene, TermOfUseScene } from '../../scenes';
+import { mailConfirmation } from './mailConfirmation';
 
 const nothingToLoad = async (): Promise<void> => {};
 
@@ -12,6 +13,7 @@ export const SettingsRoute = createRoute('Settings', {
     projectsStore: rootStore.projectsStore,
     appearanceStore: rootStore.appearanceStore,
     askMoveCode: () => rootStore.askMoveCode(),
+    mailConfirmation: mailConfirmation(),
   }),
 });
 

@@ -24,6 +24,7 @@ import {
 } from '../../calculation/quote';
 import {
   CTAButton,
+  failureWords,
   InfoNotice,
   Navbar,
   Notice,
@@ -36,12 +37,14 @@ import {
   themedStyles,
   TouchFlex,
   useTheme,
+  type MailConfirmation,
 } from '../../components';
 import { languageManager } from '../../language';
 import { quoteText } from '../../language/quoteTexts';
 import { navigationService, type RouteProps } from '../../navigation';
 import { log } from '../../platform/log';
 import { UnsentPricesError, type ProjectData } from '../../stores';
+import { refusalCode } from '../../stores/refusalCode';
 import { NavbarTitle } from '../quickEstimation/shared';
 import { problemText } from './problemText';
 
@@ -53,8 +56,11 @@ export interface QuoteSceneProps extends RouteProps {
   terms: QuoteTerms;
   filmName: (filmId: QuoteLine['filmId']) => string;
   setQuoteTerms: (terms: QuoteTerms) => Promise<void>;
-  // Resolves to the number the backend gave the quote.
-  mailQuote: (mail: string) => Promise<string>;
+  // Resolves to the number the backend gave the quote; sent with the key of one send, the same
+  // on a retry of it.
+  mailQuote: (mail: string, sendKey: string) => Promise<string>;
+  // The registration's address awaiting its code, which the send dialog asks for first.
+  mailConfirmation?: MailConfirmation;
 }
 
 function LineRow({
@@ -102,6 +108,7 @@ export const QuoteScene = observer(function QuoteScene({
   filmName,
   setQuoteTerms,
   mailQuote,
+  mailConfirmation,
   isResolving,
 }: QuoteSceneProps) {
   const palette = useTheme();
@@ -152,8 +159,8 @@ export const QuoteScene = observer(function QuoteScene({
     void storeTerms({ ...terms, discount });
   };
 
-  const send = async (mail: string) => {
-    const number = await mailQuote(mail);
+  const send = async (mail: string, sendKey: string) => {
+    const number = await mailQuote(mail, sendKey);
     setSent({ number, mail });
   };
 
@@ -311,14 +318,22 @@ export const QuoteScene = observer(function QuoteScene({
         <SendMailModal
           title={quoteText('send_quote')}
           submitLabel={quoteText('send_quote')}
-          failureMessage={(failure) => quoteText(failure instanceof UnsentPricesError ? 'quote_prices_unsent' : 'quote_send_failed')}
+          failureMessage={quoteFailureText}
           submit={send}
+          mailConfirmation={mailConfirmation}
           onClose={() => setMailing(false)}
         />
       ) : null}
     </SceneLayout>
   );
 });
+
+// A quote whose mail may have left keeps its number: the installer checks before sending it again.
+function quoteFailureText(failure: unknown): string {
+  if (failure instanceof UnsentPricesError) return quoteText('quote_prices_unsent');
+  if (refusalCode(failure) === 'mail-outcome-unknown') return quoteText('quote_outcome_unknown');
+  return failureWords(failure, quoteText('quote_send_failed'));
+}
 
 // Where a line's text and its amount do not fit side by side (large text), the amount goes
 // under the text, at the right.

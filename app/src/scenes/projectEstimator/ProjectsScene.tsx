@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import {
   InfoNotice,
   ListPageLayout,
+  type MailConfirmation,
   Navbar,
   Notice,
   PageLayout,
@@ -24,7 +25,10 @@ export interface ProjectsSceneProps {
   projects: readonly ProjectData[];
   loading: boolean;
   deleteProject: (index: number) => Promise<unknown>;
-  exportProjectToExcel: (index: number, mail: string) => Promise<void>;
+  // Sends with the key of one send, the same on a retry of it.
+  exportProjectToExcel: (index: number, mail: string, sendKey: string) => Promise<void>;
+  // The registration's address awaiting its code, which the send dialog asks for first.
+  mailConfirmation?: MailConfirmation;
   isResolving: boolean;
   resolveError?: unknown;
   retryResolve: () => void;
@@ -43,6 +47,7 @@ function ProjectsList({
   loading,
   deleteProject,
   exportProjectToExcel,
+  mailConfirmation,
   isResolving,
   resolveError,
   retryResolve,
@@ -159,7 +164,8 @@ function ProjectsList({
       ) : null}
       {showSendMailModal && projectIndexToExport !== undefined ? (
         <SendMailModal
-          submit={(mail: string) => exportProjectToExcel(projectIndexToExport, mail)}
+          submit={(mail, sendKey) => exportProjectToExcel(projectIndexToExport, mail, sendKey)}
+          mailConfirmation={mailConfirmation}
           onClose={() => setShowSendMailModal(false)}
         />
       ) : null}
