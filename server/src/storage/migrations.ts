@@ -111,4 +111,15 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX mailed_codes_by_registration ON mailed_codes(device_id);
   CREATE INDEX mailed_codes_by_expiry ON mailed_codes(expires_at);
   `,
+  // A registration moved (by a move code or a recovery) is remembered for a while under the old
+  // device, with the hash of the key it had, so the old device can be told where its
+  // registration went; no other data of it stays.
+  `
+  CREATE TABLE moved_registrations (
+    device_id TEXT PRIMARY KEY,
+    key_hash TEXT,
+    moved_at TEXT NOT NULL
+  );
+  CREATE INDEX moved_registrations_by_time ON moved_registrations(moved_at);
+  `,
 ];
