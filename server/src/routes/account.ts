@@ -52,6 +52,7 @@ const CountrySchema = Type.Object({
   Id: Type.Integer(),
   Name: Type.String(),
   Continent: Type.Object({ Name: Type.String() }),
+  Code: Type.Optional(Type.String()),
 });
 
 // Asking sends an empty record: a request body is what a POST with a JSON content type carries.
