@@ -86,7 +86,7 @@ describe('SettingsScene', () => {
     await fireEvent.press(screen.getByTestId('settings-language-toggle'));
     await fireEvent.press(screen.getByTestId('settings-language-item-4'));
     expect(screen.queryByTestId('notice')).toBeNull();
-    expect(screen.getByTestId('settings-language-selected')).toHaveTextContent('Deutsche');
+    expect(screen.getByTestId('settings-language-selected')).toHaveTextContent(/^Deutsch$/);
   });
 
   it('changes nothing when the system in force is chosen again', async () => {
