@@ -255,7 +255,11 @@ describe('project estimator', () => {
       await idle(page);
       const today = new Date();
       assert.equal(await textOf(page, 'project-0-title'), 'Villa Rosa');
-      assert.equal(await textOf(page, 'project-0-date'), `${today.getDate()}.${today.getMonth() + 1}.${today.getFullYear()}`);
+      // Registered in the United States, in English: month/day/year.
+      assert.equal(
+        await textOf(page, 'project-0-date'),
+        `${today.getMonth() + 1}/${today.getDate()}/${String(today.getFullYear()).slice(2)}`,
+      );
       await expectAccessible(page, 'the project list');
 
       await visible(page, 'project-0-open').click();

@@ -22,6 +22,13 @@ function isUserOf(value: unknown, deviceId: string): value is User {
   return typeof value === 'object' && value !== null && (value as User).DeviceId === deviceId;
 }
 
+// The registration's country as its letter code, which the dates follow; a record kept by an
+// older build has none until the backend answers again.
+function regionOf(user: User | null): string | undefined {
+  const code = user?.Country?.Code;
+  return typeof code === 'string' ? code : undefined;
+}
+
 export class ProfileStore {
   readonly api: Api;
   readonly registerForm = new RegisterForm();
@@ -83,6 +90,7 @@ export class ProfileStore {
     runInAction(() => {
       this.User = user;
     });
+    languageManager.useRegion(regionOf(user));
     return user;
   }
 
@@ -151,6 +159,7 @@ export class ProfileStore {
   }
 
   private letIn(user: User | null): void {
+    languageManager.useRegion(regionOf(user));
     runInAction(() => {
       this.User = user;
       this.deviceKeyRefused = false;

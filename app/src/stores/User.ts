@@ -10,6 +10,7 @@ export interface Continent {
 export interface User {
   DeviceId: string;
   Email?: string;
-  Country?: Country & { Continent?: Continent };
+  // Code: the country's ISO 3166-1 alpha-2 code, which older backends do not send.
+  Country?: Country & { Continent?: Continent; Code?: string };
   [key: string]: unknown;
 }

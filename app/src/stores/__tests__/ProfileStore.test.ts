@@ -1,5 +1,6 @@
 import { createApi, ApiError, DeviceKeyRefused } from '../../api';
 import { installFakeFetch, json, routes, status, TEST_API_URL, type FakeFetch } from '../../api/testing/fakeFetch';
+import { languageManager } from '../../language';
 import type * as DeviceKeyModule from '../../platform/deviceKey';
 import { DataStore } from '../DataStore';
 import { ProfileStore } from '../ProfileStore';
@@ -49,6 +50,17 @@ describe('getUser', () => {
     const store = new ProfileStore(createApi());
     await expect(store.getUser()).resolves.toBeNull();
     expect(store.User).toBeNull();
+  });
+
+  it('has the dates written as the registration’s country writes them, and as the language alone once it is gone', async () => {
+    server = installFakeFetch(() => json({ ...user, Country: { ...user.Country, Code: 'CA' } }));
+    const store = new ProfileStore(createApi());
+    await store.getUser();
+    expect(languageManager.region).toBe('CA');
+    server.restore();
+    server = installFakeFetch(() => json(null));
+    await store.getUser();
+    expect(languageManager.region).toBeUndefined();
   });
 
   it('fails with the server error and leaves User as it was', async () => {

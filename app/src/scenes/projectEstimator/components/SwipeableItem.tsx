@@ -1,11 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import React, { useMemo, useRef, useState, type ReactNode } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
 import { Animated } from '../../../browserStandIns/animated';
 import { AssetImage, Flex, TextRegular, themedStyles, TouchFlex, useTheme } from '../../../components';
 import { icons } from '../../../images';
-import { spoken } from '../../../language';
-import { formatDate } from '../formatDate';
+import { currentDateForms, spoken } from '../../../language';
 import { RowActionsModal } from './RowActionsModal';
 import { RowPressable } from './RowPressable';
 import { isSlide, RowSwipeContext, settlesOpen, slideOffset, type RowSwipe } from './rowSwipe';
@@ -24,6 +24,16 @@ export interface SwipeableItemProps {
 }
 
 const SETTLE_MS = 180;
+
+// Drawn again when the language or the registration's country changes how dates are written.
+const RowDate = observer(function RowDate({ date, testID }: { date?: string | Date | null; testID?: string }) {
+  const palette = useTheme();
+  return (
+    <TextRegular small color={palette.placeHolder} testID={testID}>
+      {currentDateForms().short(date)}
+    </TextRegular>
+  );
+});
 
 // A list row that slides sideways (a finger, or a mouse dragged on the web) to uncover its
 // buttons at the left edge. The row takes the gesture over from whatever was pressed inside
@@ -101,9 +111,7 @@ export function SwipeableItem({ title, date, onPress, itemIndex, buttons, redner
         {title ?? ''}
       </TextRegular>
       <Flex row align="center">
-        <TextRegular small color={palette.placeHolder} testID={testID && `${testID}-date`}>
-          {formatDate(date)}
-        </TextRegular>
+        <RowDate date={date} testID={testID && `${testID}-date`} />
         <AssetImage source={icons.caretRight} style={styles.caret} />
       </Flex>
     </Flex>
