@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { ApiError, DeviceKeyRefused, type Api, type MoveCode } from '../api';
+import { ApiError, DeviceKeyRefused, RegistrationMoved, type Api, type MoveCode } from '../api';
 import { deviceKeyText } from '../api/deviceKeys';
 import { languageManager } from '../language/LanguageManager';
 import { getDeviceId } from '../platform/deviceId';
@@ -40,6 +40,9 @@ export class ProfileStore {
   // Set when the backend holds no key for this registered device (registered before keys, or
   // released by support): a code mailed to the registration's address claims one.
   deviceKeyUnclaimed = false;
+  // When the backend last said this device's registration moved to another device (ISO 8601),
+  // or null.
+  registrationMovedAt: string | null = null;
 
   constructor(api: Api) {
     this.api = api;
@@ -64,10 +67,20 @@ export class ProfileStore {
     await this.keepUser();
   }
 
+  // Null for a device that is not registered; one whose registration moved away notes when.
   async getUser(): Promise<User | null> {
     const deviceId = await this.deviceId();
-    const user = (await this.refusalNoted(this.api.login.getUser(deviceId))) || null;
+    let movedAt: string | null = null;
+    const user =
+      (await this.refusalNoted(this.api.login.getUser(deviceId)).catch((failure: unknown) => {
+        if (!(failure instanceof RegistrationMoved)) throw failure;
+        movedAt = failure.movedAt;
+        return null;
+      })) || null;
     this.letIn(user);
+    runInAction(() => {
+      this.registrationMovedAt = movedAt;
+    });
     await this.keepUser();
     return user;
   }
@@ -162,6 +175,7 @@ export class ProfileStore {
     languageManager.useRegion(regionOf(user));
     runInAction(() => {
       this.User = user;
+      if (user) this.registrationMovedAt = null;
       this.deviceKeyRefused = false;
       this.deviceKeyUnclaimed = false;
     });

@@ -9,6 +9,7 @@ import { AssetImage } from '../../components/AssetImage';
 import { CTAButton } from '../../components/CTAButton';
 import { TouchFlex } from '../../components/Flex';
 import { HeaderPicture } from '../../components/HeaderPicture';
+import { InfoNotice } from '../../components/InfoNotice';
 import { Notice } from '../../components/Notice';
 import { PageLayout } from '../../components/PageLayout';
 import type { PickerValue } from '../../components/pickerModel';
@@ -19,7 +20,7 @@ import { TextRegular, TextRegularBold } from '../../components/texts';
 import { themedStyles, usePictures, useTheme } from '../../components/ThemeProvider';
 import { Validators } from '../../components/Validators';
 import { icons } from '../../images';
-import { dictionary, LanguageUnavailable, languageManager, LANGUAGE_LIST, notice } from '../../language';
+import { currentDateForms, dictionary, LanguageUnavailable, languageManager, LANGUAGE_LIST, notice } from '../../language';
 import { MeasurementsData, type MesurementManagerStore } from '../../measurement';
 import type { RouteProps } from '../../navigation';
 import { log } from '../../platform/log';
@@ -46,6 +47,8 @@ export interface LoginSceneProps extends RouteProps {
   // A lost phone: codes mailed to the address typed take over one of its registrations.
   requestRecovery: (email: string) => Promise<void>;
   redeemRecovery: (code: string) => Promise<void>;
+  // When the backend said this device's registration moved to another phone (ISO 8601).
+  registrationMovedAt?: string | null;
 }
 
 // The screen edits the store's form in place, field by field.
@@ -79,6 +82,7 @@ export const LoginScene = observer(function LoginScene({
   claimKey,
   requestRecovery,
   redeemRecovery,
+  registrationMovedAt,
 }: LoginSceneProps) {
   const palette = useTheme();
   const styles = useStyles();
@@ -170,6 +174,16 @@ export const LoginScene = observer(function LoginScene({
             <Notice message={notice('device_key_refused')} onRetry={retryResolve} style={styles.notice} />
           ) : resolveError ? (
             <Notice message={notice('start_failed')} onRetry={retryResolve} style={styles.notice} />
+          ) : null}
+          {registrationMovedAt ? (
+            <InfoNotice
+              testID="registration-moved"
+              style={styles.notice}
+              message={`${notice('registration_moved', [currentDateForms().long(registrationMovedAt)])} ${notice(
+                'registration_moved_help',
+                [dictionary('menu_setting'), notice('move_to_other_phone'), notice('already_registered')],
+              )}`}
+            />
           ) : null}
           <View style={styles.logoRow}>
             <AssetImage source={pictures.logo} style={styles.logo} accessibilityLabel="Vitrolan" />

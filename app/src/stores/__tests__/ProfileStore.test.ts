@@ -63,6 +63,28 @@ describe('getUser', () => {
     expect(languageManager.region).toBeUndefined();
   });
 
+  it('notes when the backend says the registration moved away, and forgets it once registered again', async () => {
+    const moved = { body: 'null', headers: { 'X-Registration-Moved': '2027-01-03T09:30:00.000Z' } };
+    server = installFakeFetch(routes({ '/Account/getUser/device-42': moved, '/Account/register': json(user) }));
+    const store = new ProfileStore(createApi());
+    await expect(store.getUser()).resolves.toBeNull();
+    expect(store.User).toBeNull();
+    expect(store.registrationMovedAt).toBe('2027-01-03T09:30:00.000Z');
+    Object.assign(store.registerForm, { name: 'Ana Lee', company: 'Glaze', countryId: 3, email: 'ana@glaze.test' });
+    await store.register();
+    expect(store.registrationMovedAt).toBeNull();
+  });
+
+  it.each([
+    ['a registered device', json(user)],
+    ['a header that is no time', { body: 'null', headers: { 'X-Registration-Moved': 'soon' } }],
+  ])('notes no move for %s', async (_case, answer) => {
+    server = installFakeFetch(() => answer);
+    const store = new ProfileStore(createApi());
+    await store.getUser();
+    expect(store.registrationMovedAt).toBeNull();
+  });
+
   it('fails with the server error and leaves User as it was', async () => {
     server = installFakeFetch(() => json(user));
     const store = new ProfileStore(createApi());

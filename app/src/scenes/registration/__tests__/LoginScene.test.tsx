@@ -209,6 +209,29 @@ describe('LoginScene', () => {
   });
 });
 
+describe('a device whose registration moved to another phone', () => {
+  it.each([
+    [
+      '0',
+      'This registration was moved to another phone on January 3, 2027. Its projects went with it. To use it on this phone again, open Settings, “Move to another phone” on the other phone and enter the code it shows under “Already registered? Enter your code” below. Registering here again would start an empty account.',
+    ],
+    [
+      '4',
+      'Diese Registrierung wurde am 3. Januar 2027 auf ein anderes Telefon übertragen. Ihre Projekte sind mitgegangen. Um sie wieder auf diesem Telefon zu nutzen, öffnen Sie auf dem anderen Telefon Einstellungen, „Auf ein anderes Telefon umziehen“ und geben Sie den angezeigten Code unten unter „Schon registriert? Geben Sie Ihren Code ein“ ein. Eine neue Registrierung hier würde ein leeres Konto anlegen.',
+    ],
+  ])('is told in language %s when and where it went, and how to take it back, above the form', async (language, text) => {
+    await languageManager.changeToLanguage(language, false);
+    await renderScene({ registrationMovedAt: '2027-01-03T12:00:00.000Z' });
+    expect(screen.getByTestId('registration-moved-text')).toHaveTextContent(text);
+    expect(screen.getByTestId('register-name')).toBeTruthy();
+  });
+
+  it('says nothing of a move to a device that never moved', async () => {
+    await renderScene();
+    expect(screen.queryByTestId('registration-moved')).toBeNull();
+  });
+});
+
 describe('already registered on another phone', () => {
   it('takes the code from the other phone, with no registration form needed', async () => {
     const props = await renderScene();
