@@ -21,7 +21,7 @@ import { themedStyles, usePictures, useTheme } from '../../components/ThemeProvi
 import { Validators } from '../../components/Validators';
 import { icons } from '../../images';
 import { currentDateForms, dictionary, LanguageUnavailable, languageManager, LANGUAGE_LIST, notice } from '../../language';
-import { MeasurementsData, type MesurementManagerStore } from '../../measurement';
+import { MeasurementsData, systemOfCountry, type MesurementManagerStore } from '../../measurement';
 import type { RouteProps } from '../../navigation';
 import { log } from '../../platform/log';
 import type { Country, RegisterForm } from '../../stores';
@@ -97,6 +97,8 @@ export const LoginScene = observer(function LoginScene({
   const [codeError, setCodeError] = useState<string | undefined>(undefined);
   const [recovering, setRecovering] = useState(false);
   const [languageUnavailable, setLanguageUnavailable] = useState(false);
+  // Once the installer picks a system, the country chosen no longer picks it.
+  const [measurementChosen, setMeasurementChosen] = useState(false);
   // The form is taller than any phone's screen: while the start-up runs, the spinner holds a
   // screen's height, so the footer does not jump from the foot of the screen when the form comes.
   const screenHeight = useWindowDimensions().height;
@@ -141,11 +143,22 @@ export const LoginScene = observer(function LoginScene({
     });
   };
 
-  const chooseMeasurement = (value: PickerValue) => {
-    if (value === '') return;
+  const changeMeasurement = (value: PickerValue) => {
     mesurementManagerStore
       .changeMeasurementById(value)
       .catch((failure: unknown) => log('The measurement system could not be changed', failure));
+  };
+
+  const chooseMeasurement = (value: PickerValue) => {
+    if (value === '') return;
+    setMeasurementChosen(true);
+    changeMeasurement(value);
+  };
+
+  // A country that measures in inches starts the imperial system, any other the metric one.
+  const chooseCountry = (value: PickerValue) => {
+    setFormField(registerForm, 'countryId', value);
+    if (value !== '' && !measurementChosen) changeMeasurement(systemOfCountry(value));
   };
 
   const form = registerForm;
@@ -233,7 +246,7 @@ export const LoginScene = observer(function LoginScene({
               topLabelIcon={icons.locationFilled}
               valid={Validators.notEmpty(form.countryId)}
               showError={showValidationsErrors}
-              onValueChange={(value) => setFormField(form, 'countryId', value)}
+              onValueChange={chooseCountry}
             />
             <StandardPicker
               testID="register-language"

@@ -161,6 +161,22 @@ describe('LoginScene', () => {
     expect(store.measurement).toBe(MeasurementsSystem.imperial);
   });
 
+  it('starts the imperial system for a country that measures in inches, until the installer picks a system', async () => {
+    const store = new MesurementManagerStore();
+    await renderScene({ mesurementManagerStore: store, countries: [...countries, { Id: 430, Name: 'Liberia' }] });
+    await choose('register-country', '840', 1);
+    expect(store.measurement).toBe(MeasurementsSystem.imperial);
+    expect(screen.getByTestId('register-measurement-face', { includeHiddenElements: true })).toHaveTextContent('Imperial');
+    await choose('register-country', '3', 4);
+    expect(store.measurement).toBe(MeasurementsSystem.metric);
+    await choose('register-country', '', 0);
+    expect(store.measurement).toBe(MeasurementsSystem.metric);
+
+    await choose('register-measurement', '1', 2);
+    await choose('register-country', '3', 4);
+    expect(store.measurement).toBe(MeasurementsSystem.imperial);
+  });
+
   it('shows the spinner while the start runs, and after a failed start a notice whose button runs it again', async () => {
     const retryResolve = jest.fn();
     const { rerender } = await render(
