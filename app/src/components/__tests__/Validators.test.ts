@@ -62,7 +62,7 @@ describe('Validators.notEmpty', () => {
 describe('what keeps a form with an address from being sent', () => {
   const registration = { name: 'Alex', company: 'Clear View', countryId: 840, email: 'alex@example.com' };
 
-  it.each<[string, Partial<typeof registration> & Record<string, unknown>, boolean, [string, string][]]>([
+  it.each<[string, Record<string, unknown>, boolean, [string, string][]]>([
     ['a complete registration', {}, true, []],
     ['the disclaimer not accepted', {}, false, [['privacy', 'privacy']]],
     [
@@ -80,7 +80,7 @@ describe('what keeps a form with an address from being sent', () => {
     ['a country cleared by the placeholder row', { countryId: '' }, true, [['countryId', 'required']]],
     ['an address without an at sign', { email: 'alex.example.com' }, true, [['email', 'email']]],
   ])('%s is refused at %j', (_case, change, privacy, refused) => {
-    const refusals = registrationRefusals({ ...registration, ...change }, privacy);
+    const refusals = registrationRefusals({ ...registration, ...change } as Parameters<typeof registrationRefusals>[0], privacy);
     expect(refusals.map(({ field, problem }) => [field, problem])).toEqual(refused);
   });
 

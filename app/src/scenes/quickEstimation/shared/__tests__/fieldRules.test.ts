@@ -106,7 +106,7 @@ describe('what keeps a window form from a calculation or a save', () => {
   const window = { name: 'Bay', qtyPanes: '2', glassId: 5, filmId: 1, width: 120, height: 80 };
   const FORM: readonly WindowField[] = ['name', 'qtyPanes', 'glassId', 'filmId', 'width', 'height'];
 
-  it.each<[string, Partial<typeof window> & Record<string, unknown>, MeasurementsSystem, [WindowField, string][]]>([
+  it.each<[string, Record<string, unknown>, MeasurementsSystem, [WindowField, string][]]>([
     ['a complete window', {}, metric, []],
     [
       'an empty form',
@@ -130,7 +130,7 @@ describe('what keeps a window form from a calculation or a save', () => {
     ['a height beyond 10,000 cm', { height: 10001 }, metric, [['height', 'size_limit_metric']]],
     ['a height beyond 3,937 inches', { height: 3938 }, imperial, [['height', 'size_limit_imperial']]],
   ])('%s is refused at %j', (_case, change, system, refused) => {
-    const refusals = windowRefusals({ ...window, ...change } as typeof window, system, FORM);
+    const refusals = windowRefusals({ ...window, ...change } as Parameters<typeof windowRefusals>[0], system, FORM);
     expect(refusals.map(({ field, problem }) => [field, problem])).toEqual(refused);
   });
 
