@@ -43,7 +43,6 @@ const RowDate = observer(function RowDate({ date, testID }: { date?: string | Da
 // Nothing hints at the slide and not everyone can make it, so the row also shows a control at
 // its right end that offers the same buttons in a dialog.
 export function SwipeableItem({ title, date, onPress, itemIndex, buttons, rednerContent, testID }: SwipeableItemProps) {
-  const palette = useTheme();
   const styles = useStyles();
   const offset = useRef(new Animated.Value(0)).current;
   const open = useRef(false);
