@@ -245,6 +245,7 @@ describe('project estimator', () => {
       await visible(page, 'add-new').click();
       await visible(page, 'project-save').click();
       assert.equal(await textOf(page, 'project-name-error'), '* This field is mandatory');
+      assert.equal(await focusedTestId(page), 'project-name', 'the focus goes to the first field refused');
       await visible(page, 'project-more').click();
       await expectAccessible(page, 'the project form with its errors and details');
       await visible(page, 'project-name').fill('Villa Rosa');
@@ -266,6 +267,9 @@ describe('project estimator', () => {
       await expectAccessible(page, 'the empty room list');
       await visible(page, 'add-new').click();
       await expectAccessible(page, 'the new room form');
+      await visible(page, 'room-save').click();
+      assert.equal(await textOf(page, 'room-name-error'), '* This field is mandatory');
+      await expectAccessible(page, 'the new room form refusing an empty name');
       await visible(page, 'room-name').fill('Kitchen');
       await visible(page, 'room-save').click();
       await visible(page, 'room-0').waitFor();
@@ -276,6 +280,10 @@ describe('project estimator', () => {
 
       // Neither side of 150 × 148 fits a 1524 mm roll; 150 × 140 fits across.
       await visible(page, 'add-new').click();
+      await visible(page, 'window-save').click();
+      assert.equal(await textOf(page, 'window-film-face-error'), '* This field is mandatory');
+      assert.equal(await focusedTestId(page), 'window-name');
+      await expectAccessible(page, 'the window form naming its missing fields');
       await fillWindow(page, { name: 'Bay', panes: '2', filmId: narrowFilm.Id, width: '150', height: '148' });
       await expectAccessible(page, 'the window form');
       await visible(page, 'window-calculate').click();
@@ -528,7 +536,7 @@ describe('project estimator', () => {
       assert.equal(await visible(page, 'room-name').inputValue(), '');
       assert.match(await textOf(page, 'room-copy-note'), /All room content will be automatically copied/);
       await expectAccessible(page, 'the room form copying a room');
-      assert.equal(await visible(page, 'room-save').getAttribute('aria-disabled'), 'true');
+      assert.equal(await visible(page, 'room-save').getAttribute('aria-description'), 'First fill in or correct: Room Name.');
 
       await visible(page, 'room-name').fill('Kitchen copy');
       await visible(page, 'room-save').click();

@@ -3,7 +3,18 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { rootStore } from '../../app';
-import { ContactUsModal, CTAButton, StandardInput, TextArea, TextRegular, themedStyles, Validators } from '../../components';
+import {
+  contactRefusals,
+  ContactUsModal,
+  CTAButton,
+  StandardInput,
+  TextArea,
+  TextRegular,
+  themedStyles,
+  useFieldRefusals,
+  worded,
+  type ContactField,
+} from '../../components';
 import { icons } from '../../images';
 import { dictionary } from '../../language';
 import { navigationService } from '../../navigation/navigationService';
@@ -16,21 +27,22 @@ type Field = 'name' | 'phone' | 'email' | 'content';
 export const ContactUsForm = observer(function ContactUsForm() {
   const styles = useStyles();
   const [fields, setFields] = useState<Record<Field, string>>({ name: '', phone: '', email: '', content: '' });
-  const [showErrors, setShowErrors] = useState(false);
   const [showModal, setShowModal] = useState(false);
   const [sendError, setSendError] = useState(false);
   const [loading, setLoading] = useState(false);
 
+  const labels: Record<ContactField, string> = {
+    name: dictionary('register_full_name_placeholder'),
+    phone: dictionary('telephone_number').trim(),
+    email: dictionary('register_mail_placeholder'),
+  };
+  const refusals = useFieldRefusals(worded(contactRefusals(fields)), (field) => labels[field]);
   const onChange = (field: Field, text: string) => setFields((current) => ({ ...current, [field]: text }));
-  const formIsValid = () => Validators.notEmpty(fields.name) && Validators.notEmpty(fields.phone) && Validators.mail(fields.email);
 
   const onSubmit = async () => {
     if (loading) return;
     setSendError(false);
-    if (!formIsValid()) {
-      setShowErrors(true);
-      return;
-    }
+    if (refusals.refuse()) return;
     setLoading(true);
     try {
       await rootStore.profileStore.contactUs(fields.name, fields.email, fields.phone, fields.content);
@@ -57,8 +69,8 @@ export const ContactUsForm = observer(function ContactUsForm() {
         placeholder={dictionary('register_full_name_placeholder')}
         icon={icons.person}
         topLabelIcon={icons.personFilled}
-        valid={Validators.notEmpty(fields.name)}
-        showError={showErrors}
+        {...refusals.fieldProps('name')}
+        editable={!loading}
         onChangeText={(text) => onChange('name', text)}
       />
       <StandardInput
@@ -67,8 +79,8 @@ export const ContactUsForm = observer(function ContactUsForm() {
         placeholder={dictionary('telephone_number')}
         icon={icons.phone}
         topLabelIcon={icons.phoneFilled}
-        valid={Validators.notEmpty(fields.phone)}
-        showError={showErrors}
+        {...refusals.fieldProps('phone')}
+        editable={!loading}
         onChangeText={(text) => onChange('phone', text)}
       />
       <StandardInput
@@ -77,8 +89,8 @@ export const ContactUsForm = observer(function ContactUsForm() {
         placeholder={dictionary('register_mail_placeholder')}
         icon={icons.mail}
         topLabelIcon={icons.mailFilled}
-        valid={Validators.mail(fields.email)}
-        showError={showErrors}
+        {...refusals.fieldProps('email')}
+        editable={!loading}
         autoCapitalize="none"
         onChangeText={(text) => onChange('email', text)}
       />
@@ -87,6 +99,7 @@ export const ContactUsForm = observer(function ContactUsForm() {
           testID="contact-message"
           value={fields.content}
           placeholder={dictionary('contatc_us_text_placeholder')}
+          editable={!loading}
           onChangeText={(text) => onChange('content', text)}
           containerStyle={styles.messageBox}
         />
@@ -96,7 +109,14 @@ export const ContactUsForm = observer(function ContactUsForm() {
           {SEND_FAILED}
         </TextRegular>
       ) : null}
-      <CTAButton loading={loading} onPress={onSubmit} textStyle={styles.sendText} style={styles.send} testID="contact-send">
+      <CTAButton
+        loading={loading}
+        unavailableReason={refusals.reason}
+        onPress={onSubmit}
+        textStyle={styles.sendText}
+        style={styles.send}
+        testID="contact-send"
+      >
         {dictionary('Save_and_Continue')}
       </CTAButton>
       {showModal ? <ContactUsModal onPress={onPressModal} /> : null}

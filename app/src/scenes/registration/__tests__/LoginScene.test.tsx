@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -78,12 +78,46 @@ describe('country list', () => {
 });
 
 describe('LoginScene', () => {
-  it('does nothing while the privacy disclaimer is not accepted', async () => {
+  it('sends nothing while the privacy disclaimer is not accepted, and says so at the box', async () => {
     const { onSubmit } = await renderScene();
     await fillForm();
+    expect(screen.getByTestId('register-done').props.accessibilityHint).toBe('First fill in or correct: PRIVACY DISCLAIMER.');
+    expect(screen.queryByTestId('register-privacy-error')).toBeNull();
     await fireEvent.press(screen.getByTestId('register-done'));
     expect(onSubmit).not.toHaveBeenCalled();
     expect(screen.queryByTestId('register-email-error')).toBeNull();
+    expect(screen.getByTestId('register-privacy-error')).toHaveTextContent('Tick the box to accept the Privacy Disclaimer.');
+    expect(screen.getByTestId('register-privacy').props.accessibilityHint).toBe('Tick the box to accept the Privacy Disclaimer.');
+
+    await fireEvent.press(screen.getByTestId('register-privacy'));
+    expect(screen.queryByTestId('register-privacy-error')).toBeNull();
+    expect(screen.getByTestId('register-done').props.accessibilityHint).toBeUndefined();
+  });
+
+  it('locks the fields while the registration is sent', async () => {
+    let answer: () => void = () => undefined;
+    const onSubmit = jest.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    await renderScene({ onSubmit });
+    await fillForm();
+    await fireEvent.press(screen.getByTestId('register-privacy'));
+    // The tap ends only once the registration does.
+    const pressed = fireEvent.press(screen.getByTestId('register-done'));
+    await screen.findByTestId('register-done-loading');
+    for (const field of ['register-name', 'register-company', 'register-email'])
+      expect(screen.getByTestId(field).props.editable).toBe(false);
+    expect(screen.getByTestId('register-privacy').props.accessibilityState.disabled).toBe(true);
+    await act(async () => answer());
+    await pressed;
+  });
+
+  it('tells the fields it refuses in the installer’s language', async () => {
+    await languageManager.changeToLanguage('4', false);
+    await renderScene();
+    await fireEvent.press(screen.getByTestId('register-done'));
+    expect(screen.getByTestId('register-name-error')).toHaveTextContent('* Dieses Feld ist ein Pflichtfeld');
+    expect(screen.getByTestId('register-privacy-error')).toHaveTextContent(
+      'Kreuzen Sie das Kästchen an, um den Datenschutzhinweis zu akzeptieren.',
+    );
   });
 
   it('sends nothing for an address without an at sign and shows the e-mail line, which follows the typing', async () => {
@@ -254,7 +288,10 @@ describe('already registered on another phone', () => {
     expect(screen.queryByTestId('move-code-input')).toBeNull();
     await fireEvent.press(screen.getByTestId('register-has-code'));
     expect(screen.getByTestId('register-has-code')).toHaveTextContent('Already registered? Enter your code');
-    expect(screen.getByTestId('move-code-submit').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('move-code-submit').props.accessibilityHint).toBe('First fill in or correct: Code from your other phone.');
+    await fireEvent.press(screen.getByTestId('move-code-submit'));
+    expect(props.redeemMoveCode).not.toHaveBeenCalled();
+    expect(screen.getByTestId('move-code-input-error')).toHaveTextContent('Enter the code.');
     await fireEvent.changeText(screen.getByTestId('move-code-input'), 'k7pq2-xm9rt');
     await fireEvent.press(screen.getByTestId('move-code-submit'));
     expect(props.redeemMoveCode).toHaveBeenCalledWith('k7pq2-xm9rt');
@@ -294,6 +331,9 @@ describe('codes mailed to the registration address', () => {
     await fireEvent.press(screen.getByTestId('key-claim-ask'));
     expect(props.requestKeyCode).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('key-claim-sent')).toHaveTextContent('We sent a code to the address this registration was made with.');
+    await fireEvent.press(screen.getByTestId('key-claim-submit'));
+    expect(claimKey).not.toHaveBeenCalled();
+    expect(screen.getByTestId('key-claim-code-error')).toHaveTextContent('Enter the code.');
     await fireEvent.changeText(screen.getByTestId('key-claim-code'), 'k7pq2-xm9rt');
     await fireEvent.press(screen.getByTestId('key-claim-submit'));
     expect(screen.getByTestId('key-claim-error')).toHaveTextContent('This code is not right. Check the e-mail and type it again.');
