@@ -344,6 +344,13 @@ describe('project estimator', () => {
       await pressRowButton(page, 'project-0', 'export');
       assert.equal(await visible(page, 'send-mail-email').inputValue(), 'typical@example.com');
       await expectAccessible(page, 'the mail dialog of a project');
+      // An address not of an address's form is refused at the field; nothing goes to the backend.
+      await visible(page, 'send-mail-email').fill('not-an-email');
+      await visible(page, 'send-mail-submit').click();
+      assert.equal(await textOf(page, 'send-mail-email-error'), '*Not valid E-mail');
+      assert.equal(await focusedTestId(page), 'send-mail-email');
+      await expectAccessible(page, 'the mail dialog refusing an address');
+      assert.equal((await system.outbox()).length, 0);
       await visible(page, 'send-mail-email').fill('site.manager@example.com');
       await visible(page, 'send-mail-submit').click();
       await until('the export dialog closes', async () => (await visible(page, 'send-mail-modal').count()) === 0);
