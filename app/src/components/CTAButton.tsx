@@ -24,9 +24,11 @@ export interface CTAButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   // stays as it is drawn and can still be pressed and reached: a press says the same at the
   // fields.
   unavailableReason?: string;
+  // Receives the button, for a screen that moves the focus to it.
+  ref?: (control: unknown) => void;
 }
 
-export function CTAButton({ children, disabled, loading, style, textStyle, unavailableReason, ...rest }: CTAButtonProps) {
+export function CTAButton({ children, disabled, loading, style, textStyle, unavailableReason, ref, ...rest }: CTAButtonProps) {
   const palette = useTheme();
   return (
     <TouchableOpacity
@@ -35,6 +37,7 @@ export function CTAButton({ children, disabled, loading, style, textStyle, unava
       aria-busy={Boolean(loading)}
       accessibilityHint={unavailableReason}
       {...rest}
+      ref={ref}
       disabled={disabled}
       style={[styles.button, { backgroundColor: disabled ? palette.button.disabled : palette.button.active }, style]}
     >
