@@ -92,6 +92,13 @@ describe('project list', () => {
     expect(retrySave).toHaveBeenCalledTimes(1);
   });
 
+  it('says why the backend refused a change when it named the refusal', async () => {
+    await renderList({ saveFailed: true, saveRefusal: 'text-unstorable' });
+    expect(screen.getByTestId('notice')).toHaveTextContent(
+      'The change was not saved. Some of the text holds characters that cannot be kept. Remove them and try again.',
+    );
+  });
+
   it('deletes once on a double Yes and closes the dialog when the deletion has finished', async () => {
     let finish: (stored: boolean) => void = () => {};
     const deleteProject = jest.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
