@@ -67,8 +67,8 @@ export function smallCatalogue(): Catalogue {
 }
 
 export const COUNTRIES: Country[] = [
-  { Id: 840, Name: 'United States of America', Continent: { Name: 'NA' } },
-  { Id: 250, Name: 'France', Continent: { Name: 'EU' } },
+  { Id: 840, Name: 'United States of America', Continent: { Name: 'NA' }, Code: 'US' },
+  { Id: 250, Name: 'France', Continent: { Name: 'EU' }, Code: 'FR' },
 ];
 
 // Renderers that say what they were asked for, and count the calls so caching shows.

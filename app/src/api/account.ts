@@ -1,9 +1,13 @@
 import type { User } from '../stores/User';
-import { deviceRequest, type DeviceKeys } from './deviceKeys';
+import { RegistrationMoved } from './ApiError';
+import { deviceAnswer, deviceRequest, type DeviceKeys } from './deviceKeys';
 import { sendKeyHeaders } from './sendKeys';
 import type { RegistrationRecord } from './types';
 
 const segment = encodeURIComponent;
+
+// Beside the empty answer for a device that is not registered: when its registration moved away.
+export const REGISTRATION_MOVED_HEADER = 'X-Registration-Moved';
 
 // What the backend answers once it has mailed a code.
 export interface CodeSent {
@@ -19,8 +23,11 @@ export function createAccountApi(keys: DeviceKeys) {
       const user = await deviceRequest(keys, record.DeviceId, path, { method: 'POST', data: record });
       return user as User | null;
     },
+    // Fails with RegistrationMoved when the backend answers that the registration moved away.
     async getUser(deviceId: string): Promise<User | null> {
-      const user = await deviceRequest(keys, deviceId, `/Account/getUser/${segment(deviceId)}`);
+      const [user, headers] = await deviceAnswer(keys, deviceId, `/Account/getUser/${segment(deviceId)}`);
+      const movedAt = headers.get(REGISTRATION_MOVED_HEADER);
+      if (!user && movedAt && Number.isFinite(Date.parse(movedAt))) throw new RegistrationMoved(movedAt);
       return user as User | null;
     },
     // Beside the wire protocol: a registered device without a key claims one by a code mailed to

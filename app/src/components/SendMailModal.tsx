@@ -11,6 +11,7 @@ import { AssetImage } from './AssetImage';
 import { CloseButton } from './CloseButton';
 import { CTAButton } from './CTAButton';
 import { failureWords, retryMayHelp } from './failureWords';
+import { useFieldRefusals, worded } from './fieldRefusals';
 import { InfoNotice } from './InfoNotice';
 import { MailConfirmationForm, type MailConfirmation } from './MailConfirmationForm';
 import { Notice } from './Notice';
@@ -18,6 +19,7 @@ import { StandardInput } from './StandardInput';
 import { StandardModal } from './StandardModal';
 import { TextRegularBold } from './texts';
 import { themedStyles } from './ThemeProvider';
+import { mailProblem } from './Validators';
 
 export interface SendMailModalProps {
   // Sends to the address with the key of this send, the same on a retry of it.
@@ -32,9 +34,10 @@ export interface SendMailModalProps {
   failureMessage?: (failure: unknown) => string;
 }
 
-// Asks where an export goes, starting from the registered address. It closes only once the
-// export has been sent; a failure keeps it open with a notice in words, so the user can send
-// again. Each press of Send is a send of its own, with a key of its own; the notice's Try again
+// Asks where an export goes, starting from the registered address, which must be of an address's
+// form before anything is sent. It closes only once the export has been sent; a failure keeps it
+// open with a notice in words, so the user can send again; the address cannot be edited while it
+// is sent. Each press of Send is a send of its own, with a key of its own; the notice's Try again
 // sends it again with the same key, so the backend mails it once however often it arrived.
 export const SendMailModal = observer(function SendMailModal({
   submit,
@@ -51,16 +54,19 @@ export const SendMailModal = observer(function SendMailModal({
   // The key and the address of the last send, which a retry sends again.
   const [attempt, setAttempt] = useState<{ key: string; email: string } | undefined>(undefined);
   const [confirmed, setConfirmed] = useState(false);
+  const address = email.trim();
+  const problem = mailProblem(address);
+  const refusals = useFieldRefusals(worded(problem ? [{ field: 'email', problem }] : []), () => dictionary('home_Placeholder_email'));
 
   // A second tap while the export runs would mail it twice.
   const send = async (retry: boolean) => {
-    if (loading) return;
+    if (loading || refusals.refuse()) return;
     setFailed(false);
     setLoading(true);
     try {
       const key = retry && attempt ? attempt.key : await newSendKey();
-      setAttempt({ key, email });
-      await submit(email, key);
+      setAttempt({ key, email: address });
+      await submit(address, key);
     } catch (failure) {
       setLoading(false);
       setFailed({ failure });
@@ -106,18 +112,27 @@ export const SendMailModal = observer(function SendMailModal({
               value={email}
               placeholder={dictionary('home_Placeholder_email')}
               onChangeText={setEmail}
+              {...refusals.fieldProps('email')}
+              editable={!loading}
               keyboardType="email-address"
               autoCapitalize="none"
+              onSubmitEditing={() => send(false)}
               testID="send-mail-email"
             />
             {failed ? (
               <Notice
                 message={failureText(failed.failure)}
-                onRetry={attempt?.email === email && retryMayHelp(failed.failure) ? () => send(true) : undefined}
+                onRetry={attempt?.email === address && retryMayHelp(failed.failure) ? () => send(true) : undefined}
               />
             ) : null}
           </View>
-          <CTAButton loading={loading} onPress={() => send(false)} textStyle={styles.buttonText} testID="send-mail-submit">
+          <CTAButton
+            loading={loading}
+            unavailableReason={refusals.reason}
+            onPress={() => send(false)}
+            textStyle={styles.buttonText}
+            testID="send-mail-submit"
+          >
             {submitLabel ?? dictionary('project_estimator_export')}
           </CTAButton>
         </>

@@ -1,6 +1,17 @@
 export { DICTIONARY_KEYS } from './dictionary';
 export type { DictionaryKey } from './dictionary';
-export { LanguageManager, LanguageUnavailable, currentNumberForms, dictionary, languageManager, notice, spoken } from './LanguageManager';
+export {
+  LanguageManager,
+  LanguageUnavailable,
+  currentDateForms,
+  currentNumberForms,
+  dictionary,
+  languageManager,
+  notice,
+  spoken,
+} from './LanguageManager';
+export { dateForms, dateLocale } from './dateForms';
+export type { DateForms } from './dateForms';
 export type { LanguageDependentLinks } from './LanguageManager';
 export { LANGUAGE_LIST, Languages } from './Languages';
 export type { Language } from './Languages';

@@ -195,6 +195,21 @@ export const QUOTE_TEXTS = {
   ],
   discount_rate: ['Discount (%)', 'Remise (%)', 'Descuento (%)', 'Sconto (%)', 'Rabatt (%)'],
   apply_discount: ['Apply discount', 'Appliquer la remise', 'Aplicar descuento', 'Applica lo sconto', 'Rabatt anwenden'],
+  // What keeps a quote from being sent while the screen shows another one than the one kept.
+  discount_not_applied: [
+    'Not applied yet: press “Apply discount”, or set the field back.',
+    'Pas encore appliquée : appuyez sur « Appliquer la remise » ou rétablissez le champ.',
+    'Aún no aplicado: pulse «Aplicar descuento» o deje el campo como estaba.',
+    'Non ancora applicato: premi «Applica lo sconto» o riporta il campo com’era.',
+    'Noch nicht angewendet: Tippen Sie auf „Rabatt anwenden“ oder setzen Sie das Feld zurück.',
+  ],
+  extra_not_added: [
+    'Not added yet: press “Add line”, or clear the line.',
+    'Pas encore ajoutée : appuyez sur « Ajouter la ligne » ou videz la ligne.',
+    'Aún no añadida: pulse «Añadir línea» o vacíe la línea.',
+    'Non ancora aggiunta: premi «Aggiungi riga» o svuota la riga.',
+    'Noch nicht hinzugefügt: Tippen Sie auf „Zeile hinzufügen“ oder leeren Sie die Zeile.',
+  ],
   terms_save_failed: [
     'The quote’s lines were not saved.',
     'Les lignes du devis n’ont pas été enregistrées.',

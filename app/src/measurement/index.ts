@@ -10,3 +10,4 @@ export type { MeasurementDataEntry } from './MeasurementsData';
 export { MeasurementsSystem, Operator } from './MeasurementsSystem';
 export { MesurementManagerStore, toMeasurementsSystem } from './MesurementManagerStore';
 export type { MeasurementsSystemId } from './MesurementManagerStore';
+export { systemOfCountry } from './countrySystems';

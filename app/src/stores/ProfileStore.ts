@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { ApiError, DeviceKeyRefused, type Api, type MoveCode } from '../api';
+import { ApiError, DeviceKeyRefused, RegistrationMoved, type Api, type MoveCode } from '../api';
 import { deviceKeyText } from '../api/deviceKeys';
 import { languageManager } from '../language/LanguageManager';
 import { getDeviceId } from '../platform/deviceId';
@@ -22,6 +22,13 @@ function isUserOf(value: unknown, deviceId: string): value is User {
   return typeof value === 'object' && value !== null && (value as User).DeviceId === deviceId;
 }
 
+// The registration's country as its letter code, which the dates follow; a record kept by an
+// older build has none until the backend answers again.
+function regionOf(user: User | null): string | undefined {
+  const code = user?.Country?.Code;
+  return typeof code === 'string' ? code : undefined;
+}
+
 export class ProfileStore {
   readonly api: Api;
   readonly registerForm = new RegisterForm();
@@ -33,6 +40,9 @@ export class ProfileStore {
   // Set when the backend holds no key for this registered device (registered before keys, or
   // released by support): a code mailed to the registration's address claims one.
   deviceKeyUnclaimed = false;
+  // When the backend last said this device's registration moved to another device (ISO 8601),
+  // or null.
+  registrationMovedAt: string | null = null;
 
   constructor(api: Api) {
     this.api = api;
@@ -60,10 +70,20 @@ export class ProfileStore {
     await this.keepUser();
   }
 
+  // Null for a device that is not registered; one whose registration moved away notes when.
   async getUser(): Promise<User | null> {
     const deviceId = await this.deviceId();
-    const user = (await this.refusalNoted(this.api.login.getUser(deviceId))) || null;
+    let movedAt: string | null = null;
+    const user =
+      (await this.refusalNoted(this.api.login.getUser(deviceId)).catch((failure: unknown) => {
+        if (!(failure instanceof RegistrationMoved)) throw failure;
+        movedAt = failure.movedAt;
+        return null;
+      })) || null;
     this.letIn(user);
+    runInAction(() => {
+      this.registrationMovedAt = movedAt;
+    });
     await this.keepUser();
     return user;
   }
@@ -86,6 +106,7 @@ export class ProfileStore {
     runInAction(() => {
       this.User = user;
     });
+    languageManager.useRegion(regionOf(user));
     return user;
   }
 
@@ -173,8 +194,10 @@ export class ProfileStore {
   }
 
   private letIn(user: User | null): void {
+    languageManager.useRegion(regionOf(user));
     runInAction(() => {
       this.User = user;
+      if (user) this.registrationMovedAt = null;
       this.deviceKeyRefused = false;
       this.deviceKeyUnclaimed = false;
     });

@@ -12,6 +12,7 @@ export interface User {
   Email?: string;
   // Whether the backend has the address confirmed by a code mailed to it; absent from an older one.
   MailConfirmed?: boolean;
-  Country?: Country & { Continent?: Continent };
+  // Code: the country's ISO 3166-1 alpha-2 code, which older backends do not send.
+  Country?: Country & { Continent?: Continent; Code?: string };
   [key: string]: unknown;
 }

@@ -4,7 +4,7 @@ import { Type, type Static } from 'typebox';
 import { requireDevice, type AppContext, type DeviceParams } from '../context.js';
 import { HttpError } from '../httpError.js';
 import { headerText, isSingleMailbox } from '../mail/index.js';
-import { checkDeviceKey, handOverKey, keyRefusal, keyToSet, requiredOwnKeyHash } from '../plugins/deviceKeys.js';
+import { carriesKey, checkDeviceKey, handOverKey, keyRefusal, keyToSet, requiredOwnKeyHash } from '../plugins/deviceKeys.js';
 import { sentOnce } from '../plugins/idempotency.js';
 import { byClient, byDevice, rateLimit, TOO_MANY_MAILS, TOO_MANY_REGISTRATIONS } from '../plugins/rateLimits.js';
 import {
@@ -63,10 +63,14 @@ const CountrySchema = Type.Object({
   Id: Type.Integer(),
   Name: Type.String(),
   Continent: Type.Object({ Name: Type.String() }),
+  Code: Type.Optional(Type.String()),
 });
 
 // Asking sends an empty record: a request body is what a POST with a JSON content type carries.
 export const AskSchema = Type.Object({}, { additionalProperties: false });
+
+// Carries the time a device's registration moved to another device, in ISO 8601.
+export const REGISTRATION_MOVED_HEADER = 'x-registration-moved';
 
 export const KEY_CODE_SENT = 'We sent a code to the address this registration was made with.';
 
@@ -143,13 +147,19 @@ export function accountRoutes(context: AppContext) {
       },
     );
 
-    // Asking about a device that is not registered needs no key: the answer is null.
+    // Asking about a device that is not registered needs no key: the answer is null. A device
+    // whose registration moved to another one within the last days, asking with the key it had,
+    // is told when in a header, which older builds pass over.
     app.get<{ Params: DeviceParams }>(
       '/Account/getUser/:deviceId',
       { schema: { params: DeviceParamsSchema, response: { 200: Type.Union([UserSchema, Type.Null()]) } } },
-      async (request) => {
+      async (request, reply) => {
         const { deviceId } = request.params;
-        if (!(await storage.deviceAccess(deviceId))) return null;
+        if (!(await storage.deviceAccess(deviceId))) {
+          const moved = await storage.movedRegistration(deviceId, new Date().toISOString());
+          if (moved?.keyHash && carriesKey(request, moved.keyHash)) reply.header(REGISTRATION_MOVED_HEADER, moved.movedAt);
+          return null;
+        }
         await checkDeviceKey(storage, deviceId, request);
         return storage.getUser(deviceId);
       },

@@ -139,4 +139,15 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE sent_quotes ADD COLUMN outcome TEXT NOT NULL DEFAULT 'sent';
   ALTER TABLE sent_exports ADD COLUMN outcome TEXT NOT NULL DEFAULT 'sent';
   `,
+  // A registration moved (by a move code or a recovery) is remembered for a while under the old
+  // device, with the hash of the key it had, so the old device can be told where its
+  // registration went; no other data of it stays.
+  `
+  CREATE TABLE moved_registrations (
+    device_id TEXT PRIMARY KEY,
+    key_hash TEXT,
+    moved_at TEXT NOT NULL
+  );
+  CREATE INDEX moved_registrations_by_time ON moved_registrations(moved_at);
+  `,
 ];

@@ -17,6 +17,7 @@ import {
   type UserRow,
 } from './rows.js';
 import {
+  movesRememberedSince,
   PROJECT_VERSIONS_KEPT,
   type CodePurpose,
   type CodeUse,
@@ -27,6 +28,7 @@ import {
   type MailRequestId,
   type MailRequestOutcome,
   type MailRequestRecord,
+  type MovedRegistration,
   type MoveResult,
   type NewMailedCodes,
   type NewMoveCode,
@@ -304,7 +306,7 @@ export class PostgresStorage implements Storage {
 
   // Inside a transaction that has locked the old registration: it goes to the other device, with
   // its projects, prices and quote numbers and the key whose hash is given; the old device and
-  // its codes are gone.
+  // its codes are gone, but that it moved, and with what key, is remembered.
   private async moveWholeRegistration(db: Queryable, from: string, to: string, keyHash: string, at: string): Promise<UserRecord> {
     await db.query(
       `INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash, mail_confirmed_for)
@@ -316,6 +318,13 @@ export class PostgresStorage implements Storage {
     }
     await db.query('DELETE FROM move_codes WHERE device_id = $1', [from]);
     await db.query('DELETE FROM mailed_codes WHERE for_device_id IN ($1, $2) OR device_id IN ($1, $2)', [from, to]);
+    await db.query('DELETE FROM moved_registrations WHERE device_id = $1 OR moved_at <= $2', [to, movesRememberedSince(at)]);
+    await db.query(
+      `INSERT INTO moved_registrations (device_id, key_hash, moved_at)
+       SELECT device_id, key_hash, $2 FROM users WHERE device_id = $1
+       ON CONFLICT (device_id) DO UPDATE SET key_hash = excluded.key_hash, moved_at = excluded.moved_at`,
+      [from, at],
+    );
     await db.query('DELETE FROM users WHERE device_id = $1', [from]);
     return this.userIn(db, to);
   }
@@ -438,6 +447,14 @@ export class PostgresStorage implements Storage {
       }
       return { moved: await this.moveWholeRegistration(db, from, toDeviceId, keyHash, at), fromDeviceId: from };
     });
+  }
+
+  async movedRegistration(deviceId: string, at: string): Promise<MovedRegistration | null> {
+    const { rows } = await this.pool.query<MovedRegistration>(
+      'SELECT key_hash AS "keyHash", moved_at AS "movedAt" FROM moved_registrations WHERE device_id = $1 AND moved_at > $2',
+      [deviceId, movesRememberedSince(at)],
+    );
+    return rows[0] ?? null;
   }
 
   async getPriceList(deviceId: string): Promise<string | null> {

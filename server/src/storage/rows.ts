@@ -1,3 +1,4 @@
+import { alpha2OfCountry } from '../catalogue/countries.js';
 import type { Catalogue, Country } from '../catalogue/types.js';
 import type { UserRecord } from './types.js';
 
@@ -46,7 +47,8 @@ export const COUNT_PRUNE_INTERVAL_MS = 10 * 60 * 1000;
 export const now = (): string => new Date().toISOString();
 
 export function toCountry(row: CountryRow): Country {
-  return { Id: row.id, Name: row.name, Continent: { Name: row.continent } };
+  const code = alpha2OfCountry(row.id);
+  return { Id: row.id, Name: row.name, Continent: { Name: row.continent }, ...(code ? { Code: code } : {}) };
 }
 
 export function toUser(row: UserRow): UserRecord {
@@ -56,7 +58,7 @@ export function toUser(row: UserRow): UserRecord {
     Company: row.company,
     CountryId: row.country_id,
     Email: row.email,
-    Country: { Id: row.country_id, Name: row.country_name, Continent: { Name: row.continent } },
+    Country: toCountry({ id: row.country_id, name: row.country_name, continent: row.continent }),
     MailConfirmed: row.mail_confirmed_for !== null && row.mail_confirmed_for === confirmedForm(row.email),
   };
 }

@@ -19,6 +19,7 @@ import {
 import { SqliteCheckpoints } from './sqliteCheckpoints.js';
 import { SqliteProjectWriter } from './sqliteProjectWriter.js';
 import {
+  movesRememberedSince,
   PROJECT_VERSIONS_KEPT,
   type CodePurpose,
   type CodeUse,
@@ -29,6 +30,7 @@ import {
   type MailRequestId,
   type MailRequestOutcome,
   type MailRequestRecord,
+  type MovedRegistration,
   type MoveResult,
   type NewMailedCodes,
   type NewMoveCode,
@@ -185,6 +187,14 @@ export class SqliteStorage implements Storage {
       pruneMailRequests: db.prepare('DELETE FROM mail_requests WHERE expires_at <= ?'),
       dropDeviceMoveCodes: db.prepare('DELETE FROM move_codes WHERE device_id = ?'),
       deleteUser: db.prepare('DELETE FROM users WHERE device_id = ?'),
+      rememberMove: db.prepare(`
+        INSERT INTO moved_registrations (device_id, key_hash, moved_at)
+        SELECT device_id, key_hash, @at FROM users WHERE device_id = @from
+        ON CONFLICT (device_id) DO UPDATE SET key_hash = excluded.key_hash, moved_at = excluded.moved_at`),
+      forgetMoves: db.prepare('DELETE FROM moved_registrations WHERE device_id = @to OR moved_at <= @since'),
+      movedRegistration: db.prepare(
+        'SELECT key_hash AS keyHash, moved_at AS movedAt FROM moved_registrations WHERE device_id = ? AND moved_at > ?',
+      ),
       insertContact: db.prepare(`
         INSERT INTO contact_messages (device_id, full_name, mail, phone_number, message, received_at)
         VALUES (@deviceId, @fullName, @mail, @phoneNumber, @message, @at)`),
@@ -308,7 +318,8 @@ export class SqliteStorage implements Storage {
   }
 
   // Inside a transaction: the registration, its projects, prices and quote numbers go to the
-  // other device, with the key whose hash is given; the old device and its codes are gone.
+  // other device, with the key whose hash is given; the old device and its codes are gone, but
+  // that it moved, and with what key, is remembered.
   private moveWholeRegistration(from: string, to: string, keyHash: string, at: string): UserRecord {
     this.statements.copyUser.run({ from, to, keyHash, at });
     this.statements.moveProjects.run({ from, to });
@@ -318,6 +329,8 @@ export class SqliteStorage implements Storage {
     this.statements.moveFreeQuoteNumbers.run({ from, to });
     this.statements.dropDeviceMoveCodes.run(from);
     this.statements.dropCodesOf.run({ from, to });
+    this.statements.forgetMoves.run({ to, since: movesRememberedSince(at) });
+    this.statements.rememberMove.run({ from, at });
     this.statements.deleteUser.run(from);
     return toUser(this.statements.user.get(to) as UserRow);
   }
@@ -388,6 +401,10 @@ export class SqliteStorage implements Storage {
       return { moved: this.moveWholeRegistration(from, toDeviceId, keyHash, at), fromDeviceId: from };
     });
     return move.immediate();
+  }
+
+  async movedRegistration(deviceId: string, at: string): Promise<MovedRegistration | null> {
+    return (this.statements.movedRegistration.get(deviceId, movesRememberedSince(at)) as MovedRegistration | undefined) ?? null;
   }
 
   async getPriceList(deviceId: string): Promise<string | null> {

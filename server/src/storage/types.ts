@@ -95,6 +95,13 @@ export type MoveResult =
 // message, so that it may have left ("unknown").
 export type SentOutcome = 'sent' | 'unknown';
 
+// What is remembered of a device whose registration moved to another device.
+export interface MovedRegistration {
+  // The hash of the key the device had then; null for a device that had none.
+  keyHash: string | null;
+  movedAt: string;
+}
+
 export interface SentExport {
   deviceId: string;
   mail: string;
@@ -199,6 +206,9 @@ export interface Storage {
   // and its key, are unknown afterwards, and the new device holds the key whose hash is given, to
   // be confirmed by its use.
   moveRegistration(codeHash: string, toDeviceId: string, keyHash: string, at: string): Promise<MoveResult>;
+  // That the device's registration moved away (by a move or a recovery) within the days kept
+  // before the time given, or null. Older records are removed as registrations move.
+  movedRegistration(deviceId: string, at: string): Promise<MovedRegistration | null>;
 
   // A device's price list as the JSON text it was stored as, or null when it never stored one.
   getPriceList(deviceId: string): Promise<string | null>;
@@ -226,3 +236,11 @@ export interface Storage {
 }
 
 export const PROJECT_VERSIONS_KEPT = 5;
+
+// How long the old device of a moved registration is remembered.
+export const MOVED_REGISTRATION_DAYS = 90;
+
+// The earliest time of a move still remembered at the time given.
+export function movesRememberedSince(at: string): string {
+  return new Date(Date.parse(at) - MOVED_REGISTRATION_DAYS * 24 * 60 * 60 * 1000).toISOString();
+}

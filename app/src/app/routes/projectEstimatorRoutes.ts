@@ -30,6 +30,7 @@ function inPlaceEdit(operation: () => Promise<void>): Promise<boolean> {
 function saveState() {
   return {
     saveFailed: rootStore.saveFailures.hasFailure,
+    saveRefusal: rootStore.saveFailures.refusal,
     retrySave: () => {
       if (rootStore.saveFailures.hasFailure) return rootStore.saveFailures.retry();
       return projectsStore()

@@ -42,4 +42,4 @@ export {
   writtenRate,
 } from './quoteWriting';
 export type { QuoteWord, TotalRow } from './quoteWriting';
-export { readDecimal } from './typedNumber';
+export { readAmount, readDecimal, readPercent } from './typedNumber';

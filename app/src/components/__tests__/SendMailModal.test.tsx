@@ -39,13 +39,37 @@ beforeEach(() => {
 });
 
 describe('SendMailModal', () => {
-  it('starts from the registered address and submits whatever the field holds, the empty text included', async () => {
+  it('starts from the registered address and sends the address typed, without its blanks', async () => {
     const submit = jest.fn().mockResolvedValue(undefined);
     await render(<SendMailModal submit={submit} onClose={jest.fn()} />);
     expect(screen.getByTestId('send-mail-email').props.value).toBe('alex@example.com');
-    await fireEvent.changeText(screen.getByTestId('send-mail-email'), '');
+    await fireEvent.changeText(screen.getByTestId('send-mail-email'), ' sam@example.org ');
     await fireEvent.press(screen.getByTestId('send-mail-submit'));
-    expect(submit).toHaveBeenCalledWith('', expect.stringMatching(/^[A-Za-z0-9_-]{22}$/));
+    expect(submit).toHaveBeenCalledWith('sam@example.org', expect.stringMatching(/^[A-Za-z0-9_-]{22}$/));
+  });
+
+  it.each([
+    ['', '* This field is mandatory'],
+    ['not-an-email', '*Not valid E-mail'],
+  ])('sends nothing to %p and says why at the field', async (typed, message) => {
+    const submit = jest.fn().mockResolvedValue(undefined);
+    await render(<SendMailModal submit={submit} onClose={jest.fn()} />);
+    await fireEvent.changeText(screen.getByTestId('send-mail-email'), typed);
+    expect(screen.getByTestId('send-mail-submit').props.accessibilityHint).toBe('First fill in or correct: Your email address.');
+    await fireEvent.press(screen.getByTestId('send-mail-submit'));
+    expect(submit).not.toHaveBeenCalled();
+    expect(screen.getByTestId('send-mail-email-error')).toHaveTextContent(message);
+    expect(screen.queryByTestId('notice')).toBeNull();
+  });
+
+  it('locks the address while the export is sent', async () => {
+    const sending = deferred();
+    await render(<SendMailModal submit={() => sending.promise} onClose={jest.fn()} />);
+    const { sent } = await startSending();
+    expect(screen.getByTestId('send-mail-email').props.editable).toBe(false);
+    await act(async () => sending.reject(new Error('offline')));
+    await sent;
+    expect(screen.getByTestId('send-mail-email').props.editable).toBe(true);
   });
 
   it('closes only once the export has completed', async () => {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { rootStore } from '../../app';
 import {
+  contactRefusals,
   ContactUsModal,
   CTAButton,
   failureWords,
@@ -14,8 +15,10 @@ import {
   TextRegularBold,
   themedStyles,
   TouchFlex,
+  useFieldRefusals,
   useTheme,
-  Validators,
+  worded,
+  type ContactField,
 } from '../../components';
 import { icons } from '../../images';
 import { dictionary, notice } from '../../language';
@@ -34,24 +37,25 @@ export const ContactUsForm = observer(function ContactUsForm() {
   const palette = useTheme();
   const styles = useStyles();
   const [fields, setFields] = useState<Record<Field, string>>({ name: '', phone: '', email: '', content: '' });
-  const [showErrors, setShowErrors] = useState(false);
   const [showModal, setShowModal] = useState(false);
   const [sendError, setSendError] = useState<{ failure: unknown } | false>(false);
   // The key and the fields of the last send, which a retry sends again while nothing was changed.
   const [attempt, setAttempt] = useState<{ key: string; fields: Record<Field, string> } | undefined>(undefined);
   const [loading, setLoading] = useState(false);
 
+  const labels: Record<ContactField, string> = {
+    name: dictionary('register_full_name_placeholder'),
+    phone: dictionary('telephone_number').trim(),
+    email: dictionary('register_mail_placeholder'),
+  };
+  const refusals = useFieldRefusals(worded(contactRefusals(fields)), (field) => labels[field]);
   const onChange = (field: Field, text: string) => setFields((current) => ({ ...current, [field]: text }));
-  const formIsValid = () => Validators.notEmpty(fields.name) && Validators.notEmpty(fields.phone) && Validators.mail(fields.email);
 
   // Each press of the button is a send of its own; Try again sends the same one again, with its key.
   const onSubmit = async (retry = false) => {
     if (loading) return;
     setSendError(false);
-    if (!formIsValid()) {
-      setShowErrors(true);
-      return;
-    }
+    if (refusals.refuse()) return;
     setLoading(true);
     try {
       const key = retry && attempt ? attempt.key : await newSendKey();
@@ -80,8 +84,8 @@ export const ContactUsForm = observer(function ContactUsForm() {
         placeholder={dictionary('register_full_name_placeholder')}
         icon={icons.person}
         topLabelIcon={icons.personFilled}
-        valid={Validators.notEmpty(fields.name)}
-        showError={showErrors}
+        {...refusals.fieldProps('name')}
+        editable={!loading}
         onChangeText={(text) => onChange('name', text)}
       />
       <StandardInput
@@ -90,8 +94,8 @@ export const ContactUsForm = observer(function ContactUsForm() {
         placeholder={dictionary('telephone_number')}
         icon={icons.phone}
         topLabelIcon={icons.phoneFilled}
-        valid={Validators.notEmpty(fields.phone)}
-        showError={showErrors}
+        {...refusals.fieldProps('phone')}
+        editable={!loading}
         onChangeText={(text) => onChange('phone', text)}
       />
       <StandardInput
@@ -100,8 +104,8 @@ export const ContactUsForm = observer(function ContactUsForm() {
         placeholder={dictionary('register_mail_placeholder')}
         icon={icons.mail}
         topLabelIcon={icons.mailFilled}
-        valid={Validators.mail(fields.email)}
-        showError={showErrors}
+        {...refusals.fieldProps('email')}
+        editable={!loading}
         autoCapitalize="none"
         onChangeText={(text) => onChange('email', text)}
       />
@@ -110,6 +114,7 @@ export const ContactUsForm = observer(function ContactUsForm() {
           testID="contact-message"
           value={fields.content}
           placeholder={dictionary('contatc_us_text_placeholder')}
+          editable={!loading}
           onChangeText={(text) => onChange('content', text)}
           containerStyle={styles.messageBox}
         />
@@ -126,7 +131,14 @@ export const ContactUsForm = observer(function ContactUsForm() {
           ) : null}
         </View>
       ) : null}
-      <CTAButton loading={loading} onPress={() => onSubmit()} textStyle={styles.sendText} style={styles.send} testID="contact-send">
+      <CTAButton
+        loading={loading}
+        unavailableReason={refusals.reason}
+        onPress={() => onSubmit()}
+        textStyle={styles.sendText}
+        style={styles.send}
+        testID="contact-send"
+      >
         {dictionary('Save_and_Continue')}
       </CTAButton>
       {showModal ? <ContactUsModal onPress={onPressModal} /> : null}

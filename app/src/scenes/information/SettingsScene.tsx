@@ -20,12 +20,13 @@ import {
   type MailConfirmation,
   type PickerValue,
 } from '../../components';
-import { dictionary, LanguageUnavailable, languageManager, LANGUAGE_LIST, notice, type DictionaryKey } from '../../language';
+import { dictionary, LanguageUnavailable, languageManager, LANGUAGE_LIST, notice, refusalNotice, type DictionaryKey } from '../../language';
 import { quoteText } from '../../language/quoteTexts';
 import { MeasurementsData, type MesurementManagerStore } from '../../measurement';
 import { navigationService, type RouteProps } from '../../navigation';
 import { log } from '../../platform/log';
 import { APPEARANCE_CHOICES, isAppearanceChoice, UnsentEditsError, type AppearanceStore, type ProjectsStore } from '../../stores';
+import { refusalCode } from '../../stores/refusalCode';
 
 export interface SettingsSceneProps extends RouteProps {
   mesurementManagerStore: MesurementManagerStore;
@@ -39,6 +40,11 @@ export interface SettingsSceneProps extends RouteProps {
 
 const APPEARANCE_LABELS = { phone: 'appearance_phone', light: 'appearance_light', dark: 'appearance_dark' } as const;
 
+function conversionFailureText(failure: unknown): string {
+  const refusal = refusalNotice(refusalCode(failure));
+  return refusal ? `${notice('measurement_change_failed')} ${notice(refusal)}` : notice('measurement_change_failed');
+}
+
 export const SettingsScene = observer(function SettingsScene({
   mesurementManagerStore,
   projectsStore,
@@ -49,7 +55,8 @@ export const SettingsScene = observer(function SettingsScene({
   const palette = useTheme();
   const styles = useStyles();
   const [converting, setConverting] = useState(false);
-  const [conversionFailed, setConversionFailed] = useState(false);
+  // The failed conversion, told by the code of its refusal when the backend named one.
+  const [conversionFailed, setConversionFailed] = useState<{ failure: unknown } | false>(false);
   const [languageUnavailable, setLanguageUnavailable] = useState(false);
   const [asking, setAsking] = useState(false);
   const [moveCode, setMoveCode] = useState<{ code: string; validMinutes: number } | undefined>(undefined);
@@ -89,7 +96,7 @@ export const SettingsScene = observer(function SettingsScene({
       await projectsStore.changeMeasurementAndUpdateProjects();
     } catch (failure) {
       log('The measurement system could not be changed', failure);
-      setConversionFailed(true);
+      setConversionFailed({ failure });
     } finally {
       setConverting(false);
     }
@@ -125,7 +132,7 @@ export const SettingsScene = observer(function SettingsScene({
               </TextRegular>
             </View>
           ) : null}
-          {conversionFailed ? <Notice message={notice('measurement_change_failed')} /> : null}
+          {conversionFailed ? <Notice message={conversionFailureText(conversionFailed.failure)} /> : null}
           <CardViewPicker
             testID="settings-appearance"
             containerStyle={styles.second}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -13,9 +13,11 @@ import {
   MAX_EXTRAS,
   quoteWord,
   rateProblem,
-  readDecimal,
+  readAmount,
+  readPercent,
   totalRows,
   unpricedText,
+  writtenRate,
   type ExtraProblem,
   type NumberProblem,
   type Quote,
@@ -36,12 +38,15 @@ import {
   TextRegularBold,
   themedStyles,
   TouchFlex,
+  useFieldRefusals,
   useTheme,
   type MailConfirmation,
+  type WordedRefusal,
 } from '../../components';
 import { languageManager } from '../../language';
 import { quoteText } from '../../language/quoteTexts';
 import { navigationService, type RouteProps } from '../../navigation';
+import { focusControl } from '../../platform/controlFocus';
 import { log } from '../../platform/log';
 import { UnsentPricesError, type ProjectData } from '../../stores';
 import { refusalCode } from '../../stores/refusalCode';
@@ -118,32 +123,43 @@ export const QuoteScene = observer(function QuoteScene({
   const [extraText, setExtraText] = useState('');
   const [extraAmount, setExtraAmount] = useState('');
   const [extraProblem, setExtraProblem] = useState<ExtraProblem | undefined>(undefined);
-  const [discountText, setDiscountText] = useState(() => (terms.discount ? String(terms.discount) : ''));
+  const [discountText, setDiscountText] = useState(() => (terms.discount ? writtenRate(terms.discount, languageId) : ''));
   const [discountProblem, setDiscountProblem] = useState<NumberProblem | undefined>(undefined);
   const [termsFailed, setTermsFailed] = useState(false);
   const [mailing, setMailing] = useState(false);
   const [sent, setSent] = useState<{ number: string; mail: string } | undefined>(undefined);
   const digits = currencyDigits(quote.currency);
 
-  const storeTerms = async (next: QuoteTerms) => {
+  // Resolves to whether the terms were kept.
+  const storeTerms = async (next: QuoteTerms): Promise<boolean> => {
     setTermsFailed(false);
     try {
       await setQuoteTerms(next);
+      return true;
     } catch (failure) {
       log('The quote terms were not stored', failure);
       setTermsFailed(true);
+      return false;
     }
   };
 
-  const addExtra = () => {
-    const decimal = extraAmount.trim() === '' ? null : readDecimal(extraAmount, languageId);
+  // The discount as typed, with or without its percent sign; nothing typed is no discount.
+  const typedDiscount = (): number => {
+    const decimal = discountText.trim() === '' ? '0' : readPercent(discountText, languageId);
+    return decimal === null ? Number.NaN : Number(decimal);
+  };
+
+  // The line typed is cleared once it is kept, and stays to be added again if it was not.
+  const addExtra = async () => {
+    const decimal = extraAmount.trim() === '' ? null : readAmount(extraAmount, languageId, quote.currency);
     const amount = decimal === null ? (extraAmount.trim() === '' ? null : Number.NaN) : Number(decimal);
     const problem = terms.extras.length >= MAX_EXTRAS ? 'too_large' : extraLineProblem(extraText, amount, quote.currency);
     setExtraProblem(problem ?? undefined);
     if (problem || amount === null) return;
-    setExtraText('');
-    setExtraAmount('');
-    void storeTerms({ ...terms, extras: [...terms.extras, { text: extraText.trim(), amount }] });
+    if (await storeTerms({ ...terms, extras: [...terms.extras, { text: extraText.trim(), amount }] })) {
+      setExtraText('');
+      setExtraAmount('');
+    }
   };
 
   const removeExtra = (index: number) => {
@@ -151,18 +167,46 @@ export const QuoteScene = observer(function QuoteScene({
   };
 
   const applyDiscount = () => {
-    const decimal = discountText.trim() === '' ? '0' : readDecimal(discountText, languageId);
-    const discount = decimal === null ? Number.NaN : Number(decimal);
+    const discount = typedDiscount();
     const problem = rateProblem(discount);
     setDiscountProblem(problem ?? undefined);
     if (problem || discount === terms.discount) return;
     void storeTerms({ ...terms, discount });
   };
 
+  // The quote sent is the one on screen: none goes while a field is in error or holds what
+  // the quote does not take yet.
+  const discountRefusal = (): string | undefined => {
+    const problem = rateProblem(typedDiscount());
+    if (problem) return problemText(problem, 3);
+    return typedDiscount() === terms.discount ? undefined : quoteText('discount_not_applied');
+  };
+  const discountMessage = discountRefusal();
+  const sendRefused: WordedRefusal<'extra' | 'discount'>[] = [
+    ...(extraText.trim() !== '' || extraAmount.trim() !== '' ? [{ field: 'extra' as const, message: quoteText('extra_not_added') }] : []),
+    ...(discountMessage ? [{ field: 'discount' as const, message: discountMessage }] : []),
+  ];
+  const refusals = useFieldRefusals(sendRefused, (field) => quoteText(field === 'extra' ? 'extra_text' : 'discount_rate'));
+  // Where the focus goes when a quote is asked for before any price is set.
+  const openPrices = useRef<unknown>(null);
+
+  const startSending = () => {
+    if (!hasPrices) {
+      focusControl(openPrices.current);
+      return;
+    }
+    if (refusals.refuse()) return;
+    setMailing(true);
+  };
+
   const send = async (mail: string, sendKey: string) => {
     const number = await mailQuote(mail, sendKey);
     setSent({ number, mail });
   };
+
+  const extraError = refusals.errorOf('extra') ?? (extraProblem === 'no_text' ? problemText(extraProblem, digits) : undefined);
+  const amountError = extraProblem !== undefined && extraProblem !== 'no_text' ? problemText(extraProblem, digits) : undefined;
+  const discountError = refusals.errorOf('discount') ?? (discountProblem ? problemText(discountProblem, 3) : undefined);
 
   return (
     <SceneLayout>
@@ -174,7 +218,14 @@ export const QuoteScene = observer(function QuoteScene({
           {hasPrices ? null : (
             <View>
               <InfoNotice message={quoteText('no_prices')} testID="quote-no-prices" />
-              <CTAButton testID="quote-open-prices" onPress={() => navigationService.navigate('Prices')} textStyle={styles.buttonText}>
+              <CTAButton
+                testID="quote-open-prices"
+                ref={(control) => {
+                  openPrices.current = control;
+                }}
+                onPress={() => navigationService.navigate('Prices')}
+                textStyle={styles.buttonText}
+              >
                 {quoteText('prices')}
               </CTAButton>
             </View>
@@ -235,8 +286,9 @@ export const QuoteScene = observer(function QuoteScene({
               placeholder={quoteText('extra_text')}
               accessibilityLabel={quoteText('extra_text')}
               onChangeText={setExtraText}
-              showError={extraProblem === 'no_text'}
-              errorText={extraProblem ? problemText(extraProblem, digits) : undefined}
+              ref={refusals.refOf('extra')}
+              showError={extraError !== undefined}
+              errorText={extraError}
             />
             <StandardInput
               testID="quote-extra-amount"
@@ -245,10 +297,10 @@ export const QuoteScene = observer(function QuoteScene({
               placeholder={`${quoteText('extra_amount')} (${quote.currency})`}
               accessibilityLabel={quoteText('extra_amount')}
               onChangeText={setExtraAmount}
-              showError={extraProblem !== undefined && extraProblem !== 'no_text'}
-              errorText={extraProblem ? problemText(extraProblem, digits) : undefined}
+              showError={amountError !== undefined}
+              errorText={amountError}
             />
-            <CTAButton testID="quote-extra-add" onPress={addExtra} style={styles.small} textStyle={styles.buttonText}>
+            <CTAButton testID="quote-extra-add" onPress={() => void addExtra()} style={styles.small} textStyle={styles.buttonText}>
               {quoteText('add_extra')}
             </CTAButton>
           </View>
@@ -262,8 +314,9 @@ export const QuoteScene = observer(function QuoteScene({
               accessibilityLabel={quoteText('discount_rate')}
               onChangeText={setDiscountText}
               onSubmitEditing={applyDiscount}
-              showError={discountProblem !== undefined}
-              errorText={discountProblem ? problemText(discountProblem, 3) : undefined}
+              ref={refusals.refOf('discount')}
+              showError={discountError !== undefined}
+              errorText={discountError}
             />
             <CTAButton testID="quote-discount-apply" onPress={applyDiscount} style={styles.small} textStyle={styles.buttonText}>
               {quoteText('apply_discount')}
@@ -305,8 +358,8 @@ export const QuoteScene = observer(function QuoteScene({
           {sent ? <InfoNotice message={quoteText('quote_sent', [sent.number, sent.mail])} testID="quote-sent" /> : null}
           <CTAButton
             testID="quote-send"
-            disabled={!hasPrices}
-            onPress={() => setMailing(true)}
+            unavailableReason={hasPrices ? refusals.reason : quoteText('no_prices')}
+            onPress={startSending}
             style={styles.send}
             textStyle={styles.buttonText}
           >

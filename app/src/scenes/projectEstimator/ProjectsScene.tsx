@@ -33,6 +33,7 @@ export interface ProjectsSceneProps {
   resolveError?: unknown;
   retryResolve: () => void;
   saveFailed?: boolean;
+  saveRefusal?: string;
   retrySave?: () => void;
   unsent?: boolean;
   // The system a downloaded or kept list was found to be in, which the phone has switched to.
@@ -52,6 +53,7 @@ function ProjectsList({
   resolveError,
   retryResolve,
   saveFailed,
+  saveRefusal,
   retrySave,
   unsent,
   adoptedSystem,
@@ -137,7 +139,7 @@ function ProjectsList({
             {keptListSetAside ? (
               <InfoNotice testID="set-aside-notice" message={notice('kept_list_unreadable')} onClose={dismissSetAsideNotice} />
             ) : null}
-            <SaveFailureNotice saveFailed={saveFailed} retrySave={retrySave} unsent={unsent} />
+            <SaveFailureNotice saveFailed={saveFailed} saveRefusal={saveRefusal} retrySave={retrySave} unsent={unsent} />
             {projects.length === 0 ? <AddNewBackground image={pictures.newProject} name={dictionary('project')} /> : null}
           </>
         }

@@ -1,5 +1,6 @@
 import { createApi, ApiError, DeviceKeyRefused } from '../../api';
 import { installFakeFetch, json, routes, status, TEST_API_URL, type FakeFetch } from '../../api/testing/fakeFetch';
+import { languageManager } from '../../language';
 import type * as DeviceKeyModule from '../../platform/deviceKey';
 import { DataStore } from '../DataStore';
 import { ProfileStore } from '../ProfileStore';
@@ -49,6 +50,39 @@ describe('getUser', () => {
     const store = new ProfileStore(createApi());
     await expect(store.getUser()).resolves.toBeNull();
     expect(store.User).toBeNull();
+  });
+
+  it('has the dates written as the registration’s country writes them, and as the language alone once it is gone', async () => {
+    server = installFakeFetch(() => json({ ...user, Country: { ...user.Country, Code: 'CA' } }));
+    const store = new ProfileStore(createApi());
+    await store.getUser();
+    expect(languageManager.region).toBe('CA');
+    server.restore();
+    server = installFakeFetch(() => json(null));
+    await store.getUser();
+    expect(languageManager.region).toBeUndefined();
+  });
+
+  it('notes when the backend says the registration moved away, and forgets it once registered again', async () => {
+    const moved = { body: 'null', headers: { 'X-Registration-Moved': '2027-01-03T09:30:00.000Z' } };
+    server = installFakeFetch(routes({ '/Account/getUser/device-42': moved, '/Account/register': json(user) }));
+    const store = new ProfileStore(createApi());
+    await expect(store.getUser()).resolves.toBeNull();
+    expect(store.User).toBeNull();
+    expect(store.registrationMovedAt).toBe('2027-01-03T09:30:00.000Z');
+    Object.assign(store.registerForm, { name: 'Ana Lee', company: 'Glaze', countryId: 3, email: 'ana@glaze.test' });
+    await store.register();
+    expect(store.registrationMovedAt).toBeNull();
+  });
+
+  it.each([
+    ['a registered device', json(user)],
+    ['a header that is no time', { body: 'null', headers: { 'X-Registration-Moved': 'soon' } }],
+  ])('notes no move for %s', async (_case, answer) => {
+    server = installFakeFetch(() => answer);
+    const store = new ProfileStore(createApi());
+    await store.getUser();
+    expect(store.registrationMovedAt).toBeNull();
   });
 
   it('fails with the server error and leaves User as it was', async () => {

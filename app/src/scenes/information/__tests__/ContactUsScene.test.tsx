@@ -37,12 +37,13 @@ describe('ContactUsForm', () => {
     expect(screen.queryByTestId('contact-send-loading')).toBeNull();
   });
 
-  it('shows the line under a malformed address only, and removes it as soon as the address is complete', async () => {
+  it('says a malformed address is not valid, under it only, and removes the line as soon as the address is complete', async () => {
     await render(<ContactUsScene />);
     await fill({ name: 'Alex', phone: '555 0100', email: 'alex@example' });
     await fireEvent.press(screen.getByTestId('contact-send'));
+    expect(contactUs).not.toHaveBeenCalled();
     expect(screen.queryByTestId('contact-name-error')).toBeNull();
-    expect(screen.getByTestId('contact-email-error')).toHaveTextContent('* This field is mandatory');
+    expect(screen.getByTestId('contact-email-error')).toHaveTextContent('*Not valid E-mail');
     await fill({ email: 'alex@example.com' });
     expect(screen.queryByTestId('contact-email-error')).toBeNull();
     expect(screen.getByTestId('contact-email-valid')).toBeTruthy();

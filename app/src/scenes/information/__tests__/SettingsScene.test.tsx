@@ -92,7 +92,7 @@ describe('SettingsScene', () => {
     await fireEvent.press(screen.getByTestId('settings-language-toggle'));
     await fireEvent.press(screen.getByTestId('settings-language-item-4'));
     expect(screen.queryByTestId('notice')).toBeNull();
-    expect(screen.getByTestId('settings-language-selected')).toHaveTextContent('Deutsche');
+    expect(screen.getByTestId('settings-language-selected')).toHaveTextContent(/^Deutsch$/);
   });
 
   it('changes nothing when the system in force is chosen again', async () => {
@@ -121,13 +121,20 @@ describe('SettingsScene', () => {
     expect(screen.getByTestId('settings-measurement-selected')).toHaveTextContent('Imperial');
   });
 
-  it('says so when the conversion fails, and keeps the system in force on the card', async () => {
+  it.each([
+    ['without a word of why', new Error('upload refused'), 'The measurement system was not changed.'],
+    [
+      'refused by the backend with a code',
+      Object.assign(new Error('busy'), { status: 503, code: 'database-unavailable' }),
+      'The measurement system was not changed. The service cannot do this at the moment. Please try again in a few minutes.',
+    ],
+  ])('says so when the conversion fails %s, and keeps the system in force on the card', async (_case, failure, message) => {
     await renderSettings(async () => {
-      throw new Error('upload refused');
+      throw failure;
     });
     await fireEvent.press(screen.getByTestId('settings-measurement-toggle'));
     await fireEvent.press(screen.getByTestId('settings-measurement-item-1'));
-    expect(screen.getByTestId('notice')).toHaveTextContent('The measurement system was not changed.');
+    expect(screen.getByTestId('notice')).toHaveTextContent(message);
     expect(screen.getByTestId('settings-measurement-selected')).toHaveTextContent('Metric');
   });
 });

@@ -3,10 +3,14 @@ export {
   dimensionWithinLimits,
   isFieldNotEmpty,
   panesWithinLimits,
+  projectRefusals,
   readDimension,
+  roomRefusals,
   sizeLimitKey,
+  windowRefusals,
   windowWithinLimits,
 } from './fieldRules';
+export type { ProjectField, WindowField } from './fieldRules';
 export { filmAfterGlassChange, filmsForGlass } from './filmList';
 export { passesRollWidthCheck } from './rollWidthCheck';
 export type { MaxRollWidth } from './rollWidthCheck';
