@@ -65,7 +65,7 @@ describe('getUser', () => {
 
   it('notes when the backend says the registration moved away, and forgets it once registered again', async () => {
     const moved = { body: 'null', headers: { 'X-Registration-Moved': '2027-01-03T09:30:00.000Z' } };
-    server = installFakeFetch(routes({ '/Account/getUser/device-42': moved, '/Account/register': json(user) }));
+    server = installFakeFetch(routes({ '/Account/getUser/device-42': moved, '/Account/register?lng=0': json(user) }));
     const store = new ProfileStore(createApi());
     await expect(store.getUser()).resolves.toBeNull();
     expect(store.User).toBeNull();

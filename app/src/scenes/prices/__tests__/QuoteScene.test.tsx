@@ -213,7 +213,7 @@ describe('quote screen', () => {
     await fireEvent.press(screen.getByTestId('quote-send'));
     await fireEvent.changeText(screen.getByTestId('send-mail-email'), 'customer@example.com');
     await fireEvent.press(screen.getByTestId('send-mail-submit'));
-    expect(mailQuote).toHaveBeenCalledWith('customer@example.com');
+    expect(mailQuote).toHaveBeenCalledWith('customer@example.com', expect.any(String));
   });
 
   it('shows the discount and what remains after it before the tax', async () => {
@@ -247,6 +247,7 @@ describe('quote screen', () => {
     const { mailQuote } = await renderQuote();
     mailQuote.mockRejectedValue(Object.assign(new Error('refused'), code ? { code } : {}));
     await fireEvent.press(screen.getByTestId('quote-send'));
+    await fireEvent.changeText(screen.getByTestId('send-mail-email'), 'customer@example.com');
     await fireEvent.press(screen.getByTestId('send-mail-submit'));
     expect(screen.getByText(message)).toBeTruthy();
   });
