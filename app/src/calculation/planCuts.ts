@@ -1,4 +1,6 @@
+import { bestFitShelves } from './bestFitShelves';
 import { LONG_ACROSS, Layout, PieceRuns, SCALE, SHORT_ACROSS, Shapes, moreCounts, ticksOf, type RunSlice } from './cutLayout';
+import { fillPulls } from './fillPulls';
 import { onRolls, pullsOnRolls } from './pullsOnRolls';
 import { EXACT_PIECES, exactShelves } from './shelfOptimum';
 import { packShelves } from './shelfPacking';
@@ -65,6 +67,7 @@ let unfitRun = new Int32Array(64);
 let unfitRuns = 0;
 let unplacedPieces = 0;
 let preference = new Int32Array(64);
+let givenLongAcross = new Int32Array(64);
 let dense = new Int32Array(64);
 let piecesOf = new Int32Array(64);
 let rowOf = new Int32Array(64);
@@ -161,18 +164,48 @@ function keepShorter(): void {
   }
 }
 
-// Up to this many pieces, a second run lays the shapes the narrowest way; beyond, one run
-// takes long enough. Pieces much narrower than the roll pack tighter that way, by a few percent.
-const SECOND_RUN_PIECES = 64;
+// Up to this many pieces, a second run lays the shapes the narrowest way, and the pulls are
+// also filled room by room and packed best fit (the pieces as given, and each its short side
+// along) unless the plan is as short as it can be; beyond, one run takes long enough. Pieces
+// much narrower than the roll pack tighter the narrowest way, by a few percent; filled room
+// by room, plans of a few dozen pieces are a few percent shorter again.
+const FEW_PIECES = 64;
+
+// No plan of the shapes is shorter: their area over the roll's width, nor the pieces wider
+// than half the roll whichever way they lie, no two of which share a stretch of a pull, end to
+// end each its shorter way along.
+function lengthBound(rollWidth: number): number {
+  const { count, long, short, fits, pieces } = shapes;
+  let area = 0;
+  let wide = 0;
+  for (let shape = 0; shape < count; shape += 1) {
+    area += pieces[shape] * long[shape] * short[shape];
+    const narrowest = fits[shape] & SHORT ? short[shape] : long[shape];
+    if (narrowest + narrowest > rollWidth) wide += pieces[shape] * (fits[shape] & LONG ? short[shape] : long[shape]);
+  }
+  return Math.max(area / rollWidth, wide);
+}
+
+// Whether each piece of the fitting runs, in the order of the shapes, is given with its long
+// side across (its width the long side), into `givenLongAcross`.
+function givenWays(runs: PieceRuns): void {
+  givenLongAcross = moreCounts(givenLongAcross, shapes.total);
+  let piece = 0;
+  for (let fit = 0; fit < fittingRuns; fit += 1) {
+    for (let of = runs.pieces[fitRun[fit]]; of > 0; of -= 1, piece += 1) givenLongAcross[piece] = widthLong[fit];
+  }
+}
 
 // Into `best`: a packing run that lays the shapes the densest way, and for few pieces the
 // shorter of it and a run that lays them the narrowest way; the run that lays them the shortest
-// way where those exceed one pull per piece; every grouping when the pieces are very few.
-function bestLayout(rollWidth: number): void {
+// way where those exceed one pull per piece; for few pieces, pulls filled room by room and
+// best-fit packings, so no plan is longer than best fit would make it; every grouping when the
+// pieces are very few.
+function bestLayout(rollWidth: number, runs: PieceRuns): void {
   preference = moreCounts(preference, shapes.count);
   prefer(DENSEST, rollWidth);
   packShelves(shapes, preference, rollWidth, best);
-  if (shapes.total <= SECOND_RUN_PIECES) {
+  if (shapes.total <= FEW_PIECES) {
     dense = moreCounts(dense, shapes.count);
     dense.set(preference.subarray(0, shapes.count));
     if (prefer(NARROWEST, rollWidth, dense)) {
@@ -183,6 +216,15 @@ function bestLayout(rollWidth: number): void {
   if (best.length > pullPerPiece()) {
     prefer(SHORTEST, rollWidth);
     packShelves(shapes, preference, rollWidth, spare);
+    keepShorter();
+  }
+  if (shapes.total <= FEW_PIECES && best.length > lengthBound(rollWidth)) {
+    fillPulls(shapes, rollWidth, spare);
+    keepShorter();
+    givenWays(runs);
+    bestFitShelves(shapes, givenLongAcross, rollWidth, spare);
+    keepShorter();
+    bestFitShelves(shapes, null, rollWidth, spare);
     keepShorter();
   }
   if (shapes.total <= EXACT_PIECES) {
@@ -204,7 +246,7 @@ export interface CutFigures {
 function layOut(slice: RunSlice, rollWidth: number, rollLength: number): boolean {
   if (!isSize(rollWidth) || !isSize(rollLength)) return false;
   fittingShapes(slice, ticks(rollWidth), ticks(rollLength));
-  if (shapes.count > 0) bestLayout(ticks(rollWidth));
+  if (shapes.count > 0) bestLayout(ticks(rollWidth), slice.runs);
   return true;
 }
 
