@@ -68,7 +68,6 @@ let unfitRuns = 0;
 let unplacedPieces = 0;
 let preference = new Int32Array(64);
 let givenLongAcross = new Int32Array(64);
-let dense = new Int32Array(64);
 let piecesOf = new Int32Array(64);
 let rowOf = new Int32Array(64);
 let inRow = new Int32Array(64);
@@ -121,29 +120,23 @@ function fittingShapes({ runs, order, from, to }: RunSlice, rollWidth: number, r
 
 // Which way a packing run lays the shapes that fit both ways, long side across or short side:
 // DENSEST, the way with least length per piece when pieces of the shape fill pulls side by
-// side; NARROWEST, as many side by side as the roll takes; SHORTEST, each pull no longer than
-// its pieces' shorter sides, so that run is never longer than one pull per piece in its
-// shorter orientation.
+// side; SHORTEST, each pull no longer than its pieces' shorter sides, so that run is never
+// longer than one pull per piece in its shorter orientation.
 const DENSEST = 0;
-const NARROWEST = 1;
-const SHORTEST = 2;
+const SHORTEST = 1;
 
 function longAcross(way: number, long: number, short: number, rollWidth: number): boolean {
-  if (way === NARROWEST) return false;
   if (way === SHORTEST) return true;
   return short * Math.floor(rollWidth / short) <= long * Math.floor(rollWidth / long);
 }
 
-// Sets `preference` for each shape; whether any shape lies otherwise than in `than`.
-function prefer(way: number, rollWidth: number, than?: Int32Array): boolean {
+// Sets `preference` for each shape.
+function prefer(way: number, rollWidth: number): void {
   const { count, long, short, fits } = shapes;
-  let differs = than === undefined;
   for (let shape = 0; shape < count; shape += 1) {
     const across = fits[shape] === BOTH_WAYS ? longAcross(way, long[shape], short[shape], rollWidth) : fits[shape] === LONG;
     preference[shape] = across ? 1 : 0;
-    if (than && than[shape] !== preference[shape]) differs = true;
   }
-  return differs;
 }
 
 // One pull per piece, each in its shorter orientation.
@@ -164,11 +157,10 @@ function keepShorter(): void {
   }
 }
 
-// Up to this many pieces, a second run lays the shapes the narrowest way, and the pulls are
-// also filled room by room and packed best fit (the pieces as given, and each its short side
-// along) unless the plan is as short as it can be; beyond, one run takes long enough. Pieces
-// much narrower than the roll pack tighter the narrowest way, by a few percent; filled room
-// by room, plans of a few dozen pieces are a few percent shorter again.
+// Up to this many pieces, the pulls are also filled room by room and packed best fit (the
+// pieces as given, and each its short side along), unless the plan is as short as it can be;
+// beyond, the shelf packing takes long enough. Filled room by room, plans of a few dozen pieces
+// are a few percent shorter.
 const FEW_PIECES = 64;
 
 // No plan of the shapes is shorter: their area over the roll's width, nor the pieces wider
@@ -196,35 +188,27 @@ function givenWays(runs: PieceRuns): void {
   }
 }
 
-// Into `best`: a packing run that lays the shapes the densest way, and for few pieces the
-// shorter of it and a run that lays them the narrowest way; the run that lays them the shortest
-// way where those exceed one pull per piece; for few pieces, pulls filled room by room and
-// best-fit packings, so no plan is longer than best fit would make it; every grouping when the
-// pieces are very few.
+// Into `best`: a packing run that lays the shapes the densest way; for few pieces, pulls filled
+// room by room and best-fit packings, so that no plan is longer than best fit would make it;
+// for more, the run that lays them the shortest way where the first exceeds one pull per piece;
+// every grouping when the pieces are very few.
 function bestLayout(rollWidth: number, runs: PieceRuns): void {
   preference = moreCounts(preference, shapes.count);
   prefer(DENSEST, rollWidth);
   packShelves(shapes, preference, rollWidth, best);
   if (shapes.total <= FEW_PIECES) {
-    dense = moreCounts(dense, shapes.count);
-    dense.set(preference.subarray(0, shapes.count));
-    if (prefer(NARROWEST, rollWidth, dense)) {
-      packShelves(shapes, preference, rollWidth, spare);
+    if (best.length > lengthBound(rollWidth)) {
+      fillPulls(shapes, rollWidth, spare);
+      keepShorter();
+      givenWays(runs);
+      bestFitShelves(shapes, givenLongAcross, rollWidth, spare);
+      keepShorter();
+      bestFitShelves(shapes, null, rollWidth, spare);
       keepShorter();
     }
-  }
-  if (best.length > pullPerPiece()) {
+  } else if (best.length > pullPerPiece()) {
     prefer(SHORTEST, rollWidth);
     packShelves(shapes, preference, rollWidth, spare);
-    keepShorter();
-  }
-  if (shapes.total <= FEW_PIECES && best.length > lengthBound(rollWidth)) {
-    fillPulls(shapes, rollWidth, spare);
-    keepShorter();
-    givenWays(runs);
-    bestFitShelves(shapes, givenLongAcross, rollWidth, spare);
-    keepShorter();
-    bestFitShelves(shapes, null, rollWidth, spare);
     keepShorter();
   }
   if (shapes.total <= EXACT_PIECES) {
