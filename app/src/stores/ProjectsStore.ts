@@ -18,6 +18,7 @@ import { log } from '../platform/log';
 import type { Identifier, Roll } from './catalogue';
 import type { DataStore } from './DataStore';
 import { forgetKeptProjects, keepProjects, readKeptProjects, setAsideKeptText } from './keptProjects';
+import { LastCutPlans } from './lastCutPlans';
 import type { ProfileStore } from './ProfileStore';
 import {
   CM_PER_INCH,
@@ -82,13 +83,14 @@ export class ProjectsStore {
   // The text the backend was last known to hold, for the held list of this revision in this
   // system: a download answering it changes nothing.
   private storedText: { revision: number; system: MeasurementsSystem; text: string } | null = null;
+  private readonly lastCutPlans = new LastCutPlans();
 
   constructor(api: Api, profileStore: ProfileStore, mesurmentStore: MesurementManagerStore, dataStore: DataStore) {
     this.api = api;
     this.profileStore = profileStore;
     this.mesurmentStore = mesurmentStore;
     this.dataStore = dataStore;
-    makeAutoObservable<this, 'revision' | 'sending' | 'storedText' | 'windowResults'>(this, {
+    makeAutoObservable<this, 'revision' | 'sending' | 'storedText' | 'lastCutPlans' | 'windowResults'>(this, {
       api: false,
       profileStore: false,
       mesurmentStore: false,
@@ -96,6 +98,7 @@ export class ProjectsStore {
       revision: false,
       sending: false,
       storedText: false,
+      lastCutPlans: false,
       calculateWindow: false,
       calculateAllWindows: false,
       planCuts: false,
@@ -312,7 +315,10 @@ export class ProjectsStore {
   // How the windows' panes are cut from the rolls of their lines of the totals, in the system in
   // force, and which other roll of a film would need less film.
   planCuts(windows: readonly LabelledWindow<WindowData, Roll>[]): ProjectCutPlans {
-    return planWindowCuts<WindowData, Roll>(windows, this.mesurmentStore.measurement, (filmId) => this.rollsOf(filmId));
+    const system = this.mesurmentStore.measurement;
+    return this.lastCutPlans.of(windows, system, this.dataStore.rollsByFilm, () =>
+      planWindowCuts<WindowData, Roll>(windows, system, (filmId) => this.rollsOf(filmId)),
+    );
   }
 
   getMaxRollByFilm(filmId: Identifier): MaxRoll<Roll> {

@@ -574,6 +574,33 @@ describe('calculation operations', () => {
     expect(pieceOf(quick, quick.lines[0].plan.pulls[0].pieces[0].key)?.label).toBe('');
   });
 
+  it('plans the same windows once, and anew after an edit, in another system or with other rolls', async () => {
+    const { store, mesurmentStore, dataStore } = await setUp();
+    backend.hold([villa()]);
+    await store.getProjects();
+    const planned = () => store.planCuts(projectCutWindows(store.projects[0]));
+    const first = planned();
+    expect(planned()).toBe(first);
+    expect(store.planCuts(projectCutWindows(store.projects[0], 0))).not.toBe(first);
+
+    const beforeEdit = planned();
+    await store.updateWindow(0, 0, 0, { ...store.projects[0].rooms[0].windows[0], width: 60 });
+    const edited = planned();
+    expect(edited).not.toBe(beforeEdit);
+    expect(edited.lines[0].plan.length).toBe(65);
+
+    await mesurmentStore.changeMeasurementById(MeasurementsSystem.imperial);
+    const imperial = planned();
+    expect(imperial).not.toBe(edited);
+    await mesurmentStore.changeMeasurementById(MeasurementsSystem.metric);
+    const metric = planned();
+    runInAction(() => {
+      dataStore.Rolls = rolls.filter((roll) => roll.id !== 3);
+    });
+    expect(planned()).not.toBe(metric);
+    expect(planned().lines.map((line) => line.rollId)).toEqual([7]);
+  });
+
   it('gives the largest window dimension of the widest roll as a copy, without changing the catalogue', async () => {
     const { store, mesurmentStore, dataStore } = await setUp();
     const catalogue = JSON.stringify(dataStore.Rolls);
