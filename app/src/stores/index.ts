@@ -13,4 +13,4 @@ export { PricesStore, PriceListRefused, UnsentPricesError } from './PricesStore'
 export { SaveFailures } from './SaveFailures';
 export { UnsentEditsError } from './keptProjects';
 export type { ProjectCutPlans, ProjectWindowCalcRes } from './ProjectsStore';
-export { projectCutWindows, quickEstimationCutWindows } from './cutPlanWindows';
+export { cutWindowRooms, projectCutWindows, quickEstimationCutWindows } from './cutPlanWindows';

@@ -11,7 +11,9 @@ import { labelWithUnit } from '../quickEstimation/shared';
 import { cutPlanColors } from './cutPlanColors';
 import { figureText, hintText, lengthToOrderText, offcutText } from './cutPlanFigures';
 import { FigureLine } from './FigureLine';
+import type { PieceOwner } from './pieceOwners';
 import { PullDrawing } from './PullDrawing';
+import { PullLegend } from './PullLegend';
 
 // A line with more pulls than this opens with its drawing folded, so a large project's plan
 // does not draw thousands of pulls at once.
@@ -26,7 +28,7 @@ export interface CutPlanLineProps {
   rollWidthUnit: string;
   lengthUnit: string;
   drawingWidth: number;
-  labelOf: (key: string) => string;
+  ownerOf: (key: string) => PieceOwner | null;
   // The labels of the pieces no roll length takes, or nothing.
   unplaced: string | null;
 }
@@ -41,7 +43,7 @@ export const CutPlanLine = observer(function CutPlanLine({
   rollWidthUnit,
   lengthUnit,
   drawingWidth,
-  labelOf,
+  ownerOf,
   unplaced,
 }: CutPlanLineProps) {
   const { plan } = line;
@@ -100,10 +102,11 @@ export const CutPlanLine = observer(function CutPlanLine({
                   pull={pull}
                   rollWidth={line.rollWidth}
                   scale={scale}
-                  labelOf={labelOf}
+                  ownerOf={ownerOf}
                   accessibilityLabel={cutPlanText('cut_plan_drawing', [number + 1, pull.roll + 1, length, pull.pieces.length])}
                   testID={pullID}
                 />
+                <PullLegend pull={pull} number={number + 1} ownerOf={ownerOf} unit={lengthUnit} testID={`${pullID}-legend`} />
               </View>
             );
           })

@@ -5,15 +5,18 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { pieceOf, type LineCutPlan } from '../../calculation';
 import { ListPageLayout, Navbar, SceneLayout, TextRegular } from '../../components';
 import { cutPlanText } from '../../language/cutPlan';
-import type { Identifier, ProjectCutPlans, Roll } from '../../stores';
+import type { Identifier, ProjectCutPlans, Roll, WindowData } from '../../stores';
 import { NavbarTitle, withMesurmentData, type MesurmentDataProps } from '../quickEstimation/shared';
 import { windowsText } from './cutPlanFigures';
 import { CutPlanLine } from './CutPlanLine';
+import { pieceOwner } from './pieceOwners';
 
 export interface CutPlanSceneProps extends MesurmentDataProps {
   // The room's or the project's name; none for a quick estimation.
   name: string | null;
   plans: ProjectCutPlans;
+  // The name of the room a window is in.
+  roomOf: (window: WindowData) => string;
   metric: boolean;
   getFilmNameByID: (id: Identifier) => string;
 }
@@ -27,10 +30,13 @@ const FIRST_LINES = 3;
 
 // How each line of the totals is cut from its roll: the length to order, the rolls to open,
 // the offcut, another roll that needs less film, and every pull drawn to scale.
-function CutPlan({ name, plans, metric, getFilmNameByID, mesurmentData }: CutPlanSceneProps) {
+function CutPlan({ name, plans, roomOf, metric, getFilmNameByID, mesurmentData }: CutPlanSceneProps) {
   const { width } = useWindowDimensions();
   const drawingWidth = Math.max(0, Math.min(width - PAGE_PADDING, WIDEST_DRAWING));
-  const labelOf = (key: string) => pieceOf(plans, key)?.label ?? '';
+  const ownerOf = (key: string) => {
+    const piece = pieceOf(plans, key);
+    return piece ? pieceOwner(piece, roomOf) : null;
+  };
   const nothing = plans.lines.length === 0 && plans.noRoll.length === 0 && plans.notPlanned.length === 0;
   const renderLine = (line: LineCutPlan<Roll>, index: number) => {
     const unplaced = line.plan.unplaced.map((key) => pieceOf(plans, key)).filter((piece) => piece !== undefined);
@@ -47,7 +53,7 @@ function CutPlan({ name, plans, metric, getFilmNameByID, mesurmentData }: CutPla
           rollWidthUnit={mesurmentData.RollWidthUnits}
           lengthUnit={mesurmentData.filmWidthUnits}
           drawingWidth={drawingWidth}
-          labelOf={labelOf}
+          ownerOf={ownerOf}
           unplaced={unplacedWindows.length > 0 ? cutPlanText('cut_plan_pieces_unplaced', [windowsText(unplacedWindows)]) : null}
         />
       </View>
