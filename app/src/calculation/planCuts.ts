@@ -68,9 +68,6 @@ let unfitRuns = 0;
 let unplacedPieces = 0;
 let preference = new Int32Array(64);
 let givenLongAcross = new Int32Array(64);
-let piecesOf = new Int32Array(64);
-let rowOf = new Int32Array(64);
-let inRow = new Int32Array(64);
 let best = new Layout();
 let spare = new Layout();
 
@@ -188,29 +185,32 @@ function givenWays(runs: PieceRuns): void {
   }
 }
 
-// Into `best`: a packing run that lays the shapes the densest way; for few pieces, pulls filled
-// room by room and best-fit packings, so that no plan is longer than best fit would make it;
-// for more, the run that lays them the shortest way where the first exceeds one pull per piece;
-// every grouping when the pieces are very few.
+// Into `best`: a packing run that lays the shapes the densest way; for more than a few pieces,
+// the run that lays them the shortest way where the first exceeds one pull per piece; for few,
+// unless the first is as short as a plan can be, pulls filled room by room and best-fit
+// packings, so that no plan is longer than best fit would make it, and every grouping when the
+// pieces are very few.
 function bestLayout(rollWidth: number, runs: PieceRuns): void {
   preference = moreCounts(preference, shapes.count);
   prefer(DENSEST, rollWidth);
   packShelves(shapes, preference, rollWidth, best);
-  if (shapes.total <= FEW_PIECES) {
-    if (best.length > lengthBound(rollWidth)) {
-      fillPulls(shapes, rollWidth, spare);
-      keepShorter();
-      givenWays(runs);
-      bestFitShelves(shapes, givenLongAcross, rollWidth, spare);
-      keepShorter();
-      bestFitShelves(shapes, null, rollWidth, spare);
+  if (shapes.total > FEW_PIECES) {
+    if (best.length > pullPerPiece()) {
+      prefer(SHORTEST, rollWidth);
+      packShelves(shapes, preference, rollWidth, spare);
       keepShorter();
     }
-  } else if (best.length > pullPerPiece()) {
-    prefer(SHORTEST, rollWidth);
-    packShelves(shapes, preference, rollWidth, spare);
-    keepShorter();
+    return;
   }
+  const bound = lengthBound(rollWidth);
+  if (best.length <= bound) return;
+  fillPulls(shapes, rollWidth, spare);
+  keepShorter();
+  givenWays(runs);
+  bestFitShelves(shapes, givenLongAcross, rollWidth, spare);
+  keepShorter();
+  bestFitShelves(shapes, null, rollWidth, spare);
+  keepShorter();
   if (shapes.total <= EXACT_PIECES) {
     exactShelves(shapes, rollWidth, spare);
     keepShorter();
@@ -280,10 +280,6 @@ export function planRuns(slice: RunSlice, keys: readonly string[], rollWidth: nu
   const layout = best;
   pullsOnRolls(layout.pullLength, layout.pulls, ticks(rollLength));
   const { rowPieces, rowPull, rowX, rowY, rowAcross, rowLongAcross } = layout;
-  // Each pull's list made at its size, then filled.
-  piecesOf = moreCounts(piecesOf, layout.pulls);
-  piecesOf.fill(0, 0, layout.pulls);
-  for (let row = 0; row < layout.rows; row += 1) piecesOf[rowPull[row]] += rowPieces[row];
   const pulls: Pull[] = new Array(layout.pulls);
   const pullAt: Pull[] = new Array(layout.pulls);
   for (let cut = 0; cut < layout.pulls; cut += 1) {
@@ -292,43 +288,45 @@ export function planRuns(slice: RunSlice, keys: readonly string[], rollWidth: nu
       roll: rollsOfPulls.roll[pull],
       start: rollsOfPulls.start[pull] / TICKS,
       length: layout.pullLength[pull] / TICKS,
-      pieces: new Array(piecesOf[pull]),
+      pieces: [],
     };
     pulls[cut] = made;
     pullAt[pull] = made;
   }
 
-  // Each shape's pieces take its rows' places in turn; `piecesOf` counts what each pull still lacks.
-  rowOf = moreCounts(rowOf, shapes.count);
-  rowOf.set(layout.firstRow.subarray(0, shapes.count));
-  inRow = moreCounts(inRow, shapes.count);
-  inRow.fill(0, 0, shapes.count);
+  // Each shape's pieces take its rows' places in turn, and join their pulls' lists in the order
+  // they are given. A shape's runs come one after the other, as do its rows.
+  let shape = -1;
+  let row = 0;
+  let inRow = 0;
+  let list: PlacedPiece[] = [];
   for (let fit = 0; fit < fittingRuns; fit += 1) {
     const run = fitRun[fit];
     const w = runs.width[run];
     const h = runs.height[run];
     const first = runs.first[run];
-    const shape = shapeOf[fit];
     const widthIsLong = widthLong[fit];
+    if (shapeOf[fit] !== shape) {
+      shape = shapeOf[fit];
+      row = layout.firstRow[shape];
+      inRow = 0;
+      list = pullAt[rowPull[row]].pieces;
+    }
     for (let piece = 0; piece < runs.pieces[run]; piece += 1) {
-      const at = rowOf[shape];
-      const x = rowX[at] + inRow[shape] * rowAcross[at];
-      inRow[shape] += 1;
-      if (inRow[shape] === rowPieces[at]) {
-        rowOf[shape] += 1;
-        inRow[shape] = 0;
+      if (inRow === rowPieces[row]) {
+        row += 1;
+        inRow = 0;
+        list = pullAt[rowPull[row]].pieces;
       }
-      const widthAcross = rowLongAcross[at] === widthIsLong;
-      const pull = rowPull[at];
-      const list = pullAt[pull].pieces;
-      list[list.length - piecesOf[pull]] = {
+      const widthAcross = rowLongAcross[row] === widthIsLong;
+      list.push({
         key: keys[first + piece],
-        x: x / TICKS,
-        y: rowY[at] / TICKS,
+        x: (rowX[row] + inRow * rowAcross[row]) / TICKS,
+        y: rowY[row] / TICKS,
         across: widthAcross ? w : h,
         along: widthAcross ? h : w,
-      };
-      piecesOf[pull] -= 1;
+      });
+      inRow += 1;
     }
   }
   const length = layout.length / TICKS;
