@@ -114,6 +114,7 @@ let keys = new Float64Array(64);
 let order = new Int32Array(64);
 let used = new Float64Array(64);
 let narrowest = new Float64Array(64);
+let shortest = new Float64Array(64);
 const widthLeft = new FirstFitTree();
 const columns = new Columns();
 
@@ -239,14 +240,20 @@ export function packShelves(shapes: Shapes, longAcross: Int32Array, rollWidth: n
     along[shape] = longAcross[shape] ? short[shape] : long[shape];
   }
   longestFirst(count);
-  // The narrowest any piece from each shape on can lie across: room narrower than that at a
-  // shape stays bare for good, and is left out of the free room.
+  // The narrowest any piece from each shape on can lie across, and the shortest it can lie along
+  // in a column: room narrower or shorter than that at a shape stays bare for good, and is left
+  // out of the free room.
   narrowest = moreNumbers(narrowest, count + 1);
+  shortest = moreNumbers(shortest, count + 1);
   narrowest[count] = Infinity;
+  shortest[count] = Infinity;
   for (let at = count - 1; at >= 0; at -= 1) {
     const shape = order[at];
-    const least = fits[shape] === BOTH_WAYS ? short[shape] : across[shape];
+    const turns = fits[shape] === BOTH_WAYS;
+    const least = turns ? short[shape] : across[shape];
     narrowest[at] = least < narrowest[at + 1] ? least : narrowest[at + 1];
+    const lowest = turns ? short[shape] : along[shape];
+    shortest[at] = lowest < shortest[at + 1] ? lowest : shortest[at + 1];
   }
   layout.reset(shapes);
   widthLeft.reset(shapes.total);
@@ -297,7 +304,7 @@ export function packShelves(shapes: Shapes, longAcross: Int32Array, rollWidth: n
       const row = sideBySide(rollWidth - used[pull], pieceAcross, left);
       layout.addRow(row, pull, used[pull], 0, pieceAcross, preferred !== turned);
       const pullLength = layout.pullLength[pull];
-      if (pieceAlong < pullLength && row * pieceAcross >= narrowest[at])
+      if (pullLength - pieceAlong >= shortest[at] && row * pieceAcross >= narrowest[at])
         columns.add(used[pull], pieceAlong, row * pieceAcross, pullLength - pieceAlong, pull);
       used[pull] += row * pieceAcross;
       // A pull just opened is free room only once it is set.
