@@ -68,6 +68,7 @@ let unfitRuns = 0;
 let unplacedPieces = 0;
 let preference = new Int32Array(64);
 let givenLongAcross = new Int32Array(64);
+let piecesOf = new Int32Array(64);
 let best = new Layout();
 let spare = new Layout();
 
@@ -280,6 +281,10 @@ export function planRuns(slice: RunSlice, keys: readonly string[], rollWidth: nu
   const layout = best;
   pullsOnRolls(layout.pullLength, layout.pulls, ticks(rollLength));
   const { rowPieces, rowPull, rowX, rowY, rowAcross, rowLongAcross } = layout;
+  // Each pull's list made at its size, then filled; `piecesOf` counts what each still lacks.
+  piecesOf = moreCounts(piecesOf, layout.pulls);
+  piecesOf.fill(0, 0, layout.pulls);
+  for (let row = 0; row < layout.rows; row += 1) piecesOf[rowPull[row]] += rowPieces[row];
   const pulls: Pull[] = new Array(layout.pulls);
   const pullAt: Pull[] = new Array(layout.pulls);
   for (let cut = 0; cut < layout.pulls; cut += 1) {
@@ -288,17 +293,18 @@ export function planRuns(slice: RunSlice, keys: readonly string[], rollWidth: nu
       roll: rollsOfPulls.roll[pull],
       start: rollsOfPulls.start[pull] / TICKS,
       length: layout.pullLength[pull] / TICKS,
-      pieces: [],
+      pieces: new Array(piecesOf[pull]),
     };
     pulls[cut] = made;
     pullAt[pull] = made;
   }
 
-  // Each shape's pieces take its rows' places in turn, and join their pulls' lists in the order
-  // they are given. A shape's runs come one after the other, as do its rows.
+  // Each shape's pieces take its rows' places in turn, in their pulls' lists in the order they
+  // are given. A shape's runs come one after the other, as do its rows.
   let shape = -1;
   let row = 0;
   let inRow = 0;
+  let pull = 0;
   let list: PlacedPiece[] = [];
   for (let fit = 0; fit < fittingRuns; fit += 1) {
     const run = fitRun[fit];
@@ -310,22 +316,25 @@ export function planRuns(slice: RunSlice, keys: readonly string[], rollWidth: nu
       shape = shapeOf[fit];
       row = layout.firstRow[shape];
       inRow = 0;
-      list = pullAt[rowPull[row]].pieces;
+      pull = rowPull[row];
+      list = pullAt[pull].pieces;
     }
     for (let piece = 0; piece < runs.pieces[run]; piece += 1) {
       if (inRow === rowPieces[row]) {
         row += 1;
         inRow = 0;
-        list = pullAt[rowPull[row]].pieces;
+        pull = rowPull[row];
+        list = pullAt[pull].pieces;
       }
       const widthAcross = rowLongAcross[row] === widthIsLong;
-      list.push({
+      list[list.length - piecesOf[pull]] = {
         key: keys[first + piece],
         x: (rowX[row] + inRow * rowAcross[row]) / TICKS,
         y: rowY[row] / TICKS,
         across: widthAcross ? w : h,
         along: widthAcross ? h : w,
-      });
+      };
+      piecesOf[pull] -= 1;
       inRow += 1;
     }
   }

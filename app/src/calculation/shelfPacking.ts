@@ -115,6 +115,8 @@ let order = new Int32Array(64);
 let used = new Float64Array(64);
 let narrowest = new Float64Array(64);
 let shortest = new Float64Array(64);
+// The width of the roll the shelves are packed on.
+let packedWidth = 0;
 const widthLeft = new FirstFitTree();
 const columns = new Columns();
 
@@ -230,6 +232,7 @@ function pullsAtLeast(layout: Layout, length: number): number {
 // edge to edge. `longAcross` gives the orientation this run prefers for each shape.
 export function packShelves(shapes: Shapes, longAcross: Int32Array, rollWidth: number, layout: Layout): void {
   const { count, long, short, fits, pieces } = shapes;
+  packedWidth = rollWidth;
   across = moreNumbers(across, count);
   along = moreNumbers(along, count);
   keys = moreNumbers(keys, count);
@@ -313,28 +316,26 @@ export function packShelves(shapes: Shapes, longAcross: Int32Array, rollWidth: n
       if (opened) {
         // No column or pull had room for this shape's pieces either way, and the pull just
         // opened has none left for another of them: each row of the rest opens a pull too.
-        openPulls(layout, rollWidth, a, b, left, preferred, narrowest[at]);
+        openPulls(layout, at, left, preferred);
         left = 0;
       }
     }
   }
 }
 
-// Rows of `left` pieces, `across` by `along`, each opening a pull.
-function openPulls(
-  layout: Layout,
-  rollWidth: number,
-  across: number,
-  along: number,
-  left: number,
-  longAcross: boolean,
-  narrowestLeft: number,
-): void {
+// Rows of `left` pieces of the shape at `at` in the order, each opening a pull. Given the shape's
+// place rather than its sizes: a call the engine does not inline would box each size it passes.
+function openPulls(layout: Layout, at: number, left: number, longAcross: boolean): void {
+  const shape = order[at];
+  const rollWidth = packedWidth;
+  const width = across[shape];
+  const length = along[shape];
+  const narrowestLeft = narrowest[at];
   while (left > 0) {
-    const pull = layout.addPull(along);
-    const row = sideBySide(rollWidth, across, left);
-    layout.addRow(row, pull, 0, 0, across, longAcross);
-    used[pull] = row * across;
+    const pull = layout.addPull(length);
+    const row = sideBySide(rollWidth, width, left);
+    layout.addRow(row, pull, 0, 0, width, longAcross);
+    used[pull] = row * width;
     if (rollWidth - used[pull] >= narrowestLeft) widthLeft.set(pull, rollWidth - used[pull]);
     left -= row;
   }
