@@ -1,6 +1,7 @@
-// Cut plans of a whole project (every line of its totals, and each film's panes on each of its
-// other rolls) against one JSON.parse of the same project list text, for two project sizes; and
-// the length of plans of jobs' piece lists against best-fit decreasing shelf packing.
+// Cut plans of a whole project (every line of its totals, each measured on every roll of its film
+// that takes it and cut from the one that needs least film) against one JSON.parse of the same
+// project list text, for two project sizes; and the length of plans of jobs' piece lists against
+// best-fit decreasing shelf packing.
 //
 // The planning code measured is the calculation bundled the way the application ships it: one
 // module, without the loader the benches run under, whose kept function names and getter per
@@ -160,7 +161,7 @@ interface Measured {
   parse: number;
   panes: number;
   lines: number;
-  otherRolls: number;
+  movedLines: number;
   offcut: number;
 }
 
@@ -206,7 +207,7 @@ async function main(): Promise<void> {
       () => JSON.parse(text),
       ROUNDS[windowCount],
     );
-    const { lines, films: filmPlans, pieceCount } = plans!;
+    const { lines, pieceCount } = plans!;
     let pullArea = 0;
     let bare = 0;
     for (const line of lines) {
@@ -219,7 +220,7 @@ async function main(): Promise<void> {
       parse: times.reference,
       panes: pieceCount,
       lines: lines.length,
-      otherRolls: filmPlans.reduce((sum, film) => sum + film.otherRolls.length, 0),
+      movedLines: lines.filter((line) => line.insteadOf !== null).length,
       offcut: bare / pullArea,
     };
   });
@@ -271,8 +272,8 @@ async function main(): Promise<void> {
       ...results.map(
         (result) =>
           `${result.windows} windows, ${result.panes} panes: plans ${formatMs(result.plans)}, JSON.parse ${formatMs(result.parse)} ` +
-          `(${(result.plans / result.parse).toFixed(2)}x); ${result.lines} lines, each film's panes measured on ` +
-          `${result.otherRolls} rolls that take them all, offcut ${(result.offcut * 100).toFixed(1)} % of the lines' film`,
+          `(${(result.plans / result.parse).toFixed(2)}x); ${result.lines} lines, ${result.movedLines} of them cut from ` +
+          `another roll of their film than their own, offcut ${(result.offcut * 100).toFixed(1)} % of the lines' film`,
       ),
       `one plan of ${onePlanPieces.length} panes on the 1830 mm roll: ${formatMs(onePlan)} ` +
         `(${(onePlan / large.parse).toFixed(2)}x the JSON.parse of the ${large.windows}-window list)`,

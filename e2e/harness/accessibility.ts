@@ -73,14 +73,36 @@ export async function accessibilityFindings(page: Page): Promise<AccessibilityFi
     }));
 }
 
+type Scheme = 'light' | 'dark';
+
+// Where a test leaves the browser's preference: unset, which Chromium reads as light.
+const NO_PREFERENCE = null;
+
+// The application draws the appearance chosen in its Settings, or else the browser's, and tells
+// the page which one it draws once it has drawn it.
+async function preferScheme(page: Page, scheme: Scheme | typeof NO_PREFERENCE): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.waitForFunction(() => {
+    const chosen = window.localStorage.getItem('VITROLAN_APPEARANCE');
+    const preferred = window.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
+    return document.documentElement.style.colorScheme === (chosen === 'light' || chosen === 'dark' ? chosen : preferred);
+  });
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+}
+
 // Fails with every critical or serious finding on the screen a test has reached (and any screen
-// without its one main region and first heading); `state` names that screen and state in the
-// failure.
+// without its one main region and first heading), in the light appearance and in the dark one,
+// which the browser is made to prefer in turn; `state` names that screen and state in the
+// failure. The browser is left without a preference again.
 export async function expectAccessible(page: Page, state: string): Promise<void> {
-  const findings = await accessibilityFindings(page);
-  if (findings.length === 0) return;
-  const lines = findings.map(
-    (finding) => `  ${finding.impact} ${finding.rule}: ${finding.help}\n${finding.targets.map((target) => `    ${target}`).join('\n')}`,
-  );
-  throw new Error(`Accessibility findings on ${state}:\n${lines.join('\n')}`);
+  const lines: string[] = [];
+  for (const scheme of ['light', 'dark'] as const) {
+    await preferScheme(page, scheme);
+    for (const finding of await accessibilityFindings(page)) {
+      const targets = finding.targets.map((target) => `    ${target}`).join('\n');
+      lines.push(`  ${scheme}: ${finding.impact} ${finding.rule}: ${finding.help}\n${targets}`);
+    }
+  }
+  await preferScheme(page, NO_PREFERENCE);
+  if (lines.length > 0) throw new Error(`Accessibility findings on ${state}:\n${lines.join('\n')}`);
 }

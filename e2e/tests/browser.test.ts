@@ -157,4 +157,36 @@ describe('the application in a browser tab', () => {
       await close();
     }
   });
+
+  test('the accessibility check looks at the dark appearance too, and at the one chosen in Settings', async () => {
+    const { page, close } = await openPage(system, { deviceId: `browser-${randomUUID()}` });
+    try {
+      await visible(page, 'register-done').waitFor();
+      await expectAccessible(page, 'the registration form');
+      // A text left black, as a screen that picked its own colour would: it reads on the light
+      // page only.
+      await page.evaluate(() => {
+        const fixed = document.createElement('p');
+        fixed.textContent = 'Full Name';
+        Object.assign(fixed.style, { color: '#222222', position: 'fixed', top: '200px', left: '20px', margin: '0' });
+        document.body.append(fixed);
+      });
+      await assert.rejects(expectAccessible(page, 'the registration form with a black text'), /dark: serious color-contrast/);
+      assert.equal(await page.evaluate(() => document.documentElement.style.colorScheme), 'light', 'the browser is left light');
+
+      // A page kept light in Settings stays light when the browser prefers dark: the text reads.
+      await page.evaluate(() => window.localStorage.setItem('VITROLAN_APPEARANCE', 'light'));
+      await page.reload();
+      await visible(page, 'register-done').waitFor();
+      await page.evaluate(() => {
+        const fixed = document.createElement('p');
+        fixed.textContent = 'Full Name';
+        Object.assign(fixed.style, { color: '#222222', position: 'fixed', top: '200px', left: '20px', margin: '0' });
+        document.body.append(fixed);
+      });
+      await expectAccessible(page, 'the registration form kept light');
+    } finally {
+      await close();
+    }
+  });
 });

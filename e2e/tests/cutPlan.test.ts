@@ -75,8 +75,8 @@ const storedWindow = (name: string, filmId: Id, width: number, height: number, q
 });
 
 // Three rooms, the second empty, so the third's windows are labelled 3.1 and 3.2; the 300 x 250
-// skylight is wider than every roll of its film either way. The kitchen's film of two rolls needs
-// less film on its 1830 mm roll alone than on both.
+// skylight is wider than every roll of its film either way. The kitchen's panes that its film's
+// 1524 mm roll takes first need less film on its 1830 mm roll.
 const rooms: StoredRoom[] = [
   {
     name: 'Kitchen',
@@ -102,7 +102,7 @@ function plansOf(roomIndexes: number[]): WindowCutPlans<StoredWindow, Roll> {
 
 interface ShownLine {
   figures: string[];
-  hint: string | null;
+  cutFrom: string | null;
   // Each drawn piece, pull by pull: pull number from 1, its label and its size.
   pieces: [pull: number, label: string, size: string][];
   // The legend under each pull, row by row.
@@ -129,9 +129,9 @@ function legendOf(plans: WindowCutPlans<StoredWindow, Roll>, pieces: readonly { 
 }
 
 function expectedLines(plans: WindowCutPlans<StoredWindow, Roll>): ShownLine[] {
+  const squareMetres = (film: number) => `${toTenths(film / 10_000)} m²`;
   return plans.lines.map((line) => {
-    const film = plans.films.find((each) => each.filmId === line.filmId)!;
-    const other = film.lessFilm;
+    const { insteadOf } = line;
     return {
       figures: [
         filmName(line.filmId),
@@ -141,8 +141,8 @@ function expectedLines(plans: WindowCutPlans<StoredWindow, Roll>): ShownLine[] {
         String(line.plan.rolls),
         `${Math.round(line.plan.offcut * 100)}%`,
       ],
-      hint: other
-        ? `On the ${other.roll.width} mm roll: ${toTenths(orderLength(other.length, METRIC))} m instead of ${toTenths(orderLength(film.linesLength, METRIC))} m`
+      cutFrom: insteadOf
+        ? `Cut from the ${line.roll.width} mm roll: ${squareMetres(line.film)} instead of ${squareMetres(insteadOf.film)}`
         : null,
       pieces: line.plan.pulls.flatMap((pull, number) =>
         pull.pieces.map((piece): [number, string, string] => [number + 1, ownerOf(plans, piece.key).window, sizeOf(piece)]),
@@ -175,8 +175,9 @@ async function until(what: string, check: () => Promise<boolean>): Promise<void>
   assert.fail(`Gave up waiting: ${what}`);
 }
 
-// Every line of the cut plan screen, `count` of them: its figures, its hint, its drawing and the
-// legend under each pull. The first lines are drawn as the screen opens, the others just after.
+// Every line of the cut plan screen, `count` of them: its figures, the roll it is cut from when
+// not its own, its drawing and the legend under each pull. The first lines are drawn as the
+// screen opens, the others just after.
 async function shownLines(page: Page, count: number): Promise<ShownLine[]> {
   await visible(page, 'cut-plan-title').waitFor();
   await page.getByTestId(`cut-line-${count - 1}`).waitFor();
@@ -186,7 +187,7 @@ async function shownLines(page: Page, count: number): Promise<ShownLine[]> {
     const figures: string[] = [];
     for (const figure of ['film', 'roll-width', 'pulls', 'length', 'rolls', 'offcut'])
       figures.push(await textOf(page, `${id}-${figure}-value`));
-    const hint = (await visible(page, `${id}-hint`).count()) > 0 ? await textOf(page, `${id}-hint`) : null;
+    const cutFrom = (await visible(page, `${id}-cut-from`).count()) > 0 ? await textOf(page, `${id}-cut-from`) : null;
     const pieces: [number, string, string][] = [];
     const legends: string[][] = [];
     for (let pull = 0; (await visible(page, `${id}-pull-${pull}`).count()) > 0; pull += 1) {
@@ -206,7 +207,7 @@ async function shownLines(page: Page, count: number): Promise<ShownLine[]> {
         legend.push(await textOf(page, `${id}-pull-${pull}-legend-${row}`));
       legends.push(legend);
     }
-    lines.push({ figures, hint, pieces, legends });
+    lines.push({ figures, cutFrom, pieces, legends });
   }
   return lines;
 }
@@ -301,8 +302,8 @@ describe('cut plan', () => {
       assert.deepEqual(await shownLines(page, kitchen.lines.length), expectedLines(kitchen));
       assert.deepEqual(await misfitLabels(page), []);
       assert.ok(
-        kitchen.films.some((film) => film.lessFilm),
-        'one film of the kitchen is told of a roll that needs less film',
+        kitchen.lines.some((line) => line.insteadOf),
+        'one line of the kitchen is cut from another roll of its film than its own',
       );
       await drawnToScale(page, 0, kitchen.lines[0].rollWidth, kitchen.lines[0].plan.pulls[0].pieces[0].across);
       await screenshot('cut-plan-room');
@@ -366,11 +367,16 @@ describe('cut plan', () => {
         ),
       );
 
-      // The totals with roll, in the screen's order: the length to order and the whole rolls.
+      // The totals with roll, in the screen's order: the length to order, the whole rolls, the
+      // roll each line is cut from, and the note of a line cut from another roll than its own.
       const totalRows = tableOf(workbook.getWorksheet('Totals')!).filter((row) => row[1] !== 'No roll fits');
       assert.deepEqual(
-        totalRows.map((row) => [row[0], String(row[1]), `${toTenths(Number(row[4]))} m`, String(row[5])]),
-        shown.map((line) => [line.figures[0], line.figures[1], line.figures[3], line.figures[4]]),
+        totalRows.map((row) => [row[0], String(row[6]), `${toTenths(Number(row[4]))} m`, String(row[5]), row[8] ?? null]),
+        shown.map((line) => [line.figures[0], line.figures[1], line.figures[3], line.figures[4], line.cutFrom]),
+      );
+      assert.ok(
+        totalRows.some((row) => row[8]),
+        'a line of the workbook is cut from another roll than its own',
       );
     } finally {
       await close();
@@ -395,7 +401,7 @@ describe('cut plan', () => {
       assert.deepEqual(await shownLines(page, 1), [
         {
           figures: [narrowFilm.Name, '1524', '2', '1.7 m', '1', '18%'],
-          hint: null,
+          cutFrom: null,
           pieces: [
             [1, '', '125 × 85'],
             [2, '', '125 × 85'],

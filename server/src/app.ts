@@ -20,6 +20,7 @@ import { fileRoutes, webApp } from './routes/files.js';
 import { moveRoutes } from './routes/move.js';
 import { pricesRoutes } from './routes/prices.js';
 import { projectsRoutes } from './routes/projects.js';
+import { watchRoutePrefixes } from './routes/routePrefixes.js';
 import type { Settings } from './settings.js';
 import { openStorage, type Storage } from './storage/index.js';
 import type { Services } from './types.js';
@@ -119,6 +120,7 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
   meterBodies(app, new BodyMemory(settings.bodyMemoryLimit));
   app.removeContentTypeParser('text/plain');
 
+  const backendPrefixes = watchRoutePrefixes(app);
   await app.register(async (api) => {
     api.addHook('onRequest', bearerTokenCheck(settings.apiToken));
     storeNoAnswers(api);
@@ -129,7 +131,7 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
     await api.register(pricesRoutes(context));
   });
   await app.register(fileRoutes(context));
-  await webApp(app, settings.webDir);
+  await webApp(app, settings.webDir, backendPrefixes());
 
   return app;
 }

@@ -15,9 +15,10 @@ test('registration answers the user record with its country and continent', asyn
     Email: 'ann@fitters.example.com',
     Country: { Id: 840, Name: 'United States of America', Continent: { Name: 'NA' } },
   };
-  assert.deepEqual(response.json(), user);
+  // The address is confirmed by the code the registration mailed to it, which the harness types.
+  assert.deepEqual(response.json(), { ...user, MailConfirmed: false });
   const lookup = await request({ method: 'GET', url: '/Account/getUser/device-1' });
-  assert.deepEqual(lookup.json(), user);
+  assert.deepEqual(lookup.json(), { ...user, MailConfirmed: true });
 });
 
 test('getUser of a device that never registered answers success with JSON null', async (t) => {

@@ -128,6 +128,8 @@ describe('project workbook', () => {
       'Roll width (mm)',
       'Roll length (m)',
       'Rolls needed',
+      'Strips per pane',
+      'Seams per pane',
       'Notes',
     ]);
     assert.deepEqual(rows[4], [
@@ -145,6 +147,8 @@ describe('project workbook', () => {
       1830,
       30,
       0.046,
+      undefined,
+      undefined,
       'south side',
     ]);
     assert.deepEqual(
@@ -162,15 +166,26 @@ describe('project workbook', () => {
 
   it('totals rolls per roll and film in the order of the room and project totals', async () => {
     const { totals } = await open(project);
-    assert.deepEqual(totals[2], ['Film', 'Roll width (mm)', 'Roll length (m)', 'Rolls needed', 'Length to order (m)', 'Whole rolls']);
+    assert.deepEqual(totals[2], [
+      'Film',
+      'Roll width (mm)',
+      'Roll length (m)',
+      'Rolls needed',
+      'Length to order (m)',
+      'Whole rolls',
+      'Cut from roll width (mm)',
+      'Film billed (m²)',
+      'Note',
+    ]);
     // 125 x 85 pieces: two of a window on the 1524 mm roll in 85 cm pulls; the five of two
     // windows on the 1830 mm roll, its identifier 3 also sent as the text '3', two side by side
     // in each of two 125 cm pulls and one in an 85 cm pull; on the 1220 mm roll two 125 cm pulls.
+    // The catalogue gives these films no other rolls, so each line is cut from its own.
     assert.deepEqual(totalsOf(totals), [
-      ['Vitrolan Clarity 70', 1524, 30, 0.1, 1.7, 1],
-      ['Vitrolan Silver 20', 1524, 30, 0.62, 1.7, 1],
-      ['Vitrolan Silver 20', 1830, 30, 0.07, 3.4, 1],
-      ['Vitrolan Silver 20', 1220, 30, 0.457, 2.5, 1],
+      ['Vitrolan Clarity 70', 1524, 30, 0.1, 1.7, 1, 1524, 2.5908],
+      ['Vitrolan Silver 20', 1524, 30, 0.62, 1.7, 1, 1524, 2.5908],
+      ['Vitrolan Silver 20', 1830, 30, 0.07, 3.4, 1, 1830, 6.1305],
+      ['Vitrolan Silver 20', 1220, 30, 0.457, 2.5, 1, 1220, 3.05],
       ['Vitrolan Clarity 70', 'No roll fits', undefined, 0],
     ]);
   });
@@ -197,7 +212,7 @@ describe('project workbook', () => {
     ]);
     assert.deepEqual(totalsOf(totals), [
       // The 122 x 82-inch piece is wider than the roll either way: nothing to order.
-      ['Vitrolan Clarity 70', 60, 100, 0.026, 0, 0],
+      ['Vitrolan Clarity 70', 60, 100, 0.026, 0, 0, 60, 0],
       ['Vitrolan Clarity 70', 'No roll fits', undefined, 0],
     ]);
   });
@@ -214,9 +229,9 @@ describe('project workbook', () => {
     assert.deepEqual(rows[4].slice(0, 3), ['Clear 6 mm: single glazing', 'Vitrolan Clarity 70', 2]);
     assert.equal(rows.length, 5);
     // Beside the fraction, the whole rolls its screen shows as its number of rolls.
-    assert.deepEqual(rows[3].slice(11, 14), ['Rolls needed', 'Number of rolls', 'Notes']);
+    assert.deepEqual(rows[3].slice(11, 16), ['Rolls needed', 'Number of rolls', 'Strips per pane', 'Seams per pane', 'Notes']);
     assert.deepEqual(rows[4].slice(11, 13), [0.046, 1]);
-    assert.deepEqual(totalsOf(totals), [['Vitrolan Clarity 70', 1524, 30, 0.046, 1.7, 1]]);
+    assert.deepEqual(totalsOf(totals), [['Vitrolan Clarity 70', 1524, 30, 0.046, 1.7, 1, 1524, 2.5908]]);
   });
 
   it('keeps user texts as text cells, formula-like ones included', async () => {
@@ -322,6 +337,8 @@ describe('a document a client can be sent', () => {
         'Piece along (cm)',
         'Room',
         'Window',
+        'Strip',
+        'Note',
       ],
     ]);
     // The 1524 mm roll (identifier 1) before the 1830 mm roll (3); the two panes of the
@@ -337,11 +354,71 @@ describe('a document a client can be sent', () => {
   it('gives the quick estimation a cut plan without rooms', async () => {
     const { cutPlan } = await open({ project: null, mail: 'a@example.com', records: [{ calcRes: calc(3, rolls.metric1524, 0.046) }] });
     assert.deepEqual(cutPlan[0], ['Cut plan']);
-    assert.deepEqual(cutPlan[2].slice(-2), ['Piece across (cm)', 'Piece along (cm)']);
+    assert.deepEqual(cutPlan[2].slice(-4), ['Piece across (cm)', 'Piece along (cm)', 'Strip', 'Note']);
     assert.deepEqual(cutPlan.slice(3), [
       ['Vitrolan Clarity 70', 1524, 1, 1, 0, 0, 125, 85],
       ['Vitrolan Clarity 70', 1524, 1, 2, 0, 0, 125, 85],
     ]);
+  });
+});
+
+describe('lines cut from the roll that needs least film, and panes cut in strips', () => {
+  // Film 9 comes in 1220 mm, then 1524 mm.
+  const withRolls: Catalogue = {
+    ...catalogue,
+    films: [...catalogue.films, { Id: 9, Name: 'Vitrolan Guard 4', FilmCategoryId: 2 }],
+    filmsRolls: [
+      { FilmId: 9, RollId: 10 },
+      { FilmId: 9, RollId: 1 },
+    ],
+  };
+  const win = (name: string, width: number, height: number, qtyPanes: string, strips?: boolean) =>
+    ({ name, qtyPanes, glassId: 1, filmId: 9, width, height, notes: null, date: '2024-01-01T00:00:00.000Z', strips }) as CalcRes['window'];
+  const filmRolls = [rolls.metric10, rolls.metric1524];
+  // Eight 75 x 110 cm pieces: 6 m of the 1220 mm roll (7.32 m²), 4.4 m of the 1524 mm (6.71 m²).
+  // The shop front, 405 x 255 cm with the trim, in three strips of 136.33 cm of the 1524 mm roll.
+  const project: ExportRecord = {
+    project: 'Harbour offices',
+    mail: 'installer@example.com',
+    records: [
+      { room: 'Lobby', calcRes: calculateWindow(win('Doors', 70, 105, '8'), 0, filmRolls) as CalcRes },
+      { room: 'Lobby', calcRes: calculateWindow(win('Shop front', 400, 250, '1', true), 0, filmRolls, 2) as CalcRes },
+    ],
+  };
+
+  it('cut the line from the cheaper roll in both sheets, and say so', async () => {
+    const workbook = await read(await buildProjectWorkbook(project, withRolls));
+    const totals = totalsOf(rowsOf(workbook.getWorksheet('Totals')!));
+    assert.deepEqual(totals, [
+      ['Vitrolan Guard 4', 1524, 30, 0.228, 7.7, 1, 1524, 11.6586],
+      ['Vitrolan Guard 4', 1220, 30, 0.18, 4.4, 1, 1524, 6.7056, 'Cut from the 1524 mm roll: 6.7 m² instead of 7.3 m²'],
+    ]);
+    const cutPlan = rowsOf(workbook.getWorksheet('Cut plan')!).slice(3);
+    const doors = cutPlan.filter((row) => row[9] === 'Doors');
+    assert.equal(doors.length, 8);
+    for (const row of doors) assert.deepEqual([row[1], row[11]], [1524, 'Cut from the 1524 mm roll: 6.7 m² instead of 7.3 m²']);
+  });
+
+  it('list each strip as a piece of its own, and the strips and seams of each pane', async () => {
+    const workbook = await read(await buildProjectWorkbook(project, withRolls));
+    const cutPlan = rowsOf(workbook.getWorksheet('Cut plan')!).slice(3);
+    assert.deepEqual(
+      cutPlan.filter((row) => row[9] === 'Shop front').map((row) => [row[1], Math.round(Number(row[6]) * 100) / 100, row[7], row[10]]),
+      [
+        [1524, 136.33, 255, '1 of 3'],
+        [1524, 136.33, 255, '2 of 3'],
+        [1524, 136.33, 255, '3 of 3'],
+      ],
+    );
+    const rows = rowsOf(workbook.worksheets[0]);
+    assert.deepEqual(rows[3].slice(14, 16), ['Strips per pane', 'Seams per pane']);
+    assert.deepEqual(
+      rows.slice(4).map((row) => [row[1], row[14], row[15]]),
+      [
+        ['Doors', undefined, undefined],
+        ['Shop front', 3, 2],
+      ],
+    );
   });
 });
 

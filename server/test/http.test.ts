@@ -33,6 +33,7 @@ test('every answer carries the security headers; the page may run its own script
     const policy = String(answer.headers['content-security-policy']);
     assert.match(policy, /frame-ancestors 'none'/, name);
     assert.match(policy, /script-src 'self'(;|$)/, name);
+    assert.match(policy, /manifest-src 'self'(;|$)/, name);
   }
   // The data sheets keep their own, stricter policy: no script at all.
   const sheets = await app.inject({ method: 'GET', url: '/documents/data-sheets/1.html' });
@@ -56,25 +57,27 @@ test('requests the HTTP parser refuses are answered in JSON from the error table
       socket.on('close', () => resolve(received));
       socket.on('error', () => undefined);
     });
-  const cases: [string, string, number, string][] = [
+  const cases: [string, string, number, string, string][] = [
     [
       'headers too large',
       `GET /Data/getRolls HTTP/1.1\r\nHost: x\r\nX-Padding: ${'p'.repeat(20000)}\r\n\r\n`,
       431,
       'The request headers are too large',
+      'headers-too-large',
     ],
-    ['not HTTP', 'HELLO THERE\r\n\r\n', 400, 'The request is not valid'],
+    ['not HTTP', 'HELLO THERE\r\n\r\n', 400, 'The request is not valid', 'request-invalid'],
     [
       'a body of two lengths',
       'POST /Account/register HTTP/1.1\r\nHost: x\r\nContent-Length: 2\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n',
       400,
       'The request is not valid',
+      'request-invalid',
     ],
   ];
-  for (const [name, text, status, error] of cases) {
+  for (const [name, text, status, error, code] of cases) {
     const answer = await send(text);
     assert.match(answer, new RegExp(`^HTTP/1\\.1 ${status} `), name);
     assert.match(answer, /\r\nx-content-type-options: nosniff\r\n/i, name);
-    assert.deepEqual(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)), { error }, name);
+    assert.deepEqual(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)), { error, code }, name);
   }
 });

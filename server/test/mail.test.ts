@@ -2,7 +2,7 @@ import { simpleParser } from 'mailparser';
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { assertJsonError, readOutbox, startApp, storedState } from './helpers.ts';
+import { assertJsonError, confirmedThen, MAILED_CODE, readOutbox, startApp, storedState } from './helpers.ts';
 import { startMailServer, startSilentServer } from './smtp.ts';
 
 const contact = (overrides: Record<string, string> = {}) => ({
@@ -125,6 +125,32 @@ test('a project export takes the project’s details and the installer’s compa
   assert.equal((await built()).length, 2);
 });
 
+test('a project export takes a window cut in strips with its strips, and refuses strips it cannot plan', async (t) => {
+  const { request, register, dataDir } = await startApp(t);
+  await register('device-1');
+  const strips = { count: 3, seams: 2, divides: 'width', width: 136.34, length: 255, overlap: 2, seamLength: 250 };
+  const inStrips = {
+    ...calcRes,
+    window: { ...calcRes.window, width: 400, height: 250, strips: true },
+    roll: { id: 1, width: 1524, length: 30, measurementsSystem: 0 },
+    strips,
+  };
+  const record = { records: [{ room: 'Shop', calcRes: inStrips }], project: 'Shop', mail: 'ann@fitters.example.com' };
+  const response = await request({ method: 'POST', url: '/Projects/exportProjectToExcel/device-1', payload: record });
+  assert.equal(response.statusCode, 200, response.body);
+  assert.deepEqual(JSON.parse((await simpleParser(readOutbox(dataDir)[0])).attachments[0].content.toString()).record, record);
+
+  for (const odd of [{ count: 1001 }, { count: 2.5 }, { divides: 'diagonal' }, { seams: undefined }, { glue: true }]) {
+    const refused = {
+      records: [{ room: 'Shop', calcRes: { ...inStrips, strips: { ...strips, ...odd } } }],
+      project: 'Shop',
+      mail: record.mail,
+    };
+    assertJsonError(await request({ method: 'POST', url: '/Projects/exportProjectToExcel/device-1', payload: refused }), 400);
+  }
+  assert.equal(readOutbox(dataDir).length, 1);
+});
+
 test('a quick estimation export is named after the quick estimation', async (t) => {
   const { request, register, dataDir } = await startApp(t);
   await register('device-1');
@@ -185,7 +211,8 @@ test('a recipient is protected even when the requests come from many devices and
 
 test('a mail server failure is reported, and the contact message stays kept', async (t) => {
   const { request, register, dataDir } = await startApp(t, { SMTP_URL: 'smtp://127.0.0.1:1' });
-  await register('device-1');
+  // A contact message goes to the operator, so it needs no confirmed address.
+  await register('device-1', {}, { confirm: false });
   const response = await request({ method: 'POST', url: '/Account/contactUS/device-1', payload: contact() });
   assertJsonError(response, 502);
   const state = storedState(dataDir) as { contact_messages: { mail_message_id: string | null }[] };
@@ -196,7 +223,9 @@ test('a mail server failure is reported, and the contact message stays kept', as
 test('through a live SMTP server a contact message and an export are mailed', async (t) => {
   const smtp = await startMailServer(t, 'accept');
   const { request, register, dataDir } = await startApp(t, { SMTP_URL: smtp.url, CONTACT_TO: 'office@films.example.com' });
-  await register('device-1');
+  await register('device-1', {}, { confirm: false });
+  const [code] = (await simpleParser(smtp.received.shift()!)).text!.match(MAILED_CODE)!;
+  assert.equal((await request({ method: 'POST', url: '/Account/confirmMail/device-1', payload: { code } })).statusCode, 200);
   const contacted = await request({ method: 'POST', url: '/Account/contactUS/device-1', payload: contact() });
   assert.equal(contacted.statusCode, 200, contacted.body);
   const exported = await request({
@@ -217,26 +246,36 @@ test('through a live SMTP server a contact message and an export are mailed', as
 
 // A mail server that takes the message's data and never answers, or never even greets, fails
 // the request after the SMTP time limit: the contact message stays kept, the export is not
-// logged as sent.
-for (const [kind, start] of [
-  ['stops answering after the data', (t: Parameters<typeof startSilentServer>[0]) => startMailServer(t, 'stall').then((s) => s.url)],
-  ['never greets', startSilentServer],
+// logged as sent. One that had the whole message may have taken it, which the answer's code
+// says, and the export is logged as of unknown outcome; one that never greeted surely did not.
+for (const [kind, start, refusal] of [
+  [
+    'stops answering after the data',
+    (t: Parameters<typeof startSilentServer>[0]) => startMailServer(t, 'stall').then((s) => s.url),
+    'mail-outcome-unknown',
+  ],
+  ['never greets', startSilentServer, 'mail-failed'],
 ] as const) {
   test(`a mail server that ${kind} is answered 502 after the time limit`, async (t) => {
     const url = await start(t);
-    const { request, register, dataDir } = await startApp(t, { SMTP_URL: url, SMTP_TIMEOUT_MS: '300' });
-    await register('device-1');
-    assertJsonError(await request({ method: 'POST', url: '/Account/contactUS/device-1', payload: contact() }), 502);
+    const { request, dataDir } = await confirmedThen(t, { SMTP_URL: url, SMTP_TIMEOUT_MS: '300' });
+    const contacted = await request({ method: 'POST', url: '/Account/contactUS/device-1', payload: contact() });
+    assertJsonError(contacted, 502);
+    assert.equal(contacted.json().code, refusal);
     const exported = await request({
       method: 'POST',
       url: '/Projects/exportProjectToExcel/device-1',
       payload: { records: [{ calcRes }], project: null, mail: 'ann@fitters.example.com' },
     });
     assertJsonError(exported, 502);
-    const state = storedState(dataDir) as { contact_messages: { mail_message_id: string | null }[]; sent_exports: unknown[] };
+    assert.equal(exported.json().code, refusal);
+    const state = storedState(dataDir) as { contact_messages: { mail_message_id: string | null }[]; sent_exports: { outcome: string }[] };
     assert.equal(state.contact_messages.length, 1);
     assert.equal(state.contact_messages[0].mail_message_id, null);
-    assert.deepEqual(state.sent_exports, []);
+    assert.deepEqual(
+      state.sent_exports.map((entry) => entry.outcome),
+      refusal === 'mail-outcome-unknown' ? ['unknown'] : [],
+    );
   });
 }
 

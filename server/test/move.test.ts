@@ -57,8 +57,8 @@ describe('moving a registration to another device', () => {
     assert.equal(moved.statusCode, 200, moved.body);
     assert.deepEqual(moved.json(), { ...before, DeviceId: 'new-phone' });
 
-    // The new device is handed a key of its own, which it must use from then on.
-    assert.ok(typeof moved.headers['x-device-key'] === 'string' && moved.headers['x-device-key'].length >= 22);
+    // The registration now holds the key the new device sent, which it must use from then on.
+    assert.equal(moved.headers['x-device-key'], undefined);
     const projects = await harness.request({ method: 'GET', url: '/Projects/getUserProjects/new-phone' });
     const withoutKey = await harness.request({
       method: 'GET',

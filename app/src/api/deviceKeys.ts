@@ -4,9 +4,24 @@ export const DEVICE_KEY_HEADER = 'X-Device-Key';
 
 type Keeper = (deviceId: string, key: string) => Promise<void>;
 
+const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+// A device key as the backend takes it: the device's random bytes in base64url, without padding
+// (32 bytes make 43 characters).
+export function deviceKeyText(bytes: Uint8Array): string {
+  let text = '';
+  for (let index = 0; index < bytes.length; index += 3) {
+    const chunk = (bytes[index] << 16) | ((bytes[index + 1] ?? 0) << 8) | (bytes[index + 2] ?? 0);
+    const characters = Math.min(4, Math.ceil(((bytes.length - index) * 8) / 6));
+    for (let position = 0; position < characters; position += 1) text += BASE64URL[(chunk >> (18 - 6 * position)) & 63];
+  }
+  return text;
+}
+
 // The keys of the devices this application speaks for. Every request for a device carries its
-// key; a key the backend hands over in an answer is kept (through the keeper, on the phone)
-// before the request that brought it completes, so it is never used before it is safe.
+// key, which the device made itself before its first request. A backend that hands a key over in
+// an answer (one that predates keys made by devices) has its key kept (through the keeper, on the
+// phone) before the request that brought it completes, so it is never used before it is safe.
 export class DeviceKeys {
   private readonly keys = new Map<string, string>();
   private keeper: Keeper | undefined;

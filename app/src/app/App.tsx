@@ -1,10 +1,13 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { rootStore } from '.';
 import { useAppRendered } from '../browserStandIns/firstRender';
 import { useAppFonts } from '../browserStandIns/fonts';
 import { GestureRoot } from '../browserStandIns/GestureRoot';
+import { ThemeProvider } from '../components/ThemeProvider';
 import { RootNavigation } from '../navigation/RootNavigation';
 import { prepareLayout } from '../platform/layoutDirection';
 import { keepSplashScreen } from '../platform/splashScreen';
@@ -12,19 +15,21 @@ import { keepSplashScreen } from '../platform/splashScreen';
 keepSplashScreen();
 prepareLayout();
 
-export default function App() {
+export default observer(function App() {
   const fontsReady = useAppFonts();
   const rendered = useAppRendered();
   // The splash screen stays up until the fonts are there and the start-up sequence has run.
   if (!fontsReady || !rendered) return null;
   return (
-    <GestureRoot style={styles.root} testID="app-root">
-      <SafeAreaProvider>
-        <RootNavigation />
-      </SafeAreaProvider>
-    </GestureRoot>
+    <ThemeProvider choice={rootStore.appearanceStore.appearance}>
+      <GestureRoot style={styles.root} testID="app-root">
+        <SafeAreaProvider>
+          <RootNavigation />
+        </SafeAreaProvider>
+      </GestureRoot>
+    </ThemeProvider>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -2,7 +2,7 @@ import { createApi, type Api, type MoveCode } from '../api';
 import { languageManager } from '../language';
 import { MesurementManagerStore } from '../measurement';
 import { log } from '../platform/log';
-import { DataStore, PricesStore, ProfileStore, ProjectsStore, SaveFailures, UnsentEditsError, type User } from '../stores';
+import { AppearanceStore, DataStore, PricesStore, ProfileStore, ProjectsStore, SaveFailures, UnsentEditsError, type User } from '../stores';
 
 // The six catalogue lists loaded at launch; none of them needs the user record.
 const CATALOGUE_LOADERS = ['getCategories', 'getFilmsGlasses', 'getGlasses', 'getProperties', 'getRolls', 'getFilmsRolls'] as const;
@@ -17,6 +17,8 @@ export class RootStore {
   mesurementManagerStore!: MesurementManagerStore;
   projectsStore!: ProjectsStore;
   pricesStore!: PricesStore;
+  // The appearance chosen in Settings, which the whole application is drawn in.
+  readonly appearanceStore = new AppearanceStore();
   // The last project change the backend did not take, for the project screens to offer again.
   readonly saveFailures = new SaveFailures();
 
@@ -33,8 +35,9 @@ export class RootStore {
     this.profileStore = new ProfileStore(this.api);
     this.dataStore = new DataStore(this.api, this.profileStore);
     this.mesurementManagerStore = new MesurementManagerStore();
-    this.projectsStore = new ProjectsStore(this.api, this.profileStore, this.mesurementManagerStore, this.dataStore);
     this.pricesStore = new PricesStore(this.api, this.profileStore, this.mesurementManagerStore, this.dataStore);
+    // The seams of panes cut in strips overlap as the installer's prices say.
+    this.projectsStore = new ProjectsStore(this.api, this.profileStore, this.mesurementManagerStore, this.dataStore, this.pricesStore);
     // The language manager reloads the language-dependent links of this catalogue.
     languageManager.attachDataStore(this.dataStore);
   }

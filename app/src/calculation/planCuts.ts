@@ -2,6 +2,7 @@ import { bestFitShelves } from './bestFitShelves';
 import { LONG_ACROSS, Layout, PieceRuns, SCALE, SHORT_ACROSS, Shapes, moreCounts, ticksOf, type RunSlice } from './cutLayout';
 import { fillPulls } from './fillPulls';
 import { onRolls, pullsOnRolls } from './pullsOnRolls';
+import { withoutConversionNoise } from './rounding';
 import { EXACT_PIECES, exactShelves } from './shelfOptimum';
 import { packShelves } from './shelfPacking';
 
@@ -71,6 +72,8 @@ let givenLongAcross = new Int32Array(64);
 let piecesOf = new Int32Array(64);
 let best = new Layout();
 let spare = new Layout();
+// The layout of the roll that needs least film so far, while several rolls are compared.
+let kept = new Layout();
 
 // The runs of the slice that fit into `shapes`, runs of pieces of the same sizes one after the
 // other as one shape; the others into `unfitRun`.
@@ -218,15 +221,6 @@ function bestLayout(rollWidth: number, runs: PieceRuns): void {
   }
 }
 
-// The figures of a plan without its pulls: what comparing rolls needs.
-export interface CutFigures {
-  length: number;
-  rolls: number;
-  offcut: number;
-  // How many pieces fit the roll in no orientation.
-  unplaced: number;
-}
-
 // Lays out the runs that fit into `best`; false for a roll without a usable width or length.
 function layOut(slice: RunSlice, rollWidth: number, rollLength: number): boolean {
   if (!isSize(rollWidth) || !isSize(rollLength)) return false;
@@ -244,21 +238,6 @@ function offcut(rollWidth: number, length: number): number {
   return Math.max(0, 1 - covered / (rollWidth * length));
 }
 
-function piecesIn({ runs, order, from, to }: RunSlice): number {
-  let count = 0;
-  for (let at = from; at < to; at += 1) count += runs.pieces[order[at]];
-  return count;
-}
-
-// The figures `planRuns` gives for these runs on this roll.
-export function runFigures(slice: RunSlice, rollWidth: number, rollLength: number): CutFigures {
-  if (!layOut(slice, rollWidth, rollLength)) return { length: 0, rolls: 0, offcut: 0, unplaced: piecesIn(slice) };
-  if (shapes.count === 0) return { length: 0, rolls: 0, offcut: 0, unplaced: unplacedPieces };
-  const length = best.length / TICKS;
-  pullsOnRolls(best.pullLength, best.pulls, ticks(rollLength));
-  return { length, rolls: rollsOfPulls.rolls, offcut: offcut(rollWidth, length), unplaced: unplacedPieces };
-}
-
 function keysOf(runList: ArrayLike<number>, from: number, to: number, runs: PieceRuns, keys: readonly string[]): string[] {
   const listed: string[] = [];
   for (let at = from; at < to; at += 1) {
@@ -271,14 +250,74 @@ function keysOf(runList: ArrayLike<number>, from: number, to: number, runs: Piec
 
 // The plan of the runs on this roll; a piece's key is `keys` at its number.
 export function planRuns(slice: RunSlice, keys: readonly string[], rollWidth: number, rollLength: number): CutPlan {
-  const { runs } = slice;
-  if (!layOut(slice, rollWidth, rollLength)) {
-    return { pulls: [], length: 0, rolls: 0, offcut: 0, unplaced: keysOf(slice.order, slice.from, slice.to, runs, keys) };
+  if (!layOut(slice, rollWidth, rollLength)) return allUnplaced(slice, keys);
+  return planOfLayout(slice, keys, rollWidth, rollLength, best);
+}
+
+function allUnplaced(slice: RunSlice, keys: readonly string[]): CutPlan {
+  return { pulls: [], length: 0, rolls: 0, offcut: 0, unplaced: keysOf(slice.order, slice.from, slice.to, slice.runs, keys) };
+}
+
+// A roll's width and length in the pieces' unit.
+export interface RollSize {
+  rollWidth: number;
+  rollLength: number;
+}
+
+export interface CheapestPlan {
+  // Which of the rolls given the plan is on.
+  at: number;
+  plan: CutPlan;
+  // The film (length by width) the runs take on each roll given; NaN on a roll without a usable
+  // width or length.
+  film: number[];
+}
+
+function filmOfLength(length: number, rollWidth: number): number {
+  return withoutConversionNoise(length * rollWidth);
+}
+
+// The plan of the runs on the roll given that needs least film (length by width): of the rolls
+// that place the most pieces, the first of those needing least. Each roll is laid out once, the
+// chosen layout kept, so comparing rolls costs no second packing of the chosen one.
+export function cheapestRuns(slice: RunSlice, keys: readonly string[], rolls: readonly RollSize[]): CheapestPlan {
+  // One roll to choose from, as for most lines: its plan, with nothing to compare.
+  if (rolls.length === 1) {
+    const [{ rollWidth, rollLength }] = rolls;
+    const plan = planRuns(slice, keys, rollWidth, rollLength);
+    return { at: 0, plan, film: [isSize(rollWidth) && isSize(rollLength) ? filmOfLength(plan.length, rollWidth) : Number.NaN] };
   }
+  const film: number[] = new Array(rolls.length).fill(Number.NaN);
+  let chosen = -1;
+  let chosenUnplaced = Infinity;
+  let chosenFilm = Infinity;
+  for (let at = 0; at < rolls.length; at += 1) {
+    const { rollWidth, rollLength } = rolls[at];
+    if (!layOut(slice, rollWidth, rollLength)) continue;
+    const here = shapes.count === 0 ? 0 : filmOfLength(best.length / TICKS, rollWidth);
+    film[at] = here;
+    if (unplacedPieces < chosenUnplaced || (unplacedPieces === chosenUnplaced && here < chosenFilm)) {
+      chosen = at;
+      chosenUnplaced = unplacedPieces;
+      chosenFilm = here;
+      const laid = kept;
+      kept = best;
+      best = laid;
+    }
+  }
+  if (chosen < 0) return { at: 0, plan: allUnplaced(slice, keys), film };
+  const { rollWidth, rollLength } = rolls[chosen];
+  // The shapes of the chosen roll again: the layout kept refers to them.
+  fittingShapes(slice, ticks(rollWidth), ticks(rollLength));
+  return { at: chosen, plan: planOfLayout(slice, keys, rollWidth, rollLength, kept), film };
+}
+
+// The plan of a layout made for the shapes of this slice on this roll, now in `shapes`.
+function planOfLayout(slice: RunSlice, keys: readonly string[], rollWidth: number, rollLength: number, layout: Layout): CutPlan {
+  const { runs } = slice;
   const unplaced = keysOf(unfitRun, 0, unfitRuns, runs, keys);
   if (shapes.count === 0) return { pulls: [], length: 0, rolls: 0, offcut: 0, unplaced };
 
-  const layout = best;
   pullsOnRolls(layout.pullLength, layout.pulls, ticks(rollLength));
   const { rowPieces, rowPull, rowX, rowY, rowAcross, rowLongAcross } = layout;
   // Each pull's list made at its size, then filled; `piecesOf` counts what each still lacks.
@@ -363,11 +402,6 @@ function sliceOf(pieces: readonly CutPiece[]): RunSlice {
     for (let at = 0; at < inOrder.length; at += 1) inOrder[at] = at;
   }
   return { runs: givenRuns, order: inOrder, from: 0, to: givenRuns.count };
-}
-
-// The figures `planCuts` gives for these pieces on this roll.
-export function cutFigures(pieces: readonly CutPiece[], rollWidth: number, rollLength: number): CutFigures {
-  return runFigures(sliceOf(pieces), rollWidth, rollLength);
 }
 
 // How the pieces are cut from rolls of this width and length, in the pieces' unit: pulls of

@@ -11,7 +11,8 @@ import {
 
 import { spoken } from '../language';
 import { TextRegular } from './texts';
-import { colors, sizes } from './theme';
+import { sizes } from './theme';
+import { useTheme } from './ThemeProvider';
 
 export interface CTAButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   children?: ReactNode;
@@ -22,6 +23,7 @@ export interface CTAButtonProps extends Omit<TouchableOpacityProps, 'style'> {
 }
 
 export function CTAButton({ children, disabled, loading, style, textStyle, ...rest }: CTAButtonProps) {
+  const palette = useTheme();
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -29,17 +31,21 @@ export function CTAButton({ children, disabled, loading, style, textStyle, ...re
       aria-busy={Boolean(loading)}
       {...rest}
       disabled={disabled}
-      style={[styles.button, { backgroundColor: disabled ? colors.button.disabled : colors.button.active }, style]}
+      style={[styles.button, { backgroundColor: disabled ? palette.button.disabled : palette.button.active }, style]}
     >
       {loading ? (
         <ActivityIndicator
           size="large"
-          color="white"
+          color={palette.onRed}
           testID={rest.testID ? `${rest.testID}-loading` : undefined}
           aria-label={spoken('loading')}
         />
       ) : (
-        <TextRegular size={sizes.buttonText} color={disabled ? colors.button.disabledText : colors.text} style={[styles.label, textStyle]}>
+        <TextRegular
+          size={sizes.buttonText}
+          color={disabled ? palette.button.disabledText : palette.button.text}
+          style={[styles.label, textStyle]}
+        >
           {children}
         </TextRegular>
       )}

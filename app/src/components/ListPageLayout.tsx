@@ -2,7 +2,7 @@ import React, { useCallback, type ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { pageScrolling, PageFooter, PageSpinner } from './PageParts';
-import { colors } from './theme';
+import { themedStyles } from './ThemeProvider';
 
 export interface ListPageLayoutProps<Item> {
   items: readonly Item[];
@@ -36,6 +36,7 @@ export function ListPageLayout<Item>({
   showFooter,
   firstRows = FIRST_ROWS,
 }: ListPageLayoutProps<Item>) {
+  const styles = useStyles();
   const renderItem = useCallback(({ item, index }: ListRenderItemInfo<Item>) => renderRow(item, index), [renderRow]);
   const below =
     footer || showFooter ? (
@@ -72,14 +73,16 @@ export function ListPageLayout<Item>({
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: colors.pageBackground },
-  // The rows run edge to edge; the space at the foot keeps the last row clear of Add New.
-  content: {
-    flexGrow: 1,
-    backgroundColor: colors.pageBackground,
-    paddingBottom: 100,
-  },
-  // Lets the footer's own space grow, which keeps it at the bottom of a short list.
-  footer: { flexGrow: 1 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    scroll: { flex: 1, backgroundColor: palette.pageBackground },
+    // The rows run edge to edge; the space at the foot keeps the last row clear of Add New.
+    content: {
+      flexGrow: 1,
+      backgroundColor: palette.pageBackground,
+      paddingBottom: 100,
+    },
+    // Lets the footer's own space grow, which keeps it at the bottom of a short list.
+    footer: { flexGrow: 1 },
+  }),
+);

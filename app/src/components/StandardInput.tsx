@@ -5,7 +5,8 @@ import { icons, type ImageAsset } from '../images';
 import { spoken } from '../language';
 import { AssetImage } from './AssetImage';
 import { TextRegular, TextRegularBold } from './texts';
-import { colors, fonts, sizes } from './theme';
+import { fonts, sizes } from './theme';
+import { themedStyles, useTheme } from './ThemeProvider';
 
 export const MANDATORY_FIELD = '* This field is mandatory';
 
@@ -44,6 +45,8 @@ export function StandardInput({
   testID,
   ...entryProps
 }: StandardInputProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const filled = value !== undefined && value !== null && value !== '';
   const shownIcon = filled && topLabelIcon ? topLabelIcon : icon;
   const failing = Boolean(showError && !valid);
@@ -67,7 +70,7 @@ export function StandardInput({
             // entry itself carries the name, so screen readers pass over this copy of it.
             <TextRegular
               small
-              color={colors.placeHolder}
+              color={palette.placeHolder}
               style={{ opacity: filled ? 1 : 0 }}
               numberOfLines={1}
               testID={testID ? `${testID}-label` : undefined}
@@ -81,10 +84,9 @@ export function StandardInput({
             // for screen readers.
             <Text
               aria-hidden
-              allowFontScaling={false}
               numberOfLines={FACE_LINES}
               testID={testID}
-              style={[styles.entry, styles.face, !filled && { color: entryProps.placeholderTextColor ?? colors.placeHolder }]}
+              style={[styles.entry, styles.face, !filled && { color: entryProps.placeholderTextColor ?? palette.placeHolder }]}
             >
               {filled ? value : placeholder}
             </Text>
@@ -92,9 +94,8 @@ export function StandardInput({
             <TextInput
               returnKeyType="done"
               autoCorrect={false}
-              placeholderTextColor={colors.placeHolder}
+              placeholderTextColor={palette.placeHolder}
               underlineColorAndroid="transparent"
-              allowFontScaling={false}
               accessibilityLabel={placeholder}
               aria-invalid={failing}
               testID={testID}
@@ -116,7 +117,7 @@ export function StandardInput({
         ) : null}
       </View>
       {failing ? (
-        <TextRegularBold small color={colors.error} testID={testID ? `${testID}-error` : undefined}>
+        <TextRegularBold small color={palette.error} testID={testID ? `${testID}-error` : undefined}>
           {errorText ?? MANDATORY_FIELD}
         </TextRegularBold>
       ) : null}
@@ -124,22 +125,24 @@ export function StandardInput({
   );
 }
 
-const styles = StyleSheet.create({
-  wrapper: { alignSelf: 'stretch', marginVertical: 6 },
-  row: { flexDirection: 'row', alignItems: 'flex-end' },
-  iconArea: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 24, height: 24 },
-  field: { flex: 1 },
-  entry: {
-    fontFamily: fonts.regular,
-    fontSize: sizes.text - 4,
-    color: colors.text,
-    paddingVertical: 6,
-    paddingHorizontal: 2,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.fieldLine,
-  },
-  face: { backgroundColor: 'transparent' },
-  caret: { width: 20, height: 20, marginLeft: 6, marginBottom: 10 },
-  tick: { width: 22, height: 22, marginLeft: 6, marginBottom: 9 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    wrapper: { alignSelf: 'stretch', marginVertical: 6 },
+    row: { flexDirection: 'row', alignItems: 'flex-end' },
+    iconArea: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
+    icon: { width: 24, height: 24 },
+    field: { flex: 1 },
+    entry: {
+      fontFamily: fonts.regular,
+      fontSize: sizes.text - 4,
+      color: palette.text,
+      paddingVertical: 6,
+      paddingHorizontal: 2,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.fieldLine,
+    },
+    face: { backgroundColor: 'transparent' },
+    caret: { width: 20, height: 20, marginLeft: 6, marginBottom: 10 },
+    tick: { width: 22, height: 22, marginLeft: 6, marginBottom: 9 },
+  }),
+);

@@ -5,6 +5,7 @@ export type { LanguageDependentLinks } from './LanguageManager';
 export { LANGUAGE_LIST, Languages } from './Languages';
 export type { Language } from './Languages';
 export { Notices } from './notices';
+export { REFUSAL_NOTICES, refusalNotice } from './refusalTexts';
 export type { NoticeKey } from './notices';
 export { decimalSeparator, numberForms } from './numberForms';
 export type { NumberForms } from './numberForms';

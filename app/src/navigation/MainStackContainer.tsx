@@ -1,14 +1,16 @@
-import { BaseNavigationContainer, DefaultTheme, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { BaseNavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useRef } from 'react';
 
 import { AppStack } from './AppStack';
 import { browserPage, stackScreens } from './browserPage';
 import { browserTopSwitch } from './browserTopSwitch';
+import { useNavigationTheme } from './navigationTheme';
 
 // The browser's main stack, in a navigation container of its own under the top switch; the
 // tab's history follows its screens. The history is kept here, so the container is the base one,
 // without the library's linking: its address parsing and history stay out of the web build.
 export function MainStackContainer() {
+  const theme = useNavigationTheme();
   const container = useRef<NavigationContainerRef<ParamListBase> | null>(null);
   const setNavigator = useCallback((navigator: NavigationContainerRef<ParamListBase> | null) => {
     container.current = navigator;
@@ -17,7 +19,7 @@ export function MainStackContainer() {
   return (
     <BaseNavigationContainer
       ref={setNavigator}
-      theme={DefaultTheme}
+      theme={theme}
       onReady={() => browserPage().show(stackScreens(container.current?.getRootState()))}
       onStateChange={(state) => browserPage().show(stackScreens(state))}
     >

@@ -1,8 +1,10 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Appearance, StyleSheet, View } from 'react-native';
 
+import { rootStore } from '../app';
 import { LoginRoute } from '../app/routes/loginRoute';
 import { startUpCountriesSettled, startUpUserSettled } from '../app/startUp';
+import { shownScheme } from '../stores/AppearanceStore';
 import { fetchFirstScreenAhead } from './browserFetchAhead';
 import { fetchMainStackBundle } from './browserMainStackBundle';
 import { browserPage } from './browserPage';
@@ -17,7 +19,11 @@ const page = browserPage();
 // The main stack's bundle is fetched ahead for a browser that most likely shows the home screen
 // first, or else when the home screen is first shown, so the registration page has less code to read.
 const { MainStack } = lazyMainStack(fetchMainStackBundle);
-fetchFirstScreenAhead({ countriesSettled: startUpCountriesSettled, userSettled: startUpUserSettled });
+fetchFirstScreenAhead({
+  countriesSettled: startUpCountriesSettled,
+  userSettled: startUpUserSettled,
+  scheme: () => shownScheme(rootStore.appearanceStore.appearance, Appearance.getColorScheme()),
+});
 
 // In the browser the top switch is a plain value: registration, or the main stack.
 export const RootNavigation = function RootNavigation() {

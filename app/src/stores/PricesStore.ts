@@ -2,7 +2,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiError, type Api } from '../api';
 import { isCurrencyCode } from '../calculation/quote/money';
-import { emptyPriceList, priceListFaults, priceListInSystem, type PriceList, type QuoteTerms } from '../calculation/quote/priceList';
+import {
+  emptyPriceList,
+  priceListFaults,
+  priceListInSystem,
+  seamOverlapInWindowUnit,
+  type PriceList,
+  type QuoteTerms,
+} from '../calculation/quote/priceList';
 import { languageManager } from '../language/LanguageManager';
 import { MeasurementsSystem } from '../measurement/MeasurementsSystem';
 import type { MesurementManagerStore } from '../measurement/MesurementManagerStore';
@@ -78,6 +85,12 @@ export class PricesStore {
     if (this.priceList) return priceListInSystem(this.priceList, this.system);
     const currency = this.defaultCurrency && isCurrencyCode(this.defaultCurrency) ? this.defaultCurrency : '';
     return emptyPriceList(currency, this.system);
+  }
+
+  // What each seam of a pane cut in strips overlaps, in the window unit of the system in force
+  // (cm or inches): the windows' figures and cut plans take it in.
+  get seamOverlap(): number {
+    return seamOverlapInWindowUnit(this.current);
   }
 
   get hasPrices(): boolean {
@@ -171,15 +184,16 @@ export class PricesStore {
 
   // The backend prices the project with the list it holds, so changes kept on the phone go
   // first; while they cannot be sent, no quote is mailed. Resolves to the quote's number.
-  async mailQuote(project: ProjectData, terms: QuoteTerms, mail: string): Promise<string> {
+  // The send key is the same on a retry of one send, so the backend mails the quote once.
+  async mailQuote(project: ProjectData, terms: QuoteTerms, mail: string, sendKey?: string): Promise<string> {
     await this.sendUnsent();
     if (this.unsent) throw new UnsentPricesError();
-    const answer = await this.api.prices.mailQuote(this.deviceId(), languageManager.language, {
-      project,
-      terms,
-      measurementsSystem: this.system,
-      mail,
-    });
+    const answer = await this.api.prices.mailQuote(
+      this.deviceId(),
+      languageManager.language,
+      { project, terms, measurementsSystem: this.system, mail },
+      sendKey,
+    );
     return answer.number;
   }
 

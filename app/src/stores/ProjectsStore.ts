@@ -6,9 +6,11 @@ import {
   maxRollDimension,
   planWindowCuts,
   windowsTotals,
+  windowStrips,
   type FilmRollTotal,
   type LabelledWindow,
   type MaxRoll,
+  type StripChoice,
   type WindowCalcRes,
   type WindowCutPlans,
 } from '../calculation';
@@ -35,6 +37,14 @@ import { WindowResults } from './windowResults';
 
 export type ProjectWindowCalcRes = WindowCalcRes<WindowData, Roll>;
 export type ProjectCutPlans = WindowCutPlans<WindowData, Roll>;
+
+// Where the seams' overlap of panes cut in strips comes from: the installer's prices.
+export interface SeamSettings {
+  // In the window unit of the system in force.
+  readonly seamOverlap: number;
+}
+
+const BUTT_SEAMS: SeamSettings = { seamOverlap: 0 };
 
 function at<T>(list: readonly T[], index: number, what: string): T {
   if (!Number.isInteger(index) || index < 0 || index >= list.length) {
@@ -63,6 +73,7 @@ export class ProjectsStore {
   readonly profileStore: ProfileStore;
   readonly mesurmentStore: MesurementManagerStore;
   readonly dataStore: DataStore;
+  readonly seams: SeamSettings;
 
   projects: ProjectData[] = [];
   loading = false;
@@ -85,16 +96,24 @@ export class ProjectsStore {
   private storedText: { revision: number; system: MeasurementsSystem; text: string } | null = null;
   private readonly lastCutPlans = new LastCutPlans();
 
-  constructor(api: Api, profileStore: ProfileStore, mesurmentStore: MesurementManagerStore, dataStore: DataStore) {
+  constructor(
+    api: Api,
+    profileStore: ProfileStore,
+    mesurmentStore: MesurementManagerStore,
+    dataStore: DataStore,
+    seams: SeamSettings = BUTT_SEAMS,
+  ) {
     this.api = api;
     this.profileStore = profileStore;
     this.mesurmentStore = mesurmentStore;
     this.dataStore = dataStore;
+    this.seams = seams;
     makeAutoObservable<this, 'revision' | 'sending' | 'storedText' | 'lastCutPlans' | 'windowResults'>(this, {
       api: false,
       profileStore: false,
       mesurmentStore: false,
       dataStore: false,
+      seams: false,
       revision: false,
       sending: false,
       storedText: false,
@@ -103,6 +122,7 @@ export class ProjectsStore {
       calculateAllWindows: false,
       planCuts: false,
       getMaxRollByFilm: false,
+      stripsFor: false,
       windowResult: false,
       // Kept while nothing observes it, so results read by a screen, an export or a test alike
       // are worked out once.
@@ -273,29 +293,34 @@ export class ProjectsStore {
     this.keptListSetAside = false;
   }
 
-  async exportProjectToExcel(projectIndex: number, mail: string): Promise<void> {
+  // The send key is the same on a retry of one send, so the backend mails the export once.
+  async exportProjectToExcel(projectIndex: number, mail: string, sendKey?: string): Promise<void> {
     const project = at(this.projects, projectIndex, 'project');
     const records: ExportEntry[] = [];
     for (const room of project.rooms) {
       for (const window of room.windows) records.push({ room: room.name ?? '', calcRes: this.windowResult(window) });
     }
     const company = this.profileStore.User?.Company;
-    await this.api.projects.exportToExcel(this.deviceId(), {
-      records,
-      project: project.name,
-      mail,
-      customer: project.customer,
-      street: project.street,
-      city: project.city,
-      state: project.state,
-      countryId: project.countryId,
-      date: project.date instanceof Date ? (Number.isNaN(project.date.getTime()) ? null : project.date.toISOString()) : project.date,
-      company: typeof company === 'string' ? company : null,
-    });
+    await this.api.projects.exportToExcel(
+      this.deviceId(),
+      {
+        records,
+        project: project.name,
+        mail,
+        customer: project.customer,
+        street: project.street,
+        city: project.city,
+        state: project.state,
+        countryId: project.countryId,
+        date: project.date instanceof Date ? (Number.isNaN(project.date.getTime()) ? null : project.date.toISOString()) : project.date,
+        company: typeof company === 'string' ? company : null,
+      },
+      sendKey,
+    );
   }
 
-  async exportQuickEstimationToExcel(calcRes: WindowCalcRes, mail: string): Promise<void> {
-    await this.api.projects.exportToExcel(this.deviceId(), { records: [{ calcRes }], project: null, mail });
+  async exportQuickEstimationToExcel(calcRes: WindowCalcRes, mail: string, sendKey?: string): Promise<void> {
+    await this.api.projects.exportToExcel(this.deviceId(), { records: [{ calcRes }], project: null, mail }, sendKey);
   }
 
   // The results of a window of the held list, worked out once for each record put in the list.
@@ -305,19 +330,20 @@ export class ProjectsStore {
 
   // The results of a window being edited, which may have changed since they were last read.
   calculateWindow(window: WindowData): ProjectWindowCalcRes {
-    return calculateWindow(window, this.mesurmentStore.measurement, this.rollsOf(window.filmId));
+    return calculateWindow(window, this.mesurmentStore.measurement, this.rollsOf(window.filmId), this.seams.seamOverlap);
   }
 
   calculateAllWindows(windows: readonly WindowData[]): FilmRollTotal[] {
-    return windowsTotals(windows, this.mesurmentStore.measurement, (filmId) => this.rollsOf(filmId));
+    return windowsTotals(windows, this.mesurmentStore.measurement, (filmId) => this.rollsOf(filmId), this.seams.seamOverlap);
   }
 
-  // How the windows' panes are cut from the rolls of their lines of the totals, in the system in
-  // force, and which other roll of a film would need less film.
+  // How the windows' panes are cut, line by line of the totals, each line from the roll of its
+  // film that needs least film, in the system in force.
   planCuts(windows: readonly LabelledWindow<WindowData, Roll>[]): ProjectCutPlans {
     const system = this.mesurmentStore.measurement;
-    return this.lastCutPlans.of(windows, system, this.dataStore.rollsByFilm, () =>
-      planWindowCuts<WindowData, Roll>(windows, system, (filmId) => this.rollsOf(filmId)),
+    const overlap = this.seams.seamOverlap;
+    return this.lastCutPlans.of(windows, system, this.dataStore.rollsByFilm, overlap, () =>
+      planWindowCuts<WindowData, Roll>(windows, system, (filmId) => this.rollsOf(filmId), overlap),
     );
   }
 
@@ -326,8 +352,14 @@ export class ProjectsStore {
     return maxRollDimension(this.dataStore.getMaxRollByFilm(filmId, system), system);
   }
 
+  // The strips a window the widest roll of its film cannot take could be cut in, for the window
+  // forms to offer; undefined when a roll takes it, or no roll can cut it in strips.
+  stripsFor(window: WindowData): StripChoice<Roll> | undefined {
+    return windowStrips(window, this.mesurmentStore.measurement, this.rollsOf(window.filmId), this.seams.seamOverlap);
+  }
+
   private get windowResults(): WindowResults {
-    return new WindowResults(this.mesurmentStore.measurement, this.dataStore.rollsByFilm);
+    return new WindowResults(this.mesurmentStore.measurement, this.dataStore.rollsByFilm, this.seams.seamOverlap);
   }
 
   private rollsOf(filmId: Identifier | null): readonly Roll[] {

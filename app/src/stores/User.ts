@@ -10,6 +10,8 @@ export interface Continent {
 export interface User {
   DeviceId: string;
   Email?: string;
+  // Whether the backend has the address confirmed by a code mailed to it; absent from an older one.
+  MailConfirmed?: boolean;
   Country?: Country & { Continent?: Continent };
   [key: string]: unknown;
 }

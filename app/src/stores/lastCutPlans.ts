@@ -5,18 +5,33 @@ import type { WindowData } from './projectRecords';
 
 type CutWindows = readonly LabelledWindow<WindowData, Roll>[];
 
-// The cut plans last made, handed out again for the same window records with the same labels,
-// in the same system and with the same rolls: a route reads its screen's plans more than once
-// as the screen opens, and planning a large project is the slowest thing the screen does.
-// Records are replaced, never changed, when a window is edited, as the window results rely on.
-export class LastCutPlans {
-  private last: { windows: CutWindows; system: MeasurementsSystem; rolls: unknown; plans: WindowCutPlans<WindowData, Roll> } | null = null;
+interface Planned {
+  windows: CutWindows;
+  system: MeasurementsSystem;
+  rolls: unknown;
+  seamOverlap: number;
+  plans: WindowCutPlans<WindowData, Roll>;
+}
 
-  of(windows: CutWindows, system: MeasurementsSystem, rolls: unknown, plan: () => WindowCutPlans<WindowData, Roll>) {
+// The cut plans last made, handed out again for the same window records with the same labels,
+// in the same system, with the same rolls and the same overlap of seams: a route reads its
+// screen's plans more than once as the screen opens, and planning a large project is the
+// slowest thing the screen does. Records are replaced, never changed, when a window is edited,
+// as the window results rely on.
+export class LastCutPlans {
+  private last: Planned | null = null;
+
+  of(windows: CutWindows, system: MeasurementsSystem, rolls: unknown, seamOverlap: number, plan: () => WindowCutPlans<WindowData, Roll>) {
     const last = this.last;
-    if (last && last.system === system && last.rolls === rolls && sameWindows(last.windows, windows)) return last.plans;
+    const same =
+      last &&
+      last.system === system &&
+      last.rolls === rolls &&
+      Object.is(last.seamOverlap, seamOverlap) &&
+      sameWindows(last.windows, windows);
+    if (same) return last.plans;
     const plans = plan();
-    this.last = { windows, system, rolls, plans };
+    this.last = { windows, system, rolls, seamOverlap, plans };
     return plans;
   }
 }

@@ -1,7 +1,7 @@
 import ExcelJS from 'exceljs';
 
 import { roundToThousandths } from '../calculation.ts';
-import type { Catalogue } from '../catalogue/index.ts';
+import { filmRollsOf, type Catalogue } from '../catalogue/index.ts';
 import { cleanText, finite } from './cellText.ts';
 import { planRecordCuts } from './cutPlans.ts';
 import { addCutPlanSheet } from './cutPlanSheet.ts';
@@ -26,10 +26,10 @@ interface Column {
   value: (record: ExportRecord['records'][number]) => string | number | null;
 }
 
-// The catalogue lists a workbook names its glasses and films from.
-export type WorkbookNames = Pick<Catalogue, 'glasses' | 'films'>;
+// The catalogue lists a workbook names its glasses and films from, and takes each film's rolls from.
+export type WorkbookCatalogue = Pick<Catalogue, 'glasses' | 'films' | 'rolls' | 'filmsRolls'>;
 
-export async function buildProjectWorkbook(record: ExportRecord, catalogue: WorkbookNames): Promise<Buffer> {
+export async function buildProjectWorkbook(record: ExportRecord, catalogue: WorkbookCatalogue): Promise<Buffer> {
   const quick = record.project === null;
   const units = unitsOf(record.records);
   const glassName = (id: unknown) => catalogue.glasses.find((g) => same(id, g.Id))?.translate[0] ?? '';
@@ -68,6 +68,9 @@ export async function buildProjectWorkbook(record: ExportRecord, catalogue: Work
           },
         ] satisfies Column[])
       : []),
+    // A window cut in strips: how many strips and seams each pane has.
+    { header: 'Strips per pane', value: (r) => finite(r.calcRes.strips?.count) },
+    { header: 'Seams per pane', value: (r) => finite(r.calcRes.strips?.seams) },
     { header: 'Notes', value: (r) => cleanText(win(r.calcRes).notes) },
   ];
 
@@ -108,7 +111,7 @@ export async function buildProjectWorkbook(record: ExportRecord, catalogue: Work
   );
 
   // The totals and the cut plan come from the same plans, made by the application's planner.
-  const cuts = planRecordCuts(record.records, units.metric);
+  const cuts = planRecordCuts(record.records, units.metric, filmRollsOf(catalogue));
   addTotalsSheet(
     workbook,
     record.records.map((r) => r.calcRes),

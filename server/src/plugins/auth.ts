@@ -38,7 +38,7 @@ export function bearerTokenCheck(token: string) {
   return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void => {
     const match = BEARER.exec(authorization(request.raw.rawHeaders));
     if (!match || !matches(match[1])) {
-      done(new HttpError(401, 'A valid API token is required', CHALLENGE));
+      done(new HttpError(401, 'api-token-required', 'A valid API token is required', CHALLENGE));
       return;
     }
     done();

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { HttpError } from '../httpError.js';
+import { HttpError, type ErrorCode } from '../httpError.js';
 import type { RateLimit } from '../settings.js';
 import type { Storage } from '../storage/index.js';
 import { clientKey } from './clientAddress.js';
@@ -8,20 +8,35 @@ import { clientKey } from './clientAddress.js';
 // What a request is counted under for one limit: a device, a client, a mailbox.
 export type CountedAs = (request: FastifyRequest) => string;
 
+// What a client is told once a limit is used up.
+export interface LimitRefusal {
+  code: ErrorCode;
+  message: string;
+}
+
 // Each key is counted on its own, in the database, so servers sharing one count alike; the first
 // key that is used up refuses the request. `name` keeps the counts of different limits apart.
-export function rateLimit(storage: Storage, name: string, limit: RateLimit, keys: CountedAs[], message: string) {
+export function rateLimit(storage: Storage, name: string, limit: RateLimit, keys: CountedAs[], refusal: LimitRefusal) {
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
-    for (const keyOf of keys) {
-      const { count, resetsInMs } = await storage.countRequest(`${name}:${keyOf(request)}`, limit.windowMs);
-      if (count > limit.max) {
-        throw new HttpError(429, message, { 'retry-after': String(Math.max(1, Math.ceil(resetsInMs / 1000))) });
-      }
-    }
+    for (const keyOf of keys) await countAgainst(storage, `${name}:${keyOf(request)}`, limit, refusal);
   };
 }
 
-export const TOO_MANY_MAILS = 'Too many messages were sent; please try again later';
+// Counts one request under a key known only inside a handler (a mailbox read from storage), as
+// the limits before the handler count theirs.
+export async function countAgainst(storage: Storage, key: string, limit: RateLimit, refusal: LimitRefusal): Promise<void> {
+  const { count, resetsInMs } = await storage.countRequest(key, limit.windowMs);
+  if (count > limit.max) {
+    throw new HttpError(429, refusal.code, refusal.message, { 'retry-after': String(Math.max(1, Math.ceil(resetsInMs / 1000))) });
+  }
+}
+
+export const TOO_MANY_MAILS: LimitRefusal = { code: 'too-many-mails', message: 'Too many messages were sent; please try again later' };
+export const TOO_MANY_TRIES: LimitRefusal = { code: 'too-many-tries', message: 'Too many attempts; please try again later' };
+export const TOO_MANY_REGISTRATIONS: LimitRefusal = {
+  code: 'too-many-registrations',
+  message: 'Too many registrations; please try again later',
+};
 
 export const byDevice: CountedAs = (request) => `device:${(request.params as { deviceId: string }).deviceId}`;
 // The client's address as the trusted proxies forwarded it, or the peer's own.

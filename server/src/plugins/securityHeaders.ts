@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 // What the web build needs and no more: its own scripts only (the page has no inline script),
 // inline styles (react-native-web writes its styles at run time), its own pictures and fonts,
-// and requests to this server. Nothing may frame the page.
+// its own web manifest (which lets a phone install the page), and requests to this server.
+// Nothing may frame the page.
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
@@ -10,6 +11,7 @@ export const CONTENT_SECURITY_POLICY = [
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
   "connect-src 'self'",
+  "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'none'",
   "form-action 'none'",

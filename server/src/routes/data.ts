@@ -68,7 +68,7 @@ export function dataRoutes(context: AppContext) {
       { schema: { params: GlassParamsSchema } },
       async (request, reply) => {
         const values = await catalogue.filmGlassValues(Number(request.params.glassId));
-        if (values === null) throw new HttpError(404, 'There is no glass with this id');
+        if (values === null) throw new HttpError(404, 'glass-unknown', 'There is no glass with this id');
         return reply.type(JSON_TYPE).send(values);
       },
     );

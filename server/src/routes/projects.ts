@@ -4,12 +4,15 @@ import { JSON_TYPE, requireDevice, type AppContext, type DeviceParams } from '..
 import type { ExportSummary } from '../export/exportBody.ts';
 import { HttpError } from '../httpError.js';
 import { headerText } from '../mail/index.js';
+import { sentOnce } from '../plugins/idempotency.js';
 import { byClient, byDevice, rateLimit, TOO_MANY_MAILS, type CountedAs } from '../plugins/rateLimits.js';
 import { DeviceParamsSchema, OkSchema } from '../schemas.js';
-import { temporaryFault } from '../storage/faults.js';
+import type { SentOutcome } from '../storage/index.js';
 import { unstorableTextMessage } from '../validation/storableText.js';
+import { deliverMail, MailMayHaveLeft, reportMailOutcome, reportMailRefusals } from './mailDelivery.js';
 import { ProjectAnswers } from './projectAnswers.js';
 import { ProjectListCheck, type UploadRefusal } from './projectListCheck.js';
+import { thirdPartyMail } from './thirdPartyMail.js';
 
 const QUICK_ESTIMATION = 'Quick estimation';
 
@@ -22,9 +25,9 @@ const EXPORT_BODY_LIMIT = 3 * 1024 * 1024;
 function uploadRefusal(refusal: UploadRefusal): Error {
   if (refusal === 'empty') return new errorCodes.FST_ERR_CTP_EMPTY_JSON_BODY();
   if (refusal === 'not-json') return new errorCodes.FST_ERR_CTP_INVALID_JSON_BODY();
-  if (refusal === 'not-utf8') return new HttpError(400, 'The request body is not valid UTF-8');
-  if (refusal === 'unstorable') return new HttpError(400, unstorableTextMessage('the project list'));
-  return new HttpError(400, 'The body must be a JSON text holding a list of project records');
+  if (refusal === 'not-utf8') return new HttpError(400, 'body-not-utf8', 'The request body is not valid UTF-8');
+  if (refusal === 'unstorable') return new HttpError(400, 'text-unstorable', unstorableTextMessage('the project list'));
+  return new HttpError(400, 'project-list-invalid', 'The body must be a JSON text holding a list of project records');
 }
 
 // Room for the answers of a few dozen large lists; a device read again after eviction costs one encoding.
@@ -80,9 +83,12 @@ export function projectsRoutes(context: AppContext) {
 
       // Reading and checking the body and building the workbook run in worker threads. Nothing
       // is mailed unless all of it succeeded; once the mail has left, the export is reported sent.
+      // A spreadsheet goes to whoever the installer names, so only from a confirmed installer.
       const checked = new WeakMap<FastifyRequest, { summary: ExportSummary; body: Uint8Array }>();
       const byRecipient: CountedAs = (request) => `mailbox:${checked.get(request)!.summary.mailbox}`;
       const exportLimit = rateLimit(storage, 'export', settings.mailRateLimit, [byDevice, byClient, byRecipient], TOO_MANY_MAILS);
+      const thirdParty = thirdPartyMail(context);
+      const once = sentOnce(storage, (request) => reportMailOutcome(request, 'export', 'repeated'));
       raw.post<{ Params: DeviceParams }>(
         '/Projects/exportProjectToExcel/:deviceId',
         {
@@ -90,49 +96,67 @@ export function projectsRoutes(context: AppContext) {
           bodyLimit: EXPORT_BODY_LIMIT,
           preHandler: [
             device,
+            once.claim,
+            thirdParty.confirmedSender,
             async (request) => {
               const check = await context.exports.check(bytesOf(request));
-              if ('refusal' in check) throw new HttpError(400, check.refusal);
+              if ('refusal' in check) throw new HttpError(400, 'export-invalid', check.refusal);
               checked.set(request, check);
             },
             exportLimit,
+            thirdParty.limits,
           ],
+          onError: [once.settleFailure, reportMailRefusals('export')],
         },
-        async (request) => {
+        once.keeping(async (request) => {
           const { summary, body } = checked.get(request)!;
-          const { glasses, films } = await context.catalogue.catalogue();
-          const workbook = await context.exports.build(body, { glasses, films });
+          const { sender } = thirdParty.senderOf(request);
+          const { glasses, films, rolls, filmsRolls } = await context.catalogue.catalogue();
+          const workbook = await context.exports.build(body, { glasses, films, rolls, filmsRolls });
           const title = summary.project ?? QUICK_ESTIMATION;
+          const logSent = (messageId: string, outcome: SentOutcome) =>
+            storage
+              .logSentExport({
+                deviceId: request.params.deviceId,
+                mail: summary.mail,
+                project: summary.project,
+                recordCount: summary.recordCount,
+                messageId,
+                outcome,
+              })
+              .catch((error: unknown) => request.log.error({ err: error, messageId }, 'export mailed but not logged'));
           let sent;
           try {
-            sent = await context.mailer.send({
-              to: summary.mail,
-              subject: headerText(`Vitrolan estimation: ${title}`).slice(0, 200),
-              text: `The estimation "${title}" is attached as a spreadsheet.\n`,
-              attachments: [
-                {
-                  filename: workbookFileName(summary.project),
-                  content: workbook,
-                  contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-                },
-              ],
-            });
+            sent = await deliverMail(
+              context,
+              request,
+              'export',
+              {
+                to: summary.mail,
+                fromName: sender.fromName,
+                replyTo: sender.replyTo,
+                subject: headerText(`Vitrolan estimation: ${title}`).slice(0, 200),
+                text: `The estimation "${title}" is attached as a spreadsheet.\n\n${sender.line(0)}\n`,
+                attachments: [
+                  {
+                    filename: workbookFileName(summary.project),
+                    content: workbook,
+                    contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+                  },
+                ],
+              },
+              {
+                failed: 'The spreadsheet could not be sent; please try again later',
+                unknown: 'The spreadsheet may have been sent. Check your mail before sending it again.',
+              },
+            );
           } catch (error) {
-            request.log.error({ err: error }, 'export not mailed');
-            if (temporaryFault(error) === 'no-space') throw error;
-            throw new HttpError(502, 'The spreadsheet could not be sent; please try again later');
+            if (error instanceof MailMayHaveLeft) await logSent(error.messageId, 'unknown');
+            throw error;
           }
-          await storage
-            .logSentExport({
-              deviceId: request.params.deviceId,
-              mail: summary.mail,
-              project: summary.project,
-              recordCount: summary.recordCount,
-              messageId: sent.messageId,
-            })
-            .catch((error: unknown) => request.log.error({ err: error, messageId: sent.messageId }, 'export mailed but not logged'));
+          await logSent(sent.messageId, 'sent');
           return { ok: true };
-        },
+        }),
       );
     });
   };

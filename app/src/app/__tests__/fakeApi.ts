@@ -8,7 +8,7 @@ type Answers = Partial<Record<string, unknown>>;
 export function fakeApi(answers: Answers = {}) {
   const calls: string[] = [];
   const groups = {
-    login: ['resgister', 'getUser', 'logout', 'conatctUs'],
+    login: ['resgister', 'getUser', 'logout', 'conatctUs', 'requestKeyCode', 'claimKey'],
     data: [
       'getRolls',
       'getFilmsRolls',
@@ -25,7 +25,7 @@ export function fakeApi(answers: Answers = {}) {
       'getFilmGlassesProperties',
     ],
     projects: ['getProjects', 'updateProjects', 'exportToExcel'],
-    move: ['requestCode', 'redeemCode'],
+    move: ['requestCode', 'redeemCode', 'requestRecovery', 'redeemRecovery'],
     prices: ['getPriceList', 'updatePriceList', 'mailQuote'],
   } as const;
   const api: Record<string, Record<string, (...args: unknown[]) => Promise<unknown>>> = {};

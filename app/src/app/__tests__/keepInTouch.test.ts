@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 
+import { DeviceKeyRefused } from '../../api';
 import { navigationService } from '../../navigation/navigationService';
 import { Room, UnsentEditsError } from '../../stores';
 import { keepInTouch } from '../keepInTouch';
@@ -118,6 +119,17 @@ describe('keeping in touch with the backend behind the home screen', () => {
     const setAside = keys.filter((key) => key.startsWith('VITROLAN_PROJECTS_SET_ASIDE_'));
     expect(setAside).toHaveLength(1);
     expect(await AsyncStorage.getItem(setAside[0])).toContain('Attic');
+    expect(networkListeners).toEqual([]);
+  });
+
+  it('a device the backend holds no key for goes to registration to claim one, keeping what it kept', async () => {
+    await keptPhone();
+    const { root } = await restartedPhone({ 'login.getUser': new DeviceKeyRefused('no key', 'device-key-unclaimed') });
+    await keepInTouch(root, false).refresh();
+    expect(navigationService.navigate).toHaveBeenCalledWith('Login');
+    expect(root.profileStore.deviceKeyUnclaimed).toBe(true);
+    expect(await AsyncStorage.getItem('VITROLAN_PROJECTS')).toContain('Attic');
+    expect(await AsyncStorage.getItem('VITROLAN_USER')).not.toBeNull();
     expect(networkListeners).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { rootStore } from '..';
 import { createRoute } from '../../navigation/createRoute';
 import { AboutUsScene, ContactUsScene, SettingsScene, TermOfUseScene } from '../../scenes';
+import { mailConfirmation } from './mailConfirmation';
 
 const nothingToLoad = async (): Promise<void> => {};
 
@@ -10,7 +11,9 @@ export const SettingsRoute = createRoute('Settings', {
   props: () => ({
     mesurementManagerStore: rootStore.mesurementManagerStore,
     projectsStore: rootStore.projectsStore,
+    appearanceStore: rootStore.appearanceStore,
     askMoveCode: () => rootStore.askMoveCode(),
+    mailConfirmation: mailConfirmation(),
   }),
 });
 

@@ -162,4 +162,19 @@ describe('price rules', () => {
     ]);
     expect(priceListFaults(emptyPriceList('EUR', 1))).toEqual([]);
   });
+
+  it.each([
+    { seamOverlap: 0, seamPrice: null, system: 0, faults: [] },
+    { seamOverlap: 100, seamPrice: 2.5, system: 0, faults: [] },
+    { seamOverlap: 4, seamPrice: 0.1234, system: 1, faults: [] },
+    { seamOverlap: 100.5, seamPrice: -1, system: 0, faults: ['seamOverlap: too_large', 'seamPrice: negative'] },
+    { seamOverlap: 4.25, seamPrice: 0.12345, system: 1, faults: ['seamOverlap: too_large', 'seamPrice: too_many_decimals'] },
+    { seamOverlap: 1.125, seamPrice: null, system: 0, faults: ['seamOverlap: too_many_decimals'] },
+    { seamOverlap: -1, seamPrice: Number.NaN, system: 0, faults: ['seamOverlap: negative', 'seamPrice: not_number'] },
+  ] as const)(
+    'judges a seam overlap of $seamOverlap and a seam price of $seamPrice in system $system',
+    ({ seamOverlap, seamPrice, system, faults }) => {
+      expect(priceListFaults({ ...emptyPriceList('EUR', system), seamOverlap, seamPrice })).toEqual(faults);
+    },
+  );
 });

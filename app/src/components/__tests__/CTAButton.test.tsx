@@ -3,7 +3,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CTAButton } from '../CTAButton';
-import { colors } from '../theme';
+import { palettes } from '../theme';
+import { ThemeProvider } from '../ThemeProvider';
 
 function labelColor(): unknown {
   return StyleSheet.flatten(screen.getByText('Go').props.style).color;
@@ -19,10 +20,10 @@ describe('CTAButton', () => {
     );
     await fireEvent.press(screen.getByTestId('go'));
     expect(onPress).not.toHaveBeenCalled();
-    expect(labelColor()).toBe(colors.button.disabledText);
+    expect(labelColor()).toBe(palettes.light.button.disabledText);
   });
 
-  it('is pressable when enabled, with the label in the text colour unless textStyle sets one', async () => {
+  it('is pressable when enabled, with the label in the buttons’ text colour unless textStyle sets one', async () => {
     const onPress = jest.fn();
     const { rerender } = await render(
       <CTAButton testID="go" onPress={onPress}>
@@ -31,13 +32,23 @@ describe('CTAButton', () => {
     );
     await fireEvent.press(screen.getByTestId('go'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(labelColor()).toBe(colors.text);
+    expect(labelColor()).toBe(palettes.light.button.text);
     await rerender(
       <CTAButton testID="go" onPress={onPress} textStyle={{ color: 'white' }}>
         Go
       </CTAButton>,
     );
     expect(labelColor()).toBe('white');
+  });
+
+  it('keeps the enabled label black on the dark page, where the page’s text colour would not read on the red', async () => {
+    await render(
+      <ThemeProvider choice="dark">
+        <CTAButton testID="go">Go</CTAButton>
+      </ThemeProvider>,
+    );
+    expect(labelColor()).toBe(palettes.dark.button.text);
+    expect(labelColor()).not.toBe(palettes.dark.text);
   });
 
   it('shows a spinner and no label text while loading', async () => {

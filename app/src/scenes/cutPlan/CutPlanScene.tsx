@@ -29,7 +29,8 @@ const WIDEST_DRAWING = 480;
 const FIRST_LINES = 3;
 
 // How each line of the totals is cut from its roll: the length to order, the rolls to open,
-// the offcut, another roll that needs less film, and every pull drawn to scale.
+// the offcut, the roll it is cut from when that is not its own, and every pull drawn to scale,
+// its pieces named under it.
 function CutPlan({ name, plans, roomOf, metric, getFilmNameByID, mesurmentData }: CutPlanSceneProps) {
   const { width } = useWindowDimensions();
   const drawingWidth = Math.max(0, Math.min(width - PAGE_PADDING, WIDEST_DRAWING));
@@ -46,7 +47,6 @@ function CutPlan({ name, plans, roomOf, metric, getFilmNameByID, mesurmentData }
       <View key={`${String(line.rollId)}-${String(line.filmId)}`} style={styles.row}>
         <CutPlanLine
           line={line}
-          film={plans.films.find((film) => film.filmId === line.filmId)}
           index={index}
           filmName={getFilmNameByID(line.filmId)}
           metric={metric}

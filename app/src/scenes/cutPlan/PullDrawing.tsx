@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Rect, Svg, SvgText } from '../../browserStandIns/vectorDrawing';
 import type { Pull } from '../../calculation';
-import { fonts } from '../../components';
-import { cutPlanColors } from './cutPlanColors';
+import { fonts, useTheme } from '../../components';
 import { pieceSizeText } from './cutPlanFigures';
 import { pieceLabel } from './pieceLabels';
 import { ownerName, type PieceOwner } from './pieceOwners';
@@ -14,7 +13,8 @@ export interface PullDrawingProps {
   rollWidth: number;
   // Points of the drawing per unit of the plan (cm or inches).
   scale: number;
-  // The room and window a piece is cut for; none for the quick estimation's.
+  // The room and window a piece is cut for, and which strip it is; none for the quick estimation's
+  // pane in one piece.
   ownerOf: (key: string) => PieceOwner | null;
   accessibilityLabel: string;
   testID: string;
@@ -24,6 +24,7 @@ export interface PullDrawingProps {
 // its window's name and its size in the screen's own faces, as large as fits the piece, on the
 // bare film that is left over.
 export function PullDrawing({ pull, rollWidth, scale, ownerOf, accessibilityLabel, testID }: PullDrawingProps) {
+  const { cutPlan } = useTheme();
   const width = rollWidth * scale;
   const height = pull.length * scale;
   return (
@@ -35,7 +36,7 @@ export function PullDrawing({ pull, rollWidth, scale, ownerOf, accessibilityLabe
       accessibilityLabel={accessibilityLabel}
     >
       <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
-        <Rect x={0} y={0} width={width} height={height} fill={cutPlanColors.offcut} stroke={cutPlanColors.pullEdge} strokeWidth={1} />
+        <Rect x={0} y={0} width={width} height={height} fill={cutPlan.offcut} stroke={cutPlan.pullEdge} strokeWidth={1} />
         {pull.pieces.map((placed, index) => {
           const x = placed.x * scale;
           const y = placed.y * scale;
@@ -50,8 +51,8 @@ export function PullDrawing({ pull, rollWidth, scale, ownerOf, accessibilityLabe
                 y={y}
                 width={w}
                 height={h}
-                fill={cutPlanColors.piece}
-                stroke={cutPlanColors.pieceEdge}
+                fill={cutPlan.piece}
+                stroke={cutPlan.pieceEdge}
                 strokeWidth={1}
                 testID={`${testID}-piece-${index}`}
               />
@@ -62,7 +63,7 @@ export function PullDrawing({ pull, rollWidth, scale, ownerOf, accessibilityLabe
                   y={y + line.baseline}
                   fontSize={label.fontSize}
                   fontFamily={fonts[line.face]}
-                  fill={cutPlanColors.pieceText}
+                  fill={cutPlan.pieceText}
                   textAnchor="middle"
                   testID={`${testID}-piece-${index}-${line.face === 'bold' ? 'label' : 'size'}`}
                 >

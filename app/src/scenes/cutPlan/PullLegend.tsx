@@ -2,9 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Pull } from '../../calculation';
-import { TextRegular } from '../../components';
+import { TextRegular, useTheme } from '../../components';
 import { cutPlanText } from '../../language/cutPlan';
-import { cutPlanColors } from './cutPlanColors';
 import { legendRows, legendText, type PieceOwner } from './pieceOwners';
 
 export interface PullLegendProps {
@@ -19,12 +18,13 @@ export interface PullLegendProps {
 
 // Under a pull's drawing, what its pieces are cut for, named whole: room, window and size.
 export function PullLegend({ pull, number, ownerOf, unit, testID }: PullLegendProps) {
+  const { cutPlan } = useTheme();
   const rows = legendRows(pull.pieces, ownerOf, unit);
   if (rows.length === 0) return null;
   return (
     <View role="list" aria-label={cutPlanText('cut_plan_legend_title', [number])} style={styles.legend} testID={testID}>
       {rows.map((row, at) => (
-        <TextRegular key={at} role="listitem" small color={cutPlanColors.label} testID={`${testID}-${at}`}>
+        <TextRegular key={at} role="listitem" small color={cutPlan.label} testID={`${testID}-${at}`}>
           {legendText(row)}
         </TextRegular>
       ))}

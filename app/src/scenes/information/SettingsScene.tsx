@@ -4,8 +4,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import {
   CardViewPicker,
-  colors,
   CTAButton,
+  failureWords,
+  InfoNotice,
+  MailConfirmationForm,
   Navbar,
   Notice,
   PageLayout,
@@ -13,6 +15,9 @@ import {
   sameValue,
   TextRegular,
   TextRegularBold,
+  themedStyles,
+  useTheme,
+  type MailConfirmation,
   type PickerValue,
 } from '../../components';
 import { dictionary, LanguageUnavailable, languageManager, LANGUAGE_LIST, notice, type DictionaryKey } from '../../language';
@@ -20,22 +25,37 @@ import { quoteText } from '../../language/quoteTexts';
 import { MeasurementsData, type MesurementManagerStore } from '../../measurement';
 import { navigationService, type RouteProps } from '../../navigation';
 import { log } from '../../platform/log';
-import { UnsentEditsError, type ProjectsStore } from '../../stores';
+import { APPEARANCE_CHOICES, isAppearanceChoice, UnsentEditsError, type AppearanceStore, type ProjectsStore } from '../../stores';
 
 export interface SettingsSceneProps extends RouteProps {
   mesurementManagerStore: MesurementManagerStore;
   projectsStore: Pick<ProjectsStore, 'changeMeasurementAndUpdateProjects'>;
+  appearanceStore: Pick<AppearanceStore, 'appearance' | 'changeAppearance'>;
   // A one-time code that moves this registration and its projects to another phone.
   askMoveCode: () => Promise<{ code: string; validMinutes: number }>;
+  // The registration's address awaiting the code mailed to it.
+  mailConfirmation?: MailConfirmation;
 }
 
-export const SettingsScene = observer(function SettingsScene({ mesurementManagerStore, projectsStore, askMoveCode }: SettingsSceneProps) {
+const APPEARANCE_LABELS = { phone: 'appearance_phone', light: 'appearance_light', dark: 'appearance_dark' } as const;
+
+export const SettingsScene = observer(function SettingsScene({
+  mesurementManagerStore,
+  projectsStore,
+  appearanceStore,
+  askMoveCode,
+  mailConfirmation,
+}: SettingsSceneProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const [converting, setConverting] = useState(false);
   const [conversionFailed, setConversionFailed] = useState(false);
   const [languageUnavailable, setLanguageUnavailable] = useState(false);
   const [asking, setAsking] = useState(false);
   const [moveCode, setMoveCode] = useState<{ code: string; validMinutes: number } | undefined>(undefined);
-  const [moveFailure, setMoveFailure] = useState<'move_unsent' | 'move_code_failed' | undefined>(undefined);
+  const [moveFailure, setMoveFailure] = useState<string | undefined>(undefined);
+  // Whether the address awaited its code when the screen opened, so its confirmation is told.
+  const [askedConfirmation] = useState(() => mailConfirmation?.needed === true);
 
   const askCode = async () => {
     if (asking) return;
@@ -46,7 +66,7 @@ export const SettingsScene = observer(function SettingsScene({ mesurementManager
       setMoveCode(await askMoveCode());
     } catch (failure) {
       log('No move code', failure);
-      setMoveFailure(failure instanceof UnsentEditsError ? 'move_unsent' : 'move_code_failed');
+      setMoveFailure(failure instanceof UnsentEditsError ? notice('move_unsent') : failureWords(failure, notice('move_code_failed')));
     } finally {
       setAsking(false);
     }
@@ -99,13 +119,30 @@ export const SettingsScene = observer(function SettingsScene({ mesurementManager
           />
           {converting ? (
             <View style={styles.busy} testID="settings-converting">
-              <ActivityIndicator color={colors.loader} />
+              <ActivityIndicator color={palette.loader} />
               <TextRegular small style={styles.busyText}>
                 {notice('converting')}
               </TextRegular>
             </View>
           ) : null}
           {conversionFailed ? <Notice message={notice('measurement_change_failed')} /> : null}
+          <CardViewPicker
+            testID="settings-appearance"
+            containerStyle={styles.second}
+            title={notice('appearance')}
+            selectedValue={appearanceStore.appearance}
+            items={APPEARANCE_CHOICES.map((choice) => ({ label: notice(APPEARANCE_LABELS[choice]), value: choice }))}
+            onSelect={(value) => {
+              if (isAppearanceChoice(value)) appearanceStore.changeAppearance(value);
+            }}
+          />
+          {mailConfirmation?.needed ? (
+            <View style={styles.confirm}>
+              <MailConfirmationForm confirmation={mailConfirmation} testID="settings-confirm" />
+            </View>
+          ) : askedConfirmation ? (
+            <InfoNotice message={notice('mail_confirmed')} testID="settings-confirmed" style={styles.confirm} />
+          ) : null}
           <CTAButton
             testID="settings-prices"
             onPress={() => navigationService.navigate('Prices')}
@@ -127,20 +164,23 @@ export const SettingsScene = observer(function SettingsScene({ mesurementManager
               </TextRegularBold>
             </View>
           ) : null}
-          {moveFailure ? <Notice message={notice(moveFailure)} /> : null}
+          {moveFailure ? <Notice message={moveFailure} /> : null}
         </View>
       </PageLayout>
     </SceneLayout>
   );
 });
 
-const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch' },
-  second: { marginTop: 10 },
-  busy: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  busyText: { marginLeft: 10 },
-  move: { marginTop: 30 },
-  moveText: { color: 'white' },
-  code: { marginTop: 16, alignItems: 'center' },
-  codeText: { marginTop: 8, fontSize: 28, letterSpacing: 3 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    column: { alignSelf: 'stretch' },
+    second: { marginTop: 10 },
+    busy: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+    busyText: { marginLeft: 10, flexShrink: 1 },
+    move: { marginTop: 30 },
+    confirm: { marginTop: 30 },
+    moveText: { color: palette.onRed },
+    code: { marginTop: 16, alignItems: 'center' },
+    codeText: { marginTop: 8, fontSize: 28, letterSpacing: 3, textAlign: 'center' },
+  }),
+);

@@ -6,6 +6,8 @@ import {
   CURRENCY_CODES,
   isCurrencyCode,
   localeOf,
+  OVERLAP_DECIMALS,
+  overlapProblem,
   priceProblem,
   rateProblem,
   readDecimal,
@@ -23,6 +25,7 @@ import {
   StandardInput,
   StandardPicker,
   TextRegularBold,
+  themedStyles,
 } from '../../components';
 import { languageManager } from '../../language';
 import { quoteText } from '../../language/quoteTexts';
@@ -42,7 +45,9 @@ export interface PricesSceneProps extends RouteProps {
   savePriceList: (list: PriceList) => Promise<void>;
 }
 
-type Field = 'labourStandard' | 'labourDifficult' | 'removal' | 'taxRate' | 'validityDays';
+type Field = 'labourStandard' | 'labourDifficult' | 'removal' | 'taxRate' | 'validityDays' | 'seamOverlap' | 'seamPrice';
+
+const FIELDS: readonly Field[] = ['labourStandard', 'labourDifficult', 'removal', 'taxRate', 'validityDays', 'seamOverlap', 'seamPrice'];
 
 interface FormTexts {
   currency: string;
@@ -53,8 +58,8 @@ interface FormTexts {
 const filmKey = (id: Identifier) => String(Number(id));
 
 // A stored figure as the form shows it: its own decimals, the language's decimal mark, no grouping.
-function written(value: number | null, languageId: string): string {
-  if (value === null) return '';
+function written(value: number | null | undefined, languageId: string): string {
+  if (value === null || value === undefined) return '';
   return localeOf(languageId) === 'en' ? String(value) : String(value).replace('.', ',');
 }
 
@@ -70,6 +75,8 @@ function textsOf(list: PriceList, languageId: string): FormTexts {
       removal: written(list.removal, languageId),
       taxRate: written(list.taxRate, languageId),
       validityDays: String(list.validityDays),
+      seamOverlap: written(list.seamOverlap, languageId),
+      seamPrice: written(list.seamPrice, languageId),
     },
   };
 }
@@ -87,6 +94,7 @@ function readPrice(text: string, languageId: string, optional: boolean, rule: (v
 type Read = { value: number | null } | { problem: NumberProblem };
 
 function PricesForm({ films, priceList, system, unsent, savePriceList }: PricesSceneProps) {
+  const styles = useStyles();
   const languageId = languageManager.language;
   const [texts, setTexts] = useState<FormTexts>(() => textsOf(priceList, languageId));
   const [showErrors, setShowErrors] = useState(false);
@@ -101,20 +109,25 @@ function PricesForm({ films, priceList, system, unsent, savePriceList }: PricesS
       return problem ? { problem } : { value };
     }
     if (field === 'taxRate') return readPrice(texts.fields.taxRate, languageId, false, rateProblem);
+    if (field === 'seamOverlap') return readPrice(texts.fields.seamOverlap, languageId, true, (value) => overlapProblem(value, system));
     return readPrice(texts.fields[field], languageId, true, priceProblem);
   };
   const filmReads = films.map((film) => ({
     film,
     read: readPrice(texts.films[filmKey(film.Id)] ?? '', languageId, true, priceProblem) as Read,
   }));
-  const fieldReads = Object.fromEntries(
-    (['labourStandard', 'labourDifficult', 'removal', 'taxRate', 'validityDays'] as Field[]).map((field) => [field, readField(field)]),
-  ) as Record<Field, Read>;
+  const fieldReads = Object.fromEntries(FIELDS.map((field) => [field, readField(field)])) as Record<Field, Read>;
   const currencyOk = isCurrencyCode(texts.currency);
   const valid =
     currencyOk && filmReads.every(({ read }) => !('problem' in read)) && Object.values(fieldReads).every((read) => !('problem' in read));
 
   const errorOf = (read: Read) => (showErrors && 'problem' in read ? problemText(read.problem) : undefined);
+  // An overlap has its own limit and decimals.
+  const overlapError = (read: Read) => {
+    if (!showErrors || !('problem' in read)) return undefined;
+    if (read.problem === 'too_large') return quoteText(system === 1 ? 'seam_overlap_too_large_imperial' : 'seam_overlap_too_large_metric');
+    return problemText(read.problem, OVERLAP_DECIMALS);
+  };
   const change = (update: (draft: FormTexts) => FormTexts) => {
     setOutcome(undefined);
     setTexts(update);
@@ -126,11 +139,16 @@ function PricesForm({ films, priceList, system, unsent, savePriceList }: PricesS
     setShowErrors(true);
     if (!valid) return;
     const value = (field: Field) => (fieldReads[field] as { value: number | null }).value;
+    // The list as held, with what the form edits: its other members, and the prices of films the
+    // catalogue does not list (not loaded yet, say), stay as they were.
+    const shown = new Set(films.map((film) => filmKey(film.Id)));
     const list: PriceList = {
+      ...priceList,
       currency: texts.currency,
-      films: filmReads.flatMap(({ film, read }) =>
-        'value' in read && read.value !== null ? [{ filmId: film.Id, price: read.value }] : [],
-      ),
+      films: [
+        ...filmReads.flatMap(({ film, read }) => ('value' in read && read.value !== null ? [{ filmId: film.Id, price: read.value }] : [])),
+        ...priceList.films.filter((film) => !shown.has(filmKey(film.filmId))),
+      ],
       labourStandard: value('labourStandard'),
       labourDifficult: value('labourDifficult'),
       removal: value('removal'),
@@ -138,6 +156,13 @@ function PricesForm({ films, priceList, system, unsent, savePriceList }: PricesS
       validityDays: value('validityDays') ?? 0,
       measurementsSystem: system,
     };
+    // Left empty, the seams have no overlap and no price, as in a list that never had them.
+    const overlap = value('seamOverlap');
+    const seamPrice = value('seamPrice');
+    if (overlap === null) delete list.seamOverlap;
+    else list.seamOverlap = overlap;
+    if (seamPrice === null) delete list.seamPrice;
+    else list.seamPrice = seamPrice;
     setSaving(true);
     try {
       await savePriceList(list);
@@ -150,7 +175,7 @@ function PricesForm({ films, priceList, system, unsent, savePriceList }: PricesS
     }
   };
 
-  const input = (field: Field, label: string, testID: string) => (
+  const input = (field: Field, label: string, testID: string, error = errorOf(fieldReads[field])) => (
     <StandardInput
       testID={testID}
       keyboardType="decimal-pad"
@@ -158,8 +183,8 @@ function PricesForm({ films, priceList, system, unsent, savePriceList }: PricesS
       placeholder={label}
       accessibilityLabel={label}
       onChangeText={setField(field)}
-      showError={errorOf(fieldReads[field]) !== undefined}
-      errorText={errorOf(fieldReads[field])}
+      showError={error !== undefined}
+      errorText={error}
     />
   );
 
@@ -198,6 +223,13 @@ function PricesForm({ films, priceList, system, unsent, savePriceList }: PricesS
       {input('removal', quoteText(system === 1 ? 'removal_imperial' : 'removal_metric'), 'prices-removal')}
       {input('taxRate', quoteText('tax_rate'), 'prices-tax')}
       {input('validityDays', quoteText('validity_days'), 'prices-validity')}
+      {input(
+        'seamOverlap',
+        quoteText(system === 1 ? 'seam_overlap_imperial' : 'seam_overlap_metric'),
+        'prices-seam-overlap',
+        overlapError(fieldReads.seamOverlap),
+      )}
+      {input('seamPrice', quoteText(system === 1 ? 'seam_price_imperial' : 'seam_price_metric'), 'prices-seam-price')}
       {showErrors && !valid ? <Notice message={quoteText('fix_prices')} /> : null}
       {outcome === 'failed' ? <Notice message={quoteText('prices_save_failed')} /> : null}
       {outcome === 'saved' && !unsent ? <InfoNotice message={quoteText('prices_saved')} testID="prices-saved" /> : null}
@@ -210,7 +242,8 @@ function PricesForm({ films, priceList, system, unsent, savePriceList }: PricesS
 }
 
 // The installer's prices: a currency, a price per area for each film of the catalogue, labour
-// per pane, removal of old film per area, the tax rate and how long a quote holds.
+// per pane, removal of old film per area, the tax rate, how long a quote holds, and what the
+// seams of panes cut in strips overlap and cost.
 export const PricesScene = observer(function PricesScene(props: PricesSceneProps) {
   const { isResolving, resolveError, keptListSetAside, dismissSetAsideNotice } = props;
   return (
@@ -227,10 +260,12 @@ export const PricesScene = observer(function PricesScene(props: PricesSceneProps
   );
 });
 
-const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch' },
-  heading: { marginTop: 20, marginBottom: 4 },
-  gap: { height: 12 },
-  save: { marginTop: 24 },
-  saveText: { color: 'white' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    column: { alignSelf: 'stretch' },
+    heading: { marginTop: 20, marginBottom: 4 },
+    gap: { height: 12 },
+    save: { marginTop: 24 },
+    saveText: { color: palette.onRed },
+  }),
+);

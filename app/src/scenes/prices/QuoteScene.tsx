@@ -23,8 +23,8 @@ import {
   type QuoteTerms,
 } from '../../calculation/quote';
 import {
-  colors,
   CTAButton,
+  failureWords,
   InfoNotice,
   Navbar,
   Notice,
@@ -34,13 +34,17 @@ import {
   StandardInput,
   TextRegular,
   TextRegularBold,
+  themedStyles,
   TouchFlex,
+  useTheme,
+  type MailConfirmation,
 } from '../../components';
 import { languageManager } from '../../language';
 import { quoteText } from '../../language/quoteTexts';
 import { navigationService, type RouteProps } from '../../navigation';
 import { log } from '../../platform/log';
 import { UnsentPricesError, type ProjectData } from '../../stores';
+import { refusalCode } from '../../stores/refusalCode';
 import { NavbarTitle } from '../quickEstimation/shared';
 import { problemText } from './problemText';
 
@@ -52,11 +56,12 @@ export interface QuoteSceneProps extends RouteProps {
   terms: QuoteTerms;
   filmName: (filmId: QuoteLine['filmId']) => string;
   setQuoteTerms: (terms: QuoteTerms) => Promise<void>;
-  // Resolves to the number the backend gave the quote.
-  mailQuote: (mail: string) => Promise<string>;
+  // Resolves to the number the backend gave the quote; sent with the key of one send, the same
+  // on a retry of it.
+  mailQuote: (mail: string, sendKey: string) => Promise<string>;
+  // The registration's address awaiting its code, which the send dialog asks for first.
+  mailConfirmation?: MailConfirmation;
 }
-
-const MUTED = '#5F6B73';
 
 function LineRow({
   line,
@@ -69,6 +74,8 @@ function LineRow({
   filmName: QuoteSceneProps['filmName'];
   testID: string;
 }) {
+  const palette = useTheme();
+  const styles = useStyles();
   const languageId = languageManager.language;
   const unitPrice = lineUnitPrice(line, quote.currency, quote.measurementsSystem, languageId);
   const quantity = lineQuantity(line, quote.measurementsSystem, languageId);
@@ -78,11 +85,11 @@ function LineRow({
         <TextRegular small testID={`${testID}-description`}>
           {lineDescription(line, languageId, filmName)}
         </TextRegular>
-        <TextRegular small color={MUTED} testID={`${testID}-quantity`}>
+        <TextRegular small color={palette.secondary} testID={`${testID}-quantity`}>
           {unitPrice ? `${quantity} × ${unitPrice}` : quantity}
         </TextRegular>
       </View>
-      <TextRegularBold small color={line.amount === null ? colors.error : colors.text} testID={`${testID}-amount`}>
+      <TextRegularBold small color={line.amount === null ? palette.error : palette.text} style={styles.amount} testID={`${testID}-amount`}>
         {lineAmount(line, quote.currency, languageId)}
       </TextRegularBold>
     </View>
@@ -101,8 +108,11 @@ export const QuoteScene = observer(function QuoteScene({
   filmName,
   setQuoteTerms,
   mailQuote,
+  mailConfirmation,
   isResolving,
 }: QuoteSceneProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const languageId = languageManager.language;
   const project = projects[projectIndex];
   const [extraText, setExtraText] = useState('');
@@ -149,8 +159,8 @@ export const QuoteScene = observer(function QuoteScene({
     void storeTerms({ ...terms, discount });
   };
 
-  const send = async (mail: string) => {
-    const number = await mailQuote(mail);
+  const send = async (mail: string, sendKey: string) => {
+    const number = await mailQuote(mail, sendKey);
     setSent({ number, mail });
   };
 
@@ -182,13 +192,15 @@ export const QuoteScene = observer(function QuoteScene({
                 />
               ))}
               <View style={styles.line}>
-                <TextRegular small>{quoteWord('roomSubtotal', languageId)}</TextRegular>
-                <TextRegularBold small testID={`quote-room-${roomIndex}-subtotal`}>
+                <TextRegular small style={styles.lineText}>
+                  {quoteWord('roomSubtotal', languageId)}
+                </TextRegular>
+                <TextRegularBold small style={styles.amount} testID={`quote-room-${roomIndex}-subtotal`}>
                   {formatMoney(room.subtotal, quote.currency, languageId)}
                 </TextRegularBold>
               </View>
               {room.notBilled.length > 0 ? (
-                <TextRegular small color={colors.error} testID={`quote-room-${roomIndex}-not-billed`}>
+                <TextRegular small color={palette.error} testID={`quote-room-${roomIndex}-not-billed`}>
                   {quoteWord('notBilled', languageId, [room.notBilled.join(', ')])}
                 </TextRegular>
               ) : null}
@@ -202,7 +214,7 @@ export const QuoteScene = observer(function QuoteScene({
                 <TextRegular small style={styles.lineText} testID={`quote-extra-${index}-text`}>
                   {extra.text}
                 </TextRegular>
-                <TextRegularBold small testID={`quote-extra-${index}-amount`}>
+                <TextRegularBold small style={styles.amount} testID={`quote-extra-${index}-amount`}>
                   {formatMoney(extra.amount, quote.currency, languageId)}
                 </TextRegularBold>
                 <TouchFlex
@@ -211,7 +223,7 @@ export const QuoteScene = observer(function QuoteScene({
                   testID={`quote-extra-${index}-remove`}
                   accessibilityLabel={`${quoteText('remove_extra')}: ${extra.text}`}
                 >
-                  <TextRegularBold small color={colors.error}>
+                  <TextRegularBold small color={palette.error}>
                     ×
                   </TextRegularBold>
                 </TouchFlex>
@@ -262,13 +274,15 @@ export const QuoteScene = observer(function QuoteScene({
           <View style={styles.totals} testID="quote-totals">
             {totalRows(quote, languageId).map((row) => (
               <View key={row.key} style={styles.line} testID={`quote-total-${row.key}`}>
-                <TextRegular small={row.key !== 'total'} testID={`quote-total-${row.key}-label`}>
+                <TextRegular small={row.key !== 'total'} style={styles.lineText} testID={`quote-total-${row.key}-label`}>
                   {row.label}
                 </TextRegular>
                 {row.key === 'total' ? (
-                  <TextRegularBold testID={`quote-total-${row.key}-amount`}>{row.amount}</TextRegularBold>
+                  <TextRegularBold style={styles.amount} testID={`quote-total-${row.key}-amount`}>
+                    {row.amount}
+                  </TextRegularBold>
                 ) : (
-                  <TextRegular small testID={`quote-total-${row.key}-amount`}>
+                  <TextRegular small style={styles.amount} testID={`quote-total-${row.key}-amount`}>
                     {row.amount}
                   </TextRegular>
                 )}
@@ -277,11 +291,11 @@ export const QuoteScene = observer(function QuoteScene({
           </View>
           {quote.incomplete ? (
             <View style={styles.incomplete} testID="quote-incomplete" accessibilityRole="alert">
-              <TextRegularBold small color="#8A1414">
+              <TextRegularBold small color={palette.notice.text}>
                 {quoteWord('incomplete', languageId)}
               </TextRegularBold>
               {quote.unpriced.length > 0 ? (
-                <TextRegular small color="#8A1414" testID="quote-unpriced">
+                <TextRegular small color={palette.notice.text} testID="quote-unpriced">
                   {`${quoteWord('unpriced', languageId)}: ${quote.unpriced.map((item) => unpricedText(item, languageId, filmName)).join(', ')}`}
                 </TextRegular>
               ) : null}
@@ -304,8 +318,9 @@ export const QuoteScene = observer(function QuoteScene({
         <SendMailModal
           title={quoteText('send_quote')}
           submitLabel={quoteText('send_quote')}
-          failureMessage={(failure) => quoteText(failure instanceof UnsentPricesError ? 'quote_prices_unsent' : 'quote_send_failed')}
+          failureMessage={quoteFailureText}
           submit={send}
+          mailConfirmation={mailConfirmation}
           onClose={() => setMailing(false)}
         />
       ) : null}
@@ -313,15 +328,27 @@ export const QuoteScene = observer(function QuoteScene({
   );
 });
 
-const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch' },
-  room: { alignSelf: 'stretch', paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#E5E5E5' },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
-  lineText: { flex: 1, paddingRight: 8 },
-  remove: { paddingHorizontal: 12, minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
-  small: { marginTop: 8, minHeight: 48 },
-  totals: { alignSelf: 'stretch', marginTop: 12 },
-  incomplete: { marginTop: 10, padding: 10, backgroundColor: '#FDECEC' },
-  send: { marginTop: 24 },
-  buttonText: { color: 'white' },
-});
+// A quote whose mail may have left keeps its number: the installer checks before sending it again.
+function quoteFailureText(failure: unknown): string {
+  if (failure instanceof UnsentPricesError) return quoteText('quote_prices_unsent');
+  if (refusalCode(failure) === 'mail-outcome-unknown') return quoteText('quote_outcome_unknown');
+  return failureWords(failure, quoteText('quote_send_failed'));
+}
+
+// Where a line's text and its amount do not fit side by side (large text), the amount goes
+// under the text, at the right.
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    column: { alignSelf: 'stretch' },
+    room: { alignSelf: 'stretch', paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: palette.divider },
+    line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
+    lineText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, paddingRight: 8 },
+    amount: { flexShrink: 1, marginLeft: 'auto', textAlign: 'right' },
+    remove: { paddingHorizontal: 12, minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
+    small: { marginTop: 8, minHeight: 48 },
+    totals: { alignSelf: 'stretch', marginTop: 12 },
+    incomplete: { marginTop: 10, padding: 10, backgroundColor: palette.notice.background },
+    send: { marginTop: 24 },
+    buttonText: { color: palette.onRed },
+  }),
+);

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 
-import { colors, ListPageLayout, Navbar, ProjectsEstimatorBreadCrumps, SceneLayout } from '../../components';
-import { icons, pictures } from '../../images';
+import { ListPageLayout, Navbar, ProjectsEstimatorBreadCrumps, SceneLayout, usePictures, useTheme } from '../../components';
+import { icons } from '../../images';
 import { dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import type { ProjectData } from '../../stores';
@@ -19,6 +19,8 @@ export interface RoomsSceneProps {
 }
 
 function RoomsList({ projectIndex, projects, deleteRoom, loading, saveFailed, retrySave, unsent }: RoomsSceneProps) {
+  const palette = useTheme();
+  const pictures = usePictures();
   const [showDeleteModal, setShowDeleteModal] = useState(false);
   const [roomToDelete, setRoomToDelete] = useState<number | undefined>(undefined);
 
@@ -44,7 +46,7 @@ function RoomsList({ projectIndex, projects, deleteRoom, loading, saveFailed, re
     {
       title: dictionary('project_estimator_delete'),
       icon: icons.bin,
-      backgroundColor: colors.red,
+      backgroundColor: palette.red,
       testID: 'delete',
       onPress: (roomIndex: number) => {
         setRoomToDelete(roomIndex);

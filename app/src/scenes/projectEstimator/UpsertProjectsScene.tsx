@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   AssetImage,
-  colors,
   CTAButton,
   Navbar,
   PageLayout,
@@ -13,13 +12,15 @@ import {
   StandardInput,
   StandardPicker,
   TextRegular,
+  themedStyles,
   TouchFlex,
+  useTheme,
 } from '../../components';
 import { icons } from '../../images';
 import { dictionary } from '../../language';
 import { navigationService } from '../../navigation';
-import { Project, type Country, type Identifier, type ProjectData } from '../../stores';
-import { HIGHLIGHT_GREEN, isFieldNotEmpty } from '../quickEstimation/shared';
+import { Project, withOtherMembers, type Country, type Identifier, type ProjectData } from '../../stores';
+import { isFieldNotEmpty } from '../quickEstimation/shared';
 import { useLeaveOnce } from './useLeaveOnce';
 
 export interface UpsertProjectsSceneProps {
@@ -32,14 +33,17 @@ export interface UpsertProjectsSceneProps {
 
 type TextField = 'name' | 'company' | 'customer' | 'phone' | 'state' | 'city' | 'street';
 
-// An edit works on a new record with the stored project's fields and rooms, dated now.
+// An edit works on a new record with the stored project's fields and rooms, dated now, that keeps
+// the stored project's other members (its quote's terms among them).
 function formFor(stored: ProjectData | undefined): Project {
   if (!stored) return new Project();
   const { id, name, company, customer, phone, countryId, state, city, street, rooms } = stored;
-  return new Project(id, name, company, customer, phone, countryId, state, city, street, rooms);
+  return withOtherMembers(new Project(id, name, company, customer, phone, countryId, state, city, street, rooms), stored);
 }
 
 function UpsertProjectsForm({ projectIndex, projects, addProject, updateProject, countries }: UpsertProjectsSceneProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const [projectForm] = useState(() => formFor(projectIndex === undefined ? undefined : projects[projectIndex]));
   const [showMore, setShowMore] = useState(false);
   const [showValidationsErrors, setShowValidationsErrors] = useState(false);
@@ -96,7 +100,7 @@ function UpsertProjectsForm({ projectIndex, projects, addProject, updateProject,
             style={styles.heading}
             aria-expanded={showMore}
           >
-            <TextRegular small color={colors.placeHolder}>
+            <TextRegular small color={palette.placeHolder} style={styles.headingText}>
               {dictionary('more_details')}
             </TextRegular>
             <AssetImage source={showMore ? icons.caretUp : icons.caretDown} style={styles.caret} />
@@ -130,35 +134,38 @@ function UpsertProjectsForm({ projectIndex, projects, addProject, updateProject,
 
 export const UpsertProjectsScene = observer(UpsertProjectsForm);
 
-const styles = StyleSheet.create({
-  card: {
-    width: '100%',
-    backgroundColor: 'white',
-    borderRadius: 4,
-    marginTop: 16,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.18,
-    shadowRadius: 3,
-    elevation: 3,
-  },
-  heading: {
-    width: '100%',
-    paddingHorizontal: 14,
-    paddingVertical: 14,
-  },
-  caret: {
-    width: 20,
-    height: 20,
-  },
-  details: {
-    marginHorizontal: 14,
-    marginBottom: 14,
-    paddingLeft: 10,
-    borderLeftWidth: 4,
-    borderLeftColor: HIGHLIGHT_GREEN.mark,
-  },
-  save: {
-    marginTop: 30,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      width: '100%',
+      backgroundColor: palette.surface,
+      borderRadius: 4,
+      marginTop: 16,
+      shadowColor: palette.shadow,
+      shadowOffset: { width: 0, height: 1 },
+      shadowOpacity: 0.18,
+      shadowRadius: 3,
+      elevation: 3,
+    },
+    heading: {
+      width: '100%',
+      paddingHorizontal: 14,
+      paddingVertical: 14,
+    },
+    headingText: { flexShrink: 1 },
+    caret: {
+      width: 20,
+      height: 20,
+    },
+    details: {
+      marginHorizontal: 14,
+      marginBottom: 14,
+      paddingLeft: 10,
+      borderLeftWidth: 4,
+      borderLeftColor: palette.accents.highlight.mark,
+    },
+    save: {
+      marginTop: 30,
+    },
+  }),
+);

@@ -2,8 +2,17 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors, CTAButton, Navbar, PageLayout, SceneLayout, StandardInput, TextRegularBold } from '../../components';
-import { pictures } from '../../images';
+import {
+  CTAButton,
+  Navbar,
+  PageLayout,
+  SceneLayout,
+  StandardInput,
+  TextRegularBold,
+  themedStyles,
+  usePictures,
+  useTheme,
+} from '../../components';
 import { dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import { Room, type ProjectData, type RoomData } from '../../stores';
@@ -38,6 +47,9 @@ function UpsertRoomForm({
   updateRoom,
   duplicateRoom,
 }: UpsertRoomSceneProps) {
+  const palette = useTheme();
+  const styles = useStyles();
+  const pictures = usePictures();
   const mode = modeOf(roomIndex, duplicate);
   const project = projects[projectIndex];
   const room = roomIndex === undefined ? undefined : project?.rooms[roomIndex];
@@ -74,7 +86,7 @@ function UpsertRoomForm({
           <View style={styles.form}>
             <StandardInput testID="room-name" value={name} onChangeText={setName} placeholder={dictionary('room_name')} valid={filled} />
             {mode === 'duplicate' ? (
-              <TextRegularBold small color={colors.red} style={styles.note} testID="room-copy-note">
+              <TextRegularBold small color={palette.redText} style={styles.note} testID="room-copy-note">
                 {`* ${dictionary('All_room_content')}`}
               </TextRegularBold>
             ) : null}
@@ -90,37 +102,44 @@ function UpsertRoomForm({
 
 export const UpsertRoomScene = observer(UpsertRoomForm);
 
-const styles = StyleSheet.create({
-  content: {
-    padding: 0,
-  },
-  background: {
-    width: '100%',
-    flexGrow: 1,
-    minHeight: 420,
-  },
-  backgroundPicture: {
-    ...StyleSheet.absoluteFill,
-    width: '100%',
-    height: '100%',
-  },
-  tree: {
-    position: 'absolute',
-    left: 0,
-    bottom: 0,
-    width: 140,
-    height: 200,
-  },
-  form: {
-    padding: 20,
-  },
-  note: {
-    marginTop: 10,
-  },
-  save: {
-    marginTop: 30,
-  },
-  disabled: {
-    opacity: 0.5,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    content: {
+      padding: 0,
+    },
+    background: {
+      width: '100%',
+      flexGrow: 1,
+      minHeight: 420,
+    },
+    backgroundPicture: {
+      ...StyleSheet.absoluteFill,
+      width: '100%',
+      height: '100%',
+    },
+    tree: {
+      position: 'absolute',
+      left: 0,
+      bottom: 0,
+      width: 140,
+      height: 200,
+    },
+    // On a card of the page's own colour, so the texts and the field's line keep their contrast
+    // whatever part of the picture lies behind them.
+    form: {
+      margin: 15,
+      padding: 15,
+      borderRadius: 6,
+      backgroundColor: palette.pageBackground,
+    },
+    note: {
+      marginTop: 10,
+    },
+    save: {
+      marginTop: 30,
+    },
+    disabled: {
+      opacity: 0.5,
+    },
+  }),
+);

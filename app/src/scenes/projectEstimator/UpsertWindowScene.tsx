@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { StripChoice } from '../../calculation';
 import {
   CheckRow,
-  colors,
   CTAButton,
   Navbar,
   PageLayout,
@@ -14,12 +14,24 @@ import {
   StandardPicker,
   TextArea,
   TextRegular,
+  themedStyles,
+  useTheme,
 } from '../../components';
 import { dictionary, notice } from '../../language';
 import { quoteText } from '../../language/quoteTexts';
 import { MeasurementsSystem, toMeasurementsSystem } from '../../measurement';
 import { navigationService } from '../../navigation';
-import { Window, type Film, type FilmGlass, type Glass, type Identifier, type ProjectData, type WindowData } from '../../stores';
+import {
+  Window,
+  withOtherMembers,
+  type Film,
+  type FilmGlass,
+  type Glass,
+  type Identifier,
+  type ProjectData,
+  type Roll,
+  type WindowData,
+} from '../../stores';
 import {
   dimensionText,
   dimensionWithinLimits,
@@ -32,6 +44,7 @@ import {
   passesRollWidthCheck,
   readDimension,
   sizeLimitKey,
+  stripsOfferText,
   windowWithinLimits,
   withMesurmentData,
   type MaxRollWidth,
@@ -52,18 +65,22 @@ export interface UpsertWindowSceneProps extends MesurmentDataProps {
   addWindow: (projectIndex: number, roomIndex: number, window: WindowData) => Promise<unknown>;
   updateWindow: (projectIndex: number, roomIndex: number, windowIndex: number, window: WindowData) => Promise<unknown>;
   getMaxRollByFilm: (filmId: Identifier) => MaxRollWidth;
+  // The strips the film's rolls could cut a pane in that no roll takes whole.
+  getStrips: (window: WindowData) => StripChoice<Roll> | undefined;
 }
 
-// An edit works on a new record with the stored window's fields, dated now.
+// An edit works on a new record with the stored window's fields, dated now, that keeps the
+// stored window's other members.
 function formFor(stored: WindowData | undefined): Window {
   if (!stored) return new Window();
-  const { name, qtyPanes, glassId, filmId, width, height, notes, difficult, removeOldFilm } = stored;
+  const { name, qtyPanes, glassId, filmId, width, height, notes, difficult, removeOldFilm, strips } = stored;
   const form = new Window(name, qtyPanes, glassId, filmId, width, height, notes);
   runInAction(() => {
     form.difficult = difficult;
     form.removeOldFilm = removeOldFilm;
+    form.strips = strips;
   });
-  return form;
+  return withOtherMembers(form, stored);
 }
 
 function isWindowFormValid(form: WindowData, system: MeasurementsSystem): boolean {
@@ -86,14 +103,19 @@ function UpsertWindowForm({
   addWindow,
   updateWindow,
   getMaxRollByFilm,
+  getStrips,
   mesurmentData,
 }: UpsertWindowSceneProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const room = projects[projectIndex]?.rooms[roomIndex];
   const editing = windowIndex !== undefined && windowIndex !== null;
   const fromResult = editing && Boolean(fromDetailsScene);
 
   const [WindowForm] = useState(() => formFor(editing ? room?.windows[windowIndex] : undefined));
   const [showMaxModal, setShowMaxModal] = useState(false);
+  // What the installer pressed when the roll-width dialog opened, done once strips are chosen.
+  const [refused, setRefused] = useState<'calculate' | 'save'>('calculate');
   const leaveOnce = useLeaveOnce();
 
   const set = (change: (form: Window) => void) => runInAction(() => change(WindowForm));
@@ -103,19 +125,36 @@ function UpsertWindowForm({
   const panesOk = panesWithinLimits(WindowForm.qtyPanes);
   const widthOk = dimensionWithinLimits(WindowForm.width, system);
   const heightOk = dimensionWithinLimits(WindowForm.height, system);
-  const fitsRoll = () => passesRollWidthCheck(getMaxRollByFilm(WindowForm.filmId as Identifier), WindowForm.width, WindowForm.height);
+  // A pane the widest roll cannot take passes once the installer chose strips its rolls can cut.
+  const fitsRoll = () =>
+    passesRollWidthCheck(getMaxRollByFilm(WindowForm.filmId as Identifier), WindowForm.width, WindowForm.height) ||
+    (WindowForm.strips === true && getStrips(WindowForm) !== undefined);
+  const refuse = (action: 'calculate' | 'save') => {
+    setRefused(action);
+    setShowMaxModal(true);
+  };
 
-  const onCalc = () => {
-    if (!fitsRoll()) {
-      setShowMaxModal(true);
-      return;
-    }
+  const showResult = () =>
     navigationService.navigate('WindowCalcResult', {
       projectIndex,
       roomIndex,
       windowIndex: editing ? windowIndex : undefined,
       window: WindowForm,
     });
+
+  const store = () =>
+    leaveOnce(() => {
+      if (editing) updateWindow(projectIndex, roomIndex, windowIndex as number, WindowForm);
+      else addWindow(projectIndex, roomIndex, WindowForm);
+      navigationService.pop();
+    });
+
+  const onCalc = () => {
+    if (!fitsRoll()) {
+      refuse('calculate');
+      return;
+    }
+    showResult();
   };
 
   const save = () => {
@@ -127,14 +166,18 @@ function UpsertWindowForm({
       return;
     }
     if (!fitsRoll()) {
-      setShowMaxModal(true);
+      refuse('save');
       return;
     }
-    leaveOnce(() => {
-      if (editing) updateWindow(projectIndex, roomIndex, windowIndex as number, WindowForm);
-      else addWindow(projectIndex, roomIndex, WindowForm);
-      navigationService.pop();
-    });
+    store();
+  };
+
+  const strips = showMaxModal ? getStrips(WindowForm) : undefined;
+  const cutInStrips = () => {
+    set((form) => (form.strips = true));
+    setShowMaxModal(false);
+    if (refused === 'calculate') showResult();
+    else store();
   };
 
   const glassItems = glasses.map((glass) => ({ label: glass.Name, value: glass.Id }));
@@ -216,7 +259,7 @@ function UpsertWindowForm({
           checked={Boolean(WindowForm.removeOldFilm)}
           onChange={(checked) => set((form) => (form.removeOldFilm = checked))}
         />
-        <TextRegular small color={colors.placeHolder} style={styles.notesLabel}>
+        <TextRegular small color={palette.placeHolder} style={styles.notesLabel}>
           {dictionary('Notes')}
         </TextRegular>
         <TextArea
@@ -225,7 +268,7 @@ function UpsertWindowForm({
           onChangeText={(text: string) => set((form) => (form.notes = text))}
           placeholder={`${dictionary('write_Notes')}...`}
           accessibilityLabel={dictionary('Notes')}
-          placeholderTextColor={colors.placeHolder}
+          placeholderTextColor={palette.placeHolder}
         />
         {fromResult ? null : (
           <CTAButton
@@ -249,7 +292,11 @@ function UpsertWindowForm({
         </CTAButton>
       </PageLayout>
       {showMaxModal ? (
-        <MaxRollModal width={getMaxRollByFilm(WindowForm.filmId as Identifier).width} onClose={() => setShowMaxModal(false)} />
+        <MaxRollModal
+          width={getMaxRollByFilm(WindowForm.filmId as Identifier).width}
+          onClose={() => setShowMaxModal(false)}
+          strips={strips ? { offer: stripsOfferText(strips, system === MeasurementsSystem.metric), onChoose: cutInStrips } : undefined}
+        />
       ) : null}
     </SceneLayout>
   );
@@ -257,27 +304,29 @@ function UpsertWindowForm({
 
 export const UpsertWindowScene = withMesurmentData(observer(UpsertWindowForm));
 
-const styles = StyleSheet.create({
-  notesLabel: {
-    alignSelf: 'flex-start',
-    marginTop: 16,
-    marginBottom: 6,
-  },
-  button: {
-    marginTop: 16,
-  },
-  calculateText: {
-    color: 'white',
-  },
-  save: {
-    backgroundColor: 'white',
-    borderWidth: 1,
-    borderColor: colors.red,
-  },
-  saveText: {
-    color: colors.red,
-  },
-  disabled: {
-    opacity: 0.5,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    notesLabel: {
+      alignSelf: 'flex-start',
+      marginTop: 16,
+      marginBottom: 6,
+    },
+    button: {
+      marginTop: 16,
+    },
+    calculateText: {
+      color: palette.onRed,
+    },
+    save: {
+      backgroundColor: palette.pageBackground,
+      borderWidth: 1,
+      borderColor: palette.redText,
+    },
+    saveText: {
+      color: palette.redText,
+    },
+    disabled: {
+      opacity: 0.5,
+    },
+  }),
+);

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 
 import type { WindowCalcRes } from '../../calculation';
-import { colors, ListPageLayout, Navbar, ProjectsEstimatorBreadCrumps, SceneLayout } from '../../components';
-import { icons, pictures } from '../../images';
+import { ListPageLayout, Navbar, ProjectsEstimatorBreadCrumps, SceneLayout, usePictures, useTheme } from '../../components';
+import { icons } from '../../images';
 import { currentNumberForms, dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import type { Identifier, ProjectData, WindowData } from '../../stores';
@@ -91,6 +91,8 @@ function WindowsList({
   retrySave,
   unsent,
 }: WindowsSceneProps) {
+  const palette = useTheme();
+  const pictures = usePictures();
   const [showDeleteModal, setShowDeleteModal] = useState(false);
   const [windowToDelete, setWindowToDelete] = useState<number | undefined>(undefined);
 
@@ -110,7 +112,7 @@ function WindowsList({
     {
       title: dictionary('project_estimator_delete'),
       icon: icons.bin,
-      backgroundColor: colors.red,
+      backgroundColor: palette.red,
       testID: 'delete',
       onPress: (windowIndex: number) => {
         setWindowToDelete(windowIndex);

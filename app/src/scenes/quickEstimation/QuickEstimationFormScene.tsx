@@ -3,11 +3,12 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { StripChoice } from '../../calculation';
 import { CTAButton, Navbar, PageLayout, SceneLayout, StandardInput, StandardPicker } from '../../components';
 import { dictionary, notice } from '../../language';
 import { MeasurementsSystem, toMeasurementsSystem } from '../../measurement';
 import { navigationService } from '../../navigation';
-import { Window, type Film, type FilmGlass, type Glass, type Identifier } from '../../stores';
+import { Window, type Film, type FilmGlass, type Glass, type Identifier, type Roll, type WindowData } from '../../stores';
 import {
   dimensionText,
   dimensionWithinLimits,
@@ -19,6 +20,7 @@ import {
   passesRollWidthCheck,
   readDimension,
   sizeLimitKey,
+  stripsOfferText,
   windowWithinLimits,
   withMesurmentData,
   type MaxRollWidth,
@@ -30,13 +32,15 @@ export interface QuickEstimationFormSceneProps extends MesurmentDataProps {
   films: readonly Film[];
   filmsGlasses: readonly FilmGlass[];
   getMaxRollByFilm: (filmId: Identifier) => MaxRollWidth;
+  // The strips the film's rolls could cut a pane in that no roll takes whole.
+  getStrips: (window: WindowData) => StripChoice<Roll> | undefined;
 }
 
 function isFormValid(form: Window, system: MeasurementsSystem): boolean {
   return [form.glassId, form.filmId, form.height, form.width, form.qtyPanes].every(isFieldNotEmpty) && windowWithinLimits(form, system);
 }
 
-function QuickEstimationForm({ glasses, films, filmsGlasses, getMaxRollByFilm, mesurmentData }: QuickEstimationFormSceneProps) {
+function QuickEstimationForm({ glasses, films, filmsGlasses, getMaxRollByFilm, getStrips, mesurmentData }: QuickEstimationFormSceneProps) {
   const [windowForm] = useState(() => new Window());
   const [showMaxModal, setShowMaxModal] = useState(false);
 
@@ -49,12 +53,23 @@ function QuickEstimationForm({ glasses, films, filmsGlasses, getMaxRollByFilm, m
   const glassItems = glasses.map((glass) => ({ label: glass.Name, value: glass.Id }));
   const filmItems = filmsForGlass(films, filmsGlasses, windowForm.glassId).map((film) => ({ label: film.Name, value: film.Id }));
 
+  const showResult = () => navigationService.navigate('QuickEstimationResult', { window: windowForm });
+  // A pane the widest roll cannot take passes once the installer chose strips its rolls can cut.
   const onCalc = () => {
-    if (!passesRollWidthCheck(getMaxRollByFilm(windowForm.filmId as Identifier), windowForm.width, windowForm.height)) {
+    const fits =
+      passesRollWidthCheck(getMaxRollByFilm(windowForm.filmId as Identifier), windowForm.width, windowForm.height) ||
+      (windowForm.strips === true && getStrips(windowForm) !== undefined);
+    if (!fits) {
       setShowMaxModal(true);
       return;
     }
-    navigationService.navigate('QuickEstimationResult', { window: windowForm });
+    showResult();
+  };
+  const strips = showMaxModal ? getStrips(windowForm) : undefined;
+  const cutInStrips = () => {
+    set((form) => (form.strips = true));
+    setShowMaxModal(false);
+    showResult();
   };
 
   return (
@@ -117,7 +132,11 @@ function QuickEstimationForm({ glasses, films, filmsGlasses, getMaxRollByFilm, m
         </CTAButton>
       </PageLayout>
       {showMaxModal ? (
-        <MaxRollModal width={getMaxRollByFilm(windowForm.filmId as Identifier).width} onClose={() => setShowMaxModal(false)} />
+        <MaxRollModal
+          width={getMaxRollByFilm(windowForm.filmId as Identifier).width}
+          onClose={() => setShowMaxModal(false)}
+          strips={strips ? { offer: stripsOfferText(strips, system === MeasurementsSystem.metric), onChoose: cutInStrips } : undefined}
+        />
       ) : null}
     </SceneLayout>
   );

@@ -16,9 +16,9 @@ import { SceneLayout } from '../../components/SceneLayout';
 import { StandardInput } from '../../components/StandardInput';
 import { StandardPicker } from '../../components/StandardPicker';
 import { TextRegular, TextRegularBold } from '../../components/texts';
-import { colors } from '../../components/theme';
+import { themedStyles, usePictures, useTheme } from '../../components/ThemeProvider';
 import { Validators } from '../../components/Validators';
-import { icons, pictures } from '../../images';
+import { icons } from '../../images';
 import { dictionary, LanguageUnavailable, languageManager, LANGUAGE_LIST, notice } from '../../language';
 import { MeasurementsData, type MesurementManagerStore } from '../../measurement';
 import type { RouteProps } from '../../navigation';
@@ -26,6 +26,8 @@ import { log } from '../../platform/log';
 import type { Country, RegisterForm } from '../../stores';
 import { MoveCodeRefused } from '../../stores/MoveCodeRefused';
 import { countryItems } from './countryItems';
+import { failureText, SERVICE_NOT_AVAILABLE } from './failureText';
+import { MailedCodeForm } from './MailedCodeForm';
 
 export interface LoginSceneProps extends RouteProps {
   registerForm: RegisterForm;
@@ -36,6 +38,14 @@ export interface LoginSceneProps extends RouteProps {
   redeemMoveCode: (code: string) => Promise<void>;
   // The backend refused this device's key: a failure that a plain retry does not mend.
   deviceKeyRefused?: boolean;
+  // The backend holds no key for this registered device: a code mailed to the registration's
+  // address claims one.
+  deviceKeyUnclaimed?: boolean;
+  requestKeyCode: () => Promise<void>;
+  claimKey: (code: string) => Promise<void>;
+  // A lost phone: codes mailed to the address typed take over one of its registrations.
+  requestRecovery: (email: string) => Promise<void>;
+  redeemRecovery: (code: string) => Promise<void>;
 }
 
 // The screen edits the store's form in place, field by field.
@@ -43,7 +53,7 @@ const setFormField = action(<K extends keyof RegisterForm>(form: RegisterForm, f
   form[field] = value;
 });
 
-export const SERVICE_NOT_AVAILABLE = 'service is not available';
+export { SERVICE_NOT_AVAILABLE };
 
 export function registrationIsComplete(form: RegisterForm): boolean {
   return (
@@ -64,7 +74,15 @@ export const LoginScene = observer(function LoginScene({
   resolveError,
   retryResolve,
   deviceKeyRefused = false,
+  deviceKeyUnclaimed = false,
+  requestKeyCode,
+  claimKey,
+  requestRecovery,
+  redeemRecovery,
 }: LoginSceneProps) {
+  const palette = useTheme();
+  const styles = useStyles();
+  const pictures = usePictures();
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const [privacyChecked, setPrivacyChecked] = useState(false);
@@ -73,6 +91,7 @@ export const LoginScene = observer(function LoginScene({
   const [moveCode, setMoveCode] = useState('');
   const [redeeming, setRedeeming] = useState(false);
   const [codeError, setCodeError] = useState<string | undefined>(undefined);
+  const [recovering, setRecovering] = useState(false);
   const [languageUnavailable, setLanguageUnavailable] = useState(false);
   // The form is taller than any phone's screen: while the start-up runs, the spinner holds a
   // screen's height, so the footer does not jump from the foot of the screen when the form comes.
@@ -88,7 +107,7 @@ export const LoginScene = observer(function LoginScene({
       log('The move code was not taken', failure);
       setRedeeming(false);
       if (failure instanceof MoveCodeRefused) setCodeError(notice(failure.reason === 'invalid' ? 'move_code_invalid' : 'move_too_many'));
-      else setCodeError(SERVICE_NOT_AVAILABLE);
+      else setCodeError(failureText(failure));
     }
   };
 
@@ -105,7 +124,7 @@ export const LoginScene = observer(function LoginScene({
     } catch (failure) {
       log('Registration failed', failure);
       setLoading(false);
-      setError(SERVICE_NOT_AVAILABLE);
+      setError(failureText(failure));
     }
   };
 
@@ -136,7 +155,18 @@ export const LoginScene = observer(function LoginScene({
         testID="login-scene"
       >
         <View style={styles.column}>
-          {deviceKeyRefused ? (
+          {deviceKeyUnclaimed ? (
+            <View style={styles.claim} testID="key-claim">
+              <TextRegular small>{notice('key_claim_needed')}</TextRegular>
+              <MailedCodeForm
+                testID="key-claim"
+                sentKey="key_code_sent"
+                submitKey="key_code_submit"
+                onAsk={requestKeyCode}
+                onSubmit={claimKey}
+              />
+            </View>
+          ) : deviceKeyRefused ? (
             <Notice message={notice('device_key_refused')} onRetry={retryResolve} style={styles.notice} />
           ) : resolveError ? (
             <Notice message={notice('start_failed')} onRetry={retryResolve} style={styles.notice} />
@@ -153,7 +183,7 @@ export const LoginScene = observer(function LoginScene({
               <TextRegularBold small style={styles.centred}>
                 {dictionary('register_title')}
               </TextRegularBold>
-              <TextRegular small color={colors.red} style={styles.centred}>
+              <TextRegular small color={palette.redText} style={styles.centred}>
                 {dictionary('register_title_red')}
               </TextRegular>
             </View>
@@ -263,7 +293,7 @@ export const LoginScene = observer(function LoginScene({
               {dictionary('register_done_button')}
             </CTAButton>
             {error ? (
-              <TextRegular small color={colors.error} style={styles.error} testID="register-error">
+              <TextRegular small color={palette.error} style={styles.error} testID="register-error">
                 {error}
               </TextRegular>
             ) : null}
@@ -301,11 +331,31 @@ export const LoginScene = observer(function LoginScene({
                   {notice('move_code_submit')}
                 </CTAButton>
                 {codeError ? (
-                  <TextRegular small color={colors.error} style={styles.error} testID="move-code-error">
+                  <TextRegular small color={palette.error} style={styles.error} testID="move-code-error">
                     {codeError}
                   </TextRegular>
                 ) : null}
               </View>
+            ) : null}
+            <TouchFlex
+              onPress={() => setRecovering(!recovering)}
+              testID="register-lost-phone"
+              accessibilityRole="button"
+              accessibilityState={{ expanded: recovering }}
+            >
+              <TextRegularBold small style={styles.hasCode}>
+                {notice('lost_phone')}
+              </TextRegularBold>
+            </TouchFlex>
+            {recovering ? (
+              <MailedCodeForm
+                testID="recovery"
+                askEmail
+                sentKey="recovery_sent"
+                submitKey="recovery_submit"
+                onAsk={requestRecovery}
+                onSubmit={redeemRecovery}
+              />
             ) : null}
           </View>
         </View>
@@ -314,33 +364,37 @@ export const LoginScene = observer(function LoginScene({
   );
 });
 
-const styles = StyleSheet.create({
-  safeArea: { backgroundColor: 'white' },
-  page: { padding: 0 },
-  column: { alignSelf: 'stretch' },
-  notice: { marginHorizontal: 15, marginTop: 12 },
-  logoRow: { alignItems: 'center', paddingVertical: 14 },
-  logo: { width: 180, height: 42 },
-  titleBand: {
-    marginTop: -36,
-    marginHorizontal: 24,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    backgroundColor: 'white',
-    borderRadius: 4,
-  },
-  centred: { textAlign: 'center' },
-  form: { paddingHorizontal: 15, paddingTop: 10 },
-  privacy: { backgroundColor: '#F2F2F2', padding: 15, marginTop: 16 },
-  privacyText: { marginVertical: 10 },
-  checkbox: { width: 26, height: 26 },
-  emptyBox: { borderWidth: 2, borderColor: colors.error, borderRadius: 3, width: 22, height: 22, margin: 2 },
-  checkboxLabel: { flex: 1, marginLeft: 10 },
-  submit: { paddingHorizontal: 15, paddingVertical: 16 },
-  dimmed: { opacity: 0.7 },
-  doneText: { color: 'white' },
-  error: { marginTop: 10, textAlign: 'center' },
-  moveSection: { paddingHorizontal: 15, paddingBottom: 20 },
-  hasCode: { textAlign: 'center', textDecorationLine: 'underline', paddingVertical: 8 },
-  codeButton: { marginTop: 10 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    safeArea: { backgroundColor: palette.pageBackground },
+    page: { padding: 0 },
+    column: { alignSelf: 'stretch' },
+    notice: { marginHorizontal: 15, marginTop: 12 },
+    claim: { marginHorizontal: 15, marginTop: 12, padding: 12, borderLeftWidth: 4, borderLeftColor: palette.red },
+    logoRow: { alignItems: 'center', paddingVertical: 14, paddingHorizontal: 15 },
+    // Narrows with a narrow screen (or a browser zoomed in).
+    logo: { width: 180, maxWidth: '100%', height: 42 },
+    titleBand: {
+      marginTop: -36,
+      marginHorizontal: 24,
+      paddingVertical: 10,
+      paddingHorizontal: 12,
+      backgroundColor: palette.pageBackground,
+      borderRadius: 4,
+    },
+    centred: { textAlign: 'center' },
+    form: { paddingHorizontal: 15, paddingTop: 10 },
+    privacy: { backgroundColor: palette.surfaceMuted, padding: 15, marginTop: 16 },
+    privacyText: { marginVertical: 10 },
+    checkbox: { width: 26, height: 26 },
+    emptyBox: { borderWidth: 2, borderColor: palette.error, borderRadius: 3, width: 22, height: 22, margin: 2 },
+    checkboxLabel: { flex: 1, marginLeft: 10 },
+    submit: { paddingHorizontal: 15, paddingVertical: 16 },
+    dimmed: { opacity: 0.7 },
+    doneText: { color: palette.onRed },
+    error: { marginTop: 10, textAlign: 'center' },
+    moveSection: { paddingHorizontal: 15, paddingBottom: 20 },
+    hasCode: { textAlign: 'center', textDecorationLine: 'underline', paddingVertical: 8 },
+    codeButton: { marginTop: 10 },
+  }),
+);

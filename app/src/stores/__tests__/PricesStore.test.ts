@@ -190,6 +190,15 @@ describe('PricesStore', () => {
     expect(backend.saves.at(-1)).toMatchObject({ measurementsSystem: 1, films: [{ filmId: 1, price: 3.7161 }] });
   });
 
+  it('gives the seams’ overlap in the window unit of the system in force, none without a list', async () => {
+    const { store, mesurmentStore } = await setUp();
+    expect(store.seamOverlap).toBe(0);
+    await store.savePriceList(list({ seamOverlap: 20 }));
+    expect(store.seamOverlap).toBe(2);
+    await mesurmentStore.changeMeasurementById(MeasurementsSystem.imperial);
+    expect(store.seamOverlap).toBe(0.79);
+  });
+
   it('mails a quote only once the prices are with the backend, with the language and the system', async () => {
     const { store } = await setUp();
     backend.network = false;

@@ -1,5 +1,6 @@
 import { createApi, ApiError, DeviceKeyRefused } from '../../api';
 import { installFakeFetch, json, routes, status, TEST_API_URL, type FakeFetch } from '../../api/testing/fakeFetch';
+import type * as DeviceKeyModule from '../../platform/deviceKey';
 import { DataStore } from '../DataStore';
 import { ProfileStore } from '../ProfileStore';
 
@@ -15,6 +16,13 @@ jest.mock('../../platform/deviceKey', () => ({
     },
   },
 }));
+
+// The platform's random source, made predictable: every byte the same.
+jest.mock('../../platform/secureRandom', () => ({
+  secureRandom: { bytes: async (count: number) => new Uint8Array(count).fill(0xfb) },
+}));
+// 32 bytes of 0xfb, as the key text the backend takes.
+const OWN_KEY = '-_v7-_v7-_v7-_v7-_v7-_v7-_v7-_v7-_v7-_v7-_s';
 
 let server: FakeFetch;
 
@@ -59,7 +67,7 @@ describe('register', () => {
   it('sends the form under this device, and the films request that follows uses the answered DeviceId', async () => {
     server = installFakeFetch(
       routes({
-        '/Account/register': json(user),
+        '/Account/register?lng=0': json(user),
         '/Data/getFilms/device-42': json('[]'),
       }),
     );
@@ -96,6 +104,50 @@ describe('register', () => {
   });
 });
 
+describe('the confirmation of the registration address', () => {
+  it.each([
+    [false, true],
+    [true, false],
+    [undefined, false],
+  ])('with MailConfirmed %p the address awaits its code: %p', (MailConfirmed, needed) => {
+    server = installFakeFetch(() => json(null));
+    const store = new ProfileStore(createApi());
+    store.User = { ...user, MailConfirmed };
+    expect(store.mailConfirmationNeeded).toBe(needed);
+  });
+
+  it('sends the typed code, lets in the user answered and keeps it; a new code is asked in the language', async () => {
+    const confirmed = { ...user, MailConfirmed: true, Extra: 'kept' };
+    server = installFakeFetch(
+      routes({
+        '/Account/confirmMail/device-42': json(confirmed),
+        '/Account/resendConfirmation/device-42?lng=0': json({ message: 'sent' }),
+      }),
+    );
+    const store = new ProfileStore(createApi());
+    store.User = { ...user, MailConfirmed: false };
+    await store.resendConfirmation();
+    await store.confirmMail('ABCDE-FGHJK');
+    expect(server.requests.map(({ method, path, body }) => [method, path, body])).toEqual([
+      ['POST', '/Account/resendConfirmation/device-42?lng=0', '{}'],
+      ['POST', '/Account/confirmMail/device-42', '{"code":"ABCDE-FGHJK"}'],
+    ]);
+    expect(store.User).toEqual(confirmed);
+    expect(store.mailConfirmationNeeded).toBe(false);
+    const restored = new ProfileStore(createApi());
+    await restored.restoreUser();
+    expect(restored.User).toEqual(confirmed);
+  });
+
+  it('keeps the address unconfirmed when the code is refused', async () => {
+    server = installFakeFetch(() => status(400, JSON.stringify({ error: 'wrong', code: 'key-code-wrong' })));
+    const store = new ProfileStore(createApi());
+    store.User = { ...user, MailConfirmed: false };
+    await expect(store.confirmMail('ABCDE-FGHJK')).rejects.toMatchObject({ code: 'key-code-wrong' });
+    expect(store.mailConfirmationNeeded).toBe(true);
+  });
+});
+
 describe('contactUs and logout', () => {
   it('sends the contact record under this device and completes when the server answers', async () => {
     server = installFakeFetch(() => json(true));
@@ -106,6 +158,14 @@ describe('contactUs and logout', () => {
       path: '/Account/contactUS/device-42',
       body: '{"FullName":"Ana Lee","Mail":"ana@glaze.test","PhoneNumber":"555 0100","Message":"Need a quote"}',
     });
+  });
+
+  it('sends the key of the send, and no key header without one', async () => {
+    server = installFakeFetch(() => json({ ok: true }));
+    const store = new ProfileStore(createApi());
+    await store.contactUs('Ana Lee', 'ana@glaze.test', '555 0100', 'Need a quote', 'send-key-1');
+    await store.contactUs('Ana Lee', 'ana@glaze.test', '555 0100', 'Need a quote');
+    expect(server.requests.map((request) => request.headers['Idempotency-Key'])).toEqual(['send-key-1', undefined]);
   });
 
   it('fails a contact message whose answer is not JSON', async () => {
@@ -126,7 +186,7 @@ describe('contactUs and logout', () => {
 describe('the device key', () => {
   it('keeps the key a registration hands over on the phone and sends it with the requests that follow', async () => {
     server = installFakeFetch(({ path }) =>
-      path === '/Account/register' ? { body: JSON.stringify(user), headers: { 'X-Device-Key': 'key-42' } } : json('[]'),
+      path.startsWith('/Account/register') ? { body: JSON.stringify(user), headers: { 'X-Device-Key': 'key-42' } } : json('[]'),
     );
     const store = new ProfileStore(createApi());
     Object.assign(store.registerForm, { name: 'Ana Lee', company: 'Glaze', countryId: 3, email: 'ana@glaze.test' });
@@ -166,5 +226,78 @@ describe('the device key', () => {
     const store = new ProfileStore(createApi());
     await expect(store.getUser()).rejects.toBeInstanceOf(ApiError);
     expect(store.deviceKeyRefused).toBe(false);
+  });
+});
+
+describe('a key of its own', () => {
+  it('is made and kept on the phone before the first request, then sent from the registration on', async () => {
+    const keptWhenSent: (string | undefined)[] = [];
+    server = installFakeFetch(({ path }) => {
+      keptWhenSent.push(mockKeptKeys.get('device-42'));
+      return path.startsWith('/Account/register') ? json(user) : json('[]');
+    });
+    const store = new ProfileStore(createApi());
+    Object.assign(store.registerForm, { name: 'Ana Lee', company: 'Glaze', countryId: 3, email: 'ana@glaze.test' });
+    await store.register();
+    await new DataStore(store.api, store).getFilms();
+    expect(OWN_KEY).toHaveLength(43);
+    expect(keptWhenSent).toEqual([OWN_KEY, OWN_KEY]);
+    expect(server.requests.map((request) => request.headers['X-Device-Key'])).toEqual([OWN_KEY, OWN_KEY]);
+  });
+
+  it('is not sent when it could not be kept, so no registration holds a key the phone lost', async () => {
+    server = installFakeFetch(() => json(user));
+    const { deviceKeyStorage } = jest.requireMock<typeof DeviceKeyModule>('../../platform/deviceKey');
+    jest.spyOn(deviceKeyStorage, 'write').mockRejectedValueOnce(new Error('secure store unavailable'));
+    const store = new ProfileStore(createApi());
+    await expect(store.register()).rejects.toThrow('secure store unavailable');
+    expect(server.requests).toEqual([]);
+  });
+
+  it('of a device without one is claimed with a mailed code, and the device is let in', async () => {
+    server = installFakeFetch(() => ({
+      status: 401,
+      body: JSON.stringify({ error: 'no key', code: 'device-key-unclaimed' }),
+      headers: { 'WWW-Authenticate': 'DeviceKey realm="Vitrolan"' },
+    }));
+    const store = new ProfileStore(createApi());
+    await expect(store.getUser()).rejects.toBeInstanceOf(DeviceKeyRefused);
+    expect(store.deviceKeyUnclaimed).toBe(true);
+    expect(store.deviceKeyRefused).toBe(false);
+
+    server.restore();
+    server = installFakeFetch(
+      routes({
+        '/Account/requestKeyCode/device-42?lng=0': () => status(202, JSON.stringify({ message: 'We sent a code.' })),
+        '/Account/claimKey/device-42': json(user),
+      }),
+    );
+    await expect(store.requestKeyCode()).resolves.toBe('We sent a code.');
+    await store.claimKey('K7PQ2-XM9RT');
+    expect(server.requests.map(({ method, path, body, headers }) => [method, path, body, headers['X-Device-Key']])).toEqual([
+      ['POST', '/Account/requestKeyCode/device-42?lng=0', '{}', OWN_KEY],
+      ['POST', '/Account/claimKey/device-42', '{"code":"K7PQ2-XM9RT"}', OWN_KEY],
+    ]);
+    expect(store.User).toEqual(user);
+    expect(store.deviceKeyUnclaimed).toBe(false);
+  });
+
+  it("recovers a lost phone's registration: the address goes with this device's key, the registration comes back as its own", async () => {
+    const moved = { ...user, Company: 'Tint Works' };
+    server = installFakeFetch(
+      routes({
+        '/Move/requestRecovery/device-42?lng=0': () => status(202, JSON.stringify({ message: 'sent' })),
+        '/Move/redeemRecovery/device-42?lng=0': json(moved),
+      }),
+    );
+    const store = new ProfileStore(createApi());
+    await store.requestRecovery('ana@glaze.test');
+    expect(store.User).toBeUndefined();
+    await store.redeemRecovery('K7PQ2-XM9RT');
+    expect(server.requests.map(({ path, body, headers }) => [path, body, headers['X-Device-Key']])).toEqual([
+      ['/Move/requestRecovery/device-42?lng=0', '{"email":"ana@glaze.test"}', OWN_KEY],
+      ['/Move/redeemRecovery/device-42?lng=0', '{"code":"K7PQ2-XM9RT"}', OWN_KEY],
+    ]);
+    expect(store.User).toEqual(moved);
   });
 });

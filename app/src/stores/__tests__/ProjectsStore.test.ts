@@ -11,6 +11,7 @@ import {
   Window,
   type ProjectData,
   type Roll,
+  type SeamSettings,
 } from '..';
 import { createApi } from '../../api';
 import {
@@ -115,7 +116,7 @@ class Backend {
 
 let backend: Backend;
 
-async function setUp() {
+async function setUp(seams?: SeamSettings) {
   const api = createApi();
   const profileStore = new ProfileStore(api);
   runInAction(() => {
@@ -125,7 +126,7 @@ async function setUp() {
   await dataStore.getRolls();
   await dataStore.getFilmsRolls();
   const mesurmentStore = new MesurementManagerStore();
-  const store = new ProjectsStore(api, profileStore, mesurmentStore, dataStore);
+  const store = new ProjectsStore(api, profileStore, mesurmentStore, dataStore, seams);
   return { store, mesurmentStore, dataStore };
 }
 
@@ -601,6 +602,19 @@ describe('calculation operations', () => {
     expect(planned().lines.map((line) => line.rollId)).toEqual([7]);
   });
 
+  it('cuts a window chosen to be cut in strips with the seams overlapping as the prices say', async () => {
+    const { store } = await setUp({ seamOverlap: 2 });
+    // 405 cm of film piece in three strips of 136.33 cm, overlapping 2 cm at each seam.
+    const shopFront = { ...new Window('S', '1', 1, 1, 400, 250, null), strips: true };
+    expect(store.calculateWindow(shopFront)).toMatchObject({ roll: rolls[1], num: 0.228, strips: { count: 3, overlap: 2 } });
+    expect(store.windowResult(shopFront)).toEqual(store.calculateWindow(shopFront));
+    expect(store.calculateAllWindows([shopFront])).toEqual([{ rollId: 3, filmId: 1, num: 0.228 }]);
+    expect(store.planCuts(quickEstimationCutWindows(shopFront)).seamLength).toBe(500);
+    // What the forms offer a pane no roll takes, before it is chosen; nothing for one a roll takes.
+    expect(store.stripsFor({ ...shopFront, strips: undefined })).toMatchObject({ roll: rolls[1], strips: { count: 3, seams: 2 } });
+    expect(store.stripsFor(new Window('W', '1', 1, 1, 100, 100, null))).toBeUndefined();
+  });
+
   it('gives the largest window dimension of the widest roll as a copy, without changing the catalogue', async () => {
     const { store, mesurmentStore, dataStore } = await setUp();
     const catalogue = JSON.stringify(dataStore.Rolls);
@@ -880,5 +894,47 @@ describe('the list carries its measurement system', () => {
     ]);
     await store.getProjects();
     expect(store.projects[1].rooms[0].windows[0]).toMatchObject({ width: 254, height: 127 });
+  });
+});
+
+describe('members this build does not edit', () => {
+  // A window cut in strips, and members a later build added to a window, a room and a project.
+  const later = () => {
+    const project = projectRecord('Shop', [{ name: 'Front', windows: [windowRecord('F1', 400, 250, 2)] }]);
+    return {
+      ...project,
+      crew: 'A',
+      rooms: project.rooms.map((room) => ({ ...room, floor: 2, windows: room.windows.map((w) => ({ ...w, strips: true, tint: 'blue' })) })),
+    };
+  };
+  const keeps = { crew: 'A', rooms: [{ floor: 2, windows: [{ name: 'F1', strips: true, tint: 'blue' }] }] };
+
+  it.each<[string, (store: ProjectsStore) => Promise<void>]>([
+    [
+      'updateWindow with a copy of the window, as the window form makes it',
+      (s) => s.updateWindow(0, 0, 0, { ...s.projects[0].rooms[0].windows[0] }),
+    ],
+    ['changeProjectDataUnits', (s) => s.changeProjectDataUnits(Operator.multyplay, 2)],
+    ['changeMeasurementAndUpdateProjects', (s) => s.changeMeasurementAndUpdateProjects()],
+  ])('%s uploads every one of them', async (_name, edit) => {
+    const { store } = await setUp();
+    backend.hold([later()]);
+    await store.getProjects();
+    await edit(store);
+    expect(backend.uploads.at(-1)).toMatchObject([keeps]);
+  });
+
+  it('a duplicated room, and a project converted to the system of its list, keep them too', async () => {
+    const { store } = await setUp();
+    backend.hold([
+      { ...later(), measurementsSystem: MeasurementsSystem.metric },
+      { ...later(), measurementsSystem: MeasurementsSystem.imperial },
+    ]);
+    await store.getProjects();
+    await store.duplicateRoom(0, 0, 'Front 2');
+    const [duplicated, converted] = backend.uploads[0] as ProjectData[];
+    expect(duplicated.rooms[1]).toMatchObject(keeps.rooms[0]);
+    expect(converted).toMatchObject(keeps);
+    expect(converted.rooms[0].windows[0].width).toBeCloseTo(400 * 2.54, 9);
   });
 });

@@ -99,38 +99,56 @@ describe('cut plan', () => {
     await render(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
 
     expect(text('cut-plan-title-name')).toBe('Villa');
-    // Solar 70 on 1524 mm: a 125 cm pull with a piece of 1.1 and the piece of 2.2 beside it,
-    // then an 85 cm pull with the other piece of 1.1; on 1830 mm the 205 x 165 piece of 1.2;
-    // Safety 4's 105 cm square.
+    // The panes Solar 70's 1524 mm roll takes first, cut from its 1830 mm roll: a 125 cm pull
+    // with the two pieces of 1.1 side by side, then a 45 cm pull with the piece of 2.2; on 1830 mm
+    // the 205 x 165 piece of 1.2; Safety 4's 105 cm square.
     expect(lines()).toEqual([
-      ['Solar 70', '1524', '2', '2.1 m', '1', '24%'],
+      ['Solar 70', '1830', '2', '1.7 m', '1', '22%'],
       ['Solar 70', '1830', '1', '2.1 m', '1', '10%'],
       ['Safety 4', '1830', '1', '1.1 m', '1', '43%'],
     ]);
     expect(drawnPieces(0)).toEqual([
       ['W 120', '85 × 125'],
-      ['W 60', '45 × 65'],
-      ['W 120', '125 × 85'],
+      ['W 120', '85 × 125'],
+      ['W 60', '65 × 45'],
     ]);
-    expect(legends(0)).toEqual([['Kitchen · W 120: 85 × 125 cm', 'Hall · W 60: 45 × 65 cm'], ['Kitchen · W 120: 125 × 85 cm']]);
+    expect(legends(0)).toEqual([['Kitchen · W 120: 85 × 125 cm, 2 pieces'], ['Hall · W 60: 65 × 45 cm']]);
     expect(drawnPieces(1)).toEqual([['W 200', '165 × 205']]);
     expect(drawnPieces(2)).toEqual([['W 100', '105 × 105']]);
     expect(screen.getAllByText('Roll Width (mm)')).toHaveLength(3);
     expect(text('cut-line-0-pull-0-title')).toBe('Pull 1: 125 cm');
-    expect(screen.getByTestId('cut-line-0-pull-1').props.accessibilityLabel).toBe('Pull 2 of roll 1, 85 cm long, pieces: 1');
+    expect(screen.getByTestId('cut-line-0-pull-1').props.accessibilityLabel).toBe('Pull 2 of roll 1, 45 cm long, pieces: 1');
     expect(text('cut-plan-no-roll')).toBe('No roll of their film takes these windows: window 2.1');
   });
 
-  it('tells the roll that needs less film than the film’s lines together', async () => {
+  it('says of a line cut from another roll than its own what each takes, that line’s figures alone', async () => {
     await render(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
-    // All four Solar 70 pieces on 1830 mm take 375 cm, the 125 x 85 pieces turned to share
-    // pulls: 6.86 m² of film, against 2.1 m of 1524 mm and 2.05 m of 1830 mm, 6.95 m².
-    expect(text('cut-line-0-hint')).toBe('On the 1830 mm roll: 3.8 m instead of 4.2 m');
-    expect(text('cut-line-1-hint')).toBe('On the 1830 mm roll: 3.8 m instead of 4.2 m');
-    expect(screen.queryByTestId('cut-line-2-hint')).toBeNull();
+    // 170 cm of the 1830 mm roll, 3.11 m², against 210 cm of the 1524 mm roll, 3.20 m².
+    expect(text('cut-line-0-cut-from')).toBe('Cut from the 1830 mm roll: 3.1 m² instead of 3.2 m²');
+    expect(screen.queryByTestId('cut-line-1-cut-from')).toBeNull();
+    expect(screen.queryByTestId('cut-line-2-cut-from')).toBeNull();
   });
 
-  it('plans one room, its pieces labelled with the room’s number in the project', async () => {
+  it('cuts a pane wider than every roll in the strips chosen, each drawn and named after its window', async () => {
+    const shopFront = { ...window(2, 300, 250), name: 'Shop front', strips: true };
+    runInAction(() => {
+      rootStore.projectsStore.projects = [
+        { ...project, rooms: [{ name: 'Shop', date: stamp, windows: [shopFront, window(2, 300, 250)] }] },
+      ];
+    });
+    await render(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
+    // 305 cm of film piece across, in two 152.5 cm strips of 255, each its own pull.
+    expect(lines()).toEqual([['Safety 4', '1830', '2', '5.1 m', '1', '17%']]);
+    expect(drawnPieces(0)).toEqual([
+      ['Shop front, strip 1 of 2', '152.5 × 255'],
+      ['Shop front, strip 2 of 2', '152.5 × 255'],
+    ]);
+    expect(legends(0)).toEqual([['Shop · Shop front, strip 1 of 2: 152.5 × 255 cm'], ['Shop · Shop front, strip 2 of 2: 152.5 × 255 cm']]);
+    // The same pane not chosen to be cut in strips is still refused.
+    expect(text('cut-plan-no-roll')).toBe('No roll of their film takes these windows: window 1.2');
+  });
+
+  it('plans one room, its pieces named after their windows and room', async () => {
     await render(<CutPlanRoute route={{ params: { projectIndex: 0, roomIndex: 1 } }} />);
 
     expect(text('cut-plan-title-name')).toBe('Hall');
@@ -213,7 +231,7 @@ describe('cut plan', () => {
     });
     await render(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
 
-    // Four 25 x 35 pieces and the 45 x 65 one side by side across the 1524 mm roll.
+    // Four 25 x 35 pieces and the 65 x 45 one side by side across the 1830 mm roll.
     const pieces = drawnPieces(0);
     expect(pieces).toHaveLength(5);
     for (const [label, size] of pieces.slice(0, 4)) {
@@ -221,8 +239,8 @@ describe('cut plan', () => {
       expect(long.startsWith(label.slice(0, -1).trimEnd())).toBe(true);
       expect(size).toBe('25 × 35');
     }
-    expect(pieces[4]).toEqual(['window 1.2', '45 × 65']);
-    expect(legends(0)).toEqual([[`Stairs · ${long}: 25 × 35 cm, 4 pieces`, 'Stairs · window 1.2: 45 × 65 cm']]);
+    expect(pieces[4]).toEqual(['window 1.2', '65 × 45']);
+    expect(legends(0)).toEqual([[`Stairs · ${long}: 25 × 35 cm, 4 pieces`, 'Stairs · window 1.2: 65 × 45 cm']]);
     const faces = ['label', 'size'].map((line) => screen.getByTestId(`cut-line-0-pull-0-piece-0-${line}`).props.font.fontFamily);
     expect(faces).toEqual(['NunitoSans-Bold', 'NunitoSans-Regular']);
   });
@@ -232,9 +250,9 @@ describe('cut plan', () => {
     await render(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
     expect(text('cut-line-0-length-title')).toBe('Zu bestellende Länge');
     expect(text('cut-line-0-rolls-title')).toBe('Anzubrechende Rollen');
-    expect(text('cut-line-0-hint')).toBe('Auf der 1830-mm-Rolle: 3,8 m statt 4,2 m');
+    expect(text('cut-line-0-cut-from')).toBe('Von der 1830-mm-Rolle geschnitten: 3,1 m² statt 3,2 m²');
     expect(text('cut-plan-no-roll')).toBe('Keine Rolle ihrer Folie passt für diese Fenster: Fenster 2.1');
-    expect(legends(0)[0]).toEqual(['Kitchen · W 120: 85 × 125 cm', 'Hall · W 60: 45 × 65 cm']);
+    expect(legends(0)[0]).toEqual(['Kitchen · W 120: 85 × 125 cm, 2 Stücke']);
     expect(screen.getByTestId('cut-line-0-pull-0-legend').props['aria-label']).toBe('Stücke von Bahn 1');
   });
 });

@@ -12,8 +12,9 @@ describe('the names of pieces', () => {
   it('names a strip after its window, with its number of their count', async () => {
     expect(ownerName(shop)).toBe('Shop front');
     expect(ownerName(strip(1))).toBe('Shop front, strip 1 of 2');
+    expect(ownerName({ room: null, window: null, strip: { number: 1, count: 3 } })).toBe('Strip 1 of 3');
     await languageManager.changeToLanguage('1', false);
-    expect(ownerName(strip(2))).toBe('Shop front, bande 2 sur 2');
+    expect(ownerName(strip(2))).toBe('Shop front, lé 2 sur 2');
   });
 
   it('lists each owner and size of a pull once, in order, with how many pieces it has', () => {

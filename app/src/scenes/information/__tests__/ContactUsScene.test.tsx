@@ -7,6 +7,12 @@ import { navigationService } from '../../../navigation/navigationService';
 import * as urlOpener from '../../../platform/urlOpener';
 import { ContactUsScene } from '../ContactUsScene';
 
+// The platform's random source, a new byte for each key, so two keys differ as real ones do.
+let mockNextByte = 0;
+jest.mock('../../../platform/secureRandom', () => ({
+  secureRandom: { bytes: async (count: number) => new Uint8Array(count).fill((mockNextByte += 1)) },
+}));
+
 let contactUs: jest.SpyInstance;
 
 beforeEach(() => {
@@ -47,7 +53,7 @@ describe('ContactUsForm', () => {
     await render(<ContactUsScene />);
     await fill({ name: 'Alex', phone: '555 0100', email: 'alex@example.com' });
     await fireEvent.press(screen.getByTestId('contact-send'));
-    expect(contactUs).toHaveBeenCalledWith('Alex', 'alex@example.com', '555 0100', '');
+    expect(contactUs).toHaveBeenCalledWith('Alex', 'alex@example.com', '555 0100', '', expect.stringMatching(/^[A-Za-z0-9_-]{22}$/));
     expect(screen.getByText('Thank you for contact us')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('contact-us-modal-continue'));
     expect(screen.queryByText('Thank you for contact us')).toBeNull();
@@ -71,6 +77,29 @@ describe('ContactUsForm', () => {
     expect(screen.queryByTestId('contact-send-error')).toBeNull();
     await act(async () => answer.resolve());
     await sent;
+    expect(screen.getByText('Thank you for contact us')).toBeTruthy();
+  });
+
+  it('tells a refusal in its words; Try again resends the same send with its key while the fields are unchanged', async () => {
+    contactUs
+      .mockRejectedValueOnce(Object.assign(new Error('refused'), { code: 'too-many-mails' }))
+      .mockRejectedValueOnce(Object.assign(new Error('refused'), { code: 'mail-failed' }))
+      .mockResolvedValue(undefined);
+    await render(<ContactUsScene />);
+    await fill({ name: 'Alex', phone: '555 0100', email: 'alex@example.com' });
+    await fireEvent.press(screen.getByTestId('contact-send'));
+    expect(screen.getByTestId('contact-send-error')).toHaveTextContent('Too many e-mails were sent. Please try again later.');
+    expect(screen.queryByTestId('contact-send-retry')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('contact-send'));
+    expect(screen.getByTestId('contact-send-error')).toHaveTextContent('The e-mail could not be sent. Please try again later.');
+    await fill({ message: 'one more word' });
+    expect(screen.queryByTestId('contact-send-retry')).toBeNull();
+    await fill({ message: '' });
+    await fireEvent.press(screen.getByTestId('contact-send-retry'));
+    const keys = contactUs.mock.calls.map((call) => call[4]);
+    expect(keys[2]).toBe(keys[1]);
+    expect(keys[1]).not.toBe(keys[0]);
     expect(screen.getByText('Thank you for contact us')).toBeTruthy();
   });
 

@@ -1,11 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
+import { palettes, ThemeProvider, type MailConfirmation } from '../../../components';
 import { languageManager } from '../../../language';
 import { loadDictionaryTexts } from '../../../language/dictionary/loadTexts';
 import type * as PhoneLoader from '../../../language/dictionary/loadTexts';
 import { MesurementManagerStore, MeasurementsSystem } from '../../../measurement';
-import { UnsentEditsError } from '../../../stores';
+import { AppearanceStore, UnsentEditsError } from '../../../stores';
 import { SettingsScene } from '../SettingsScene';
 
 // The fetch of a language's texts goes as on a phone unless a test makes it fail.
@@ -24,23 +29,42 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-async function renderSettings(change: () => Promise<void>, askMoveCode = jest.fn(async () => ({ code: 'K7PQ2-XM9RT', validMinutes: 15 }))) {
+// The scene drawn in the appearance its store holds, as the application draws it.
+const ThemedSettings = observer(function ThemedSettings(props: React.ComponentProps<typeof SettingsScene>) {
+  return (
+    <ThemeProvider choice={props.appearanceStore.appearance}>
+      <SettingsScene {...props} />
+    </ThemeProvider>
+  );
+});
+
+async function renderSettings(
+  change: () => Promise<void>,
+  askMoveCode = jest.fn(async () => ({ code: 'K7PQ2-XM9RT', validMinutes: 15 })),
+  mailConfirmation?: MailConfirmation,
+) {
   const store = new MesurementManagerStore();
   const projectsStore = { changeMeasurementAndUpdateProjects: jest.fn(change) };
+  const appearanceStore = new AppearanceStore();
   await render(
-    <SettingsScene
+    <ThemedSettings
       mesurementManagerStore={store}
       projectsStore={projectsStore}
+      appearanceStore={appearanceStore}
       askMoveCode={askMoveCode}
+      mailConfirmation={mailConfirmation}
       isResolving={false}
       retryResolve={jest.fn()}
     />,
   );
-  return { store, projectsStore, askMoveCode };
+  return { store, projectsStore, askMoveCode, appearanceStore };
 }
+
+const pageBackground = () => StyleSheet.flatten(screen.getByTestId('settings-scene').props.style).backgroundColor;
 
 afterEach(async () => {
   await languageManager.changeToLanguage('0', false);
+  await AsyncStorage.clear();
 });
 
 describe('SettingsScene', () => {
@@ -108,6 +132,39 @@ describe('SettingsScene', () => {
   });
 });
 
+describe('the appearance', () => {
+  it('offers the phone’s own, light and dark in the language in force, the phone’s own first and chosen', async () => {
+    await languageManager.changeToLanguage('1', false);
+    await renderSettings(async () => undefined);
+    expect(screen.getByTestId('settings-appearance-toggle')).toHaveTextContent(/^Apparence/);
+    expect(screen.getByTestId('settings-appearance-selected')).toHaveTextContent('Comme le téléphone');
+    await fireEvent.press(screen.getByTestId('settings-appearance-toggle'));
+    expect(screen.getAllByTestId(/^settings-appearance-item-/).map((row) => row.props.testID)).toEqual([
+      'settings-appearance-item-phone',
+      'settings-appearance-item-light',
+      'settings-appearance-item-dark',
+    ]);
+    expect(screen.getByTestId('settings-appearance-item-light')).toHaveTextContent('Clair');
+    expect(screen.getByTestId('settings-appearance-item-dark')).toHaveTextContent('Sombre');
+  });
+
+  it('draws the screen dark at once when Dark is chosen, keeps the choice on the phone, and back when Light is', async () => {
+    const { appearanceStore } = await renderSettings(async () => undefined);
+    expect(pageBackground()).toBe(palettes.light.pageBackground);
+
+    await fireEvent.press(screen.getByTestId('settings-appearance-toggle'));
+    await fireEvent.press(screen.getByTestId('settings-appearance-item-dark'));
+    expect(pageBackground()).toBe(palettes.dark.pageBackground);
+    expect(screen.getByTestId('settings-appearance-selected')).toHaveTextContent('Dark');
+    expect(await AsyncStorage.getItem('VITROLAN_APPEARANCE')).toBe('dark');
+
+    await fireEvent.press(screen.getByTestId('settings-appearance-toggle'));
+    await fireEvent.press(screen.getByTestId('settings-appearance-item-light'));
+    expect(appearanceStore.appearance).toBe('light');
+    expect(pageBackground()).toBe(palettes.light.pageBackground);
+  });
+});
+
 describe('moving to another phone', () => {
   it('shows the code with the minutes it stays valid', async () => {
     const { askMoveCode } = await renderSettings(async () => undefined);
@@ -120,6 +177,11 @@ describe('moving to another phone', () => {
   it.each([
     ['edits not yet sent', new UnsentEditsError(), 'Some changes are not yet saved. Ask for the code once they have been sent.'],
     ['no network', new TypeError('Network request failed'), 'The code could not be requested. Check the connection and try again.'],
+    [
+      'a refusal with a code',
+      Object.assign(new Error('refused'), { code: 'too-many-tries' }),
+      'Too many tries. Ask for a new code, or wait a few minutes and try again.',
+    ],
   ])('with %s it says why and shows no code', async (_case, failure, message) => {
     await renderSettings(
       async () => undefined,
@@ -130,5 +192,43 @@ describe('moving to another phone', () => {
     await fireEvent.press(screen.getByTestId('settings-move'));
     expect(screen.queryByTestId('move-code')).toBeNull();
     expect(screen.getByTestId('notice')).toHaveTextContent(message);
+  });
+});
+
+describe('the confirmation of the registration address', () => {
+  it('asks for the code while the address awaits it, and says once it is confirmed', async () => {
+    const awaited = observable({ needed: true });
+    const confirm = jest.fn(async () => {
+      runInAction(() => {
+        awaited.needed = false;
+      });
+    });
+    await renderSettings(async () => undefined, undefined, {
+      get needed() {
+        return awaited.needed;
+      },
+      address: 'alex@example.com',
+      confirm,
+      resend: jest.fn(async () => undefined),
+    });
+    expect(screen.getByTestId('settings-confirm-why')).toHaveTextContent(
+      /Enter the code we mailed to alex@example\.com, or ask for a new one\.$/,
+    );
+    await fireEvent.changeText(screen.getByTestId('settings-confirm-code'), 'abcde fghjk');
+    await fireEvent.press(screen.getByTestId('settings-confirm-submit'));
+    expect(confirm).toHaveBeenCalledWith('abcde fghjk');
+    expect(screen.queryByTestId('settings-confirm')).toBeNull();
+    expect(screen.getByTestId('settings-confirmed-text')).toHaveTextContent('Your e-mail address is confirmed.');
+  });
+
+  it('shows nothing of it for a confirmed address', async () => {
+    await renderSettings(async () => undefined, undefined, {
+      needed: false,
+      address: 'alex@example.com',
+      confirm: jest.fn(),
+      resend: jest.fn(),
+    });
+    expect(screen.queryByTestId('settings-confirm')).toBeNull();
+    expect(screen.queryByTestId('settings-confirmed')).toBeNull();
   });
 });

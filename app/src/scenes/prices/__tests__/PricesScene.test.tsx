@@ -85,11 +85,42 @@ describe('prices screen', () => {
     ['prices-tax', '120', 'At most 100 %.'],
     ['prices-tax', '', 'Enter a number.'],
     ['prices-validity', '2.5', 'Enter a whole number of days from 1 to 3,650.'],
+    ['prices-seam-overlap', '100.5', 'At most 100 mm.'],
+    ['prices-seam-overlap', '1.125', 'Too many decimals: at most 2.'],
+    ['prices-seam-overlap', '-1', 'It cannot be below 0.'],
+    ['prices-seam-price', '-1', 'It cannot be below 0.'],
   ])('refuses %s typed as %j with the message %j, and saves nothing', async (testID, text, message) => {
     const { savePriceList } = await renderPrices();
     await type(testID, text);
     await save();
     expect(screen.getByTestId(`${testID}-error`).props.children).toBe(message);
+    expect(savePriceList).not.toHaveBeenCalled();
+  });
+
+  it('saves the seams’ overlap and price, and keeps what the form does not edit', async () => {
+    const held = { ...emptyPriceList('EUR', 1), films: [{ filmId: 9, price: 2 }], seamPrice: 1.5, laterMember: 'kept' } as PriceList;
+    const { savePriceList } = await renderPrices(held, 1);
+    expect(screen.getByTestId('prices-seam-price').props.value).toBe('1.5');
+    expect(screen.getByTestId('prices-seam-overlap').props.placeholder).toBe(
+      'Seam overlap of panes cut in strips (inches, 0 for a butt seam)',
+    );
+    await type('prices-seam-overlap', '0.75');
+    await type('prices-seam-price', '');
+    await save();
+    // Film 9 is not in the catalogue the screen lists: its price stays.
+    expect(savePriceList.mock.calls[0][0]).toEqual({
+      ...emptyPriceList('EUR', 1),
+      films: [{ filmId: 9, price: 2 }],
+      seamOverlap: 0.75,
+      laterMember: 'kept',
+    });
+  });
+
+  it('in inches an overlap is refused beyond 4 inches', async () => {
+    const { savePriceList } = await renderPrices(emptyPriceList('EUR', 1), 1);
+    await type('prices-seam-overlap', '4.5');
+    await save();
+    expect(screen.getByTestId('prices-seam-overlap-error').props.children).toBe('At most 4 inches.');
     expect(savePriceList).not.toHaveBeenCalled();
   });
 

@@ -138,12 +138,24 @@ describe('quote screen', () => {
     await fireEvent.press(screen.getByTestId('quote-send'));
     await fireEvent.changeText(screen.getByTestId('send-mail-email'), 'customer@example.com');
     await fireEvent.press(screen.getByTestId('send-mail-submit'));
-    expect(mailQuote).toHaveBeenCalledWith('customer@example.com');
+    expect(mailQuote).toHaveBeenCalledWith('customer@example.com', expect.any(String));
     expect(screen.getByTestId('quote-sent-text').props.children).toBe('Quote Q-0042 was sent to customer@example.com.');
 
     mailQuote.mockRejectedValue(new UnsentPricesError());
     await fireEvent.press(screen.getByTestId('quote-send'));
     await fireEvent.press(screen.getByTestId('send-mail-submit'));
     expect(screen.getByText('Your prices are not yet sent. Send the quote once the network is back.')).toBeTruthy();
+  });
+
+  it.each([
+    ['mail-outcome-unknown', 'The quote may have been sent. Check your mail before sending it again.'],
+    ['too-many-device-mails', 'This phone has sent as many e-mails as it may today. Please try again tomorrow.'],
+    [undefined, 'The quote could not be sent.'],
+  ])('tells a quote refused with %s in its words', async (code, message) => {
+    const { mailQuote } = await renderQuote();
+    mailQuote.mockRejectedValue(Object.assign(new Error('refused'), code ? { code } : {}));
+    await fireEvent.press(screen.getByTestId('quote-send'));
+    await fireEvent.press(screen.getByTestId('send-mail-submit'));
+    expect(screen.getByText(message)).toBeTruthy();
   });
 });

@@ -120,7 +120,7 @@ describe('project list', () => {
     await pressRowButton('project-1', 'export');
     await fireEvent.changeText(screen.getByTestId('send-mail-email'), 'office@example.com');
     await fireEvent.press(screen.getByTestId('send-mail-submit'));
-    expect(exportProjectToExcel).toHaveBeenCalledWith(1, 'office@example.com');
+    expect(exportProjectToExcel).toHaveBeenCalledWith(1, 'office@example.com', expect.any(String));
     expect(screen.queryByTestId('send-mail-modal')).toBeNull();
   });
 

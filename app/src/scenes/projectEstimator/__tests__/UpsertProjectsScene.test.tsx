@@ -85,4 +85,18 @@ describe('project form', () => {
     expect(saved.date).toBeInstanceOf(Date);
     expect(pop).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps the members of the stored project the form does not edit, its quote’s terms among them', async () => {
+    const updateProject = jest.fn().mockResolvedValue(true);
+    jest.spyOn(navigationService, 'pop').mockImplementation(() => {});
+    const stored = { ...villa, quoteTerms: { extras: [{ text: 'Travel', amount: 35 }], discount: 5 }, crew: 'A' };
+    await render(
+      <UpsertProjectsScene projectIndex={0} projects={[stored]} addProject={jest.fn()} updateProject={updateProject} countries={[]} />,
+    );
+    await fireEvent.changeText(screen.getByTestId('project-name'), 'Villa North');
+    await fireEvent.press(screen.getByTestId('project-save'));
+    expect(updateProject.mock.calls[0][0]).toEqual(
+      expect.objectContaining({ name: 'Villa North', quoteTerms: stored.quoteTerms, crew: 'A', rooms: [kitchen] }),
+    );
+  });
 });

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { rootStore } from '../../../app';
-import { maxRollDimension } from '../../../calculation';
+import { maxRollDimension, type StripChoice } from '../../../calculation';
 import { MeasurementsSystem } from '../../../measurement';
 import { navigationService } from '../../../navigation';
-import { Glass, type Film, type FilmGlass, type ProjectData, type WindowData } from '../../../stores';
+import { Glass, type Film, type FilmGlass, type ProjectData, type Roll, type WindowData } from '../../../stores';
 import { UpsertWindowScene } from '../UpsertWindowScene';
 
 // The film is offered on the clear glass only.
@@ -13,7 +13,14 @@ const glasses = [new Glass(5, 'clear', null, ['Clear: 4 mm']), new Glass(6, 'wir
 const films: Film[] = [{ Id: 1, Name: 'Solar 70', FilmCategoryId: 1 }];
 const filmsGlasses: FilmGlass[] = [{ Id: 10, FilmId: 1, GlassId: 5 }];
 // The film's widest roll is 1524 mm: windows up to 147.4 cm on one side fit.
-const getMaxRollByFilm = () => maxRollDimension({ id: 3, width: 1524, length: 30, measurementsSystem: 0 }, 0);
+const roll1524: Roll = { id: 3, width: 1524, length: 30, measurementsSystem: 0 };
+const getMaxRollByFilm = () => maxRollDimension(roll1524, 0);
+// What the film's rolls make of a 300 x 250 cm pane: two strips of the 1524 mm roll.
+const twoStrips: StripChoice<Roll> = {
+  roll: roll1524,
+  strips: { count: 2, seams: 1, divides: 'height', width: 127.5, length: 305, overlap: 0, seamLength: 300 },
+};
+const noStrips = () => undefined;
 
 // A window converted from inches and back carries a fraction.
 const storedWindow: WindowData = {
@@ -45,7 +52,11 @@ function projectWith(windows: WindowData[]): ProjectData[] {
   ];
 }
 
-async function renderForm(params: { windowIndex?: number; fromDetailsScene?: boolean } = {}, stored: WindowData = storedWindow) {
+async function renderForm(
+  params: { windowIndex?: number; fromDetailsScene?: boolean } = {},
+  stored: WindowData = storedWindow,
+  getStrips: (window: WindowData) => StripChoice<Roll> | undefined = noStrips,
+) {
   const addWindow = jest.fn().mockResolvedValue(true);
   const updateWindow = jest.fn().mockResolvedValue(true);
   const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => {});
@@ -63,6 +74,7 @@ async function renderForm(params: { windowIndex?: number; fromDetailsScene?: boo
       addWindow={addWindow}
       updateWindow={updateWindow}
       getMaxRollByFilm={getMaxRollByFilm}
+      getStrips={getStrips}
     />,
   );
   return { addWindow, updateWindow, navigate, pop };
@@ -171,6 +183,7 @@ describe('window form', () => {
       await fireEvent.press(screen.getByTestId(button));
 
       expect(screen.getByTestId('max-roll-message').props.children).toContain('147.4 cm');
+      expect(screen.queryByTestId('max-roll-strips')).toBeNull();
       expect(addWindow).not.toHaveBeenCalled();
       expect(navigate).not.toHaveBeenCalled();
 
@@ -178,6 +191,52 @@ describe('window form', () => {
       await fireEvent.changeText(screen.getByTestId('window-height'), '140');
       await fireEvent.press(screen.getByTestId(button));
       expect(addWindow.mock.calls.length + navigate.mock.calls.length).toBe(1);
+    });
+  });
+
+  describe('a pane wider than every roll', () => {
+    it('offers to cut it in strips, saying what that means, and Save stores it marked so', async () => {
+      const { addWindow, navigate, pop } = await renderForm({}, storedWindow, () => twoStrips);
+      await fillNew({ width: '300', height: '250' });
+      await fireEvent.press(screen.getByTestId('window-save'));
+      expect(screen.getByTestId('max-roll-message').props.children).toContain('147.4 cm');
+      expect(screen.getByTestId('max-roll-strips-offer')).toHaveTextContent('2 strips of the 1524 mm roll, joined at 1 seam');
+      expect(screen.getByTestId('max-roll-strips')).toHaveTextContent('Cut in strips');
+
+      await fireEvent.press(screen.getByTestId('max-roll-strips'));
+      expect(screen.queryByTestId('max-roll-modal')).toBeNull();
+      expect(addWindow).toHaveBeenCalledWith(0, 0, expect.objectContaining({ width: 300, height: 250, strips: true }));
+      expect(pop).toHaveBeenCalledWith();
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('Calculate, once strips are chosen, opens the result of the form cut in strips', async () => {
+      const { addWindow, navigate } = await renderForm({}, storedWindow, () => twoStrips);
+      await fillNew({ width: '300', height: '250' });
+      await fireEvent.press(screen.getByTestId('window-calculate'));
+      await fireEvent.press(screen.getByTestId('max-roll-strips'));
+      expect(navigate).toHaveBeenCalledWith(
+        'WindowCalcResult',
+        expect.objectContaining({ window: expect.objectContaining({ strips: true }) }),
+      );
+      expect(addWindow).not.toHaveBeenCalled();
+    });
+
+    it('a window stored cut in strips is saved again without the dialog, with the members the form does not edit', async () => {
+      const stored = { ...storedWindow, width: 300, height: 250, strips: true, tint: 'blue' };
+      const { updateWindow } = await renderForm({ windowIndex: 0 }, stored, () => twoStrips);
+      await fireEvent.changeText(screen.getByTestId('window-notes'), 'shop front');
+      await fireEvent.press(screen.getByTestId('window-save'));
+      expect(screen.queryByTestId('max-roll-modal')).toBeNull();
+      expect(updateWindow).toHaveBeenCalledWith(0, 0, 0, expect.objectContaining({ strips: true, tint: 'blue', notes: 'shop front' }));
+    });
+
+    it('a window stored cut in strips that its film can no longer cut so is refused as before', async () => {
+      const { updateWindow } = await renderForm({ windowIndex: 0 }, { ...storedWindow, width: 300, height: 250, strips: true });
+      await fireEvent.press(screen.getByTestId('window-save'));
+      expect(screen.getByTestId('max-roll-modal')).toBeTruthy();
+      expect(screen.queryByTestId('max-roll-strips')).toBeNull();
+      expect(updateWindow).not.toHaveBeenCalled();
     });
   });
 

@@ -47,6 +47,45 @@ describe('window result', () => {
     expect(value('result-film-area')).toBe('5.9');
   });
 
+  it('shows how a pane cut in strips is cut: its strips, its seams, a strip’s size and the overlap', async () => {
+    const shopFront = Object.assign(new Window('Shop front', '2', 5, 1, 400, 250), { strips: true });
+    await render(
+      <WindowCalcResScene
+        projectIndex={0}
+        roomIndex={1}
+        calcRes={calculateWindow(shopFront, 0, [roll1524], 2)}
+        addWindow={jest.fn()}
+        updateWindow={jest.fn()}
+        getFilmNameByID={() => 'Solar 70'}
+      />,
+    );
+    // 405 cm of film piece in three strips overlapping 2 cm at each of two seams: 136.3 cm each.
+    expect(value('result-strips')).toBe('3');
+    expect(value('result-seams')).toBe('2');
+    expect(value('result-strip-size')).toBe('136.3 × 255');
+    expect(value('result-seam-overlap')).toBe('2');
+    expect(screen.getByTestId('result-strip-size')).toHaveTextContent('Strip size (cm)', { exact: false });
+    expect(value('result-roll-width')).toBe('1524');
+    // 2 panes of 409 x 255 cm: 20.9 m², 0.46 of a 45.72 m² roll.
+    expect(value('result-film-area')).toBe('20.9');
+    expect(value('result-rolls')).toBe('0.46');
+  });
+
+  it('shows no strips for a pane cut in one piece', async () => {
+    await render(
+      <WindowCalcResScene
+        projectIndex={0}
+        roomIndex={1}
+        calcRes={calculateWindow(Object.assign(new Window('Bay', '1', 5, 1, 120, 80), { strips: true }), 0, [roll1524], 2)}
+        addWindow={jest.fn()}
+        updateWindow={jest.fn()}
+        getFilmNameByID={() => 'Solar 70'}
+      />,
+    );
+    expect(screen.queryByTestId('result-strips')).toBeNull();
+    expect(value('result-film-area')).toBe('1.1');
+  });
+
   it('in view mode offers Edit from the result and a way back that stores nothing', async () => {
     const { addWindow, updateWindow, pop, navigate } = await renderResult(new Window('Bay', '2', 5, 1, 120, 80), {
       viewMode: true,

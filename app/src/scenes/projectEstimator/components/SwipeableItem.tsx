@@ -2,7 +2,7 @@ import React, { useMemo, useRef, useState, type ReactNode } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
 import { Animated } from '../../../browserStandIns/animated';
-import { AssetImage, colors, Flex, TextRegular, TouchFlex } from '../../../components';
+import { AssetImage, Flex, TextRegular, themedStyles, TouchFlex, useTheme } from '../../../components';
 import { icons } from '../../../images';
 import { spoken } from '../../../language';
 import { formatDate } from '../formatDate';
@@ -33,6 +33,8 @@ const SETTLE_MS = 180;
 // Nothing hints at the slide and not everyone can make it, so the row also shows a control at
 // its right end that offers the same buttons in a dialog.
 export function SwipeableItem({ title, date, onPress, itemIndex, buttons, rednerContent, testID }: SwipeableItemProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const offset = useRef(new Animated.Value(0)).current;
   const open = useRef(false);
   const dragged = useRef(false);
@@ -99,7 +101,7 @@ export function SwipeableItem({ title, date, onPress, itemIndex, buttons, redner
         {title ?? ''}
       </TextRegular>
       <Flex row align="center">
-        <TextRegular small color={colors.placeHolder} testID={testID && `${testID}-date`}>
+        <TextRegular small color={palette.placeHolder} testID={testID && `${testID}-date`}>
           {formatDate(date)}
         </TextRegular>
         <AssetImage source={icons.caretRight} style={styles.caret} />
@@ -159,55 +161,57 @@ export function SwipeableItem({ title, date, onPress, itemIndex, buttons, redner
   );
 }
 
-const styles = StyleSheet.create({
-  // The page centres its children; a row spans the whole width. The slid row is clipped at
-  // the right edge, and dragging it with a mouse selects no text.
-  container: {
-    alignSelf: 'stretch',
-    overflow: 'hidden',
-    userSelect: 'none',
-  },
-  surface: {
-    width: '100%',
-    backgroundColor: 'white',
-  },
-  row: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'stretch',
-    borderBottomWidth: 1,
-    borderBottomColor: colors.divider,
-  },
-  content: {
-    flex: 1,
-  },
-  standard: {
-    width: '100%',
-    minHeight: 64,
-    paddingLeft: 16,
-  },
-  actions: {
-    width: 48,
-    minHeight: 48,
-  },
-  actionsIcon: {
-    width: 24,
-    height: 24,
-  },
-  title: {
-    flexShrink: 1,
-    marginRight: 12,
-  },
-  caret: {
-    width: 18,
-    height: 18,
-    marginLeft: 6,
-  },
-  buttons: {
-    flexDirection: 'row',
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    // The page centres its children; a row spans the whole width. The slid row is clipped at
+    // the right edge, and dragging it with a mouse selects no text.
+    container: {
+      alignSelf: 'stretch',
+      overflow: 'hidden',
+      userSelect: 'none',
+    },
+    surface: {
+      width: '100%',
+      backgroundColor: palette.pageBackground,
+    },
+    row: {
+      width: '100%',
+      flexDirection: 'row',
+      alignItems: 'stretch',
+      borderBottomWidth: 1,
+      borderBottomColor: palette.divider,
+    },
+    content: {
+      flex: 1,
+    },
+    standard: {
+      width: '100%',
+      minHeight: 64,
+      paddingLeft: 16,
+    },
+    actions: {
+      width: 48,
+      minHeight: 48,
+    },
+    actionsIcon: {
+      width: 24,
+      height: 24,
+    },
+    title: {
+      flexShrink: 1,
+      marginRight: 12,
+    },
+    caret: {
+      width: 18,
+      height: 18,
+      marginLeft: 6,
+    },
+    buttons: {
+      flexDirection: 'row',
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      bottom: 0,
+    },
+  }),
+);

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { maxRollDimension } from '../../../calculation';
+import { maxRollDimension, type StripChoice } from '../../../calculation';
 import { navigationService } from '../../../navigation';
-import { Glass, type Film, type FilmGlass } from '../../../stores';
+import { Glass, type Film, type FilmGlass, type Roll, type WindowData } from '../../../stores';
 import { QuickEstimationFormScene } from '../QuickEstimationFormScene';
 
 // The icon font loads asynchronously; a plain element keeps its late update out of the tests.
@@ -23,7 +23,7 @@ const maxRolls: Record<string, ReturnType<typeof maxRollDimension>> = {
   '2': maxRollDimension(undefined, 0),
 };
 
-async function renderForm() {
+async function renderForm(getStrips: (window: WindowData) => StripChoice<Roll> | undefined = () => undefined) {
   const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => {});
   await render(
     <QuickEstimationFormScene
@@ -31,6 +31,7 @@ async function renderForm() {
       films={films}
       filmsGlasses={filmsGlasses}
       getMaxRollByFilm={(filmId) => maxRolls[String(filmId)]}
+      getStrips={getStrips}
     />,
   );
   return { navigate };
@@ -108,6 +109,21 @@ describe('quick estimation form', () => {
     await fireEvent.press(screen.getByTestId('max-roll-ok'));
     expect(screen.queryByTestId('max-roll-modal')).toBeNull();
     expect(screen.getByTestId('quick-width').props.value).toBe('148');
+  });
+
+  it('offers to cut a pane no roll takes in strips, and opens the result of the form cut so', async () => {
+    const threeStrips: StripChoice<Roll> = {
+      roll: { id: 1, width: 1524, length: 30, measurementsSystem: 0 },
+      strips: { count: 3, seams: 2, divides: 'width', width: 136, length: 255, overlap: 0, seamLength: 250 },
+    };
+    const { navigate } = await renderForm(() => threeStrips);
+    await fill({ width: '400', height: '250' });
+    await fireEvent.press(screen.getByTestId('quick-calculate'));
+    expect(navigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('max-roll-strips-offer')).toHaveTextContent('3 strips of the 1524 mm roll, joined at 2 seams');
+    await fireEvent.press(screen.getByTestId('max-roll-strips'));
+    expect(screen.queryByTestId('max-roll-modal')).toBeNull();
+    expect(navigate).toHaveBeenCalledWith('QuickEstimationResult', { window: expect.objectContaining({ width: 400, strips: true }) });
   });
 
   it('accepts any size for a film without a roll of the system in force', async () => {

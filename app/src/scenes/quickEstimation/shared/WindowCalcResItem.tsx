@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, Flex, TextRegular, type Accent } from '../../../components';
+import { Flex, TextRegular, themedStyles, useTheme, type Accent } from '../../../components';
 
 export interface WindowCalcResItemProps {
   title: string;
@@ -13,14 +13,16 @@ export interface WindowCalcResItemProps {
 
 // One result line on a raised card; a coloured line stands out with a bar along its foot.
 export function WindowCalcResItem({ title, value, color, testID }: WindowCalcResItemProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const shown = value === null || value === undefined ? '' : String(value);
   return (
     <View style={styles.card} testID={testID}>
       <Flex row justify="space-between" align="center" style={styles.line}>
-        <TextRegular small color={color?.text ?? colors.placeHolder} style={styles.title} testID={testID && `${testID}-title`}>
+        <TextRegular small color={color?.text ?? palette.placeHolder} style={styles.title} testID={testID && `${testID}-title`}>
           {title}
         </TextRegular>
-        <TextRegular small color={color?.text ?? colors.text} style={styles.value} testID={testID && `${testID}-value`}>
+        <TextRegular small color={color?.text ?? palette.text} style={styles.value} testID={testID && `${testID}-value`}>
           {shown}
         </TextRegular>
       </Flex>
@@ -29,33 +31,40 @@ export function WindowCalcResItem({ title, value, color, testID }: WindowCalcRes
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    width: '100%',
-    backgroundColor: 'white',
-    borderRadius: 4,
-    marginVertical: 6,
-    overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.18,
-    shadowRadius: 3,
-    elevation: 3,
-  },
-  line: {
-    width: '100%',
-    paddingHorizontal: 14,
-    paddingVertical: 14,
-  },
-  title: {
-    flexShrink: 1,
-    marginRight: 12,
-  },
-  value: {
-    textAlign: 'right',
-  },
-  bar: {
-    height: 4,
-    width: '100%',
-  },
-});
+// Where the title and the value do not fit side by side (large text), the value goes under the
+// title, at the right.
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      width: '100%',
+      backgroundColor: palette.surface,
+      borderRadius: 4,
+      marginVertical: 6,
+      overflow: 'hidden',
+      shadowColor: palette.shadow,
+      shadowOffset: { width: 0, height: 1 },
+      shadowOpacity: 0.18,
+      shadowRadius: 3,
+      elevation: 3,
+    },
+    line: {
+      width: '100%',
+      paddingHorizontal: 14,
+      paddingVertical: 14,
+      flexWrap: 'wrap',
+    },
+    title: {
+      flexShrink: 1,
+      marginRight: 12,
+    },
+    value: {
+      flexShrink: 1,
+      marginLeft: 'auto',
+      textAlign: 'right',
+    },
+    bar: {
+      height: 4,
+      width: '100%',
+    },
+  }),
+);

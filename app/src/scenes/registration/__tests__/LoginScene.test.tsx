@@ -24,17 +24,31 @@ const countries: Country[] = [
   { Id: 840, Name: 'Canada' },
 ];
 
-async function renderScene(overrides: Partial<LoginSceneProps> = {}) {
-  const props: LoginSceneProps = {
+function mailedCodeProps() {
+  return {
+    requestKeyCode: jest.fn().mockResolvedValue(undefined),
+    claimKey: jest.fn().mockResolvedValue(undefined),
+    requestRecovery: jest.fn().mockResolvedValue(undefined),
+    redeemRecovery: jest.fn().mockResolvedValue(undefined),
+  };
+}
+
+function sceneProps(overrides: Partial<LoginSceneProps>): LoginSceneProps {
+  return {
     registerForm: new RegisterForm(),
     countries,
     mesurementManagerStore: new MesurementManagerStore(),
     onSubmit: jest.fn().mockResolvedValue(undefined),
     redeemMoveCode: jest.fn().mockResolvedValue(undefined),
+    ...mailedCodeProps(),
     isResolving: false,
     retryResolve: jest.fn(),
     ...overrides,
   };
+}
+
+async function renderScene(overrides: Partial<LoginSceneProps> = {}) {
+  const props = sceneProps(overrides);
   await render(<LoginScene {...props} />);
   return props;
 }
@@ -156,6 +170,7 @@ describe('LoginScene', () => {
         mesurementManagerStore={new MesurementManagerStore()}
         onSubmit={jest.fn()}
         redeemMoveCode={jest.fn()}
+        {...mailedCodeProps()}
         isResolving
         retryResolve={retryResolve}
       />,
@@ -174,6 +189,7 @@ describe('LoginScene', () => {
         mesurementManagerStore={new MesurementManagerStore()}
         onSubmit={jest.fn()}
         redeemMoveCode={jest.fn()}
+        {...mailedCodeProps()}
         isResolving={false}
         resolveError={new Error('down')}
         retryResolve={retryResolve}
@@ -223,5 +239,63 @@ describe('already registered on another phone', () => {
     expect(screen.getByTestId('move-code-error')).toHaveTextContent(message);
     await fireEvent.press(screen.getByTestId('move-code-submit'));
     expect(redeemMoveCode).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('codes mailed to the registration address', () => {
+  // As the request layer fails a refusal the service named.
+  const refused = (code: string) => Object.assign(new Error('refused'), { status: 400, code });
+
+  it('lets a device without a key ask for a code and unlock with it, a refusal told by its code', async () => {
+    const claimKey = jest.fn().mockRejectedValueOnce(refused('key-code-wrong')).mockResolvedValue(undefined);
+    const props = await renderScene({ deviceKeyUnclaimed: true, resolveError: new Error('unclaimed'), claimKey });
+    expect(screen.queryByTestId('notice')).toBeNull();
+    expect(screen.getByTestId('key-claim')).toHaveTextContent(/^This phone's registration is locked until you show it is yours/);
+    expect(screen.queryByTestId('key-claim-code')).toBeNull();
+    await fireEvent.press(screen.getByTestId('key-claim-ask'));
+    expect(props.requestKeyCode).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('key-claim-sent')).toHaveTextContent('We sent a code to the address this registration was made with.');
+    await fireEvent.changeText(screen.getByTestId('key-claim-code'), 'k7pq2-xm9rt');
+    await fireEvent.press(screen.getByTestId('key-claim-submit'));
+    expect(screen.getByTestId('key-claim-error')).toHaveTextContent('This code is not right. Check the e-mail and type it again.');
+    await fireEvent.press(screen.getByTestId('key-claim-submit'));
+    expect(claimKey).toHaveBeenNthCalledWith(2, 'k7pq2-xm9rt');
+  });
+
+  it('mails a lost phone codes for the address typed and recovers with one', async () => {
+    const requestRecovery = jest.fn().mockRejectedValueOnce(new TypeError('Network request failed')).mockResolvedValue(undefined);
+    const props = await renderScene({ requestRecovery });
+    expect(screen.queryByTestId('recovery-ask')).toBeNull();
+    await fireEvent.press(screen.getByTestId('register-lost-phone'));
+    expect(screen.getByTestId('register-lost-phone')).toHaveTextContent('Lost your phone? Get a code by e-mail');
+    await fireEvent.changeText(screen.getByTestId('recovery-email'), 'alex@');
+    await fireEvent.press(screen.getByTestId('recovery-ask'));
+    expect(requestRecovery).not.toHaveBeenCalled();
+    expect(screen.getByText('*Not valid E-mail')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('recovery-email'), ' alex@example.com ');
+    await fireEvent.press(screen.getByTestId('recovery-ask'));
+    expect(screen.getByTestId('recovery-error')).toHaveTextContent('service is not available');
+    await fireEvent.press(screen.getByTestId('recovery-ask'));
+    expect(requestRecovery).toHaveBeenLastCalledWith('alex@example.com');
+    expect(screen.queryByTestId('recovery-error')).toBeNull();
+    expect(screen.getByTestId('recovery-sent')).toHaveTextContent(
+      /^If a registration was made with this address, we sent it a code for each one/,
+    );
+    await fireEvent.changeText(screen.getByTestId('recovery-code'), 'K7PQ2-XM9RT');
+    await fireEvent.press(screen.getByTestId('recovery-submit'));
+    expect(props.redeemRecovery).toHaveBeenCalledWith('K7PQ2-XM9RT');
+  });
+
+  it.each([
+    ['too-many-registrations', 'Too many registrations from this network. Please try again later.'],
+    ['email-invalid', 'This e-mail address is not valid.'],
+    ['device-key-required', /^This phone no longer holds the key of its registration/],
+    ['a code this build does not know', 'service is not available'],
+  ])('tells a registration refused with %s in words', async (code, text) => {
+    await renderScene({ onSubmit: jest.fn().mockRejectedValue(refused(code)) });
+    await fillForm();
+    await fireEvent.press(screen.getByTestId('register-privacy'));
+    await fireEvent.press(screen.getByTestId('register-done'));
+    expect(screen.getByTestId('register-error')).toHaveTextContent(text);
   });
 });
