@@ -575,8 +575,9 @@ describe('calculation operations', () => {
     expect(pieceOf(quick, quick.lines[0].plan.pulls[0].pieces[0].key)?.label).toBe('');
   });
 
-  it('plans the same windows once, and anew after an edit, in another system or with other rolls', async () => {
-    const { store, mesurmentStore, dataStore } = await setUp();
+  it('plans the same windows once, and anew after an edit, in another system, with other rolls or seams', async () => {
+    const seams = { seamOverlap: 0 };
+    const { store, mesurmentStore, dataStore } = await setUp(seams);
     backend.hold([villa()]);
     await store.getProjects();
     const planned = () => store.planCuts(projectCutWindows(store.projects[0]));
@@ -598,8 +599,11 @@ describe('calculation operations', () => {
     runInAction(() => {
       dataStore.Rolls = rolls.filter((roll) => roll.id !== 3);
     });
-    expect(planned()).not.toBe(metric);
-    expect(planned().lines.map((line) => line.rollId)).toEqual([7]);
+    const otherRolls = planned();
+    expect(otherRolls).not.toBe(metric);
+    expect(otherRolls.lines.map((line) => line.rollId)).toEqual([7]);
+    seams.seamOverlap = 2;
+    expect(planned()).not.toBe(otherRolls);
   });
 
   it('cuts a window chosen to be cut in strips with the seams overlapping as the prices say', async () => {
