@@ -12,6 +12,8 @@ export { Flex, TouchFlex } from './Flex';
 export type { FlexProps, TouchFlexProps } from './Flex';
 export { TextRegular, TextRegularBold, TextError, TextRegularBlack } from './texts';
 export type { SizedTextProps } from './texts';
+export { shortenedToFit, textAscent, textDescent, textWidth } from './textWidth';
+export type { TextFace } from './textWidth';
 export { AssetImage } from './AssetImage';
 export { Icon } from './Icon';
 export { HeaderPicture } from './HeaderPicture';

@@ -20,6 +20,7 @@ import { log } from '../platform/log';
 import type { Identifier, Roll } from './catalogue';
 import type { DataStore } from './DataStore';
 import { forgetKeptProjects, keepProjects, readKeptProjects, setAsideKeptText } from './keptProjects';
+import { LastCutPlans } from './lastCutPlans';
 import type { ProfileStore } from './ProfileStore';
 import {
   CM_PER_INCH,
@@ -93,6 +94,7 @@ export class ProjectsStore {
   // The text the backend was last known to hold, for the held list of this revision in this
   // system: a download answering it changes nothing.
   private storedText: { revision: number; system: MeasurementsSystem; text: string } | null = null;
+  private readonly lastCutPlans = new LastCutPlans();
 
   constructor(
     api: Api,
@@ -106,7 +108,7 @@ export class ProjectsStore {
     this.mesurmentStore = mesurmentStore;
     this.dataStore = dataStore;
     this.seams = seams;
-    makeAutoObservable<this, 'revision' | 'sending' | 'storedText' | 'windowResults'>(this, {
+    makeAutoObservable<this, 'revision' | 'sending' | 'storedText' | 'lastCutPlans' | 'windowResults'>(this, {
       api: false,
       profileStore: false,
       mesurmentStore: false,
@@ -115,6 +117,7 @@ export class ProjectsStore {
       revision: false,
       sending: false,
       storedText: false,
+      lastCutPlans: false,
       calculateWindow: false,
       calculateAllWindows: false,
       planCuts: false,
@@ -337,11 +340,10 @@ export class ProjectsStore {
   // How the windows' panes are cut, line by line of the totals, each line from the roll of its
   // film that needs least film, in the system in force.
   planCuts(windows: readonly LabelledWindow<WindowData, Roll>[]): ProjectCutPlans {
-    return planWindowCuts<WindowData, Roll>(
-      windows,
-      this.mesurmentStore.measurement,
-      (filmId) => this.rollsOf(filmId),
-      this.seams.seamOverlap,
+    const system = this.mesurmentStore.measurement;
+    const overlap = this.seams.seamOverlap;
+    return this.lastCutPlans.of(windows, system, this.dataStore.rollsByFilm, overlap, () =>
+      planWindowCuts<WindowData, Roll>(windows, system, (filmId) => this.rollsOf(filmId), overlap),
     );
   }
 

@@ -13,6 +13,6 @@ export { PricesStore, PriceListRefused, UnsentPricesError } from './PricesStore'
 export { SaveFailures } from './SaveFailures';
 export { UnsentEditsError } from './keptProjects';
 export type { ProjectCutPlans, ProjectWindowCalcRes, SeamSettings } from './ProjectsStore';
-export { projectCutWindows, quickEstimationCutWindows } from './cutPlanWindows';
+export { cutWindowRooms, projectCutWindows, quickEstimationCutWindows } from './cutPlanWindows';
 export { AppearanceStore, APPEARANCE_CHOICES, isAppearanceChoice, shownScheme } from './AppearanceStore';
 export type { AppearanceChoice, ShownScheme } from './AppearanceStore';
