@@ -20,6 +20,7 @@ const EXEMPT: Record<string, string> = {
   'expo-secure-store': 'the registry serves no 59 yet; 58.0.4',
   'expo-crypto': 'the registry serves no 59 yet; 58.0.9',
   'expo-splash-screen': 'the registry serves no 59 yet; 58.0.15',
+  'expo-system-ui': 'the registry serves no 59 yet; 58.0.7',
   'react-native-svg': 'the registry does not serve 15.16.2; 15.16.1 is the newest 15',
 };
 

@@ -32,7 +32,7 @@ export interface CatalogueLists {
 const names = (base: string) => ({ '0': base, '1': base, '2': base, '3': base, '4': base });
 
 // Metric rolls in millimetres by metres, imperial ones in inches by feet, as the backend sends them.
-const ROLLS: Roll[] = [
+export const ROLLS: Roll[] = [
   { id: 1, width: 1524, length: 30, measurementsSystem: 0 },
   { id: 2, width: 1830, length: 30, measurementsSystem: 0 },
   { id: 3, width: 1220, length: 30, measurementsSystem: 0 },

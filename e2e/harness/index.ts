@@ -1,3 +1,3 @@
-export { startSystem, registerDevice, type System } from './system';
+export { newestCode, registerDevice, startSystem, type System } from './system';
 export { openPage, closeBrowser, PHONE, type OpenPage } from './browser';
 export { accessibilityFindings, expectAccessible } from './accessibility';

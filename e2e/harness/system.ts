@@ -1,6 +1,7 @@
+import { simpleParser } from 'mailparser';
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, unlink } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -41,6 +42,9 @@ function spawnServer(dataDir: string, port: number): Promise<{ child: ChildProce
       WEB_DIR: webBuildDir,
       SMTP_URL: '',
       LOG_LEVEL: 'warn',
+      // The harness registers many devices with one address and confirms each from this machine.
+      CODE_MAIL_LIMIT: '1000',
+      MOVE_RATE_LIMIT: '1000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -153,13 +157,30 @@ export async function startSystem(): Promise<System> {
   return system;
 }
 
+const OUTBOX = 'outbox';
+
+// A code as the backend mails it: two groups of five characters of the move code's alphabet.
+const MAILED_CODE = /[23456789ABCDEFGHJKLMNPQRSTUVWXYZ]{5}-[23456789ABCDEFGHJKLMNPQRSTUVWXYZ]{5}/;
+
+// The code of the newest mail in the outbox, which the test reads as the installer would.
+export async function newestCode(system: System): Promise<string> {
+  const mails = await system.outbox();
+  const code = MAILED_CODE.exec((await simpleParser(mails.at(-1) ?? '')).text ?? '')?.[0];
+  if (!code) throw new Error('The newest mail holds no code');
+  return code;
+}
+
 // Registers a device directly on the backend, so a test can start as a registered installer; the
-// key it is handed goes into the page of that device (see openPage).
+// key it is handed goes into the page of that device (see openPage). Unless told not to, its
+// address is confirmed with the code the registration mailed, as the installer does, and that
+// mail, read, is taken out of the outbox.
 export async function registerDevice(
   system: System,
   deviceId: string,
-  details: { Name?: string; Company?: string; CountryId?: number; Email?: string } = {},
+  details: { Name?: string; Company?: string; CountryId?: number; Email?: string; confirm?: boolean } = {},
 ): Promise<unknown> {
+  const folder = path.join(system.dataDir, OUTBOX);
+  const before = new Set(await readdir(folder).catch(() => [] as string[]));
   const { status, body } = await system.api('POST', '/Account/register', {
     DeviceId: deviceId,
     Name: details.Name ?? 'Alex Installer',
@@ -168,5 +189,13 @@ export async function registerDevice(
     Email: details.Email ?? 'alex@example.com',
   });
   if (status !== 200) throw new Error(`Registration failed with ${status}: ${JSON.stringify(body)}`);
-  return body;
+  if (details.confirm === false || (body as { MailConfirmed?: boolean }).MailConfirmed !== false) return body;
+  const [mailed, ...others] = (await readdir(folder)).filter((name) => name.endsWith('.eml') && !before.has(name));
+  if (!mailed || others.length) throw new Error('The registration mailed no single confirmation code');
+  const file = path.join(folder, mailed);
+  const code = MAILED_CODE.exec((await simpleParser(await readFile(file))).text ?? '')?.[0];
+  const confirmed = await system.api('POST', `/Account/confirmMail/${encodeURIComponent(deviceId)}`, { code });
+  if (confirmed.status !== 200) throw new Error(`The confirmation failed with ${confirmed.status}: ${JSON.stringify(confirmed.body)}`);
+  await unlink(file);
+  return confirmed.body;
 }

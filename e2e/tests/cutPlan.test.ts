@@ -105,6 +105,27 @@ interface ShownLine {
   cutFrom: string | null;
   // Each drawn piece, pull by pull: pull number from 1, its label and its size.
   pieces: [pull: number, label: string, size: string][];
+  // The legend under each pull, row by row.
+  legends: string[][];
+}
+
+// The room and window a piece is cut for, by the label the store gives its window (2.3).
+function ownerOf(plans: WindowCutPlans<StoredWindow, Roll>, key: string): { room: string; window: string } {
+  const [room, place] = pieceOf(plans, key)!.label.split('.').map(Number);
+  return { room: rooms[room - 1].name, window: rooms[room - 1].windows[place - 1].name };
+}
+
+const sizeOf = (piece: { across: number; along: number }) => `${toTenths(piece.across)} × ${toTenths(piece.along)}`;
+
+// Each window and size of a pull once, in the order of its pieces, with their room and count.
+function legendOf(plans: WindowCutPlans<StoredWindow, Roll>, pieces: readonly { key: string; across: number; along: number }[]): string[] {
+  const rows = new Map<string, number>();
+  for (const piece of pieces) {
+    const { room, window } = ownerOf(plans, piece.key);
+    const row = `${room} · ${window}: ${sizeOf(piece)} cm`;
+    rows.set(row, (rows.get(row) ?? 0) + 1);
+  }
+  return [...rows].map(([row, count]) => (count > 1 ? `${row}, ${count} pieces` : row));
 }
 
 function expectedLines(plans: WindowCutPlans<StoredWindow, Roll>): ShownLine[] {
@@ -124,12 +145,9 @@ function expectedLines(plans: WindowCutPlans<StoredWindow, Roll>): ShownLine[] {
         ? `Cut from the ${line.roll.width} mm roll: ${squareMetres(line.film)} instead of ${squareMetres(insteadOf.film)}`
         : null,
       pieces: line.plan.pulls.flatMap((pull, number) =>
-        pull.pieces.map((piece): [number, string, string] => [
-          number + 1,
-          pieceOf(plans, piece.key)!.label,
-          `${toTenths(piece.across)} × ${toTenths(piece.along)}`,
-        ]),
+        pull.pieces.map((piece): [number, string, string] => [number + 1, ownerOf(plans, piece.key).window, sizeOf(piece)]),
       ),
+      legends: line.plan.pulls.map((pull) => legendOf(plans, pull.pieces)),
     };
   });
 }
@@ -157,10 +175,12 @@ async function until(what: string, check: () => Promise<boolean>): Promise<void>
   assert.fail(`Gave up waiting: ${what}`);
 }
 
-// Every line of the cut plan screen: its figures, the roll it is cut from when not its own, and
-// its drawing.
-async function shownLines(page: Page): Promise<ShownLine[]> {
+// Every line of the cut plan screen, `count` of them: its figures, the roll it is cut from when
+// not its own, its drawing and the legend under each pull. The first lines are drawn as the
+// screen opens, the others just after.
+async function shownLines(page: Page, count: number): Promise<ShownLine[]> {
   await visible(page, 'cut-plan-title').waitFor();
+  await page.getByTestId(`cut-line-${count - 1}`).waitFor();
   const lines: ShownLine[] = [];
   for (let index = 0; (await visible(page, `cut-line-${index}`).count()) > 0; index += 1) {
     const id = `cut-line-${index}`;
@@ -169,6 +189,7 @@ async function shownLines(page: Page): Promise<ShownLine[]> {
       figures.push(await textOf(page, `${id}-${figure}-value`));
     const cutFrom = (await visible(page, `${id}-cut-from`).count()) > 0 ? await textOf(page, `${id}-cut-from`) : null;
     const pieces: [number, string, string][] = [];
+    const legends: string[][] = [];
     for (let pull = 0; (await visible(page, `${id}-pull-${pull}`).count()) > 0; pull += 1) {
       // Drawn to scale: the pull as wide as the others, as long as its length says.
       const drawing = page.getByTestId(`${id}-pull-${pull}`);
@@ -181,10 +202,44 @@ async function shownLines(page: Page): Promise<ShownLine[]> {
           (await page.getByTestId(`${id}-pull-${pull}-piece-${piece}-size`).textContent()) ?? '',
         ]);
       }
+      const legend: string[] = [];
+      for (let row = 0; (await visible(page, `${id}-pull-${pull}-legend-${row}`).count()) > 0; row += 1)
+        legend.push(await textOf(page, `${id}-pull-${pull}-legend-${row}`));
+      legends.push(legend);
     }
-    lines.push({ figures, cutFrom, pieces });
+    lines.push({ figures, cutFrom, pieces, legends });
   }
   return lines;
+}
+
+// Where a drawn label is not inside its piece, in the faces the screen's texts are in, as the
+// browser lays it out once the faces are loaded.
+async function misfitLabels(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    const misfits: string[] = [];
+    for (const rect of document.querySelectorAll<SVGRectElement>('rect[data-testid*="-piece-"]')) {
+      const id = rect.dataset.testid!;
+      const piece = rect.getBBox();
+      for (const [line, face] of [
+        ['label', 'NunitoSans-Bold'],
+        ['size', 'NunitoSans-Regular'],
+      ]) {
+        const text = document.querySelector<SVGTextElement>(`text[data-testid="${id}-${line}"]`);
+        if (!text) continue;
+        const box = text.getBBox();
+        const inside =
+          box.x >= piece.x &&
+          box.y >= piece.y &&
+          box.x + box.width <= piece.x + piece.width &&
+          box.y + box.height <= piece.y + piece.height;
+        if (!inside) misfits.push(`${id}-${line} "${text.textContent}" is outside its piece`);
+        if (getComputedStyle(text).fontFamily !== face || !document.fonts.check(`12px ${face}`))
+          misfits.push(`${id}-${line} is not in ${face}`);
+      }
+    }
+    return misfits;
+  });
 }
 
 // A drawn piece's size to scale: its rectangle's width against the pull's, as across against
@@ -244,7 +299,8 @@ describe('cut plan', () => {
 
       assert.equal(await textOf(page, 'cut-plan-title-name'), 'Kitchen');
       const kitchen = plansOf([0]);
-      assert.deepEqual(await shownLines(page), expectedLines(kitchen));
+      assert.deepEqual(await shownLines(page, kitchen.lines.length), expectedLines(kitchen));
+      assert.deepEqual(await misfitLabels(page), []);
       assert.ok(
         kitchen.lines.some((line) => line.insteadOf),
         'one line of the kitchen is cut from another roll of its film than its own',
@@ -260,9 +316,10 @@ describe('cut plan', () => {
       await visible(page, 'totals-cut-plan').click();
       assert.equal(await textOf(page, 'cut-plan-title-name'), 'Harbour');
       const whole = plansOf([0, 1, 2]);
-      const shown = await shownLines(page);
+      const shown = await shownLines(page, whole.lines.length);
       assert.deepEqual(shown, expectedLines(whole));
-      assert.ok(shown.some((line) => line.pieces.some(([, label]) => label === '3.1')));
+      assert.ok(shown.some((line) => line.legends.some((legend) => legend.some((row) => row.startsWith('Hall · Side: ')))));
+      assert.deepEqual(await misfitLabels(page), []);
       assert.equal(await textOf(page, 'cut-plan-no-roll'), 'No roll of their film takes these windows: window 3.2');
       await screenshot('cut-plan-project');
       await expectAccessible(page, 'the cut plan of a project');
@@ -297,15 +354,16 @@ describe('cut plan', () => {
       ]);
 
       // One row per drawn piece, in the screen's order, with its room and window by name.
-      const roomAndWindow = (label: string) => {
-        const [room, place] = label.split('.').map(Number);
-        return [rooms[room - 1].name, rooms[room - 1].windows[place - 1].name];
-      };
       const cutRows = tableOf(workbook.getWorksheet('Cut plan')!);
       assert.deepEqual(
         cutRows.map((row) => [row[0], String(row[1]), row[3], `${toTenths(Number(row[6]))} × ${toTenths(Number(row[7]))}`, row[8], row[9]]),
-        shown.flatMap((line) =>
-          line.pieces.map(([pull, label, size]) => [line.figures[0], line.figures[1], pull, size, ...roomAndWindow(label)]),
+        whole.lines.flatMap((line, index) =>
+          line.plan.pulls.flatMap((pull, number) =>
+            pull.pieces.map((piece) => {
+              const { room, window } = ownerOf(whole, piece.key);
+              return [shown[index].figures[0], shown[index].figures[1], number + 1, sizeOf(piece), room, window];
+            }),
+          ),
         ),
       );
 
@@ -340,7 +398,7 @@ describe('cut plan', () => {
 
       assert.equal(await page.getByTestId('cut-plan-title-name').textContent(), '');
       // Two 125 x 85 pieces, one across each 85 cm pull of the 1524 mm roll.
-      assert.deepEqual(await shownLines(page), [
+      assert.deepEqual(await shownLines(page, 1), [
         {
           figures: [narrowFilm.Name, '1524', '2', '1.7 m', '1', '18%'],
           cutFrom: null,
@@ -348,8 +406,10 @@ describe('cut plan', () => {
             [1, '', '125 × 85'],
             [2, '', '125 × 85'],
           ],
+          legends: [[], []],
         },
       ]);
+      assert.deepEqual(await misfitLabels(page), []);
       await drawnToScale(page, 0, 152.4, 125);
       await screenshot('cut-plan-quick-estimation');
       await expectAccessible(page, 'the cut plan of a quick estimation');

@@ -55,7 +55,18 @@ describe('registration', () => {
       await screenshot('registration');
       await expectAccessible(page, 'the registration form');
 
-      assert.ok(await page.getByTestId('register-done').isDisabled(), 'the button is off until the disclaimer is accepted');
+      // Done is reached from the disclaimer by the keyboard, and says why it cannot register yet;
+      // pressed, it names the fields at fault and takes the focus to the first.
+      await page.getByTestId('register-privacy').focus();
+      await page.keyboard.press('Tab');
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'register-done');
+      assert.equal(
+        await page.getByTestId('register-done').getAttribute('aria-description'),
+        'First fill in or correct: Full Name, Company, Country, E-Mail, PRIVACY DISCLAIMER.',
+      );
+      await page.keyboard.press('Enter');
+      assert.equal(await page.getByTestId('register-privacy-error').textContent(), 'Tick the box to accept the Privacy Disclaimer.');
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'register-name');
 
       await page.getByTestId('register-privacy').click();
       await page.getByTestId('register-email').fill('alex.example.com');

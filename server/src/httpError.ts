@@ -25,6 +25,7 @@ export const ERROR_CODES = [
   'storage-full',
   'database-unavailable',
   'mail-failed',
+  'mail-outcome-unknown',
   'internal-error',
   // A device, its key and its registration.
   'device-not-registered',
@@ -42,6 +43,14 @@ export const ERROR_CODES = [
   'key-code-expired',
   'too-many-tries',
   'too-many-mails',
+  // Mail an installer sends: to others only from a confirmed address, within the service's
+  // limits, and once for each Idempotency-Key.
+  'mail-not-confirmed',
+  'mail-confirmed',
+  'too-many-device-mails',
+  'too-many-service-mails',
+  'idempotency-key-in-use',
+  'idempotency-key-reused',
   // What an installer sends.
   'project-list-invalid',
   'export-invalid',

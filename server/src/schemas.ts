@@ -9,9 +9,12 @@ export const DeviceIdSchema = Type.String({ pattern: DEVICE_ID_PATTERN });
 
 export const DeviceParamsSchema = Type.Object({ deviceId: DeviceIdSchema });
 
-export const LanguageQuerySchema = Type.Object({
-  lng: Type.Union(['0', '1', '2', '3', '4'].map((id) => Type.Literal(id))),
-});
+const LanguageId = Type.Union(['0', '1', '2', '3', '4'].map((id) => Type.Literal(id)));
+
+export const LanguageQuerySchema = Type.Object({ lng: LanguageId });
+
+// For a route that older builds call without a language: their mails are in English.
+export const OptionalLanguageQuerySchema = Type.Object({ lng: Type.Optional(LanguageId) });
 
 export const OkSchema = Type.Object({ ok: Type.Boolean() });
 

@@ -47,6 +47,10 @@ export interface Settings {
   moveRateLimit: RateLimit;
   // Codes mailed to one mailbox.
   codeMailLimit: RateLimit;
+  // Mails to others than the installer and the operator: for the whole service in an hour, and
+  // for one device in a day.
+  thirdPartyMailLimit: RateLimit;
+  deviceMailLimit: RateLimit;
   // Connection, greeting and socket timeouts of the SMTP server.
   smtpTimeoutMs: number;
   // How long the database may take to connect or to answer before the request is refused.
@@ -145,6 +149,8 @@ export function readSettings(
       max: whole(env, 'CODE_MAIL_LIMIT', 3),
       windowMs: duration(env, 'CODE_MAIL_WINDOW_MS', 24 * HOUR),
     },
+    thirdPartyMailLimit: { max: whole(env, 'THIRD_PARTY_MAIL_LIMIT_PER_HOUR', 500), windowMs: HOUR },
+    deviceMailLimit: { max: whole(env, 'DEVICE_MAIL_LIMIT_PER_DAY', 100), windowMs: 24 * HOUR },
     smtpTimeoutMs: duration(env, 'SMTP_TIMEOUT_MS', 30 * 1000, 30 * 1000),
     databaseTimeoutMs: duration(env, 'DATABASE_TIMEOUT_MS', 5 * 1000),
     webDir: path.resolve(cwd, text(env, 'WEB_DIR') ?? path.join(repositoryRoot, 'app', 'dist')),

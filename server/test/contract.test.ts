@@ -8,7 +8,7 @@ import { buildApp } from '../src/app.ts';
 import { listCountries, loadDemoCatalogue } from '../src/catalogue/index.ts';
 import { productionServices } from '../src/services.ts';
 import { loadSettings } from '../src/settings.ts';
-import { readOutbox, tempDataDir, testEnvironment, TOKEN } from './helpers.ts';
+import { MAILED_CODE, readOutbox, tempDataDir, testEnvironment, TOKEN } from './helpers.ts';
 
 // The application's own request layer, loaded by path so the server's type check stays its own.
 type Operation = (...args: unknown[]) => Promise<unknown>;
@@ -50,13 +50,24 @@ async function startServer(t: TestContext) {
 
 const registration = { DeviceId: 'phone-1', Name: 'Ann Fitter', Company: 'Glaze & Co', CountryId: 840, Email: 'ann@fitters.example.com' };
 
+// The code the newest mail of the outbox holds.
+async function mailedCode(dataDir: string): Promise<string> {
+  const [code] = (await simpleParser(readOutbox(dataDir).at(-1)!)).text!.match(MAILED_CODE)!;
+  return code;
+}
+
 test('the app and the server agree on the account endpoints', async (t) => {
-  const { api } = await startServer(t);
+  const { api, dataDir } = await startServer(t);
   assert.equal(await api.login.getUser('phone-1'), null);
-  const user = await api.login.resgister(registration);
+  const user = await api.login.resgister(registration, '1');
   const country = listCountries().find((entry) => entry.Id === 840);
-  assert.deepEqual(user, { ...registration, Country: country });
+  assert.deepEqual(user, { ...registration, Country: country, MailConfirmed: false });
   assert.deepEqual(await api.login.getUser('phone-1'), user);
+  assert.equal((await simpleParser(readOutbox(dataDir)[0])).subject, 'Confirmez votre adresse e-mail Vitrolan');
+  assert.deepEqual(await api.login.resendConfirmation('phone-1', '0'), {
+    message: 'We sent a new code to the address of this registration.',
+  });
+  assert.deepEqual(await api.login.confirmMail('phone-1', await mailedCode(dataDir)), { ...user, MailConfirmed: true });
   assert.deepEqual(await api.login.logout('phone-1'), { ok: true });
 });
 
@@ -150,6 +161,7 @@ test('a project list goes up as the JSON text the app encodes and comes back as 
 test('exports and contact messages sent by the app arrive as mail', async (t) => {
   const { api, dataDir } = await startServer(t);
   await api.login.resgister(registration);
+  await api.login.confirmMail('phone-1', await mailedCode(dataDir));
   const catalogue = loadDemoCatalogue();
   const roll = catalogue.rolls.find((entry) => entry.measurementsSystem === 0)!;
   const calcRes = {
@@ -181,7 +193,7 @@ test('exports and contact messages sent by the app arrive as mail', async (t) =>
   assert.ok(exported, 'the export mail carries the workbook');
   assert.equal(exported.attachments[0].filename, 'Quick estimation.xlsx');
   assert.equal(exported.attachments[0].content.subarray(0, 2).toString(), 'PK');
-  const contact = mails.find((mail) => mail.attachments.length === 0);
+  const contact = mails.find((mail) => mail.subject?.startsWith('Vitrolan contact message'));
   assert.equal(contact?.replyTo?.text, 'ann@fitters.example.com');
 });
 

@@ -1,9 +1,10 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { simpleParser } from 'mailparser';
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, unlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
@@ -12,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { buildApp, type AppParts } from '../src/app.ts';
 import type { Catalogue, Country } from '../src/catalogue/types.ts';
 import { OUTBOX_DIR_NAME } from '../src/mail/index.ts';
+import { MOVE_CODE_ALPHABET } from '../src/move/moveCode.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
 import { DATABASE_FILE_NAME } from '../src/storage/index.ts';
 import type { Services } from '../src/types.ts';
@@ -65,8 +67,8 @@ export function smallCatalogue(): Catalogue {
 }
 
 export const COUNTRIES: Country[] = [
-  { Id: 840, Name: 'United States of America', Continent: { Name: 'NA' } },
-  { Id: 250, Name: 'France', Continent: { Name: 'EU' } },
+  { Id: 840, Name: 'United States of America', Continent: { Name: 'NA' }, Code: 'US' },
+  { Id: 250, Name: 'France', Continent: { Name: 'EU' }, Code: 'FR' },
 ];
 
 // Renderers that say what they were asked for, and count the calls so caching shows.
@@ -98,10 +100,15 @@ export interface Harness {
   settings: Settings;
   dataDir: string;
   calls: ReturnType<typeof fixtureServices>['calls'];
+  // The key each device sends, as the application keeps it; a harness started on the same data
+  // folder may be given them, as a phone keeps its key across a restart of the backend.
+  keys: Map<string, string>;
   // A request with the API token and, for a device, the key it made for itself before its first
   // request, as the application does (or the key an answer handed over); unless headers say otherwise.
   request(options: InjectOptions): Promise<LightMyRequestResponse>;
-  register(deviceId?: string, overrides?: Record<string, unknown>): Promise<LightMyRequestResponse>;
+  // Registers a device and, unless told not to, confirms its address with the code the
+  // registration mailed to the outbox, as the installer does; the mail read is taken out of it.
+  register(deviceId?: string, overrides?: Record<string, unknown>, options?: { confirm?: boolean }): Promise<LightMyRequestResponse>;
   // The key a device sends, as the application keeps it.
   deviceKey(deviceId: string): string | undefined;
   // Makes a device forget its key and make a new one, as a phone installed anew does.
@@ -112,6 +119,9 @@ export interface Harness {
 export function ownDeviceKey(): string {
   return randomBytes(32).toString('base64url');
 }
+
+// A code as the service mails it: two groups of five characters of the move code's alphabet.
+export const MAILED_CODE = new RegExp(`[${MOVE_CODE_ALPHABET}]{5}-[${MOVE_CODE_ALPHABET}]{5}`, 'g');
 
 export function tempDataDir(t: TestContext): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'vitrolan-test-'));
@@ -139,7 +149,7 @@ function deviceOf(options: InjectOptions): string | undefined {
   const inPath = /^\/(?:Account|Data|Projects|Move|Prices)\/[^/]+\/([^/?]+)/.exec(url);
   if (inPath) return inPath[1];
   const payload = options.payload as { DeviceId?: unknown } | undefined;
-  return url === '/Account/register' && typeof payload?.DeviceId === 'string' ? payload.DeviceId : undefined;
+  return url.split('?')[0] === '/Account/register' && typeof payload?.DeviceId === 'string' ? payload.DeviceId : undefined;
 }
 
 export async function startApp(
@@ -147,12 +157,12 @@ export async function startApp(
   env: Record<string, string> = {},
   dataDir = tempDataDir(t),
   parts: AppParts = {},
+  keys = new Map<string, string>(),
 ): Promise<Harness> {
   const { settings } = loadSettings(testEnvironment(dataDir, env));
   const { services, calls } = fixtureServices();
   const app = await buildApp(settings, services, parts);
   t.after(() => app.close());
-  const keys = new Map<string, string>();
   const newDeviceKey = (deviceId: string) => {
     const key = ownDeviceKey();
     keys.set(deviceId, key);
@@ -174,28 +184,54 @@ export async function startApp(
     if (deviceId !== undefined && typeof handed === 'string') keys.set(deviceId, handed);
     return response;
   };
+  const register: Harness['register'] = async (deviceId = 'device-1', overrides = {}, { confirm = true } = {}) => {
+    const before = new Set(outboxFiles(dataDir));
+    const response = await request({
+      method: 'POST',
+      url: '/Account/register',
+      payload: {
+        DeviceId: deviceId,
+        Name: 'Ann Fitter',
+        Company: 'Glaze & Co',
+        CountryId: 840,
+        Email: 'ann@fitters.example.com',
+        ...overrides,
+      },
+    });
+    if (!confirm || response.statusCode !== 200 || response.json().MailConfirmed !== false) return response;
+    const mailed = outboxFiles(dataDir).filter((name) => !before.has(name));
+    assert.equal(mailed.length, 1, 'the registration mails one confirmation code to the outbox (or register with { confirm: false })');
+    const file = path.join(dataDir, OUTBOX_DIR_NAME, mailed[0]);
+    const [code] = (await simpleParser(readFileSync(file))).text!.match(MAILED_CODE)!;
+    const confirmed = await request({ method: 'POST', url: `/Account/confirmMail/${deviceId}`, payload: { code } });
+    assert.equal(confirmed.statusCode, 200, confirmed.body);
+    unlinkSync(file);
+    return response;
+  };
   return {
     app,
     settings,
     dataDir,
     calls,
+    keys,
     request,
     deviceKey: (deviceId) => keys.get(deviceId),
     newDeviceKey,
-    register: (deviceId = 'device-1', overrides = {}) =>
-      request({
-        method: 'POST',
-        url: '/Account/register',
-        payload: {
-          DeviceId: deviceId,
-          Name: 'Ann Fitter',
-          Company: 'Glaze & Co',
-          CountryId: 840,
-          Email: 'ann@fitters.example.com',
-          ...overrides,
-        },
-      }),
+    register,
   };
+}
+
+// An app whose device-1 registered and confirmed its address while mail went to the outbox, then
+// started again on the same data with the mail settings or mailer given.
+export async function confirmedThen(
+  t: TestContext,
+  env: Record<string, string>,
+  parts: AppParts = {},
+  dataDir = tempDataDir(t),
+): Promise<Harness> {
+  const first = await startApp(t, {}, dataDir);
+  await first.register('device-1');
+  return startApp(t, env, dataDir, parts, first.keys);
 }
 
 // Everything the server keeps: each table of the database and the outbox. The counts of the

@@ -225,8 +225,12 @@ describe('recovering a registration onto a new device by its e-mail', () => {
       doubleDecoded(await harness.request({ method: 'GET', url: '/Projects/getUserProjects/new-phone', headers: { 'x-device-key': key } })),
       [{ name: 'Villa' }],
     );
-    assert.equal((await harness.request({ method: 'GET', url: '/Account/getUser/phone-b' })).body, 'null');
-    assert.deepEqual((await harness.request({ method: 'GET', url: '/Account/getUser/phone-a' })).json(), beforeA);
+    const lostPhone = await harness.request({ method: 'GET', url: '/Account/getUser/phone-b' });
+    assert.equal(lostPhone.body, 'null');
+    assert.ok(Date.parse(lostPhone.headers['x-registration-moved'] as string) > 0, 'the lost phone, if found, is told of the move');
+    const otherPhone = await harness.request({ method: 'GET', url: '/Account/getUser/phone-a' });
+    assert.deepEqual(otherPhone.json(), beforeA);
+    assert.equal(otherPhone.headers['x-registration-moved'], undefined);
 
     const told = (await mails(harness))[1];
     assert.equal(recipient(told).toLowerCase(), 'ann@fitters.example.com');

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { BroadcastChannel } from 'node:worker_threads';
 
 import { BODY_READS_CHANNEL } from './fixtureWorkbook.ts';
-import { assertJsonError, readOutbox, startApp, storedState } from './helpers.ts';
+import { assertJsonError, confirmedThen, MAILED_CODE, readOutbox, startApp, storedState } from './helpers.ts';
 import { startMailServer, startSilentServer } from './smtp.ts';
 
 const contact = (overrides: Record<string, string> = {}) => ({
@@ -213,7 +213,8 @@ test('a recipient is protected even when the requests come from many devices and
 
 test('a mail server failure is reported, and the contact message stays kept', async (t) => {
   const { request, register, dataDir } = await startApp(t, { SMTP_URL: 'smtp://127.0.0.1:1' });
-  await register('device-1');
+  // A contact message goes to the operator, so it needs no confirmed address.
+  await register('device-1', {}, { confirm: false });
   const response = await request({ method: 'POST', url: '/Account/contactUS/device-1', payload: contact() });
   assertJsonError(response, 502);
   const state = storedState(dataDir) as { contact_messages: { mail_message_id: string | null }[] };
@@ -224,7 +225,9 @@ test('a mail server failure is reported, and the contact message stays kept', as
 test('through a live SMTP server a contact message and an export are mailed', async (t) => {
   const smtp = await startMailServer(t, 'accept');
   const { request, register, dataDir } = await startApp(t, { SMTP_URL: smtp.url, CONTACT_TO: 'office@films.example.com' });
-  await register('device-1');
+  await register('device-1', {}, { confirm: false });
+  const [code] = (await simpleParser(smtp.received.shift()!)).text!.match(MAILED_CODE)!;
+  assert.equal((await request({ method: 'POST', url: '/Account/confirmMail/device-1', payload: { code } })).statusCode, 200);
   const contacted = await request({ method: 'POST', url: '/Account/contactUS/device-1', payload: contact() });
   assert.equal(contacted.statusCode, 200, contacted.body);
   const exported = await request({
@@ -245,26 +248,36 @@ test('through a live SMTP server a contact message and an export are mailed', as
 
 // A mail server that takes the message's data and never answers, or never even greets, fails
 // the request after the SMTP time limit: the contact message stays kept, the export is not
-// logged as sent.
-for (const [kind, start] of [
-  ['stops answering after the data', (t: Parameters<typeof startSilentServer>[0]) => startMailServer(t, 'stall').then((s) => s.url)],
-  ['never greets', startSilentServer],
+// logged as sent. One that had the whole message may have taken it, which the answer's code
+// says, and the export is logged as of unknown outcome; one that never greeted surely did not.
+for (const [kind, start, refusal] of [
+  [
+    'stops answering after the data',
+    (t: Parameters<typeof startSilentServer>[0]) => startMailServer(t, 'stall').then((s) => s.url),
+    'mail-outcome-unknown',
+  ],
+  ['never greets', startSilentServer, 'mail-failed'],
 ] as const) {
   test(`a mail server that ${kind} is answered 502 after the time limit`, async (t) => {
     const url = await start(t);
-    const { request, register, dataDir } = await startApp(t, { SMTP_URL: url, SMTP_TIMEOUT_MS: '300' });
-    await register('device-1');
-    assertJsonError(await request({ method: 'POST', url: '/Account/contactUS/device-1', payload: contact() }), 502);
+    const { request, dataDir } = await confirmedThen(t, { SMTP_URL: url, SMTP_TIMEOUT_MS: '300' });
+    const contacted = await request({ method: 'POST', url: '/Account/contactUS/device-1', payload: contact() });
+    assertJsonError(contacted, 502);
+    assert.equal(contacted.json().code, refusal);
     const exported = await request({
       method: 'POST',
       url: '/Projects/exportProjectToExcel/device-1',
       payload: { records: [{ calcRes }], project: null, mail: 'ann@fitters.example.com' },
     });
     assertJsonError(exported, 502);
-    const state = storedState(dataDir) as { contact_messages: { mail_message_id: string | null }[]; sent_exports: unknown[] };
+    assert.equal(exported.json().code, refusal);
+    const state = storedState(dataDir) as { contact_messages: { mail_message_id: string | null }[]; sent_exports: { outcome: string }[] };
     assert.equal(state.contact_messages.length, 1);
     assert.equal(state.contact_messages[0].mail_message_id, null);
-    assert.deepEqual(state.sent_exports, []);
+    assert.deepEqual(
+      state.sent_exports.map((entry) => entry.outcome),
+      refusal === 'mail-outcome-unknown' ? ['unknown'] : [],
+    );
   });
 }
 

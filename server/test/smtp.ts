@@ -7,21 +7,30 @@ export interface MailServer {
   url: string;
   // The messages received whole, as sent.
   received: string[];
+  // Every message whose data arrived whole, answered or not.
+  arrived: string[];
 }
 
 // A real SMTP server on loopback for the length of a test. `answer` decides what it does once a
-// message's data has arrived: accept it, or never answer at all.
-export async function startMailServer(t: TestContext, answer: 'accept' | 'stall'): Promise<MailServer> {
+// message's data has arrived: accept it, or never answer at all. Recipients named in `refused`
+// are turned away, with their address in the server's reply as real servers do.
+export async function startMailServer(t: TestContext, answer: 'accept' | 'stall', refused: string[] = []): Promise<MailServer> {
   const received: string[] = [];
+  const arrived: string[] = [];
   const server = new SMTPServer({
     authOptional: true,
     disabledCommands: ['STARTTLS', 'AUTH'],
     logger: false,
     closeTimeout: 100,
+    onRcptTo(address, _session, callback) {
+      if (refused.includes(address.address)) callback(new Error(`No mailbox here by the name of ${address.address}`));
+      else callback();
+    },
     onData(stream, _session, callback) {
       const chunks: Buffer[] = [];
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       stream.on('end', () => {
+        arrived.push(Buffer.concat(chunks).toString());
         if (answer === 'stall') return;
         received.push(Buffer.concat(chunks).toString());
         callback();
@@ -30,7 +39,7 @@ export async function startMailServer(t: TestContext, answer: 'accept' | 'stall'
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   t.after(() => new Promise<void>((resolve) => server.close(() => resolve())));
-  return { url: `smtp://127.0.0.1:${(server.server.address() as AddressInfo).port}`, received };
+  return { url: `smtp://127.0.0.1:${(server.server.address() as AddressInfo).port}`, received, arrived };
 }
 
 // A server that takes the connection and never says a word, not even its greeting.

@@ -22,3 +22,15 @@ export class DeviceKeyRefused extends ApiError {
     this.name = 'DeviceKeyRefused';
   }
 }
+
+// The backend's answer that this device is not registered because its registration moved to
+// another device, at the time given (ISO 8601); older builds read only the empty answer.
+export class RegistrationMoved extends Error {
+  readonly movedAt: string;
+
+  constructor(movedAt: string) {
+    super(`This device's registration moved to another device at ${movedAt}`);
+    this.name = 'RegistrationMoved';
+    this.movedAt = movedAt;
+  }
+}

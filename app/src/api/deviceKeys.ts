@@ -57,9 +57,20 @@ export class DeviceKeys {
 
 // A request about one device: sent with its key, and keeping the key an answer hands over.
 export async function deviceRequest(keys: DeviceKeys, deviceId: string, path: string, options: RequestOptions = {}): Promise<unknown> {
+  const [value] = await deviceAnswer(keys, deviceId, path, options);
+  return value;
+}
+
+// The same, with the answer's headers.
+export async function deviceAnswer(
+  keys: DeviceKeys,
+  deviceId: string,
+  path: string,
+  options: RequestOptions = {},
+): Promise<[unknown, Headers]> {
   const key = keys.keyFor(deviceId);
   const headers = key ? { ...options.headers, [DEVICE_KEY_HEADER]: key } : options.headers;
   const [value, answerHeaders] = await makeRequest(path, { ...options, headers });
   await keys.received(deviceId, answerHeaders);
-  return value;
+  return [value, answerHeaders];
 }

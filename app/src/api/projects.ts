@@ -1,4 +1,5 @@
 import { deviceRequest, type DeviceKeys } from './deviceKeys';
+import { sendKeyHeaders } from './sendKeys';
 import type { ExportRecord, JsonText } from './types';
 
 const segment = encodeURIComponent;
@@ -15,10 +16,11 @@ export function createProjectsApi(keys: DeviceKeys) {
         data: listText,
       });
     },
-    async exportToExcel(deviceId: string, record: ExportRecord): Promise<unknown> {
+    async exportToExcel(deviceId: string, record: ExportRecord, sendKey?: string): Promise<unknown> {
       return deviceRequest(keys, deviceId, `/Projects/exportProjectToExcel/${segment(deviceId)}`, {
         method: 'POST',
         data: record,
+        headers: sendKeyHeaders(sendKey),
       });
     },
   };

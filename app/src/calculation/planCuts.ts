@@ -1,4 +1,6 @@
+import { bestFitShelves } from './bestFitShelves';
 import { LONG_ACROSS, Layout, PieceRuns, SCALE, SHORT_ACROSS, Shapes, moreCounts, ticksOf, type RunSlice } from './cutLayout';
+import { fillPulls } from './fillPulls';
 import { onRolls, pullsOnRolls } from './pullsOnRolls';
 import { withoutConversionNoise } from './rounding';
 import { EXACT_PIECES, exactShelves } from './shelfOptimum';
@@ -66,10 +68,8 @@ let unfitRun = new Int32Array(64);
 let unfitRuns = 0;
 let unplacedPieces = 0;
 let preference = new Int32Array(64);
-let dense = new Int32Array(64);
+let givenLongAcross = new Int32Array(64);
 let piecesOf = new Int32Array(64);
-let rowOf = new Int32Array(64);
-let inRow = new Int32Array(64);
 let best = new Layout();
 let spare = new Layout();
 // The layout of the roll that needs least film so far, while several rolls are compared.
@@ -121,29 +121,23 @@ function fittingShapes({ runs, order, from, to }: RunSlice, rollWidth: number, r
 
 // Which way a packing run lays the shapes that fit both ways, long side across or short side:
 // DENSEST, the way with least length per piece when pieces of the shape fill pulls side by
-// side; NARROWEST, as many side by side as the roll takes; SHORTEST, each pull no longer than
-// its pieces' shorter sides, so that run is never longer than one pull per piece in its
-// shorter orientation.
+// side; SHORTEST, each pull no longer than its pieces' shorter sides, so that run is never
+// longer than one pull per piece in its shorter orientation.
 const DENSEST = 0;
-const NARROWEST = 1;
-const SHORTEST = 2;
+const SHORTEST = 1;
 
 function longAcross(way: number, long: number, short: number, rollWidth: number): boolean {
-  if (way === NARROWEST) return false;
   if (way === SHORTEST) return true;
   return short * Math.floor(rollWidth / short) <= long * Math.floor(rollWidth / long);
 }
 
-// Sets `preference` for each shape; whether any shape lies otherwise than in `than`.
-function prefer(way: number, rollWidth: number, than?: Int32Array): boolean {
+// Sets `preference` for each shape.
+function prefer(way: number, rollWidth: number): void {
   const { count, long, short, fits } = shapes;
-  let differs = than === undefined;
   for (let shape = 0; shape < count; shape += 1) {
     const across = fits[shape] === BOTH_WAYS ? longAcross(way, long[shape], short[shape], rollWidth) : fits[shape] === LONG;
     preference[shape] = across ? 1 : 0;
-    if (than && than[shape] !== preference[shape]) differs = true;
   }
-  return differs;
 }
 
 // One pull per piece, each in its shorter orientation.
@@ -164,30 +158,63 @@ function keepShorter(): void {
   }
 }
 
-// Up to this many pieces, a second run lays the shapes the narrowest way; beyond, one run
-// takes long enough. Pieces much narrower than the roll pack tighter that way, by a few percent.
-const SECOND_RUN_PIECES = 64;
+// Up to this many pieces, the pulls are also filled room by room and packed best fit (the
+// pieces as given, and each its short side along), unless the plan is as short as it can be;
+// beyond, the shelf packing takes long enough. Filled room by room, plans of a few dozen pieces
+// are a few percent shorter.
+const FEW_PIECES = 64;
 
-// Into `best`: a packing run that lays the shapes the densest way, and for few pieces the
-// shorter of it and a run that lays them the narrowest way; the run that lays them the shortest
-// way where those exceed one pull per piece; every grouping when the pieces are very few.
-function bestLayout(rollWidth: number): void {
+// No plan of the shapes is shorter: their area over the roll's width, nor the pieces wider
+// than half the roll whichever way they lie, no two of which share a stretch of a pull, end to
+// end each its shorter way along.
+function lengthBound(rollWidth: number): number {
+  const { count, long, short, fits, pieces } = shapes;
+  let area = 0;
+  let wide = 0;
+  for (let shape = 0; shape < count; shape += 1) {
+    area += pieces[shape] * long[shape] * short[shape];
+    const narrowest = fits[shape] & SHORT ? short[shape] : long[shape];
+    if (narrowest + narrowest > rollWidth) wide += pieces[shape] * (fits[shape] & LONG ? short[shape] : long[shape]);
+  }
+  return Math.max(area / rollWidth, wide);
+}
+
+// Whether each piece of the fitting runs, in the order of the shapes, is given with its long
+// side across (its width the long side), into `givenLongAcross`.
+function givenWays(runs: PieceRuns): void {
+  givenLongAcross = moreCounts(givenLongAcross, shapes.total);
+  let piece = 0;
+  for (let fit = 0; fit < fittingRuns; fit += 1) {
+    for (let of = runs.pieces[fitRun[fit]]; of > 0; of -= 1, piece += 1) givenLongAcross[piece] = widthLong[fit];
+  }
+}
+
+// Into `best`: a packing run that lays the shapes the densest way; for more than a few pieces,
+// the run that lays them the shortest way where the first exceeds one pull per piece; for few,
+// unless the first is as short as a plan can be, pulls filled room by room and best-fit
+// packings, so that no plan is longer than best fit would make it, and every grouping when the
+// pieces are very few.
+function bestLayout(rollWidth: number, runs: PieceRuns): void {
   preference = moreCounts(preference, shapes.count);
   prefer(DENSEST, rollWidth);
   packShelves(shapes, preference, rollWidth, best);
-  if (shapes.total <= SECOND_RUN_PIECES) {
-    dense = moreCounts(dense, shapes.count);
-    dense.set(preference.subarray(0, shapes.count));
-    if (prefer(NARROWEST, rollWidth, dense)) {
+  if (shapes.total > FEW_PIECES) {
+    if (best.length > pullPerPiece()) {
+      prefer(SHORTEST, rollWidth);
       packShelves(shapes, preference, rollWidth, spare);
       keepShorter();
     }
+    return;
   }
-  if (best.length > pullPerPiece()) {
-    prefer(SHORTEST, rollWidth);
-    packShelves(shapes, preference, rollWidth, spare);
-    keepShorter();
-  }
+  const bound = lengthBound(rollWidth);
+  if (best.length <= bound) return;
+  fillPulls(shapes, rollWidth, spare);
+  keepShorter();
+  givenWays(runs);
+  bestFitShelves(shapes, givenLongAcross, rollWidth, spare);
+  keepShorter();
+  bestFitShelves(shapes, null, rollWidth, spare);
+  keepShorter();
   if (shapes.total <= EXACT_PIECES) {
     exactShelves(shapes, rollWidth, spare);
     keepShorter();
@@ -198,7 +225,7 @@ function bestLayout(rollWidth: number): void {
 function layOut(slice: RunSlice, rollWidth: number, rollLength: number): boolean {
   if (!isSize(rollWidth) || !isSize(rollLength)) return false;
   fittingShapes(slice, ticks(rollWidth), ticks(rollLength));
-  if (shapes.count > 0) bestLayout(ticks(rollWidth));
+  if (shapes.count > 0) bestLayout(ticks(rollWidth), slice.runs);
   return true;
 }
 
@@ -293,7 +320,7 @@ function planOfLayout(slice: RunSlice, keys: readonly string[], rollWidth: numbe
 
   pullsOnRolls(layout.pullLength, layout.pulls, ticks(rollLength));
   const { rowPieces, rowPull, rowX, rowY, rowAcross, rowLongAcross } = layout;
-  // Each pull's list made at its size, then filled.
+  // Each pull's list made at its size, then filled; `piecesOf` counts what each still lacks.
   piecesOf = moreCounts(piecesOf, layout.pulls);
   piecesOf.fill(0, 0, layout.pulls);
   for (let row = 0; row < layout.rows; row += 1) piecesOf[rowPull[row]] += rowPieces[row];
@@ -311,37 +338,43 @@ function planOfLayout(slice: RunSlice, keys: readonly string[], rollWidth: numbe
     pullAt[pull] = made;
   }
 
-  // Each shape's pieces take its rows' places in turn; `piecesOf` counts what each pull still lacks.
-  rowOf = moreCounts(rowOf, shapes.count);
-  rowOf.set(layout.firstRow.subarray(0, shapes.count));
-  inRow = moreCounts(inRow, shapes.count);
-  inRow.fill(0, 0, shapes.count);
+  // Each shape's pieces take its rows' places in turn, in their pulls' lists in the order they
+  // are given. A shape's runs come one after the other, as do its rows.
+  let shape = -1;
+  let row = 0;
+  let inRow = 0;
+  let pull = 0;
+  let list: PlacedPiece[] = [];
   for (let fit = 0; fit < fittingRuns; fit += 1) {
     const run = fitRun[fit];
     const w = runs.width[run];
     const h = runs.height[run];
     const first = runs.first[run];
-    const shape = shapeOf[fit];
     const widthIsLong = widthLong[fit];
+    if (shapeOf[fit] !== shape) {
+      shape = shapeOf[fit];
+      row = layout.firstRow[shape];
+      inRow = 0;
+      pull = rowPull[row];
+      list = pullAt[pull].pieces;
+    }
     for (let piece = 0; piece < runs.pieces[run]; piece += 1) {
-      const at = rowOf[shape];
-      const x = rowX[at] + inRow[shape] * rowAcross[at];
-      inRow[shape] += 1;
-      if (inRow[shape] === rowPieces[at]) {
-        rowOf[shape] += 1;
-        inRow[shape] = 0;
+      if (inRow === rowPieces[row]) {
+        row += 1;
+        inRow = 0;
+        pull = rowPull[row];
+        list = pullAt[pull].pieces;
       }
-      const widthAcross = rowLongAcross[at] === widthIsLong;
-      const pull = rowPull[at];
-      const list = pullAt[pull].pieces;
+      const widthAcross = rowLongAcross[row] === widthIsLong;
       list[list.length - piecesOf[pull]] = {
         key: keys[first + piece],
-        x: x / TICKS,
-        y: rowY[at] / TICKS,
+        x: (rowX[row] + inRow * rowAcross[row]) / TICKS,
+        y: rowY[row] / TICKS,
         across: widthAcross ? w : h,
         along: widthAcross ? h : w,
       };
       piecesOf[pull] -= 1;
+      inRow += 1;
     }
   }
   const length = layout.length / TICKS;

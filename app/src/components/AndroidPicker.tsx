@@ -9,7 +9,7 @@ import { useTheme } from './ThemeProvider';
 
 // The system drop-down lies, invisible, over the whole face: a tap anywhere opens it.
 export const AndroidPicker = memo(function AndroidPicker(props: StandardPickerProps) {
-  const { items, selectedValue, onValueChange, placeholder, placeholderColor, style, testID } = props;
+  const { items, selectedValue, onValueChange, placeholder, placeholderColor, style, testID, disabled, ref } = props;
   const palette = useTheme();
   return (
     <View style={styles.wrapper}>
@@ -17,6 +17,8 @@ export const AndroidPicker = memo(function AndroidPicker(props: StandardPickerPr
       {items ? (
         <Picker
           mode="dropdown"
+          ref={ref}
+          enabled={!disabled}
           testID={testID}
           style={[StyleSheet.absoluteFill, styles.chooser, style]}
           selectedValue={chooserValue(items, selectedValue)}

@@ -20,16 +20,24 @@ export interface CTAButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  // Why the button cannot act yet (the fields to see to), said to screen readers. The button
+  // stays as it is drawn and can still be pressed and reached: a press says the same at the
+  // fields.
+  unavailableReason?: string;
+  // Receives the button, for a screen that moves the focus to it.
+  ref?: (control: unknown) => void;
 }
 
-export function CTAButton({ children, disabled, loading, style, textStyle, ...rest }: CTAButtonProps) {
+export function CTAButton({ children, disabled, loading, style, textStyle, unavailableReason, ref, ...rest }: CTAButtonProps) {
   const palette = useTheme();
   return (
     <TouchableOpacity
       accessibilityRole="button"
       aria-disabled={Boolean(disabled)}
       aria-busy={Boolean(loading)}
+      accessibilityHint={unavailableReason}
       {...rest}
+      ref={ref}
       disabled={disabled}
       style={[styles.button, { backgroundColor: disabled ? palette.button.disabled : palette.button.active }, style]}
     >

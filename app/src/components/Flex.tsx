@@ -32,13 +32,16 @@ export function Flex({ row, justify, align, center, style, children, ...rest }: 
 export type TouchFlexProps = FlexLayoutProps &
   Omit<TouchableOpacityProps, 'style' | 'onPress'> & {
     onPress?: () => void;
+    // Receives the pressable control, for a form that moves the focus to it.
+    ref?: (control: unknown) => void;
   };
 
-export function TouchFlex({ row, justify, align, center, style, children, onPress, ...rest }: TouchFlexProps) {
+export function TouchFlex({ row, justify, align, center, style, children, onPress, ref, ...rest }: TouchFlexProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       {...rest}
+      ref={ref}
       onPress={onPress ? () => onPress() : undefined}
       style={[layoutStyle({ row, justify, align, center }), style]}
     >

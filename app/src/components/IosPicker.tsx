@@ -11,7 +11,7 @@ import { themedStyles, useTheme } from './ThemeProvider';
 
 // The face opens a wheel in a modal; every turn of the wheel is a choice, "Done" only closes.
 export const IosPicker = memo(function IosPicker(props: StandardPickerProps) {
-  const { items, selectedValue, onValueChange, placeholder, placeholderColor, testID } = props;
+  const { items, selectedValue, onValueChange, placeholder, placeholderColor, testID, disabled, ref } = props;
   const [showIosModal, setShowIosModal] = useState(false);
   const palette = useTheme();
   const styles = useStyles();
@@ -19,6 +19,8 @@ export const IosPicker = memo(function IosPicker(props: StandardPickerProps) {
   return (
     <>
       <TouchFlex
+        ref={ref}
+        disabled={disabled}
         onPress={() => setShowIosModal(true)}
         style={styles.face}
         testID={testID ? `${testID}-open` : undefined}

@@ -3,12 +3,11 @@ import { StyleSheet, Text, TextInput, View, type ImageStyle, type StyleProp, typ
 
 import { icons, type ImageAsset } from '../images';
 import { spoken } from '../language';
+import { fieldText } from '../language/fieldTexts';
 import { AssetImage } from './AssetImage';
 import { TextRegular, TextRegularBold } from './texts';
 import { fonts, sizes } from './theme';
 import { themedStyles, useTheme } from './ThemeProvider';
-
-const MANDATORY_FIELD = '* This field is mandatory';
 
 export interface StandardInputProps extends TextInputProps {
   value?: string;
@@ -23,6 +22,8 @@ export interface StandardInputProps extends TextInputProps {
   errorText?: string;
   picker?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
+  // Receives the entry, which a form refusing the field moves the focus to.
+  ref?: (entry: unknown) => void;
 }
 
 // A picker's face names the choice on up to two lines, so a long name (a glass) shows whole or
@@ -43,6 +44,7 @@ export function StandardInput({
   picker,
   containerStyle,
   testID,
+  ref,
   ...entryProps
 }: StandardInputProps) {
   const palette = useTheme();
@@ -50,6 +52,7 @@ export function StandardInput({
   const filled = value !== undefined && value !== null && value !== '';
   const shownIcon = filled && topLabelIcon ? topLabelIcon : icon;
   const failing = Boolean(showError && !valid);
+  const error = errorText ?? fieldText('required');
   return (
     <View style={styles.wrapper}>
       <View style={[styles.row, containerStyle]}>
@@ -98,8 +101,11 @@ export function StandardInput({
               underlineColorAndroid="transparent"
               accessibilityLabel={placeholder}
               aria-invalid={failing}
+              // Screen readers say the error with the field it belongs to.
+              accessibilityHint={failing ? error : undefined}
               testID={testID}
               {...entryProps}
+              ref={ref}
               value={value}
               placeholder={placeholder}
               style={[styles.entry, entryProps.style]}
@@ -118,7 +124,7 @@ export function StandardInput({
       </View>
       {failing ? (
         <TextRegularBold small color={palette.error} testID={testID ? `${testID}-error` : undefined}>
-          {errorText ?? MANDATORY_FIELD}
+          {error}
         </TextRegularBold>
       ) : null}
     </View>

@@ -10,7 +10,8 @@ import { themedStyles, useTheme } from './ThemeProvider';
 // react-native-web into the page.
 // The list box is invisible, so the face shows where the keyboard's focus is.
 export const WebPicker = memo(function WebPicker(props: StandardPickerProps) {
-  const { items, selectedValue, onValueChange, placeholder, placeholderColor, valid, showError, testID } = props;
+  const { items, selectedValue, onValueChange, placeholder, placeholderColor, valid, showError, errorText, testID, disabled, ref } = props;
+  const failing = Boolean(showError && !valid);
   const [focused, setFocused] = useState(false);
   const palette = useTheme();
   const styles = useStyles();
@@ -21,8 +22,12 @@ export const WebPicker = memo(function WebPicker(props: StandardPickerProps) {
       {items ? (
         <select
           data-testid={testID}
+          ref={ref}
+          disabled={disabled}
           aria-label={placeholder}
-          aria-invalid={Boolean(showError && !valid)}
+          aria-invalid={failing}
+          // Screen readers say the error with the choice it belongs to.
+          aria-description={failing ? errorText : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={chooserStyle}

@@ -27,6 +27,10 @@ export interface StandardPickerProps {
   // Android only: the system chooser, a text control, takes a text style.
   style?: StyleProp<TextStyle>;
   testID?: string;
+  // Takes no choice (while what it holds is being sent).
+  disabled?: boolean;
+  // Receives the control that opens the chooser, which a form refusing the field moves the focus to.
+  ref?: (control: unknown) => void;
 }
 
 // What every platform's picker is: the phones' and the browser's choosers behind one face.

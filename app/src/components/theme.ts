@@ -3,8 +3,9 @@ import type { IconTone } from '../images';
 // The two palettes every kit component and screen draws with, the phone's light and dark
 // appearances; `useTheme` hands a component the one in force.
 //
-// Every text reads at 4.5:1 at least against what is behind it, and the lines that mark a field
-// and the icons that mean something at 3:1, in both palettes. In the light palette, where a colour
+// Every text reads at 4.5:1 at least against what is behind it, and so does every icon, which is
+// a glyph of the icon font and is judged as text; the lines that mark a field read at 3:1, in
+// both palettes. In the light palette, where a colour
 // of the look fell short, the nearest shade of the same colour that passes takes its place, and a
 // colour that served several roles is split, so the look stays what it was.
 
@@ -94,8 +95,8 @@ export interface Palette {
     // The number of rolls and the film details on every result screen.
     highlight: Accent;
     // The film selector's choices (the confirmed glass, the chosen side, the open family) and the
-    // Add New button of the lists.
-    choice: Accent;
+    // Add New button of the lists; `fill` is behind the white label of a chosen operator.
+    choice: Accent & { fill: string };
     // The rings of the film's percentages, taken in turn, and the names above them.
     chart: readonly Accent[];
   };
@@ -127,8 +128,9 @@ const light: Palette = {
   notice: { background: '#FDECEC', edge: '#cc0000', text: '#5A0000' },
   news: { background: '#E8F1F8', edge: '#1F5F8B', text: '#0B3A5A' },
   waiting: { background: '#FFF4D6', edge: '#8A6500', text: '#3D2E00' },
-  // The grey of an empty field's icon and of the carets (once #9B9B9B, below 3:1).
-  icons: { muted: '#8A8A8A', strong: '#333333', valid: '#2E9E47', brand: '#cc0000', onBrand: '#FFFFFF' },
+  // The grey of an empty field's icon and of the carets (once #9B9B9B, then #8A8A8A) and the
+  // green of the ticks (once #2E9E47), darkened to read as text does.
+  icons: { muted: '#767676', strong: '#333333', valid: '#1A8735', brand: '#cc0000', onBrand: '#FFFFFF' },
   ring: { rest: '#EBEBEB', hole: '#FFFFFF' },
   swatch: '#000000',
   unselected: '#B5B5B5',
@@ -143,7 +145,7 @@ const light: Palette = {
   },
   accents: {
     highlight: { mark: '#78C143', text: '#50832B' },
-    choice: { mark: '#2E9E48', text: '#27873E' },
+    choice: { mark: '#2E9E48', text: '#27873E', fill: '#1E7B34' },
     chart: [
       { mark: '#819BE0', text: '#4D72D3' },
       { mark: '#4FD8FF', text: '#0080A5' },
@@ -197,7 +199,7 @@ const dark: Palette = {
   },
   accents: {
     highlight: { mark: '#78C143', text: '#8FD16A' },
-    choice: { mark: '#2E9E48', text: '#4CC266' },
+    choice: { mark: '#2E9E48', text: '#4CC266', fill: '#1E7B34' },
     chart: [
       { mark: '#819BE0', text: '#9DB2EA' },
       { mark: '#4FD8FF', text: '#4FD8FF' },

@@ -1,5 +1,5 @@
 export type { DictionaryKey } from './dictionary';
-export { LanguageUnavailable, currentNumberForms, dictionary, languageManager, notice, spoken } from './LanguageManager';
+export { LanguageUnavailable, currentDateForms, currentNumberForms, dictionary, languageManager, notice, spoken } from './LanguageManager';
 export { LANGUAGE_LIST } from './Languages';
 export { refusalNotice } from './refusalTexts';
 export type { NoticeKey } from './notices';

@@ -195,6 +195,21 @@ export const QUOTE_TEXTS = {
   ],
   discount_rate: ['Discount (%)', 'Remise (%)', 'Descuento (%)', 'Sconto (%)', 'Rabatt (%)'],
   apply_discount: ['Apply discount', 'Appliquer la remise', 'Aplicar descuento', 'Applica lo sconto', 'Rabatt anwenden'],
+  // What keeps a quote from being sent while the screen shows another one than the one kept.
+  discount_not_applied: [
+    'Not applied yet: press “Apply discount”, or set the field back.',
+    'Pas encore appliquée : appuyez sur « Appliquer la remise » ou rétablissez le champ.',
+    'Aún no aplicado: pulse «Aplicar descuento» o deje el campo como estaba.',
+    'Non ancora applicato: premi «Applica lo sconto» o riporta il campo com’era.',
+    'Noch nicht angewendet: Tippen Sie auf „Rabatt anwenden“ oder setzen Sie das Feld zurück.',
+  ],
+  extra_not_added: [
+    'Not added yet: press “Add line”, or clear the line.',
+    'Pas encore ajoutée : appuyez sur « Ajouter la ligne » ou videz la ligne.',
+    'Aún no añadida: pulse «Añadir línea» o vacíe la línea.',
+    'Non ancora aggiunta: premi «Aggiungi riga» o svuota la riga.',
+    'Noch nicht hinzugefügt: Tippen Sie auf „Zeile hinzufügen“ oder leeren Sie die Zeile.',
+  ],
   terms_save_failed: [
     'The quote’s lines were not saved.',
     'Les lignes du devis n’ont pas été enregistrées.',
@@ -216,6 +231,13 @@ export const QUOTE_TEXTS = {
     'No se ha podido enviar el presupuesto.',
     'Non è stato possibile inviare il preventivo.',
     'Das Angebot konnte nicht gesendet werden.',
+  ],
+  quote_outcome_unknown: [
+    'The quote may have been sent. Check your mail before sending it again.',
+    'Le devis a peut-être été envoyé. Vérifiez votre messagerie avant de l’envoyer à nouveau.',
+    'Es posible que el presupuesto se haya enviado. Compruebe su correo antes de volver a enviarlo.',
+    'Il preventivo potrebbe essere stato inviato. Controlla la posta prima di inviarlo di nuovo.',
+    'Das Angebot wurde möglicherweise gesendet. Prüfen Sie Ihre E-Mails, bevor Sie es erneut senden.',
   ],
   quote_prices_unsent: [
     'Your prices are not yet sent. Send the quote once the network is back.',

@@ -10,6 +10,9 @@ interface Continent {
 export interface User {
   DeviceId: string;
   Email?: string;
-  Country?: Country & { Continent?: Continent };
+  // Whether the backend has the address confirmed by a code mailed to it; absent from an older one.
+  MailConfirmed?: boolean;
+  // Code: the country's ISO 3166-1 alpha-2 code, which older backends do not send.
+  Country?: Country & { Continent?: Continent; Code?: string };
   [key: string]: unknown;
 }

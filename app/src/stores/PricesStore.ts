@@ -169,15 +169,16 @@ export class PricesStore {
 
   // The backend prices the project with the list it holds, so changes kept on the phone go
   // first; while they cannot be sent, no quote is mailed. Resolves to the quote's number.
-  async mailQuote(project: ProjectData, terms: QuoteTerms, mail: string): Promise<string> {
+  // The send key is the same on a retry of one send, so the backend mails the quote once.
+  async mailQuote(project: ProjectData, terms: QuoteTerms, mail: string, sendKey?: string): Promise<string> {
     await this.sendUnsent();
     if (this.unsent) throw new UnsentPricesError();
-    const answer = await this.api.prices.mailQuote(this.deviceId(), languageManager.language, {
-      project,
-      terms,
-      measurementsSystem: this.system,
-      mail,
-    });
+    const answer = await this.api.prices.mailQuote(
+      this.deviceId(),
+      languageManager.language,
+      { project, terms, measurementsSystem: this.system, mail },
+      sendKey,
+    );
     return answer.number;
   }
 

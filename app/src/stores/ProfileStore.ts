@@ -1,7 +1,7 @@
 // The profile store: the registered user of this device, its key, its registration and its moves.
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { ApiError, DeviceKeyRefused, type Api, type MoveCode } from '../api';
+import { ApiError, DeviceKeyRefused, RegistrationMoved, type Api, type MoveCode } from '../api';
 import { deviceKeyText } from '../api/deviceKeys';
 import { languageManager } from '../language/LanguageManager';
 import { getDeviceId } from '../platform/deviceId';
@@ -22,6 +22,13 @@ function isUserOf(value: unknown, deviceId: string): value is User {
   return typeof value === 'object' && value !== null && (value as User).DeviceId === deviceId;
 }
 
+// The registration's country as its letter code, which the dates follow; a record kept by an
+// older build has none until the backend answers again.
+function regionOf(user: User | null): string | undefined {
+  const code = user?.Country?.Code;
+  return typeof code === 'string' ? code : undefined;
+}
+
 export class ProfileStore {
   readonly api: Api;
   readonly registerForm = new RegisterForm();
@@ -33,6 +40,9 @@ export class ProfileStore {
   // Set when the backend holds no key for this registered device (registered before keys, or
   // released by support): a code mailed to the registration's address claims one.
   deviceKeyUnclaimed = false;
+  // When the backend last said this device's registration moved to another device (ISO 8601),
+  // or null.
+  registrationMovedAt: string | null = null;
 
   constructor(api: Api) {
     this.api = api;
@@ -43,22 +53,35 @@ export class ProfileStore {
     const deviceId = await this.deviceId();
     const { name, company, countryId, email } = this.registerForm;
     const user = await this.refusalNoted(
-      this.api.login.resgister({
-        DeviceId: deviceId,
-        Name: name,
-        Company: company,
-        CountryId: countryId,
-        Email: email,
-      }),
+      this.api.login.resgister(
+        {
+          DeviceId: deviceId,
+          Name: name,
+          Company: company,
+          CountryId: countryId,
+          Email: email,
+        },
+        languageManager.language,
+      ),
     );
     this.letIn(user || null);
     await this.keepUser();
   }
 
+  // Null for a device that is not registered; one whose registration moved away notes when.
   async getUser(): Promise<User | null> {
     const deviceId = await this.deviceId();
-    const user = (await this.refusalNoted(this.api.login.getUser(deviceId))) || null;
+    let movedAt: string | null = null;
+    const user =
+      (await this.refusalNoted(this.api.login.getUser(deviceId)).catch((failure: unknown) => {
+        if (!(failure instanceof RegistrationMoved)) throw failure;
+        movedAt = failure.movedAt;
+        return null;
+      })) || null;
     this.letIn(user);
+    runInAction(() => {
+      this.registrationMovedAt = movedAt;
+    });
     await this.keepUser();
     return user;
   }
@@ -81,6 +104,7 @@ export class ProfileStore {
     runInAction(() => {
       this.User = user;
     });
+    languageManager.useRegion(regionOf(user));
     return user;
   }
 
@@ -119,6 +143,24 @@ export class ProfileStore {
     await this.keepUser();
   }
 
+  // The backend mails documents to others only once the registration's address is confirmed; a
+  // backend that does not say (an older one) asks for nothing.
+  get mailConfirmationNeeded(): boolean {
+    return this.User?.MailConfirmed === false;
+  }
+
+  // The code mailed to the registration's address, typed back, confirms it.
+  async confirmMail(code: string): Promise<void> {
+    const user = await this.refusalNoted(this.api.login.confirmMail(await this.deviceId(), code));
+    this.letIn(user || null);
+    await this.keepUser();
+  }
+
+  // A new code for the registration's address, in place of the earlier ones.
+  async resendConfirmation(): Promise<void> {
+    await this.refusalNoted(this.api.login.resendConfirmation(await this.deviceId(), languageManager.language));
+  }
+
   // A lost phone: a code for each registration made with the address is mailed to it.
   async requestRecovery(email: string): Promise<void> {
     await this.api.move.requestRecovery(await this.deviceId(), email, languageManager.language);
@@ -131,9 +173,10 @@ export class ProfileStore {
     await this.keepUser();
   }
 
-  async contactUs(fullName: string, mail: string, phoneNumber: string, message: string): Promise<void> {
+  // The send key is the same on a retry of one send, so the message reaches the operator once.
+  async contactUs(fullName: string, mail: string, phoneNumber: string, message: string, sendKey?: string): Promise<void> {
     const deviceId = await this.deviceId();
-    await this.refusalNoted(this.api.login.conatctUs(deviceId, fullName, mail, phoneNumber, message));
+    await this.refusalNoted(this.api.login.conatctUs(deviceId, fullName, mail, phoneNumber, message, sendKey));
   }
 
   async logout(): Promise<void> {
@@ -149,8 +192,10 @@ export class ProfileStore {
   }
 
   private letIn(user: User | null): void {
+    languageManager.useRegion(regionOf(user));
     runInAction(() => {
       this.User = user;
+      if (user) this.registrationMovedAt = null;
       this.deviceKeyRefused = false;
       this.deviceKeyUnclaimed = false;
     });

@@ -19,28 +19,33 @@ export class ProjectExports {
     private readonly calculations: WindowCalculations,
   ) {}
 
-  async exportProject(project: ProjectData, mail: string): Promise<void> {
+  // The send key is the same on a retry of one send, so the backend mails the export once.
+  async exportProject(project: ProjectData, mail: string, sendKey?: string): Promise<void> {
     const records: ExportEntry[] = [];
     for (const room of project.rooms) {
       for (const window of room.windows) records.push({ room: room.name ?? '', calcRes: this.calculations.windowResult(window) });
     }
     const company = this.profileStore.User?.Company;
-    await this.api.projects.exportToExcel(this.deviceId(), {
-      records,
-      project: project.name,
-      mail,
-      customer: project.customer,
-      street: project.street,
-      city: project.city,
-      state: project.state,
-      countryId: project.countryId,
-      date: dateText(project.date),
-      company: typeof company === 'string' ? company : null,
-    });
+    await this.api.projects.exportToExcel(
+      this.deviceId(),
+      {
+        records,
+        project: project.name,
+        mail,
+        customer: project.customer,
+        street: project.street,
+        city: project.city,
+        state: project.state,
+        countryId: project.countryId,
+        date: dateText(project.date),
+        company: typeof company === 'string' ? company : null,
+      },
+      sendKey,
+    );
   }
 
-  async exportQuickEstimation(calcRes: WindowCalcRes, mail: string): Promise<void> {
-    await this.api.projects.exportToExcel(this.deviceId(), { records: [{ calcRes }], project: null, mail });
+  async exportQuickEstimation(calcRes: WindowCalcRes, mail: string, sendKey?: string): Promise<void> {
+    await this.api.projects.exportToExcel(this.deviceId(), { records: [{ calcRes }], project: null, mail }, sendKey);
   }
 
   private deviceId(): string {

@@ -236,12 +236,13 @@ export class ProjectsStore {
     this.outbox.dismissSetAsideNotice();
   }
 
-  async exportProjectToExcel(projectIndex: number, mail: string): Promise<void> {
-    await this.exports.exportProject(at(this.projects, projectIndex, 'project'), mail);
+  // The send key is the same on a retry of one send, so the backend mails the export once.
+  async exportProjectToExcel(projectIndex: number, mail: string, sendKey?: string): Promise<void> {
+    await this.exports.exportProject(at(this.projects, projectIndex, 'project'), mail, sendKey);
   }
 
-  async exportQuickEstimationToExcel(calcRes: WindowCalcRes, mail: string): Promise<void> {
-    await this.exports.exportQuickEstimation(calcRes, mail);
+  async exportQuickEstimationToExcel(calcRes: WindowCalcRes, mail: string, sendKey?: string): Promise<void> {
+    await this.exports.exportQuickEstimation(calcRes, mail, sendKey);
   }
 
   windowResult(window: WindowData): ProjectWindowCalcRes {

@@ -17,6 +17,7 @@ import {
 import type { MesurementManagerStore } from '../measurement/MesurementManagerStore';
 import type { Identifier, Roll } from './catalogue';
 import type { DataStore } from './DataStore';
+import { LastCutPlans } from './lastCutPlans';
 import type { WindowData } from './projectRecords';
 import { WindowResults } from './windowResults';
 
@@ -35,6 +36,8 @@ export const BUTT_SEAMS: SeamSettings = { seamOverlap: 0 };
 // results, the totals per roll and film, the cut plans, the widest roll and the strips a form
 // offers. Queries only: they change nothing.
 export class WindowCalculations {
+  private readonly lastCutPlans = new LastCutPlans();
+
   constructor(
     private readonly mesurmentStore: MesurementManagerStore,
     private readonly dataStore: DataStore,
@@ -60,13 +63,13 @@ export class WindowCalculations {
   }
 
   // How the windows' panes are cut, line by line of the totals, each line from the roll of its
-  // film that needs least film, in the system in force.
+  // film that needs least film, in the system in force. The plans last made are handed out
+  // again for the same windows, rolls, system and overlap.
   planCuts(windows: readonly LabelledWindow<WindowData, Roll>[]): ProjectCutPlans {
-    return planWindowCuts<WindowData, Roll>(
-      windows,
-      this.mesurmentStore.measurement,
-      (filmId) => this.rollsOf(filmId),
-      this.seams.seamOverlap,
+    const system = this.mesurmentStore.measurement;
+    const overlap = this.seams.seamOverlap;
+    return this.lastCutPlans.of(windows, system, this.dataStore.rollsByFilm, overlap, () =>
+      planWindowCuts<WindowData, Roll>(windows, system, (filmId) => this.rollsOf(filmId), overlap),
     );
   }
 

@@ -12,5 +12,5 @@ export { PricesStore, PriceListRefused, UnsentPricesError } from './PricesStore'
 export { SaveFailures } from './SaveFailures';
 export { UnsentEditsError } from './sync';
 export type { ProjectCutPlans, SeamSettings } from './WindowCalculations';
-export { projectCutWindows, quickEstimationCutWindows } from './cutPlanWindows';
+export { cutWindowRooms, projectCutWindows, quickEstimationCutWindows } from './cutPlanWindows';
 export { AppearanceStore, APPEARANCE_CHOICES, isAppearanceChoice } from './AppearanceStore';

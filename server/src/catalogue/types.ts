@@ -61,6 +61,9 @@ export interface Country {
   Id: number;
   Name: string;
   Continent: Continent;
+  // The ISO 3166-1 alpha-2 code, with which the application writes dates as the country does;
+  // the database keeps the identifier only, from which it is derived as countries are read.
+  Code?: string;
 }
 
 export interface Catalogue {

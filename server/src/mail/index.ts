@@ -1,6 +1,7 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { Transform } from 'node:stream';
 import nodemailer from 'nodemailer';
 import addressparser from 'nodemailer/lib/addressparser';
 
@@ -10,8 +11,10 @@ interface Attachment {
   contentType: string;
 }
 
-interface MailMessage {
+export interface MailMessage {
   to: string;
+  // The display name of the sender, in place of the one of the service's own address.
+  fromName?: string;
   replyTo?: string;
   subject: string;
   text: string;
@@ -21,6 +24,30 @@ interface MailMessage {
 export interface Mailer {
   send(message: MailMessage): Promise<{ messageId: string }>;
   close(): void;
+}
+
+// The mail server went silent, or dropped the connection, once it had been handed the whole
+// message and before it said whether it took it: the mail may have left.
+export class MailOutcomeUnknown extends Error {
+  constructor(
+    readonly messageId: string,
+    readonly cause: unknown,
+  ) {
+    super('The mail server did not say whether it took the message');
+    this.name = 'MailOutcomeUnknown';
+  }
+}
+
+// The service's own address, and the display name it is sent under unless a message names another.
+function sender(from: string): { name: string; address: string } {
+  const [first] = addressparser(from);
+  const address = first && 'address' in first && first.address ? first.address : from;
+  const name = first && 'name' in first ? first.name : '';
+  return { name, address };
+}
+
+function fromHeader(own: { name: string; address: string }, fromName: string | undefined) {
+  return { name: fromName ?? own.name, address: own.address };
 }
 
 export const OUTBOX_DIR_NAME = 'outbox';
@@ -49,9 +76,10 @@ export type OutboxFiles = Pick<typeof fs, 'mkdir' | 'writeFile' | 'rename' | 'rm
 // renamed once whole; one that could not be written whole (a full disk) leaves no file behind.
 function outboxMailer(from: string, outbox: string, files: OutboxFiles): Mailer {
   const transport = nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'windows' });
+  const own = sender(from);
   return {
-    async send(message) {
-      const info = await transport.sendMail({ from, ...message });
+    async send({ fromName, ...message }) {
+      const info = await transport.sendMail({ ...message, from: fromHeader(own, fromName) });
       await files.mkdir(outbox, { recursive: true, mode: 0o700 });
       const stamp = new Date().toISOString().replace(/[:.]/g, '-');
       const name = `${stamp}-${safeFileName(info.messageId) || randomBytes(8).toString('hex')}.eml`;
@@ -73,6 +101,8 @@ function outboxMailer(from: string, outbox: string, files: OutboxFiles): Mailer 
 
 // A server that stops answering fails the message after timeoutMs, at connecting, at its
 // greeting or at any later step, so a request is never held for the library's ten minutes.
+// Until the server has been handed the whole message it cannot deliver it; from then until it
+// answers, a failure leaves open whether it took it, and is told as MailOutcomeUnknown.
 function smtpMailer(from: string, smtpUrl: string, timeoutMs: number): Mailer {
   const transport = nodemailer.createTransport({
     url: smtpUrl,
@@ -81,10 +111,44 @@ function smtpMailer(from: string, smtpUrl: string, timeoutMs: number): Mailer {
     socketTimeout: timeoutMs,
     dnsTimeout: timeoutMs,
   });
+  const own = sender(from);
+  const domain = own.address.split('@').pop() || 'localhost';
+  // By message id, what to call once the whole message has passed on its way to the server.
+  const wholeMessage = new Map<string, () => void>();
+  transport.use('stream', (mail, done) => {
+    const handedOver = wholeMessage.get(String(mail.data.messageId));
+    if (handedOver) {
+      mail.message.transform(
+        () =>
+          new Transform({
+            transform: (chunk, _encoding, next) => next(null, chunk),
+            flush: (next) => {
+              handedOver();
+              next();
+            },
+          }),
+      );
+    }
+    done();
+  });
   return {
-    async send(message) {
-      const info = await transport.sendMail({ from, ...message });
-      return { messageId: info.messageId };
+    async send({ fromName, ...message }) {
+      const messageId = `<${randomUUID()}@${domain}>`;
+      let whole = false;
+      wholeMessage.set(messageId, () => {
+        whole = true;
+      });
+      try {
+        const info = await transport.sendMail({ ...message, from: fromHeader(own, fromName), messageId });
+        return { messageId: info.messageId };
+      } catch (error) {
+        // A reply of the server, such as a refusal of the message, says it was not taken.
+        const answered = typeof (error as { responseCode?: unknown }).responseCode === 'number';
+        if (whole && !answered) throw new MailOutcomeUnknown(messageId, error);
+        throw error;
+      } finally {
+        wholeMessage.delete(messageId);
+      }
     },
     close() {
       transport.close();

@@ -3,6 +3,7 @@
 // (codes, dates) and what the registration holds; never a text of the request that caused them.
 export type Notice =
   | { kind: 'key-code'; code: string; validMinutes: number }
+  | { kind: 'mail-confirmation'; code: string; validMinutes: number }
   | { kind: 'recovery-codes'; codes: { company: string; registeredAt: string; code: string }[]; validMinutes: number }
   | { kind: 'registration-moved'; company: string; movedAt: string };
 
@@ -19,6 +20,9 @@ interface NoticeTexts {
   movedSubject: string;
   // %0 the company, %1 the date of the move.
   movedText: string;
+  confirmSubject: string;
+  // %0 the code, %1 the minutes it holds.
+  confirmText: string;
 }
 
 const TEXTS: NoticeTexts[] = [
@@ -34,6 +38,9 @@ const TEXTS: NoticeTexts[] = [
     movedSubject: 'Your Vitrolan registration has moved',
     movedText:
       'The Vitrolan registration of %0 made with this address moved to a new phone on %1, with its projects and prices. The phone it was on can no longer use it.\nIf you did not do this, please contact Vitrolan support.',
+    confirmSubject: 'Confirm your Vitrolan e-mail address',
+    confirmText:
+      'This address was given for a Vitrolan registration. To confirm that it is yours, enter this code in the application within %1 minutes:\n\n%0\n\nUntil the address is confirmed, the application mails no documents to anyone else for this registration.\nIf you did not register, ignore this message.',
   },
   {
     locale: 'fr',
@@ -47,6 +54,9 @@ const TEXTS: NoticeTexts[] = [
     movedSubject: 'Votre inscription Vitrolan a été transférée',
     movedText:
       'L’inscription Vitrolan de %0 faite avec cette adresse a été transférée sur un nouveau téléphone le %1, avec ses projets et ses prix. Le téléphone où elle se trouvait ne peut plus l’utiliser.\nSi ce n’est pas vous, contactez l’assistance Vitrolan.',
+    confirmSubject: 'Confirmez votre adresse e-mail Vitrolan',
+    confirmText:
+      'Cette adresse a été donnée pour une inscription Vitrolan. Pour confirmer qu’elle est la vôtre, saisissez ce code dans l’application dans les %1 minutes :\n\n%0\n\nTant que l’adresse n’est pas confirmée, l’application n’envoie aucun document à d’autres personnes pour cette inscription.\nSi vous ne vous êtes pas inscrit, ignorez ce message.',
   },
   {
     locale: 'es',
@@ -60,6 +70,9 @@ const TEXTS: NoticeTexts[] = [
     movedSubject: 'Su registro de Vitrolan se ha trasladado',
     movedText:
       'El registro de Vitrolan de %0 hecho con esta dirección se trasladó a un teléfono nuevo el %1, con sus proyectos y precios. El teléfono en el que estaba ya no puede usarlo.\nSi no ha sido usted, póngase en contacto con el soporte de Vitrolan.',
+    confirmSubject: 'Confirme su dirección de correo de Vitrolan',
+    confirmText:
+      'Esta dirección se indicó para un registro de Vitrolan. Para confirmar que es suya, introduzca este código en la aplicación en un plazo de %1 minutos:\n\n%0\n\nMientras la dirección no esté confirmada, la aplicación no envía documentos a nadie más para este registro.\nSi no se ha registrado, ignore este mensaje.',
   },
   {
     locale: 'it',
@@ -73,6 +86,9 @@ const TEXTS: NoticeTexts[] = [
     movedSubject: 'La tua registrazione Vitrolan è stata trasferita',
     movedText:
       'La registrazione Vitrolan di %0 fatta con questo indirizzo è stata trasferita su un nuovo telefono il %1, con i suoi progetti e prezzi. Il telefono su cui si trovava non può più usarla.\nSe non sei stato tu, contatta l’assistenza Vitrolan.',
+    confirmSubject: 'Conferma il tuo indirizzo e-mail Vitrolan',
+    confirmText:
+      'Questo indirizzo è stato indicato per una registrazione Vitrolan. Per confermare che è tuo, inserisci questo codice nell’applicazione entro %1 minuti:\n\n%0\n\nFinché l’indirizzo non è confermato, l’applicazione non invia documenti ad altri per questa registrazione.\nSe non ti sei registrato, ignora questo messaggio.',
   },
   {
     locale: 'de',
@@ -86,6 +102,9 @@ const TEXTS: NoticeTexts[] = [
     movedSubject: 'Ihre Vitrolan-Registrierung wurde übertragen',
     movedText:
       'Die mit dieser Adresse angelegte Vitrolan-Registrierung von %0 wurde am %1 mit ihren Projekten und Preisen auf ein neues Telefon übertragen. Das Telefon, auf dem sie war, kann sie nicht mehr nutzen.\nWenn Sie das nicht waren, wenden Sie sich bitte an den Vitrolan-Support.',
+    confirmSubject: 'Bestätigen Sie Ihre Vitrolan-E-Mail-Adresse',
+    confirmText:
+      'Diese Adresse wurde für eine Vitrolan-Registrierung angegeben. Um zu bestätigen, dass sie Ihnen gehört, geben Sie diesen Code innerhalb von %1 Minuten in der Anwendung ein:\n\n%0\n\nSolange die Adresse nicht bestätigt ist, sendet die Anwendung für diese Registrierung keine Dokumente an andere.\nWenn Sie sich nicht registriert haben, ignorieren Sie diese Nachricht.',
   },
 ];
 
@@ -107,6 +126,8 @@ export function noticeMessage(notice: Notice, languageId: number): { subject: st
   switch (notice.kind) {
     case 'key-code':
       return { subject: t.keyCodeSubject, text: `${withValues(t.keyCodeText, [notice.code, notice.validMinutes])}\n` };
+    case 'mail-confirmation':
+      return { subject: t.confirmSubject, text: `${withValues(t.confirmText, [notice.code, notice.validMinutes])}\n` };
     case 'recovery-codes': {
       const lines = notice.codes.map((entry) =>
         withValues(t.recoveryLine, [entry.company, dateText(entry.registeredAt, t.locale), entry.code]),

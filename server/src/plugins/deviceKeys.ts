@@ -83,6 +83,11 @@ function presentsKey(keyHash: string, presented: string | undefined): boolean {
   return kept.length === given.length && timingSafeEqual(kept, given);
 }
 
+// Whether the request carries the key whose hash is kept.
+export function carriesKey(request: FastifyRequest, keyHash: string): boolean {
+  return presentsKey(keyHash, presentedKey(request));
+}
+
 // The refusal for a request without the right key to a registered device.
 export async function keyRefusal(storage: Storage, deviceId: string): Promise<HttpError> {
   const access = await storage.deviceAccess(deviceId);

@@ -6,9 +6,9 @@ import { HttpError } from '../httpError.js';
 import { noticeMessage, type Notice } from '../mail/notices.js';
 import { MOVE_CODE_MINUTES, moveCodeHash, newMoveCode, readMoveCode } from '../move/moveCode.js';
 import { byClient, byDevice, countAgainst, rateLimit, TOO_MANY_MAILS, TOO_MANY_TRIES } from '../plugins/rateLimits.js';
-import { temporaryFault } from '../storage/faults.js';
 import type { CodeRefusal, CodeUse, UserRecord } from '../storage/index.js';
 import { mailboxKey } from '../validation/email.js';
+import { deliverMail } from './mailDelivery.js';
 
 // Codes mailed to a registration's address take the move code's form: ten characters of its
 // alphabet (50 bits), valid as long, used once, kept only as their hash.
@@ -60,9 +60,10 @@ export function codeLimits(context: AppContext) {
 }
 
 // Codes are mailed at most CODE_MAIL_LIMIT times a day to one mailbox, whatever asks for them,
-// counted before anything is looked up so the count tells nothing of what is registered.
-export function countCodeMail(context: AppContext, address: string): Promise<void> {
-  return countAgainst(context.storage, `code-mail:mailbox:${mailboxKey(address)}`, context.settings.codeMailLimit, TOO_MANY_MAILS);
+// counted before anything is looked up so the count tells nothing of what is registered. Codes
+// that confirm an address are counted apart, so confirming it uses up no lost phone's recovery.
+export function countCodeMail(context: AppContext, address: string, counted: 'code-mail' | 'confirm-mail' = 'code-mail'): Promise<void> {
+  return countAgainst(context.storage, `${counted}:mailbox:${mailboxKey(address)}`, context.settings.codeMailLimit, TOO_MANY_MAILS);
 }
 
 export interface NoticeMail {
@@ -75,11 +76,31 @@ export interface NoticeMail {
 // a full disk under the outbox the server's own (503).
 export async function sendNotice(context: AppContext, request: FastifyRequest, mail: NoticeMail): Promise<void> {
   const { subject, text } = noticeMessage(mail.notice, mail.languageId);
-  try {
-    await context.mailer.send({ to: mail.to, subject, text });
-  } catch (error) {
-    request.log.error({ err: error, notice: mail.notice.kind }, 'notice not mailed');
-    if (temporaryFault(error) === 'no-space') throw error;
-    throw new HttpError(502, 'mail-failed', 'The mail could not be sent; please try again later');
-  }
+  await deliverMail(
+    context,
+    request,
+    mail.notice.kind,
+    { to: mail.to, subject, text },
+    {
+      failed: 'The mail could not be sent; please try again later',
+      unknown: 'The mail server did not say whether it took the mail; it may have been sent',
+    },
+  );
+}
+
+// A new code to confirm the registration's address, mailed to that address, which the code keeps.
+export async function mailConfirmationCode(context: AppContext, request: FastifyRequest, user: UserRecord, languageId: number) {
+  await countCodeMail(context, user.Email, 'confirm-mail');
+  const { code, codeHash } = newMailedCode();
+  await context.storage.saveMailedCodes({
+    purpose: 'confirm',
+    forDeviceId: user.DeviceId,
+    codes: [{ deviceId: user.DeviceId, codeHash, address: user.Email }],
+    ...codeValidity(),
+  });
+  await sendNotice(context, request, {
+    to: user.Email,
+    notice: { kind: 'mail-confirmation', code, validMinutes: MAILED_CODE_MINUTES },
+    languageId,
+  });
 }

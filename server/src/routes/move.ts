@@ -22,6 +22,7 @@ import {
   typedCodeHash,
   usedOrRefused,
 } from './codeMails.js';
+import { reportMailRefusals } from './mailDelivery.js';
 
 const MoveCodeSchema = Type.Object({
   code: Type.String(),
@@ -94,6 +95,7 @@ export function moveRoutes(context: AppContext) {
       {
         schema: { params: DeviceParamsSchema, querystring: LanguageQuerySchema, body: RecoverySchema, response: { 202: SentSchema } },
         preHandler: codes.asks,
+        onError: reportMailRefusals('recovery-codes'),
       },
       async (request, reply) => {
         const { deviceId } = request.params;

@@ -2,15 +2,19 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 
-import { priceListFaults, priceQuote, termsFaults, type PriceList, type QuoteTerms } from '../calculation.js';
+import { priceListFaults, priceQuote, termsFaults, type Identifier, type PriceList, type QuoteTerms } from '../calculation.js';
 import { currencyOfCountry, filmRollsOf, paperOfCountry } from '../catalogue/index.js';
 import { requireDevice, type AppContext } from '../context.js';
 import { quoteDocumentTexts, renderQuoteDocument, withValues } from '../documents/index.js';
 import { HttpError } from '../httpError.js';
 import { headerText, isSingleMailbox } from '../mail/index.js';
+import { sentOnce } from '../plugins/idempotency.js';
 import { byClient, byDevice, rateLimit, TOO_MANY_MAILS, type CountedAs } from '../plugins/rateLimits.js';
 import { DeviceParamsSchema, LanguageQuerySchema, OkSchema, refuseUnstorableTexts } from '../schemas.js';
+import type { SentOutcome, UserRecord } from '../storage/index.js';
 import { hasLineBreak, isValidEmail, mailboxKey } from '../validation/email.js';
+import { deliverMail, MailMayHaveLeft, reportMailOutcome, reportMailRefusals } from './mailDelivery.js';
+import { thirdPartyMail, type ThirdPartySender } from './thirdPartyMail.js';
 
 const Identifier = Type.Union([Type.Number(), Type.String({ maxLength: 32 })]);
 const Price = Type.Union([Type.Number(), Type.Null()]);
@@ -108,9 +112,62 @@ async function checkQuoteAddress(request: FastifyRequest<{ Body: MailQuoteBody }
 // Counted by mailbox, as the exports are: whatever its letter case, +tag or Gmail dots.
 const byRecipient: CountedAs = (request) => `mailbox:${mailboxKey((request.body as MailQuoteBody).mail)}`;
 
+interface QuoteMail {
+  quote: ReturnType<typeof priceQuote>;
+  number: string;
+  languageId: number;
+  body: MailQuoteBody;
+  priceList: PriceList;
+  user: UserRecord;
+  sender: ThirdPartySender;
+  filmName: (filmId: Identifier | null | undefined) => string;
+}
+
+// The numbered quote as a PDF, mailed to the address the installer typed.
+async function mailQuoteDocument(context: AppContext, request: FastifyRequest, mail: QuoteMail): Promise<{ messageId: string }> {
+  const { quote, number, languageId, body, priceList, user, sender } = mail;
+  const project = body.project;
+  const date = new Date();
+  const country =
+    project.countryId === null || project.countryId === undefined ? null : await context.storage.getCountry(Number(project.countryId));
+  const document = await renderQuoteDocument({
+    quote,
+    languageId,
+    paper: paperOfCountry(user.CountryId),
+    number,
+    date,
+    validUntil: new Date(date.getTime() + priceList.validityDays * QUOTE_DAY_MS),
+    installer: { name: user.Name, company: user.Company, email: user.Email },
+    customer: project.customer ?? null,
+    site: [project.street, project.city, project.state, country?.Name].filter((part): part is string => Boolean(part && part.trim())),
+    project: project.name ?? null,
+    filmName: mail.filmName,
+  });
+  const t = quoteDocumentTexts(languageId);
+  const about = project.name || project.customer || user.Company;
+  return deliverMail(
+    context,
+    request,
+    'quote',
+    {
+      to: body.mail,
+      fromName: sender.fromName,
+      replyTo: sender.replyTo,
+      subject: headerText(`${t.mailSubject} ${number}: ${about}`).slice(0, 200),
+      text: `${withValues(t.mailText, [number, about])}\n\n${user.Company}\n${user.Email}\n\n${sender.line(languageId)}\n`,
+      attachments: [{ filename: documentFileName(t.mailSubject, number), content: document, contentType: 'application/pdf' }],
+    },
+    {
+      failed: 'The quote could not be sent; please try again later',
+      unknown: 'The quote may have been sent. Check your mail before sending it again.',
+    },
+  );
+}
+
 // Beside the application's protocol, with the same token and device checks: each installer's
-// price list, and the quote of a project mailed as a PDF to the address the installer typed.
-// Prices are read and written only under the device that owns them.
+// price list, and the quote of a project mailed as a PDF to the address the installer typed,
+// which only a confirmed installer may have sent. Prices are read and written only under the
+// device that owns them. A quote number is used only by a quote that was sent or may have been.
 export function pricesRoutes(context: AppContext) {
   return async (instance: FastifyInstance): Promise<void> => {
     const app = instance.withTypeProvider<TypeBoxTypeProvider>();
@@ -122,6 +179,8 @@ export function pricesRoutes(context: AppContext) {
       [byDevice, byClient, byRecipient],
       TOO_MANY_MAILS,
     );
+    const thirdParty = thirdPartyMail(context);
+    const once = sentOnce(context.storage, (request) => reportMailOutcome(request, 'quote', 'repeated'));
 
     app.get(
       '/Prices/getPriceList/:deviceId',
@@ -160,9 +219,18 @@ export function pricesRoutes(context: AppContext) {
           body: MailQuoteSchema,
           response: { 200: MailQuoteAnswerSchema },
         },
-        preHandler: [device, refuseUnstorableTexts, checkQuoteAddress, quoteLimit],
+        preHandler: [
+          device,
+          once.claim,
+          thirdParty.confirmedSender,
+          refuseUnstorableTexts,
+          checkQuoteAddress,
+          quoteLimit,
+          thirdParty.limits,
+        ],
+        onError: [once.settleFailure, reportMailRefusals('quote')],
       },
-      async (request) => {
+      once.keeping(async (request) => {
         const { deviceId } = request.params;
         const body = request.body;
         const lng = Number(request.query.lng);
@@ -172,61 +240,36 @@ export function pricesRoutes(context: AppContext) {
         const terms = body.terms as QuoteTerms;
         const faults = termsFaults(terms, priceList.currency);
         if (faults.length > 0) throw new HttpError(400, 'quote-terms-invalid', `The quote's terms are refused: ${faults.join('; ')}`);
-        const user = await context.storage.getUser(deviceId);
-        if (!user) throw new HttpError(404, 'device-not-registered', 'This device is not registered');
+        const { user, sender } = thirdParty.senderOf(request);
 
         const catalogue = await context.catalogue.catalogue();
         const quote = priceQuote(body.project.rooms, body.measurementsSystem, filmRollsOf(catalogue), priceList, terms);
 
         const sequence = await context.storage.nextQuoteNumber(deviceId);
         const number = quoteNumberText(sequence);
-        const date = new Date();
-        const project = body.project;
-        const country =
-          project.countryId === null || project.countryId === undefined
-            ? null
-            : await context.storage.getCountry(Number(project.countryId));
-        const document = await renderQuoteDocument({
-          quote,
-          languageId: lng,
-          paper: paperOfCountry(user.CountryId),
-          number,
-          date,
-          validUntil: new Date(date.getTime() + priceList.validityDays * QUOTE_DAY_MS),
-          installer: { name: user.Name, company: user.Company, email: user.Email },
-          customer: project.customer ?? null,
-          site: [project.street, project.city, project.state, country?.Name].filter((part): part is string => Boolean(part && part.trim())),
-          project: project.name ?? null,
-          filmName: (filmId) => catalogue.films.find((film) => film.Id === Number(filmId))?.Name ?? '',
-        });
-
-        const t = quoteDocumentTexts(lng);
-        const about = project.name || project.customer || user.Company;
+        const logSent = (messageId: string, outcome: SentOutcome) =>
+          context.storage
+            .logSentQuote({ deviceId, number: sequence, mail: body.mail, project: body.project.name ?? null, messageId, outcome })
+            .catch((error: unknown) => request.log.error({ err: error, messageId }, 'quote mailed but not logged'));
+        const filmName = (filmId: Identifier | null | undefined) => catalogue.films.find((film) => film.Id === Number(filmId))?.Name ?? '';
         let sent;
         try {
-          sent = await context.mailer.send({
-            to: body.mail,
-            replyTo: user.Email,
-            subject: headerText(`${t.mailSubject} ${number}: ${about}`).slice(0, 200),
-            text: `${withValues(t.mailText, [number, about])}\n\n${user.Company}\n${user.Email}\n`,
-            attachments: [{ filename: documentFileName(t.mailSubject, number), content: document, contentType: 'application/pdf' }],
-          });
+          sent = await mailQuoteDocument(context, request, { quote, number, languageId: lng, body, priceList, user, sender, filmName });
         } catch (error) {
-          request.log.error({ err: error }, 'quote not mailed');
-          throw new HttpError(502, 'mail-failed', 'The quote could not be sent; please try again later');
+          if (error instanceof MailMayHaveLeft) {
+            await logSent(error.messageId, 'unknown');
+          } else {
+            // Surely not sent: the number goes to the next quote.
+            await context.storage
+              .giveBackQuoteNumber(deviceId, sequence)
+              .catch((failure: unknown) => request.log.error({ err: failure }, 'a quote number was not given back'));
+          }
+          throw error;
         }
         // Once the mail has left the quote is sent: a failure to note it must not make a retry send it twice.
-        await context.storage
-          .logSentQuote({
-            deviceId,
-            number: sequence,
-            mail: body.mail,
-            project: project.name ?? null,
-            messageId: sent.messageId,
-          })
-          .catch((error: unknown) => request.log.error({ err: error, messageId: sent.messageId }, 'quote mailed but not logged'));
+        await logSent(sent.messageId, 'sent');
         return { ok: true, number };
-      },
+      }),
     );
   };
 }

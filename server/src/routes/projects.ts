@@ -5,12 +5,15 @@ import { JSON_TYPE, requireDevice, type AppContext } from '../context.js';
 import type { ExportSummary } from '../export/exportBody.ts';
 import { HttpError } from '../httpError.js';
 import { headerText } from '../mail/index.js';
+import { sentOnce } from '../plugins/idempotency.js';
 import { byClient, byDevice, rateLimit, TOO_MANY_MAILS, type CountedAs } from '../plugins/rateLimits.js';
 import { DeviceParamsSchema, OkSchema } from '../schemas.js';
-import { temporaryFault } from '../storage/faults.js';
+import type { SentOutcome } from '../storage/index.js';
 import { unstorableTextMessage } from '../validation/storableText.js';
+import { deliverMail, MailMayHaveLeft, reportMailOutcome, reportMailRefusals } from './mailDelivery.js';
 import { ProjectAnswers } from './projectAnswers.js';
 import { ProjectListCheck, type UploadRefusal } from './projectListCheck.js';
+import { thirdPartyMail } from './thirdPartyMail.js';
 
 const QUICK_ESTIMATION = 'Quick estimation';
 
@@ -81,57 +84,76 @@ export function projectsRoutes(context: AppContext) {
       // Reading and checking the body and building the workbook run in a worker thread, which
       // reads the body once and tells what it holds before it builds; the limits count it then.
       // Nothing is mailed unless all of it succeeded; once the mail has left, the export is
-      // reported sent.
+      // reported sent. A spreadsheet goes to whoever the installer names, so only from a
+      // confirmed installer.
       const exported = new WeakMap<FastifyRequest, ExportSummary>();
       const byRecipient: CountedAs = (request) => `mailbox:${exported.get(request)!.mailbox}`;
       const exportLimit = rateLimit(storage, 'export', settings.mailRateLimit, [byDevice, byClient, byRecipient], TOO_MANY_MAILS);
+      const thirdParty = thirdPartyMail(context);
+      const once = sentOnce(storage, (request) => reportMailOutcome(request, 'export', 'repeated'));
       raw.post(
         '/Projects/exportProjectToExcel/:deviceId',
         {
           schema: { params: DeviceParamsSchema, response: { 200: OkSchema } },
           bodyLimit: EXPORT_BODY_LIMIT,
-          preHandler: device,
+          preHandler: [device, once.claim, thirdParty.confirmedSender],
+          onError: [once.settleFailure, reportMailRefusals('export')],
         },
-        async (request, reply) => {
+        once.keeping(async (request, reply) => {
           const outcome = await context.exports.export(bytesOf(request), async (checked) => {
             exported.set(request, checked);
             await exportLimit(request, reply);
+            await thirdParty.limits(request);
             const { glasses, films, rolls, filmsRolls } = await context.catalogue.catalogue();
             return { glasses, films, rolls, filmsRolls };
           });
           if ('refusal' in outcome) throw new HttpError(400, 'export-invalid', outcome.refusal);
           const { summary, workbook } = outcome;
+          const { sender } = thirdParty.senderOf(request);
           const title = summary.project ?? QUICK_ESTIMATION;
+          const logSent = (messageId: string, outcome: SentOutcome) =>
+            storage
+              .logSentExport({
+                deviceId: request.params.deviceId,
+                mail: summary.mail,
+                project: summary.project,
+                recordCount: summary.recordCount,
+                messageId,
+                outcome,
+              })
+              .catch((error: unknown) => request.log.error({ err: error, messageId }, 'export mailed but not logged'));
           let sent;
           try {
-            sent = await context.mailer.send({
-              to: summary.mail,
-              subject: headerText(`Vitrolan estimation: ${title}`).slice(0, 200),
-              text: `The estimation "${title}" is attached as a spreadsheet.\n`,
-              attachments: [
-                {
-                  filename: workbookFileName(summary.project),
-                  content: workbook,
-                  contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-                },
-              ],
-            });
+            sent = await deliverMail(
+              context,
+              request,
+              'export',
+              {
+                to: summary.mail,
+                fromName: sender.fromName,
+                replyTo: sender.replyTo,
+                subject: headerText(`Vitrolan estimation: ${title}`).slice(0, 200),
+                text: `The estimation "${title}" is attached as a spreadsheet.\n\n${sender.line(0)}\n`,
+                attachments: [
+                  {
+                    filename: workbookFileName(summary.project),
+                    content: workbook,
+                    contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+                  },
+                ],
+              },
+              {
+                failed: 'The spreadsheet could not be sent; please try again later',
+                unknown: 'The spreadsheet may have been sent. Check your mail before sending it again.',
+              },
+            );
           } catch (error) {
-            request.log.error({ err: error }, 'export not mailed');
-            if (temporaryFault(error) === 'no-space') throw error;
-            throw new HttpError(502, 'mail-failed', 'The spreadsheet could not be sent; please try again later');
+            if (error instanceof MailMayHaveLeft) await logSent(error.messageId, 'unknown');
+            throw error;
           }
-          await storage
-            .logSentExport({
-              deviceId: request.params.deviceId,
-              mail: summary.mail,
-              project: summary.project,
-              recordCount: summary.recordCount,
-              messageId: sent.messageId,
-            })
-            .catch((error: unknown) => request.log.error({ err: error, messageId: sent.messageId }, 'export mailed but not logged'));
+          await logSent(sent.messageId, 'sent');
           return { ok: true };
-        },
+        }),
       );
     });
   };

@@ -14,9 +14,10 @@ export interface MailedCodeRow {
   code_hash: string;
   expires_at: string;
   tries: number;
+  address: string | null;
 }
 
-export type CodeCheck = { opens: string } | { refused: Extract<CodeRefusal, 'wrong' | 'expired' | 'void'> };
+export type CodeCheck = { opens: string; address: string | null } | { refused: Extract<CodeRefusal, 'wrong' | 'expired' | 'void'> };
 
 // The typed code against every code the device holds for the purpose, each hash compared in
 // constant time, so the time taken tells nothing of how close a guess came.
@@ -30,7 +31,7 @@ export function checkCode(rows: MailedCodeRow[], codeHash: string, at: string): 
   }
   if (!match) return { refused: 'wrong' };
   if (match.expires_at <= at) return { refused: 'expired' };
-  return { opens: match.device_id };
+  return { opens: match.device_id, address: match.address };
 }
 
 // What a wrong try comes to once counted: the try that uses up the last one voids the codes.

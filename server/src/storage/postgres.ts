@@ -6,6 +6,7 @@ import { POSTGRES_MIGRATIONS } from './postgresMigrations.js';
 import {
   asciiLower,
   CATALOGUE_LISTS,
+  confirmedForm,
   COUNT_PRUNE_INTERVAL_MS,
   now,
   toCountry,
@@ -16,11 +17,18 @@ import {
   type UserRow,
 } from './rows.js';
 import {
+  movesRememberedSince,
   PROJECT_VERSIONS_KEPT,
   type CodePurpose,
   type CodeUse,
   type ContactMessage,
   type DeviceAccess,
+  type MailRequestClaim,
+  type MailRequestClaimResult,
+  type MailRequestId,
+  type MailRequestOutcome,
+  type MailRequestRecord,
+  type MovedRegistration,
   type MoveResult,
   type NewMailedCodes,
   type NewMoveCode,
@@ -54,6 +62,7 @@ type Queryable = Pick<pg.PoolClient, 'query'>;
 export class PostgresStorage implements Storage {
   private closed = false;
   private nextCountPrune = 0;
+  private nextMailRequestPrune = 0;
 
   private constructor(private readonly pool: pg.Pool) {}
 
@@ -208,9 +217,9 @@ export class PostgresStorage implements Storage {
       ]);
       for (const code of codes.codes) {
         await db.query(
-          `INSERT INTO mailed_codes (purpose, for_device_id, device_id, code_hash, created_at, expires_at)
-           VALUES ($1, $2, $3, $4, $5, $6)`,
-          [codes.purpose, codes.forDeviceId, code.deviceId, code.codeHash, codes.createdAt, codes.expiresAt],
+          `INSERT INTO mailed_codes (purpose, for_device_id, device_id, code_hash, created_at, expires_at, address)
+           VALUES ($1, $2, $3, $4, $5, $6, $7)`,
+          [codes.purpose, codes.forDeviceId, code.deviceId, code.codeHash, codes.createdAt, codes.expiresAt, code.address ?? null],
         );
       }
     });
@@ -219,12 +228,19 @@ export class PostgresStorage implements Storage {
   // The device's row is locked first, so two claims, or a claim and a release, take turns.
   async claimKey(deviceId: string, codeHash: string, keyHash: string, at: string): Promise<CodeUse> {
     return this.transaction(async (db): Promise<CodeUse> => {
-      const access = await db.query<{ key_hash: string | null }>('SELECT key_hash FROM users WHERE device_id = $1 FOR UPDATE', [deviceId]);
+      const access = await db.query<{ key_hash: string | null; email: string }>(
+        'SELECT key_hash, email FROM users WHERE device_id = $1 FOR UPDATE',
+        [deviceId],
+      );
       if (access.rowCount === 0) return { refused: 'not-registered' };
       if (access.rows[0].key_hash !== null) return { refused: 'key-set' };
       const check = await this.checkMailedCode(db, deviceId, 'claim', codeHash, at);
       if ('refused' in check) return check;
-      await db.query('UPDATE users SET key_hash = $1 WHERE device_id = $2', [keyHash, deviceId]);
+      await db.query('UPDATE users SET key_hash = $1, mail_confirmed_for = $2 WHERE device_id = $3', [
+        keyHash,
+        confirmedForm(access.rows[0].email),
+        deviceId,
+      ]);
       await db.query('DELETE FROM mailed_codes WHERE for_device_id = $1 OR device_id = $1', [deviceId]);
       return { used: await this.userIn(db, deviceId), fromDeviceId: deviceId };
     });
@@ -241,14 +257,32 @@ export class PostgresStorage implements Storage {
       if ((await db.query('SELECT 1 FROM users WHERE device_id = $1', [toDeviceId])).rowCount !== 0) {
         return { refused: 'device-registered' };
       }
-      return { used: await this.moveWholeRegistration(db, check.opens, toDeviceId, keyHash, at), fromDeviceId: check.opens };
+      const moved = await this.moveWholeRegistration(db, check.opens, toDeviceId, keyHash, at);
+      await db.query('UPDATE users SET mail_confirmed_for = $1 WHERE device_id = $2', [confirmedForm(moved.Email), toDeviceId]);
+      return { used: await this.userIn(db, toDeviceId), fromDeviceId: check.opens };
+    });
+  }
+
+  // The device's row is locked first, so a confirmation and a change of the address take turns.
+  async confirmMail(deviceId: string, codeHash: string, at: string): Promise<CodeUse> {
+    return this.transaction(async (db): Promise<CodeUse> => {
+      const user = await db.query<{ email: string }>('SELECT email FROM users WHERE device_id = $1 FOR UPDATE', [deviceId]);
+      if (user.rowCount === 0) return { refused: 'not-registered' };
+      const check = await this.checkMailedCode(db, deviceId, 'confirm', codeHash, at);
+      if ('refused' in check) return check;
+      // A code mailed to an address the registration no longer has confirms nothing.
+      const email = user.rows[0].email;
+      if (check.address === null || confirmedForm(check.address) !== confirmedForm(email)) return { refused: 'wrong' };
+      await db.query('UPDATE users SET mail_confirmed_for = $1 WHERE device_id = $2', [confirmedForm(email), deviceId]);
+      await db.query("DELETE FROM mailed_codes WHERE for_device_id = $1 AND purpose = 'confirm'", [deviceId]);
+      return { used: await this.userIn(db, deviceId), fromDeviceId: deviceId };
     });
   }
 
   // Inside a transaction: a wrong code is counted against the device's codes as it is refused.
   private async checkMailedCode(db: Queryable, forDeviceId: string, purpose: CodePurpose, codeHash: string, at: string) {
     const { rows } = await db.query<MailedCodeRow>(
-      'SELECT device_id, code_hash, expires_at, tries FROM mailed_codes WHERE for_device_id = $1 AND purpose = $2 FOR UPDATE',
+      'SELECT device_id, code_hash, expires_at, tries, address FROM mailed_codes WHERE for_device_id = $1 AND purpose = $2 FOR UPDATE',
       [forDeviceId, purpose],
     );
     const check = checkCode(rows, codeHash, at);
@@ -272,18 +306,25 @@ export class PostgresStorage implements Storage {
 
   // Inside a transaction that has locked the old registration: it goes to the other device, with
   // its projects, prices and quote numbers and the key whose hash is given; the old device and
-  // its codes are gone.
+  // its codes are gone, but that it moved, and with what key, is remembered.
   private async moveWholeRegistration(db: Queryable, from: string, to: string, keyHash: string, at: string): Promise<UserRecord> {
     await db.query(
-      `INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash)
-       SELECT $1, name, company, country_id, email, created_at, $2, $4 FROM users WHERE device_id = $3`,
+      `INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash, mail_confirmed_for)
+       SELECT $1, name, company, country_id, email, created_at, $2, $4, mail_confirmed_for FROM users WHERE device_id = $3`,
       [to, at, from, keyHash],
     );
-    for (const table of ['project_versions', 'price_lists', 'quote_numbers', 'sent_quotes']) {
+    for (const table of ['project_versions', 'price_lists', 'quote_numbers', 'sent_quotes', 'free_quote_numbers']) {
       await db.query(`UPDATE ${table} SET device_id = $1 WHERE device_id = $2`, [to, from]);
     }
     await db.query('DELETE FROM move_codes WHERE device_id = $1', [from]);
     await db.query('DELETE FROM mailed_codes WHERE for_device_id IN ($1, $2) OR device_id IN ($1, $2)', [from, to]);
+    await db.query('DELETE FROM moved_registrations WHERE device_id = $1 OR moved_at <= $2', [to, movesRememberedSince(at)]);
+    await db.query(
+      `INSERT INTO moved_registrations (device_id, key_hash, moved_at)
+       SELECT device_id, key_hash, $2 FROM users WHERE device_id = $1
+       ON CONFLICT (device_id) DO UPDATE SET key_hash = excluded.key_hash, moved_at = excluded.moved_at`,
+      [from, at],
+    );
     await db.query('DELETE FROM users WHERE device_id = $1', [from]);
     return this.userIn(db, to);
   }
@@ -408,6 +449,14 @@ export class PostgresStorage implements Storage {
     });
   }
 
+  async movedRegistration(deviceId: string, at: string): Promise<MovedRegistration | null> {
+    const { rows } = await this.pool.query<MovedRegistration>(
+      'SELECT key_hash AS "keyHash", moved_at AS "movedAt" FROM moved_registrations WHERE device_id = $1 AND moved_at > $2',
+      [deviceId, movesRememberedSince(at)],
+    );
+    return rows[0] ?? null;
+  }
+
   async getPriceList(deviceId: string): Promise<string | null> {
     const { rows } = await this.pool.query<{ content: string }>('SELECT content FROM price_lists WHERE device_id = $1', [deviceId]);
     return rows[0]?.content ?? null;
@@ -421,8 +470,17 @@ export class PostgresStorage implements Storage {
     );
   }
 
-  // One statement: two servers asking at once get two numbers, the row lock makes them take turns.
+  // A number given back is taken by one quote only: a row another server has locked is skipped.
+  // Otherwise one statement: two servers asking at once get two numbers, the row lock makes them
+  // take turns.
   async nextQuoteNumber(deviceId: string): Promise<number> {
+    const free = await this.pool.query<{ number: number }>(
+      `DELETE FROM free_quote_numbers WHERE (device_id, number) = (
+         SELECT device_id, number FROM free_quote_numbers WHERE device_id = $1 ORDER BY number LIMIT 1 FOR UPDATE SKIP LOCKED)
+       RETURNING number`,
+      [deviceId],
+    );
+    if (free.rows[0]) return free.rows[0].number;
     const { rows } = await this.pool.query<{ last_number: number }>(
       `INSERT INTO quote_numbers (device_id, last_number) VALUES ($1, 1)
        ON CONFLICT (device_id) DO UPDATE SET last_number = quote_numbers.last_number + 1
@@ -432,12 +490,59 @@ export class PostgresStorage implements Storage {
     return rows[0].last_number;
   }
 
+  async giveBackQuoteNumber(deviceId: string, number: number): Promise<void> {
+    await this.pool.query('INSERT INTO free_quote_numbers (device_id, number) VALUES ($1, $2) ON CONFLICT DO NOTHING', [deviceId, number]);
+  }
+
   async logSentQuote(entry: SentQuote): Promise<void> {
     await this.pool.query(
-      `INSERT INTO sent_quotes (device_id, number, mail, project, mail_message_id, sent_at)
-       VALUES ($1, $2, $3, $4, $5, $6)`,
-      [entry.deviceId, entry.number, entry.mail, entry.project, entry.messageId, now()],
+      `INSERT INTO sent_quotes (device_id, number, mail, project, mail_message_id, sent_at, outcome)
+       VALUES ($1, $2, $3, $4, $5, $6, $7)`,
+      [entry.deviceId, entry.number, entry.mail, entry.project, entry.messageId, now(), entry.outcome],
     );
+  }
+
+  // The insert decides: of two servers claiming one key at once, the second waits for the first's
+  // row and finds it.
+  async claimMailRequest(claim: MailRequestClaim): Promise<MailRequestClaimResult> {
+    if (Date.now() >= this.nextMailRequestPrune) {
+      this.nextMailRequestPrune = Date.now() + COUNT_PRUNE_INTERVAL_MS;
+      await this.pool.query('DELETE FROM mail_requests WHERE expires_at <= $1', [now()]);
+    }
+    const id = [claim.deviceId, claim.route, claim.keyHash];
+    return this.transaction(async (db): Promise<MailRequestClaimResult> => {
+      await db.query('DELETE FROM mail_requests WHERE device_id = $1 AND route = $2 AND key_hash = $3 AND expires_at <= $4', [
+        ...id,
+        claim.createdAt,
+      ]);
+      const inserted = await db.query(
+        `INSERT INTO mail_requests (device_id, route, key_hash, body_hash, state, created_at, expires_at)
+         VALUES ($1, $2, $3, $4, 'pending', $5, $6) ON CONFLICT DO NOTHING`,
+        [...id, claim.bodyHash, claim.createdAt, claim.expiresAt],
+      );
+      if (inserted.rowCount === 1) return { claimed: true };
+      const { rows } = await db.query<MailRequestRecord>(
+        `SELECT body_hash AS "bodyHash", state, status, answer, created_at AS "createdAt" FROM mail_requests
+         WHERE device_id = $1 AND route = $2 AND key_hash = $3`,
+        id,
+      );
+      return { found: rows[0] };
+    });
+  }
+
+  async settleMailRequest(id: MailRequestId, outcome: MailRequestOutcome): Promise<void> {
+    await this.pool.query(
+      'UPDATE mail_requests SET state = $4, status = $5, answer = $6 WHERE device_id = $1 AND route = $2 AND key_hash = $3',
+      [id.deviceId, id.route, id.keyHash, outcome.state, outcome.status, outcome.answer],
+    );
+  }
+
+  async dropMailRequest(id: MailRequestId): Promise<void> {
+    await this.pool.query('DELETE FROM mail_requests WHERE device_id = $1 AND route = $2 AND key_hash = $3', [
+      id.deviceId,
+      id.route,
+      id.keyHash,
+    ]);
   }
 
   async addContactMessage(message: ContactMessage): Promise<number> {
@@ -455,9 +560,9 @@ export class PostgresStorage implements Storage {
 
   async logSentExport(entry: SentExport): Promise<void> {
     await this.pool.query(
-      `INSERT INTO sent_exports (device_id, mail, project, record_count, mail_message_id, sent_at)
-       VALUES ($1, $2, $3, $4, $5, $6)`,
-      [entry.deviceId, entry.mail, entry.project, entry.recordCount, entry.messageId, now()],
+      `INSERT INTO sent_exports (device_id, mail, project, record_count, mail_message_id, sent_at, outcome)
+       VALUES ($1, $2, $3, $4, $5, $6, $7)`,
+      [entry.deviceId, entry.mail, entry.project, entry.recordCount, entry.messageId, now(), entry.outcome],
     );
   }
 

@@ -6,6 +6,7 @@ import { MIGRATIONS } from './migrations.js';
 import {
   asciiLower,
   CATALOGUE_LISTS,
+  confirmedForm,
   COUNT_PRUNE_INTERVAL_MS,
   now,
   toCountry,
@@ -18,10 +19,18 @@ import {
 import { SqliteCheckpoints } from './sqliteCheckpoints.js';
 import { SqliteProjectWriter } from './sqliteProjectWriter.js';
 import {
+  movesRememberedSince,
   PROJECT_VERSIONS_KEPT,
+  type CodePurpose,
   type CodeUse,
   type ContactMessage,
   type DeviceAccess,
+  type MailRequestClaim,
+  type MailRequestClaimResult,
+  type MailRequestId,
+  type MailRequestOutcome,
+  type MailRequestRecord,
+  type MovedRegistration,
   type MoveResult,
   type NewMailedCodes,
   type NewMoveCode,
@@ -68,6 +77,7 @@ export class SqliteStorage implements Storage {
   private readonly checkpoints: SqliteCheckpoints;
   private readonly projectWriter: SqliteProjectWriter;
   private nextCountPrune = 0;
+  private nextMailRequestPrune = 0;
 
   // Requests stop waiting for another connection's write lock after busyTimeoutMs.
   constructor(file: string, seed: Seed, busyTimeoutMs = 5000) {
@@ -96,15 +106,19 @@ export class SqliteStorage implements Storage {
           email = excluded.email, updated_at = excluded.updated_at
         WHERE users.key_hash = @keyHash`),
       releaseKey: db.prepare('UPDATE users SET key_hash = NULL WHERE device_id = ?'),
-      setKey: db.prepare('UPDATE users SET key_hash = ? WHERE device_id = ? AND key_hash IS NULL'),
+      setKey: db.prepare('UPDATE users SET key_hash = ?, mail_confirmed_for = ? WHERE device_id = ? AND key_hash IS NULL'),
+      confirmAddress: db.prepare('UPDATE users SET mail_confirmed_for = ? WHERE device_id = ?'),
       registrationsOfAddress: db.prepare(`
         SELECT device_id AS deviceId, company, created_at AS createdAt FROM users
         WHERE lower(email) = ? ORDER BY created_at, device_id`),
       dropMailedCodes: db.prepare('DELETE FROM mailed_codes WHERE (for_device_id = ? AND purpose = ?) OR expires_at <= ?'),
       insertMailedCode: db.prepare(`
-        INSERT INTO mailed_codes (purpose, for_device_id, device_id, code_hash, created_at, expires_at)
-        VALUES (@purpose, @forDeviceId, @deviceId, @codeHash, @createdAt, @expiresAt)`),
-      mailedCodes: db.prepare('SELECT device_id, code_hash, expires_at, tries FROM mailed_codes WHERE for_device_id = ? AND purpose = ?'),
+        INSERT INTO mailed_codes (purpose, for_device_id, device_id, code_hash, created_at, expires_at, address)
+        VALUES (@purpose, @forDeviceId, @deviceId, @codeHash, @createdAt, @expiresAt, @address)`),
+      mailedCodes: db.prepare(
+        'SELECT device_id, code_hash, expires_at, tries, address FROM mailed_codes WHERE for_device_id = ? AND purpose = ?',
+      ),
+      dropPurposeCodes: db.prepare('DELETE FROM mailed_codes WHERE for_device_id = ? AND purpose = ?'),
       countCodeTry: db.prepare('UPDATE mailed_codes SET tries = tries + 1 WHERE for_device_id = ? AND purpose = ? RETURNING tries').pluck(),
       dropCodesOf: db.prepare('DELETE FROM mailed_codes WHERE for_device_id IN (@from, @to) OR device_id IN (@from, @to)'),
       countRequest: db.prepare(`
@@ -132,12 +146,13 @@ export class SqliteStorage implements Storage {
         VALUES (@codeHash, @deviceId, @createdAt, @expiresAt)`),
       validMoveCode: db.prepare('SELECT device_id FROM move_codes WHERE code_hash = ? AND expires_at > ?').pluck(),
       copyUser: db.prepare(`
-        INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash)
-        SELECT @to, name, company, country_id, email, created_at, @at, @keyHash FROM users WHERE device_id = @from`),
+        INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash, mail_confirmed_for)
+        SELECT @to, name, company, country_id, email, created_at, @at, @keyHash, mail_confirmed_for FROM users WHERE device_id = @from`),
       moveProjects: db.prepare('UPDATE project_versions SET device_id = @to WHERE device_id = @from'),
       movePriceList: db.prepare('UPDATE price_lists SET device_id = @to WHERE device_id = @from'),
       moveQuoteNumbers: db.prepare('UPDATE quote_numbers SET device_id = @to WHERE device_id = @from'),
       moveSentQuotes: db.prepare('UPDATE sent_quotes SET device_id = @to WHERE device_id = @from'),
+      moveFreeQuoteNumbers: db.prepare('UPDATE free_quote_numbers SET device_id = @to WHERE device_id = @from'),
       priceList: db.prepare('SELECT content FROM price_lists WHERE device_id = ?').pluck(),
       putPriceList: db.prepare(`
         INSERT INTO price_lists (device_id, content, updated_at) VALUES (?, ?, ?)
@@ -149,18 +164,44 @@ export class SqliteStorage implements Storage {
            RETURNING last_number`,
         )
         .pluck(),
+      freeQuoteNumber: db.prepare('SELECT number FROM free_quote_numbers WHERE device_id = ? ORDER BY number LIMIT 1').pluck(),
+      takeFreeQuoteNumber: db.prepare('DELETE FROM free_quote_numbers WHERE device_id = ? AND number = ?'),
+      giveBackQuoteNumber: db.prepare('INSERT INTO free_quote_numbers (device_id, number) VALUES (?, ?) ON CONFLICT DO NOTHING'),
       insertQuote: db.prepare(`
-        INSERT INTO sent_quotes (device_id, number, mail, project, mail_message_id, sent_at)
-        VALUES (@deviceId, @number, @mail, @project, @messageId, @at)`),
+        INSERT INTO sent_quotes (device_id, number, mail, project, mail_message_id, sent_at, outcome)
+        VALUES (@deviceId, @number, @mail, @project, @messageId, @at, @outcome)`),
+      dropExpiredMailRequest: db.prepare(
+        'DELETE FROM mail_requests WHERE device_id = @deviceId AND route = @route AND key_hash = @keyHash AND expires_at <= @createdAt',
+      ),
+      insertMailRequest: db.prepare(`
+        INSERT INTO mail_requests (device_id, route, key_hash, body_hash, state, created_at, expires_at)
+        VALUES (@deviceId, @route, @keyHash, @bodyHash, 'pending', @createdAt, @expiresAt)
+        ON CONFLICT DO NOTHING`),
+      mailRequest: db.prepare(`
+        SELECT body_hash AS bodyHash, state, status, answer, created_at AS createdAt FROM mail_requests
+        WHERE device_id = @deviceId AND route = @route AND key_hash = @keyHash`),
+      settleMailRequest: db.prepare(`
+        UPDATE mail_requests SET state = @state, status = @status, answer = @answer
+        WHERE device_id = @deviceId AND route = @route AND key_hash = @keyHash`),
+      dropMailRequest: db.prepare('DELETE FROM mail_requests WHERE device_id = @deviceId AND route = @route AND key_hash = @keyHash'),
+      pruneMailRequests: db.prepare('DELETE FROM mail_requests WHERE expires_at <= ?'),
       dropDeviceMoveCodes: db.prepare('DELETE FROM move_codes WHERE device_id = ?'),
       deleteUser: db.prepare('DELETE FROM users WHERE device_id = ?'),
+      rememberMove: db.prepare(`
+        INSERT INTO moved_registrations (device_id, key_hash, moved_at)
+        SELECT device_id, key_hash, @at FROM users WHERE device_id = @from
+        ON CONFLICT (device_id) DO UPDATE SET key_hash = excluded.key_hash, moved_at = excluded.moved_at`),
+      forgetMoves: db.prepare('DELETE FROM moved_registrations WHERE device_id = @to OR moved_at <= @since'),
+      movedRegistration: db.prepare(
+        'SELECT key_hash AS keyHash, moved_at AS movedAt FROM moved_registrations WHERE device_id = ? AND moved_at > ?',
+      ),
       insertContact: db.prepare(`
         INSERT INTO contact_messages (device_id, full_name, mail, phone_number, message, received_at)
         VALUES (@deviceId, @fullName, @mail, @phoneNumber, @message, @at)`),
       contactMailed: db.prepare('UPDATE contact_messages SET mail_message_id = ?, mailed_at = ? WHERE id = ?'),
       insertExport: db.prepare(`
-        INSERT INTO sent_exports (device_id, mail, project, record_count, mail_message_id, sent_at)
-        VALUES (@deviceId, @mail, @project, @recordCount, @messageId, @at)`),
+        INSERT INTO sent_exports (device_id, mail, project, record_count, mail_message_id, sent_at, outcome)
+        VALUES (@deviceId, @mail, @project, @recordCount, @messageId, @at, @outcome)`),
     };
 
     this.projectWriter = new SqliteProjectWriter({
@@ -219,7 +260,7 @@ export class SqliteStorage implements Storage {
   async saveMailedCodes(codes: NewMailedCodes): Promise<void> {
     this.db.transaction(() => {
       this.statements.dropMailedCodes.run(codes.forDeviceId, codes.purpose, expiredCodesBefore(codes.createdAt));
-      for (const code of codes.codes) this.statements.insertMailedCode.run({ ...codes, ...code });
+      for (const code of codes.codes) this.statements.insertMailedCode.run({ ...codes, ...code, address: code.address ?? null });
     })();
   }
 
@@ -230,11 +271,27 @@ export class SqliteStorage implements Storage {
       if (access.keyHash !== null) return { refused: 'key-set' };
       const check = this.checkMailedCode(deviceId, 'claim', codeHash, at);
       if ('refused' in check) return check;
-      this.statements.setKey.run(keyHash, deviceId);
+      const { email } = this.statements.user.get(deviceId) as UserRow;
+      this.statements.setKey.run(keyHash, confirmedForm(email), deviceId);
       this.statements.dropCodesOf.run({ from: deviceId, to: deviceId });
       return { used: toUser(this.statements.user.get(deviceId) as UserRow), fromDeviceId: deviceId };
     });
     return claim.immediate();
+  }
+
+  async confirmMail(deviceId: string, codeHash: string, at: string): Promise<CodeUse> {
+    const confirm = this.db.transaction((): CodeUse => {
+      const row = this.statements.user.get(deviceId) as UserRow | undefined;
+      if (!row) return { refused: 'not-registered' };
+      const check = this.checkMailedCode(deviceId, 'confirm', codeHash, at);
+      if ('refused' in check) return check;
+      // A code mailed to an address the registration no longer has confirms nothing.
+      if (check.address === null || confirmedForm(check.address) !== confirmedForm(row.email)) return { refused: 'wrong' };
+      this.statements.confirmAddress.run(confirmedForm(row.email), deviceId);
+      this.statements.dropPurposeCodes.run(deviceId, 'confirm');
+      return { used: toUser(this.statements.user.get(deviceId) as UserRow), fromDeviceId: deviceId };
+    });
+    return confirm.immediate();
   }
 
   async recoverRegistration(toDeviceId: string, codeHash: string, keyHash: string, at: string): Promise<CodeUse> {
@@ -243,14 +300,15 @@ export class SqliteStorage implements Storage {
       const check = this.checkMailedCode(toDeviceId, 'recovery', codeHash, at);
       if ('refused' in check) return check;
       if (!this.statements.deviceAccess.get(check.opens)) return { refused: 'wrong' };
-      const moved = this.moveWholeRegistration(check.opens, toDeviceId, keyHash, at);
-      return { used: moved, fromDeviceId: check.opens };
+      this.moveWholeRegistration(check.opens, toDeviceId, keyHash, at);
+      this.statements.confirmAddress.run(confirmedForm((this.statements.user.get(toDeviceId) as UserRow).email), toDeviceId);
+      return { used: toUser(this.statements.user.get(toDeviceId) as UserRow), fromDeviceId: check.opens };
     });
     return recover.immediate();
   }
 
   // Inside a transaction: a wrong code is counted against the device's codes as it is refused.
-  private checkMailedCode(forDeviceId: string, purpose: 'claim' | 'recovery', codeHash: string, at: string) {
+  private checkMailedCode(forDeviceId: string, purpose: CodePurpose, codeHash: string, at: string) {
     const rows = this.statements.mailedCodes.all(forDeviceId, purpose) as MailedCodeRow[];
     const check = checkCode(rows, codeHash, at);
     if ('refused' in check && check.refused === 'wrong' && rows.length > 0) {
@@ -260,15 +318,19 @@ export class SqliteStorage implements Storage {
   }
 
   // Inside a transaction: the registration, its projects, prices and quote numbers go to the
-  // other device, with the key whose hash is given; the old device and its codes are gone.
+  // other device, with the key whose hash is given; the old device and its codes are gone, but
+  // that it moved, and with what key, is remembered.
   private moveWholeRegistration(from: string, to: string, keyHash: string, at: string): UserRecord {
     this.statements.copyUser.run({ from, to, keyHash, at });
     this.statements.moveProjects.run({ from, to });
     this.statements.movePriceList.run({ from, to });
     this.statements.moveQuoteNumbers.run({ from, to });
     this.statements.moveSentQuotes.run({ from, to });
+    this.statements.moveFreeQuoteNumbers.run({ from, to });
     this.statements.dropDeviceMoveCodes.run(from);
     this.statements.dropCodesOf.run({ from, to });
+    this.statements.forgetMoves.run({ to, since: movesRememberedSince(at) });
+    this.statements.rememberMove.run({ from, at });
     this.statements.deleteUser.run(from);
     return toUser(this.statements.user.get(to) as UserRow);
   }
@@ -341,6 +403,10 @@ export class SqliteStorage implements Storage {
     return move.immediate();
   }
 
+  async movedRegistration(deviceId: string, at: string): Promise<MovedRegistration | null> {
+    return (this.statements.movedRegistration.get(deviceId, movesRememberedSince(at)) as MovedRegistration | undefined) ?? null;
+  }
+
   async getPriceList(deviceId: string): Promise<string | null> {
     return (this.statements.priceList.get(deviceId) as string | undefined) ?? null;
   }
@@ -350,11 +416,43 @@ export class SqliteStorage implements Storage {
   }
 
   async nextQuoteNumber(deviceId: string): Promise<number> {
-    return Number(this.statements.nextQuoteNumber.get(deviceId));
+    const next = this.db.transaction((): number => {
+      const free = this.statements.freeQuoteNumber.get(deviceId) as number | undefined;
+      if (free === undefined) return Number(this.statements.nextQuoteNumber.get(deviceId));
+      this.statements.takeFreeQuoteNumber.run(deviceId, free);
+      return free;
+    });
+    return next.immediate();
+  }
+
+  async giveBackQuoteNumber(deviceId: string, number: number): Promise<void> {
+    this.statements.giveBackQuoteNumber.run(deviceId, number);
   }
 
   async logSentQuote(entry: SentQuote): Promise<void> {
     this.statements.insertQuote.run({ ...entry, at: now() });
+  }
+
+  async claimMailRequest(claim: MailRequestClaim): Promise<MailRequestClaimResult> {
+    const at = Date.now();
+    if (at >= this.nextMailRequestPrune) {
+      this.statements.pruneMailRequests.run(new Date(at).toISOString());
+      this.nextMailRequestPrune = at + COUNT_PRUNE_INTERVAL_MS;
+    }
+    const take = this.db.transaction((): MailRequestClaimResult => {
+      this.statements.dropExpiredMailRequest.run(claim);
+      if (this.statements.insertMailRequest.run(claim).changes === 1) return { claimed: true };
+      return { found: this.statements.mailRequest.get(claim) as MailRequestRecord };
+    });
+    return take.immediate();
+  }
+
+  async settleMailRequest(id: MailRequestId, outcome: MailRequestOutcome): Promise<void> {
+    this.statements.settleMailRequest.run({ ...id, ...outcome });
+  }
+
+  async dropMailRequest(id: MailRequestId): Promise<void> {
+    this.statements.dropMailRequest.run(id);
   }
 
   async addContactMessage(message: ContactMessage): Promise<number> {

@@ -7,6 +7,8 @@ export interface UserRecord {
   CountryId: number;
   Email: string;
   Country: Country;
+  // Whether the address is the one a code mailed to it was typed back for.
+  MailConfirmed: boolean;
 }
 
 export interface NewUser {
@@ -56,16 +58,16 @@ export interface NewMoveCode {
   expiresAt: string;
 }
 
-// Codes mailed to a registration's address: one claims the key of a keyless device, the other
-// recovers a registration onto a new device.
-export type CodePurpose = 'claim' | 'recovery';
+// Codes mailed to a registration's address: one claims the key of a keyless device, one
+// recovers a registration onto a new device, one confirms the address itself.
+export type CodePurpose = 'claim' | 'recovery' | 'confirm';
 
 export interface NewMailedCodes {
   purpose: CodePurpose;
   // The device that may use the codes: the keyless device itself, or the new device recovering.
   forDeviceId: string;
-  // Each code's hash and the registration it opens.
-  codes: { deviceId: string; codeHash: string }[];
+  // Each code's hash and the registration it opens; a confirmation code keeps the address it went to.
+  codes: { deviceId: string; codeHash: string; address?: string }[];
   createdAt: string;
   expiresAt: string;
 }
@@ -89,12 +91,24 @@ export type MoveResult =
   // that would receive the registration already has one of its own.
   | { refused: 'invalid-code' | 'device-registered' };
 
+// A mail the server took ("sent"), or one whose server went silent once it had the whole
+// message, so that it may have left ("unknown").
+export type SentOutcome = 'sent' | 'unknown';
+
+// What is remembered of a device whose registration moved to another device.
+export interface MovedRegistration {
+  // The hash of the key the device had then; null for a device that had none.
+  keyHash: string | null;
+  movedAt: string;
+}
+
 export interface SentExport {
   deviceId: string;
   mail: string;
   project: string | null;
   recordCount: number;
   messageId: string;
+  outcome: SentOutcome;
 }
 
 export interface SentQuote {
@@ -103,7 +117,41 @@ export interface SentQuote {
   mail: string;
   project: string | null;
   messageId: string;
+  outcome: SentOutcome;
 }
+
+// A mail request sent with an Idempotency-Key, known by the device, the route and the key's hash.
+export interface MailRequestId {
+  deviceId: string;
+  route: string;
+  keyHash: string;
+}
+
+export interface MailRequestClaim extends MailRequestId {
+  bodyHash: string;
+  createdAt: string;
+  expiresAt: string;
+}
+
+// In flight ("pending"), answered ("done"), or left unknown by the mail server ("unknown").
+type MailRequestState = 'pending' | 'done' | 'unknown';
+
+export interface MailRequestRecord {
+  bodyHash: string;
+  state: MailRequestState;
+  status: number | null;
+  answer: string | null;
+  createdAt: string;
+}
+
+export interface MailRequestOutcome {
+  state: Exclude<MailRequestState, 'pending'>;
+  status: number;
+  answer: string;
+}
+
+// The claim is this request's to carry out, or the key is held by an earlier request.
+export type MailRequestClaimResult = { claimed: true } | { found: MailRequestRecord };
 
 // Everything the routes keep or read goes through this interface; it is the only place that knows SQL.
 export interface Storage {
@@ -127,6 +175,10 @@ export interface Storage {
   // Moves the registration a recovery code of the new device opens to it, as moveRegistration
   // does, and uses up every code of both devices. A wrong code counts a try.
   recoverRegistration(toDeviceId: string, codeHash: string, keyHash: string, at: string): Promise<CodeUse>;
+  // Confirms the address a confirmation code of the device was mailed to, when it is still the
+  // registration's address, and uses up the device's confirmation codes. A wrong code counts a try.
+  // A claim or a recovery confirms the registration's address too: its code went there.
+  confirmMail(deviceId: string, codeHash: string, at: string): Promise<CodeUse>;
 
   // Counts one request under the key in a fixed window that starts with the key's first request.
   countRequest(key: string, windowMs: number): Promise<RequestCount>;
@@ -154,14 +206,27 @@ export interface Storage {
   // and its key, are unknown afterwards, and the new device holds the key whose hash is given, to
   // be confirmed by its use.
   moveRegistration(codeHash: string, toDeviceId: string, keyHash: string, at: string): Promise<MoveResult>;
+  // That the device's registration moved away (by a move or a recovery) within the days kept
+  // before the time given, or null. Older records are removed as registrations move.
+  movedRegistration(deviceId: string, at: string): Promise<MovedRegistration | null>;
 
   // A device's price list as the JSON text it was stored as, or null when it never stored one.
   getPriceList(deviceId: string): Promise<string | null>;
   savePriceList(deviceId: string, content: string): Promise<void>;
-  // The next number of the device's quotes, from 1; no number is given twice, from any server
-  // sharing the database.
+  // The next number of the device's quotes, from 1: the lowest one given back, or one more than
+  // the last; no number is given to two quotes at once, from any server sharing the database.
   nextQuoteNumber(deviceId: string): Promise<number>;
+  // A number whose quote surely was not sent, for the next quote to take.
+  giveBackQuoteNumber(deviceId: string, number: number): Promise<void>;
   logSentQuote(entry: SentQuote): Promise<void>;
+
+  // Takes a key for a request unless a request of the last day holds it, in which case that one
+  // is answered; the row of an expired key is replaced. Decided by the database, so two servers
+  // sharing it never carry out one key twice.
+  claimMailRequest(claim: MailRequestClaim): Promise<MailRequestClaimResult>;
+  settleMailRequest(id: MailRequestId, outcome: MailRequestOutcome): Promise<void>;
+  // Lets the key go: its request sent nothing, so a retry may.
+  dropMailRequest(id: MailRequestId): Promise<void>;
 
   addContactMessage(message: ContactMessage): Promise<number>;
   markContactMessageMailed(id: number, messageId: string): Promise<void>;
@@ -171,3 +236,11 @@ export interface Storage {
 }
 
 export const PROJECT_VERSIONS_KEPT = 5;
+
+// How long the old device of a moved registration is remembered.
+const MOVED_REGISTRATION_DAYS = 90;
+
+// The earliest time of a move still remembered at the time given.
+export function movesRememberedSince(at: string): string {
+  return new Date(Date.parse(at) - MOVED_REGISTRATION_DAYS * 24 * 60 * 60 * 1000).toISOString();
+}

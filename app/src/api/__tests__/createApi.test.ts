@@ -19,6 +19,15 @@ const exportRecord = { records: [{ calcRes: { num: 1 } }], project: null, mail: 
 describe('every operation sends its method, path and body', () => {
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
     ['login.resgister', () => api.login.resgister(registration), 'POST', '/Account/register', registration],
+    ['login.resgister in a language', () => api.login.resgister(registration, '3'), 'POST', '/Account/register?lng=3', registration],
+    [
+      'login.confirmMail',
+      () => api.login.confirmMail('dev-1', 'ABCDE-FGHJK'),
+      'POST',
+      '/Account/confirmMail/dev-1',
+      { code: 'ABCDE-FGHJK' },
+    ],
+    ['login.resendConfirmation', () => api.login.resendConfirmation('dev-1', '2'), 'POST', '/Account/resendConfirmation/dev-1?lng=2', {}],
     ['login.getUser', () => api.login.getUser('dev-1'), 'GET', '/Account/getUser/dev-1', undefined],
     ['login.logout', () => api.login.logout('dev-1'), 'GET', '/Account/logout/dev-1', undefined],
     [
@@ -118,9 +127,29 @@ describe('project list encoding', () => {
   });
 });
 
+describe('the key of a send', () => {
+  const mailing: [string, (key?: string) => Promise<unknown>][] = [
+    ['login.conatctUs', (key) => api.login.conatctUs('dev-1', 'A', 'a@b.c', '1', '', key)],
+    ['projects.exportToExcel', (key) => api.projects.exportToExcel('dev-1', exportRecord, key)],
+    [
+      'prices.mailQuote',
+      (key) =>
+        api.prices.mailQuote('dev-1', '0', { project: {}, terms: { extras: [], discount: 0 }, measurementsSystem: 0, mail: 'a@b.c' }, key),
+    ],
+  ];
+
+  it.each(mailing)('%s carries it as Idempotency-Key, and no such header without one', async (_name, call) => {
+    await call('key-of-the-send');
+    await call();
+    expect(server.requests.map((request) => request.headers['Idempotency-Key'])).toEqual(['key-of-the-send', undefined]);
+  });
+});
+
 describe('device keys', () => {
   const deviceBound: [string, (keyed: ReturnType<typeof createApi>) => Promise<unknown>][] = [
     ['login.resgister', (keyed) => keyed.login.resgister(registration)],
+    ['login.confirmMail', (keyed) => keyed.login.confirmMail('dev-1', 'ABCDE-FGHJK')],
+    ['login.resendConfirmation', (keyed) => keyed.login.resendConfirmation('dev-1', '0')],
     ['login.getUser', (keyed) => keyed.login.getUser('dev-1')],
     ['login.logout', (keyed) => keyed.login.logout('dev-1')],
     ['login.conatctUs', (keyed) => keyed.login.conatctUs('dev-1', 'A', 'a@b.c', '1', '')],

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 
-import { DeviceKeyRefused } from '../../api';
+import { DeviceKeyRefused, RegistrationMoved } from '../../api';
 import { navigationService } from '../../navigation/navigationService';
 import { Room, UnsentEditsError } from '../../stores';
 import { keepInTouch } from '../keepInTouch';
@@ -120,6 +120,16 @@ describe('keeping in touch with the backend behind the home screen', () => {
     expect(setAside).toHaveLength(1);
     expect(await AsyncStorage.getItem(setAside[0])).toContain('Attic');
     expect(networkListeners).toEqual([]);
+  });
+
+  it('a device whose registration moved to another phone goes to registration, which is told when', async () => {
+    await keptPhone();
+    const { root } = await restartedPhone({ 'login.getUser': new RegistrationMoved('2027-01-03T09:30:00.000Z') });
+    await keepInTouch(root, false).refresh();
+    expect(navigationService.navigate).toHaveBeenCalledWith('Login');
+    expect(root.profileStore.User).toBeNull();
+    expect(root.profileStore.registrationMovedAt).toBe('2027-01-03T09:30:00.000Z');
+    expect(await AsyncStorage.getItem('VITROLAN_USER')).toBeNull();
   });
 
   it('a device the backend holds no key for goes to registration to claim one, keeping what it kept', async () => {

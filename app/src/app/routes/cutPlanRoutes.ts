@@ -2,7 +2,7 @@ import { rootStore } from '..';
 import { isMetric } from '../../calculation';
 import { createRoute } from '../../navigation/createRoute';
 import { CutPlanScene } from '../../scenes';
-import { projectCutWindows, quickEstimationCutWindows, type Identifier } from '../../stores';
+import { cutWindowRooms, projectCutWindows, quickEstimationCutWindows, type Identifier } from '../../stores';
 
 // The plans follow the project, the catalogue and the measurement system while they are shown.
 export const CutPlanRoute = createRoute('CutPlan', {
@@ -15,6 +15,7 @@ export const CutPlanRoute = createRoute('CutPlan', {
     return {
       name: params.window === undefined ? ((room ?? project)?.name ?? null) : null,
       plans: projectsStore.planCuts(windows),
+      roomOf: cutWindowRooms(project),
       metric: isMetric(mesurementManagerStore.measurement),
       getFilmNameByID: (id: Identifier) => dataStore.getFilmNameByID(id),
     };

@@ -1,6 +1,7 @@
 import { rootStore } from '..';
 import { createRoute } from '../../navigation/createRoute';
 import { AboutUsScene, ContactUsScene, SettingsScene, TermOfUseScene } from '../../scenes';
+import { mailConfirmation } from './mailConfirmation';
 
 const nothingToLoad = async (): Promise<void> => {};
 
@@ -12,6 +13,7 @@ export const SettingsRoute = createRoute('Settings', {
     projectsStore: rootStore.projectsStore,
     appearanceStore: rootStore.appearanceStore,
     askMoveCode: () => rootStore.askMoveCode(),
+    mailConfirmation: mailConfirmation(),
   }),
 });
 
@@ -20,8 +22,8 @@ export const ContactUsRoute = createRoute('ContactUs', {
   screen: ContactUsScene,
   resolve: nothingToLoad,
   props: () => ({
-    contactUs: (fullName: string, mail: string, phoneNumber: string, message: string) =>
-      rootStore.profileStore.contactUs(fullName, mail, phoneNumber, message),
+    contactUs: (fullName: string, mail: string, phoneNumber: string, message: string, sendKey: string) =>
+      rootStore.profileStore.contactUs(fullName, mail, phoneNumber, message, sendKey),
     continent: rootStore.profileStore.User?.Country?.Continent?.Name,
     contactUsMail: rootStore.dataStore.ContactUsMail,
   }),

@@ -16,6 +16,7 @@ export const LoginRoute = createRoute('Login', {
       mesurementManagerStore,
       deviceKeyRefused: profileStore.deviceKeyRefused,
       deviceKeyUnclaimed: profileStore.deviceKeyUnclaimed,
+      registrationMovedAt: profileStore.registrationMovedAt,
       onSubmit: async () => {
         await profileStore.register();
         enterHome(rootStore, true);

@@ -3,6 +3,7 @@ import type { WindowCalcRes } from '../../calculation';
 import { createRoute } from '../../navigation/createRoute';
 import { QuickEstimationFormScene, QuickEstimationResultScene } from '../../scenes';
 import type { Identifier, Window, WindowData } from '../../stores';
+import { mailConfirmation } from './mailConfirmation';
 
 export const QuickEstimationFormRoute = createRoute('QuickEstimationForm', {
   screen: QuickEstimationFormScene,
@@ -27,7 +28,9 @@ export const QuickEstimationResultRoute = createRoute('QuickEstimationResult', {
       window,
       calcRes: projectsStore.calculateWindow(window),
       getFilmNameByID: (id: Identifier) => dataStore.getFilmNameByID(id),
-      exportToExcel: (calcRes: WindowCalcRes<Window>, mail: string) => projectsStore.exportQuickEstimationToExcel(calcRes, mail),
+      exportToExcel: (calcRes: WindowCalcRes<Window>, mail: string, sendKey: string) =>
+        projectsStore.exportQuickEstimationToExcel(calcRes, mail, sendKey),
+      mailConfirmation: mailConfirmation(),
     };
   },
 });

@@ -7,7 +7,9 @@ import {
   isCurrencyCode,
   priceListFaults,
   rateProblem,
+  readAmount,
   readDecimal,
+  readPercent,
   validityProblem,
   writtenPrice,
   writtenRate,
@@ -86,6 +88,42 @@ describe('typed numbers', () => {
     ['-', '0', null],
   ])('%j in language %s reads as %j', (typed, language, read) => {
     expect(readDecimal(typed, language)).toBe(read);
+  });
+});
+
+describe('rates and amounts as people type them', () => {
+  it.each([
+    ['10', '0', '10'],
+    ['10%', '0', '10'],
+    ['10 %', '0', '10'],
+    ['% 10', '0', '10'],
+    ['10.5 %', '0', '10.5'],
+    ['10,5', '1', '10.5'],
+    ['10,5\u202f%', '1', '10.5'],
+    ['10,5 %', '2', '10.5'],
+    ['7,25%', '3', '7.25'],
+    ['19 %', '4', '19'],
+    ['%', '0', null],
+    ['10 %%', '0', null],
+    ['ten %', '0', null],
+  ])('the rate %j in language %s reads as %j', (typed, language, read) => {
+    expect(readPercent(typed, language)).toBe(read);
+  });
+
+  it.each([
+    ['150', '0', 'EUR', '150'],
+    ['150 €', '1', 'EUR', '150'],
+    ['€150', '0', 'EUR', '150'],
+    ['EUR 150,50', '1', 'EUR', '150.50'],
+    ['eur 150,50', '4', 'EUR', '150.50'],
+    ['$1,250.00', '0', 'USD', '1250.00'],
+    ['US$ 80', '2', 'USD', '80'],
+    ['1.250,75 CHF', '4', 'CHF', '1250.75'],
+    ['£40', '0', 'GBP', '40'],
+    ['150 $', '0', 'EUR', null],
+    ['€', '0', 'EUR', null],
+  ])('the amount %j in language %s and %s reads as %j', (typed, language, currency, read) => {
+    expect(readAmount(typed, language, currency)).toBe(read);
   });
 });
 

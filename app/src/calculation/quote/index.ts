@@ -31,4 +31,4 @@ export {
   writtenPrice,
   writtenRate,
 } from './quoteWriting';
-export { readDecimal } from './typedNumber';
+export { readAmount, readDecimal, readPercent } from './typedNumber';

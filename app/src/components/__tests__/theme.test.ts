@@ -1,8 +1,9 @@
 import { palettes, type Palette } from '../theme';
 import { contrast } from './contrast';
 
+// Texts, and icons: each is a glyph of the icon font, which is read as text.
 const TEXT = 4.5;
-// Field lines, meaningful icons and the lines of a drawing.
+// Field lines and the lines of a drawing.
 const MARK = 3;
 
 type Pair = [what: string, foreground: string, background: string, minimum: number];
@@ -40,15 +41,16 @@ function pairsOf(p: Palette): Pair[] {
     ['a failure notice', p.notice.text, p.notice.background, TEXT],
     ['a news notice', p.news.text, p.news.background, TEXT],
     ['a waiting notice', p.waiting.text, p.waiting.background, TEXT],
-    ...onGrounds('a muted icon (a caret)', p.icons.muted, MARK),
-    ...onGrounds('a dark icon (close, menu)', p.icons.strong, MARK),
-    ...onGrounds('the valid tick', p.icons.valid, MARK),
-    ...onGrounds('a red icon', p.icons.brand, MARK),
-    ['a red icon in a grey band', p.icons.brand, p.surfaceMuted, MARK],
-    ['a white icon on a red bar', p.icons.onBrand, p.red, MARK],
-    ['a white icon on a row button', p.icons.onBrand, p.rowButton, MARK],
+    ...onGrounds('a muted icon (a caret)', p.icons.muted, TEXT),
+    ...onGrounds('a dark icon (close, menu)', p.icons.strong, TEXT),
+    ...onGrounds('the valid tick', p.icons.valid, TEXT),
+    ...onGrounds('a red icon', p.icons.brand, TEXT),
+    ['a red icon in a grey band', p.icons.brand, p.surfaceMuted, TEXT],
+    ['a white icon on a red bar', p.icons.onBrand, p.red, TEXT],
+    ['a white icon on a row button', p.icons.onBrand, p.rowButton, TEXT],
     ...onGrounds('the highlighted number of rolls', p.accents.highlight.text, TEXT),
     ...onGrounds('a chosen tab or an open family of the film selector', p.accents.choice.text, TEXT),
+    ['the label of a chosen operator of the film selector', p.onRed, p.accents.choice.fill, TEXT],
     ['the ranking bars of the film results', p.swatch, p.pageBackground, MARK],
     ['the percentage in a ring', p.text, p.ring.hole, TEXT],
     ...p.accents.chart.map((accent, index): Pair => [`the name above ring ${index + 1}`, accent.text, p.surface, TEXT]),

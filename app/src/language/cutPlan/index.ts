@@ -27,6 +27,9 @@ export const CUT_PLAN_KEYS = [
   'cut_plan_window',
   'cut_plan_the_window',
   'cut_plan_nothing',
+  'cut_plan_legend',
+  'cut_plan_legend_pieces',
+  'cut_plan_legend_title',
 ] as const;
 
 export type CutPlanKey = (typeof CUT_PLAN_KEYS)[number];
@@ -110,6 +113,21 @@ export const CutPlanTexts: Record<CutPlanKey, CutPlanTexts> = {
     'No hay cristales que cortar.',
     'Non ci sono vetri da tagliare.',
     'Es gibt keine Scheiben zuzuschneiden.',
+  ],
+  cut_plan_legend: ['%0 · %1: %2', '%0 · %1 : %2', '%0 · %1: %2', '%0 · %1: %2', '%0 · %1: %2'],
+  cut_plan_legend_pieces: [
+    '%0 · %1: %2, %3 pieces',
+    '%0 · %1 : %2, %3 pièces',
+    '%0 · %1: %2, %3 piezas',
+    '%0 · %1: %2, %3 pezzi',
+    '%0 · %1: %2, %3 Stücke',
+  ],
+  cut_plan_legend_title: [
+    'Pieces of pull %0',
+    'Pièces de la coupe %0',
+    'Piezas de la tirada %0',
+    'Pezzi del taglio %0',
+    'Stücke von Bahn %0',
   ],
 };
 

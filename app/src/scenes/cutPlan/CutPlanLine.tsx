@@ -10,7 +10,9 @@ import type { Roll } from '../../stores';
 import { labelWithUnit } from '../shared';
 import { cutFromText, figureText, lengthToOrderText, offcutText } from './cutPlanFigures';
 import { FigureLine } from './FigureLine';
+import type { PieceOwner } from './pieceOwners';
 import { PullDrawing } from './PullDrawing';
+import { PullLegend } from './PullLegend';
 
 // A line with more pulls than this opens with its drawing folded, so a large project's plan
 // does not draw thousands of pulls at once.
@@ -24,7 +26,7 @@ export interface CutPlanLineProps {
   rollWidthUnit: string;
   lengthUnit: string;
   drawingWidth: number;
-  labelOf: (key: string) => string;
+  ownerOf: (key: string) => PieceOwner | null;
   // The labels of the pieces no roll length takes, or nothing.
   unplaced: string | null;
 }
@@ -39,7 +41,7 @@ export const CutPlanLine = observer(function CutPlanLine({
   rollWidthUnit,
   lengthUnit,
   drawingWidth,
-  labelOf,
+  ownerOf,
   unplaced,
 }: CutPlanLineProps) {
   const { cutPlan } = useTheme();
@@ -100,10 +102,11 @@ export const CutPlanLine = observer(function CutPlanLine({
                   pull={pull}
                   rollWidth={line.rollWidth}
                   scale={scale}
-                  labelOf={labelOf}
+                  ownerOf={ownerOf}
                   accessibilityLabel={cutPlanText('cut_plan_drawing', [number + 1, pull.roll + 1, length, pull.pieces.length])}
                   testID={pullID}
                 />
+                <PullLegend pull={pull} number={number + 1} ownerOf={ownerOf} unit={lengthUnit} testID={`${pullID}-legend`} />
               </View>
             );
           })

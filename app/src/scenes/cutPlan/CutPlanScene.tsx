@@ -1,19 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { pieceOf } from '../../calculation';
-import { Navbar, PageLayout, SceneLayout, TextRegular } from '../../components';
+import { pieceOf, type LineCutPlan } from '../../calculation';
+import { ListPageLayout, Navbar, SceneLayout, TextRegular } from '../../components';
 import { cutPlanText } from '../../language/cutPlan';
-import type { Identifier, ProjectCutPlans } from '../../stores';
+import type { Identifier, ProjectCutPlans, Roll, WindowData } from '../../stores';
 import { NavbarTitle, withMesurmentData, type MesurmentDataProps } from '../shared';
-import { pieceLabel, windowsText } from './cutPlanFigures';
+import { windowsText } from './cutPlanFigures';
 import { CutPlanLine } from './CutPlanLine';
+import { pieceOwner } from './pieceOwners';
 
 export interface CutPlanSceneProps extends MesurmentDataProps {
   // The room's or the project's name; none for a quick estimation.
   name: string | null;
   plans: ProjectCutPlans;
+  // The name of the room a window is in.
+  roomOf: (window: WindowData) => string;
   metric: boolean;
   getFilmNameByID: (id: Identifier) => string;
 }
@@ -21,54 +24,74 @@ export interface CutPlanSceneProps extends MesurmentDataProps {
 const PAGE_PADDING = 30;
 const WIDEST_DRAWING = 480;
 
+// A phone's screen shows the first few lines: these are drawn as the screen opens, the rest as
+// the page scrolls near them, so a large project's plan opens about as fast as a small one's.
+const FIRST_LINES = 3;
+
 // How each line of the totals is cut from its roll: the length to order, the rolls to open,
-// the offcut, the roll it is cut from when that is not its own, and every pull drawn to scale.
-function CutPlan({ name, plans, metric, getFilmNameByID, mesurmentData }: CutPlanSceneProps) {
+// the offcut, the roll it is cut from when that is not its own, and every pull drawn to scale,
+// its pieces named under it.
+function CutPlan({ name, plans, roomOf, metric, getFilmNameByID, mesurmentData }: CutPlanSceneProps) {
   const { width } = useWindowDimensions();
   const drawingWidth = Math.max(0, Math.min(width - PAGE_PADDING, WIDEST_DRAWING));
-  const labelOf = (key: string) => pieceLabel(pieceOf(plans, key));
+  const ownerOf = (key: string) => {
+    const piece = pieceOf(plans, key);
+    return piece ? pieceOwner(piece, roomOf) : null;
+  };
   const nothing = plans.lines.length === 0 && plans.noRoll.length === 0 && plans.notPlanned.length === 0;
+  const renderLine = (line: LineCutPlan<Roll>, index: number) => {
+    const unplaced = line.plan.unplaced.map((key) => pieceOf(plans, key)).filter((piece) => piece !== undefined);
+    const unplacedWindows = unplaced.filter((piece, at) => unplaced.findIndex((other) => other.window === piece.window) === at);
+    // A line's own state (its drawing shown or folded) stays with the line, not with its place.
+    return (
+      <View key={`${String(line.rollId)}-${String(line.filmId)}`} style={styles.row}>
+        <CutPlanLine
+          line={line}
+          index={index}
+          filmName={getFilmNameByID(line.filmId)}
+          metric={metric}
+          rollWidthUnit={mesurmentData.RollWidthUnits}
+          lengthUnit={mesurmentData.filmWidthUnits}
+          drawingWidth={drawingWidth}
+          ownerOf={ownerOf}
+          unplaced={unplacedWindows.length > 0 ? cutPlanText('cut_plan_pieces_unplaced', [windowsText(unplacedWindows)]) : null}
+        />
+      </View>
+    );
+  };
 
   return (
     <SceneLayout>
       <Navbar>
         <NavbarTitle dimmed={cutPlanText('cut_plan').toUpperCase()} name={name} testID="cut-plan-title" />
       </Navbar>
-      <PageLayout showFooter>
-        {nothing ? (
-          <TextRegular small style={styles.list} testID="cut-plan-nothing">
-            {cutPlanText('cut_plan_nothing')}
-          </TextRegular>
-        ) : null}
-        {plans.lines.map((line, index) => {
-          const unplaced = line.plan.unplaced.map((key) => pieceOf(plans, key)).filter((piece) => piece !== undefined);
-          const unplacedWindows = unplaced.filter((piece, at) => unplaced.findIndex((other) => other.window === piece.window) === at);
-          return (
-            <CutPlanLine
-              key={`${String(line.rollId)}-${String(line.filmId)}`}
-              line={line}
-              index={index}
-              filmName={getFilmNameByID(line.filmId)}
-              metric={metric}
-              rollWidthUnit={mesurmentData.RollWidthUnits}
-              lengthUnit={mesurmentData.filmWidthUnits}
-              drawingWidth={drawingWidth}
-              labelOf={labelOf}
-              unplaced={unplacedWindows.length > 0 ? cutPlanText('cut_plan_pieces_unplaced', [windowsText(unplacedWindows)]) : null}
-            />
-          );
-        })}
-        {plans.noRoll.length > 0 ? (
-          <TextRegular small style={styles.list} testID="cut-plan-no-roll">
-            {cutPlanText('cut_plan_no_roll', [windowsText(plans.noRoll)])}
-          </TextRegular>
-        ) : null}
-        {plans.notPlanned.length > 0 ? (
-          <TextRegular small style={styles.list} testID="cut-plan-not-planned">
-            {cutPlanText('cut_plan_not_planned', [windowsText(plans.notPlanned)])}
-          </TextRegular>
-        ) : null}
-      </PageLayout>
+      <ListPageLayout
+        items={plans.lines}
+        renderRow={renderLine}
+        firstRows={FIRST_LINES}
+        showFooter
+        header={
+          nothing ? (
+            <TextRegular small style={styles.note} testID="cut-plan-nothing">
+              {cutPlanText('cut_plan_nothing')}
+            </TextRegular>
+          ) : null
+        }
+        footer={
+          <>
+            {plans.noRoll.length > 0 ? (
+              <TextRegular small style={styles.note} testID="cut-plan-no-roll">
+                {cutPlanText('cut_plan_no_roll', [windowsText(plans.noRoll)])}
+              </TextRegular>
+            ) : null}
+            {plans.notPlanned.length > 0 ? (
+              <TextRegular small style={styles.note} testID="cut-plan-not-planned">
+                {cutPlanText('cut_plan_not_planned', [windowsText(plans.notPlanned)])}
+              </TextRegular>
+            ) : null}
+          </>
+        }
+      />
     </SceneLayout>
   );
 }
@@ -76,5 +99,6 @@ function CutPlan({ name, plans, metric, getFilmNameByID, mesurmentData }: CutPla
 export const CutPlanScene = withMesurmentData(observer(CutPlan));
 
 const styles = StyleSheet.create({
-  list: { width: '100%', marginVertical: 8 },
+  row: { paddingHorizontal: PAGE_PADDING / 2, paddingTop: 12 },
+  note: { marginVertical: 8, paddingHorizontal: PAGE_PADDING / 2 },
 });

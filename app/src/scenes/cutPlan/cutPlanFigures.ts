@@ -1,7 +1,7 @@
-import { orderLength, withoutConversionNoise, type LabelledWindow, type LineCutPlan, type PanePiece } from '../../calculation';
+import { orderLength, withoutConversionNoise, type LabelledWindow, type LineCutPlan } from '../../calculation';
 import { currentNumberForms } from '../../language';
 import { cutPlanText } from '../../language/cutPlan';
-import type { Roll, WindowData } from '../../stores';
+import type { Roll } from '../../stores';
 
 // Every number of the cut plan is written by this one function, so the screen writes its
 // figures one way, in the language's form: whole numbers as they are, others to tenths.
@@ -42,16 +42,6 @@ export function cutFromText(line: LineCutPlan<Roll>, metric: boolean): string | 
     figureText(areaOfFilm(line.film, metric)),
     figureText(areaOfFilm(insteadOf.film, metric)),
   ]);
-}
-
-// What a drawn piece is labelled: its room and window (2.3), or a strip named after its window
-// ("Shop front, strip 1 of 2"; a window without a name by its room and window).
-export function pieceLabel(piece: PanePiece<WindowData> | undefined): string {
-  if (!piece) return '';
-  if (piece.stripCount < 2) return piece.label;
-  const name = piece.window.name?.trim() || piece.label;
-  const place = [figureText(piece.strip), figureText(piece.stripCount)];
-  return name === '' ? cutPlanText('cut_plan_the_strip', place) : cutPlanText('cut_plan_strip', [name, ...place]);
 }
 
 // The windows of a list by their labels ("window 2.3, window 3.1"); the quick estimation's one

@@ -91,6 +91,6 @@ const useStyles = themedStyles((palette) =>
       borderColor: palette.divider,
       borderRadius: 4,
     },
-    activeOperator: { backgroundColor: palette.accents.choice.mark, borderColor: palette.accents.choice.mark },
+    activeOperator: { backgroundColor: palette.accents.choice.fill, borderColor: palette.accents.choice.fill },
   }),
 );

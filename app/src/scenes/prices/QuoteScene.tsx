@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -13,9 +13,11 @@ import {
   MAX_EXTRAS,
   quoteWord,
   rateProblem,
-  readDecimal,
+  readAmount,
+  readPercent,
   totalRows,
   unpricedText,
+  writtenRate,
   type ExtraProblem,
   type NumberProblem,
   type Quote,
@@ -24,6 +26,7 @@ import {
 } from '../../calculation/quote';
 import {
   CTAButton,
+  failureWords,
   InfoNotice,
   Navbar,
   Notice,
@@ -35,13 +38,18 @@ import {
   TextRegularBold,
   themedStyles,
   TouchFlex,
+  useFieldRefusals,
   useTheme,
+  type MailConfirmation,
+  type WordedRefusal,
 } from '../../components';
 import { languageManager } from '../../language';
 import { quoteText } from '../../language/quoteTexts';
 import { navigationService, type RouteProps } from '../../navigation';
+import { focusControl } from '../../platform/controlFocus';
 import { log } from '../../platform/log';
 import { UnsentPricesError, type ProjectData } from '../../stores';
+import { refusalCode } from '../../stores/refusalCode';
 import { NavbarTitle } from '../shared';
 import { problemText } from './problemText';
 
@@ -53,8 +61,11 @@ export interface QuoteSceneProps extends RouteProps {
   terms: QuoteTerms;
   filmName: (filmId: QuoteLine['filmId']) => string;
   setQuoteTerms: (terms: QuoteTerms) => Promise<void>;
-  // Resolves to the number the backend gave the quote.
-  mailQuote: (mail: string) => Promise<string>;
+  // Resolves to the number the backend gave the quote; sent with the key of one send, the same
+  // on a retry of it.
+  mailQuote: (mail: string, sendKey: string) => Promise<string>;
+  // The registration's address awaiting its code, which the send dialog asks for first.
+  mailConfirmation?: MailConfirmation;
 }
 
 function LineRow({
@@ -102,6 +113,7 @@ export const QuoteScene = observer(function QuoteScene({
   filmName,
   setQuoteTerms,
   mailQuote,
+  mailConfirmation,
   isResolving,
 }: QuoteSceneProps) {
   const palette = useTheme();
@@ -111,32 +123,43 @@ export const QuoteScene = observer(function QuoteScene({
   const [extraText, setExtraText] = useState('');
   const [extraAmount, setExtraAmount] = useState('');
   const [extraProblem, setExtraProblem] = useState<ExtraProblem | undefined>(undefined);
-  const [discountText, setDiscountText] = useState(() => (terms.discount ? String(terms.discount) : ''));
+  const [discountText, setDiscountText] = useState(() => (terms.discount ? writtenRate(terms.discount, languageId) : ''));
   const [discountProblem, setDiscountProblem] = useState<NumberProblem | undefined>(undefined);
   const [termsFailed, setTermsFailed] = useState(false);
   const [mailing, setMailing] = useState(false);
   const [sent, setSent] = useState<{ number: string; mail: string } | undefined>(undefined);
   const digits = currencyDigits(quote.currency);
 
-  const storeTerms = async (next: QuoteTerms) => {
+  // Resolves to whether the terms were kept.
+  const storeTerms = async (next: QuoteTerms): Promise<boolean> => {
     setTermsFailed(false);
     try {
       await setQuoteTerms(next);
+      return true;
     } catch (failure) {
       log('The quote terms were not stored', failure);
       setTermsFailed(true);
+      return false;
     }
   };
 
-  const addExtra = () => {
-    const decimal = extraAmount.trim() === '' ? null : readDecimal(extraAmount, languageId);
+  // The discount as typed, with or without its percent sign; nothing typed is no discount.
+  const typedDiscount = (): number => {
+    const decimal = discountText.trim() === '' ? '0' : readPercent(discountText, languageId);
+    return decimal === null ? Number.NaN : Number(decimal);
+  };
+
+  // The line typed is cleared once it is kept, and stays to be added again if it was not.
+  const addExtra = async () => {
+    const decimal = extraAmount.trim() === '' ? null : readAmount(extraAmount, languageId, quote.currency);
     const amount = decimal === null ? (extraAmount.trim() === '' ? null : Number.NaN) : Number(decimal);
     const problem = terms.extras.length >= MAX_EXTRAS ? 'too_large' : extraLineProblem(extraText, amount, quote.currency);
     setExtraProblem(problem ?? undefined);
     if (problem || amount === null) return;
-    setExtraText('');
-    setExtraAmount('');
-    void storeTerms({ ...terms, extras: [...terms.extras, { text: extraText.trim(), amount }] });
+    if (await storeTerms({ ...terms, extras: [...terms.extras, { text: extraText.trim(), amount }] })) {
+      setExtraText('');
+      setExtraAmount('');
+    }
   };
 
   const removeExtra = (index: number) => {
@@ -144,18 +167,46 @@ export const QuoteScene = observer(function QuoteScene({
   };
 
   const applyDiscount = () => {
-    const decimal = discountText.trim() === '' ? '0' : readDecimal(discountText, languageId);
-    const discount = decimal === null ? Number.NaN : Number(decimal);
+    const discount = typedDiscount();
     const problem = rateProblem(discount);
     setDiscountProblem(problem ?? undefined);
     if (problem || discount === terms.discount) return;
     void storeTerms({ ...terms, discount });
   };
 
-  const send = async (mail: string) => {
-    const number = await mailQuote(mail);
+  // The quote sent is the one on screen: none goes while a field is in error or holds what
+  // the quote does not take yet.
+  const discountRefusal = (): string | undefined => {
+    const problem = rateProblem(typedDiscount());
+    if (problem) return problemText(problem, 3);
+    return typedDiscount() === terms.discount ? undefined : quoteText('discount_not_applied');
+  };
+  const discountMessage = discountRefusal();
+  const sendRefused: WordedRefusal<'extra' | 'discount'>[] = [
+    ...(extraText.trim() !== '' || extraAmount.trim() !== '' ? [{ field: 'extra' as const, message: quoteText('extra_not_added') }] : []),
+    ...(discountMessage ? [{ field: 'discount' as const, message: discountMessage }] : []),
+  ];
+  const refusals = useFieldRefusals(sendRefused, (field) => quoteText(field === 'extra' ? 'extra_text' : 'discount_rate'));
+  // Where the focus goes when a quote is asked for before any price is set.
+  const openPrices = useRef<unknown>(null);
+
+  const startSending = () => {
+    if (!hasPrices) {
+      focusControl(openPrices.current);
+      return;
+    }
+    if (refusals.refuse()) return;
+    setMailing(true);
+  };
+
+  const send = async (mail: string, sendKey: string) => {
+    const number = await mailQuote(mail, sendKey);
     setSent({ number, mail });
   };
+
+  const extraError = refusals.errorOf('extra') ?? (extraProblem === 'no_text' ? problemText(extraProblem, digits) : undefined);
+  const amountError = extraProblem !== undefined && extraProblem !== 'no_text' ? problemText(extraProblem, digits) : undefined;
+  const discountError = refusals.errorOf('discount') ?? (discountProblem ? problemText(discountProblem, 3) : undefined);
 
   return (
     <SceneLayout>
@@ -167,7 +218,14 @@ export const QuoteScene = observer(function QuoteScene({
           {hasPrices ? null : (
             <View>
               <InfoNotice message={quoteText('no_prices')} testID="quote-no-prices" />
-              <CTAButton testID="quote-open-prices" onPress={() => navigationService.navigate('Prices')} textStyle={styles.buttonText}>
+              <CTAButton
+                testID="quote-open-prices"
+                ref={(control) => {
+                  openPrices.current = control;
+                }}
+                onPress={() => navigationService.navigate('Prices')}
+                textStyle={styles.buttonText}
+              >
                 {quoteText('prices')}
               </CTAButton>
             </View>
@@ -228,8 +286,9 @@ export const QuoteScene = observer(function QuoteScene({
               placeholder={quoteText('extra_text')}
               accessibilityLabel={quoteText('extra_text')}
               onChangeText={setExtraText}
-              showError={extraProblem === 'no_text'}
-              errorText={extraProblem ? problemText(extraProblem, digits) : undefined}
+              ref={refusals.refOf('extra')}
+              showError={extraError !== undefined}
+              errorText={extraError}
             />
             <StandardInput
               testID="quote-extra-amount"
@@ -238,10 +297,10 @@ export const QuoteScene = observer(function QuoteScene({
               placeholder={`${quoteText('extra_amount')} (${quote.currency})`}
               accessibilityLabel={quoteText('extra_amount')}
               onChangeText={setExtraAmount}
-              showError={extraProblem !== undefined && extraProblem !== 'no_text'}
-              errorText={extraProblem ? problemText(extraProblem, digits) : undefined}
+              showError={amountError !== undefined}
+              errorText={amountError}
             />
-            <CTAButton testID="quote-extra-add" onPress={addExtra} style={styles.small} textStyle={styles.buttonText}>
+            <CTAButton testID="quote-extra-add" onPress={() => void addExtra()} style={styles.small} textStyle={styles.buttonText}>
               {quoteText('add_extra')}
             </CTAButton>
           </View>
@@ -255,8 +314,9 @@ export const QuoteScene = observer(function QuoteScene({
               accessibilityLabel={quoteText('discount_rate')}
               onChangeText={setDiscountText}
               onSubmitEditing={applyDiscount}
-              showError={discountProblem !== undefined}
-              errorText={discountProblem ? problemText(discountProblem, 3) : undefined}
+              ref={refusals.refOf('discount')}
+              showError={discountError !== undefined}
+              errorText={discountError}
             />
             <CTAButton testID="quote-discount-apply" onPress={applyDiscount} style={styles.small} textStyle={styles.buttonText}>
               {quoteText('apply_discount')}
@@ -298,8 +358,8 @@ export const QuoteScene = observer(function QuoteScene({
           {sent ? <InfoNotice message={quoteText('quote_sent', [sent.number, sent.mail])} testID="quote-sent" /> : null}
           <CTAButton
             testID="quote-send"
-            disabled={!hasPrices}
-            onPress={() => setMailing(true)}
+            unavailableReason={hasPrices ? refusals.reason : quoteText('no_prices')}
+            onPress={startSending}
             style={styles.send}
             textStyle={styles.buttonText}
           >
@@ -311,14 +371,22 @@ export const QuoteScene = observer(function QuoteScene({
         <SendMailModal
           title={quoteText('send_quote')}
           submitLabel={quoteText('send_quote')}
-          failureMessage={(failure) => quoteText(failure instanceof UnsentPricesError ? 'quote_prices_unsent' : 'quote_send_failed')}
+          failureMessage={quoteFailureText}
           submit={send}
+          mailConfirmation={mailConfirmation}
           onClose={() => setMailing(false)}
         />
       ) : null}
     </SceneLayout>
   );
 });
+
+// A quote whose mail may have left keeps its number: the installer checks before sending it again.
+function quoteFailureText(failure: unknown): string {
+  if (failure instanceof UnsentPricesError) return quoteText('quote_prices_unsent');
+  if (refusalCode(failure) === 'mail-outcome-unknown') return quoteText('quote_outcome_unknown');
+  return failureWords(failure, quoteText('quote_send_failed'));
+}
 
 // Where a line's text and its amount do not fit side by side (large text), the amount goes
 // under the text, at the right.

@@ -14,11 +14,12 @@ export interface RoomsSceneProps {
   deleteRoom: (projectIndex: number, roomIndex: number) => Promise<unknown>;
   loading: boolean;
   saveFailed?: boolean;
+  saveRefusal?: string;
   retrySave?: () => void;
   unsent?: boolean;
 }
 
-function RoomsList({ projectIndex, projects, deleteRoom, loading, saveFailed, retrySave, unsent }: RoomsSceneProps) {
+function RoomsList({ projectIndex, projects, deleteRoom, loading, saveFailed, saveRefusal, retrySave, unsent }: RoomsSceneProps) {
   const palette = useTheme();
   const pictures = usePictures();
   const [showDeleteModal, setShowDeleteModal] = useState(false);
@@ -75,7 +76,7 @@ function RoomsList({ projectIndex, projects, deleteRoom, loading, saveFailed, re
         )}
         header={
           <>
-            <SaveFailureNotice saveFailed={saveFailed} retrySave={retrySave} unsent={unsent} />
+            <SaveFailureNotice saveFailed={saveFailed} saveRefusal={saveRefusal} retrySave={retrySave} unsent={unsent} />
             {rooms.length > 0 ? (
               <CalcAllRow onPress={() => navigationService.navigate('ProjectCalcResult', { projectIndex })} />
             ) : (

@@ -14,13 +14,15 @@ import {
   TextRegular,
   themedStyles,
   TouchFlex,
+  useFieldRefusals,
   useTheme,
+  worded,
 } from '../../components';
 import { icons } from '../../images';
 import { dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import { Project, withOtherMembers, type Country, type Identifier, type ProjectData } from '../../stores';
-import { isFieldNotEmpty } from '../shared';
+import { projectRefusals, type ProjectField } from '../shared';
 import { useLeaveOnce } from './useLeaveOnce';
 
 export interface UpsertProjectsSceneProps {
@@ -46,7 +48,12 @@ function UpsertProjectsForm({ projectIndex, projects, addProject, updateProject,
   const styles = useStyles();
   const [projectForm] = useState(() => formFor(projectIndex === undefined ? undefined : projects[projectIndex]));
   const [showMore, setShowMore] = useState(false);
-  const [showValidationsErrors, setShowValidationsErrors] = useState(false);
+  const labels: Record<ProjectField, string> = {
+    name: dictionary('Project Name'),
+    company: dictionary('Company_Site'),
+    customer: dictionary('customer'),
+  };
+  const refusals = useFieldRefusals(worded(projectRefusals(projectForm)), (field) => labels[field].trim());
   const leaveOnce = useLeaveOnce();
 
   const set = (field: TextField) => (text: string) =>
@@ -54,14 +61,13 @@ function UpsertProjectsForm({ projectIndex, projects, addProject, updateProject,
       projectForm[field] = text;
     });
 
-  const mandatory = (field: 'name' | 'company' | 'customer', placeholder: string) => (
+  const mandatory = (field: ProjectField) => (
     <StandardInput
       testID={`project-${field}`}
       value={projectForm[field] ?? ''}
       onChangeText={set(field)}
-      placeholder={placeholder}
-      valid={isFieldNotEmpty(projectForm[field])}
-      showError={showValidationsErrors}
+      placeholder={labels[field]}
+      {...refusals.fieldProps(field)}
     />
   );
 
@@ -70,11 +76,7 @@ function UpsertProjectsForm({ projectIndex, projects, addProject, updateProject,
   );
 
   const save = () => {
-    const valid = [projectForm.name, projectForm.company, projectForm.customer].every(isFieldNotEmpty);
-    if (!valid) {
-      setShowValidationsErrors(true);
-      return;
-    }
+    if (refusals.refuse()) return;
     leaveOnce(() => {
       if (projectIndex !== undefined) updateProject(projectForm, projectIndex);
       else addProject(projectForm);
@@ -86,9 +88,9 @@ function UpsertProjectsForm({ projectIndex, projects, addProject, updateProject,
     <SceneLayout>
       <Navbar hideMenu title={dictionary('new_project').toUpperCase()} />
       <PageLayout showFooter>
-        {mandatory('name', dictionary('Project Name'))}
-        {mandatory('company', dictionary('Company_Site'))}
-        {mandatory('customer', dictionary('customer'))}
+        {mandatory('name')}
+        {mandatory('company')}
+        {mandatory('customer')}
         {optional('phone', dictionary('Phone_Optional'))}
         <View style={styles.card}>
           <TouchFlex
@@ -124,7 +126,7 @@ function UpsertProjectsForm({ projectIndex, projects, addProject, updateProject,
             </View>
           ) : null}
         </View>
-        <CTAButton testID="project-save" onPress={save} style={styles.save}>
+        <CTAButton testID="project-save" unavailableReason={refusals.reason} onPress={save} style={styles.save}>
           {dictionary('Save_and_Continue')}
         </CTAButton>
       </PageLayout>

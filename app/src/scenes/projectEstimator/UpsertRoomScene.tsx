@@ -10,13 +10,15 @@ import {
   StandardInput,
   TextRegularBold,
   themedStyles,
+  useFieldRefusals,
   usePictures,
   useTheme,
+  worded,
 } from '../../components';
 import { dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import { Room, type ProjectData, type RoomData } from '../../stores';
-import { isFieldNotEmpty, NavbarTitle } from '../shared';
+import { NavbarTitle, roomRefusals } from '../shared';
 import { useLeaveOnce } from './useLeaveOnce';
 
 export interface UpsertRoomSceneProps {
@@ -61,11 +63,11 @@ function UpsertRoomForm({
     duplicate: { dimmed: dictionary('project_estimator_duplicate'), name: room?.name },
   }[mode];
 
-  const filled = isFieldNotEmpty(name);
+  const refusals = useFieldRefusals(worded(roomRefusals(name)), () => dictionary('room_name'));
   const leaveOnce = useLeaveOnce();
 
   const save = () => {
-    if (!filled) return;
+    if (refusals.refuse()) return;
     leaveOnce(() => {
       if (mode === 'new') addRoom(projectIndex, new Room(name));
       else if (mode === 'duplicate') duplicateRoom(projectIndex, roomIndex as number, name);
@@ -84,13 +86,19 @@ function UpsertRoomForm({
           <Image source={pictures.listBackground} style={styles.backgroundPicture} resizeMode="cover" />
           <Image source={pictures.tree} style={styles.tree} resizeMode="contain" />
           <View style={styles.form}>
-            <StandardInput testID="room-name" value={name} onChangeText={setName} placeholder={dictionary('room_name')} valid={filled} />
+            <StandardInput
+              testID="room-name"
+              value={name}
+              onChangeText={setName}
+              placeholder={dictionary('room_name')}
+              {...refusals.fieldProps('name')}
+            />
             {mode === 'duplicate' ? (
               <TextRegularBold small color={palette.redText} style={styles.note} testID="room-copy-note">
                 {`* ${dictionary('All_room_content')}`}
               </TextRegularBold>
             ) : null}
-            <CTAButton testID="room-save" disabled={!filled} onPress={save} style={[styles.save, !filled && styles.disabled]}>
+            <CTAButton testID="room-save" unavailableReason={refusals.reason} onPress={save} style={styles.save}>
               {dictionary('Save_and_Continue')}
             </CTAButton>
           </View>
@@ -137,9 +145,6 @@ const useStyles = themedStyles((palette) =>
     },
     save: {
       marginTop: 30,
-    },
-    disabled: {
-      opacity: 0.5,
     },
   }),
 );

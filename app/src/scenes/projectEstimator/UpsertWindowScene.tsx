@@ -15,9 +15,11 @@ import {
   TextArea,
   TextRegular,
   themedStyles,
+  useFieldRefusals,
   useTheme,
+  worded,
 } from '../../components';
-import { dictionary, notice } from '../../language';
+import { dictionary } from '../../language';
 import { quoteText } from '../../language/quoteTexts';
 import { MeasurementsSystem, toMeasurementsSystem } from '../../measurement';
 import { navigationService } from '../../navigation';
@@ -34,21 +36,18 @@ import {
 } from '../../stores';
 import {
   dimensionText,
-  dimensionWithinLimits,
   filmAfterGlassChange,
   filmsForGlass,
-  isFieldNotEmpty,
   MaxRollModal,
   NavbarTitle,
-  panesWithinLimits,
   passesRollWidthCheck,
   readDimension,
-  sizeLimitKey,
   stripsOfferText,
-  windowWithinLimits,
+  windowRefusals,
   withMesurmentData,
   type MaxRollWidth,
   type MesurmentDataProps,
+  type WindowField,
 } from '../shared';
 import { useLeaveOnce } from './useLeaveOnce';
 
@@ -83,12 +82,7 @@ function formFor(stored: WindowData | undefined): Window {
   return withOtherMembers(form, stored);
 }
 
-function isWindowFormValid(form: WindowData, system: MeasurementsSystem): boolean {
-  return (
-    [form.name, form.filmId, form.glassId, form.height, form.width, form.qtyPanes].every(isFieldNotEmpty) &&
-    windowWithinLimits(form, system)
-  );
-}
+const FIELDS: readonly WindowField[] = ['name', 'qtyPanes', 'glassId', 'filmId', 'width', 'height'];
 
 function UpsertWindowForm({
   projectIndex,
@@ -120,11 +114,18 @@ function UpsertWindowForm({
 
   const set = (change: (form: Window) => void) => runInAction(() => change(WindowForm));
   const system = toMeasurementsSystem(mesurmentData.id) ?? MeasurementsSystem.metric;
-  const valid = isWindowFormValid(WindowForm, system);
+  const widthLabel = `${dictionary('glazing_width')} (${mesurmentData.windowWidthUnits})`;
+  const heightLabel = `${dictionary('glazing_height')} (${mesurmentData.windowHeightUnits})`;
+  const labels: Record<WindowField, string> = {
+    name: dictionary('window_name'),
+    qtyPanes: dictionary('qty_of_panes'),
+    glassId: dictionary('glass_type'),
+    filmId: dictionary('film_type'),
+    width: widthLabel,
+    height: heightLabel,
+  };
   // A stored window beyond the limits still opens with its figures, which say why it cannot be saved.
-  const panesOk = panesWithinLimits(WindowForm.qtyPanes);
-  const widthOk = dimensionWithinLimits(WindowForm.width, system);
-  const heightOk = dimensionWithinLimits(WindowForm.height, system);
+  const refusals = useFieldRefusals(worded(windowRefusals(WindowForm, system, FIELDS)), (field) => labels[field]);
   // A pane the widest roll cannot take passes once the installer chose strips its rolls can cut.
   const fitsRoll = () =>
     passesRollWidthCheck(getMaxRollByFilm(WindowForm.filmId as Identifier), WindowForm.width, WindowForm.height) ||
@@ -150,6 +151,7 @@ function UpsertWindowForm({
     });
 
   const onCalc = () => {
+    if (refusals.refuse()) return;
     if (!fitsRoll()) {
       refuse('calculate');
       return;
@@ -158,6 +160,7 @@ function UpsertWindowForm({
   };
 
   const save = () => {
+    if (refusals.refuse()) return;
     if (fromResult) {
       leaveOnce(() => {
         updateWindow(projectIndex, roomIndex, windowIndex as number, WindowForm);
@@ -194,7 +197,7 @@ function UpsertWindowForm({
           value={WindowForm.name ?? ''}
           onChangeText={(text: string) => set((form) => (form.name = text))}
           placeholder={dictionary('window_name')}
-          valid={isFieldNotEmpty(WindowForm.name)}
+          {...refusals.fieldProps('name')}
         />
         <StandardInput
           testID="window-panes"
@@ -202,9 +205,7 @@ function UpsertWindowForm({
           value={WindowForm.qtyPanes ?? ''}
           onChangeText={(text: string) => set((form) => (form.qtyPanes = text))}
           placeholder={dictionary('qty_of_panes')}
-          valid={isFieldNotEmpty(WindowForm.qtyPanes) && panesOk}
-          showError={!panesOk}
-          errorText={notice('panes_limit')}
+          {...refusals.fieldProps('qtyPanes')}
         />
         <StandardPicker
           testID="window-glass"
@@ -217,7 +218,7 @@ function UpsertWindowForm({
             })
           }
           placeholder={dictionary('glass_type')}
-          valid={isFieldNotEmpty(WindowForm.glassId)}
+          {...refusals.fieldProps('glassId')}
         />
         <StandardPicker
           testID="window-film"
@@ -225,27 +226,23 @@ function UpsertWindowForm({
           selectedValue={WindowForm.filmId}
           onValueChange={(value: Identifier) => set((form) => (form.filmId = value))}
           placeholder={dictionary('film_type')}
-          valid={isFieldNotEmpty(WindowForm.filmId)}
+          {...refusals.fieldProps('filmId')}
         />
         <StandardInput
           testID="window-width"
           keyboardType="numeric"
           value={dimensionText(WindowForm.width)}
           onChangeText={(text: string) => set((form) => (form.width = readDimension(text)))}
-          placeholder={`${dictionary('glazing_width')} (${mesurmentData.windowWidthUnits})`}
-          valid={isFieldNotEmpty(WindowForm.width) && widthOk}
-          showError={!widthOk}
-          errorText={notice(sizeLimitKey(system))}
+          placeholder={widthLabel}
+          {...refusals.fieldProps('width')}
         />
         <StandardInput
           testID="window-height"
           keyboardType="numeric"
           value={dimensionText(WindowForm.height)}
           onChangeText={(text: string) => set((form) => (form.height = readDimension(text)))}
-          placeholder={`${dictionary('glazing_height')} (${mesurmentData.windowHeightUnits})`}
-          valid={isFieldNotEmpty(WindowForm.height) && heightOk}
-          showError={!heightOk}
-          errorText={notice(sizeLimitKey(system))}
+          placeholder={heightLabel}
+          {...refusals.fieldProps('height')}
         />
         <CheckRow
           testID="window-difficult"
@@ -273,9 +270,9 @@ function UpsertWindowForm({
         {fromResult ? null : (
           <CTAButton
             testID="window-calculate"
-            disabled={!valid}
+            unavailableReason={refusals.reason}
             onPress={onCalc}
-            style={[styles.button, !valid && styles.disabled]}
+            style={styles.button}
             textStyle={styles.calculateText}
           >
             {dictionary('calculate')}
@@ -283,9 +280,9 @@ function UpsertWindowForm({
         )}
         <CTAButton
           testID="window-save"
-          disabled={!valid}
+          unavailableReason={refusals.reason}
           onPress={save}
-          style={[styles.button, styles.save, !valid && styles.disabled]}
+          style={[styles.button, styles.save]}
           textStyle={styles.saveText}
         >
           {dictionary('save')}
@@ -324,9 +321,6 @@ const useStyles = themedStyles((palette) =>
     },
     saveText: {
       color: palette.redText,
-    },
-    disabled: {
-      opacity: 0.5,
     },
   }),
 );

@@ -88,7 +88,7 @@ function WindowCalcRes({
             {
               testID: 'result-glazing-area',
               label: labelWithUnit('glazeing_area', mesurmentData.glazingAreaUnits),
-              value: numbers.toWhole(calcRes.glazingArea),
+              value: numbers.toWholeOrHundredths(calcRes.glazingArea),
             },
             {
               testID: 'result-film-area',

@@ -29,6 +29,7 @@ export interface WindowsSceneProps {
   windowResult: (window: WindowData) => WindowCalcRes;
   getFilmNameByID: (id: Identifier) => string;
   saveFailed?: boolean;
+  saveRefusal?: string;
   retrySave?: () => void;
   unsent?: boolean;
 }
@@ -88,6 +89,7 @@ function WindowsList({
   windowResult,
   getFilmNameByID,
   saveFailed,
+  saveRefusal,
   retrySave,
   unsent,
 }: WindowsSceneProps) {
@@ -147,7 +149,7 @@ function WindowsList({
         firstRows={WINDOWS_ON_A_SCREEN}
         header={
           <>
-            <SaveFailureNotice saveFailed={saveFailed} retrySave={retrySave} unsent={unsent} />
+            <SaveFailureNotice saveFailed={saveFailed} saveRefusal={saveRefusal} retrySave={retrySave} unsent={unsent} />
             {windows.length > 0 ? (
               <CalcAllRow onPress={() => navigationService.navigate('RoomCalcResult', { projectIndex, roomIndex })} />
             ) : (

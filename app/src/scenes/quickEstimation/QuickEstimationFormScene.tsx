@@ -4,27 +4,24 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { StripChoice } from '../../calculation';
-import { CTAButton, Navbar, PageLayout, SceneLayout, StandardInput, StandardPicker } from '../../components';
-import { dictionary, notice } from '../../language';
+import { CTAButton, Navbar, PageLayout, SceneLayout, StandardInput, StandardPicker, useFieldRefusals, worded } from '../../components';
+import { dictionary } from '../../language';
 import { MeasurementsSystem, toMeasurementsSystem } from '../../measurement';
 import { navigationService } from '../../navigation';
 import { Window, type Film, type FilmGlass, type Glass, type Identifier, type Roll, type WindowData } from '../../stores';
 import {
   dimensionText,
-  dimensionWithinLimits,
   filmAfterGlassChange,
   filmsForGlass,
-  isFieldNotEmpty,
   MaxRollModal,
-  panesWithinLimits,
   passesRollWidthCheck,
   readDimension,
-  sizeLimitKey,
   stripsOfferText,
-  windowWithinLimits,
+  windowRefusals,
   withMesurmentData,
   type MaxRollWidth,
   type MesurmentDataProps,
+  type WindowField,
 } from '../shared';
 
 export interface QuickEstimationFormSceneProps extends MesurmentDataProps {
@@ -36,9 +33,7 @@ export interface QuickEstimationFormSceneProps extends MesurmentDataProps {
   getStrips: (window: WindowData) => StripChoice<Roll> | undefined;
 }
 
-function isFormValid(form: Window, system: MeasurementsSystem): boolean {
-  return [form.glassId, form.filmId, form.height, form.width, form.qtyPanes].every(isFieldNotEmpty) && windowWithinLimits(form, system);
-}
+const FIELDS: readonly WindowField[] = ['glassId', 'filmId', 'width', 'height', 'qtyPanes'];
 
 function QuickEstimationForm({ glasses, films, filmsGlasses, getMaxRollByFilm, getStrips, mesurmentData }: QuickEstimationFormSceneProps) {
   const [windowForm] = useState(() => new Window());
@@ -46,16 +41,24 @@ function QuickEstimationForm({ glasses, films, filmsGlasses, getMaxRollByFilm, g
 
   const set = (change: (form: Window) => void) => runInAction(() => change(windowForm));
   const system = toMeasurementsSystem(mesurmentData.id) ?? MeasurementsSystem.metric;
-  const valid = isFormValid(windowForm, system);
-  const panesOk = panesWithinLimits(windowForm.qtyPanes);
-  const widthOk = dimensionWithinLimits(windowForm.width, system);
-  const heightOk = dimensionWithinLimits(windowForm.height, system);
+  const widthLabel = `${dictionary('glazing_width')} (${mesurmentData.windowWidthUnits})`;
+  const heightLabel = `${dictionary('glazing_height')} (${mesurmentData.windowWidthUnits})`;
+  const labels: Record<WindowField, string> = {
+    name: dictionary('window_name'),
+    glassId: dictionary('glass_type'),
+    filmId: dictionary('film_type'),
+    width: widthLabel,
+    height: heightLabel,
+    qtyPanes: dictionary('qty_of_panes'),
+  };
+  const refusals = useFieldRefusals(worded(windowRefusals(windowForm, system, FIELDS)), (field) => labels[field]);
   const glassItems = glasses.map((glass) => ({ label: glass.Name, value: glass.Id }));
   const filmItems = filmsForGlass(films, filmsGlasses, windowForm.glassId).map((film) => ({ label: film.Name, value: film.Id }));
 
   const showResult = () => navigationService.navigate('QuickEstimationResult', { window: windowForm });
   // A pane the widest roll cannot take passes once the installer chose strips its rolls can cut.
   const onCalc = () => {
+    if (refusals.refuse()) return;
     const fits =
       passesRollWidthCheck(getMaxRollByFilm(windowForm.filmId as Identifier), windowForm.width, windowForm.height) ||
       (windowForm.strips === true && getStrips(windowForm) !== undefined);
@@ -87,7 +90,7 @@ function QuickEstimationForm({ glasses, films, filmsGlasses, getMaxRollByFilm, g
             })
           }
           placeholder={dictionary('glass_type')}
-          valid={isFieldNotEmpty(windowForm.glassId)}
+          {...refusals.fieldProps('glassId')}
         />
         <StandardPicker
           testID="quick-film"
@@ -95,27 +98,23 @@ function QuickEstimationForm({ glasses, films, filmsGlasses, getMaxRollByFilm, g
           selectedValue={windowForm.filmId}
           onValueChange={(value: Identifier) => set((form) => (form.filmId = value))}
           placeholder={dictionary('film_type')}
-          valid={isFieldNotEmpty(windowForm.filmId)}
+          {...refusals.fieldProps('filmId')}
         />
         <StandardInput
           testID="quick-width"
           keyboardType="numeric"
           value={dimensionText(windowForm.width)}
           onChangeText={(text: string) => set((form) => (form.width = readDimension(text)))}
-          placeholder={`${dictionary('glazing_width')} (${mesurmentData.windowWidthUnits})`}
-          valid={isFieldNotEmpty(windowForm.width) && widthOk}
-          showError={!widthOk}
-          errorText={notice(sizeLimitKey(system))}
+          placeholder={widthLabel}
+          {...refusals.fieldProps('width')}
         />
         <StandardInput
           testID="quick-height"
           keyboardType="numeric"
           value={dimensionText(windowForm.height)}
           onChangeText={(text: string) => set((form) => (form.height = readDimension(text)))}
-          placeholder={`${dictionary('glazing_height')} (${mesurmentData.windowWidthUnits})`}
-          valid={isFieldNotEmpty(windowForm.height) && heightOk}
-          showError={!heightOk}
-          errorText={notice(sizeLimitKey(system))}
+          placeholder={heightLabel}
+          {...refusals.fieldProps('height')}
         />
         <StandardInput
           testID="quick-panes"
@@ -123,11 +122,9 @@ function QuickEstimationForm({ glasses, films, filmsGlasses, getMaxRollByFilm, g
           value={windowForm.qtyPanes ?? ''}
           onChangeText={(text: string) => set((form) => (form.qtyPanes = text))}
           placeholder={dictionary('qty_of_panes')}
-          valid={isFieldNotEmpty(windowForm.qtyPanes) && panesOk}
-          showError={!panesOk}
-          errorText={notice('panes_limit')}
+          {...refusals.fieldProps('qtyPanes')}
         />
-        <CTAButton testID="quick-calculate" disabled={!valid} onPress={onCalc} style={[styles.button, !valid && styles.disabled]}>
+        <CTAButton testID="quick-calculate" unavailableReason={refusals.reason} onPress={onCalc} style={styles.button}>
           {dictionary('calculate')}
         </CTAButton>
       </PageLayout>
@@ -147,8 +144,5 @@ export const QuickEstimationFormScene = withMesurmentData(observer(QuickEstimati
 const styles = StyleSheet.create({
   button: {
     marginTop: 30,
-  },
-  disabled: {
-    opacity: 0.5,
   },
 });

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WindowCalcRes } from '../../calculation';
-import { CTAButton, Navbar, PageLayout, SceneLayout, SendMailModal, themedStyles, useTheme } from '../../components';
+import { CTAButton, Navbar, PageLayout, SceneLayout, SendMailModal, themedStyles, useTheme, type MailConfirmation } from '../../components';
 import { currentNumberForms, dictionary } from '../../language';
 import { cutPlanText } from '../../language/cutPlan';
 import { navigationService } from '../../navigation';
@@ -13,10 +13,19 @@ import { FilmDetailsCard, labelWithUnit, stripLines, WindowCalcResItem, withMesu
 export interface QuickEstimationResultSceneProps extends MesurmentDataProps {
   calcRes: WindowCalcRes<Window>;
   getFilmNameByID: (id: Identifier) => string;
-  exportToExcel: (calcRes: WindowCalcRes<Window>, mail: string) => Promise<void>;
+  // Sends with the key of one send, the same on a retry of it.
+  exportToExcel: (calcRes: WindowCalcRes<Window>, mail: string, sendKey: string) => Promise<void>;
+  // The registration's address awaiting its code, which the send dialog asks for first.
+  mailConfirmation?: MailConfirmation;
 }
 
-function QuickEstimationResult({ calcRes, getFilmNameByID, exportToExcel, mesurmentData }: QuickEstimationResultSceneProps) {
+function QuickEstimationResult({
+  calcRes,
+  getFilmNameByID,
+  exportToExcel,
+  mailConfirmation,
+  mesurmentData,
+}: QuickEstimationResultSceneProps) {
   const palette = useTheme();
   const styles = useStyles();
   const [showSendMailModal, setShowSendMailModal] = useState(false);
@@ -86,7 +95,11 @@ function QuickEstimationResult({ calcRes, getFilmNameByID, exportToExcel, mesurm
         </View>
       </PageLayout>
       {showSendMailModal ? (
-        <SendMailModal submit={(mail: string) => exportToExcel(calcRes, mail)} onClose={() => setShowSendMailModal(false)} />
+        <SendMailModal
+          submit={(mail, sendKey) => exportToExcel(calcRes, mail, sendKey)}
+          mailConfirmation={mailConfirmation}
+          onClose={() => setShowSendMailModal(false)}
+        />
       ) : null}
     </SceneLayout>
   );

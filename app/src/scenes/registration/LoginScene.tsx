@@ -7,8 +7,10 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 // the rest of the kit (menu, dialogs, their animations) is loaded with the main stack.
 import { AssetImage } from '../../components/AssetImage';
 import { CTAButton } from '../../components/CTAButton';
+import { useFieldRefusals, worded } from '../../components/fieldRefusals';
 import { TouchFlex } from '../../components/Flex';
 import { HeaderPicture } from '../../components/HeaderPicture';
+import { InfoNotice } from '../../components/InfoNotice';
 import { Notice } from '../../components/Notice';
 import { PageLayout } from '../../components/PageLayout';
 import type { PickerValue } from '../../components/pickerModel';
@@ -17,10 +19,10 @@ import { StandardInput } from '../../components/StandardInput';
 import { StandardPicker } from '../../components/StandardPicker';
 import { TextRegular, TextRegularBold } from '../../components/texts';
 import { themedStyles, usePictures, useTheme } from '../../components/ThemeProvider';
-import { Validators } from '../../components/Validators';
+import { codeProblem, registrationRefusals, type RegistrationField } from '../../components/Validators';
 import { icons } from '../../images';
-import { dictionary, LanguageUnavailable, languageManager, LANGUAGE_LIST, notice } from '../../language';
-import { MeasurementsData, type MesurementManagerStore } from '../../measurement';
+import { currentDateForms, dictionary, LanguageUnavailable, languageManager, LANGUAGE_LIST, notice } from '../../language';
+import { MeasurementsData, systemOfCountry, type MesurementManagerStore } from '../../measurement';
 import type { RouteProps } from '../../navigation';
 import { log } from '../../platform/log';
 import type { Country, RegisterForm } from '../../stores';
@@ -46,21 +48,14 @@ export interface LoginSceneProps extends RouteProps {
   // A lost phone: codes mailed to the address typed take over one of its registrations.
   requestRecovery: (email: string) => Promise<void>;
   redeemRecovery: (code: string) => Promise<void>;
+  // When the backend said this device's registration moved to another phone (ISO 8601).
+  registrationMovedAt?: string | null;
 }
 
 // The screen edits the store's form in place, field by field.
 const setFormField = action(<K extends keyof RegisterForm>(form: RegisterForm, field: K, value: RegisterForm[K]) => {
   form[field] = value;
 });
-
-function registrationIsComplete(form: RegisterForm): boolean {
-  return (
-    Validators.notEmpty(form.name) &&
-    Validators.notEmpty(form.company) &&
-    Validators.notEmpty(form.countryId) &&
-    Validators.mail(form.email)
-  );
-}
 
 export const LoginScene = observer(function LoginScene({
   registerForm,
@@ -77,6 +72,7 @@ export const LoginScene = observer(function LoginScene({
   claimKey,
   requestRecovery,
   redeemRecovery,
+  registrationMovedAt,
 }: LoginSceneProps) {
   const palette = useTheme();
   const styles = useStyles();
@@ -84,19 +80,31 @@ export const LoginScene = observer(function LoginScene({
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const [privacyChecked, setPrivacyChecked] = useState(false);
-  const [showValidationsErrors, setShowValidationsErrors] = useState(false);
   const [enteringCode, setEnteringCode] = useState(false);
   const [moveCode, setMoveCode] = useState('');
   const [redeeming, setRedeeming] = useState(false);
   const [codeError, setCodeError] = useState<string | undefined>(undefined);
   const [recovering, setRecovering] = useState(false);
   const [languageUnavailable, setLanguageUnavailable] = useState(false);
+  // Once the installer picks a system, the country chosen no longer picks it.
+  const [measurementChosen, setMeasurementChosen] = useState(false);
   // The form is taller than any phone's screen: while the start-up runs, the spinner holds a
   // screen's height, so the footer does not jump from the foot of the screen when the form comes.
   const screenHeight = useWindowDimensions().height;
+  const labels: Record<RegistrationField, string> = {
+    name: dictionary('register_full_name_placeholder'),
+    company: dictionary('register_company_placeholder'),
+    countryId: dictionary('register_country_placeholder'),
+    email: dictionary('register_mail_placeholder'),
+    privacy: dictionary('register_parivecy_title'),
+  };
+  const refusals = useFieldRefusals(worded(registrationRefusals(registerForm, privacyChecked)), (field) => labels[field]);
+  const codeRefusals = useFieldRefusals(worded(codeProblem(moveCode) ? [{ field: 'code', problem: 'code' as const }] : []), () =>
+    notice('move_code_placeholder'),
+  );
 
   const redeem = async () => {
-    if (redeeming || moveCode.trim() === '') return;
+    if (redeeming || codeRefusals.refuse()) return;
     setRedeeming(true);
     setCodeError(undefined);
     try {
@@ -110,11 +118,7 @@ export const LoginScene = observer(function LoginScene({
   };
 
   const register = async () => {
-    if (loading) return;
-    if (!registrationIsComplete(registerForm)) {
-      setShowValidationsErrors(true);
-      return;
-    }
+    if (loading || refusals.refuse()) return;
     log('Registration form', { ...registerForm });
     setLoading(true);
     try {
@@ -135,11 +139,22 @@ export const LoginScene = observer(function LoginScene({
     });
   };
 
-  const chooseMeasurement = (value: PickerValue) => {
-    if (value === '') return;
+  const changeMeasurement = (value: PickerValue) => {
     mesurementManagerStore
       .changeMeasurementById(value)
       .catch((failure: unknown) => log('The measurement system could not be changed', failure));
+  };
+
+  const chooseMeasurement = (value: PickerValue) => {
+    if (value === '') return;
+    setMeasurementChosen(true);
+    changeMeasurement(value);
+  };
+
+  // A country that measures in inches starts the imperial system, any other the metric one.
+  const chooseCountry = (value: PickerValue) => {
+    setFormField(registerForm, 'countryId', value);
+    if (value !== '' && !measurementChosen) changeMeasurement(systemOfCountry(value));
   };
 
   const form = registerForm;
@@ -169,6 +184,16 @@ export const LoginScene = observer(function LoginScene({
           ) : resolveError ? (
             <Notice message={notice('start_failed')} onRetry={retryResolve} style={styles.notice} />
           ) : null}
+          {registrationMovedAt ? (
+            <InfoNotice
+              testID="registration-moved"
+              style={styles.notice}
+              message={`${notice('registration_moved', [currentDateForms().long(registrationMovedAt)])} ${notice(
+                'registration_moved_help',
+                [dictionary('menu_setting'), notice('move_to_other_phone'), notice('already_registered')],
+              )}`}
+            />
+          ) : null}
           <View style={styles.logoRow}>
             <AssetImage source={pictures.logo} style={styles.logo} accessibilityLabel="Vitrolan" />
           </View>
@@ -194,8 +219,8 @@ export const LoginScene = observer(function LoginScene({
               placeholder={dictionary('register_full_name_placeholder')}
               icon={icons.person}
               topLabelIcon={icons.personFilled}
-              valid={Validators.notEmpty(form.name)}
-              showError={showValidationsErrors}
+              {...refusals.fieldProps('name')}
+              editable={!loading}
               onChangeText={(text) => setFormField(form, 'name', text)}
             />
             <StandardInput
@@ -204,8 +229,8 @@ export const LoginScene = observer(function LoginScene({
               placeholder={dictionary('register_company_placeholder')}
               icon={icons.company}
               topLabelIcon={icons.companyFilled}
-              valid={Validators.notEmpty(form.company)}
-              showError={showValidationsErrors}
+              {...refusals.fieldProps('company')}
+              editable={!loading}
               onChangeText={(text) => setFormField(form, 'company', text)}
             />
             <StandardPicker
@@ -215,9 +240,9 @@ export const LoginScene = observer(function LoginScene({
               placeholder={dictionary('register_country_placeholder')}
               icon={icons.location}
               topLabelIcon={icons.locationFilled}
-              valid={Validators.notEmpty(form.countryId)}
-              showError={showValidationsErrors}
-              onValueChange={(value) => setFormField(form, 'countryId', value)}
+              {...refusals.fieldProps('countryId')}
+              disabled={loading}
+              onValueChange={chooseCountry}
             />
             <StandardPicker
               testID="register-language"
@@ -226,6 +251,7 @@ export const LoginScene = observer(function LoginScene({
               placeholder={dictionary('register_lang_placeholder')}
               icon={icons.language}
               topLabelIcon={icons.languageFilled}
+              disabled={loading}
               onValueChange={chooseLanguage}
             />
             {languageUnavailable ? <Notice message={notice('language_unavailable')} style={styles.notice} /> : null}
@@ -236,6 +262,7 @@ export const LoginScene = observer(function LoginScene({
               placeholder={dictionary('register_measurement_placeholder')}
               icon={icons.calculator}
               topLabelIcon={icons.calculatorFilled}
+              disabled={loading}
               onValueChange={chooseMeasurement}
             />
             <StandardInput
@@ -244,9 +271,8 @@ export const LoginScene = observer(function LoginScene({
               placeholder={dictionary('register_mail_placeholder')}
               icon={icons.mail}
               topLabelIcon={icons.mailFilled}
-              errorText="*Not valid E-mail"
-              valid={Validators.mail(form.email)}
-              showError={showValidationsErrors}
+              {...refusals.fieldProps('email')}
+              editable={!loading}
               keyboardType="email-address"
               autoCapitalize="none"
               onChangeText={(text) => setFormField(form, 'email', text)}
@@ -263,10 +289,14 @@ export const LoginScene = observer(function LoginScene({
             <TouchFlex
               row
               align="center"
+              ref={refusals.refOf('privacy')}
+              disabled={loading}
               onPress={() => setPrivacyChecked(!privacyChecked)}
               testID="register-privacy"
               accessibilityRole="checkbox"
               aria-checked={privacyChecked}
+              aria-invalid={refusals.errorOf('privacy') !== undefined}
+              accessibilityHint={refusals.errorOf('privacy')}
             >
               {privacyChecked ? (
                 <AssetImage source={icons.checkboxTicked} style={styles.checkbox} />
@@ -277,15 +307,19 @@ export const LoginScene = observer(function LoginScene({
                 {dictionary('register_parivecy_checkbox')}
               </TextRegular>
             </TouchFlex>
+            {refusals.errorOf('privacy') ? (
+              <TextRegularBold small color={palette.error} testID="register-privacy-error">
+                {refusals.errorOf('privacy')}
+              </TextRegularBold>
+            ) : null}
           </View>
 
           <View style={styles.submit}>
             <CTAButton
               testID="register-done"
-              disabled={!privacyChecked}
               loading={loading}
+              unavailableReason={refusals.reason}
               onPress={register}
-              style={privacyChecked ? undefined : styles.dimmed}
               textStyle={styles.doneText}
             >
               {dictionary('register_done_button')}
@@ -315,15 +349,18 @@ export const LoginScene = observer(function LoginScene({
                   value={moveCode}
                   placeholder={notice('move_code_placeholder')}
                   autoCapitalize="characters"
+                  {...codeRefusals.fieldProps('code')}
+                  valid={undefined}
+                  editable={!redeeming}
                   onChangeText={setMoveCode}
                   onSubmitEditing={redeem}
                 />
                 <CTAButton
                   testID="move-code-submit"
-                  disabled={moveCode.trim() === ''}
                   loading={redeeming}
+                  unavailableReason={codeRefusals.reason}
                   onPress={redeem}
-                  style={[styles.codeButton, moveCode.trim() === '' && styles.dimmed]}
+                  style={styles.codeButton}
                   textStyle={styles.doneText}
                 >
                   {notice('move_code_submit')}
@@ -388,7 +425,6 @@ const useStyles = themedStyles((palette) =>
     emptyBox: { borderWidth: 2, borderColor: palette.error, borderRadius: 3, width: 22, height: 22, margin: 2 },
     checkboxLabel: { flex: 1, marginLeft: 10 },
     submit: { paddingHorizontal: 15, paddingVertical: 16 },
-    dimmed: { opacity: 0.7 },
     doneText: { color: palette.onRed },
     error: { marginTop: 10, textAlign: 'center' },
     moveSection: { paddingHorizontal: 15, paddingBottom: 20 },

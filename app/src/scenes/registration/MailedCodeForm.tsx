@@ -2,10 +2,11 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CTAButton } from '../../components/CTAButton';
+import { useFieldRefusals, worded } from '../../components/fieldRefusals';
 import { StandardInput } from '../../components/StandardInput';
 import { TextRegular } from '../../components/texts';
 import { themedStyles, useTheme } from '../../components/ThemeProvider';
-import { Validators } from '../../components/Validators';
+import { codeProblem, mailProblem } from '../../components/Validators';
 import { icons } from '../../images';
 import { notice, type NoticeKey } from '../../language';
 import { log } from '../../platform/log';
@@ -34,15 +35,18 @@ export function MailedCodeForm({ testID, askEmail = false, sentKey, submitKey, o
   const [code, setCode] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  const [showEmailError, setShowEmailError] = useState(false);
+  const address = email.trim();
+  const emailProblem = askEmail ? mailProblem(address) : null;
+  const emailRefusals = useFieldRefusals(worded(emailProblem ? [{ field: 'email', problem: emailProblem }] : []), () =>
+    notice('recovery_email_placeholder'),
+  );
+  const typedCode = codeProblem(code);
+  const codeRefusals = useFieldRefusals(worded(typedCode ? [{ field: 'code', problem: typedCode }] : []), () =>
+    notice('key_code_placeholder'),
+  );
 
   const ask = async () => {
-    if (asking) return;
-    const address = email.trim();
-    if (askEmail && !Validators.mail(address)) {
-      setShowEmailError(true);
-      return;
-    }
+    if (asking || emailRefusals.refuse()) return;
     setAsking(true);
     setError(undefined);
     try {
@@ -57,7 +61,7 @@ export function MailedCodeForm({ testID, askEmail = false, sentKey, submitKey, o
   };
 
   const submit = async () => {
-    if (submitting || code.trim() === '') return;
+    if (submitting || codeRefusals.refuse()) return;
     setSubmitting(true);
     setError(undefined);
     try {
@@ -78,16 +82,22 @@ export function MailedCodeForm({ testID, askEmail = false, sentKey, submitKey, o
           placeholder={notice('recovery_email_placeholder')}
           icon={icons.mail}
           topLabelIcon={icons.mailFilled}
-          errorText="*Not valid E-mail"
-          valid={Validators.mail(email.trim())}
-          showError={showEmailError}
+          {...emailRefusals.fieldProps('email')}
+          editable={!asking}
           keyboardType="email-address"
           autoCapitalize="none"
           onChangeText={setEmail}
           onSubmitEditing={ask}
         />
       ) : null}
-      <CTAButton testID={`${testID}-ask`} loading={asking} onPress={ask} style={styles.button} textStyle={styles.buttonText}>
+      <CTAButton
+        testID={`${testID}-ask`}
+        loading={asking}
+        unavailableReason={emailRefusals.reason}
+        onPress={ask}
+        style={styles.button}
+        textStyle={styles.buttonText}
+      >
         {notice('key_code_send')}
       </CTAButton>
       {sent ? (
@@ -100,15 +110,18 @@ export function MailedCodeForm({ testID, askEmail = false, sentKey, submitKey, o
             value={code}
             placeholder={notice('key_code_placeholder')}
             autoCapitalize="characters"
+            {...codeRefusals.fieldProps('code')}
+            valid={undefined}
+            editable={!submitting}
             onChangeText={setCode}
             onSubmitEditing={submit}
           />
           <CTAButton
             testID={`${testID}-submit`}
-            disabled={code.trim() === ''}
             loading={submitting}
+            unavailableReason={codeRefusals.reason}
             onPress={submit}
-            style={[styles.button, code.trim() === '' && styles.dimmed]}
+            style={styles.button}
             textStyle={styles.buttonText}
           >
             {notice(submitKey)}
@@ -128,7 +141,6 @@ const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     button: { marginTop: 10 },
     buttonText: { color: palette.onRed },
-    dimmed: { opacity: 0.7 },
     sent: { marginTop: 10 },
     error: { marginTop: 10, textAlign: 'center' },
   }),

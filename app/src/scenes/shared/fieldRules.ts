@@ -1,4 +1,5 @@
 import { readWholeNumber, roundUpDimension, withoutConversionNoise } from '../../calculation';
+import type { FieldProblem, FieldRefusal } from '../../components/Validators';
 import { MeasurementsSystem } from '../../measurement/MeasurementsSystem';
 
 // Empty means no value, the empty text or the number 0; a text of blanks or the digit 0 is filled.
@@ -44,14 +45,57 @@ export function dimensionWithinLimits(value: number | null | undefined, system: 
   return withoutConversionNoise(value) <= withoutConversionNoise(limit);
 }
 
-export function windowWithinLimits(
-  window: { qtyPanes: string | null; width: number | null; height: number | null },
-  system: MeasurementsSystem,
-): boolean {
-  return panesWithinLimits(window.qtyPanes) && dimensionWithinLimits(window.width, system) && dimensionWithinLimits(window.height, system);
+// The message under a width or height beyond the limit of the system in force.
+function sizeLimitKey(system: MeasurementsSystem): 'size_limit_imperial' | 'size_limit_metric' {
+  return system === MeasurementsSystem.imperial ? 'size_limit_imperial' : 'size_limit_metric';
 }
 
-// The message under a width or height beyond the limit of the system in force.
-export function sizeLimitKey(system: MeasurementsSystem): 'size_limit_imperial' | 'size_limit_metric' {
-  return system === MeasurementsSystem.imperial ? 'size_limit_imperial' : 'size_limit_metric';
+export type WindowField = 'name' | 'qtyPanes' | 'glassId' | 'filmId' | 'width' | 'height';
+
+// A pane count: typed, a whole number at its start, within the limits.
+function panesProblem(qtyPanes: string | null | undefined): FieldProblem | null {
+  if (!isFieldNotEmpty(qtyPanes)) return 'required';
+  if (readWholeNumber(qtyPanes) === null) return 'whole_number';
+  return panesWithinLimits(qtyPanes) ? null : 'panes_limit';
+}
+
+// A width or a height: typed, above 0, within the limit of the system in force.
+function dimensionProblem(value: number | null | undefined, system: MeasurementsSystem): FieldProblem | null {
+  if (value === null || value === undefined || Number.isNaN(value)) return 'required';
+  if (value <= 0) return 'above_zero';
+  return dimensionWithinLimits(value, system) ? null : sizeLimitKey(system);
+}
+
+// The fields of a window form that keep it from a calculation or a save, in the order given
+// (the form's order; the quick estimation has no name).
+export function windowRefusals(
+  window: { name?: string | null; qtyPanes: string | null; glassId: unknown; filmId: unknown; width: number | null; height: number | null },
+  system: MeasurementsSystem,
+  fields: readonly WindowField[],
+): FieldRefusal<WindowField>[] {
+  const problemOf = (field: WindowField): FieldProblem | null => {
+    if (field === 'qtyPanes') return panesProblem(window.qtyPanes);
+    if (field === 'width' || field === 'height') return dimensionProblem(window[field], system);
+    return isFieldNotEmpty(window[field]) ? null : 'required';
+  };
+  return fields.flatMap((field) => {
+    const problem = problemOf(field);
+    return problem ? [{ field, problem }] : [];
+  });
+}
+
+export type ProjectField = 'name' | 'company' | 'customer';
+
+export function projectRefusals(project: {
+  name: string | null;
+  company: string | null;
+  customer: string | null;
+}): FieldRefusal<ProjectField>[] {
+  return (['name', 'company', 'customer'] as const).flatMap((field) =>
+    isFieldNotEmpty(project[field]) ? [] : [{ field, problem: 'required' as const }],
+  );
+}
+
+export function roomRefusals(name: string): FieldRefusal<'name'>[] {
+  return isFieldNotEmpty(name) ? [] : [{ field: 'name', problem: 'required' }];
 }

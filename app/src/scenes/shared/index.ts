@@ -1,12 +1,5 @@
-export {
-  dimensionText,
-  dimensionWithinLimits,
-  isFieldNotEmpty,
-  panesWithinLimits,
-  readDimension,
-  sizeLimitKey,
-  windowWithinLimits,
-} from './fieldRules';
+export { dimensionText, projectRefusals, readDimension, roomRefusals, windowRefusals } from './fieldRules';
+export type { ProjectField, WindowField } from './fieldRules';
 export { filmAfterGlassChange, filmsForGlass } from './filmList';
 export { passesRollWidthCheck } from './rollWidthCheck';
 export type { MaxRollWidth } from './rollWidthCheck';

@@ -1,5 +1,6 @@
 import { createApi, ApiError, DeviceKeyRefused } from '../../api';
 import { installFakeFetch, json, routes, status, TEST_API_URL, type FakeFetch } from '../../api/testing/fakeFetch';
+import { languageManager } from '../../language';
 import { DataStore } from '../DataStore';
 import { ProfileStore } from '../ProfileStore';
 
@@ -48,6 +49,39 @@ describe('getUser', () => {
     expect(store.User).toBeNull();
   });
 
+  it('has the dates written as the registration’s country writes them, and as the language alone once it is gone', async () => {
+    server = installFakeFetch(() => json({ ...user, Country: { ...user.Country, Code: 'CA' } }));
+    const store = new ProfileStore(createApi(keyStorage));
+    await store.getUser();
+    expect(languageManager.region).toBe('CA');
+    server.restore();
+    server = installFakeFetch(() => json(null));
+    await store.getUser();
+    expect(languageManager.region).toBeUndefined();
+  });
+
+  it('notes when the backend says the registration moved away, and forgets it once registered again', async () => {
+    const moved = { body: 'null', headers: { 'X-Registration-Moved': '2027-01-03T09:30:00.000Z' } };
+    server = installFakeFetch(routes({ '/Account/getUser/device-42': moved, '/Account/register?lng=0': json(user) }));
+    const store = new ProfileStore(createApi(keyStorage));
+    await expect(store.getUser()).resolves.toBeNull();
+    expect(store.User).toBeNull();
+    expect(store.registrationMovedAt).toBe('2027-01-03T09:30:00.000Z');
+    Object.assign(store.registerForm, { name: 'Ana Lee', company: 'Glaze', countryId: 3, email: 'ana@glaze.test' });
+    await store.register();
+    expect(store.registrationMovedAt).toBeNull();
+  });
+
+  it.each([
+    ['a registered device', json(user)],
+    ['a header that is no time', { body: 'null', headers: { 'X-Registration-Moved': 'soon' } }],
+  ])('notes no move for %s', async (_case, answer) => {
+    server = installFakeFetch(() => answer);
+    const store = new ProfileStore(createApi(keyStorage));
+    await store.getUser();
+    expect(store.registrationMovedAt).toBeNull();
+  });
+
   it('fails with the server error and leaves User as it was', async () => {
     server = installFakeFetch(() => json(user));
     const store = new ProfileStore(createApi(keyStorage));
@@ -64,7 +98,7 @@ describe('register', () => {
   it('sends the form under this device, and the films request that follows uses the answered DeviceId', async () => {
     server = installFakeFetch(
       routes({
-        '/Account/register': json(user),
+        '/Account/register?lng=0': json(user),
         '/Data/getFilms/device-42': json('[]'),
       }),
     );
@@ -101,6 +135,50 @@ describe('register', () => {
   });
 });
 
+describe('the confirmation of the registration address', () => {
+  it.each([
+    [false, true],
+    [true, false],
+    [undefined, false],
+  ])('with MailConfirmed %p the address awaits its code: %p', (MailConfirmed, needed) => {
+    server = installFakeFetch(() => json(null));
+    const store = new ProfileStore(createApi(keyStorage));
+    store.User = { ...user, MailConfirmed };
+    expect(store.mailConfirmationNeeded).toBe(needed);
+  });
+
+  it('sends the typed code, lets in the user answered and keeps it; a new code is asked in the language', async () => {
+    const confirmed = { ...user, MailConfirmed: true, Extra: 'kept' };
+    server = installFakeFetch(
+      routes({
+        '/Account/confirmMail/device-42': json(confirmed),
+        '/Account/resendConfirmation/device-42?lng=0': json({ message: 'sent' }),
+      }),
+    );
+    const store = new ProfileStore(createApi(keyStorage));
+    store.User = { ...user, MailConfirmed: false };
+    await store.resendConfirmation();
+    await store.confirmMail('ABCDE-FGHJK');
+    expect(server.requests.map(({ method, path, body }) => [method, path, body])).toEqual([
+      ['POST', '/Account/resendConfirmation/device-42?lng=0', '{}'],
+      ['POST', '/Account/confirmMail/device-42', '{"code":"ABCDE-FGHJK"}'],
+    ]);
+    expect(store.User).toEqual(confirmed);
+    expect(store.mailConfirmationNeeded).toBe(false);
+    const restored = new ProfileStore(createApi(keyStorage));
+    await restored.restoreUser();
+    expect(restored.User).toEqual(confirmed);
+  });
+
+  it('keeps the address unconfirmed when the code is refused', async () => {
+    server = installFakeFetch(() => status(400, JSON.stringify({ error: 'wrong', code: 'key-code-wrong' })));
+    const store = new ProfileStore(createApi(keyStorage));
+    store.User = { ...user, MailConfirmed: false };
+    await expect(store.confirmMail('ABCDE-FGHJK')).rejects.toMatchObject({ code: 'key-code-wrong' });
+    expect(store.mailConfirmationNeeded).toBe(true);
+  });
+});
+
 describe('contactUs and logout', () => {
   it('sends the contact record under this device and completes when the server answers', async () => {
     server = installFakeFetch(() => json(true));
@@ -111,6 +189,14 @@ describe('contactUs and logout', () => {
       path: '/Account/contactUS/device-42',
       body: '{"FullName":"Ana Lee","Mail":"ana@glaze.test","PhoneNumber":"555 0100","Message":"Need a quote"}',
     });
+  });
+
+  it('sends the key of the send, and no key header without one', async () => {
+    server = installFakeFetch(() => json({ ok: true }));
+    const store = new ProfileStore(createApi(keyStorage));
+    await store.contactUs('Ana Lee', 'ana@glaze.test', '555 0100', 'Need a quote', 'send-key-1');
+    await store.contactUs('Ana Lee', 'ana@glaze.test', '555 0100', 'Need a quote');
+    expect(server.requests.map((request) => request.headers['Idempotency-Key'])).toEqual(['send-key-1', undefined]);
   });
 
   it('fails a contact message whose answer is not JSON', async () => {
@@ -131,7 +217,7 @@ describe('contactUs and logout', () => {
 describe('the device key', () => {
   it('keeps the key a registration hands over on the phone and sends it with the requests that follow', async () => {
     server = installFakeFetch(({ path }) =>
-      path === '/Account/register' ? { body: JSON.stringify(user), headers: { 'X-Device-Key': 'key-42' } } : json('[]'),
+      path.startsWith('/Account/register') ? { body: JSON.stringify(user), headers: { 'X-Device-Key': 'key-42' } } : json('[]'),
     );
     const store = new ProfileStore(createApi(keyStorage));
     Object.assign(store.registerForm, { name: 'Ana Lee', company: 'Glaze', countryId: 3, email: 'ana@glaze.test' });
@@ -179,7 +265,7 @@ describe('a key of its own', () => {
     const keptWhenSent: (string | undefined)[] = [];
     server = installFakeFetch(({ path }) => {
       keptWhenSent.push(keptKeys.get('device-42'));
-      return path === '/Account/register' ? json(user) : json('[]');
+      return path.startsWith('/Account/register') ? json(user) : json('[]');
     });
     const store = new ProfileStore(createApi(keyStorage));
     Object.assign(store.registerForm, { name: 'Ana Lee', company: 'Glaze', countryId: 3, email: 'ana@glaze.test' });

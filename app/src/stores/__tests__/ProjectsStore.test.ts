@@ -577,6 +577,37 @@ describe('calculation operations', () => {
     expect(pieceOf(quick, quick.lines[0].plan.pulls[0].pieces[0].key)?.label).toBe('');
   });
 
+  it('plans the same windows once, and anew after an edit, in another system, with other rolls or seams', async () => {
+    const seams = { seamOverlap: 0 };
+    const { store, mesurmentStore, dataStore } = await setUp(seams);
+    backend.hold([villa()]);
+    await store.getProjects();
+    const planned = () => store.planCuts(projectCutWindows(store.projects[0]));
+    const first = planned();
+    expect(planned()).toBe(first);
+    expect(store.planCuts(projectCutWindows(store.projects[0], 0))).not.toBe(first);
+
+    const beforeEdit = planned();
+    await store.updateWindow(0, 0, 0, { ...store.projects[0].rooms[0].windows[0], width: 60 });
+    const edited = planned();
+    expect(edited).not.toBe(beforeEdit);
+    expect(edited.lines[0].plan.length).toBe(65);
+
+    await mesurmentStore.changeMeasurementById(MeasurementsSystem.imperial);
+    const imperial = planned();
+    expect(imperial).not.toBe(edited);
+    await mesurmentStore.changeMeasurementById(MeasurementsSystem.metric);
+    const metric = planned();
+    runInAction(() => {
+      dataStore.Rolls = rolls.filter((roll) => roll.id !== 3);
+    });
+    const otherRolls = planned();
+    expect(otherRolls).not.toBe(metric);
+    expect(otherRolls.lines.map((line) => line.rollId)).toEqual([7]);
+    seams.seamOverlap = 2;
+    expect(planned()).not.toBe(otherRolls);
+  });
+
   it('cuts a window chosen to be cut in strips with the seams overlapping as the prices say', async () => {
     const { store } = await setUp({ seamOverlap: 2 });
     // 405 cm of film piece in three strips of 136.33 cm, overlapping 2 cm at each seam.

@@ -83,8 +83,16 @@ function drawnPieces(line: number) {
   return screen.queryAllByTestId(new RegExp(`^cut-line-${line}-pull-\\d+-piece-\\d+$`)).map((piece) => {
     const id = String(piece.props.testID);
     const label = screen.queryByTestId(`${id}-label`);
-    return [label ? drawnText(label) : '', drawnText(screen.getByTestId(`${id}-size`))];
+    const size = screen.queryByTestId(`${id}-size`);
+    return [label ? drawnText(label) : '', size ? drawnText(size) : ''];
   });
+}
+
+// The legend under each drawn pull of a line, row by row.
+function legends(line: number) {
+  return screen
+    .queryAllByTestId(new RegExp(`^cut-line-${line}-pull-\\d+-legend$`))
+    .map((legend) => screen.queryAllByTestId(new RegExp(`^${String(legend.props.testID)}-\\d+$`)).map((row) => row.props.children));
 }
 
 describe('cut plan', () => {
@@ -92,24 +100,25 @@ describe('cut plan', () => {
     await renderWithStores(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
 
     expect(text('cut-plan-title-name')).toBe('Villa');
-    // The panes Solar 70's 1524 mm roll takes first, cut from its 1830 mm roll: an 85 cm pull
-    // with a piece of 1.1 and the piece of 2.2 beside it, then an 85 cm pull with the other piece
-    // of 1.1; on 1830 mm the 205 x 165 piece of 1.2; Safety 4's 105 cm square.
+    // The panes Solar 70's 1524 mm roll takes first, cut from its 1830 mm roll: a 125 cm pull
+    // with the two pieces of 1.1 side by side, then a 45 cm pull with the piece of 2.2; on 1830 mm
+    // the 205 x 165 piece of 1.2; Safety 4's 105 cm square.
     expect(lines()).toEqual([
       ['Solar 70', '1830', '2', '1.7 m', '1', '22%'],
       ['Solar 70', '1830', '1', '2.1 m', '1', '10%'],
       ['Safety 4', '1830', '1', '1.1 m', '1', '43%'],
     ]);
     expect(drawnPieces(0)).toEqual([
-      ['1.1', '125 × 85'],
-      ['2.2', '45 × 65'],
-      ['1.1', '125 × 85'],
+      ['W 120', '85 × 125'],
+      ['W 120', '85 × 125'],
+      ['W 60', '65 × 45'],
     ]);
-    expect(drawnPieces(1)).toEqual([['1.2', '165 × 205']]);
-    expect(drawnPieces(2)).toEqual([['1.3', '105 × 105']]);
+    expect(legends(0)).toEqual([['Kitchen · W 120: 85 × 125 cm, 2 pieces'], ['Hall · W 60: 65 × 45 cm']]);
+    expect(drawnPieces(1)).toEqual([['W 200', '165 × 205']]);
+    expect(drawnPieces(2)).toEqual([['W 100', '105 × 105']]);
     expect(screen.getAllByText('Roll Width (mm)')).toHaveLength(3);
-    expect(text('cut-line-0-pull-0-title')).toBe('Pull 1: 85 cm');
-    expect(screen.getByTestId('cut-line-0-pull-1').props.accessibilityLabel).toBe('Pull 2 of roll 1, 85 cm long, pieces: 1');
+    expect(text('cut-line-0-pull-0-title')).toBe('Pull 1: 125 cm');
+    expect(screen.getByTestId('cut-line-0-pull-1').props.accessibilityLabel).toBe('Pull 2 of roll 1, 45 cm long, pieces: 1');
     expect(text('cut-plan-no-roll')).toBe('No roll of their film takes these windows: window 2.1');
   });
 
@@ -135,16 +144,18 @@ describe('cut plan', () => {
       ['Shop front, strip 1 of 2', '152.5 × 255'],
       ['Shop front, strip 2 of 2', '152.5 × 255'],
     ]);
+    expect(legends(0)).toEqual([['Shop · Shop front, strip 1 of 2: 152.5 × 255 cm'], ['Shop · Shop front, strip 2 of 2: 152.5 × 255 cm']]);
     // The same pane not chosen to be cut in strips is still refused.
     expect(text('cut-plan-no-roll')).toBe('No roll of their film takes these windows: window 1.2');
   });
 
-  it('plans one room, its pieces labelled with the room’s number in the project', async () => {
+  it('plans one room, its pieces named after their windows and room', async () => {
     await renderWithStores(<CutPlanRoute route={{ params: { projectIndex: 0, roomIndex: 1 } }} />);
 
     expect(text('cut-plan-title-name')).toBe('Hall');
     expect(lines()).toEqual([['Solar 70', '1524', '1', '0.5 m', '1', '57%']]);
-    expect(drawnPieces(0)).toEqual([['2.2', '65 × 45']]);
+    expect(drawnPieces(0)).toEqual([['W 60', '65 × 45']]);
+    expect(legends(0)).toEqual([['Hall · W 60: 65 × 45 cm']]);
     expect(text('cut-plan-no-roll')).toBe('No roll of their film takes these windows: window 2.1');
   });
 
@@ -158,6 +169,7 @@ describe('cut plan', () => {
     expect(screen.getAllByText('Roll Width (Inch)')).toHaveLength(1);
     expect(drawnPieces(0)).toHaveLength(8);
     expect(new Set(drawnPieces(0).map(([label, size]) => `${label}|${size}`))).toEqual(new Set(['|30 × 72']));
+    expect(legends(0)).toEqual([]);
     expect(text('cut-line-0-pull-0-title')).toBe('Pull 1: 72 Inch');
   });
 
@@ -170,7 +182,7 @@ describe('cut plan', () => {
       ['Solar 70', '1524', '1', '0.5 m', '1', '57%'],
       ['Safety 4', '1830', '3', '3.2 m', '1', '43%'],
     ]);
-    expect(drawnPieces(1).map(([label]) => label)).toEqual(['2.3', '2.3', '2.3']);
+    expect(drawnPieces(1).map(([label]) => label)).toEqual(['W 100', 'W 100', 'W 100']);
   });
 
   it('folds the drawing of a line of many pulls until it is asked for', async () => {
@@ -199,6 +211,41 @@ describe('cut plan', () => {
     expect(screen.getByTestId('cut-plan-nothing')).toBeTruthy();
   });
 
+  it('labels each piece with its window’s name in the screen’s faces, shortened to fit, and names it whole in the legend', async () => {
+    const long = 'Bay window over the staircase landing';
+    runInAction(() => {
+      rootStore.projectsStore.projects = [
+        {
+          ...project,
+          rooms: [
+            {
+              name: 'Stairs',
+              date: stamp,
+              windows: [
+                { ...window(1, 20, 30, '4'), name: long },
+                { ...window(1, 40, 60), name: '  ' },
+              ],
+            },
+          ],
+        },
+      ];
+    });
+    await renderWithStores(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
+
+    // Four 25 x 35 pieces and the 65 x 45 one side by side across the 1830 mm roll.
+    const pieces = drawnPieces(0);
+    expect(pieces).toHaveLength(5);
+    for (const [label, size] of pieces.slice(0, 4)) {
+      expect(label).toMatch(/^Bay\b.*…$/);
+      expect(long.startsWith(label.slice(0, -1).trimEnd())).toBe(true);
+      expect(size).toBe('25 × 35');
+    }
+    expect(pieces[4]).toEqual(['window 1.2', '65 × 45']);
+    expect(legends(0)).toEqual([[`Stairs · ${long}: 25 × 35 cm, 4 pieces`, 'Stairs · window 1.2: 65 × 45 cm']]);
+    const faces = ['label', 'size'].map((line) => screen.getByTestId(`cut-line-0-pull-0-piece-0-${line}`).props.font.fontFamily);
+    expect(faces).toEqual(['NunitoSans-Bold', 'NunitoSans-Regular']);
+  });
+
   it('speaks the installer’s language', async () => {
     await act(() => languageManager.changeToLanguage('4', false));
     await renderWithStores(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
@@ -206,5 +253,7 @@ describe('cut plan', () => {
     expect(text('cut-line-0-rolls-title')).toBe('Anzubrechende Rollen');
     expect(text('cut-line-0-cut-from')).toBe('Von der 1830-mm-Rolle geschnitten: 3,1 m² statt 3,2 m²');
     expect(text('cut-plan-no-roll')).toBe('Keine Rolle ihrer Folie passt für diese Fenster: Fenster 2.1');
+    expect(legends(0)[0]).toEqual(['Kitchen · W 120: 85 × 125 cm, 2 Stücke']);
+    expect(screen.getByTestId('cut-line-0-pull-0-legend').props['aria-label']).toBe('Stücke von Bahn 1');
   });
 });

@@ -8,6 +8,12 @@ import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { navigationService } from '../../../navigation/navigationService';
 import * as urlOpener from '../../../platform/urlOpener';
 
+// The platform's random source, a new byte for each key, so two keys differ as real ones do.
+let mockNextByte = 0;
+jest.mock('../../../platform/secureRandom', () => ({
+  secureRandom: { bytes: async (count: number) => new Uint8Array(count).fill((mockNextByte += 1)) },
+}));
+
 let contactUs: jest.SpyInstance;
 
 beforeEach(() => {
@@ -32,12 +38,13 @@ describe('ContactUsForm', () => {
     expect(screen.queryByTestId('contact-send-loading')).toBeNull();
   });
 
-  it('shows the line under a malformed address only, and removes it as soon as the address is complete', async () => {
+  it('says a malformed address is not valid, under it only, and removes the line as soon as the address is complete', async () => {
     await renderWithStores(<ContactUsRoute />);
     await fill({ name: 'Alex', phone: '555 0100', email: 'alex@example' });
     await fireEvent.press(screen.getByTestId('contact-send'));
+    expect(contactUs).not.toHaveBeenCalled();
     expect(screen.queryByTestId('contact-name-error')).toBeNull();
-    expect(screen.getByTestId('contact-email-error')).toHaveTextContent('* This field is mandatory');
+    expect(screen.getByTestId('contact-email-error')).toHaveTextContent('*Not valid E-mail');
     await fill({ email: 'alex@example.com' });
     expect(screen.queryByTestId('contact-email-error')).toBeNull();
     expect(screen.getByTestId('contact-email-valid')).toBeTruthy();
@@ -48,7 +55,7 @@ describe('ContactUsForm', () => {
     await renderWithStores(<ContactUsRoute />);
     await fill({ name: 'Alex', phone: '555 0100', email: 'alex@example.com' });
     await fireEvent.press(screen.getByTestId('contact-send'));
-    expect(contactUs).toHaveBeenCalledWith('Alex', 'alex@example.com', '555 0100', '');
+    expect(contactUs).toHaveBeenCalledWith('Alex', 'alex@example.com', '555 0100', '', expect.stringMatching(/^[A-Za-z0-9_-]{22}$/));
     expect(screen.getByText('Thank you for contact us')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('contact-us-modal-continue'));
     expect(screen.queryByText('Thank you for contact us')).toBeNull();
@@ -72,6 +79,29 @@ describe('ContactUsForm', () => {
     expect(screen.queryByTestId('contact-send-error')).toBeNull();
     await act(async () => answer.resolve());
     await sent;
+    expect(screen.getByText('Thank you for contact us')).toBeTruthy();
+  });
+
+  it('tells a refusal in its words; Try again resends the same send with its key while the fields are unchanged', async () => {
+    contactUs
+      .mockRejectedValueOnce(Object.assign(new Error('refused'), { code: 'too-many-mails' }))
+      .mockRejectedValueOnce(Object.assign(new Error('refused'), { code: 'mail-failed' }))
+      .mockResolvedValue(undefined);
+    await renderWithStores(<ContactUsRoute />);
+    await fill({ name: 'Alex', phone: '555 0100', email: 'alex@example.com' });
+    await fireEvent.press(screen.getByTestId('contact-send'));
+    expect(screen.getByTestId('contact-send-error')).toHaveTextContent('Too many e-mails were sent. Please try again later.');
+    expect(screen.queryByTestId('contact-send-retry')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('contact-send'));
+    expect(screen.getByTestId('contact-send-error')).toHaveTextContent('The e-mail could not be sent. Please try again later.');
+    await fill({ message: 'one more word' });
+    expect(screen.queryByTestId('contact-send-retry')).toBeNull();
+    await fill({ message: '' });
+    await fireEvent.press(screen.getByTestId('contact-send-retry'));
+    const keys = contactUs.mock.calls.map((call) => call[4]);
+    expect(keys[2]).toBe(keys[1]);
+    expect(keys[1]).not.toBe(keys[0]);
     expect(screen.getByText('Thank you for contact us')).toBeTruthy();
   });
 

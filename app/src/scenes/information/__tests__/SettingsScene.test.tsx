@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { renderWithStores } from '../../../app/testing/renderWithStores';
-import { palettes, ThemeProvider } from '../../../components';
+import { palettes, ThemeProvider, type MailConfirmation } from '../../../components';
 import { languageManager } from '../../../language';
 import { loadDictionaryTexts } from '../../../language/dictionary/loadTexts';
 import type * as PhoneLoader from '../../../language/dictionary/loadTexts';
@@ -38,7 +39,11 @@ const ThemedSettings = observer(function ThemedSettings(props: React.ComponentPr
   );
 });
 
-async function renderSettings(change: () => Promise<void>, askMoveCode = jest.fn(async () => ({ code: 'K7PQ2-XM9RT', validMinutes: 15 }))) {
+async function renderSettings(
+  change: () => Promise<void>,
+  askMoveCode = jest.fn(async () => ({ code: 'K7PQ2-XM9RT', validMinutes: 15 })),
+  mailConfirmation?: MailConfirmation,
+) {
   const store = new MesurementManagerStore();
   const projectsStore = { changeMeasurementAndUpdateProjects: jest.fn(change) };
   const appearanceStore = new AppearanceStore();
@@ -48,6 +53,7 @@ async function renderSettings(change: () => Promise<void>, askMoveCode = jest.fn
       projectsStore={projectsStore}
       appearanceStore={appearanceStore}
       askMoveCode={askMoveCode}
+      mailConfirmation={mailConfirmation}
       isResolving={false}
       retryResolve={jest.fn()}
     />,
@@ -87,7 +93,7 @@ describe('SettingsScene', () => {
     await fireEvent.press(screen.getByTestId('settings-language-toggle'));
     await fireEvent.press(screen.getByTestId('settings-language-item-4'));
     expect(screen.queryByTestId('notice')).toBeNull();
-    expect(screen.getByTestId('settings-language-selected')).toHaveTextContent('Deutsche');
+    expect(screen.getByTestId('settings-language-selected')).toHaveTextContent(/^Deutsch$/);
   });
 
   it('changes nothing when the system in force is chosen again', async () => {
@@ -116,13 +122,20 @@ describe('SettingsScene', () => {
     expect(screen.getByTestId('settings-measurement-selected')).toHaveTextContent('Imperial');
   });
 
-  it('says so when the conversion fails, and keeps the system in force on the card', async () => {
+  it.each([
+    ['without a word of why', new Error('upload refused'), 'The measurement system was not changed.'],
+    [
+      'refused by the backend with a code',
+      Object.assign(new Error('busy'), { status: 503, code: 'database-unavailable' }),
+      'The measurement system was not changed. The service cannot do this at the moment. Please try again in a few minutes.',
+    ],
+  ])('says so when the conversion fails %s, and keeps the system in force on the card', async (_case, failure, message) => {
     await renderSettings(async () => {
-      throw new Error('upload refused');
+      throw failure;
     });
     await fireEvent.press(screen.getByTestId('settings-measurement-toggle'));
     await fireEvent.press(screen.getByTestId('settings-measurement-item-1'));
-    expect(screen.getByTestId('notice')).toHaveTextContent('The measurement system was not changed.');
+    expect(screen.getByTestId('notice')).toHaveTextContent(message);
     expect(screen.getByTestId('settings-measurement-selected')).toHaveTextContent('Metric');
   });
 });
@@ -172,6 +185,11 @@ describe('moving to another phone', () => {
   it.each([
     ['edits not yet sent', new UnsentEditsError(), 'Some changes are not yet saved. Ask for the code once they have been sent.'],
     ['no network', new TypeError('Network request failed'), 'The code could not be requested. Check the connection and try again.'],
+    [
+      'a refusal with a code',
+      Object.assign(new Error('refused'), { code: 'too-many-tries' }),
+      'Too many tries. Ask for a new code, or wait a few minutes and try again.',
+    ],
   ])('with %s it says why and shows no code', async (_case, failure, message) => {
     await renderSettings(
       async () => undefined,
@@ -182,5 +200,43 @@ describe('moving to another phone', () => {
     await fireEvent.press(screen.getByTestId('settings-move'));
     expect(screen.queryByTestId('move-code')).toBeNull();
     expect(screen.getByTestId('notice')).toHaveTextContent(message);
+  });
+});
+
+describe('the confirmation of the registration address', () => {
+  it('asks for the code while the address awaits it, and says once it is confirmed', async () => {
+    const awaited = observable({ needed: true });
+    const confirm = jest.fn(async () => {
+      runInAction(() => {
+        awaited.needed = false;
+      });
+    });
+    await renderSettings(async () => undefined, undefined, {
+      get needed() {
+        return awaited.needed;
+      },
+      address: 'alex@example.com',
+      confirm,
+      resend: jest.fn(async () => undefined),
+    });
+    expect(screen.getByTestId('settings-confirm-why')).toHaveTextContent(
+      /Enter the code we mailed to alex@example\.com, or ask for a new one\.$/,
+    );
+    await fireEvent.changeText(screen.getByTestId('settings-confirm-code'), 'abcde fghjk');
+    await fireEvent.press(screen.getByTestId('settings-confirm-submit'));
+    expect(confirm).toHaveBeenCalledWith('abcde fghjk');
+    expect(screen.queryByTestId('settings-confirm')).toBeNull();
+    expect(screen.getByTestId('settings-confirmed-text')).toHaveTextContent('Your e-mail address is confirmed.');
+  });
+
+  it('shows nothing of it for a confirmed address', async () => {
+    await renderSettings(async () => undefined, undefined, {
+      needed: false,
+      address: 'alex@example.com',
+      confirm: jest.fn(),
+      resend: jest.fn(),
+    });
+    expect(screen.queryByTestId('settings-confirm')).toBeNull();
+    expect(screen.queryByTestId('settings-confirmed')).toBeNull();
   });
 });

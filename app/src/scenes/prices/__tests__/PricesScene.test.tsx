@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { emptyPriceList, type PriceList } from '../../../calculation/quote';
@@ -131,10 +131,50 @@ describe('prices screen', () => {
     expect(savePriceList).not.toHaveBeenCalled();
   });
 
-  it('says so when the prices could not be saved', async () => {
+  it.each([
+    ['no answer', new TypeError('Network request failed'), 'The prices were not saved.'],
+    [
+      'a refusal the service named',
+      Object.assign(new Error('refused'), { status: 400, code: 'text-unstorable' }),
+      'Some of the text holds characters that cannot be kept. Remove them and try again.',
+    ],
+  ])('says so when the prices could not be saved, for %s', async (_case, failure, message) => {
     const { savePriceList } = await renderPrices();
-    savePriceList.mockRejectedValue(new Error('refused'));
+    savePriceList.mockRejectedValue(failure);
     await save();
-    expect(screen.getByText('The prices were not saved.')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it.each([
+    ['0', '8.875 %', 8.875],
+    ['1', '5,5 %', 5.5],
+    ['2', '21%', 21],
+    ['3', '22 %', 22],
+    ['4', '7,7\u202f%', 7.7],
+  ])('in language %s takes a tax rate typed as %j', async (language, typed, rate) => {
+    await languageManager.changeToLanguage(language, false);
+    const { savePriceList } = await renderPrices();
+    await type('prices-tax', typed);
+    await save();
+    expect(savePriceList.mock.calls[0][0].taxRate).toBe(rate);
+  });
+
+  it('names the fields to correct on its button, and locks the form while it is saved', async () => {
+    const { savePriceList } = await renderPrices();
+    await type('prices-film-2', 'cheap');
+    await type('prices-tax', '');
+    expect(screen.getByTestId('prices-save').props.accessibilityHint).toBe('First fill in or correct: Silver 20, Tax rate (%).');
+    await type('prices-film-2', '');
+    await type('prices-tax', '20');
+    expect(screen.getByTestId('prices-save').props.accessibilityHint).toBeUndefined();
+
+    let answer: () => void = () => undefined;
+    savePriceList.mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    const pressed = fireEvent.press(screen.getByTestId('prices-save'));
+    await screen.findByTestId('prices-save-loading');
+    expect(screen.getByTestId('prices-tax').props.editable).toBe(false);
+    await act(async () => answer());
+    await pressed;
+    expect(screen.getByTestId('prices-tax').props.editable).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { emptyPriceList, priceQuote, type PriceList, type QuoteTerms } from '../../../calculation/quote';
+import { languageManager } from '../../../language';
 import { UnsentPricesError, type ProjectData } from '../../../stores';
 import { QuoteScene } from '../QuoteScene';
 
@@ -44,7 +45,7 @@ const prices: PriceList = {
 };
 const filmName = (filmId: unknown) => (Number(filmId) === 1 ? 'Solar 70' : 'Silver 20');
 
-async function renderQuote(terms: QuoteTerms = { extras: [], discount: 0 }, list: PriceList = prices) {
+async function renderQuote(terms: QuoteTerms = { extras: [], discount: 0 }, list: PriceList = prices, hasPrices = true) {
   const setQuoteTerms = jest.fn().mockResolvedValue(undefined);
   const mailQuote = jest.fn().mockResolvedValue('Q-0042');
   const quote = priceQuote(project.rooms, 0, () => [roll], list, terms);
@@ -54,7 +55,7 @@ async function renderQuote(terms: QuoteTerms = { extras: [], discount: 0 }, list
       retryResolve={() => {}}
       projectIndex={0}
       projects={[project]}
-      hasPrices
+      hasPrices={hasPrices}
       quote={quote}
       terms={terms}
       filmName={filmName}
@@ -66,6 +67,10 @@ async function renderQuote(terms: QuoteTerms = { extras: [], discount: 0 }, list
 }
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;
+
+afterEach(async () => {
+  await languageManager.changeToLanguage('0', false);
+});
 
 describe('quote screen', () => {
   it('shows each room line with its quantity, price and amount, the unpriced film and an incomplete total', async () => {
@@ -126,6 +131,92 @@ describe('quote screen', () => {
     expect(setQuoteTerms).toHaveBeenLastCalledWith({ ...terms, discount: 12.5 });
   });
 
+  it.each([
+    ['0', '10%', 10],
+    ['0', '12.5 %', 12.5],
+    ['1', '10,5 %', 10.5],
+    ['2', '7,5%', 7.5],
+    ['3', '15 %', 15],
+    ['4', '10,5', 10.5],
+  ])('in language %s takes a discount typed as %j', async (language, typed, discount) => {
+    await languageManager.changeToLanguage(language, false);
+    const { setQuoteTerms } = await renderQuote();
+    await fireEvent.changeText(screen.getByTestId('quote-discount'), typed);
+    await fireEvent.press(screen.getByTestId('quote-discount-apply'));
+    expect(setQuoteTerms).toHaveBeenLastCalledWith({ extras: [], discount });
+    expect(screen.queryByTestId('quote-discount-error')).toBeNull();
+  });
+
+  it.each([
+    ['0', '€120.50', 120.5],
+    ['1', '120,50 €', 120.5],
+    ['4', 'EUR 1.200', 1200],
+  ])('in language %s takes an extra amount typed as %j', async (language, typed, amount) => {
+    await languageManager.changeToLanguage(language, false);
+    const { setQuoteTerms } = await renderQuote();
+    await fireEvent.changeText(screen.getByTestId('quote-extra-text'), 'Scaffolding');
+    await fireEvent.changeText(screen.getByTestId('quote-extra-amount'), typed);
+    await fireEvent.press(screen.getByTestId('quote-extra-add'));
+    expect(setQuoteTerms).toHaveBeenLastCalledWith({ extras: [{ text: 'Scaffolding', amount }], discount: 0 });
+  });
+
+  it('keeps an extra line typed when it could not be kept, so it can be added again', async () => {
+    const { setQuoteTerms } = await renderQuote();
+    setQuoteTerms.mockRejectedValueOnce(new Error('storage full'));
+    await fireEvent.changeText(screen.getByTestId('quote-extra-text'), 'Scaffolding');
+    await fireEvent.changeText(screen.getByTestId('quote-extra-amount'), '80');
+    await fireEvent.press(screen.getByTestId('quote-extra-add'));
+    expect(screen.getByText('The quote’s lines were not saved.')).toBeTruthy();
+    expect(screen.getByTestId('quote-extra-text').props.value).toBe('Scaffolding');
+    expect(screen.getByTestId('quote-extra-amount').props.value).toBe('80');
+  });
+
+  it.each([
+    [
+      'a discount typed and not applied',
+      { discount: '10%' },
+      'quote-discount',
+      'Not applied yet: press “Apply discount”, or set the field back.',
+    ],
+    ['a discount that is no number', { discount: 'ten' }, 'quote-discount', 'Enter a number.'],
+    [
+      'an extra line typed and not added',
+      { text: 'Scaffolding' },
+      'quote-extra-text',
+      'Not added yet: press “Add line”, or clear the line.',
+    ],
+    ['an extra amount typed and not added', { amount: '80' }, 'quote-extra-text', 'Not added yet: press “Add line”, or clear the line.'],
+  ])('sends no quote while the screen holds %s, and says why at the field', async (_case, typed, field, message) => {
+    const { mailQuote } = await renderQuote();
+    if ('discount' in typed) await fireEvent.changeText(screen.getByTestId('quote-discount'), typed.discount);
+    if ('text' in typed) await fireEvent.changeText(screen.getByTestId('quote-extra-text'), typed.text);
+    if ('amount' in typed) await fireEvent.changeText(screen.getByTestId('quote-extra-amount'), typed.amount);
+    expect(screen.getByTestId('quote-send').props.accessibilityHint).toMatch(/^First fill in or correct: /);
+    await fireEvent.press(screen.getByTestId('quote-send'));
+    expect(screen.queryByTestId('send-mail-modal')).toBeNull();
+    expect(mailQuote).not.toHaveBeenCalled();
+    expect(text(`${field}-error`)).toBe(message);
+  });
+
+  it('before any price is set, Send quote says why and takes no address', async () => {
+    const { mailQuote } = await renderQuote(undefined, emptyPriceList('EUR', 0), false);
+    expect(screen.getByTestId('quote-send').props.accessibilityHint).toBe('Set your prices to make a quote.');
+    await fireEvent.press(screen.getByTestId('quote-send'));
+    expect(screen.queryByTestId('send-mail-modal')).toBeNull();
+    expect(mailQuote).not.toHaveBeenCalled();
+  });
+
+  it('sends the quote once the discount typed is the one applied', async () => {
+    const terms = { extras: [], discount: 10 };
+    const { mailQuote } = await renderQuote(terms);
+    expect(screen.getByTestId('quote-discount').props.value).toBe('10%');
+    expect(screen.getByTestId('quote-send').props.accessibilityHint).toBeUndefined();
+    await fireEvent.press(screen.getByTestId('quote-send'));
+    await fireEvent.changeText(screen.getByTestId('send-mail-email'), 'customer@example.com');
+    await fireEvent.press(screen.getByTestId('send-mail-submit'));
+    expect(mailQuote).toHaveBeenCalledWith('customer@example.com', expect.any(String));
+  });
+
   it('shows the discount and what remains after it before the tax', async () => {
     await renderQuote({ extras: [], discount: 10 });
     expect(text('quote-total-discount-label')).toBe('Discount (10%)');
@@ -139,12 +230,26 @@ describe('quote screen', () => {
     await fireEvent.press(screen.getByTestId('quote-send'));
     await fireEvent.changeText(screen.getByTestId('send-mail-email'), 'customer@example.com');
     await fireEvent.press(screen.getByTestId('send-mail-submit'));
-    expect(mailQuote).toHaveBeenCalledWith('customer@example.com');
+    expect(mailQuote).toHaveBeenCalledWith('customer@example.com', expect.any(String));
     expect(screen.getByTestId('quote-sent-text').props.children).toBe('Quote Q-0042 was sent to customer@example.com.');
 
     mailQuote.mockRejectedValue(new UnsentPricesError());
     await fireEvent.press(screen.getByTestId('quote-send'));
+    await fireEvent.changeText(screen.getByTestId('send-mail-email'), 'customer@example.com');
     await fireEvent.press(screen.getByTestId('send-mail-submit'));
     expect(screen.getByText('Your prices are not yet sent. Send the quote once the network is back.')).toBeTruthy();
+  });
+
+  it.each([
+    ['mail-outcome-unknown', 'The quote may have been sent. Check your mail before sending it again.'],
+    ['too-many-device-mails', 'This phone has sent as many e-mails as it may today. Please try again tomorrow.'],
+    [undefined, 'The quote could not be sent.'],
+  ])('tells a quote refused with %s in its words', async (code, message) => {
+    const { mailQuote } = await renderQuote();
+    mailQuote.mockRejectedValue(Object.assign(new Error('refused'), code ? { code } : {}));
+    await fireEvent.press(screen.getByTestId('quote-send'));
+    await fireEvent.changeText(screen.getByTestId('send-mail-email'), 'customer@example.com');
+    await fireEvent.press(screen.getByTestId('send-mail-submit'));
+    expect(screen.getByText(message)).toBeTruthy();
   });
 });

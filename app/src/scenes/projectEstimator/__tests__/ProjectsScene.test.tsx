@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithStores } from '../../../app/testing/renderWithStores';
+import { languageManager } from '../../../language';
 import { navigationService } from '../../../navigation';
 import type { ProjectData } from '../../../stores';
 import { ProjectsScene } from '../ProjectsScene';
@@ -53,12 +54,16 @@ async function pressRowButton(row: string, button: string) {
 afterEach(() => jest.restoreAllMocks());
 
 describe('project list', () => {
-  it('lists the projects with their dates and opens a project’s rooms', async () => {
+  it('lists the projects with their dates, as the registration’s country writes them, and opens a project’s rooms', async () => {
     const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => {});
+    languageManager.useRegion('US');
     await renderList();
     expect(screen.getByTestId('project-0-title').props.children).toBe('Villa');
-    expect(screen.getByTestId('project-0-date').props.children).toBe('5.3.2021');
-    expect(screen.getByTestId('project-1-date').props.children).toBe('31.12.2023');
+    expect(screen.getByTestId('project-0-date').props.children).toBe('3/5/21');
+    expect(screen.getByTestId('project-1-date').props.children).toBe('12/31/23');
+    await act(() => languageManager.useRegion('GB'));
+    expect(screen.getByTestId('project-0-date').props.children).toBe('05/03/2021');
+    await act(() => languageManager.useRegion(undefined));
 
     await fireEvent.press(screen.getByTestId('project-1-open'));
     expect(navigate).toHaveBeenCalledWith('Rooms', { index: 1 });
@@ -86,6 +91,13 @@ describe('project list', () => {
     expect(screen.getByText('The change was not saved.')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('notice-retry'));
     expect(retrySave).toHaveBeenCalledTimes(1);
+  });
+
+  it('says why the backend refused a change when it named the refusal', async () => {
+    await renderList({ saveFailed: true, saveRefusal: 'text-unstorable' });
+    expect(screen.getByTestId('notice')).toHaveTextContent(
+      'The change was not saved. Some of the text holds characters that cannot be kept. Remove them and try again.',
+    );
   });
 
   it('deletes once on a double Yes and closes the dialog when the deletion has finished', async () => {
@@ -121,7 +133,7 @@ describe('project list', () => {
     await pressRowButton('project-1', 'export');
     await fireEvent.changeText(screen.getByTestId('send-mail-email'), 'office@example.com');
     await fireEvent.press(screen.getByTestId('send-mail-submit'));
-    expect(exportProjectToExcel).toHaveBeenCalledWith(1, 'office@example.com');
+    expect(exportProjectToExcel).toHaveBeenCalledWith(1, 'office@example.com', expect.any(String));
     expect(screen.queryByTestId('send-mail-modal')).toBeNull();
   });
 

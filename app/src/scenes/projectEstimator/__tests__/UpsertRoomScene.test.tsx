@@ -30,7 +30,8 @@ async function renderForm(params: { roomIndex?: number; duplicate?: boolean }) {
   return { ...operations, pop };
 }
 
-const saveDisabled = () => screen.getByTestId('room-save').props.accessibilityState.disabled;
+// Save says to screen readers why it cannot act yet, and still takes a press.
+const saveRefused = () => screen.getByTestId('room-save').props.accessibilityHint !== undefined;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -47,13 +48,16 @@ describe('room form', () => {
     expect(screen.queryByTestId('room-copy-note') !== null).toBe(note);
   });
 
-  it('keeps Save disabled until a name is typed; blanks count as a name', async () => {
+  it('saves nothing until a name is typed, and says so at the field once pressed; blanks count as a name', async () => {
     const { addRoom } = await renderForm({});
-    expect(saveDisabled()).toBe(true);
+    expect(saveRefused()).toBe(true);
+    expect(screen.queryByTestId('room-name-error')).toBeNull();
     await fireEvent.press(screen.getByTestId('room-save'));
     expect(addRoom).not.toHaveBeenCalled();
+    expect(screen.getByTestId('room-name-error')).toHaveTextContent('* This field is mandatory');
     await fireEvent.changeText(screen.getByTestId('room-name'), '  ');
-    expect(saveDisabled()).toBe(false);
+    expect(saveRefused()).toBe(false);
+    expect(screen.queryByTestId('room-name-error')).toBeNull();
   });
 
   it.each([

@@ -97,46 +97,64 @@ async function fillNew({ width = '120', height = '80' } = {}) {
   await fireEvent.changeText(screen.getByTestId('window-height'), height);
 }
 
-const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState.disabled;
+// A button that cannot act yet says why to screen readers, and still takes a press.
+const refused = (testID: string) => screen.getByTestId(testID).props.accessibilityHint !== undefined;
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('window form', () => {
-  it('enables Calculate and Save only when every field but the notes is filled', async () => {
+  it('lets Calculate and Save act only when every field but the notes is right, saying why until then', async () => {
     await renderForm();
-    expect(disabled('window-calculate')).toBe(true);
-    expect(disabled('window-save')).toBe(true);
+    expect(refused('window-calculate')).toBe(true);
+    expect(refused('window-save')).toBe(true);
 
     await fillNew();
-    expect(disabled('window-calculate')).toBe(false);
-    expect(disabled('window-save')).toBe(false);
+    expect(refused('window-calculate')).toBe(false);
+    expect(refused('window-save')).toBe(false);
 
     await fireEvent.changeText(screen.getByTestId('window-width'), '0');
-    expect(disabled('window-calculate')).toBe(true);
+    expect(refused('window-calculate')).toBe(true);
     await fireEvent.changeText(screen.getByTestId('window-width'), '');
-    expect(disabled('window-save')).toBe(true);
+    expect(refused('window-save')).toBe(true);
     await fireEvent.changeText(screen.getByTestId('window-width'), '120');
 
     await fireEvent.changeText(screen.getByTestId('window-name'), '');
-    expect(disabled('window-save')).toBe(true);
+    expect(refused('window-save')).toBe(true);
+    expect(screen.queryByTestId('window-name-error')).toBeNull();
+    expect(screen.getByTestId('window-save').props.accessibilityHint).toBe('First fill in or correct: Window Name.');
+  });
+
+  it('pressed while refused, says what is wrong at each field and stores nothing', async () => {
+    const { addWindow, navigate } = await renderForm();
+    await fireEvent.changeText(screen.getByTestId('window-panes'), 'many');
+    await fireEvent.press(screen.getByTestId('window-save'));
+    await fireEvent.press(screen.getByTestId('window-calculate'));
+    expect(addWindow).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('window-name-error')).toHaveTextContent('* This field is mandatory');
+    expect(screen.getByTestId('window-panes-error')).toHaveTextContent('Enter a whole number.');
+    expect(screen.getByTestId('window-glass-face-error')).toHaveTextContent('* This field is mandatory');
+    expect(screen.getByTestId('window-height-error')).toHaveTextContent('* This field is mandatory');
+
+    await fireEvent.changeText(screen.getByTestId('window-name'), 'Door');
     expect(screen.queryByTestId('window-name-error')).toBeNull();
   });
 
   it('clears the film of an edited window whose new glass does not offer it, and saves nothing until a film is chosen', async () => {
     const { updateWindow } = await renderForm({ windowIndex: 0 });
-    expect(disabled('window-save')).toBe(false);
+    expect(refused('window-save')).toBe(false);
 
     await choose('window-glass', 6, 2);
     expect(screen.getByTestId('window-film-face', { includeHiddenElements: true })).toHaveTextContent('Film Type');
     expect(screen.queryByTestId('window-film-face-valid')).toBeNull();
-    expect(disabled('window-save')).toBe(true);
+    expect(refused('window-save')).toBe(true);
     await fireEvent.press(screen.getByTestId('window-save'));
     expect(updateWindow).not.toHaveBeenCalled();
 
     await choose('window-glass', 5);
-    expect(disabled('window-save')).toBe(true);
+    expect(refused('window-save')).toBe(true);
     await choose('window-film', 1);
-    expect(disabled('window-save')).toBe(false);
+    expect(refused('window-save')).toBe(false);
   });
 
   it.each([
@@ -322,8 +340,8 @@ describe('figures no window can have', () => {
     await fireEvent.changeText(screen.getByTestId(field), text);
     expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(message);
     expect(screen.queryByTestId(`${field}-valid`)).toBeNull();
-    expect(disabled('window-save')).toBe(true);
-    expect(disabled('window-calculate')).toBe(true);
+    expect(refused('window-save')).toBe(true);
+    expect(refused('window-calculate')).toBe(true);
   });
 
   it('takes the limits themselves, reads a pane text of 3.5 as 3 panes and shows a long figure in digits', async () => {
@@ -333,7 +351,7 @@ describe('figures no window can have', () => {
     expect(screen.queryByTestId('window-panes-error')).toBeNull();
     await fireEvent.changeText(screen.getByTestId('window-panes'), '1000');
     expect(screen.queryByTestId('window-width-error')).toBeNull();
-    expect(disabled('window-save')).toBe(false);
+    expect(refused('window-save')).toBe(false);
 
     await fireEvent.changeText(screen.getByTestId('window-height'), '1234567890123456789012');
     expect(screen.getByTestId('window-height').props.value).toMatch(/^\d{22}$/);
@@ -343,10 +361,10 @@ describe('figures no window can have', () => {
     await rootStore.mesurementManagerStore.changeMeasurementById(MeasurementsSystem.imperial);
     await renderForm();
     await fillNew({ width: '3937', height: '100' });
-    expect(disabled('window-save')).toBe(false);
+    expect(refused('window-save')).toBe(false);
     await fireEvent.changeText(screen.getByTestId('window-width'), '3938');
     expect(screen.getByTestId('window-width-error')).toHaveTextContent('At most 3,937 inches.');
-    expect(disabled('window-save')).toBe(true);
+    expect(refused('window-save')).toBe(true);
   });
 
   it('opens a stored window beyond the limits with its figures, and saves it once corrected', async () => {
@@ -356,11 +374,11 @@ describe('figures no window can have', () => {
     expect(screen.getByTestId('window-width').props.value).toBe('1234567890123456774144');
     expect(screen.getByTestId('window-panes-error')).toHaveTextContent('Enter from 0 to 1,000 panes.');
     expect(screen.getByTestId('window-width-error')).toHaveTextContent('At most 10,000 cm.');
-    expect(disabled('window-save')).toBe(true);
+    expect(refused('window-save')).toBe(true);
 
     await fireEvent.changeText(screen.getByTestId('window-panes'), '2');
     await fireEvent.changeText(screen.getByTestId('window-width'), '120');
-    expect(disabled('window-save')).toBe(false);
+    expect(refused('window-save')).toBe(false);
     await fireEvent.press(screen.getByTestId('window-save'));
     expect(updateWindow).toHaveBeenCalledWith(0, 0, 0, expect.objectContaining({ qtyPanes: '2', width: 120, height: 80 }));
   });

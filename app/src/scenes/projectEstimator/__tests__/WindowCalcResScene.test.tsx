@@ -48,6 +48,12 @@ describe('window result', () => {
     expect(value('result-film-area')).toBe('5.9');
   });
 
+  it('shows a glazing area below 1 to hundredths instead of as 0', async () => {
+    // 36 × 60 cm over 2 panes: 0.432 m².
+    await renderResult(new Window('Transom', '2', 5, 1, 36, 60));
+    expect(value('result-glazing-area')).toBe('0.43');
+  });
+
   it('shows how a pane cut in strips is cut: its strips, its seams, a strip’s size and the overlap', async () => {
     const shopFront = Object.assign(new Window('Shop front', '2', 5, 1, 400, 250), { strips: true });
     await renderWithStores(

@@ -1,11 +1,17 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { maxRollDimension, type StripChoice } from '../../../calculation';
+import { languageManager } from '../../../language';
 import { navigationService } from '../../../navigation';
+import { focusControl } from '../../../platform/controlFocus';
 import { Glass, type Film, type FilmGlass, type Roll, type WindowData } from '../../../stores';
 import { QuickEstimationFormScene } from '../QuickEstimationFormScene';
+
+jest.mock('../../../platform/controlFocus', () => ({ focusControl: jest.fn() }));
+// The test id of the control a refused press moved the focus to.
+const focusedControl = () => (jest.mocked(focusControl).mock.lastCall?.[0] as { props: { testID?: string } } | undefined)?.props.testID;
 
 // The icon font loads asynchronously; a plain element keeps its late update out of the tests.
 
@@ -52,7 +58,9 @@ async function fill({ glass = 5, film = 1, width = '120', height = '80', panes =
   await fireEvent.changeText(screen.getByTestId('quick-panes'), panes);
 }
 
-const calculateDisabled = () => screen.getByTestId('quick-calculate').props.accessibilityState.disabled;
+// What the Calculate button tells screen readers while it cannot act; nothing once it can.
+const calculateReason = () => screen.getByTestId('quick-calculate').props.accessibilityHint as string | undefined;
+const errorOf = (field: string) => screen.queryByTestId(`${field}-error`)?.props.children;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -68,22 +76,61 @@ describe('quick estimation form', () => {
     expect(labels).toEqual(['Film Type', 'Safety 4']);
   });
 
-  it('can be calculated only once glass, film, both dimensions and panes are filled', async () => {
-    await renderForm();
-    expect(calculateDisabled()).toBe(true);
+  it('says nothing at the fields before Calculate is pressed, and calculates once glass, film, both dimensions and panes are right', async () => {
+    const { navigate } = await renderForm();
+    expect(calculateReason()).toBe(
+      'First fill in or correct: Glass Type, Film Type, Glazing Width (cm), Glazing Height (cm), Quantity of Panes.',
+    );
+    expect(screen.queryByTestId('quick-width-error')).toBeNull();
     await fill();
-    expect(calculateDisabled()).toBe(false);
+    expect(calculateReason()).toBeUndefined();
 
-    await fireEvent.changeText(screen.getByTestId('quick-width'), '0');
-    expect(calculateDisabled()).toBe(true);
-    await fireEvent.changeText(screen.getByTestId('quick-width'), '');
-    expect(calculateDisabled()).toBe(true);
     await fireEvent.changeText(screen.getByTestId('quick-width'), '12.7');
     expect(screen.getByTestId('quick-width').props.value).toBe('12');
-    expect(calculateDisabled()).toBe(false);
-
     await fireEvent.changeText(screen.getByTestId('quick-panes'), '0');
-    expect(calculateDisabled()).toBe(false);
+    expect(calculateReason()).toBeUndefined();
+    await fireEvent.press(screen.getByTestId('quick-calculate'));
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'nothing filled',
+      {},
+      'quick-glass-open',
+      {
+        'quick-glass-face': '* This field is mandatory',
+        'quick-film-face': '* This field is mandatory',
+        'quick-width': '* This field is mandatory',
+        'quick-height': '* This field is mandatory',
+        'quick-panes': '* This field is mandatory',
+      },
+    ],
+    ['a width of 0', { width: '0' }, 'quick-width', { 'quick-width': 'Enter a number above 0.' }],
+    ['a cleared height', { height: '' }, 'quick-height', { 'quick-height': '* This field is mandatory' }],
+    ['panes that are no number', { panes: 'two' }, 'quick-panes', { 'quick-panes': 'Enter a whole number.' }],
+  ])(
+    'pressed with %s, names what is wrong at each field, moves the focus to the first and calculates nothing',
+    async (_case, figures, focused, errors) => {
+      const { navigate } = await renderForm();
+      if (Object.keys(figures).length > 0) await fill(figures);
+      await fireEvent.press(screen.getByTestId('quick-calculate'));
+      expect(navigate).not.toHaveBeenCalled();
+      expect(focusedControl()).toBe(focused);
+      expect(screen.queryByTestId('max-roll-modal')).toBeNull();
+      for (const field of ['quick-glass-face', 'quick-film-face', 'quick-width', 'quick-height', 'quick-panes']) {
+        expect(errorOf(field)).toBe(errors[field as keyof typeof errors]);
+      }
+    },
+  );
+
+  it('tells the fields in the installer’s language', async () => {
+    await languageManager.changeToLanguage('1', false);
+    await renderForm();
+    await fireEvent.press(screen.getByTestId('quick-calculate'));
+    expect(errorOf('quick-width')).toBe('* Ce champ est obligatoire');
+    expect(calculateReason()).toMatch(/^Remplissez ou corrigez d’abord : /);
+    await act(() => languageManager.changeToLanguage('0', false));
   });
 
   it('opens the result with the form record when one side fits the widest roll', async () => {
@@ -140,10 +187,10 @@ describe('quick estimation form', () => {
     await choose('quick-glass', 6, 2);
     expect(screen.getByTestId('quick-film-face', { includeHiddenElements: true })).toHaveTextContent('Film Type');
     expect(screen.queryByTestId('quick-film-face-valid')).toBeNull();
-    expect(calculateDisabled()).toBe(true);
+    expect(calculateReason()).toBe('First fill in or correct: Film Type.');
 
     await choose('quick-film', 2, 1);
-    expect(calculateDisabled()).toBe(false);
+    expect(calculateReason()).toBeUndefined();
   });
 });
 
@@ -152,10 +199,11 @@ describe('figures no window can have', () => {
     [{ panes: '-2' }, 'quick-panes', 'Enter from 0 to 1,000 panes.'],
     [{ width: '10001' }, 'quick-width', 'At most 10,000 cm.'],
     [{ height: '99999' }, 'quick-height', 'At most 10,000 cm.'],
-  ])('%p is refused under its field with the limit', async (figures, field, message) => {
-    await renderForm();
+  ])('%p is refused under its field with the limit as it is typed, and not calculated', async (figures, field, message) => {
+    const { navigate } = await renderForm();
     await fill(figures);
     expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(message);
-    expect(calculateDisabled()).toBe(true);
+    await fireEvent.press(screen.getByTestId('quick-calculate'));
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

@@ -68,7 +68,7 @@ describe('quick estimation result', () => {
     await fireEvent.changeText(screen.getByTestId('send-mail-email'), 'site@example.com');
     await fireEvent.press(screen.getByTestId('send-mail-submit'));
     expect(screen.queryByTestId('send-mail-modal')).toBeNull();
-    expect(exportToExcel).toHaveBeenCalledWith(calcRes, 'site@example.com');
+    expect(exportToExcel).toHaveBeenCalledWith(calcRes, 'site@example.com', expect.any(String));
 
     await fireEvent.press(screen.getByTestId('result-finish'));
     expect(pop).toHaveBeenCalledWith({ n: 2 });

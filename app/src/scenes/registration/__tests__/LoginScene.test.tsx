@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -78,12 +78,46 @@ describe('country list', () => {
 });
 
 describe('LoginScene', () => {
-  it('does nothing while the privacy disclaimer is not accepted', async () => {
+  it('sends nothing while the privacy disclaimer is not accepted, and says so at the box', async () => {
     const { onSubmit } = await renderScene();
     await fillForm();
+    expect(screen.getByTestId('register-done').props.accessibilityHint).toBe('First fill in or correct: PRIVACY DISCLAIMER.');
+    expect(screen.queryByTestId('register-privacy-error')).toBeNull();
     await fireEvent.press(screen.getByTestId('register-done'));
     expect(onSubmit).not.toHaveBeenCalled();
     expect(screen.queryByTestId('register-email-error')).toBeNull();
+    expect(screen.getByTestId('register-privacy-error')).toHaveTextContent('Tick the box to accept the Privacy Disclaimer.');
+    expect(screen.getByTestId('register-privacy').props.accessibilityHint).toBe('Tick the box to accept the Privacy Disclaimer.');
+
+    await fireEvent.press(screen.getByTestId('register-privacy'));
+    expect(screen.queryByTestId('register-privacy-error')).toBeNull();
+    expect(screen.getByTestId('register-done').props.accessibilityHint).toBeUndefined();
+  });
+
+  it('locks the fields while the registration is sent', async () => {
+    let answer: () => void = () => undefined;
+    const onSubmit = jest.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    await renderScene({ onSubmit });
+    await fillForm();
+    await fireEvent.press(screen.getByTestId('register-privacy'));
+    // The tap ends only once the registration does.
+    const pressed = fireEvent.press(screen.getByTestId('register-done'));
+    await screen.findByTestId('register-done-loading');
+    for (const field of ['register-name', 'register-company', 'register-email'])
+      expect(screen.getByTestId(field).props.editable).toBe(false);
+    expect(screen.getByTestId('register-privacy').props.accessibilityState.disabled).toBe(true);
+    await act(async () => answer());
+    await pressed;
+  });
+
+  it('tells the fields it refuses in the installer’s language', async () => {
+    await languageManager.changeToLanguage('4', false);
+    await renderScene();
+    await fireEvent.press(screen.getByTestId('register-done'));
+    expect(screen.getByTestId('register-name-error')).toHaveTextContent('* Dieses Feld ist ein Pflichtfeld');
+    expect(screen.getByTestId('register-privacy-error')).toHaveTextContent(
+      'Kreuzen Sie das Kästchen an, um den Datenschutzhinweis zu akzeptieren.',
+    );
   });
 
   it('sends nothing for an address without an at sign and shows the e-mail line, which follows the typing', async () => {
@@ -161,6 +195,22 @@ describe('LoginScene', () => {
     expect(store.measurement).toBe(MeasurementsSystem.imperial);
   });
 
+  it('starts the imperial system for a country that measures in inches, until the installer picks a system', async () => {
+    const store = new MesurementManagerStore();
+    await renderScene({ mesurementManagerStore: store, countries: [...countries, { Id: 430, Name: 'Liberia' }] });
+    await choose('register-country', '840', 1);
+    expect(store.measurement).toBe(MeasurementsSystem.imperial);
+    expect(screen.getByTestId('register-measurement-face', { includeHiddenElements: true })).toHaveTextContent('Imperial');
+    await choose('register-country', '3', 4);
+    expect(store.measurement).toBe(MeasurementsSystem.metric);
+    await choose('register-country', '', 0);
+    expect(store.measurement).toBe(MeasurementsSystem.metric);
+
+    await choose('register-measurement', '1', 2);
+    await choose('register-country', '3', 4);
+    expect(store.measurement).toBe(MeasurementsSystem.imperial);
+  });
+
   it('shows the spinner while the start runs, and after a failed start a notice whose button runs it again', async () => {
     const retryResolve = jest.fn();
     const { rerender } = await render(
@@ -209,13 +259,39 @@ describe('LoginScene', () => {
   });
 });
 
+describe('a device whose registration moved to another phone', () => {
+  it.each([
+    [
+      '0',
+      'This registration was moved to another phone on January 3, 2027. Its projects went with it. To use it on this phone again, open Settings, “Move to another phone” on the other phone and enter the code it shows under “Already registered? Enter your code” below. Registering here again would start an empty account.',
+    ],
+    [
+      '4',
+      'Diese Registrierung wurde am 3. Januar 2027 auf ein anderes Telefon übertragen. Ihre Projekte sind mitgegangen. Um sie wieder auf diesem Telefon zu nutzen, öffnen Sie auf dem anderen Telefon Einstellungen, „Auf ein anderes Telefon umziehen“ und geben Sie den angezeigten Code unten unter „Schon registriert? Geben Sie Ihren Code ein“ ein. Eine neue Registrierung hier würde ein leeres Konto anlegen.',
+    ],
+  ])('is told in language %s when and where it went, and how to take it back, above the form', async (language, text) => {
+    await languageManager.changeToLanguage(language, false);
+    await renderScene({ registrationMovedAt: '2027-01-03T12:00:00.000Z' });
+    expect(screen.getByTestId('registration-moved-text')).toHaveTextContent(text);
+    expect(screen.getByTestId('register-name')).toBeTruthy();
+  });
+
+  it('says nothing of a move to a device that never moved', async () => {
+    await renderScene();
+    expect(screen.queryByTestId('registration-moved')).toBeNull();
+  });
+});
+
 describe('already registered on another phone', () => {
   it('takes the code from the other phone, with no registration form needed', async () => {
     const props = await renderScene();
     expect(screen.queryByTestId('move-code-input')).toBeNull();
     await fireEvent.press(screen.getByTestId('register-has-code'));
     expect(screen.getByTestId('register-has-code')).toHaveTextContent('Already registered? Enter your code');
-    expect(screen.getByTestId('move-code-submit').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('move-code-submit').props.accessibilityHint).toBe('First fill in or correct: Code from your other phone.');
+    await fireEvent.press(screen.getByTestId('move-code-submit'));
+    expect(props.redeemMoveCode).not.toHaveBeenCalled();
+    expect(screen.getByTestId('move-code-input-error')).toHaveTextContent('Enter the code.');
     await fireEvent.changeText(screen.getByTestId('move-code-input'), 'k7pq2-xm9rt');
     await fireEvent.press(screen.getByTestId('move-code-submit'));
     expect(props.redeemMoveCode).toHaveBeenCalledWith('k7pq2-xm9rt');
@@ -255,6 +331,9 @@ describe('codes mailed to the registration address', () => {
     await fireEvent.press(screen.getByTestId('key-claim-ask'));
     expect(props.requestKeyCode).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('key-claim-sent')).toHaveTextContent('We sent a code to the address this registration was made with.');
+    await fireEvent.press(screen.getByTestId('key-claim-submit'));
+    expect(claimKey).not.toHaveBeenCalled();
+    expect(screen.getByTestId('key-claim-code-error')).toHaveTextContent('Enter the code.');
     await fireEvent.changeText(screen.getByTestId('key-claim-code'), 'k7pq2-xm9rt');
     await fireEvent.press(screen.getByTestId('key-claim-submit'));
     expect(screen.getByTestId('key-claim-error')).toHaveTextContent('This code is not right. Check the e-mail and type it again.');

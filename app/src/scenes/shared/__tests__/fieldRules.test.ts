@@ -1,5 +1,15 @@
 import { MeasurementsSystem } from '../../../measurement';
-import { dimensionText, dimensionWithinLimits, isFieldNotEmpty, panesWithinLimits, readDimension } from '../fieldRules';
+import {
+  dimensionText,
+  dimensionWithinLimits,
+  isFieldNotEmpty,
+  panesWithinLimits,
+  projectRefusals,
+  readDimension,
+  roomRefusals,
+  windowRefusals,
+  type WindowField,
+} from '../fieldRules';
 
 describe('isFieldNotEmpty', () => {
   it.each([
@@ -88,5 +98,63 @@ describe('limits of a window', () => {
   it('every width within the inch limit stays within the centimetre limit once converted, and back', () => {
     expect(dimensionWithinLimits(3937 * 2.54, metric)).toBe(true);
     expect(dimensionWithinLimits(10000 / 2.54, imperial)).toBe(true);
+  });
+});
+
+describe('what keeps a window form from a calculation or a save', () => {
+  const { metric, imperial } = MeasurementsSystem;
+  const window = { name: 'Bay', qtyPanes: '2', glassId: 5, filmId: 1, width: 120, height: 80 };
+  const FORM: readonly WindowField[] = ['name', 'qtyPanes', 'glassId', 'filmId', 'width', 'height'];
+
+  it.each<[string, Record<string, unknown>, MeasurementsSystem, [WindowField, string][]]>([
+    ['a complete window', {}, metric, []],
+    [
+      'an empty form',
+      { name: null, qtyPanes: null, glassId: null, filmId: null, width: null, height: null },
+      metric,
+      [
+        ['name', 'required'],
+        ['qtyPanes', 'required'],
+        ['glassId', 'required'],
+        ['filmId', 'required'],
+        ['width', 'required'],
+        ['height', 'required'],
+      ],
+    ],
+    ['a blank name, which counts as filled', { name: ' ' }, metric, []],
+    ['a film cleared by the placeholder row', { filmId: '' }, metric, [['filmId', 'required']]],
+    ['panes that are no number', { qtyPanes: 'two' }, metric, [['qtyPanes', 'whole_number']]],
+    ['no panes', { qtyPanes: '0' }, metric, []],
+    ['too many panes', { qtyPanes: '1001' }, metric, [['qtyPanes', 'panes_limit']]],
+    ['a width of 0', { width: 0 }, metric, [['width', 'above_zero']]],
+    ['a height beyond 10,000 cm', { height: 10001 }, metric, [['height', 'size_limit_metric']]],
+    ['a height beyond 3,937 inches', { height: 3938 }, imperial, [['height', 'size_limit_imperial']]],
+  ])('%s is refused at %j', (_case, change, system, refused) => {
+    const refusals = windowRefusals({ ...window, ...change } as Parameters<typeof windowRefusals>[0], system, FORM);
+    expect(refusals.map(({ field, problem }) => [field, problem])).toEqual(refused);
+  });
+
+  it('lists the fields in the order the form gives them, and only those', () => {
+    const empty = { qtyPanes: null, glassId: null, filmId: null, width: null, height: null };
+    const quick: WindowField[] = ['glassId', 'filmId', 'width', 'height', 'qtyPanes'];
+    expect(windowRefusals(empty, metric, quick).map((refusal) => refusal.field)).toEqual(quick);
+  });
+});
+
+describe('what keeps the project and room forms from a save', () => {
+  it.each([
+    [{ name: 'Villa', company: 'Glaze', customer: 'Ms Doe' }, []],
+    [{ name: '', company: null, customer: 'Ms Doe' }, ['name', 'company']],
+    [{ name: ' ', company: 'Glaze', customer: '' }, ['customer']],
+  ])('%j is refused at %j', (project, fields) => {
+    expect(projectRefusals(project).map((refusal) => refusal.field)).toEqual(fields);
+    for (const refusal of projectRefusals(project)) expect(refusal.problem).toBe('required');
+  });
+
+  it.each([
+    ['Kitchen', []],
+    ['', [{ field: 'name', problem: 'required' }]],
+  ])('a room named %p is refused at %j', (name, refusals) => {
+    expect(roomRefusals(name)).toEqual(refusals);
   });
 });
