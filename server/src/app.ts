@@ -116,7 +116,7 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
   app.decorate('catalogueCache', context.catalogue);
   await compressAnswers(app);
   installErrorHandling(app);
-  installSecurityHeaders(app);
+  await installSecurityHeaders(app);
   meterBodies(app, new BodyMemory(settings.bodyMemoryLimit));
   app.removeContentTypeParser('text/plain');
 

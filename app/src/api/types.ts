@@ -1,4 +1,4 @@
-import type { Identifier } from '../stores/catalogue';
+import type { Identifier } from '../records';
 
 export interface RegistrationRecord {
   DeviceId: string;

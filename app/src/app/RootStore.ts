@@ -1,6 +1,7 @@
 import { createApi, type Api, type MoveCode } from '../api';
 import { languageManager } from '../language';
 import { MesurementManagerStore } from '../measurement';
+import { deviceKeyStorage } from '../platform/deviceKey';
 import { log } from '../platform/log';
 import { AppearanceStore, DataStore, PricesStore, ProfileStore, ProjectsStore, SaveFailures, UnsentEditsError, type User } from '../stores';
 
@@ -27,7 +28,7 @@ export class RootStore {
   private readonly catalogueLoads = new Map<CatalogueLoader, Promise<void>>();
 
   constructor(api?: Api) {
-    this.api = api ?? createApi();
+    this.api = api ?? createApi(deviceKeyStorage);
     this.initStores();
   }
 

@@ -1,5 +1,6 @@
 import { createApi } from '../createApi';
 import { installFakeFetch, json, jsonText, TEST_API_URL, type FakeFetch } from '../testing/fakeFetch';
+import { memoryKeyStorage } from '../testing/memoryKeyStorage';
 
 let server: FakeFetch;
 
@@ -11,7 +12,7 @@ beforeEach(() => {
 
 afterEach(() => server.restore());
 
-const api = createApi();
+const api = createApi(memoryKeyStorage());
 const registration = { DeviceId: 'dev-1', Name: 'Ana', Company: 'Glaze', CountryId: 7, Email: 'a@b.c' };
 const exportRecord = { records: [{ calcRes: { num: 1 } }], project: null, mail: 'a@b.c' };
 
@@ -162,7 +163,7 @@ describe('device keys', () => {
   ];
 
   it.each(deviceBound)('%s carries the key of its device', async (_name, call) => {
-    const keyed = createApi();
+    const keyed = createApi(memoryKeyStorage());
     keyed.deviceKeys.use('dev-1', 'key-of-dev-1');
     keyed.deviceKeys.use('dev-2', 'key-of-dev-2');
     await call(keyed);
@@ -170,7 +171,7 @@ describe('device keys', () => {
   });
 
   it('sends no key with the catalogue, nor for a device whose key is not known', async () => {
-    const keyed = createApi();
+    const keyed = createApi(memoryKeyStorage());
     keyed.deviceKeys.use('dev-2', 'key-of-dev-2');
     await keyed.data.getGlasses();
     await keyed.data.getFilmGlassesPropertiesByGlassID(12);
@@ -184,10 +185,12 @@ describe('device keys', () => {
       body: JSON.stringify({ DeviceId: 'dev-1' }),
       headers: path === '/Account/register' ? { 'X-Device-Key': 'handed-key' } : undefined,
     }));
-    const keyed = createApi();
     const kept: string[] = [];
-    keyed.deviceKeys.keepWith(async (deviceId, key) => {
-      kept.push(`${deviceId}:${key}`);
+    const keyed = createApi({
+      read: async () => null,
+      write: async (deviceId, key) => {
+        kept.push(`${deviceId}:${key}`);
+      },
     });
     await keyed.login.resgister(registration);
     expect(kept).toEqual(['dev-1:handed-key']);
@@ -198,8 +201,7 @@ describe('device keys', () => {
   it('fails the operation, and does not use the key, when the key cannot be kept', async () => {
     server.restore();
     server = installFakeFetch(() => ({ body: 'null', headers: { 'X-Device-Key': 'handed-key' } }));
-    const keyed = createApi();
-    keyed.deviceKeys.keepWith(async () => Promise.reject(new Error('the secure store is locked')));
+    const keyed = createApi({ read: async () => null, write: async () => Promise.reject(new Error('the secure store is locked')) });
     await expect(keyed.login.getUser('dev-1')).rejects.toThrow('the secure store is locked');
     expect(keyed.deviceKeys.keyFor('dev-1')).toBeUndefined();
   });

@@ -6,7 +6,7 @@ import { pieceOf, type LineCutPlan } from '../../calculation';
 import { ListPageLayout, Navbar, SceneLayout, TextRegular } from '../../components';
 import { cutPlanText } from '../../language/cutPlan';
 import type { Identifier, ProjectCutPlans, Roll, WindowData } from '../../stores';
-import { NavbarTitle, withMesurmentData, type MesurmentDataProps } from '../quickEstimation/shared';
+import { NavbarTitle, withMesurmentData, type MesurmentDataProps } from '../shared';
 import { windowsText } from './cutPlanFigures';
 import { CutPlanLine } from './CutPlanLine';
 import { pieceOwner } from './pieceOwners';

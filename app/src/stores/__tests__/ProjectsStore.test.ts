@@ -24,12 +24,14 @@ import {
   type FakeFetch,
   type SentRequest,
 } from '../../api/testing/fakeFetch';
+import { memoryKeyStorage } from '../../api/testing/memoryKeyStorage';
 import { pieceOf } from '../../calculation';
 import { calculateWindow } from '../../calculation/calculateWindow';
 import { MeasurementsSystem, MesurementManagerStore, Operator } from '../../measurement';
 import { storage } from '../../platform/storage';
-import { PROJECTS_KEY } from '../keptProjects';
 import { withSystem } from '../projectList';
+
+const PROJECTS_KEY = 'VITROLAN_PROJECTS';
 
 // Counted, to tell a result worked out again from one kept.
 jest.mock('../../calculation/calculateWindow', () => {
@@ -117,7 +119,7 @@ class Backend {
 let backend: Backend;
 
 async function setUp(seams?: SeamSettings) {
-  const api = createApi();
+  const api = createApi(memoryKeyStorage());
   const profileStore = new ProfileStore(api);
   runInAction(() => {
     profileStore.User = { DeviceId: DEVICE };
