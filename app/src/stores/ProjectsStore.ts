@@ -15,6 +15,7 @@ import {
   type WindowCutPlans,
 } from '../calculation';
 import type { QuoteTerms } from '../calculation/quote';
+import { languageManager } from '../language/LanguageManager';
 import { MeasurementsSystem, Operator, type MesurementManagerStore } from '../measurement';
 import { log } from '../platform/log';
 import type { Identifier, Roll } from './catalogue';
@@ -314,6 +315,26 @@ export class ProjectsStore {
         countryId: project.countryId,
         date: project.date instanceof Date ? (Number.isNaN(project.date.getTime()) ? null : project.date.toISOString()) : project.date,
         company: typeof company === 'string' ? company : null,
+      },
+      sendKey,
+    );
+  }
+
+  // The backend plans the list from the project as held here, in the system in force, and mails it
+  // in the installer's language. A room's list is the project with that room's windows alone, the
+  // other rooms left empty so that each window keeps its place (2.3) as the cut plan names it.
+  async mailCuttingList(projectIndex: number, roomIndex: number | undefined, mail: string, sendKey?: string): Promise<void> {
+    const project = at(this.projects, projectIndex, 'project');
+    if (roomIndex !== undefined) at(project.rooms, roomIndex, 'room');
+    const rooms =
+      roomIndex === undefined ? project.rooms : project.rooms.map((room, index) => (index === roomIndex ? room : { ...room, windows: [] }));
+    await this.api.projects.mailCuttingList(
+      this.deviceId(),
+      languageManager.language,
+      {
+        project: { ...project, rooms },
+        measurementsSystem: this.mesurmentStore.measurement === MeasurementsSystem.imperial ? 1 : 0,
+        mail,
       },
       sendKey,
     );
