@@ -18,7 +18,7 @@ import { deliverMail, reportMailOutcome, reportMailRefusals } from './mailDelive
 import { thirdPartyMail } from './thirdPartyMail.js';
 
 // Beyond this a list runs to thousands of pages; a project that large is sent room by room.
-export const MAX_LISTED_PIECES = 10_000;
+const MAX_LISTED_PIECES = 10_000;
 
 const Identifier = Type.Union([Type.Number(), Type.String({ maxLength: 32 })]);
 const OptionalText = (maxLength: number) => Type.Optional(Type.Union([Type.String({ maxLength }), Type.Null()]));
@@ -95,7 +95,8 @@ export function cuttingListRoutes(context: AppContext) {
     const thirdParty = thirdPartyMail(context);
     const once = sentOnce(storage, (request) => reportMailOutcome(request, 'cutting-list', 'repeated'));
 
-    // What the plans are made with, read once the list is known to be one of a size to send.
+    // What the plans are made with, the catalogue and the seams' overlap of the stored prices, kept
+    // for the handler once the project is known to be of a size to list.
     const planned = new WeakMap<FastifyRequest, { catalogue: Catalogue; seamOverlap: number }>();
     const plannable = async (request: MailCuttingListRequest): Promise<void> => {
       const { project, measurementsSystem } = request.body;
