@@ -1,0 +1,28 @@
+import { Piscina } from 'piscina';
+
+import { filmRollsOf } from '../catalogue/index.ts';
+import { transferable } from '../workerCalls.js';
+import { cuttingListOf } from './cuttingList.ts';
+import { renderCuttingList } from './cuttingListDocument.ts';
+import type { CuttingListAnswer, CuttingListCall } from './cuttingListWorkers.ts';
+
+export default async function cuttingListTask({
+  rooms,
+  system,
+  catalogue,
+  seamOverlap,
+  document,
+}: CuttingListCall): Promise<CuttingListAnswer> {
+  const names = new Map(catalogue.films.map((film) => [Number(film.Id), film.Name]));
+  const list = cuttingListOf(
+    rooms,
+    system,
+    filmRollsOf(catalogue),
+    seamOverlap,
+    document.languageId,
+    (filmId) => names.get(Number(filmId)) ?? '',
+  );
+  const pdf = await renderCuttingList({ ...document, list });
+  const bytes = new Uint8Array(pdf.buffer, pdf.byteOffset, pdf.byteLength);
+  return { pdf: transferable(bytes).length > 0 ? (Piscina.move(bytes) as Uint8Array) : bytes };
+}
