@@ -4,15 +4,9 @@ import { filmRollsOf } from '../catalogue/index.ts';
 import { transferable } from '../workerCalls.js';
 import { cuttingListOf } from './cuttingList.ts';
 import { renderCuttingList } from './cuttingListDocument.ts';
-import type { CuttingListAnswer, CuttingListCall } from './cuttingListWorkers.ts';
+import type { CuttingListCall } from './cuttingListWorkers.ts';
 
-export default async function cuttingListTask({
-  rooms,
-  system,
-  catalogue,
-  seamOverlap,
-  document,
-}: CuttingListCall): Promise<CuttingListAnswer> {
+export default async function cuttingListTask({ rooms, system, catalogue, seamOverlap, document }: CuttingListCall): Promise<Uint8Array> {
   const names = new Map(catalogue.films.map((film) => [Number(film.Id), film.Name]));
   const list = cuttingListOf(
     rooms,
@@ -24,5 +18,6 @@ export default async function cuttingListTask({
   );
   const pdf = await renderCuttingList({ ...document, list });
   const bytes = new Uint8Array(pdf.buffer, pdf.byteOffset, pdf.byteLength);
-  return { pdf: transferable(bytes).length > 0 ? (Piscina.move(bytes) as Uint8Array) : bytes };
+  // Moved, not copied, where its buffer is its own: piscina moves a task's answer only as a whole.
+  return transferable(bytes).length > 0 ? (Piscina.move(bytes) as Uint8Array) : bytes;
 }

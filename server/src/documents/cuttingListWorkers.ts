@@ -15,14 +15,10 @@ export interface CuttingListCall {
   document: Omit<CuttingListDocumentInput, 'list'>;
 }
 
-export interface CuttingListAnswer {
-  pdf: Uint8Array;
-}
-
 // A project of thousands of pieces takes seconds to plan and draw on hundreds of pages: worker
 // threads do it, so the event loop keeps serving meanwhile.
 export class CuttingListWorkers {
-  private readonly pool: Piscina<CuttingListCall, CuttingListAnswer>;
+  private readonly pool: Piscina<CuttingListCall, Uint8Array>;
 
   constructor(size = Math.max(1, Math.min(2, availableParallelism() - 1))) {
     // Started as first needed and kept, since a worker takes long to start.
@@ -35,7 +31,7 @@ export class CuttingListWorkers {
   }
 
   async render(call: CuttingListCall): Promise<Buffer> {
-    const { pdf } = await this.pool.run(call);
+    const pdf = await this.pool.run(call);
     return Buffer.from(pdf.buffer, pdf.byteOffset, pdf.byteLength);
   }
 
