@@ -1,0 +1,38 @@
+import { availableParallelism } from 'node:os';
+import { Piscina } from 'piscina';
+
+import { transferable } from '../workerCalls.js';
+import { readChangeBatch, type BatchToRead, type ReadBatch } from './projectChangeReading.js';
+
+export type { ChangeRefusal, ReadBatch } from './projectChangeReading.js';
+
+// Below this length, with no stored list to change, reading the body costs less than handing it over.
+const INLINE_LENGTH = 32 * 1024;
+
+// Applying a batch parses the stored list, changes it and writes it again, which takes
+// milliseconds for a large list; a few worker threads do it, so the event loop keeps serving the
+// other requests meanwhile.
+export class ProjectChangeCheck {
+  private readonly pool: Piscina<BatchToRead, ReadBatch>;
+  private closed = false;
+
+  constructor(size = Math.max(1, Math.min(2, availableParallelism() - 1))) {
+    // Started as first needed and kept, since a worker takes long to start.
+    this.pool = new Piscina({
+      filename: new URL('./projectChangeCheck.worker.ts', import.meta.url).href,
+      minThreads: 0,
+      maxThreads: size,
+      idleTimeout: Infinity,
+    });
+  }
+
+  async read(batch: BatchToRead): Promise<ReadBatch> {
+    if (this.closed || (batch.stored === undefined && batch.body.length < INLINE_LENGTH)) return readChangeBatch(batch);
+    return this.pool.run(batch, { transferList: transferable(batch.body) });
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    await this.pool.close();
+  }
+}
