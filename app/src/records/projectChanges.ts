@@ -84,7 +84,10 @@ function applyOne(list: unknown[], change: ProjectChange, where: string): void {
   } else {
     if (change.record.key !== key) throw new ChangeRefused(`${where}: the record's key is not the last key of its path`);
     const member = CHILDREN[depth];
-    const record = member === undefined || member in change.record ? change.record : { ...change.record, [member]: (siblings[index] as ListRecord)[member] };
+    const record =
+      member === undefined || member in change.record
+        ? change.record
+        : { ...change.record, [member]: (siblings[index] as ListRecord)[member] };
     checkChildren(record, depth, where);
     siblings[index] = record;
   }
