@@ -156,7 +156,11 @@ test('a day of offline edits goes up as one batch on a device that stored no lis
   const changes: ProjectChange[] = [
     { op: 'add', path: ['p1'], record: project('p1', []) },
     { op: 'add', path: ['p1', 'r1'], record: room('r1', []) },
-    ...Array.from({ length: 20 }, (_, index): ProjectChange => ({ op: 'add', path: ['p1', 'r1', `w${index}`], record: window(`w${index}`) })),
+    ...Array.from({ length: 20 }, (_, index): ProjectChange => ({
+      op: 'add',
+      path: ['p1', 'r1', `w${index}`],
+      record: window(`w${index}`),
+    })),
     { op: 'replace', path: ['p1', 'r1', 'w3'], record: window('w3', 'Bay') },
     { op: 'remove', path: ['p1', 'r1', 'w0'] },
     { op: 'add', path: ['p1', 'r2'], at: 0, record: room('r2', [window('w99')]) },
@@ -232,7 +236,11 @@ test('a bad batch or a change that does not apply is refused and nothing is stor
       body: batch([{ op: 'replace', path: ['p1', 'r1', 'w1'], record: window('w2') }]),
       code: 'project-changes-invalid',
     },
-    { name: 'a position outside the list', body: batch([{ op: 'move', path: ['p1', 'r1', 'w1'], at: 3 }]), code: 'project-changes-invalid' },
+    {
+      name: 'a position outside the list',
+      body: batch([{ op: 'move', path: ['p1', 'r1', 'w1'], at: 3 }]),
+      code: 'project-changes-invalid',
+    },
     { name: 'a project without rooms', body: batch([{ op: 'add', path: ['p9'], record: { key: 'p9' } }]), code: 'project-changes-invalid' },
     {
       name: 'a good change before a bad one',

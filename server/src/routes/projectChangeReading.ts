@@ -16,7 +16,7 @@ const ChangeSchema = Type.Union([
 ]);
 
 // A batch is named by the application, once per upload, in visible ASCII.
-export const ChangeBatchSchema = Type.Object({
+const ChangeBatchSchema = Type.Object({
   batch: Type.String({ minLength: 1, maxLength: 64, pattern: '^[\\x21-\\x7e]+$' }),
   changes: Type.Array(ChangeSchema),
 });
@@ -25,9 +25,7 @@ type ChangeBatch = Static<typeof ChangeBatchSchema>;
 
 const batchCheck = Compile(ChangeBatchSchema);
 
-export type ChangeRefusal =
-  | { refusal: 'empty' | 'not-utf8' | 'not-json' | 'too-large' }
-  | { refusal: 'invalid'; message: string };
+export type ChangeRefusal = { refusal: 'empty' | 'not-utf8' | 'not-json' | 'too-large' } | { refusal: 'invalid'; message: string };
 
 // A batch read from its body, with the list text it makes of the stored list when it was given one.
 export type ReadBatch = { batch: string; text?: string } | ChangeRefusal;

@@ -11,8 +11,8 @@ import { byClient, byDevice, rateLimit, TOO_MANY_MAILS, type CountedAs } from '.
 import { DeviceParamsSchema, OkSchema } from '../schemas.js';
 import type { SentOutcome } from '../storage/index.js';
 import { unstorableTextMessage } from '../validation/storableText.js';
-import { deliverMail, MailMayHaveLeft, reportMailOutcome, reportMailRefusals } from './mailDelivery.js';
 import { listVersionOf, listVersionTag } from './listVersionTags.js';
+import { deliverMail, MailMayHaveLeft, reportMailOutcome, reportMailRefusals } from './mailDelivery.js';
 import { ProjectAnswers } from './projectAnswers.js';
 import { ProjectChangeCheck, type ChangeRefusal } from './projectChangeCheck.js';
 import { ProjectListCheck, type UploadRefusal } from './projectListCheck.js';
@@ -80,10 +80,14 @@ export function projectsRoutes(context: AppContext) {
     const changeCheck = new ProjectChangeCheck();
     app.addHook('onClose', () => Promise.all([listCheck.close(), changeCheck.close()]));
 
-    app.get('/Projects/getUserProjects/:deviceId', { schema: { params: DeviceParamsSchema }, preHandler: device }, async (request, reply) => {
-      const { version, body } = await answers.answer(request.params.deviceId);
-      return reply.type(JSON_TYPE).header('etag', listVersionTag(version)).send(body);
-    });
+    app.get(
+      '/Projects/getUserProjects/:deviceId',
+      { schema: { params: DeviceParamsSchema }, preHandler: device },
+      async (request, reply) => {
+        const { version, body } = await answers.answer(request.params.deviceId);
+        return reply.type(JSON_TYPE).header('etag', listVersionTag(version)).send(body);
+      },
+    );
 
     await app.register(async (raw) => {
       raw.removeContentTypeParser('application/json');
@@ -112,7 +116,8 @@ export function projectsRoutes(context: AppContext) {
         async (request, reply) => {
           const { deviceId } = request.params;
           const ifMatch = request.headers['if-match'];
-          if (ifMatch === undefined) throw new HttpError(428, 'if-match-required', 'Changes need If-Match with the version they were made on');
+          if (ifMatch === undefined)
+            throw new HttpError(428, 'if-match-required', 'Changes need If-Match with the version they were made on');
           const basedOn = listVersionOf(ifMatch);
           const current = await storage.getProjects(deviceId);
           const version = current?.version ?? null;
