@@ -248,3 +248,70 @@ describe('the exported workbook read by openpyxl', async () => {
     );
   });
 });
+
+// Each cell of each sheet with its text and whether its style carries the quote prefix.
+const PREFIX_READER = String.raw`
+import json, sys
+import openpyxl
+
+book = openpyxl.load_workbook(sys.argv[1])
+print(json.dumps([
+    {'sheet': ws.title, 'value': cell.value, 'quoted': bool(cell.quotePrefix), 'bold': bool(cell.font.b), 'format': cell.number_format}
+    for ws in book.worksheets for row in ws.iter_rows() for cell in row
+    if cell.value is not None and type(cell).__name__ != 'MergedCell'
+]))
+`;
+
+describe('texts a spreadsheet would read as a formula once edited', async () => {
+  const starts = ['=SUM(A1:A9)', '+33 1 23 45', '-10% off', '@hall', '\tTabbed', '\rReturned'];
+  const workbook = await buildProjectWorkbook(
+    {
+      ...record,
+      project: '=HYPERLINK("http://example.com","Open")',
+      customer: '@customer',
+      records: starts.map((start, index) => ({
+        room: index === 0 ? '-Basement' : 'Office',
+        calcRes: {
+          ...calc(3, roll1524, 60 + index, 40, '1', start),
+          window: { ...calc(3, roll1524, 60 + index, 40, '1').window, name: start, notes: start },
+        },
+      })),
+    },
+    catalogue,
+  );
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'vitrolan-workbook-'));
+  const file = path.join(dir, 'estimation.xlsx');
+  writeFileSync(file, workbook);
+  const cells = JSON.parse(execFileSync(python(), ['-c', PREFIX_READER, file], { encoding: 'utf8' })) as {
+    sheet: string;
+    value: string | number;
+    quoted: boolean;
+    bold: boolean;
+    format: string;
+  }[];
+  rmSync(dir, { recursive: true, force: true });
+
+  // A reader of the file's XML reads a carriage return as a line feed, as it reads every line end.
+  const sent = [...starts, '=HYPERLINK("http://example.com","Open")', '@customer', '-Basement'];
+  const asRead = new Set(sent.map((text) => text.replace(/\r/g, '\n')));
+
+  it('are written with the quote prefix, unchanged, in every sheet', () => {
+    const formulaLike = cells.filter((cell) => typeof cell.value === 'string' && asRead.has(cell.value));
+    for (const text of asRead) {
+      assert.ok(
+        formulaLike.some((cell) => cell.value === text),
+        `${JSON.stringify(text)} is in the workbook as it was sent`,
+      );
+    }
+    assert.ok(new Set(formulaLike.map((cell) => cell.sheet)).size >= 2, 'the totals and the cut plan are checked too');
+    for (const cell of formulaLike) assert.ok(cell.quoted, `${cell.sheet}: ${JSON.stringify(cell.value)} has the quote prefix`);
+  });
+
+  it('leave every other cell, and the rest of each style, as it was', () => {
+    for (const cell of cells.filter((each) => !asRead.has(String(each.value)))) {
+      assert.equal(cell.quoted, false, `${cell.sheet}: ${JSON.stringify(cell.value)}`);
+    }
+    const title = cells.find((cell) => cell.value === '=HYPERLINK("http://example.com","Open")')!;
+    assert.equal(title.bold, cells.find((cell) => cell.value === 'Project')!.bold, 'the title keeps its font');
+  });
+});

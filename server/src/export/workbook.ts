@@ -7,6 +7,7 @@ import { planRecordCuts } from './cutPlans.ts';
 import { addCutPlanSheet } from './cutPlanSheet.ts';
 import { layOutTable, TITLE_FONT } from './documentLayout.ts';
 import { headingLines } from './projectHeading.ts';
+import { quoteFormulaLikeTexts } from './quotePrefix.ts';
 import { chosenRoll } from './totals.ts';
 import { addTotalsSheet } from './totalsSheet.ts';
 import type { CalcRes, ExportRecord } from './types.ts';
@@ -97,7 +98,7 @@ export async function buildProjectWorkbook(record: ExportRecord, catalogue: Work
     const row = sheet.getRow(headerRow + 1 + i);
     columns.forEach((c, j) => {
       // Values are set as plain strings and numbers, never as formula objects, so a text that
-      // begins with "=" stays text.
+      // begins with "=" is text; quoteFormulaLikeTexts keeps it text once edited.
       row.getCell(j + 1).value = c.value(entry);
     });
   });
@@ -118,5 +119,5 @@ export async function buildProjectWorkbook(record: ExportRecord, catalogue: Work
   );
   addCutPlanSheet(workbook, cuts, record.project, filmName, units);
 
-  return Buffer.from(await workbook.xlsx.writeBuffer());
+  return quoteFormulaLikeTexts(workbook, Buffer.from(await workbook.xlsx.writeBuffer()));
 }
