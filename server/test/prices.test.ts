@@ -164,6 +164,8 @@ describe('price lists', () => {
       }),
     ],
     ['a member the list does not have', { ...prices(), secret: 1 }],
+    ['a film identifier that is not a whole number', prices({ films: [{ filmId: 'abc', price: 1 }] })],
+    ['a film identifier past what the databases keep', prices({ films: [{ filmId: 1e300, price: 1 }] })],
   ];
   for (const [name, list] of refused) {
     test(`refuses ${name} and keeps the list stored before`, async (t) => {
@@ -306,6 +308,11 @@ describe('mailed quotes', () => {
     ['a discount above 100 %', 400, { terms: { extras: [], discount: 101 } }],
     ['an extra line whose text a store cannot keep', 400, { terms: { extras: [{ text: 'Travel\u0000', amount: 5 }], discount: 0 } }],
     ['a language that does not exist', 400, { lng: '9' }],
+    // Refused alike on both databases, before the country is looked up or a number is given.
+    ['a project country that is not a whole number', 400, { project: { ...project, countryId: 'abc' } }],
+    ['a project country past what the databases keep', 400, { project: { ...project, countryId: 1e300 } }],
+    ['a project country with a fraction', 400, { project: { ...project, countryId: 2.5 } }],
+    ['a negative project country', 400, { project: { ...project, countryId: '-1' } }],
   ];
   for (const [name, status, body] of refusals) {
     test(`refuses ${name}: nothing is mailed and no number is used`, async (t) => {
@@ -316,6 +323,17 @@ describe('mailed quotes', () => {
       assert.equal((await mailQuote(harness)).json().number, 'Q-0001');
     });
   }
+
+  test("a project without a country, or with the country picker's empty choice, is quoted without one", async (t) => {
+    const harness = await registeredWithPrices(t);
+    for (const countryId of [null, '', '250']) {
+      const answer = await mailQuote(harness, { project: { ...project, countryId } });
+      assert.equal(answer.statusCode, 200, answer.body);
+    }
+    const mails = await mailedQuotes(harness.dataDir);
+    const sites = mails.map((mail) => oneLine(textOfPdf(harness.dataDir, mail.attachments[0].content)).includes('Île-de-France France'));
+    assert.deepEqual(sites, [false, false, true]);
+  });
 
   test('a device without a price list gets no quote', async (t) => {
     const harness = await startApp(t);

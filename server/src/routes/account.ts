@@ -6,7 +6,7 @@ import { HttpError } from '../httpError.js';
 import { headerText, isSingleMailbox } from '../mail/index.js';
 import { checkDeviceKey, DeviceKeyRefusal, handOverRegistrationKey, registrationKey } from '../plugins/deviceKeys.js';
 import { byClient, byDevice, rateLimit, TOO_MANY_MAILS } from '../plugins/rateLimits.js';
-import { DeviceIdSchema, DeviceParamsSchema, filledText, OkSchema, refuseUnstorableTexts } from '../schemas.js';
+import { DeviceIdSchema, DeviceParamsSchema, filledText, IdentifierSchema, OkSchema, refuseUnstorableTexts } from '../schemas.js';
 import { temporaryFault } from '../storage/faults.js';
 import type { UserRecord } from '../storage/index.js';
 import { isValidEmail } from '../validation/email.js';
@@ -21,7 +21,7 @@ const RegistrationSchema = Type.Object(
     DeviceId: DeviceIdSchema,
     Name: filledText(200),
     Company: filledText(200),
-    CountryId: Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^[0-9]{1,9}$' })]),
+    CountryId: IdentifierSchema,
     Email: Type.String({ maxLength: 254 }),
   },
   { additionalProperties: false },

@@ -16,7 +16,8 @@ import { quoteDocumentTexts, renderQuoteDocument, withValues } from '../document
 import { HttpError } from '../httpError.js';
 import { headerText, isSingleMailbox } from '../mail/index.js';
 import { byClient, byDevice, rateLimit, TOO_MANY_MAILS, type CountedAs } from '../plugins/rateLimits.js';
-import { DeviceParamsSchema, LanguageQuerySchema, OkSchema, refuseUnstorableTexts } from '../schemas.js';
+import { DeviceParamsSchema, IdentifierSchema, LanguageQuerySchema, OkSchema, refuseUnstorableTexts } from '../schemas.js';
+import { temporaryFault } from '../storage/faults.js';
 import { hasLineBreak, isValidEmail, mailboxKey } from '../validation/email.js';
 
 const Identifier = Type.Union([Type.Number(), Type.String({ maxLength: 32 })]);
@@ -26,7 +27,7 @@ const OptionalText = (maxLength: number) => Type.Optional(Type.Union([Type.Strin
 const PriceListSchema = Type.Object(
   {
     currency: Type.String({ maxLength: 3 }),
-    films: Type.Array(Type.Object({ filmId: Identifier, price: Type.Number() }, { additionalProperties: false }), { maxItems: 5000 }),
+    films: Type.Array(Type.Object({ filmId: IdentifierSchema, price: Type.Number() }, { additionalProperties: false }), { maxItems: 5000 }),
     labourStandard: Price,
     labourDifficult: Price,
     removal: Price,
@@ -67,7 +68,8 @@ const QuoteWindowSchema = Type.Object({
 const QuoteProjectSchema = Type.Object({
   name: OptionalText(500),
   customer: OptionalText(500),
-  countryId: Type.Optional(Type.Union([Identifier, Type.Null()])),
+  // The country picker's empty choice is no country.
+  countryId: Type.Optional(Type.Union([IdentifierSchema, Type.Literal(''), Type.Null()])),
   state: OptionalText(500),
   city: OptionalText(500),
   street: OptionalText(500),
@@ -196,7 +198,7 @@ export function pricesRoutes(context: AppContext) {
         const date = new Date();
         const project = body.project;
         const country =
-          project.countryId === null || project.countryId === undefined
+          project.countryId === null || project.countryId === undefined || project.countryId === ''
             ? null
             : await context.storage.getCountry(Number(project.countryId));
         const document = await renderQuoteDocument({
@@ -226,6 +228,8 @@ export function pricesRoutes(context: AppContext) {
           });
         } catch (error) {
           request.log.error({ err: error }, 'quote not mailed');
+          // The outbox on a full disk is the server's own trouble, not the mail server's.
+          if (temporaryFault(error) === 'no-space') throw error;
           throw new HttpError(502, 'The quote could not be sent; please try again later');
         }
         // Once the mail has left the quote is sent: a failure to note it must not make a retry send it twice.

@@ -6,6 +6,7 @@ import type { Seed } from './rows.js';
 import { SqliteStorage } from './sqlite.js';
 import type { Storage } from './types.js';
 
+export { LARGEST_ID } from './rows.js';
 export type { Seed } from './rows.js';
 export * from './types.js';
 

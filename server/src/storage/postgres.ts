@@ -5,6 +5,7 @@ import { POSTGRES_MIGRATIONS } from './postgresMigrations.js';
 import {
   CATALOGUE_LISTS,
   COUNT_PRUNE_INTERVAL_MS,
+  isStorableId,
   now,
   toCountry,
   toUser,
@@ -229,6 +230,7 @@ export class PostgresStorage implements Storage {
   }
 
   async getCountry(id: number): Promise<Country | null> {
+    if (!isStorableId(id)) return null;
     const { rows } = await this.pool.query<CountryRow>('SELECT id, name, continent FROM countries WHERE id = $1', [id]);
     return rows[0] ? toCountry(rows[0]) : null;
   }

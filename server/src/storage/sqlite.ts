@@ -5,6 +5,7 @@ import { MIGRATIONS } from './migrations.js';
 import {
   CATALOGUE_LISTS,
   COUNT_PRUNE_INTERVAL_MS,
+  isStorableId,
   now,
   toCountry,
   toUser,
@@ -229,6 +230,7 @@ export class SqliteStorage implements Storage {
   }
 
   async getCountry(id: number): Promise<Country | null> {
+    if (!isStorableId(id)) return null;
     const row = this.statements.country.get(id) as CountryRow | undefined;
     return row ? toCountry(row) : null;
   }
