@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { CatalogueCache } from './catalogueCache.js';
@@ -11,8 +11,8 @@ import { BodyMemory, meterBodies } from './plugins/bodyMemory.js';
 import { proxyTrust } from './plugins/clientAddress.js';
 import { compressAnswers } from './plugins/compression.js';
 import { limitConnectionsPerClient } from './plugins/connectionLimits.js';
-import { DEVICE_KEY_HEADER } from './plugins/deviceKeys.js';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './plugins/errors.js';
+import { requestLogOptions, type LogStream } from './plugins/requestLog.js';
 import { installSecurityHeaders } from './plugins/securityHeaders.js';
 import { accountRoutes } from './routes/account.js';
 import { dataRoutes } from './routes/data.js';
@@ -35,27 +35,7 @@ export interface AppParts {
   storage?: Storage;
   mailer?: Mailer;
   // Where log lines go; standard output when absent.
-  logStream?: { write(line: string): void };
-}
-
-// Request logs carry the method, path and client address only: never headers (the token, a
-// device's key) nor bodies (project lists).
-function loggerOptions(level: string, stream: AppParts['logStream']): FastifyServerOptions['logger'] {
-  if (level === 'silent') return false;
-  const hidden = ['authorization', DEVICE_KEY_HEADER].flatMap((name) => [`req.headers["${name}"]`, `headers["${name}"]`, `["${name}"]`]);
-  return {
-    level,
-    ...(stream ? { stream } : {}),
-    redact: { paths: hidden, censor: '[hidden]' },
-    serializers: {
-      req: (request: { method: string; url: string; ip?: string }) => ({
-        method: request.method,
-        url: request.url,
-        remoteAddress: request.ip,
-      }),
-      res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
-    },
-  };
+  logStream?: LogStream;
 }
 
 export function hostForUrl(host: string): string {
@@ -66,7 +46,7 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
   const trusted = proxyTrust(settings.trustProxy);
   const { requestMs, headersMs, idleMs } = settings.timeLimits;
   const app = Fastify({
-    logger: loggerOptions(settings.logLevel, parts.logStream),
+    ...requestLogOptions(settings.logLevel, settings.logHashSecret, parts.logStream),
     bodyLimit: settings.bodyLimit,
     // A request must arrive whole in time; one that does not is refused with 408 and its
     // connection closed, which frees what it held. The limits are checked every few tenths of a

@@ -53,12 +53,15 @@ export interface Settings {
   // A PostgreSQL address to use instead of the SQLite file under dataDir, and its schema.
   databaseUrl: string | undefined;
   databaseSchema: string | undefined;
+  // The key of the hashes that stand for devices in the log; see resolveLogHashSecret.
+  logHashSecret: string;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const repositoryRoot = path.resolve(serverRoot, '..');
 
 export const TOKEN_FILE_NAME = 'api-token';
+export const LOG_HASH_SECRET_FILE_NAME = 'log-hash-secret';
 
 function text(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const value = env[name]?.trim();
@@ -101,11 +104,11 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-// Settings without the token: reading them has no side effects.
+// Settings without the token and the log's hash key: reading them has no side effects.
 export function readSettings(
   env: NodeJS.ProcessEnv = process.env,
   cwd = process.cwd(),
-): Omit<Settings, 'apiToken'> & { apiToken: string | undefined } {
+): Omit<Settings, 'apiToken' | 'logHashSecret'> & { apiToken: string | undefined; logHashSecret: string | undefined } {
   const publicUrl = text(env, 'PUBLIC_URL');
   return {
     port: whole(env, 'PORT', 8080),
@@ -144,6 +147,7 @@ export function readSettings(
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     databaseUrl: text(env, 'DATABASE_URL'),
     databaseSchema: text(env, 'DATABASE_SCHEMA'),
+    logHashSecret: text(env, 'LOG_HASH_SECRET'),
   };
 }
 
@@ -157,12 +161,31 @@ export interface ResolvedToken {
 // API_TOKEN has no built-in value: without it the first start makes a random token and keeps it
 // under the data directory, readable by the owner only, so later starts and the web build reuse it.
 export function resolveApiToken(dataDir: string, fromEnvironment: string | undefined): ResolvedToken {
+  return resolveSecret(dataDir, TOKEN_FILE_NAME, fromEnvironment);
+}
+
+// The same for the key of the log's device hashes, which only has to stay the same from start to
+// start (and be shared by instances writing to one log, through LOG_HASH_SECRET).
+export function resolveLogHashSecret(dataDir: string, fromEnvironment: string | undefined): ResolvedToken {
+  return resolveSecret(dataDir, LOG_HASH_SECRET_FILE_NAME, fromEnvironment);
+}
+
+// The log's hash key as the running server has it, without making one: null when there is none yet.
+export function readLogHashSecret(settings: { dataDir: string; logHashSecret: string | undefined }): string | null {
+  if (settings.logHashSecret) return settings.logHashSecret;
+  return readSecretFile(path.join(settings.dataDir, LOG_HASH_SECRET_FILE_NAME)) ?? null;
+}
+
+function readSecretFile(file: string): string | undefined {
+  if (!existsSync(file)) return undefined;
+  return readFileSync(file, 'utf8').trim() || undefined;
+}
+
+function resolveSecret(dataDir: string, fileName: string, fromEnvironment: string | undefined): ResolvedToken {
   if (fromEnvironment) return { token: fromEnvironment, generated: false };
-  const file = path.join(dataDir, TOKEN_FILE_NAME);
-  if (existsSync(file)) {
-    const token = readFileSync(file, 'utf8').trim();
-    if (token) return { token, file, generated: false };
-  }
+  const file = path.join(dataDir, fileName);
+  const kept = readSecretFile(file);
+  if (kept) return { token: kept, file, generated: false };
   ensureDataDir(dataDir);
   const token = randomBytes(32).toString('base64url');
   writeFileSync(file, `${token}\n`, { mode: 0o600 });
@@ -178,5 +201,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
   const partial = readSettings(env, cwd);
   ensureDataDir(partial.dataDir);
   const token = resolveApiToken(partial.dataDir, partial.apiToken);
-  return { settings: { ...partial, apiToken: token.token }, token };
+  const logHashSecret = resolveLogHashSecret(partial.dataDir, partial.logHashSecret).token;
+  return { settings: { ...partial, apiToken: token.token, logHashSecret }, token };
 }

@@ -10,14 +10,19 @@ export interface MailServer {
 }
 
 // A real SMTP server on loopback for the length of a test. `answer` decides what it does once a
-// message's data has arrived: accept it, or never answer at all.
-export async function startMailServer(t: TestContext, answer: 'accept' | 'stall'): Promise<MailServer> {
+// message's data has arrived: accept it, or never answer at all; or whether it refuses every
+// recipient, quoting the address as mail servers do.
+export async function startMailServer(t: TestContext, answer: 'accept' | 'stall' | 'refuse'): Promise<MailServer> {
   const received: string[] = [];
   const server = new SMTPServer({
     authOptional: true,
     disabledCommands: ['STARTTLS', 'AUTH'],
     logger: false,
     closeTimeout: 100,
+    onRcptTo(address, _session, callback) {
+      if (answer !== 'refuse') return callback();
+      callback(Object.assign(new Error(`5.1.1 <${address.address}>: Recipient address rejected`), { responseCode: 550 }));
+    },
     onData(stream, _session, callback) {
       const chunks: Buffer[] = [];
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
