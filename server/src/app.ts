@@ -5,18 +5,21 @@ import { CatalogueCache } from './catalogueCache.js';
 import type { AppContext } from './context.js';
 import { ExportWorkers } from './export/exportWorker.ts';
 import { createMailer, type Mailer } from './mail/index.js';
+import { Readiness } from './operations/readiness.js';
 import { storeNoAnswers } from './plugins/answerCaching.js';
 import { bearerTokenCheck } from './plugins/auth.js';
 import { BodyMemory, meterBodies } from './plugins/bodyMemory.js';
 import { proxyTrust } from './plugins/clientAddress.js';
 import { compressAnswers } from './plugins/compression.js';
 import { limitConnectionsPerClient } from './plugins/connectionLimits.js';
+import { closeConnectionsWhileDraining } from './plugins/drain.js';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './plugins/errors.js';
 import { requestLogOptions, type LogStream } from './plugins/requestLog.js';
 import { installSecurityHeaders } from './plugins/securityHeaders.js';
 import { accountRoutes } from './routes/account.js';
 import { dataRoutes } from './routes/data.js';
 import { fileRoutes, webApp } from './routes/files.js';
+import { healthRoutes } from './routes/health.js';
 import { moveRoutes } from './routes/move.js';
 import { pricesRoutes } from './routes/prices.js';
 import { projectsRoutes } from './routes/projects.js';
@@ -28,6 +31,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     // The catalogue as served; replacing it through here drops every answer made from the old one.
     catalogueCache: CatalogueCache;
+    // Whether this instance should be sent requests; draining it makes it answer that it should not.
+    readiness: Readiness;
   }
 }
 
@@ -72,6 +77,7 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
     parts.mailer ??
     createMailer({ smtpUrl: settings.smtpUrl, from: settings.mailFrom, dataDir: settings.dataDir, timeoutMs: settings.smtpTimeoutMs });
   const exports = new ExportWorkers(services.workbookBuilder);
+  const readiness = new Readiness(storage, mailer, settings.databaseTimeoutMs, app.log);
   app.addHook('onClose', async () => {
     mailer.close();
     await exports.close();
@@ -93,9 +99,11 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
   };
 
   app.decorate('catalogueCache', context.catalogue);
+  app.decorate('readiness', readiness);
   await compressAnswers(app);
   installErrorHandling(app);
   installSecurityHeaders(app);
+  closeConnectionsWhileDraining(app, readiness);
   meterBodies(app, new BodyMemory(settings.bodyMemoryLimit));
   app.removeContentTypeParser('text/plain');
 
@@ -108,6 +116,7 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
     await api.register(moveRoutes(context));
     await api.register(pricesRoutes(context));
   });
+  await app.register(healthRoutes(readiness));
   await app.register(fileRoutes(context));
   await webApp(app, settings.webDir);
 

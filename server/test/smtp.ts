@@ -7,6 +7,8 @@ export interface MailServer {
   url: string;
   // The messages received whole, as sent.
   received: string[];
+  // Connections made to it so far.
+  connections(): number;
 }
 
 // A real SMTP server on loopback for the length of a test. `answer` decides what it does once a
@@ -14,11 +16,16 @@ export interface MailServer {
 // recipient, quoting the address as mail servers do.
 export async function startMailServer(t: TestContext, answer: 'accept' | 'stall' | 'refuse'): Promise<MailServer> {
   const received: string[] = [];
+  let connections = 0;
   const server = new SMTPServer({
     authOptional: true,
     disabledCommands: ['STARTTLS', 'AUTH'],
     logger: false,
     closeTimeout: 100,
+    onConnect(_session, callback) {
+      connections += 1;
+      callback();
+    },
     onRcptTo(address, _session, callback) {
       if (answer !== 'refuse') return callback();
       callback(Object.assign(new Error(`5.1.1 <${address.address}>: Recipient address rejected`), { responseCode: 550 }));
@@ -35,7 +42,7 @@ export async function startMailServer(t: TestContext, answer: 'accept' | 'stall'
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   t.after(() => new Promise<void>((resolve) => server.close(() => resolve())));
-  return { url: `smtp://127.0.0.1:${(server.server.address() as AddressInfo).port}`, received };
+  return { url: `smtp://127.0.0.1:${(server.server.address() as AddressInfo).port}`, received, connections: () => connections };
 }
 
 // A server that takes the connection and never says a word, not even its greeting.

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import type { Settings } from '../settings.js';
+import { MIGRATIONS } from './migrations.js';
 import { PostgresStorage } from './postgres.js';
 import type { Seed } from './rows.js';
 import { SqliteStorage } from './sqlite.js';
@@ -11,6 +12,9 @@ export type { Seed } from './rows.js';
 export * from './types.js';
 
 export const DATABASE_FILE_NAME = 'vitrolan.sqlite';
+
+// The schema version this server migrates a database to, the same on both databases.
+export const SCHEMA_VERSION = MIGRATIONS.length;
 
 // One SQLite file under the data directory, unless DATABASE_URL names a PostgreSQL database
 // (which several servers can share).

@@ -17,6 +17,7 @@ import {
 import {
   PROJECT_VERSIONS_KEPT,
   type ContactMessage,
+  type DatabaseKind,
   type DeviceAccess,
   type KeyCondition,
   type MoveResult,
@@ -48,6 +49,7 @@ const PREPARE_LOCK = 0x56495452;
 type Queryable = Pick<pg.PoolClient, 'query'>;
 
 export class PostgresStorage implements Storage {
+  readonly kind: DatabaseKind = 'postgresql';
   private closed = false;
   private nextCountPrune = 0;
 
@@ -143,6 +145,11 @@ export class PostgresStorage implements Storage {
         [name, JSON.stringify(catalogue[name]), at],
       );
     }
+  }
+
+  async schemaVersion(): Promise<number> {
+    const { rows } = await this.pool.query<{ version: number }>('SELECT version FROM schema_version');
+    return rows[0]?.version ?? 0;
   }
 
   async getUser(deviceId: string): Promise<UserRecord | null> {

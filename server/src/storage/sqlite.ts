@@ -19,6 +19,7 @@ import { SqliteProjectWriter } from './sqliteProjectWriter.js';
 import {
   PROJECT_VERSIONS_KEPT,
   type ContactMessage,
+  type DatabaseKind,
   type DeviceAccess,
   type KeyCondition,
   type MoveResult,
@@ -60,6 +61,7 @@ function migrate(db: Database.Database): void {
 }
 
 export class SqliteStorage implements Storage {
+  readonly kind: DatabaseKind = 'sqlite';
   private readonly db: Database.Database;
   private readonly statements;
   private readonly checkpoints: SqliteCheckpoints;
@@ -67,7 +69,11 @@ export class SqliteStorage implements Storage {
   private nextCountPrune = 0;
 
   // Requests stop waiting for another connection's write lock after busyTimeoutMs.
-  constructor(file: string, seed: Seed, busyTimeoutMs = 5000) {
+  constructor(
+    private readonly file: string,
+    seed: Seed,
+    private readonly busyTimeoutMs = 5000,
+  ) {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     // In WAL mode NORMAL survives a crash of the process; only a power loss may drop the last commits.
@@ -185,6 +191,17 @@ export class SqliteStorage implements Storage {
     const at = now();
     for (const name of CATALOGUE_LISTS) {
       this.statements.putCatalogueList.run(name, JSON.stringify(catalogue[name]), at);
+    }
+  }
+
+  // The server's own connection keeps the pages it read, so a file that became unreadable (or
+  // was replaced) is only found by opening it again.
+  async schemaVersion(): Promise<number> {
+    const probe = new Database(this.file, { readonly: true, fileMustExist: true, timeout: this.busyTimeoutMs });
+    try {
+      return Number(probe.prepare('SELECT version FROM schema_version').pluck().get() ?? 0);
+    } finally {
+      probe.close();
     }
   }
 

@@ -83,8 +83,15 @@ export interface SentQuote {
   messageId: string;
 }
 
+export type DatabaseKind = 'sqlite' | 'postgresql';
+
 // Everything the routes keep or read goes through this interface; it is the only place that knows SQL.
 export interface Storage {
+  readonly kind: DatabaseKind;
+  // The schema version the database holds, read afresh: through a new connection to the SQLite
+  // file, so a file that can no longer be read is found, or from PostgreSQL.
+  schemaVersion(): Promise<number>;
+
   getUser(deviceId: string): Promise<UserRecord | null>;
   // Null for a device that is not registered.
   deviceAccess(deviceId: string): Promise<DeviceAccess | null>;
