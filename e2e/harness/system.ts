@@ -37,6 +37,8 @@ function spawnServer(dataDir: string, port: number): Promise<{ child: ChildProce
       WEB_DIR: webBuildDir,
       SMTP_URL: '',
       LOG_LEVEL: 'warn',
+      // Nothing balances these servers: a stop need not wait for one to take them out.
+      SHUTDOWN_GRACE_MS: '0',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -53,6 +53,8 @@ export interface Settings {
   // A PostgreSQL address to use instead of the SQLite file under dataDir, and its schema.
   databaseUrl: string | undefined;
   databaseSchema: string | undefined;
+  // How long a stopping server keeps serving, answering readiness 503, before it stops accepting.
+  shutdownGraceMs: number;
   // The key of the hashes that stand for devices in the log; see resolveLogHashSecret.
   logHashSecret: string;
 }
@@ -147,6 +149,7 @@ export function readSettings(
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     databaseUrl: text(env, 'DATABASE_URL'),
     databaseSchema: text(env, 'DATABASE_SCHEMA'),
+    shutdownGraceMs: whole(env, 'SHUTDOWN_GRACE_MS', 10 * 1000),
     logHashSecret: text(env, 'LOG_HASH_SECRET'),
   };
 }
