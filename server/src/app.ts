@@ -5,6 +5,7 @@ import { CatalogueCache } from './catalogueCache.js';
 import type { AppContext } from './context.js';
 import { ExportWorkers } from './export/exportWorker.ts';
 import { createMailer, type Mailer } from './mail/index.js';
+import { Metrics } from './operations/metrics.js';
 import { Readiness } from './operations/readiness.js';
 import { storeNoAnswers } from './plugins/answerCaching.js';
 import { bearerTokenCheck } from './plugins/auth.js';
@@ -15,11 +16,13 @@ import { limitConnectionsPerClient } from './plugins/connectionLimits.js';
 import { closeConnectionsWhileDraining } from './plugins/drain.js';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './plugins/errors.js';
 import { requestLogOptions, type LogStream } from './plugins/requestLog.js';
+import { limitKindOf, recordRequests } from './plugins/requestMetrics.js';
 import { installSecurityHeaders } from './plugins/securityHeaders.js';
 import { accountRoutes } from './routes/account.js';
 import { dataRoutes } from './routes/data.js';
 import { fileRoutes, webApp } from './routes/files.js';
 import { healthRoutes } from './routes/health.js';
+import { metricsRoutes } from './routes/metrics.js';
 import { moveRoutes } from './routes/move.js';
 import { pricesRoutes } from './routes/prices.js';
 import { projectsRoutes } from './routes/projects.js';
@@ -50,6 +53,7 @@ export function hostForUrl(host: string): string {
 export async function buildApp(settings: Settings, services: Services, parts: AppParts = {}): Promise<FastifyInstance> {
   const trusted = proxyTrust(settings.trustProxy);
   const { requestMs, headersMs, idleMs } = settings.timeLimits;
+  const metrics = new Metrics();
   const app = Fastify({
     ...requestLogOptions(settings.logLevel, settings.logHashSecret, parts.logStream),
     bodyLimit: settings.bodyLimit,
@@ -62,7 +66,11 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
       headersTimeout: Math.min(headersMs, requestMs),
       connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(Math.min(headersMs, requestMs) / 4))),
     },
-    clientErrorHandler,
+    clientErrorHandler(error, socket) {
+      const kind = limitKindOf(error);
+      if (kind) metrics.limitHit(kind);
+      clientErrorHandler.call(app, error, socket);
+    },
     frameworkErrors,
     trustProxy: trusted,
     // Long enough for any device id, so a long one gets the device id refusal.
@@ -70,13 +78,15 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
     // Bodies are checked as sent: no silent type coercion, no silent removal of unknown members.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
-  limitConnectionsPerClient(app.server, settings.connectionsPerClient, trusted);
+  limitConnectionsPerClient(app.server, settings.connectionsPerClient, trusted, () => metrics.limitHit('connections'));
 
-  const storage = parts.storage ?? (await openStorage(settings, services.seed));
-  const mailer =
+  const storage = metrics.meterStorage(parts.storage ?? (await openStorage(settings, services.seed)));
+  const mailer = metrics.meterMailer(
     parts.mailer ??
-    createMailer({ smtpUrl: settings.smtpUrl, from: settings.mailFrom, dataDir: settings.dataDir, timeoutMs: settings.smtpTimeoutMs });
+      createMailer({ smtpUrl: settings.smtpUrl, from: settings.mailFrom, dataDir: settings.dataDir, timeoutMs: settings.smtpTimeoutMs }),
+  );
   const exports = new ExportWorkers(services.workbookBuilder);
+  metrics.watchQueue('export', () => exports.waiting);
   const readiness = new Readiness(storage, mailer, settings.databaseTimeoutMs, app.log);
   app.addHook('onClose', async () => {
     mailer.close();
@@ -90,6 +100,7 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
     mailer,
     services,
     exports,
+    metrics,
     catalogue: new CatalogueCache(storage, services.documents),
     publicUrl() {
       if (settings.publicUrl) return settings.publicUrl;
@@ -100,11 +111,15 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
 
   app.decorate('catalogueCache', context.catalogue);
   app.decorate('readiness', readiness);
+  recordRequests(app, metrics);
   await compressAnswers(app);
   installErrorHandling(app);
   installSecurityHeaders(app);
   closeConnectionsWhileDraining(app, readiness);
-  meterBodies(app, new BodyMemory(settings.bodyMemoryLimit));
+  const bodyMemory = new BodyMemory(settings.bodyMemoryLimit);
+  meterBodies(app, bodyMemory);
+  metrics.gauge('vitrolan_body_memory_bytes', 'Bytes of request bodies held in memory', () => bodyMemory.inUse);
+  metrics.gauge('vitrolan_body_memory_waiting_requests', 'Request bodies waiting, unread, for memory', () => bodyMemory.waiting);
   app.removeContentTypeParser('text/plain');
 
   await app.register(async (api) => {
@@ -117,6 +132,7 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
     await api.register(pricesRoutes(context));
   });
   await app.register(healthRoutes(readiness));
+  await app.register(metricsRoutes(metrics, settings.metricsToken));
   await app.register(fileRoutes(context));
   await webApp(app, settings.webDir);
 

@@ -55,6 +55,8 @@ export interface Settings {
   databaseSchema: string | undefined;
   // How long a stopping server keeps serving, answering readiness 503, before it stops accepting.
   shutdownGraceMs: number;
+  // The token a metrics scrape must carry; without it there are no metrics.
+  metricsToken: string | undefined;
   // The key of the hashes that stand for devices in the log; see resolveLogHashSecret.
   logHashSecret: string;
 }
@@ -150,6 +152,7 @@ export function readSettings(
     databaseUrl: text(env, 'DATABASE_URL'),
     databaseSchema: text(env, 'DATABASE_SCHEMA'),
     shutdownGraceMs: whole(env, 'SHUTDOWN_GRACE_MS', 10 * 1000),
+    metricsToken: text(env, 'METRICS_TOKEN'),
     logHashSecret: text(env, 'LOG_HASH_SECRET'),
   };
 }

@@ -47,6 +47,11 @@ export class WorkerPool<Message extends object, Result> {
     return this.stopped;
   }
 
+  // Calls handed to the workers and not answered yet.
+  get waiting(): number {
+    return this.workers.reduce((sum, worker) => sum + worker.waiting, 0);
+  }
+
   call(message: Message, transfer: ArrayBuffer[] = []): Promise<Result> {
     if (this.stopped) return Promise.reject(new Error(`${this.name} is closed`));
     return this.leastBusy().call(message, transfer);

@@ -56,7 +56,7 @@ test('liveness and readiness answer without the token, never from a cache, and p
   assert.equal(checks.mail.state, 'up');
   assert.equal(checks.mail.transport, 'outbox');
 
-  for (const url of ['/health', '/health/', '/health/status', '/health/ready/now']) {
+  for (const url of ['/health', '/health/', '/health/status', '/health/ready/now', '/metrics', '/metrics/', '/metrics/all']) {
     assertJsonError(await app.inject({ method: 'GET', url }), 404);
     assert.equal((await app.inject({ method: 'HEAD', url })).statusCode, 404, `HEAD ${url}`);
   }

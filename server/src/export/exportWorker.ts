@@ -43,6 +43,10 @@ export class ExportWorkers {
     return Buffer.from(answer.workbook.buffer, answer.workbook.byteOffset, answer.workbook.byteLength);
   }
 
+  get waiting(): number {
+    return this.pool.waiting;
+  }
+
   close(): Promise<void> {
     return this.pool.close();
   }

@@ -1,4 +1,5 @@
 import type { FastifyInstance, preParsingHookHandler } from 'fastify';
+import { AsyncResource } from 'node:async_hooks';
 
 type Granted = () => void;
 
@@ -16,6 +17,11 @@ export class BodyMemory {
 
   get inUse(): number {
     return this.used;
+  }
+
+  // Bodies waiting, unread, for their turn.
+  get waiting(): number {
+    return this.queue.length;
   }
 
   // Takes the bytes and answers true, or queues `granted` to be called once they are taken.
@@ -61,10 +67,12 @@ export function bodyMemoryHook(memory: BodyMemory): preParsingHookHandler {
     // An empty body takes nothing; one over the route's limit is refused by the parser unread.
     if (bytes === 0 || bytes > limit || !Number.isFinite(bytes)) return done(null, payload);
     let admitted = false;
-    const admit = () => {
+    // A request let in when another one gives its memory back goes on in its own async context,
+    // not in the other's: what it does is counted under its own route.
+    const admit = AsyncResource.bind(() => {
       admitted = true;
       done(null, payload);
-    };
+    });
     reply.raw.once('close', () => {
       if (admitted) memory.give(bytes);
       else memory.cancel(admit);

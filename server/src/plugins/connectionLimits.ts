@@ -8,7 +8,7 @@ const REFUSAL = rawAnswer(429, 'Too many connections from this address; please t
 
 // Each client may hold `max` connections open at once; one more is answered 429 and closed.
 // A trusted proxy carries many clients on its connections, so it is not limited here.
-export function limitConnectionsPerClient(server: Server, max: number, trusted: ProxyTrust): void {
+export function limitConnectionsPerClient(server: Server, max: number, trusted: ProxyTrust, refused: () => void = () => undefined): void {
   const open = new Map<string, number>();
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress;
@@ -16,6 +16,7 @@ export function limitConnectionsPerClient(server: Server, max: number, trusted: 
     const key = clientKey(address);
     const count = (open.get(key) ?? 0) + 1;
     if (count > max) {
+      refused();
       refuse(socket);
       return;
     }

@@ -8,6 +8,17 @@ import { clientKey } from './clientAddress.js';
 // What a request is counted under for one limit: a device, a client, a mailbox.
 export type CountedAs = (request: FastifyRequest) => string;
 
+// A request refused because a limit was used up; the metrics count it under the limit's name.
+export class LimitRefusal extends HttpError {
+  constructor(
+    readonly limit: string,
+    message: string,
+    headers: Record<string, string>,
+  ) {
+    super(429, message, headers);
+  }
+}
+
 // Each key is counted on its own, in the database, so servers sharing one count alike; the first
 // key that is used up refuses the request. `name` keeps the counts of different limits apart.
 export function rateLimit(storage: Storage, name: string, limit: RateLimit, keys: CountedAs[], message: string) {
@@ -15,7 +26,7 @@ export function rateLimit(storage: Storage, name: string, limit: RateLimit, keys
     for (const keyOf of keys) {
       const { count, resetsInMs } = await storage.countRequest(`${name}:${keyOf(request)}`, limit.windowMs);
       if (count > limit.max) {
-        throw new HttpError(429, message, { 'retry-after': String(Math.max(1, Math.ceil(resetsInMs / 1000))) });
+        throw new LimitRefusal(name, message, { 'retry-after': String(Math.max(1, Math.ceil(resetsInMs / 1000))) });
       }
     }
   };

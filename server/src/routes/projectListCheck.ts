@@ -24,6 +24,10 @@ export class ProjectListCheck {
     return this.pool.call({ body }, transferable(body));
   }
 
+  get waiting(): number {
+    return this.pool.waiting;
+  }
+
   close(): Promise<void> {
     return this.pool.close();
   }

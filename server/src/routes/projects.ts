@@ -53,6 +53,7 @@ export function projectsRoutes(context: AppContext) {
     const device = requireDevice(context);
     const answers = new ProjectAnswers(storage, ANSWER_CACHE_BYTES);
     const listCheck = new ProjectListCheck();
+    context.metrics.watchQueue('project-list-check', () => listCheck.waiting);
     app.addHook('onClose', () => listCheck.close());
 
     app.get<{ Params: DeviceParams }>(
