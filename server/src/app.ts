@@ -13,10 +13,9 @@ import { BodyMemory, meterBodies } from './plugins/bodyMemory.js';
 import { proxyTrust } from './plugins/clientAddress.js';
 import { compressAnswers } from './plugins/compression.js';
 import { limitConnectionsPerClient } from './plugins/connectionLimits.js';
-import { closeConnectionsWhileDraining } from './plugins/drain.js';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './plugins/errors.js';
 import { requestLogOptions, type LogStream } from './plugins/requestLog.js';
-import { limitKindOf, recordRequests } from './plugins/requestMetrics.js';
+import { limitKindOf, recordRequests, requestAnswered } from './plugins/requestMetrics.js';
 import { installSecurityHeaders } from './plugins/securityHeaders.js';
 import { accountRoutes } from './routes/account.js';
 import { dataRoutes } from './routes/data.js';
@@ -55,7 +54,7 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
   const { requestMs, headersMs, idleMs } = settings.timeLimits;
   const metrics = new Metrics();
   const app = Fastify({
-    ...requestLogOptions(settings.logLevel, settings.logHashSecret, parts.logStream),
+    ...requestLogOptions(settings.logLevel, settings.logHashSecret, requestAnswered(metrics), parts.logStream),
     bodyLimit: settings.bodyLimit,
     // A request must arrive whole in time; one that does not is refused with 408 and its
     // connection closed, which frees what it held. The limits are checked every few tenths of a
@@ -115,7 +114,6 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
   await compressAnswers(app);
   installErrorHandling(app);
   installSecurityHeaders(app);
-  closeConnectionsWhileDraining(app, readiness);
   const bodyMemory = new BodyMemory(settings.bodyMemoryLimit);
   meterBodies(app, bodyMemory);
   metrics.gauge('vitrolan_body_memory_bytes', 'Bytes of request bodies held in memory', () => bodyMemory.inUse);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { buildApp, hostForUrl } from './app.js';
+import { closeConnectionsFromNowOn, keepNoConnectionOpen } from './plugins/drain.js';
 import { SERVER_VERSION } from './release.js';
 import { servesWebApp } from './routes/files.js';
 import type { ResolvedToken, Settings } from './settings.js';
@@ -48,8 +49,10 @@ function drainOnSignals(app: FastifyInstance, settings: Settings, about: Record<
     stopping = true;
     app.log.info({ signal, graceMs: settings.shutdownGraceMs }, 'stopping: readiness answers 503 while requests are served');
     app.readiness.drain();
+    closeConnectionsFromNowOn(app.server);
     setTimeout(() => {
       app.log.info('no longer accepting connections; finishing the requests under way');
+      keepNoConnectionOpen(app.server);
       setTimeout(() => app.server.closeAllConnections(), settings.timeLimits.requestMs).unref();
       app.close().then(
         () => {

@@ -198,9 +198,7 @@ test('an instance that stops, or whose database is slow or behind, is not ready;
   const draining = await app.inject({ method: 'GET', url: '/health/ready' });
   assert.equal(draining.statusCode, 503);
   assert.deepEqual(readiness(draining).checks.shutdown, { state: 'draining' });
-  const served = await request({ method: 'GET', url: '/Account/getUser/device-1' });
-  assert.equal(served.statusCode, 200, 'requests are still served while it drains');
-  assert.equal(served.headers.connection, 'close', 'and their connections closed after them');
+  assert.equal((await request({ method: 'GET', url: '/Account/getUser/device-1' })).statusCode, 200, 'requests are still served');
 });
 
 test("the SMTP server's greeting is checked at most once a minute", async (t) => {

@@ -101,8 +101,9 @@ test('request lines carry the route, the status, the time and an id, and a devic
 
   const answered = lines.map((line) => JSON.parse(line) as Record<string, unknown>).filter((line) => line.msg === 'request answered');
   assert.ok(answered.length >= 10);
+  assert.equal(new Set(answered.map((line) => line.reqId)).size, answered.length, 'each request has an id of its own');
   for (const line of answered) {
-    assert.match(String(line.reqId), /^[0-9a-f-]{36}$/);
+    assert.match(String(line.reqId), /^[\w-]{8}-[0-9a-z]+$/);
     assert.match(String(line.route), /^(\/|none$)/);
     assert.equal(typeof line.status, 'number');
     assert.equal(typeof line.ms, 'number');

@@ -30,7 +30,8 @@ export function mailOutcomeOf(error: unknown): MailOutcome {
 }
 
 // A mail's kind is the operation of the route that sent it: "/Account/contactUS/:deviceId" sends
-// contactUS mails. So a new route that mails is counted without more work.
+// contactUS mails. So a new route that mails is counted without more work; a mail sent outside
+// the handling of a POST is "other".
 export function kindOfRoute(route: string | undefined): string {
   const operation = route
     ?.split('/')
@@ -53,6 +54,7 @@ export class Metrics {
     buckets: REQUEST_SECONDS,
     registers: [this.registry],
   });
+  private readonly requestTimes = new Map<string | undefined, Map<string, Map<number, { observe(seconds: number): void }>>>();
   private readonly queries = new Histogram({
     name: 'vitrolan_database_query_duration_seconds',
     help: 'Storage operations, by operation and outcome, with the time they took',
@@ -98,17 +100,15 @@ export class Metrics {
     this.route.run(routeLabel(route), next);
   }
 
-  // Times the requests of one route, made once per route, so a request costs two map lookups.
-  routeTimes(route: string | undefined): (method: string, status: number, milliseconds: number) => void {
-    const label = routeLabel(route);
-    const byMethod = new Map<string, Map<number, { observe(seconds: number): void }>>();
-    return (method, status, milliseconds) => {
-      let byStatus = byMethod.get(method);
-      if (!byStatus) byMethod.set(method, (byStatus = new Map()));
-      let time = byStatus.get(status);
-      if (!time) byStatus.set(status, (time = this.requests.labels(method, label, String(status))));
-      time.observe(milliseconds / 1000);
-    };
+  // Each route's timer is looked up by its pattern, method and status, with no text made per request.
+  request(method: string, route: string | undefined, status: number, milliseconds: number): void {
+    let byMethod = this.requestTimes.get(route);
+    if (!byMethod) this.requestTimes.set(route, (byMethod = new Map()));
+    let byStatus = byMethod.get(method);
+    if (!byStatus) byMethod.set(method, (byStatus = new Map()));
+    let time = byStatus.get(status);
+    if (!time) byStatus.set(status, (time = this.requests.labels(method, routeLabel(route), String(status))));
+    time.observe(milliseconds / 1000);
   }
 
   limitHit(kind: string): void {
@@ -130,36 +130,35 @@ export class Metrics {
     this.queues.set(pool, waiting);
   }
 
-  // The storage with every operation timed under its name.
+  // The storage with every operation timed under its name: a plain object of the same methods,
+  // made once, rather than a proxy that every call would go through.
   meterStorage(storage: Storage): Storage {
-    const timed = new Map<PropertyKey, unknown>();
-    const queries = this.queries;
-    return new Proxy(storage, {
-      get(target, name) {
-        const value: unknown = Reflect.get(target, name, target);
-        if (typeof value !== 'function' || name === 'close') return value;
-        let wrapper = timed.get(name);
-        if (!wrapper) {
-          const ok = queries.labels(String(name), 'ok');
-          const failed = queries.labels(String(name), 'error');
-          wrapper = (...args: unknown[]) => {
-            const start = performance.now();
-            return (value.apply(target, args) as Promise<unknown>).then(
-              (result) => {
-                ok.observe((performance.now() - start) / 1000);
-                return result;
-              },
-              (error: unknown) => {
-                failed.observe((performance.now() - start) / 1000);
-                throw error;
-              },
-            );
-          };
-          timed.set(name, wrapper);
-        }
-        return wrapper;
-      },
-    });
+    const timed: Record<string, unknown> = { kind: storage.kind };
+    for (let source: object | null = storage; source && source !== Object.prototype; source = Object.getPrototypeOf(source)) {
+      for (const name of Object.getOwnPropertyNames(source)) {
+        const method = (storage as unknown as Record<string, unknown>)[name];
+        if (name === 'constructor' || name in timed || typeof method !== 'function') continue;
+        timed[name] =
+          name === 'close' ? method.bind(storage) : this.timed(name, method.bind(storage) as (...args: unknown[]) => Promise<unknown>);
+      }
+    }
+    return timed as unknown as Storage;
+  }
+
+  private timed(operation: string, call: (...args: unknown[]) => Promise<unknown>): (...args: unknown[]) => Promise<unknown> {
+    const ok = this.queries.labels(operation, 'ok');
+    const failed = this.queries.labels(operation, 'error');
+    return async (...args) => {
+      const start = performance.now();
+      try {
+        const result = await call(...args);
+        ok.observe((performance.now() - start) / 1000);
+        return result;
+      } catch (error) {
+        failed.observe((performance.now() - start) / 1000);
+        throw error;
+      }
+    };
   }
 
   // The mailer with every message counted by the kind of the route that sends it.

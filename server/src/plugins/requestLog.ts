@@ -1,5 +1,5 @@
 import { LogController, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
-import { randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import { DeviceLogIds } from '../operations/deviceLogId.js';
 import { routeLabel } from '../operations/routeLabel.js';
@@ -29,6 +29,14 @@ function errorRecord(error: Error & { code?: unknown; statusCode?: unknown }): {
   };
 }
 
+// Request ids unique across the instances writing to one log: a random prefix of this process and
+// a count, which costs a request nothing like a random id of its own would.
+function requestIds(): () => string {
+  const prefix = randomBytes(6).toString('base64url');
+  let count = 0;
+  return () => `${prefix}-${(count += 1).toString(36)}`;
+}
+
 // The device a request is about: its route's device parameter, or the device a registration names.
 function deviceOf(request: FastifyRequest): string | undefined {
   const params = request.params as { deviceId?: unknown } | undefined;
@@ -39,22 +47,32 @@ function deviceOf(request: FastifyRequest): string | undefined {
 
 const REQUEST_LINE_LEVELS = new Set(['info', 'debug', 'trace']);
 
+// What else is told of each request once it is answered: its route's pattern, or undefined for a
+// request no route served.
+export type RequestAnswered = (request: FastifyRequest, reply: FastifyReply, route: string | undefined) => void;
+
 // The framework's own request lines would carry the address whole, with the device identifier
 // and the query string. Each request gets one line of ours instead, once answered: its id, the
 // route's pattern, the method, the status and the time taken, and the device as its keyed hash of
-// the day (see deviceLogId), never as it was sent.
+// the day (see deviceLogId), never as it was sent. Fastify tells its log controller of every
+// request answered, at less cost than an onResponse hook would take, so the metrics are told here.
 class RequestLines extends LogController {
-  constructor(private readonly devices: DeviceLogIds | undefined) {
+  constructor(
+    private readonly devices: DeviceLogIds | undefined,
+    private readonly answered: RequestAnswered,
+  ) {
     super();
   }
 
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const route = request.routeOptions.url;
+    this.answered(request, reply, route);
     if (!this.devices) return;
     const device = deviceOf(request);
     const line = {
-      route: routeLabel(request.routeOptions.url),
+      route: routeLabel(route),
       method: request.method,
       status: reply.statusCode,
       ms: Math.round(reply.elapsedTime * 100) / 100,
@@ -69,16 +87,14 @@ class RequestLines extends LogController {
 export function requestLogOptions(
   level: string,
   logHashSecret: string,
+  answered: RequestAnswered,
   stream?: LogStream,
 ): Pick<FastifyServerOptions, 'logger' | 'logController' | 'genReqId'> {
   const hidden = ['authorization', DEVICE_KEY_HEADER].flatMap((name) => [`req.headers["${name}"]`, `headers["${name}"]`, `["${name}"]`]);
   return {
-    logController: new RequestLines(REQUEST_LINE_LEVELS.has(level) ? new DeviceLogIds(logHashSecret) : undefined),
-    // Unique across the instances writing to one log.
-    genReqId: () => randomUUID(),
-    logger:
-      level === 'silent'
-        ? false
-        : { level, ...(stream ? { stream } : {}), redact: { paths: hidden, censor: '[hidden]' }, serializers: { err: errorRecord } },
+    logController: new RequestLines(REQUEST_LINE_LEVELS.has(level) ? new DeviceLogIds(logHashSecret) : undefined, answered),
+    genReqId: requestIds(),
+    // A logger even when silent, or Fastify would not tell the log controller of answered requests.
+    logger: { level, ...(stream ? { stream } : {}), redact: { paths: hidden, censor: '[hidden]' }, serializers: { err: errorRecord } },
   };
 }

@@ -1,7 +1,8 @@
-import type { FastifyInstance, onRequestHookHandler, onResponseHookHandler } from 'fastify';
+import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
 import type { Metrics } from '../operations/metrics.js';
 import { LimitRefusal } from './rateLimits.js';
+import type { RequestAnswered } from './requestLog.js';
 
 // The limits refused by the framework or by Node's parser, by the code of their refusal.
 const LIMIT_CODES: Record<string, string> = {
@@ -19,30 +20,27 @@ export function limitKindOf(error: unknown): string | undefined {
 
 const hooks = <Hook>(given: Hook | Hook[] | undefined): Hook[] => (given === undefined ? [] : Array.isArray(given) ? given : [given]);
 
-// Every request is timed under its route's pattern and status, and every refusal by a limit is
-// counted by its kind. The route is known to what the handler does further down, such as a mail.
-// Each route's hooks are made knowing its pattern: the request's routeOptions are built anew at
-// every read, which the busiest routes would feel.
+// The route of a request that takes a body (a POST: only such requests change anything, and so
+// send mail) is known to what its handler does further down; requests that only read are spared
+// the cost of carrying it. Each route's hook is made knowing its pattern, since the request's
+// routeOptions are built anew at every read. Every refusal by a limit is counted by its kind.
+// (Requests are timed once answered: see requestAnswered.)
 export function recordRequests(app: FastifyInstance, metrics: Metrics): void {
   app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    if (!methods.includes('POST')) return;
     const pattern = route.url;
-    const times = metrics.routeTimes(pattern);
     const enter: onRequestHookHandler = (_request, _reply, done) => metrics.inRoute(pattern, done);
-    const record: onResponseHookHandler = (request, reply, done) => {
-      times(request.method, reply.statusCode, reply.elapsedTime);
-      done();
-    };
     route.onRequest = [enter, ...hooks(route.onRequest)];
-    route.onResponse = [...hooks(route.onResponse), record];
-  });
-  const unrouted = metrics.routeTimes(undefined);
-  app.addHook('onResponse', (request, reply, done) => {
-    if (request.is404) unrouted(request.method, reply.statusCode, reply.elapsedTime);
-    done();
   });
   app.addHook('onError', (_request, _reply, error, done) => {
     const kind = limitKindOf(error);
     if (kind) metrics.limitHit(kind);
     done();
   });
+}
+
+// Times each request answered under its route's pattern, method and status.
+export function requestAnswered(metrics: Metrics): RequestAnswered {
+  return (request, reply, route) => metrics.request(request.method, route, reply.statusCode, reply.elapsedTime);
 }
