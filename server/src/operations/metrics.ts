@@ -148,16 +148,18 @@ export class Metrics {
   private timed(operation: string, call: (...args: unknown[]) => Promise<unknown>): (...args: unknown[]) => Promise<unknown> {
     const ok = this.queries.labels(operation, 'ok');
     const failed = this.queries.labels(operation, 'error');
-    return async (...args) => {
+    return (...args) => {
       const start = performance.now();
-      try {
-        const result = await call(...args);
-        ok.observe((performance.now() - start) / 1000);
-        return result;
-      } catch (error) {
-        failed.observe((performance.now() - start) / 1000);
-        throw error;
-      }
+      return call(...args).then(
+        (result) => {
+          ok.observe((performance.now() - start) / 1000);
+          return result;
+        },
+        (error: unknown) => {
+          failed.observe((performance.now() - start) / 1000);
+          throw error;
+        },
+      );
     };
   }
 
