@@ -18,7 +18,7 @@ import { buildApp } from '../server/src/app';
 import { compressAnswers } from '../server/src/plugins/compression';
 import { productionServices } from '../server/src/services';
 import { loadSettings } from '../server/src/settings';
-import { registerDevice, uploadProjects } from './lib/devices';
+import { confirmAddress, registerDevice, uploadProjects } from './lib/devices';
 import { benchDir, binDir } from './lib/paths';
 import { randomInt, seededRandom } from './lib/random';
 import { finish, type Check } from './lib/report';
@@ -386,6 +386,8 @@ async function main(): Promise<void> {
     const base = await listen(app);
 
     const device = await registerDevice(base, token, DEVICE);
+    // Its exports go to another address, which only a confirmed address may mail.
+    await confirmAddress(base, token, device, path.join(settings.dataDir, 'outbox'));
     const { key: deviceKey } = device;
     const bigList = projectList(1024 * 1024);
     const smallList = projectList(100 * 1024);

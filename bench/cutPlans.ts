@@ -1,5 +1,7 @@
-// Cut plans of a whole project (every line of its totals, and each film's panes on each of its
-// other rolls) against one JSON.parse of the same project list text, for two project sizes.
+// Cut plans of a whole project (every line of its totals, each measured on every roll of its film
+// that takes it and cut from the one that needs least film) against one JSON.parse of the same
+// project list text, for two project sizes; and the length of plans of jobs' piece lists against
+// best-fit decreasing shelf packing.
 //
 // The planning code measured is the calculation bundled the way the application ships it: one
 // module, without the loader the benches run under, whose kept function names and getter per
@@ -12,10 +14,12 @@ import { pathToFileURL } from 'node:url';
 
 import type * as Calculation from '../app/src/calculation';
 import type { CutPiece, LabelledWindow, WindowCutPlans } from '../app/src/calculation';
-import type { Roll } from '../app/src/stores/catalogue/records';
+import { bestFitDecreasing } from '../app/src/calculation/__tests__/cutPlanChecks';
+import { TRIMCm, TRIMInch } from '../app/src/calculation/trim';
+import type { Roll } from '../app/src/records';
 import { decodeProjectList } from '../app/src/stores/projectList';
 import type { ProjectData, WindowData } from '../app/src/stores/projectRecords';
-import { filmsOnRollsStore } from './lib/catalogue';
+import { filmsOnRollsStore, ROLLS } from './lib/catalogue';
 import { appDir } from './lib/paths';
 import { projectListText, WINDOW_DATE } from './lib/projects';
 import { randomInt, seededRandom } from './lib/random';
@@ -67,6 +71,81 @@ function pieceList(count: number, random: () => number): CutPiece[] {
   return pieces;
 }
 
+interface PieceList {
+  pieces: CutPiece[];
+  rollWidth: number;
+  rollLength: number;
+}
+
+const JOBS = 1_000;
+
+// Piece lists as installers' jobs have them: 20 to 60 panes of two to eight window sizes, one
+// window of a size or two to six alike, one to four panes each, in the order they are entered;
+// by turns in centimetres and in inches, the trim added, on one of the catalogue's rolls of
+// that system, each window's narrower side one the roll takes.
+function jobPieceList(job: number, random: () => number): PieceList {
+  const metric = job % 2 === 0;
+  const rolls = ROLLS.filter((roll) => roll.measurementsSystem === (metric ? METRIC : 1));
+  const roll = rolls[randomInt(random, 0, rolls.length - 1)];
+  const rollWidth = metric ? roll.width / 10 : roll.width;
+  const rollLength = roll.length * (metric ? 100 : 12);
+  const trim = metric ? TRIMCm : TRIMInch;
+  const [shortest, longest] = metric ? [30, 250] : [12, 100];
+  const sizes = Array.from({ length: randomInt(random, 2, 8) }, () => {
+    let width = randomInt(random, shortest, longest);
+    let height = randomInt(random, shortest, longest);
+    const limit = Math.floor(rollWidth - trim);
+    if (Math.min(width, height) > limit) {
+      if (width < height) width = randomInt(random, shortest, limit);
+      else height = randomInt(random, shortest, limit);
+    }
+    return { width: width + trim, height: height + trim };
+  });
+  const count = randomInt(random, 20, 60);
+  const pieces: CutPiece[] = [];
+  while (pieces.length < count) {
+    const { width, height } = sizes[randomInt(random, 0, sizes.length - 1)];
+    const windows = random() < 0.5 ? 1 : randomInt(random, 2, 6);
+    for (let window = 0; window < windows; window += 1) {
+      for (let pane = randomInt(random, 1, 4); pane > 0 && pieces.length < count; pane -= 1) {
+        pieces.push({ key: String(pieces.length), width, height });
+      }
+    }
+  }
+  return { pieces, rollWidth, rollLength };
+}
+
+interface AgainstBestFit {
+  // The plans' lengths over best fit's, on average, with the pieces laid as given and each its
+  // short side along; the longest of those; and how many plans are longer than either.
+  asGiven: number;
+  shortSideAlong: number;
+  longest: number;
+  longer: number;
+}
+
+function againstBestFit(planCuts: typeof Calculation.planCuts, random: () => number): AgainstBestFit {
+  let asGiven = 0;
+  let shortSideAlong = 0;
+  let longest = 0;
+  let longer = 0;
+  for (let job = 0; job < JOBS; job += 1) {
+    const { pieces, rollWidth, rollLength } = jobPieceList(job, random);
+    const { length } = planCuts(pieces, rollWidth, rollLength);
+    const ratios = [
+      length / bestFitDecreasing(pieces, rollWidth, rollLength, 'as given'),
+      length / bestFitDecreasing(pieces, rollWidth, rollLength, 'short side along'),
+    ];
+    asGiven += ratios[0];
+    shortSideAlong += ratios[1];
+    longest = Math.max(longest, ...ratios);
+    if (ratios.some((ratio) => ratio > 1 + 1e-9)) longer += 1;
+  }
+  return { asGiven: asGiven / JOBS, shortSideAlong: shortSideAlong / JOBS, longest, longer };
+}
+
+const percentShorter = (ratio: number) => `${((1 - ratio) * 100).toFixed(2)} %`;
+
 // Each window labelled by its room and place, as the cut plan shows it.
 function labelledWindows(projects: readonly ProjectData[]): LabelledWindow<WindowData>[] {
   const labelled: LabelledWindow<WindowData>[] = [];
@@ -82,7 +161,7 @@ interface Measured {
   parse: number;
   panes: number;
   lines: number;
-  otherRolls: number;
+  movedLines: number;
   offcut: number;
 }
 
@@ -128,7 +207,7 @@ async function main(): Promise<void> {
       () => JSON.parse(text),
       ROUNDS[windowCount],
     );
-    const { lines, films: filmPlans, pieceCount } = plans!;
+    const { lines, pieceCount } = plans!;
     let pullArea = 0;
     let bare = 0;
     for (const line of lines) {
@@ -141,7 +220,7 @@ async function main(): Promise<void> {
       parse: times.reference,
       panes: pieceCount,
       lines: lines.length,
-      otherRolls: filmPlans.reduce((sum, film) => sum + film.otherRolls.length, 0),
+      movedLines: lines.filter((line) => line.insteadOf !== null).length,
       offcut: bare / pullArea,
     };
   });
@@ -155,6 +234,8 @@ async function main(): Promise<void> {
     () => undefined,
     ROUNDS[4_000],
   ).measured;
+  // Last, so that the measured plans run on code the engine optimised for the project's plans.
+  const jobs = againstBestFit(planCuts, seededRandom(31));
   const checks: Check[] = [
     {
       name: `cut plans of ${large.windows} windows`,
@@ -170,6 +251,20 @@ async function main(): Promise<void> {
       target: 14,
       detail: `${formatMs(small.plans)} then ${formatMs(large.plans)}`,
     },
+    {
+      name: `plans of ${JOBS} jobs of 20 to 60 panes against best-fit decreasing, the pieces as given, on average`,
+      ratio: jobs.asGiven,
+      bound: 'at most',
+      target: 0.98,
+      detail: `${percentShorter(jobs.asGiven)} shorter; ${percentShorter(jobs.shortSideAlong)} shorter than best fit laying each piece its short side along`,
+    },
+    {
+      name: `longest plan of ${JOBS} jobs of 20 to 60 panes against best-fit decreasing`,
+      ratio: jobs.longest,
+      bound: 'at most',
+      target: 1,
+      detail: `${jobs.longer} plans longer than best fit of their pieces as given or each its short side along`,
+    },
   ];
   finish({
     bench: `Cut plans (${FILMS} films on one to three metric rolls each, metric system in force; the calculation bundled as it ships)`,
@@ -177,8 +272,8 @@ async function main(): Promise<void> {
       ...results.map(
         (result) =>
           `${result.windows} windows, ${result.panes} panes: plans ${formatMs(result.plans)}, JSON.parse ${formatMs(result.parse)} ` +
-          `(${(result.plans / result.parse).toFixed(2)}x); ${result.lines} lines, each film's panes measured on ` +
-          `${result.otherRolls} rolls that take them all, offcut ${(result.offcut * 100).toFixed(1)} % of the lines' film`,
+          `(${(result.plans / result.parse).toFixed(2)}x); ${result.lines} lines, ${result.movedLines} of them cut from ` +
+          `another roll of their film than their own, offcut ${(result.offcut * 100).toFixed(1)} % of the lines' film`,
       ),
       `one plan of ${onePlanPieces.length} panes on the 1830 mm roll: ${formatMs(onePlan)} ` +
         `(${(onePlan / large.parse).toFixed(2)}x the JSON.parse of the ${large.windows}-window list)`,

@@ -1,8 +1,9 @@
 // The web build on a phone's profile against a blank Expo application of the same SDK, both
 // built in this run and served by the backend's own static serving with the same compression:
 // cold loads of a registered and of a new device, a registered device's warm reload, the bytes
-// a new device receives, and, against a project of a few windows, a room of many windows opened
-// and an edit of that project saved.
+// a new device receives, against a project of a few windows, a room of many windows opened and
+// an edit of that project saved, and the cut plan of the many windows' project opened against
+// its totals.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -37,6 +38,9 @@ const HOME_SCREEN: ScreenShown = { present: ['home-scene'], absent: ['notice'] }
 // start-up sequence has asked the server for this device's user.
 const REGISTRATION_SCREEN: ScreenShown = { present: ['register-done'], absent: ['notice'] };
 const WINDOWS_SCREEN: ScreenShown = { present: ['windows-title', 'window-0-summary-name'], absent: ['page-loading'] };
+// Each with its first line drawn.
+const TOTALS_SCREEN: ScreenShown = { present: ['totals-title', 'total-0-rolls'], absent: ['page-loading'] };
+const CUT_PLAN_SCREEN: ScreenShown = { present: ['cut-plan-title', 'cut-line-0-offcut'], absent: ['page-loading'] };
 
 interface Catalogue {
   filmsGlasses: { FilmId: number; GlassId: number }[];
@@ -144,6 +148,24 @@ async function projectRound(phone: PhonePage, round: number): Promise<ProjectRou
   return { open, save };
 }
 
+interface CutPlanOpening {
+  totals: PressTiming;
+  cutPlan: PressTiming;
+}
+
+// In a page of its own, as a phone opens them the first time after a start: the project's
+// totals from its room list, then its cut plan from the totals.
+async function openCutPlan(browser: Browser, url: string, device: RegisteredDevice): Promise<CutPlanOpening> {
+  const phone = await openRooms(browser, url, device);
+  try {
+    const totals = await timePress(phone.page, TOTALS_SCREEN, () => visible(phone, 'calc-all').click());
+    const cutPlan = await timePress(phone.page, CUT_PLAN_SCREEN, () => visible(phone, 'totals-cut-plan').click());
+    return { totals, cutPlan };
+  } finally {
+    await phone.close();
+  }
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const list = (values: number[], format: (value: number) => string) => values.map(format).join(', ');
 const msList = (values: number[]) => `${list(values, (value) => value.toFixed(0))} ms`;
@@ -202,6 +224,9 @@ async function main(): Promise<void> {
       smallRounds.push(await projectRound(smallPage, round));
       bigRounds.push(await projectRound(bigPage, round));
     }
+    await Promise.all([smallPage.close(), bigPage.close()]);
+    const cutPlanOpenings: CutPlanOpening[] = [];
+    for (let round = 0; round < LOADS; round += 1) cutPlanOpenings.push(await openCutPlan(browser, appUrl, big));
 
     const blankCold = blank.map((one) => one.cold.ms);
     const blankWarm = blank.map((one) => one.warm.ms);
@@ -215,6 +240,9 @@ async function main(): Promise<void> {
     const bigOpenTasks = bigRounds.map((one) => one.open.longestTask);
     const smallSave = smallRounds.map((one) => one.save.ms);
     const bigSave = bigRounds.map((one) => one.save.ms);
+    const totalsOpen = cutPlanOpenings.map((one) => one.totals.ms);
+    const cutPlanOpen = cutPlanOpenings.map((one) => one.cutPlan.ms);
+    const cutPlanTasks = cutPlanOpenings.map((one) => one.cutPlan.longestTask);
 
     const againstBlank = (name: string, app: number[], reference: number[], target: number, format = formatMs): Check => ({
       name,
@@ -258,6 +286,13 @@ async function main(): Promise<void> {
         detail: `median of each opening's longest task ${formatMs(median(bigOpenTasks))}, longest of all ${formatMs(Math.max(...bigOpenTasks))}`,
       },
       againstSmall(`saving an edit of a ${BIG_WINDOWS}-window project`, bigSave, smallSave),
+      {
+        name: `opening the cut plan of a ${BIG_WINDOWS}-window project, against opening its totals`,
+        ratio: median(cutPlanOpen) / median(totalsOpen),
+        bound: 'at most',
+        target: 1.5,
+        detail: `median ${formatMs(median(cutPlanOpen))} against ${formatMs(median(totalsOpen))}, ${cutPlanOpen.length} pages each opening them once`,
+      },
     ];
     finish({
       bench: 'Phone profile',
@@ -284,6 +319,7 @@ async function main(): Promise<void> {
         `room of ${SMALL_WINDOWS} windows opened: ${msList(smallOpen)}; of ${BIG_WINDOWS}: ${msList(bigOpen)}`,
         `room of ${BIG_WINDOWS} windows, longest task of each opening: ${msList(bigOpenTasks)}`,
         `edit saved, project of ${SMALL_WINDOWS} windows: ${msList(smallSave)}; of ${BIG_WINDOWS}: ${msList(bigSave)}`,
+        `project of ${BIG_WINDOWS} windows, each in a fresh page: totals opened ${msList(totalsOpen)}; cut plan opened ${msList(cutPlanOpen)}, longest task of each ${msList(cutPlanTasks)}`,
       ],
       checks,
     });

@@ -44,7 +44,13 @@ export interface OpenPageOptions {
   waitFor?: string;
   // Prepares the fresh context before the page is first loaded: init scripts, routes.
   prepare?: (context: BrowserContext) => Promise<void>;
+  // The browser's zoom, as a person who needs larger text sets it: 2 shows the phone's page at
+  // 200 %, half as many CSS pixels wide and high, each drawn twice as large.
+  zoom?: number;
 }
+
+// The phone the tests stand for, in CSS pixels.
+export const PHONE = { width: 414, height: 860 } as const;
 
 let browser: Browser | null = null;
 
@@ -72,7 +78,13 @@ export async function closeBrowser(): Promise<void> {
 }
 
 export async function openPage(system: System, options: OpenPageOptions = {}): Promise<OpenPage> {
-  const context = await (await sharedBrowser()).newContext({ viewport: { width: 414, height: 860 } });
+  const zoom = options.zoom ?? 1;
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    viewport: { width: Math.round(PHONE.width / zoom), height: Math.round(PHONE.height / zoom) },
+    deviceScaleFactor: zoom,
+  });
   if (options.deviceId) {
     const key = options.withoutDeviceKey ? undefined : system.deviceKeys.get(options.deviceId);
     await context.addInitScript(

@@ -1,5 +1,7 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { simpleParser } from 'mailparser';
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, readdir, readFile, rm, unlink } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -11,16 +13,19 @@ export interface System {
   baseUrl: string;
   dataDir: string;
   token: string;
-  // The key the server handed each device, as the application keeps it.
+  // The key of each device, made for it before its first request as the application makes one
+  // (or handed over by the server), as the application keeps it.
   deviceKeys: Map<string, string>;
   // Stops the server; the data folder stays, so start() brings the same system back.
   stop(): Promise<void>;
   start(): Promise<void>;
   // Contents of the mails the server has written to its outbox, oldest first.
   outbox(): Promise<string[]>;
-  // Calls the backend's API with the token and, for a device whose key is known, its key, as the
-  // application does; a key the answer hands over is kept.
+  // Calls the backend's API with the token and, for a device, its key, as the application does; a
+  // key the answer hands over is kept.
   api(method: 'GET' | 'POST', pathName: string, body?: unknown): Promise<{ status: number; body: unknown; headers: Headers }>;
+  // Runs support's release command for a device, with this system's settings.
+  releaseDeviceKey(deviceId: string): Promise<void>;
   // Stops the server and removes its data folder.
   dispose(): Promise<void>;
 }
@@ -39,6 +44,9 @@ function spawnServer(dataDir: string, port: number): Promise<{ child: ChildProce
       LOG_LEVEL: 'warn',
       // Nothing balances these servers: a stop need not wait for one to take them out.
       SHUTDOWN_GRACE_MS: '0',
+      // The harness registers many devices with one address and confirms each from this machine.
+      CODE_MAIL_LIMIT: '1000',
+      MOVE_RATE_LIMIT: '1000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -113,7 +121,11 @@ export async function startSystem(): Promise<System> {
     },
     async api(method, pathName, body) {
       const deviceId = deviceOf(pathName, body);
-      const key = deviceId === undefined ? undefined : system.deviceKeys.get(deviceId);
+      let key = deviceId === undefined ? undefined : system.deviceKeys.get(deviceId);
+      if (deviceId !== undefined && key === undefined) {
+        key = randomBytes(32).toString('base64url');
+        system.deviceKeys.set(deviceId, key);
+      }
       const response = await fetch(baseUrl + pathName, {
         method,
         headers: {
@@ -128,6 +140,16 @@ export async function startSystem(): Promise<System> {
       const text = await response.text();
       return { status: response.status, body: text ? JSON.parse(text) : undefined, headers: response.headers };
     },
+    releaseDeviceKey(deviceId) {
+      return new Promise((resolve, reject) => {
+        execFile(
+          process.execPath,
+          ['--import', 'tsx', 'src/releaseDeviceKey.ts', deviceId],
+          { cwd: serverDir, env: { ...process.env, DATA_DIR: dataDir, API_TOKEN: TEST_TOKEN } },
+          (error, _stdout, stderr) => (error ? reject(new Error(`The release failed: ${stderr}`)) : resolve()),
+        );
+      });
+    },
     async dispose() {
       await stopChild(current);
       current = null;
@@ -137,13 +159,30 @@ export async function startSystem(): Promise<System> {
   return system;
 }
 
+const OUTBOX = 'outbox';
+
+// A code as the backend mails it: two groups of five characters of the move code's alphabet.
+const MAILED_CODE = /[23456789ABCDEFGHJKLMNPQRSTUVWXYZ]{5}-[23456789ABCDEFGHJKLMNPQRSTUVWXYZ]{5}/;
+
+// The code of the newest mail in the outbox, which the test reads as the installer would.
+export async function newestCode(system: System): Promise<string> {
+  const mails = await system.outbox();
+  const code = MAILED_CODE.exec((await simpleParser(mails.at(-1) ?? '')).text ?? '')?.[0];
+  if (!code) throw new Error('The newest mail holds no code');
+  return code;
+}
+
 // Registers a device directly on the backend, so a test can start as a registered installer; the
-// key it is handed goes into the page of that device (see openPage).
+// key it is handed goes into the page of that device (see openPage). Unless told not to, its
+// address is confirmed with the code the registration mailed, as the installer does, and that
+// mail, read, is taken out of the outbox.
 export async function registerDevice(
   system: System,
   deviceId: string,
-  details: { Name?: string; Company?: string; CountryId?: number; Email?: string } = {},
+  details: { Name?: string; Company?: string; CountryId?: number; Email?: string; confirm?: boolean } = {},
 ): Promise<unknown> {
+  const folder = path.join(system.dataDir, OUTBOX);
+  const before = new Set(await readdir(folder).catch(() => [] as string[]));
   const { status, body } = await system.api('POST', '/Account/register', {
     DeviceId: deviceId,
     Name: details.Name ?? 'Alex Installer',
@@ -152,5 +191,13 @@ export async function registerDevice(
     Email: details.Email ?? 'alex@example.com',
   });
   if (status !== 200) throw new Error(`Registration failed with ${status}: ${JSON.stringify(body)}`);
-  return body;
+  if (details.confirm === false || (body as { MailConfirmed?: boolean }).MailConfirmed !== false) return body;
+  const [mailed, ...others] = (await readdir(folder)).filter((name) => name.endsWith('.eml') && !before.has(name));
+  if (!mailed || others.length) throw new Error('The registration mailed no single confirmation code');
+  const file = path.join(folder, mailed);
+  const code = MAILED_CODE.exec((await simpleParser(await readFile(file))).text ?? '')?.[0];
+  const confirmed = await system.api('POST', `/Account/confirmMail/${encodeURIComponent(deviceId)}`, { code });
+  if (confirmed.status !== 200) throw new Error(`The confirmation failed with ${confirmed.status}: ${JSON.stringify(confirmed.body)}`);
+  await unlink(file);
+  return confirmed.body;
 }

@@ -128,7 +128,7 @@ describe('the application in a browser tab', () => {
     }
   });
 
-  test('the accessibility check works under a Content-Security-Policy that forbids inline scripts, and finds a fault', async () => {
+  test('both accessibility engines work under a Content-Security-Policy that forbids inline scripts, and find a fault', async () => {
     const { page, close, consoleErrors } = await openPage(system, { deviceId: `browser-${randomUUID()}` });
     try {
       await page.route(system.baseUrl + '/', async (route) => {
@@ -149,10 +149,64 @@ describe('the application in a browser tab', () => {
       });
       const findings = await accessibilityFindings(page);
       assert.deepEqual(
-        findings.map((finding) => [finding.impact, finding.rule]),
-        [['serious', 'color-contrast']],
+        findings.map((finding) => [finding.engine, finding.impact, finding.rule]),
+        [
+          ['axe', 'serious', 'color-contrast'],
+          ['HTML_CodeSniffer', 'error', 'WCAG2AA.Principle1.Guideline1_4.1_4_3.G18.Fail'],
+        ],
+      );
+
+      // An icon glyph in a grey as faint as the field icons once were: axe passes over a glyph of
+      // the icon font, the second engine judges it as the text it is.
+      await page.evaluate(() => {
+        document.body.lastElementChild!.remove();
+        const icon = document.createElement('span');
+        icon.textContent = '\uF104';
+        Object.assign(icon.style, { fontFamily: 'vitrolan-icons', color: '#9B9B9B', background: 'white', position: 'fixed', top: '0' });
+        document.body.append(icon);
+      });
+      assert.deepEqual(
+        (await accessibilityFindings(page)).map((finding) => [finding.engine, finding.rule]),
+        [['HTML_CodeSniffer', 'WCAG2AA.Principle1.Guideline1_4.1_4_3.G18.Fail']],
       );
       assert.deepEqual(consoleErrors, [], 'the application runs under the policy');
+    } finally {
+      await close();
+    }
+  });
+
+  test('the accessibility check looks at the dark appearance too, and at the one chosen in Settings', async () => {
+    const { page, close } = await openPage(system, { deviceId: `browser-${randomUUID()}` });
+    try {
+      await visible(page, 'register-done').waitFor();
+      await expectAccessible(page, 'the registration form');
+      // A text left black, as a screen that picked its own colour would: it reads on the light
+      // page only.
+      await page.evaluate(() => {
+        const fixed = document.createElement('p');
+        fixed.textContent = 'Full Name';
+        Object.assign(fixed.style, { color: '#222222', position: 'fixed', top: '200px', left: '20px', margin: '0' });
+        document.body.append(fixed);
+      });
+      await assert.rejects(expectAccessible(page, 'the registration form with a black text'), (error: Error) => {
+        assert.match(error.message, /dark: axe serious color-contrast/);
+        assert.match(error.message, /dark: HTML_CodeSniffer error WCAG2AA\.Principle1\.Guideline1_4\.1_4_3\.G18\.Fail/);
+        assert.doesNotMatch(error.message, /light:/);
+        return true;
+      });
+      assert.equal(await page.evaluate(() => document.documentElement.style.colorScheme), 'light', 'the browser is left light');
+
+      // A page kept light in Settings stays light when the browser prefers dark: the text reads.
+      await page.evaluate(() => window.localStorage.setItem('VITROLAN_APPEARANCE', 'light'));
+      await page.reload();
+      await visible(page, 'register-done').waitFor();
+      await page.evaluate(() => {
+        const fixed = document.createElement('p');
+        fixed.textContent = 'Full Name';
+        Object.assign(fixed.style, { color: '#222222', position: 'fixed', top: '200px', left: '20px', margin: '0' });
+        document.body.append(fixed);
+      });
+      await expectAccessible(page, 'the registration form kept light');
     } finally {
       await close();
     }

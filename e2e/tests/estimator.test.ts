@@ -245,6 +245,7 @@ describe('project estimator', () => {
       await visible(page, 'add-new').click();
       await visible(page, 'project-save').click();
       assert.equal(await textOf(page, 'project-name-error'), '* This field is mandatory');
+      assert.equal(await focusedTestId(page), 'project-name', 'the focus goes to the first field refused');
       await visible(page, 'project-more').click();
       await expectAccessible(page, 'the project form with its errors and details');
       await visible(page, 'project-name').fill('Villa Rosa');
@@ -255,13 +256,20 @@ describe('project estimator', () => {
       await idle(page);
       const today = new Date();
       assert.equal(await textOf(page, 'project-0-title'), 'Villa Rosa');
-      assert.equal(await textOf(page, 'project-0-date'), `${today.getDate()}.${today.getMonth() + 1}.${today.getFullYear()}`);
+      // Registered in the United States, in English: month/day/year.
+      assert.equal(
+        await textOf(page, 'project-0-date'),
+        `${today.getMonth() + 1}/${today.getDate()}/${String(today.getFullYear()).slice(2)}`,
+      );
       await expectAccessible(page, 'the project list');
 
       await visible(page, 'project-0-open').click();
       await expectAccessible(page, 'the empty room list');
       await visible(page, 'add-new').click();
       await expectAccessible(page, 'the new room form');
+      await visible(page, 'room-save').click();
+      assert.equal(await textOf(page, 'room-name-error'), '* This field is mandatory');
+      await expectAccessible(page, 'the new room form refusing an empty name');
       await visible(page, 'room-name').fill('Kitchen');
       await visible(page, 'room-save').click();
       await visible(page, 'room-0').waitFor();
@@ -272,6 +280,10 @@ describe('project estimator', () => {
 
       // Neither side of 150 × 148 fits a 1524 mm roll; 150 × 140 fits across.
       await visible(page, 'add-new').click();
+      await visible(page, 'window-save').click();
+      assert.equal(await textOf(page, 'window-film-face-error'), '* This field is mandatory');
+      assert.equal(await focusedTestId(page), 'window-name');
+      await expectAccessible(page, 'the window form naming its missing fields');
       await fillWindow(page, { name: 'Bay', panes: '2', filmId: narrowFilm.Id, width: '150', height: '148' });
       await expectAccessible(page, 'the window form');
       await visible(page, 'window-calculate').click();
@@ -332,6 +344,13 @@ describe('project estimator', () => {
       await pressRowButton(page, 'project-0', 'export');
       assert.equal(await visible(page, 'send-mail-email').inputValue(), 'typical@example.com');
       await expectAccessible(page, 'the mail dialog of a project');
+      // An address not of an address's form is refused at the field; nothing goes to the backend.
+      await visible(page, 'send-mail-email').fill('not-an-email');
+      await visible(page, 'send-mail-submit').click();
+      assert.equal(await textOf(page, 'send-mail-email-error'), '*Not valid E-mail');
+      assert.equal(await focusedTestId(page), 'send-mail-email');
+      await expectAccessible(page, 'the mail dialog refusing an address');
+      assert.equal((await system.outbox()).length, 0);
       await visible(page, 'send-mail-email').fill('site.manager@example.com');
       await visible(page, 'send-mail-submit').click();
       await until('the export dialog closes', async () => (await visible(page, 'send-mail-modal').count()) === 0);
@@ -524,7 +543,7 @@ describe('project estimator', () => {
       assert.equal(await visible(page, 'room-name').inputValue(), '');
       assert.match(await textOf(page, 'room-copy-note'), /All room content will be automatically copied/);
       await expectAccessible(page, 'the room form copying a room');
-      assert.equal(await visible(page, 'room-save').getAttribute('aria-disabled'), 'true');
+      assert.equal(await visible(page, 'room-save').getAttribute('aria-description'), 'First fill in or correct: Room Name.');
 
       await visible(page, 'room-name').fill('Kitchen copy');
       await visible(page, 'room-save').click();

@@ -43,6 +43,7 @@ describe('contact screen', () => {
       for (const field of ['name', 'phone', 'email']) {
         assert.equal(await page.getByTestId(`contact-${field}-error`).textContent(), '* This field is mandatory');
       }
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'contact-name');
       await screenshot('contact-errors');
       await expectAccessible(page, 'the contact form with its errors');
 
@@ -50,7 +51,7 @@ describe('contact screen', () => {
       await page.getByTestId('contact-phone').fill('555 0100');
       await page.getByTestId('contact-email').fill('alex@example');
       assert.equal(await page.getByTestId('contact-name-error').count(), 0, 'the lines follow the typing');
-      assert.equal(await page.getByTestId('contact-email-error').count(), 1);
+      assert.equal(await page.getByTestId('contact-email-error').textContent(), '*Not valid E-mail');
       await page.getByTestId('contact-email').fill('alex@example.com');
       await page.getByTestId('contact-email-error').waitFor({ state: 'detached' });
       const message = `Shop front film quote ${randomUUID().slice(0, 8)}`;

@@ -54,6 +54,7 @@ after(async () => {
 
 const visible = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
 const textOf = (page: Page, testId: string) => visible(page, testId).innerText();
+const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
 async function until(what: string, check: () => Promise<boolean>): Promise<void> {
   for (let attempt = 0; attempt < 100; attempt += 1) {
@@ -94,8 +95,22 @@ describe('quick estimation', () => {
   test('metric worked examples, the widest-roll refusal and Finish back to the home screen', async () => {
     const { page, close, screenshot } = await openQuickEstimation('metric');
     try {
-      assert.equal(await visible(page, 'quick-calculate').getAttribute('aria-disabled'), 'true');
+      // Calculate is reached by the keyboard and says why it cannot act yet; pressed, it names
+      // what is missing at every field and takes the focus to the first.
+      assert.equal(
+        await visible(page, 'quick-calculate').getAttribute('aria-description'),
+        'First fill in or correct: Glass Type, Film Type, Glazing Width (cm), Glazing Height (cm), Quantity of Panes.',
+      );
       await expectAccessible(page, 'the quick estimation form');
+      await visible(page, 'quick-panes').focus();
+      await page.keyboard.press('Tab');
+      assert.equal(await focusedTestId(page), 'quick-calculate');
+      await page.keyboard.press('Enter');
+      for (const field of ['quick-glass-face', 'quick-film-face', 'quick-width', 'quick-height', 'quick-panes']) {
+        assert.equal(await textOf(page, `${field}-error`), '* This field is mandatory', field);
+      }
+      assert.equal(await focusedTestId(page), 'quick-glass');
+      await expectAccessible(page, 'the quick estimation form naming its missing fields');
       await fill(page, { width: '148', height: '150', panes: '1' });
       await visible(page, 'quick-calculate').click();
       assert.equal(
@@ -152,7 +167,7 @@ describe('quick estimation', () => {
     const { page, close } = await openQuickEstimation('glass-change');
     try {
       await fill(page, { width: '120', height: '80', panes: '2' });
-      const disabled = async () => (await visible(page, 'quick-calculate').getAttribute('aria-disabled')) === 'true';
+      const disabled = async () => (await visible(page, 'quick-calculate').getAttribute('aria-description')) !== null;
       assert.equal(await disabled(), false);
       await visible(page, 'quick-glass').selectOption({ label: glassWithoutFilm.translate[0] });
       assert.equal(await textOf(page, 'quick-film-face'), 'Film Type');

@@ -152,7 +152,7 @@ describe('quotes', () => {
       await visible(page, 'prices-labour-standard').fill('12.50');
       await visible(page, 'prices-labour-difficult').fill('30');
       await visible(page, 'prices-removal').fill('8');
-      await visible(page, 'prices-tax').fill('8.25');
+      await visible(page, 'prices-tax').fill('8.25 %');
       await visible(page, 'prices-save').click();
       await visible(page, 'prices-saved').waitFor();
       const { body: stored } = await system.api('GET', `/Prices/getPriceList/${deviceId}`);
@@ -200,7 +200,14 @@ describe('quotes', () => {
       await visible(page, 'quote-extra-amount').fill('35');
       await visible(page, 'quote-extra-add').click();
       await visible(page, 'quote-extra-0').waitFor();
-      await visible(page, 'quote-discount').fill('5');
+      // A discount typed and not applied keeps the quote from going out: the quote sent is the
+      // one on screen.
+      await visible(page, 'quote-discount').fill('5 %');
+      await visible(page, 'quote-send').click();
+      assert.equal(await textOf(page, 'quote-discount-error'), 'Not applied yet: press “Apply discount”, or set the field back.');
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'quote-discount');
+      assert.equal(await visible(page, 'send-mail-modal').count(), 0);
+      await expectAccessible(page, 'the quote refusing to send a discount not applied');
       await visible(page, 'quote-discount-apply').click();
       await visible(page, 'quote-total-discount').waitFor();
 

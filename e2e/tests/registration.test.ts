@@ -1,3 +1,4 @@
+import { simpleParser } from 'mailparser';
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
@@ -38,6 +39,11 @@ describe('registration', () => {
   test('a new device shows the validation lines first, then registers and reaches home', async () => {
     const deviceId = newDevice();
     const { page, screenshot, close, consoleErrors, adoptDeviceKey } = await openPage(system, { deviceId, waitFor: 'register-done' });
+    const handedKeys: string[] = [];
+    page.on('response', (response) => {
+      const handed = response.headers()['x-device-key'];
+      if (handed) handedKeys.push(handed);
+    });
     try {
       const labels = await page.getByTestId('register-country').locator('option').allTextContents();
       const countries = labels.slice(1);
@@ -49,7 +55,18 @@ describe('registration', () => {
       await screenshot('registration');
       await expectAccessible(page, 'the registration form');
 
-      assert.ok(await page.getByTestId('register-done').isDisabled(), 'the button is off until the disclaimer is accepted');
+      // Done is reached from the disclaimer by the keyboard, and says why it cannot register yet;
+      // pressed, it names the fields at fault and takes the focus to the first.
+      await page.getByTestId('register-privacy').focus();
+      await page.keyboard.press('Tab');
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'register-done');
+      assert.equal(
+        await page.getByTestId('register-done').getAttribute('aria-description'),
+        'First fill in or correct: Full Name, Company, Country, E-Mail, PRIVACY DISCLAIMER.',
+      );
+      await page.keyboard.press('Enter');
+      assert.equal(await page.getByTestId('register-privacy-error').textContent(), 'Tick the box to accept the Privacy Disclaimer.');
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'register-name');
 
       await page.getByTestId('register-privacy').click();
       await page.getByTestId('register-email').fill('alex.example.com');
@@ -67,9 +84,11 @@ describe('registration', () => {
       await screenshot('home');
       await expectAccessible(page, 'the home screen');
 
-      // The page keeps the key it was handed, and the registration is read with it only.
+      // The page made its own key and registered with it: no answer handed one over, and the
+      // registration is read with that key only.
+      assert.deepEqual(handedKeys, []);
       assert.equal((await system.api('GET', `/Account/getUser/${encodeURIComponent(deviceId)}`)).status, 401);
-      await adoptDeviceKey();
+      assert.match(await adoptDeviceKey(), /^[A-Za-z0-9_-]{43}$/);
       const { status, body } = await system.api('GET', `/Account/getUser/${encodeURIComponent(deviceId)}`);
       assert.equal(status, 200);
       assert.equal((body as { Email?: string }).Email, 'alex@example.com');
@@ -191,6 +210,80 @@ describe('registration', () => {
       await page.getByTestId('notice-retry').click();
       await page.getByTestId('notice').waitFor();
       assert.equal(await page.getByTestId('page-loading').count(), 0);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a device whose key support released claims a new one with a code mailed to its registration address', async () => {
+    const deviceId = newDevice();
+    await registerDevice(system, deviceId, { Email: 'released@example.com' });
+    const { page, screenshot, close, adoptDeviceKey } = await openPage(system, { deviceId, waitFor: 'home-scene' });
+    try {
+      await system.releaseDeviceKey(deviceId);
+      await page.reload();
+      await page.getByTestId('key-claim').waitFor();
+      assert.match(
+        (await page.getByTestId('key-claim').textContent()) ?? '',
+        /^This phone's registration is locked until you show it is yours/,
+      );
+      await screenshot('registration-key-claim');
+      await expectAccessible(page, 'the registration screen asking to claim the key');
+
+      const mailsBefore = (await system.outbox()).length;
+      await page.getByTestId('key-claim-ask').click();
+      await page.getByTestId('key-claim-sent').waitFor();
+      const mail = await simpleParser((await system.outbox())[mailsBefore]);
+      assert.equal(mail.to && 'text' in mail.to ? mail.to.text : '', 'released@example.com');
+      const [code] = /[2-9A-HJ-NP-Z]{5}-[2-9A-HJ-NP-Z]{5}/.exec(mail.text ?? '') ?? [''];
+      await page.getByTestId('key-claim-code').fill('ABCDE-FGHJK');
+      await page.getByTestId('key-claim-submit').click();
+      await page.getByTestId('key-claim-error').waitFor();
+      assert.equal(await page.getByTestId('key-claim-error').textContent(), Notices.error_key_code_wrong[0]);
+      await expectAccessible(page, 'the key claim refusing a wrong code');
+
+      await page.getByTestId('key-claim-code').fill(code.toLowerCase());
+      await page.getByTestId('key-claim-submit').click();
+      await page.getByTestId('home-scene').waitFor();
+      await adoptDeviceKey();
+      const { status, body } = await system.api('GET', `/Account/getUser/${deviceId}`);
+      assert.equal(status, 200);
+      assert.equal((body as { Email?: string }).Email, 'released@example.com');
+    } finally {
+      await close();
+    }
+  });
+
+  test('a lost phone is recovered on a fresh browser with a code mailed for the registration chosen', async () => {
+    const lostId = newDevice();
+    await registerDevice(system, lostId, { Email: 'lost@example.com', Company: 'Lost Films' });
+    await registerDevice(system, newDevice(), { Email: 'lost@example.com', Company: 'Other Films' });
+    const project = [{ name: 'Recovered villa', rooms: [], date: '2026-12-01T10:00:00.000Z' }];
+    assert.equal((await system.api('POST', `/Projects/updateUserProjects/${lostId}`, JSON.stringify(project))).status, 200);
+    const freshId = newDevice();
+    const { page, screenshot, close, adoptDeviceKey } = await openPage(system, { deviceId: freshId, waitFor: 'register-done' });
+    try {
+      await page.getByTestId('register-lost-phone').click();
+      await page.getByTestId('recovery-email').fill('lost@example.com');
+      const mailsBefore = (await system.outbox()).length;
+      await page.getByTestId('recovery-ask').click();
+      await page.getByTestId('recovery-sent').waitFor();
+      await screenshot('registration-recovery-sent');
+      await expectAccessible(page, 'the registration screen with recovery codes sent');
+      const mail = await simpleParser((await system.outbox())[mailsBefore]);
+      const line = (mail.text ?? '').split('\n').find((text) => text.startsWith('Lost Films, registered on ')) ?? '';
+      const [code] = /[2-9A-HJ-NP-Z]{5}-[2-9A-HJ-NP-Z]{5}/.exec(line) ?? [''];
+      assert.match(mail.text ?? '', /Other Films, registered on /);
+
+      await page.getByTestId('recovery-code').fill(code);
+      await page.getByTestId('recovery-submit').click();
+      await page.getByTestId('home-scene').waitFor();
+      await adoptDeviceKey();
+      const moved = await system.api('GET', `/Account/getUser/${freshId}`);
+      assert.equal((moved.body as { Company?: string }).Company, 'Lost Films');
+      const projects = await system.api('GET', `/Projects/getUserProjects/${freshId}`);
+      assert.deepEqual(JSON.parse(projects.body as string), project);
+      assert.equal((await system.api('GET', `/Account/getUser/${lostId}`)).body, null);
     } finally {
       await close();
     }

@@ -200,7 +200,7 @@ describe('projects that survive', () => {
     }
   });
 
-  test('a registration moves with its projects to another browser, and the old one is sent to registration', async () => {
+  test('a registration moves with its projects to another browser, and the old one is sent to registration and told why', async () => {
     const oldDevice = await installerWithProject('Farmhouse');
     const oldPhone = await openPage(system, { deviceId: oldDevice, waitFor: 'home-scene' });
     const newDeviceId = newDevice();
@@ -234,6 +234,13 @@ describe('projects that survive', () => {
       const page = await oldPhone.reopen('register-done');
       await visible(page, 'register-done').waitFor();
       assert.equal(await page.evaluate(() => window.localStorage.getItem('VITROLAN_USER')), null);
+      // The old browser is told why it is back on the registration form, and when the move was.
+      const today = new Intl.DateTimeFormat('en', { dateStyle: 'long' }).format(new Date());
+      assert.match(
+        await textOf(page, 'registration-moved-text'),
+        new RegExp(`^This registration was moved to another phone on ${today}\\. Its projects went with it\\.`),
+      );
+      await expectAccessible(page, 'registration telling the old browser that its registration moved');
     } finally {
       await oldPhone.close();
       await newPhone.close();

@@ -18,6 +18,7 @@ import { requestLogOptions, type LogStream } from './plugins/requestLog.js';
 import { limitKindOf, recordRequests, requestAnswered } from './plugins/requestMetrics.js';
 import { installSecurityHeaders } from './plugins/securityHeaders.js';
 import { accountRoutes } from './routes/account.js';
+import { cuttingListRoutes } from './routes/cuttingList.js';
 import { dataRoutes } from './routes/data.js';
 import { fileRoutes, webApp } from './routes/files.js';
 import { healthRoutes } from './routes/health.js';
@@ -25,6 +26,7 @@ import { metricsRoutes } from './routes/metrics.js';
 import { moveRoutes } from './routes/move.js';
 import { pricesRoutes } from './routes/prices.js';
 import { projectsRoutes } from './routes/projects.js';
+import { watchRoutePrefixes } from './routes/routePrefixes.js';
 import type { Settings } from './settings.js';
 import { openStorage, type Storage } from './storage/index.js';
 import type { Services } from './types.js';
@@ -113,13 +115,14 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
   recordRequests(app, metrics);
   await compressAnswers(app);
   installErrorHandling(app);
-  installSecurityHeaders(app);
+  await installSecurityHeaders(app);
   const bodyMemory = new BodyMemory(settings.bodyMemoryLimit);
   meterBodies(app, bodyMemory);
   metrics.gauge('vitrolan_body_memory_bytes', 'Bytes of request bodies held in memory', () => bodyMemory.inUse);
   metrics.gauge('vitrolan_body_memory_waiting_requests', 'Request bodies waiting, unread, for memory', () => bodyMemory.waiting);
   app.removeContentTypeParser('text/plain');
 
+  const backendPrefixes = watchRoutePrefixes(app);
   await app.register(async (api) => {
     api.addHook('onRequest', bearerTokenCheck(settings.apiToken));
     storeNoAnswers(api);
@@ -128,11 +131,12 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
     await api.register(projectsRoutes(context));
     await api.register(moveRoutes(context));
     await api.register(pricesRoutes(context));
+    await api.register(cuttingListRoutes(context));
   });
   await app.register(healthRoutes(readiness));
   await app.register(metricsRoutes(metrics, settings.metricsToken));
   await app.register(fileRoutes(context));
-  await webApp(app, settings.webDir);
+  await webApp(app, settings.webDir, backendPrefixes());
 
   return app;
 }

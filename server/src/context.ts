@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import type { CatalogueCache } from './catalogueCache.js';
 import type { ExportWorkers } from './export/exportWorker.ts';
@@ -28,8 +28,8 @@ export interface DeviceParams {
 // Data and projects exist only for a registered device (an unknown one is told so, not given
 // empty data), and are given only to a request that carries the device's key.
 export function requireDevice(context: AppContext) {
-  return (request: FastifyRequest<{ Params: DeviceParams }>, reply: FastifyReply): Promise<void> =>
-    checkDeviceKey(context.storage, request.params.deviceId, request, reply);
+  return (request: FastifyRequest<{ Params: DeviceParams }>): Promise<void> =>
+    checkDeviceKey(context.storage, request.params.deviceId, request);
 }
 
 // The content type of answers sent as ready-made JSON text.

@@ -10,9 +10,12 @@ export const DeviceIdSchema = Type.String({ pattern: DEVICE_ID_PATTERN });
 
 export const DeviceParamsSchema = Type.Object({ deviceId: DeviceIdSchema });
 
-export const LanguageQuerySchema = Type.Object({
-  lng: Type.Union(['0', '1', '2', '3', '4'].map((id) => Type.Literal(id))),
-});
+const LanguageId = Type.Union(['0', '1', '2', '3', '4'].map((id) => Type.Literal(id)));
+
+export const LanguageQuerySchema = Type.Object({ lng: LanguageId });
+
+// For a route that older builds call without a language: their mails are in English.
+export const OptionalLanguageQuerySchema = Type.Object({ lng: Type.Optional(LanguageId) });
 
 export const OkSchema = Type.Object({ ok: Type.Boolean() });
 
@@ -29,5 +32,5 @@ export function filledText(maxLength: number) {
 // keep, so both databases refuse the same requests and nothing is stored or sent before.
 export async function refuseUnstorableTexts(request: FastifyRequest): Promise<void> {
   const at = unstorableTextAt(request.body);
-  if (at) throw new HttpError(400, unstorableTextMessage(at));
+  if (at) throw new HttpError(400, 'text-unstorable', unstorableTextMessage(at));
 }

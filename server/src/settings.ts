@@ -9,7 +9,7 @@ export interface RateLimit {
   windowMs: number;
 }
 
-export interface TimeLimits {
+interface TimeLimits {
   // Time for a request to arrive whole, headers and body.
   requestMs: number;
   // Time for a request's headers to arrive.
@@ -42,8 +42,15 @@ export interface Settings {
   // Mails per device, per client address and per recipient.
   mailRateLimit: RateLimit;
   registrationRateLimit: RateLimit;
-  // Move codes asked for and tried, per device and per client address.
+  // Move codes, and codes to claim a key or recover a registration, asked for and tried, per
+  // device and per client address.
   moveRateLimit: RateLimit;
+  // Codes mailed to one mailbox.
+  codeMailLimit: RateLimit;
+  // Mails to others than the installer and the operator: for the whole service in an hour, and
+  // for one device in a day.
+  thirdPartyMailLimit: RateLimit;
+  deviceMailLimit: RateLimit;
   // Connection, greeting and socket timeouts of the SMTP server.
   smtpTimeoutMs: number;
   // How long the database may take to connect or to answer before the request is refused.
@@ -65,7 +72,7 @@ const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '.
 export const repositoryRoot = path.resolve(serverRoot, '..');
 
 export const TOKEN_FILE_NAME = 'api-token';
-export const LOG_HASH_SECRET_FILE_NAME = 'log-hash-secret';
+const LOG_HASH_SECRET_FILE_NAME = 'log-hash-secret';
 
 function text(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const value = env[name]?.trim();
@@ -145,6 +152,12 @@ export function readSettings(
       max: whole(env, 'MOVE_RATE_LIMIT', 10),
       windowMs: duration(env, 'MOVE_RATE_WINDOW_MS', 15 * MINUTE),
     },
+    codeMailLimit: {
+      max: whole(env, 'CODE_MAIL_LIMIT', 3),
+      windowMs: duration(env, 'CODE_MAIL_WINDOW_MS', 24 * HOUR),
+    },
+    thirdPartyMailLimit: { max: whole(env, 'THIRD_PARTY_MAIL_LIMIT_PER_HOUR', 500), windowMs: HOUR },
+    deviceMailLimit: { max: whole(env, 'DEVICE_MAIL_LIMIT_PER_DAY', 100), windowMs: 24 * HOUR },
     smtpTimeoutMs: duration(env, 'SMTP_TIMEOUT_MS', 30 * 1000, 30 * 1000),
     databaseTimeoutMs: duration(env, 'DATABASE_TIMEOUT_MS', 5 * 1000),
     webDir: path.resolve(cwd, text(env, 'WEB_DIR') ?? path.join(repositoryRoot, 'app', 'dist')),
@@ -166,13 +179,13 @@ export interface ResolvedToken {
 
 // API_TOKEN has no built-in value: without it the first start makes a random token and keeps it
 // under the data directory, readable by the owner only, so later starts and the web build reuse it.
-export function resolveApiToken(dataDir: string, fromEnvironment: string | undefined): ResolvedToken {
+function resolveApiToken(dataDir: string, fromEnvironment: string | undefined): ResolvedToken {
   return resolveSecret(dataDir, TOKEN_FILE_NAME, fromEnvironment);
 }
 
 // The same for the key of the log's device hashes, which only has to stay the same from start to
 // start (and be shared by instances writing to one log, through LOG_HASH_SECRET).
-export function resolveLogHashSecret(dataDir: string, fromEnvironment: string | undefined): ResolvedToken {
+function resolveLogHashSecret(dataDir: string, fromEnvironment: string | undefined): ResolvedToken {
   return resolveSecret(dataDir, LOG_HASH_SECRET_FILE_NAME, fromEnvironment);
 }
 

@@ -3,7 +3,9 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-const SOURCES = ['src', 'index.ts', 'app.json', 'package.json'];
+// What the web export reads: the code, the configuration, the page's template and static files,
+// and the favicon's picture.
+const SOURCES = ['src', 'index.ts', 'app.json', 'package.json', 'public', 'assets'];
 
 function newestChange(file: string): number {
   if (!existsSync(file)) return 0;

@@ -13,11 +13,12 @@ test('registration answers the user record with its country and continent', asyn
     Company: 'Glaze & Co',
     CountryId: 840,
     Email: 'ann@fitters.example.com',
-    Country: { Id: 840, Name: 'United States of America', Continent: { Name: 'NA' } },
+    Country: { Id: 840, Name: 'United States of America', Continent: { Name: 'NA' }, Code: 'US' },
   };
-  assert.deepEqual(response.json(), user);
+  // The address is confirmed by the code the registration mailed to it, which the harness types.
+  assert.deepEqual(response.json(), { ...user, MailConfirmed: false });
   const lookup = await request({ method: 'GET', url: '/Account/getUser/device-1' });
-  assert.deepEqual(lookup.json(), user);
+  assert.deepEqual(lookup.json(), { ...user, MailConfirmed: true });
 });
 
 test('getUser of a device that never registered answers success with JSON null', async (t) => {
@@ -42,7 +43,7 @@ test('registering again updates the record; a country id sent as text is read as
   assert.equal(user.Name, 'Ann Glazier');
   assert.equal(user.Company, 'Other Ltd');
   assert.equal(user.CountryId, 250);
-  assert.deepEqual(user.Country, { Id: 250, Name: 'France', Continent: { Name: 'EU' } });
+  assert.deepEqual(user.Country, { Id: 250, Name: 'France', Continent: { Name: 'EU' }, Code: 'FR' });
   assert.equal(user.Email, 'ANN@Other.example.org');
 });
 

@@ -215,15 +215,15 @@ describe('countries', () => {
     assert.deepEqual([...continents].sort(), ['AF', 'AN', 'AS', 'EU', 'NA', 'OC', 'SA']);
   });
 
-  it('places Canada, the United States and Mexico in North America by their ISO codes', () => {
-    for (const [id, name] of [
-      [124, 'Canada'],
-      [840, 'United States'],
-      [484, 'Mexico'],
+  it('places Canada, the United States and Mexico in North America by their ISO codes, with their letter codes', () => {
+    for (const [id, name, code] of [
+      [124, 'Canada', 'CA'],
+      [840, 'United States', 'US'],
+      [484, 'Mexico', 'MX'],
     ] as const) {
       assert.deepEqual(
         list.find((c) => c.Id === id),
-        { Id: id, Name: name, Continent: { Name: 'NA' } },
+        { Id: id, Name: name, Continent: { Name: 'NA' }, Code: code },
       );
     }
     assert.equal(list.find((c) => c.Id === 276)?.Continent.Name, 'EU');

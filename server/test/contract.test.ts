@@ -1,5 +1,6 @@
 import { simpleParser } from 'mailparser';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { test, type TestContext } from 'node:test';
 
@@ -7,12 +8,21 @@ import { buildApp } from '../src/app.ts';
 import { listCountries, loadDemoCatalogue } from '../src/catalogue/index.ts';
 import { productionServices } from '../src/services.ts';
 import { loadSettings } from '../src/settings.ts';
-import { readOutbox, tempDataDir, testEnvironment, TOKEN } from './helpers.ts';
+import { MAILED_CODE, readOutbox, tempDataDir, testEnvironment, TOKEN } from './helpers.ts';
 
 // The application's own request layer, loaded by path so the server's type check stays its own.
 type Operation = (...args: unknown[]) => Promise<unknown>;
+// The device keys the request layer keeps, here in memory, as the phone keeps them in its store.
+interface KeyStorage {
+  read(deviceId: string): Promise<string | null>;
+  write(deviceId: string, key: string): Promise<void>;
+}
 interface AppApiModule {
-  createApi(): { login: Record<string, Operation>; data: Record<string, Operation>; projects: Record<string, Operation> };
+  createApi(keyStorage: KeyStorage): {
+    login: Record<string, Operation>;
+    data: Record<string, Operation>;
+    projects: Record<string, Operation>;
+  };
   ApiError: new (...args: never[]) => Error & { status: number };
 }
 const appApiPath = new URL('../../app/src/api/index.ts', import.meta.url).href;
@@ -28,18 +38,36 @@ async function startServer(t: TestContext) {
   process.env.EXPO_PUBLIC_API_TOKEN = TOKEN;
   (globalThis as { __DEV__?: boolean }).__DEV__ = false;
   const module = (await import(appApiPath)) as AppApiModule;
-  return { url, dataDir, api: module.createApi(), ApiError: module.ApiError };
+  const keys = new Map<string, string>();
+  const keyStorage: KeyStorage = {
+    read: async (deviceId) => keys.get(deviceId) ?? null,
+    write: async (deviceId, key) => {
+      keys.set(deviceId, key);
+    },
+  };
+  return { url, dataDir, api: module.createApi(keyStorage), ApiError: module.ApiError };
 }
 
 const registration = { DeviceId: 'phone-1', Name: 'Ann Fitter', Company: 'Glaze & Co', CountryId: 840, Email: 'ann@fitters.example.com' };
 
+// The code the newest mail of the outbox holds.
+async function mailedCode(dataDir: string): Promise<string> {
+  const [code] = (await simpleParser(readOutbox(dataDir).at(-1)!)).text!.match(MAILED_CODE)!;
+  return code;
+}
+
 test('the app and the server agree on the account endpoints', async (t) => {
-  const { api } = await startServer(t);
+  const { api, dataDir } = await startServer(t);
   assert.equal(await api.login.getUser('phone-1'), null);
-  const user = await api.login.resgister(registration);
+  const user = await api.login.resgister(registration, '1');
   const country = listCountries().find((entry) => entry.Id === 840);
-  assert.deepEqual(user, { ...registration, Country: country });
+  assert.deepEqual(user, { ...registration, Country: country, MailConfirmed: false });
   assert.deepEqual(await api.login.getUser('phone-1'), user);
+  assert.equal((await simpleParser(readOutbox(dataDir)[0])).subject, 'Confirmez votre adresse e-mail Vitrolan');
+  assert.deepEqual(await api.login.resendConfirmation('phone-1', '0'), {
+    message: 'We sent a new code to the address of this registration.',
+  });
+  assert.deepEqual(await api.login.confirmMail('phone-1', await mailedCode(dataDir)), { ...user, MailConfirmed: true });
   assert.deepEqual(await api.login.logout('phone-1'), { ok: true });
 });
 
@@ -133,6 +161,7 @@ test('a project list goes up as the JSON text the app encodes and comes back as 
 test('exports and contact messages sent by the app arrive as mail', async (t) => {
   const { api, dataDir } = await startServer(t);
   await api.login.resgister(registration);
+  await api.login.confirmMail('phone-1', await mailedCode(dataDir));
   const catalogue = loadDemoCatalogue();
   const roll = catalogue.rolls.find((entry) => entry.measurementsSystem === 0)!;
   const calcRes = {
@@ -164,7 +193,7 @@ test('exports and contact messages sent by the app arrive as mail', async (t) =>
   assert.ok(exported, 'the export mail carries the workbook');
   assert.equal(exported.attachments[0].filename, 'Quick estimation.xlsx');
   assert.equal(exported.attachments[0].content.subarray(0, 2).toString(), 'PK');
-  const contact = mails.find((mail) => mail.attachments.length === 0);
+  const contact = mails.find((mail) => mail.subject?.startsWith('Vitrolan contact message'));
   assert.equal(contact?.replyTo?.text, 'ann@fitters.example.com');
 });
 
@@ -185,4 +214,17 @@ test("refusals reach the app as ApiError with the server's own text", async (t) 
   assert.ok(noToken instanceof ApiError);
   assert.equal(noToken.status, 401);
   assert.equal(noToken.message, 'A valid API token is required');
+});
+
+test('every refusal code is listed in the README and told by the application', async () => {
+  const { ERROR_CODES } = await import('../src/httpError.ts');
+  const { REFUSAL_NOTICES } = await import('../../app/src/language/refusalTexts.ts');
+  const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+  const table = readme.slice(readme.indexOf('## Refusal codes'));
+  assert.deepEqual(
+    ERROR_CODES.filter((code) => !table.includes(`\`${code}\``)),
+    [],
+    'codes the README does not list',
+  );
+  assert.deepEqual([...ERROR_CODES].sort(), Object.keys(REFUSAL_NOTICES).sort(), 'the codes the application tells');
 });

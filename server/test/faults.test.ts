@@ -10,7 +10,16 @@ import { createMailer, OUTBOX_DIR_NAME, type OutboxFiles } from '../src/mail/ind
 import { loadSettings } from '../src/settings.ts';
 import { temporaryFault } from '../src/storage/faults.ts';
 import { DATABASE_FILE_NAME, openStorage, type Storage } from '../src/storage/index.ts';
-import { assertJsonError, fixtureServices, readOutbox, startApp, storedState, tempDataDir, testEnvironment } from './helpers.ts';
+import {
+  assertJsonError,
+  confirmedThen,
+  fixtureServices,
+  readOutbox,
+  startApp,
+  storedState,
+  tempDataDir,
+  testEnvironment,
+} from './helpers.ts';
 import { databaseUrl, schemaFor } from './postgres.ts';
 
 const contact = { FullName: 'Ann Fitter', Mail: 'ann@fitters.example.com', PhoneNumber: '1', Message: 'Hello' };
@@ -45,8 +54,7 @@ const fullDisk: OutboxFiles = {
 test('a full disk under the outbox is answered 503 and leaves no file behind', async (t) => {
   const dataDir = tempDataDir(t);
   const mailer = createMailer({ smtpUrl: undefined, from: 'Vitrolan <no-reply@localhost>', dataDir, timeoutMs: 1000, files: fullDisk });
-  const { request, register } = await startApp(t, {}, dataDir, { mailer });
-  await register('device-1');
+  const { request } = await confirmedThen(t, {}, { mailer }, dataDir);
 
   assertTemporaryFault(await request({ method: 'POST', url: '/Account/contactUS/device-1', payload: contact }), /no room/);
   assertTemporaryFault(await request({ method: 'POST', url: '/Projects/exportProjectToExcel/device-1', payload: exportRecord }), /no room/);
@@ -149,8 +157,7 @@ const quote = {
 
 test('a quote meets a full disk or a database fault with 503 and Retry-After, as an export does', async (t) => {
   const quoteWith = async (parts: Parameters<typeof startApp>[3], dataDir: string) => {
-    const { request, register } = await startApp(t, {}, dataDir, parts);
-    await register('device-1');
+    const { request } = await confirmedThen(t, {}, parts, dataDir);
     assert.equal((await request({ method: 'POST', url: '/Prices/updatePriceList/device-1', payload: priceList })).statusCode, 200);
     return request({ method: 'POST', url: '/Prices/mailQuote/device-1?lng=0', payload: quote });
   };

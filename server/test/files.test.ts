@@ -57,6 +57,57 @@ test('the web build is served at / and its page answers the paths it routes itse
   assertJsonError(await app.inject({ method: 'GET', url: '/Data/getGlasses' }), 401);
 });
 
+test('a missing file and an unknown path under a backend route are refused; other paths get the page', async (t) => {
+  const webDir = path.join(tempDataDir(t), 'dist');
+  mkdirSync(path.join(webDir, 'icons'), { recursive: true });
+  writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
+  const manifest = JSON.stringify({
+    name: 'Vitrolan',
+    icons: [{ src: '/icons/icon-192.png', sizes: '192x192' }],
+    padding: 'x'.repeat(400),
+  });
+  writeFileSync(path.join(webDir, 'manifest.webmanifest'), manifest);
+  writeFileSync(path.join(webDir, 'icons', 'icon-192.png'), 'picture bytes');
+  const { app } = await startApp(t, { WEB_DIR: webDir });
+
+  // Every route module's prefix, those of the application's protocol and of the files alike.
+  const refused = [
+    '/Account/unknown',
+    '/Data/unknown/device-1',
+    '/Projects/',
+    '/Prices/unknown/device-1',
+    '/Move/',
+    '/Move/unknown/device-1',
+    '/GlassesImages/unknown/10.png',
+    '/documents/unknown',
+    '/favicon.ico',
+    '/icons/icon-1024.png',
+    '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
+    '/projects/3/report.pdf',
+  ];
+  for (const url of refused) {
+    for (const method of ['GET', 'HEAD'] as const) {
+      const answer = await app.inject({ method, url, headers: { 'accept-encoding': 'gzip' } });
+      assert.equal(answer.statusCode, 404, `${method} ${url}`);
+      assert.match(String(answer.headers['content-type']), /^application\/json/, `${method} ${url}`);
+    }
+  }
+  for (const url of ['/projects/3', '/Home', '/account/settings', '/Accounts', '/a/b/c?x=1.5']) {
+    const answer = await app.inject({ method: 'GET', url });
+    assert.equal(answer.statusCode, 200, url);
+    assert.match(answer.body, /id="root"/, url);
+  }
+
+  for (const headers of [{}, { 'accept-encoding': 'gzip' }]) {
+    const served = await app.inject({ method: 'GET', url: '/manifest.webmanifest', headers });
+    assert.equal(served.statusCode, 200);
+    assert.match(String(served.headers['content-type']), /^application\/manifest\+json/, JSON.stringify(headers));
+  }
+  const icon = await app.inject({ method: 'GET', url: '/icons/icon-192.png' });
+  assert.equal(icon.statusCode, 200);
+  assert.equal(icon.headers['content-type'], 'image/png');
+});
+
 test('the web build is sent compressed to clients that accept it and plain to the others', async (t) => {
   const webDir = path.join(tempDataDir(t), 'dist');
   const scriptPath = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';

@@ -1,8 +1,10 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { simpleParser } from 'mailparser';
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, unlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
@@ -11,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { buildApp, type AppParts } from '../src/app.ts';
 import type { Catalogue, Country } from '../src/catalogue/types.ts';
 import { OUTBOX_DIR_NAME } from '../src/mail/index.ts';
+import { MOVE_CODE_ALPHABET } from '../src/move/moveCode.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
 import { DATABASE_FILE_NAME } from '../src/storage/index.ts';
 import type { Services } from '../src/types.ts';
@@ -64,8 +67,8 @@ export function smallCatalogue(): Catalogue {
 }
 
 export const COUNTRIES: Country[] = [
-  { Id: 840, Name: 'United States of America', Continent: { Name: 'NA' } },
-  { Id: 250, Name: 'France', Continent: { Name: 'EU' } },
+  { Id: 840, Name: 'United States of America', Continent: { Name: 'NA' }, Code: 'US' },
+  { Id: 250, Name: 'France', Continent: { Name: 'EU' }, Code: 'FR' },
 ];
 
 // Renderers that say what they were asked for, and count the calls so caching shows.
@@ -97,13 +100,28 @@ export interface Harness {
   settings: Settings;
   dataDir: string;
   calls: ReturnType<typeof fixtureServices>['calls'];
-  // A request with the API token and, for a device the harness was handed a key for, that key;
-  // unless headers say otherwise.
+  // The key each device sends, as the application keeps it; a harness started on the same data
+  // folder may be given them, as a phone keeps its key across a restart of the backend.
+  keys: Map<string, string>;
+  // A request with the API token and, for a device, the key it made for itself before its first
+  // request, as the application does (or the key an answer handed over); unless headers say otherwise.
   request(options: InjectOptions): Promise<LightMyRequestResponse>;
-  register(deviceId?: string, overrides?: Record<string, unknown>): Promise<LightMyRequestResponse>;
-  // The key the server handed over for a device, as the application keeps it.
+  // Registers a device and, unless told not to, confirms its address with the code the
+  // registration mailed to the outbox, as the installer does; the mail read is taken out of it.
+  register(deviceId?: string, overrides?: Record<string, unknown>, options?: { confirm?: boolean }): Promise<LightMyRequestResponse>;
+  // The key a device sends, as the application keeps it.
   deviceKey(deviceId: string): string | undefined;
+  // Makes a device forget its key and make a new one, as a phone installed anew does.
+  newDeviceKey(deviceId: string): string;
 }
+
+// What the application makes on a device before its first request: 32 random bytes, in base64url.
+export function ownDeviceKey(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+// A code as the service mails it: two groups of five characters of the move code's alphabet.
+export const MAILED_CODE = new RegExp(`[${MOVE_CODE_ALPHABET}]{5}-[${MOVE_CODE_ALPHABET}]{5}`, 'g');
 
 export function tempDataDir(t: TestContext): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'vitrolan-test-'));
@@ -131,7 +149,7 @@ function deviceOf(options: InjectOptions): string | undefined {
   const inPath = /^\/(?:Account|Data|Projects|Move|Prices)\/[^/]+\/([^/?]+)/.exec(url);
   if (inPath) return inPath[1];
   const payload = options.payload as { DeviceId?: unknown } | undefined;
-  return url === '/Account/register' && typeof payload?.DeviceId === 'string' ? payload.DeviceId : undefined;
+  return url.split('?')[0] === '/Account/register' && typeof payload?.DeviceId === 'string' ? payload.DeviceId : undefined;
 }
 
 export async function startApp(
@@ -139,15 +157,20 @@ export async function startApp(
   env: Record<string, string> = {},
   dataDir = tempDataDir(t),
   parts: AppParts = {},
+  keys = new Map<string, string>(),
 ): Promise<Harness> {
   const { settings } = loadSettings(testEnvironment(dataDir, env));
   const { services, calls } = fixtureServices();
   const app = await buildApp(settings, services, parts);
   t.after(() => app.close());
-  const keys = new Map<string, string>();
+  const newDeviceKey = (deviceId: string) => {
+    const key = ownDeviceKey();
+    keys.set(deviceId, key);
+    return key;
+  };
   const request = async (options: InjectOptions) => {
     const deviceId = deviceOf(options);
-    const key = deviceId === undefined ? undefined : keys.get(deviceId);
+    const key = deviceId === undefined ? undefined : (keys.get(deviceId) ?? newDeviceKey(deviceId));
     const response = await app.inject({
       ...options,
       headers: {
@@ -161,27 +184,54 @@ export async function startApp(
     if (deviceId !== undefined && typeof handed === 'string') keys.set(deviceId, handed);
     return response;
   };
+  const register: Harness['register'] = async (deviceId = 'device-1', overrides = {}, { confirm = true } = {}) => {
+    const before = new Set(outboxFiles(dataDir));
+    const response = await request({
+      method: 'POST',
+      url: '/Account/register',
+      payload: {
+        DeviceId: deviceId,
+        Name: 'Ann Fitter',
+        Company: 'Glaze & Co',
+        CountryId: 840,
+        Email: 'ann@fitters.example.com',
+        ...overrides,
+      },
+    });
+    if (!confirm || response.statusCode !== 200 || response.json().MailConfirmed !== false) return response;
+    const mailed = outboxFiles(dataDir).filter((name) => !before.has(name));
+    assert.equal(mailed.length, 1, 'the registration mails one confirmation code to the outbox (or register with { confirm: false })');
+    const file = path.join(dataDir, OUTBOX_DIR_NAME, mailed[0]);
+    const [code] = (await simpleParser(readFileSync(file))).text!.match(MAILED_CODE)!;
+    const confirmed = await request({ method: 'POST', url: `/Account/confirmMail/${deviceId}`, payload: { code } });
+    assert.equal(confirmed.statusCode, 200, confirmed.body);
+    unlinkSync(file);
+    return response;
+  };
   return {
     app,
     settings,
     dataDir,
     calls,
+    keys,
     request,
     deviceKey: (deviceId) => keys.get(deviceId),
-    register: (deviceId = 'device-1', overrides = {}) =>
-      request({
-        method: 'POST',
-        url: '/Account/register',
-        payload: {
-          DeviceId: deviceId,
-          Name: 'Ann Fitter',
-          Company: 'Glaze & Co',
-          CountryId: 840,
-          Email: 'ann@fitters.example.com',
-          ...overrides,
-        },
-      }),
+    newDeviceKey,
+    register,
   };
+}
+
+// An app whose device-1 registered and confirmed its address while mail went to the outbox, then
+// started again on the same data with the mail settings or mailer given.
+export async function confirmedThen(
+  t: TestContext,
+  env: Record<string, string>,
+  parts: AppParts = {},
+  dataDir = tempDataDir(t),
+): Promise<Harness> {
+  const first = await startApp(t, {}, dataDir);
+  await first.register('device-1');
+  return startApp(t, env, dataDir, parts, first.keys);
 }
 
 // Everything the server keeps: each table of the database and the outbox. The counts of the
@@ -223,9 +273,10 @@ export function readOutbox(dataDir: string): string[] {
 export function assertJsonError(response: LightMyRequestResponse, status: number): void {
   assert.equal(response.statusCode, status, response.body);
   assert.match(String(response.headers['content-type']), /^application\/json/);
-  const body = response.json() as { error?: unknown };
+  const body = response.json() as { error?: unknown; code?: unknown };
   assert.equal(typeof body.error, 'string');
   assert.ok((body.error as string).length > 0);
+  assert.match(String(body.code), /^[a-z]+(-[a-z0-9]+)*$/, 'every refusal names its code');
 }
 
 // Decodes a "JSON text holding JSON" answer, failing when the body is a plain list.
@@ -278,16 +329,17 @@ export function apiFetch(url: string, init: { method?: string; body?: unknown; d
   });
 }
 
-// Registers a device on a running server and answers the key it was handed.
+// Registers a device on a running server with a key of its own, which it answers.
 export async function registerOver(url: string, deviceId: string): Promise<string> {
+  const deviceKey = ownDeviceKey();
   const response = await apiFetch(`${url}/Account/register`, {
     method: 'POST',
     body: { DeviceId: deviceId, Name: 'Ann', Company: 'Co', CountryId: 840, Email: 'ann@example.com' },
+    deviceKey,
   });
   assert.equal(response.status, 200, await response.clone().text());
-  const key = response.headers.get('x-device-key');
-  assert.ok(key, 'the registration hands over a device key');
-  return key;
+  assert.equal(response.headers.get('x-device-key'), null, 'a device that sends its key is handed none');
+  return deviceKey;
 }
 
 // A list whose every record carries the number of the upload it belongs to, so a mixed list shows.

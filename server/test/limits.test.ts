@@ -54,7 +54,7 @@ test('a body that stalls is refused with 408 and its connection closed', async (
   stalled.socket.write(uploadHead('device-1', body.length, harness.deviceKey('device-1')) + body.slice(0, -1));
   const answer = await stalled.closed;
   assert.equal(statusOf(answer), 408);
-  assert.deepEqual(bodyOf(answer), { error: 'The request did not arrive in time' });
+  assert.deepEqual(bodyOf(answer), { error: 'The request did not arrive in time', code: 'request-timeout' });
   // Nothing of it was stored.
   const projects = await harness.request({ method: 'GET', url: '/Projects/getUserProjects/device-1' });
   assert.equal(projects.body, 'null');

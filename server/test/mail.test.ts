@@ -1,8 +1,10 @@
 import { simpleParser } from 'mailparser';
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { BroadcastChannel } from 'node:worker_threads';
 
-import { assertJsonError, readOutbox, startApp, storedState } from './helpers.ts';
+import { BODY_READS_CHANNEL } from './fixtureWorkbook.ts';
+import { assertJsonError, confirmedThen, MAILED_CODE, readOutbox, startApp, storedState } from './helpers.ts';
 import { startMailServer, startSilentServer } from './smtp.ts';
 
 const contact = (overrides: Record<string, string> = {}) => ({
@@ -125,6 +127,32 @@ test('a project export takes the project’s details and the installer’s compa
   assert.equal((await built()).length, 2);
 });
 
+test('a project export takes a window cut in strips with its strips, and refuses strips it cannot plan', async (t) => {
+  const { request, register, dataDir } = await startApp(t);
+  await register('device-1');
+  const strips = { count: 3, seams: 2, divides: 'width', width: 136.34, length: 255, overlap: 2, seamLength: 250 };
+  const inStrips = {
+    ...calcRes,
+    window: { ...calcRes.window, width: 400, height: 250, strips: true },
+    roll: { id: 1, width: 1524, length: 30, measurementsSystem: 0 },
+    strips,
+  };
+  const record = { records: [{ room: 'Shop', calcRes: inStrips }], project: 'Shop', mail: 'ann@fitters.example.com' };
+  const response = await request({ method: 'POST', url: '/Projects/exportProjectToExcel/device-1', payload: record });
+  assert.equal(response.statusCode, 200, response.body);
+  assert.deepEqual(JSON.parse((await simpleParser(readOutbox(dataDir)[0])).attachments[0].content.toString()).record, record);
+
+  for (const odd of [{ count: 1001 }, { count: 2.5 }, { divides: 'diagonal' }, { seams: undefined }, { glue: true }]) {
+    const refused = {
+      records: [{ room: 'Shop', calcRes: { ...inStrips, strips: { ...strips, ...odd } } }],
+      project: 'Shop',
+      mail: record.mail,
+    };
+    assertJsonError(await request({ method: 'POST', url: '/Projects/exportProjectToExcel/device-1', payload: refused }), 400);
+  }
+  assert.equal(readOutbox(dataDir).length, 1);
+});
+
 test('a quick estimation export is named after the quick estimation', async (t) => {
   const { request, register, dataDir } = await startApp(t);
   await register('device-1');
@@ -185,7 +213,8 @@ test('a recipient is protected even when the requests come from many devices and
 
 test('a mail server failure is reported, and the contact message stays kept', async (t) => {
   const { request, register, dataDir } = await startApp(t, { SMTP_URL: 'smtp://127.0.0.1:1' });
-  await register('device-1');
+  // A contact message goes to the operator, so it needs no confirmed address.
+  await register('device-1', {}, { confirm: false });
   const response = await request({ method: 'POST', url: '/Account/contactUS/device-1', payload: contact() });
   assertJsonError(response, 502);
   const state = storedState(dataDir) as { contact_messages: { mail_message_id: string | null }[] };
@@ -196,7 +225,9 @@ test('a mail server failure is reported, and the contact message stays kept', as
 test('through a live SMTP server a contact message and an export are mailed', async (t) => {
   const smtp = await startMailServer(t, 'accept');
   const { request, register, dataDir } = await startApp(t, { SMTP_URL: smtp.url, CONTACT_TO: 'office@films.example.com' });
-  await register('device-1');
+  await register('device-1', {}, { confirm: false });
+  const [code] = (await simpleParser(smtp.received.shift()!)).text!.match(MAILED_CODE)!;
+  assert.equal((await request({ method: 'POST', url: '/Account/confirmMail/device-1', payload: { code } })).statusCode, 200);
   const contacted = await request({ method: 'POST', url: '/Account/contactUS/device-1', payload: contact() });
   assert.equal(contacted.statusCode, 200, contacted.body);
   const exported = await request({
@@ -217,26 +248,36 @@ test('through a live SMTP server a contact message and an export are mailed', as
 
 // A mail server that takes the message's data and never answers, or never even greets, fails
 // the request after the SMTP time limit: the contact message stays kept, the export is not
-// logged as sent.
-for (const [kind, start] of [
-  ['stops answering after the data', (t: Parameters<typeof startSilentServer>[0]) => startMailServer(t, 'stall').then((s) => s.url)],
-  ['never greets', startSilentServer],
+// logged as sent. One that had the whole message may have taken it, which the answer's code
+// says, and the export is logged as of unknown outcome; one that never greeted surely did not.
+for (const [kind, start, refusal] of [
+  [
+    'stops answering after the data',
+    (t: Parameters<typeof startSilentServer>[0]) => startMailServer(t, 'stall').then((s) => s.url),
+    'mail-outcome-unknown',
+  ],
+  ['never greets', startSilentServer, 'mail-failed'],
 ] as const) {
   test(`a mail server that ${kind} is answered 502 after the time limit`, async (t) => {
     const url = await start(t);
-    const { request, register, dataDir } = await startApp(t, { SMTP_URL: url, SMTP_TIMEOUT_MS: '300' });
-    await register('device-1');
-    assertJsonError(await request({ method: 'POST', url: '/Account/contactUS/device-1', payload: contact() }), 502);
+    const { request, dataDir } = await confirmedThen(t, { SMTP_URL: url, SMTP_TIMEOUT_MS: '300' });
+    const contacted = await request({ method: 'POST', url: '/Account/contactUS/device-1', payload: contact() });
+    assertJsonError(contacted, 502);
+    assert.equal(contacted.json().code, refusal);
     const exported = await request({
       method: 'POST',
       url: '/Projects/exportProjectToExcel/device-1',
       payload: { records: [{ calcRes }], project: null, mail: 'ann@fitters.example.com' },
     });
     assertJsonError(exported, 502);
-    const state = storedState(dataDir) as { contact_messages: { mail_message_id: string | null }[]; sent_exports: unknown[] };
+    assert.equal(exported.json().code, refusal);
+    const state = storedState(dataDir) as { contact_messages: { mail_message_id: string | null }[]; sent_exports: { outcome: string }[] };
     assert.equal(state.contact_messages.length, 1);
     assert.equal(state.contact_messages[0].mail_message_id, null);
-    assert.deepEqual(state.sent_exports, []);
+    assert.deepEqual(
+      state.sent_exports.map((entry) => entry.outcome),
+      refusal === 'mail-outcome-unknown' ? ['unknown'] : [],
+    );
   });
 }
 
@@ -266,4 +307,60 @@ test('the workbook is built off the event loop', async (t) => {
   assert.equal(response.statusCode, 200, response.body);
   const mail = await simpleParser(readOutbox(dataDir)[0]);
   assert.equal(JSON.parse(mail.attachments[0].content.toString()).builtInWorker, true);
+});
+
+test('an export body is read once, in the worker that builds it, whether it is built or refused', async (t) => {
+  const { request, register, dataDir } = await startApp(t, { MAIL_RATE_LIMIT: '1' });
+  await register('device-1');
+  const channel = new BroadcastChannel(BODY_READS_CHANNEL);
+  t.after(() => channel.close());
+  let reads = 0;
+  channel.onmessage = () => {
+    reads += 1;
+  };
+  const readsOf = async (payload: object) => {
+    const before = reads;
+    const response = await request({ method: 'POST', url: '/Projects/exportProjectToExcel/device-1', payload });
+    // The worker tells of its reading before it answers; the message crosses threads meanwhile.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return { status: response.statusCode, reads: reads - before };
+  };
+  const record = { records: [{ room: 'Hall', calcRes }], project: 'Smith house', mail: 'ann@fitters.example.com' };
+  assert.deepEqual(await readsOf(record), { status: 200, reads: 1 });
+  assert.deepEqual(await readsOf({ ...record, mail: 'not an address' }), { status: 400, reads: 1 });
+  // Over the limit: read and counted, never built.
+  assert.deepEqual(await readsOf(record), { status: 429, reads: 1 });
+  assert.equal(readOutbox(dataDir).length, 1);
+});
+
+test('an export refused for its sender, repeated under its key or over the day’s limit reads its body at most once', async (t) => {
+  const { request, register, dataDir } = await startApp(t, { DEVICE_MAIL_LIMIT_PER_DAY: '1' });
+  await register('device-1');
+  await register('device-2', { Email: 'bob@fitters.example.com' }, { confirm: false });
+  const channel = new BroadcastChannel(BODY_READS_CHANNEL);
+  t.after(() => channel.close());
+  let reads = 0;
+  channel.onmessage = () => {
+    reads += 1;
+  };
+  const readsOf = async (deviceId: string, payload: object, key?: string) => {
+    const before = reads;
+    const response = await request({
+      method: 'POST',
+      url: `/Projects/exportProjectToExcel/${deviceId}`,
+      payload,
+      headers: key === undefined ? {} : { 'idempotency-key': key },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return { status: response.statusCode, code: response.statusCode === 200 ? undefined : response.json().code, reads: reads - before };
+  };
+  const record = { records: [{ room: 'Hall', calcRes }], project: 'Smith house', mail: 'ann@fitters.example.com' };
+  // An address not confirmed is refused before the body is read.
+  assert.deepEqual(await readsOf('device-2', record), { status: 403, code: 'mail-not-confirmed', reads: 0 });
+  assert.deepEqual(await readsOf('device-1', record, 'press-1'), { status: 200, code: undefined, reads: 1 });
+  // The repeat of a send is answered with its kept outcome, without reading the body again.
+  assert.deepEqual(await readsOf('device-1', record, 'press-1'), { status: 200, code: undefined, reads: 0 });
+  // The device's day is used up: read once, counted, never built.
+  assert.deepEqual(await readsOf('device-1', record, 'press-2'), { status: 429, code: 'too-many-device-mails', reads: 1 });
+  assert.equal(readOutbox(dataDir).filter((mail) => mail.includes('Smith house')).length, 1);
 });

@@ -7,7 +7,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { createMailer, type OutboxFiles } from '../src/mail/index.ts';
 import { kindOfRoute, mailOutcomeOf } from '../src/operations/metrics.ts';
-import { startApp, tempDataDir, TOKEN } from './helpers.ts';
+import { confirmedThen, startApp, tempDataDir, TOKEN } from './helpers.ts';
 
 const METRICS_TOKEN = 'metrics-token-5e1d';
 
@@ -91,8 +91,7 @@ test('a mail is counted under the operation of the route that sent it, and by ho
   };
   const dataDir = tempDataDir(t);
   const mailer = createMailer({ smtpUrl: undefined, from: 'a@localhost', dataDir, timeoutMs: 1000, files: fullDisk });
-  const { app, request, register } = await startApp(t, { METRICS_TOKEN }, dataDir, { mailer });
-  await register('device-1');
+  const { app, request } = await confirmedThen(t, { METRICS_TOKEN }, { mailer }, dataDir);
   const contact = { FullName: 'Ann', Mail: 'ann@example.com', PhoneNumber: '1', Message: 'Hello' };
   assert.equal((await request({ method: 'POST', url: '/Account/contactUS/device-1', payload: contact })).statusCode, 503);
   const scrape = await app.inject({ method: 'GET', url: '/metrics', headers: { authorization: `Bearer ${METRICS_TOKEN}` } });

@@ -5,7 +5,17 @@ import { buildApp } from '../src/app.ts';
 import { MOVE_CODE_ALPHABET, readMoveCode } from '../src/move/moveCode.ts';
 import { INVALID_MOVE_CODE } from '../src/routes/move.ts';
 import { loadSettings } from '../src/settings.ts';
-import { assertJsonError, doubleDecoded, fixtureServices, startApp, storedState, tempDataDir, testEnvironment, TOKEN } from './helpers.ts';
+import {
+  assertJsonError,
+  doubleDecoded,
+  fixtureServices,
+  ownDeviceKey,
+  startApp,
+  storedState,
+  tempDataDir,
+  testEnvironment,
+  TOKEN,
+} from './helpers.ts';
 
 type Harness = Awaited<ReturnType<typeof startApp>>;
 
@@ -57,8 +67,8 @@ describe('moving a registration to another device', () => {
     assert.equal(moved.statusCode, 200, moved.body);
     assert.deepEqual(moved.json(), { ...before, DeviceId: 'new-phone' });
 
-    // The new device is handed a key of its own, which it must use from then on.
-    assert.ok(typeof moved.headers['x-device-key'] === 'string' && moved.headers['x-device-key'].length >= 22);
+    // The registration now holds the key the new device sent, which it must use from then on.
+    assert.equal(moved.headers['x-device-key'], undefined);
     const projects = await harness.request({ method: 'GET', url: '/Projects/getUserProjects/new-phone' });
     const withoutKey = await harness.request({
       method: 'GET',
@@ -175,6 +185,48 @@ describe('moving a registration to another device', () => {
 
     assert.equal((await harness.request({ method: 'GET', url: '/Data/getRolls' })).statusCode, 200);
     assert.equal((await redeem(harness, code, 'new-phone', '10.0.0.3')).statusCode, 200);
+  });
+
+  test('the old device, asking with the key it had, is told for 90 days that its registration moved and when', async (t) => {
+    t.mock.timers.enable({ apis: ['Date'], now: Date.parse('2027-01-03T09:30:00.000Z') });
+    const harness = await registeredWithProjects(t);
+    const { code } = await askCode(harness);
+    assert.equal((await redeem(harness, code)).statusCode, 200);
+
+    // The harness sends the key the old device had, unless told otherwise.
+    const lookUp = (headers: Record<string, string> = {}) => harness.request({ method: 'GET', url: '/Account/getUser/old-phone', headers });
+    const told = await lookUp();
+    assert.equal(told.body, 'null', 'older builds read a device that is not registered, as before');
+    assert.equal(told.headers['x-registration-moved'], '2027-01-03T09:30:00.000Z');
+    for (const headers of [{ 'x-device-key': '' }, { 'x-device-key': ownDeviceKey() }]) {
+      const other = await lookUp(headers);
+      assert.equal(other.body, 'null');
+      assert.equal(other.headers['x-registration-moved'], undefined, 'only the key the device had learns of the move');
+    }
+    const newDevice = await harness.request({ method: 'GET', url: '/Account/getUser/new-phone' });
+    assert.equal(newDevice.headers['x-registration-moved'], undefined);
+
+    t.mock.timers.tick(90 * 24 * 60 * 60 * 1000 - 1);
+    assert.equal((await lookUp()).headers['x-registration-moved'], '2027-01-03T09:30:00.000Z');
+    t.mock.timers.tick(1);
+    assert.equal((await lookUp()).headers['x-registration-moved'], undefined, 'forgotten after 90 days');
+  });
+
+  test('a registration moved back to its first device leaves no word of a move there, and the new old device is told', async (t) => {
+    const harness = await registeredWithProjects(t);
+    assert.equal((await redeem(harness, (await askCode(harness)).code)).statusCode, 200);
+    assert.equal((await redeem(harness, (await askCode(harness, 'new-phone')).code, 'old-phone')).statusCode, 200);
+    const oldPhone = await harness.request({ method: 'GET', url: '/Account/getUser/old-phone' });
+    assert.equal(oldPhone.json().DeviceId, 'old-phone');
+    assert.equal(oldPhone.headers['x-registration-moved'], undefined);
+    const moved = (storedState(harness.dataDir) as { moved_registrations: { device_id: string }[] }).moved_registrations;
+    assert.deepEqual(
+      moved.map((row) => row.device_id),
+      ['new-phone'],
+    );
+    const newPhone = await harness.request({ method: 'GET', url: '/Account/getUser/new-phone' });
+    assert.equal(newPhone.body, 'null');
+    assert.ok(newPhone.headers['x-registration-moved']);
   });
 
   test('codes are read the way the alphabet has them', () => {

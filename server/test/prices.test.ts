@@ -126,6 +126,15 @@ describe('price lists', () => {
     assert.equal((await harness.request({ method: 'GET', url: '/Prices/getPriceList/device-fr' })).json().priceList, null);
   });
 
+  test('a list with the seams’ overlap and price comes back as saved', async (t) => {
+    const harness = await startApp(t);
+    await harness.register('device-1');
+    for (const list of [prices({ seamOverlap: 2.5, seamPrice: 4.25 }), prices({ seamOverlap: 0, seamPrice: null })]) {
+      assert.equal((await savePrices(harness, list)).statusCode, 200);
+      assert.deepEqual((await harness.request({ method: 'GET', url: '/Prices/getPriceList/device-1' })).json().priceList, list);
+    }
+  });
+
   test('only a registered device with the token reads or writes prices', async (t) => {
     const harness = await startApp(t);
     await harness.register('device-1');
@@ -166,6 +175,10 @@ describe('price lists', () => {
     ['a member the list does not have', { ...prices(), secret: 1 }],
     ['a film identifier that is not a whole number', prices({ films: [{ filmId: 'abc', price: 1 }] })],
     ['a film identifier past what the databases keep', prices({ films: [{ filmId: 1e300, price: 1 }] })],
+    ['a seam overlap above 100 mm', prices({ seamOverlap: 101 })],
+    ['a seam overlap above 4 inches', prices({ seamOverlap: 4.5, measurementsSystem: 1 })],
+    ['a seam overlap that is not a number', { ...prices(), seamOverlap: '2' }],
+    ['a negative seam price', prices({ seamPrice: -1 })],
   ];
   for (const [name, list] of refused) {
     test(`refuses ${name} and keeps the list stored before`, async (t) => {
@@ -256,6 +269,29 @@ describe('mailed quotes', () => {
     const validUntil = new Date(today.getTime() + 30 * 24 * 60 * 60 * 1000);
     const long = (date: Date) => new Intl.DateTimeFormat('en', { dateStyle: 'long', timeZone: 'UTC' }).format(date);
     assert.ok(text.includes(long(today)) && text.includes(`This quote holds until ${long(validUntil)}`), text);
+  });
+
+  test('a pane cut in strips is billed as its strips, and its seams at the seam price', async (t) => {
+    const harness = await registeredWithPrices(t, {}, prices({ seamOverlap: 20, seamPrice: 5, taxRate: 0 }));
+    // 405 cm of film piece in three strips of 136.33 x 255 cm, one per pull: 7.65 m of the
+    // 152.4 cm roll, 11.66 m² at 40.00; two seams of 2.50 m up the glass at 5.00 a metre.
+    const shop = {
+      ...project,
+      rooms: [{ name: 'Shop', date: project.date, windows: [window('Front', 100, 400, 250, '1', { strips: true })] }],
+    };
+    const answer = await mailQuote(harness, { project: shop, terms: { extras: [], discount: 0 } });
+    assert.equal(answer.statusCode, 200, answer.body);
+    const [mail] = await mailedQuotes(harness.dataDir);
+    const text = oneLine(textOfPdf(harness.dataDir, mail.attachments[0].content));
+    for (const shown of [
+      'Silver 20 "Pro" 11.66 m² $40.00 / m² $466.40',
+      'Seams of panes cut in strips 5.00 m $5.00 / m $25.00',
+      'Labour, standard panes 1 $12.50 / pane $12.50',
+      'Total $503.90',
+    ]) {
+      assert.ok(text.includes(shown), `the PDF shows "${shown}":\n${text}`);
+    }
+    assert.ok(!text.includes(quoteWord('incomplete', 0)), text);
   });
 
   test('a quote in French on A4 for a French installer, US Letter for an American one', async (t) => {

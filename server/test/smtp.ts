@@ -7,15 +7,18 @@ export interface MailServer {
   url: string;
   // The messages received whole, as sent.
   received: string[];
+  // Every message whose data arrived whole, answered or not.
+  arrived: string[];
   // Connections made to it so far.
   connections(): number;
 }
 
 // A real SMTP server on loopback for the length of a test. `answer` decides what it does once a
-// message's data has arrived: accept it, or never answer at all; or whether it refuses every
-// recipient, quoting the address as mail servers do.
-export async function startMailServer(t: TestContext, answer: 'accept' | 'stall' | 'refuse'): Promise<MailServer> {
+// message's data has arrived: accept it, or never answer at all. Recipients named in `refused`
+// are turned away, with their address in the server's reply as real servers do.
+export async function startMailServer(t: TestContext, answer: 'accept' | 'stall', refused: string[] = []): Promise<MailServer> {
   const received: string[] = [];
+  const arrived: string[] = [];
   let connections = 0;
   const server = new SMTPServer({
     authOptional: true,
@@ -27,13 +30,14 @@ export async function startMailServer(t: TestContext, answer: 'accept' | 'stall'
       callback();
     },
     onRcptTo(address, _session, callback) {
-      if (answer !== 'refuse') return callback();
-      callback(Object.assign(new Error(`5.1.1 <${address.address}>: Recipient address rejected`), { responseCode: 550 }));
+      if (refused.includes(address.address)) callback(new Error(`No mailbox here by the name of ${address.address}`));
+      else callback();
     },
     onData(stream, _session, callback) {
       const chunks: Buffer[] = [];
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       stream.on('end', () => {
+        arrived.push(Buffer.concat(chunks).toString());
         if (answer === 'stall') return;
         received.push(Buffer.concat(chunks).toString());
         callback();
@@ -42,7 +46,7 @@ export async function startMailServer(t: TestContext, answer: 'accept' | 'stall'
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   t.after(() => new Promise<void>((resolve) => server.close(() => resolve())));
-  return { url: `smtp://127.0.0.1:${(server.server.address() as AddressInfo).port}`, received, connections: () => connections };
+  return { url: `smtp://127.0.0.1:${(server.server.address() as AddressInfo).port}`, received, arrived, connections: () => connections };
 }
 
 // A server that takes the connection and never says a word, not even its greeting.

@@ -34,4 +34,8 @@ test('the web build is redone when missing, older than a source, or made with an
   touch(path.join(appDir, 'dist', 'index.html'), 5);
   touch(path.join(appDir, 'package.json'), 1);
   assert.equal(webBuildIsCurrent(appDir, 'token-a', dataDir), false, 'the package file changed after the build');
+  touch(path.join(appDir, 'dist', 'index.html'), 0.5);
+  assert.equal(webBuildIsCurrent(appDir, 'token-a', dataDir), true, 'built again');
+  touch(path.join(appDir, 'public', 'manifest.webmanifest'), 0.2);
+  assert.equal(webBuildIsCurrent(appDir, 'token-a', dataDir), false, "the page's static files changed after the build");
 });

@@ -1,4 +1,4 @@
-export { ApiError, DeviceKeyRefused } from './ApiError';
+export { ApiError, DeviceKeyRefused, RegistrationMoved } from './ApiError';
 export { createApi } from './createApi';
 export { DEVICE_KEY_HEADER, DeviceKeys } from './deviceKeys';
 export type { Api } from './createApi';

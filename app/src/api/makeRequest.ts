@@ -47,6 +47,11 @@ function errorMessageOf(value: unknown): string {
   return body.message === undefined || body.message === null ? '' : String(body.message);
 }
 
+function errorCodeOf(value: unknown): string | undefined {
+  const code = (value as { code?: unknown }).code;
+  return typeof code === 'string' && code ? code : undefined;
+}
+
 // Several endpoints answer with a JSON text that holds JSON; the log shows what it holds.
 function forLog(value: unknown): unknown {
   if (typeof value !== 'string') return value;
@@ -73,7 +78,8 @@ export async function makeRequest(path: string, options: RequestOptions = {}, ba
     const decoded = tryParseJson(text);
     if (decoded.ok && decoded.value !== null) {
       const message = errorMessageOf(decoded.value);
-      throw refusesDeviceKey(response) ? new DeviceKeyRefused(message) : new ApiError(message, response.status);
+      const code = errorCodeOf(decoded.value);
+      throw refusesDeviceKey(response) ? new DeviceKeyRefused(message, code) : new ApiError(message, response.status, code);
     }
     throw new ApiError(`Request failed - status ${response.status}: ${text}`, response.status);
   }

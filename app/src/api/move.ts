@@ -1,4 +1,5 @@
-import type { User } from '../stores/User';
+import type { User } from '../records';
+import type { CodeSent } from './account';
 import { deviceRequest, type DeviceKeys } from './deviceKeys';
 
 const segment = encodeURIComponent;
@@ -10,7 +11,9 @@ export interface MoveCode {
 }
 
 // Beside the wire protocol: the backend's routes that move a registration to another device.
-// The asking device sends its key; the device that enters the code is handed a key of its own.
+// Every device sends the key it made: the asking one to prove it holds the registration, the one
+// that enters a code to hold it from then on. A lost phone's registration is recovered by a code
+// mailed, for each registration made with an address, to that address.
 export function createMoveApi(keys: DeviceKeys) {
   return {
     async requestCode(deviceId: string): Promise<MoveCode> {
@@ -20,6 +23,14 @@ export function createMoveApi(keys: DeviceKeys) {
     async redeemCode(deviceId: string, code: string): Promise<User> {
       const user = await deviceRequest(keys, deviceId, `/Move/redeemCode/${segment(deviceId)}`, { method: 'POST', data: { code } });
       return user as User;
+    },
+    async requestRecovery(deviceId: string, email: string, languageId: string): Promise<CodeSent> {
+      const path = `/Move/requestRecovery/${segment(deviceId)}?lng=${segment(languageId)}`;
+      return (await deviceRequest(keys, deviceId, path, { method: 'POST', data: { email } })) as CodeSent;
+    },
+    async redeemRecovery(deviceId: string, code: string, languageId: string): Promise<User> {
+      const path = `/Move/redeemRecovery/${segment(deviceId)}?lng=${segment(languageId)}`;
+      return (await deviceRequest(keys, deviceId, path, { method: 'POST', data: { code } })) as User;
     },
   };
 }

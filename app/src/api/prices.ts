@@ -1,5 +1,6 @@
 import type { PriceList, QuoteTerms } from '../calculation/quote';
 import { deviceRequest, type DeviceKeys } from './deviceKeys';
+import { sendKeyHeaders } from './sendKeys';
 
 const segment = encodeURIComponent;
 
@@ -31,10 +32,11 @@ export function createPricesApi(keys: DeviceKeys) {
     async updatePriceList(deviceId: string, priceList: PriceList): Promise<unknown> {
       return deviceRequest(keys, deviceId, `/Prices/updatePriceList/${segment(deviceId)}`, { method: 'POST', data: priceList });
     },
-    async mailQuote(deviceId: string, languageId: string, quote: QuoteMail): Promise<MailedQuote> {
+    async mailQuote(deviceId: string, languageId: string, quote: QuoteMail, sendKey?: string): Promise<MailedQuote> {
       const answer = await deviceRequest(keys, deviceId, `/Prices/mailQuote/${segment(deviceId)}?lng=${segment(languageId)}`, {
         method: 'POST',
         data: quote,
+        headers: sendKeyHeaders(sendKey),
       });
       return answer as MailedQuote;
     },

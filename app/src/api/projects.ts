@@ -1,5 +1,6 @@
 import { deviceRequest, type DeviceKeys } from './deviceKeys';
-import type { ExportRecord, JsonText } from './types';
+import { sendKeyHeaders } from './sendKeys';
+import type { CuttingListMail, ExportRecord, JsonText } from './types';
 
 const segment = encodeURIComponent;
 
@@ -15,10 +16,19 @@ export function createProjectsApi(keys: DeviceKeys) {
         data: listText,
       });
     },
-    async exportToExcel(deviceId: string, record: ExportRecord): Promise<unknown> {
+    async exportToExcel(deviceId: string, record: ExportRecord, sendKey?: string): Promise<unknown> {
       return deviceRequest(keys, deviceId, `/Projects/exportProjectToExcel/${segment(deviceId)}`, {
         method: 'POST',
         data: record,
+        headers: sendKeyHeaders(sendKey),
+      });
+    },
+    // Beside the wire protocol: the project's cutting list, mailed as a document in the language given.
+    async mailCuttingList(deviceId: string, languageId: string, list: CuttingListMail, sendKey?: string): Promise<unknown> {
+      return deviceRequest(keys, deviceId, `/Projects/mailCuttingList/${segment(deviceId)}?lng=${segment(languageId)}`, {
+        method: 'POST',
+        data: list,
+        headers: sendKeyHeaders(sendKey),
       });
     },
   };

@@ -1,8 +1,9 @@
 import { createApi, type Api, type MoveCode } from '../api';
 import { languageManager } from '../language';
 import { MesurementManagerStore } from '../measurement';
+import { deviceKeyStorage } from '../platform/deviceKey';
 import { log } from '../platform/log';
-import { DataStore, PricesStore, ProfileStore, ProjectsStore, SaveFailures, UnsentEditsError, type User } from '../stores';
+import { AppearanceStore, DataStore, PricesStore, ProfileStore, ProjectsStore, SaveFailures, UnsentEditsError, type User } from '../stores';
 
 // The six catalogue lists loaded at launch; none of them needs the user record.
 const CATALOGUE_LOADERS = ['getCategories', 'getFilmsGlasses', 'getGlasses', 'getProperties', 'getRolls', 'getFilmsRolls'] as const;
@@ -17,6 +18,8 @@ export class RootStore {
   mesurementManagerStore!: MesurementManagerStore;
   projectsStore!: ProjectsStore;
   pricesStore!: PricesStore;
+  // The appearance chosen in Settings, which the whole application is drawn in.
+  readonly appearanceStore = new AppearanceStore();
   // The last project change the backend did not take, for the project screens to offer again.
   readonly saveFailures = new SaveFailures();
 
@@ -25,7 +28,7 @@ export class RootStore {
   private readonly catalogueLoads = new Map<CatalogueLoader, Promise<void>>();
 
   constructor(api?: Api) {
-    this.api = api ?? createApi();
+    this.api = api ?? createApi(deviceKeyStorage);
     this.initStores();
   }
 
@@ -33,8 +36,9 @@ export class RootStore {
     this.profileStore = new ProfileStore(this.api);
     this.dataStore = new DataStore(this.api, this.profileStore);
     this.mesurementManagerStore = new MesurementManagerStore();
-    this.projectsStore = new ProjectsStore(this.api, this.profileStore, this.mesurementManagerStore, this.dataStore);
     this.pricesStore = new PricesStore(this.api, this.profileStore, this.mesurementManagerStore, this.dataStore);
+    // The seams of panes cut in strips overlap as the installer's prices say.
+    this.projectsStore = new ProjectsStore(this.api, this.profileStore, this.mesurementManagerStore, this.dataStore, this.pricesStore);
     // The language manager reloads the language-dependent links of this catalogue.
     languageManager.attachDataStore(this.dataStore);
   }
@@ -73,6 +77,13 @@ export class RootStore {
     await this.pricesStore.sendUnsent().catch((error: unknown) => log('The kept prices could not be sent', error));
     if (this.projectsStore.unsent || this.pricesStore.unsent) throw new UnsentEditsError();
     return this.profileStore.askMoveCode();
+  }
+
+  // The backend plans a cutting list with the seams' overlap of the prices it holds, so changes of
+  // them kept on the phone go first; prices that cannot be sent yet do not hold the list back.
+  async mailCuttingList(projectIndex: number, roomIndex: number | undefined, mail: string, sendKey?: string): Promise<void> {
+    await this.pricesStore.sendUnsent().catch((error: unknown) => log('The kept prices could not be sent', error));
+    await this.projectsStore.mailCuttingList(projectIndex, roomIndex, mail, sendKey);
   }
 
   // Keeping the catalogue serves only a start without a network; failing to keep it loses nothing.

@@ -12,7 +12,8 @@ export interface KeepingInTouch {
 // Once the home screen is shown: the registration is checked unless the start has just done so,
 // edits not yet sent go up before the projects are downloaded, a catalogue kept on the phone
 // is replaced by a fresh one, and the prices are sent or downloaded the same way. What fails for want of a network runs again each time the network
-// returns. A device the backend does not know goes to registration.
+// returns. A device the backend does not know goes to registration, and so does one it holds no
+// key for, which claims one there; what it keeps stays kept for when it comes back.
 export function keepInTouch(store: RootStore, registrationChecked: boolean): KeepingInTouch {
   let checked = registrationChecked;
   let running: Promise<void> | null = null;
@@ -23,7 +24,13 @@ export function keepInTouch(store: RootStore, registrationChecked: boolean): Kee
   async function check(): Promise<void> {
     const { profileStore, dataStore, projectsStore, pricesStore } = store;
     if (!checked) {
-      const user = await profileStore.getUser();
+      const user = await profileStore.getUser().catch((failure: unknown) => {
+        if (!profileStore.deviceKeyUnclaimed) throw failure;
+        stopListening();
+        navigationService.navigate('Login');
+        return undefined;
+      });
+      if (user === undefined) return;
       if (!user) {
         stopListening();
         await store.forgetRegistration();

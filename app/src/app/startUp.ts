@@ -35,10 +35,11 @@ async function prepare(store: RootStore): Promise<Prepared> {
 }
 
 async function prepareSteps(store: RootStore): Promise<Prepared> {
-  await store.mesurementManagerStore.init();
+  await Promise.all([store.mesurementManagerStore.init(), store.appearanceStore.init()]);
   // A browser may fetch the stored language's texts: the kept data is read meanwhile.
   const [, kept] = await Promise.all([languageManager.init(), store.restoreKept()]);
-  if (kept) return { user: kept, checked: false };
+  // A device the backend holds no key for stays on registration, where it claims one.
+  if (kept && !store.profileStore.deviceKeyUnclaimed) return { user: kept, checked: false };
   await store.dataStore.getCountries().finally(countriesSettled);
   store.AppStart().catch((error: unknown) => log('A catalogue list could not be loaded', error));
   return { user: await store.profileStore.getUser(), checked: true };

@@ -16,14 +16,15 @@ export interface VectorDrawing {
     strokeWidth?: number;
     testID?: string;
   }>;
-  // A line of text whose x is its start, middle or end and whose y is its baseline.
+  // A line of text whose x is its start, middle or end and whose y is its baseline, in one of the
+  // application's faces.
   SvgText: JSXElementConstructor<{
     x: number;
     y: number;
     fontSize: number;
+    fontFamily: string;
     fill: string;
     textAnchor?: 'start' | 'middle' | 'end';
-    fontWeight?: 'normal' | 'bold';
     testID?: string;
     children: string;
   }>;

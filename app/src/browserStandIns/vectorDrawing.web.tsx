@@ -10,6 +10,6 @@ export const { Svg, Path, Circle, Rect, SvgText } = {
   Circle: ({ cx, cy, r, fill }) => createElement('circle', { cx, cy, r, fill }),
   Rect: ({ x, y, width, height, fill, stroke, strokeWidth, testID }) =>
     createElement('rect', { x, y, width, height, fill, stroke, strokeWidth, 'data-testid': testID }),
-  SvgText: ({ x, y, fontSize, fill, textAnchor, fontWeight, testID, children }) =>
-    createElement('text', { x, y, fontSize, fill, textAnchor, fontWeight, 'data-testid': testID }, children),
+  SvgText: ({ x, y, fontSize, fontFamily, fill, textAnchor, testID, children }) =>
+    createElement('text', { x, y, fontSize, fontFamily, fill, textAnchor, 'data-testid': testID }, children),
 } satisfies VectorDrawing;

@@ -1,5 +1,6 @@
 import { isImperial, isMetric } from './measurementSystem';
 import { withoutConversionNoise, roundToThousandths } from './rounding';
+import { chooseStrips, seamOverlapOf, type StripChoice } from './strips';
 import { TRIMCm, TRIMInch } from './trim';
 import type { CalcRoll, CalcWindow, SystemValue, WindowCalcRes } from './types';
 import { readWholeNumber } from './wholeNumber';
@@ -51,10 +52,43 @@ export function rollShare(roll: CalcRoll | undefined, metric: boolean, filmWidth
   return roundToThousandths((filmWidth * filmHeight * panes) / (Number(roll.width) * (12 * Number(roll.length))));
 }
 
+// A window the installer chose to cut in strips, which no roll takes in one piece: its strips.
+// A window whose pane fits a roll (its film changed since) is cut in one piece.
+export function stripsOfWindow<R extends CalcRoll>(
+  window: CalcWindow,
+  choices: readonly RollChoice<R>[],
+  metric: boolean,
+  filmWidth: number,
+  filmHeight: number,
+  seamOverlap: number,
+): StripChoice<R> | undefined {
+  if (window.strips !== true) return undefined;
+  return chooseStrips(choices, metric, filmWidth, filmHeight, Number(window.width), Number(window.height), seamOverlapOf(seamOverlap));
+}
+
+// The strips of a window, of the rolls given in the system given, whether or not the installer
+// chose them yet: what the window forms offer for a pane no roll takes. Undefined for a pane a
+// roll takes, or one no roll can cut in strips.
+export function windowStrips<R extends CalcRoll>(
+  window: CalcWindow,
+  system: SystemValue,
+  rolls: readonly R[],
+  seamOverlap = 0,
+): StripChoice<R> | undefined {
+  const metric = isMetric(system);
+  const filmWidth = filmSide(Number(window.width), metric);
+  const filmHeight = filmSide(Number(window.height), metric);
+  const choices = rollChoices(rolls, metric);
+  if (chooseRoll(choices, filmWidth, filmHeight)) return undefined;
+  return stripsOfWindow({ ...window, strips: true }, choices, metric, filmWidth, filmHeight, seamOverlap);
+}
+
+// `seamOverlap` is what each seam of a window cut in strips overlaps, in the window unit.
 export function calculateWindow<W extends CalcWindow, R extends CalcRoll>(
   window: W,
   system: SystemValue,
   rolls: readonly R[],
+  seamOverlap = 0,
 ): WindowCalcRes<W, R> {
   const metric = isMetric(system);
   const panes = paneCount(window.qtyPanes);
@@ -62,29 +96,24 @@ export function calculateWindow<W extends CalcWindow, R extends CalcRoll>(
   const H = Number(window.height);
   const filmWidth = filmSide(W, metric);
   const filmHeight = filmSide(H, metric);
-  const roll = chooseRoll(rollChoices(rolls, metric), filmWidth, filmHeight);
-  const num = rollShare(roll, metric, filmWidth, filmHeight, panes);
-
-  if (metric) {
-    const w = filmWidth / 100;
-    const h = filmHeight / 100;
-    return {
-      filmWidth,
-      filmHeight,
-      glazingArea: panes * ((W / 100) * (H / 100)),
-      filmArea: panes * (w * h),
-      window,
-      roll: roll ?? {},
-      num,
-    };
-  }
-  return {
+  const choices = rollChoices(rolls, metric);
+  const whole = chooseRoll(choices, filmWidth, filmHeight);
+  const cut = whole ? undefined : stripsOfWindow(window, choices, metric, filmWidth, filmHeight, seamOverlap);
+  const roll = whole ?? cut?.roll;
+  // Strips take the film of their pieces: the seams' overlap comes on top of the film piece.
+  const pieceWidth = cut ? cut.strips.count * cut.strips.width : filmWidth;
+  const pieceHeight = cut ? cut.strips.length : filmHeight;
+  const num = rollShare(roll, metric, pieceWidth, pieceHeight, panes);
+  const filmArea = metric ? panes * ((pieceWidth / 100) * (pieceHeight / 100)) : panes * ((pieceWidth / 12) * (pieceHeight / 12));
+  const result: WindowCalcRes<W, R> = {
     filmWidth,
     filmHeight,
-    glazingArea: panes * ((W / 12) * (H / 12)),
-    filmArea: panes * ((filmWidth / 12) * (filmHeight / 12)),
+    glazingArea: metric ? panes * ((W / 100) * (H / 100)) : panes * ((W / 12) * (H / 12)),
+    filmArea,
     window,
     roll: roll ?? {},
     num,
   };
+  if (cut) result.strips = cut.strips;
+  return result;
 }

@@ -1,5 +1,8 @@
+import { bestFitShelves } from './bestFitShelves';
 import { LONG_ACROSS, Layout, PieceRuns, SCALE, SHORT_ACROSS, Shapes, moreCounts, ticksOf, type RunSlice } from './cutLayout';
+import { fillPulls } from './fillPulls';
 import { onRolls, pullsOnRolls } from './pullsOnRolls';
+import { withoutConversionNoise } from './rounding';
 import { EXACT_PIECES, exactShelves } from './shelfOptimum';
 import { packShelves } from './shelfPacking';
 
@@ -65,12 +68,12 @@ let unfitRun = new Int32Array(64);
 let unfitRuns = 0;
 let unplacedPieces = 0;
 let preference = new Int32Array(64);
-let dense = new Int32Array(64);
+let givenLongAcross = new Int32Array(64);
 let piecesOf = new Int32Array(64);
-let rowOf = new Int32Array(64);
-let inRow = new Int32Array(64);
 let best = new Layout();
 let spare = new Layout();
+// The layout of the roll that needs least film so far, while several rolls are compared.
+let kept = new Layout();
 
 // The runs of the slice that fit into `shapes`, runs of pieces of the same sizes one after the
 // other as one shape; the others into `unfitRun`.
@@ -118,29 +121,23 @@ function fittingShapes({ runs, order, from, to }: RunSlice, rollWidth: number, r
 
 // Which way a packing run lays the shapes that fit both ways, long side across or short side:
 // DENSEST, the way with least length per piece when pieces of the shape fill pulls side by
-// side; NARROWEST, as many side by side as the roll takes; SHORTEST, each pull no longer than
-// its pieces' shorter sides, so that run is never longer than one pull per piece in its
-// shorter orientation.
+// side; SHORTEST, each pull no longer than its pieces' shorter sides, so that run is never
+// longer than one pull per piece in its shorter orientation.
 const DENSEST = 0;
-const NARROWEST = 1;
-const SHORTEST = 2;
+const SHORTEST = 1;
 
 function longAcross(way: number, long: number, short: number, rollWidth: number): boolean {
-  if (way === NARROWEST) return false;
   if (way === SHORTEST) return true;
   return short * Math.floor(rollWidth / short) <= long * Math.floor(rollWidth / long);
 }
 
-// Sets `preference` for each shape; whether any shape lies otherwise than in `than`.
-function prefer(way: number, rollWidth: number, than?: Int32Array): boolean {
+// Sets `preference` for each shape.
+function prefer(way: number, rollWidth: number): void {
   const { count, long, short, fits } = shapes;
-  let differs = than === undefined;
   for (let shape = 0; shape < count; shape += 1) {
     const across = fits[shape] === BOTH_WAYS ? longAcross(way, long[shape], short[shape], rollWidth) : fits[shape] === LONG;
     preference[shape] = across ? 1 : 0;
-    if (than && than[shape] !== preference[shape]) differs = true;
   }
-  return differs;
 }
 
 // One pull per piece, each in its shorter orientation.
@@ -161,50 +158,74 @@ function keepShorter(): void {
   }
 }
 
-// Up to this many pieces, a second run lays the shapes the narrowest way; beyond, one run
-// takes long enough. Pieces much narrower than the roll pack tighter that way, by a few percent.
-const SECOND_RUN_PIECES = 64;
+// Up to this many pieces, the pulls are also filled room by room and packed best fit (the
+// pieces as given, and each its short side along), unless the plan is as short as it can be;
+// beyond, the shelf packing takes long enough. Filled room by room, plans of a few dozen pieces
+// are a few percent shorter.
+const FEW_PIECES = 64;
 
-// Into `best`: a packing run that lays the shapes the densest way, and for few pieces the
-// shorter of it and a run that lays them the narrowest way; the run that lays them the shortest
-// way where those exceed one pull per piece; every grouping when the pieces are very few.
-function bestLayout(rollWidth: number): void {
+// No plan of the shapes is shorter: their area over the roll's width, nor the pieces wider
+// than half the roll whichever way they lie, no two of which share a stretch of a pull, end to
+// end each its shorter way along.
+function lengthBound(rollWidth: number): number {
+  const { count, long, short, fits, pieces } = shapes;
+  let area = 0;
+  let wide = 0;
+  for (let shape = 0; shape < count; shape += 1) {
+    area += pieces[shape] * long[shape] * short[shape];
+    const narrowest = fits[shape] & SHORT ? short[shape] : long[shape];
+    if (narrowest + narrowest > rollWidth) wide += pieces[shape] * (fits[shape] & LONG ? short[shape] : long[shape]);
+  }
+  return Math.max(area / rollWidth, wide);
+}
+
+// Whether each piece of the fitting runs, in the order of the shapes, is given with its long
+// side across (its width the long side), into `givenLongAcross`.
+function givenWays(runs: PieceRuns): void {
+  givenLongAcross = moreCounts(givenLongAcross, shapes.total);
+  let piece = 0;
+  for (let fit = 0; fit < fittingRuns; fit += 1) {
+    for (let of = runs.pieces[fitRun[fit]]; of > 0; of -= 1, piece += 1) givenLongAcross[piece] = widthLong[fit];
+  }
+}
+
+// Into `best`: a packing run that lays the shapes the densest way; for more than a few pieces,
+// the run that lays them the shortest way where the first exceeds one pull per piece; for few,
+// unless the first is as short as a plan can be, pulls filled room by room and best-fit
+// packings, so that no plan is longer than best fit would make it, and every grouping when the
+// pieces are very few.
+function bestLayout(rollWidth: number, runs: PieceRuns): void {
   preference = moreCounts(preference, shapes.count);
   prefer(DENSEST, rollWidth);
   packShelves(shapes, preference, rollWidth, best);
-  if (shapes.total <= SECOND_RUN_PIECES) {
-    dense = moreCounts(dense, shapes.count);
-    dense.set(preference.subarray(0, shapes.count));
-    if (prefer(NARROWEST, rollWidth, dense)) {
+  if (shapes.total > FEW_PIECES) {
+    if (best.length > pullPerPiece()) {
+      prefer(SHORTEST, rollWidth);
       packShelves(shapes, preference, rollWidth, spare);
       keepShorter();
     }
+    return;
   }
-  if (best.length > pullPerPiece()) {
-    prefer(SHORTEST, rollWidth);
-    packShelves(shapes, preference, rollWidth, spare);
-    keepShorter();
-  }
+  const bound = lengthBound(rollWidth);
+  if (best.length <= bound) return;
+  fillPulls(shapes, rollWidth, spare);
+  keepShorter();
+  givenWays(runs);
+  bestFitShelves(shapes, givenLongAcross, rollWidth, spare);
+  keepShorter();
+  bestFitShelves(shapes, null, rollWidth, spare);
+  keepShorter();
   if (shapes.total <= EXACT_PIECES) {
     exactShelves(shapes, rollWidth, spare);
     keepShorter();
   }
 }
 
-// The figures of a plan without its pulls: what comparing rolls needs.
-export interface CutFigures {
-  length: number;
-  rolls: number;
-  offcut: number;
-  // How many pieces fit the roll in no orientation.
-  unplaced: number;
-}
-
 // Lays out the runs that fit into `best`; false for a roll without a usable width or length.
 function layOut(slice: RunSlice, rollWidth: number, rollLength: number): boolean {
   if (!isSize(rollWidth) || !isSize(rollLength)) return false;
   fittingShapes(slice, ticks(rollWidth), ticks(rollLength));
-  if (shapes.count > 0) bestLayout(ticks(rollWidth));
+  if (shapes.count > 0) bestLayout(ticks(rollWidth), slice.runs);
   return true;
 }
 
@@ -215,21 +236,6 @@ function offcut(rollWidth: number, length: number): number {
   for (let shape = 0; shape < shapes.count; shape += 1)
     covered += shapes.pieces[shape] * (shapes.long[shape] / TICKS) * (shapes.short[shape] / TICKS);
   return Math.max(0, 1 - covered / (rollWidth * length));
-}
-
-function piecesIn({ runs, order, from, to }: RunSlice): number {
-  let count = 0;
-  for (let at = from; at < to; at += 1) count += runs.pieces[order[at]];
-  return count;
-}
-
-// The figures `planRuns` gives for these runs on this roll.
-export function runFigures(slice: RunSlice, rollWidth: number, rollLength: number): CutFigures {
-  if (!layOut(slice, rollWidth, rollLength)) return { length: 0, rolls: 0, offcut: 0, unplaced: piecesIn(slice) };
-  if (shapes.count === 0) return { length: 0, rolls: 0, offcut: 0, unplaced: unplacedPieces };
-  const length = best.length / TICKS;
-  pullsOnRolls(best.pullLength, best.pulls, ticks(rollLength));
-  return { length, rolls: rollsOfPulls.rolls, offcut: offcut(rollWidth, length), unplaced: unplacedPieces };
 }
 
 function keysOf(runList: ArrayLike<number>, from: number, to: number, runs: PieceRuns, keys: readonly string[]): string[] {
@@ -243,18 +249,78 @@ function keysOf(runList: ArrayLike<number>, from: number, to: number, runs: Piec
 }
 
 // The plan of the runs on this roll; a piece's key is `keys` at its number.
-export function planRuns(slice: RunSlice, keys: readonly string[], rollWidth: number, rollLength: number): CutPlan {
-  const { runs } = slice;
-  if (!layOut(slice, rollWidth, rollLength)) {
-    return { pulls: [], length: 0, rolls: 0, offcut: 0, unplaced: keysOf(slice.order, slice.from, slice.to, runs, keys) };
+function planRuns(slice: RunSlice, keys: readonly string[], rollWidth: number, rollLength: number): CutPlan {
+  if (!layOut(slice, rollWidth, rollLength)) return allUnplaced(slice, keys);
+  return planOfLayout(slice, keys, rollWidth, rollLength, best);
+}
+
+function allUnplaced(slice: RunSlice, keys: readonly string[]): CutPlan {
+  return { pulls: [], length: 0, rolls: 0, offcut: 0, unplaced: keysOf(slice.order, slice.from, slice.to, slice.runs, keys) };
+}
+
+// A roll's width and length in the pieces' unit.
+export interface RollSize {
+  rollWidth: number;
+  rollLength: number;
+}
+
+export interface CheapestPlan {
+  // Which of the rolls given the plan is on.
+  at: number;
+  plan: CutPlan;
+  // The film (length by width) the runs take on each roll given; NaN on a roll without a usable
+  // width or length.
+  film: number[];
+}
+
+function filmOfLength(length: number, rollWidth: number): number {
+  return withoutConversionNoise(length * rollWidth);
+}
+
+// The plan of the runs on the roll given that needs least film (length by width): of the rolls
+// that place the most pieces, the first of those needing least. Each roll is laid out once, the
+// chosen layout kept, so comparing rolls costs no second packing of the chosen one.
+export function cheapestRuns(slice: RunSlice, keys: readonly string[], rolls: readonly RollSize[]): CheapestPlan {
+  // One roll to choose from, as for most lines: its plan, with nothing to compare.
+  if (rolls.length === 1) {
+    const [{ rollWidth, rollLength }] = rolls;
+    const plan = planRuns(slice, keys, rollWidth, rollLength);
+    return { at: 0, plan, film: [isSize(rollWidth) && isSize(rollLength) ? filmOfLength(plan.length, rollWidth) : Number.NaN] };
   }
+  const film: number[] = new Array(rolls.length).fill(Number.NaN);
+  let chosen = -1;
+  let chosenUnplaced = Infinity;
+  let chosenFilm = Infinity;
+  for (let at = 0; at < rolls.length; at += 1) {
+    const { rollWidth, rollLength } = rolls[at];
+    if (!layOut(slice, rollWidth, rollLength)) continue;
+    const here = shapes.count === 0 ? 0 : filmOfLength(best.length / TICKS, rollWidth);
+    film[at] = here;
+    if (unplacedPieces < chosenUnplaced || (unplacedPieces === chosenUnplaced && here < chosenFilm)) {
+      chosen = at;
+      chosenUnplaced = unplacedPieces;
+      chosenFilm = here;
+      const laid = kept;
+      kept = best;
+      best = laid;
+    }
+  }
+  if (chosen < 0) return { at: 0, plan: allUnplaced(slice, keys), film };
+  const { rollWidth, rollLength } = rolls[chosen];
+  // The shapes of the chosen roll again: the layout kept refers to them.
+  fittingShapes(slice, ticks(rollWidth), ticks(rollLength));
+  return { at: chosen, plan: planOfLayout(slice, keys, rollWidth, rollLength, kept), film };
+}
+
+// The plan of a layout made for the shapes of this slice on this roll, now in `shapes`.
+function planOfLayout(slice: RunSlice, keys: readonly string[], rollWidth: number, rollLength: number, layout: Layout): CutPlan {
+  const { runs } = slice;
   const unplaced = keysOf(unfitRun, 0, unfitRuns, runs, keys);
   if (shapes.count === 0) return { pulls: [], length: 0, rolls: 0, offcut: 0, unplaced };
 
-  const layout = best;
   pullsOnRolls(layout.pullLength, layout.pulls, ticks(rollLength));
   const { rowPieces, rowPull, rowX, rowY, rowAcross, rowLongAcross } = layout;
-  // Each pull's list made at its size, then filled.
+  // Each pull's list made at its size, then filled; `piecesOf` counts what each still lacks.
   piecesOf = moreCounts(piecesOf, layout.pulls);
   piecesOf.fill(0, 0, layout.pulls);
   for (let row = 0; row < layout.rows; row += 1) piecesOf[rowPull[row]] += rowPieces[row];
@@ -272,37 +338,43 @@ export function planRuns(slice: RunSlice, keys: readonly string[], rollWidth: nu
     pullAt[pull] = made;
   }
 
-  // Each shape's pieces take its rows' places in turn; `piecesOf` counts what each pull still lacks.
-  rowOf = moreCounts(rowOf, shapes.count);
-  rowOf.set(layout.firstRow.subarray(0, shapes.count));
-  inRow = moreCounts(inRow, shapes.count);
-  inRow.fill(0, 0, shapes.count);
+  // Each shape's pieces take its rows' places in turn, in their pulls' lists in the order they
+  // are given. A shape's runs come one after the other, as do its rows.
+  let shape = -1;
+  let row = 0;
+  let inRow = 0;
+  let pull = 0;
+  let list: PlacedPiece[] = [];
   for (let fit = 0; fit < fittingRuns; fit += 1) {
     const run = fitRun[fit];
     const w = runs.width[run];
     const h = runs.height[run];
     const first = runs.first[run];
-    const shape = shapeOf[fit];
     const widthIsLong = widthLong[fit];
+    if (shapeOf[fit] !== shape) {
+      shape = shapeOf[fit];
+      row = layout.firstRow[shape];
+      inRow = 0;
+      pull = rowPull[row];
+      list = pullAt[pull].pieces;
+    }
     for (let piece = 0; piece < runs.pieces[run]; piece += 1) {
-      const at = rowOf[shape];
-      const x = rowX[at] + inRow[shape] * rowAcross[at];
-      inRow[shape] += 1;
-      if (inRow[shape] === rowPieces[at]) {
-        rowOf[shape] += 1;
-        inRow[shape] = 0;
+      if (inRow === rowPieces[row]) {
+        row += 1;
+        inRow = 0;
+        pull = rowPull[row];
+        list = pullAt[pull].pieces;
       }
-      const widthAcross = rowLongAcross[at] === widthIsLong;
-      const pull = rowPull[at];
-      const list = pullAt[pull].pieces;
+      const widthAcross = rowLongAcross[row] === widthIsLong;
       list[list.length - piecesOf[pull]] = {
         key: keys[first + piece],
-        x: x / TICKS,
-        y: rowY[at] / TICKS,
+        x: (rowX[row] + inRow * rowAcross[row]) / TICKS,
+        y: rowY[row] / TICKS,
         across: widthAcross ? w : h,
         along: widthAcross ? h : w,
       };
       piecesOf[pull] -= 1;
+      inRow += 1;
     }
   }
   const length = layout.length / TICKS;
@@ -330,11 +402,6 @@ function sliceOf(pieces: readonly CutPiece[]): RunSlice {
     for (let at = 0; at < inOrder.length; at += 1) inOrder[at] = at;
   }
   return { runs: givenRuns, order: inOrder, from: 0, to: givenRuns.count };
-}
-
-// The figures `planCuts` gives for these pieces on this roll.
-export function cutFigures(pieces: readonly CutPiece[], rollWidth: number, rollLength: number): CutFigures {
-  return runFigures(sliceOf(pieces), rollWidth, rollLength);
 }
 
 // How the pieces are cut from rolls of this width and length, in the pieces' unit: pulls of

@@ -62,12 +62,16 @@ export function pullsOnRolls(pullLength: Float64Array, pulls: number, rollLength
   used = moreNumbers(used, pulls);
   onRoll = moreCounts(onRoll, pulls);
   let rolls = 0;
+  // The rolls before this one have no room left for the shortest pull, so none for any.
+  let roomFrom = 0;
+  const shortest = pullLength[longestFirst[pulls - 1]];
   for (let cut = 0; cut < pulls; cut += 1) {
     const pull = longestFirst[cut];
     const length = pullLength[pull];
     let target = -1;
     if (few) {
-      for (let open = 0; open < rolls; open += 1) {
+      while (roomFrom < rolls && rollLength - used[roomFrom] < shortest) roomFrom += 1;
+      for (let open = roomFrom; open < rolls; open += 1) {
         if (rollLength - used[open] >= length) {
           target = open;
           break;

@@ -114,6 +114,9 @@ let keys = new Float64Array(64);
 let order = new Int32Array(64);
 let used = new Float64Array(64);
 let narrowest = new Float64Array(64);
+let shortest = new Float64Array(64);
+// The width of the roll the shelves are packed on.
+let packedWidth = 0;
 const widthLeft = new FirstFitTree();
 const columns = new Columns();
 
@@ -229,6 +232,7 @@ function pullsAtLeast(layout: Layout, length: number): number {
 // edge to edge. `longAcross` gives the orientation this run prefers for each shape.
 export function packShelves(shapes: Shapes, longAcross: Int32Array, rollWidth: number, layout: Layout): void {
   const { count, long, short, fits, pieces } = shapes;
+  packedWidth = rollWidth;
   across = moreNumbers(across, count);
   along = moreNumbers(along, count);
   keys = moreNumbers(keys, count);
@@ -239,14 +243,20 @@ export function packShelves(shapes: Shapes, longAcross: Int32Array, rollWidth: n
     along[shape] = longAcross[shape] ? short[shape] : long[shape];
   }
   longestFirst(count);
-  // The narrowest any piece from each shape on can lie across: room narrower than that at a
-  // shape stays bare for good, and is left out of the free room.
+  // The narrowest any piece from each shape on can lie across, and the shortest it can lie along
+  // in a column: room narrower or shorter than that at a shape stays bare for good, and is left
+  // out of the free room.
   narrowest = moreNumbers(narrowest, count + 1);
+  shortest = moreNumbers(shortest, count + 1);
   narrowest[count] = Infinity;
+  shortest[count] = Infinity;
   for (let at = count - 1; at >= 0; at -= 1) {
     const shape = order[at];
-    const least = fits[shape] === BOTH_WAYS ? short[shape] : across[shape];
+    const turns = fits[shape] === BOTH_WAYS;
+    const least = turns ? short[shape] : across[shape];
     narrowest[at] = least < narrowest[at + 1] ? least : narrowest[at + 1];
+    const lowest = turns ? short[shape] : along[shape];
+    shortest[at] = lowest < shortest[at + 1] ? lowest : shortest[at + 1];
   }
   layout.reset(shapes);
   widthLeft.reset(shapes.total);
@@ -297,7 +307,7 @@ export function packShelves(shapes: Shapes, longAcross: Int32Array, rollWidth: n
       const row = sideBySide(rollWidth - used[pull], pieceAcross, left);
       layout.addRow(row, pull, used[pull], 0, pieceAcross, preferred !== turned);
       const pullLength = layout.pullLength[pull];
-      if (pieceAlong < pullLength && row * pieceAcross >= narrowest[at])
+      if (pullLength - pieceAlong >= shortest[at] && row * pieceAcross >= narrowest[at])
         columns.add(used[pull], pieceAlong, row * pieceAcross, pullLength - pieceAlong, pull);
       used[pull] += row * pieceAcross;
       // A pull just opened is free room only once it is set.
@@ -306,28 +316,26 @@ export function packShelves(shapes: Shapes, longAcross: Int32Array, rollWidth: n
       if (opened) {
         // No column or pull had room for this shape's pieces either way, and the pull just
         // opened has none left for another of them: each row of the rest opens a pull too.
-        openPulls(layout, rollWidth, a, b, left, preferred, narrowest[at]);
+        openPulls(layout, at, left, preferred);
         left = 0;
       }
     }
   }
 }
 
-// Rows of `left` pieces, `across` by `along`, each opening a pull.
-function openPulls(
-  layout: Layout,
-  rollWidth: number,
-  across: number,
-  along: number,
-  left: number,
-  longAcross: boolean,
-  narrowestLeft: number,
-): void {
+// Rows of `left` pieces of the shape at `at` in the order, each opening a pull. Given the shape's
+// place rather than its sizes: a call the engine does not inline would box each size it passes.
+function openPulls(layout: Layout, at: number, left: number, longAcross: boolean): void {
+  const shape = order[at];
+  const rollWidth = packedWidth;
+  const width = across[shape];
+  const length = along[shape];
+  const narrowestLeft = narrowest[at];
   while (left > 0) {
-    const pull = layout.addPull(along);
-    const row = sideBySide(rollWidth, across, left);
-    layout.addRow(row, pull, 0, 0, across, longAcross);
-    used[pull] = row * across;
+    const pull = layout.addPull(length);
+    const row = sideBySide(rollWidth, width, left);
+    layout.addRow(row, pull, 0, 0, width, longAcross);
+    used[pull] = row * width;
     if (rollWidth - used[pull] >= narrowestLeft) widthLeft.set(pull, rollWidth - used[pull]);
     left -= row;
   }

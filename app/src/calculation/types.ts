@@ -1,3 +1,5 @@
+import type { WindowStrips } from './strips';
+
 // Catalogue and window identifiers are whole numbers that may arrive as their decimal text.
 export type Identifier = number | string;
 
@@ -8,6 +10,9 @@ export interface CalcWindow {
   filmId: Identifier | null;
   width: number | null;
   height: number | null;
+  // Set when the installer chose to cut a pane wider than every roll of its film in strips;
+  // absent from the windows stored before, which no roll takes.
+  strips?: boolean;
 }
 
 // What the calculation reads of a catalogue roll (lower-case keys as the backend sends them).
@@ -18,7 +23,7 @@ export interface CalcRoll {
   measurementsSystem: number | string;
 }
 
-export type NoRoll = Record<string, never>;
+type NoRoll = Record<string, never>;
 
 export interface WindowCalcRes<W extends CalcWindow = CalcWindow, R extends CalcRoll = CalcRoll> {
   filmWidth: number;
@@ -28,6 +33,8 @@ export interface WindowCalcRes<W extends CalcWindow = CalcWindow, R extends Calc
   window: W;
   roll: R | NoRoll;
   num: number;
+  // Only on a window cut in strips: how each pane is cut, from `roll`.
+  strips?: WindowStrips;
 }
 
 // An identifier as totals group it: its number, or the text of one that is not a number.

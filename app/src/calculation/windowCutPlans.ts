@@ -1,8 +1,9 @@
-import { chooseRoll, filmSide, paneCount, rollChoices, type RollChoice } from './calculateWindow';
+import { chooseRoll, filmSide, paneCount, rollChoices, stripsOfWindow, type RollChoice } from './calculateWindow';
 import { PieceRuns, ticksOf, type RunSlice } from './cutLayout';
 import { isMetric } from './measurementSystem';
-import { planRuns, runFigures, type CutFigures, type CutPiece, type CutPlan } from './planCuts';
+import { cheapestRuns, type CutPiece, type CutPlan, type RollSize } from './planCuts';
 import { withoutConversionNoise } from './rounding';
+import type { WindowStrips } from './strips';
 import { compareIdentifierKeys, identifierKey } from './totals';
 import type { CalcRoll, CalcWindow, IdentifierKey, SystemValue } from './types';
 
@@ -11,61 +12,63 @@ import type { CalcRoll, CalcWindow, IdentifierKey, SystemValue } from './types';
 export const MAX_PLANNED_PANES = 1000;
 
 // A window with the label its pieces show, such as 2.3 for the third window of the second
-// room; the quick estimation's window has an empty label. `roll` is the roll its totals line is
-// cut from when that was chosen already (null when no roll takes it), as the records of an
-// export carry it; without it the first roll of its film that takes the window is chosen.
+// room; the quick estimation's window has an empty label. `roll` is the roll of its totals line
+// when that was chosen already (null when no roll takes it), and `strips` how it is cut in
+// strips there (null when in one piece), as the records of an export carry them; without them
+// the first roll of its film that takes the window is chosen, or the strips it was chosen to be
+// cut in.
 export interface LabelledWindow<W extends CalcWindow = CalcWindow, R extends CalcRoll = CalcRoll> {
   label: string;
   window: W;
   roll?: R | null;
+  strips?: WindowStrips | null;
 }
 
-// A pane's film piece, with the window and pane (from 1) it is cut for.
+// A pane's film piece, or one strip of it, with the window and pane (from 1) it is cut for;
+// `strip` is its place (from 1) among the `stripCount` strips of its pane, 1 of 1 for a pane in
+// one piece.
 export interface PanePiece<W extends CalcWindow = CalcWindow> extends CutPiece {
   label: string;
   window: W;
   pane: number;
+  strip: number;
+  stripCount: number;
 }
 
 // A roll in the window unit (cm or inches) that the plans' sizes are in.
-export interface PlanRoll<R extends CalcRoll = CalcRoll> {
+interface PlanRoll<R extends CalcRoll = CalcRoll> {
   roll: R;
   rollWidth: number;
   rollLength: number;
 }
 
-// The plan of the panes of one line of the totals, on that line's roll.
+// The plan of the panes of one line of the totals (`rollId` names that line's roll), cut from
+// the roll of the film that needs least film for them: `roll`, with the line's `film` there
+// (length by roll width).
 export interface LineCutPlan<R extends CalcRoll = CalcRoll> extends PlanRoll<R> {
   filmId: IdentifierKey;
   rollId: IdentifierKey;
   plan: CutPlan;
-}
-
-// What all panes of a film's lines take on one of its rolls; `film` is length by roll width.
-// `planCuts` of the film's pieces on that roll gives the plan itself.
-export interface OtherRollFigures<R extends CalcRoll = CalcRoll> extends PlanRoll<R>, CutFigures {
   film: number;
+  // The line's own roll and the film the line would take there, when it is cut from another.
+  insteadOf: (PlanRoll<R> & { film: number }) | null;
 }
 
-export interface FilmCutPlans<R extends CalcRoll = CalcRoll> {
+interface FilmCutPlans {
   filmId: IdentifierKey;
   // The film's lines together: their lengths added, and their film (length by roll width).
   linesLength: number;
   linesFilm: number;
-  // All panes of the film's lines on each roll of the film in the system in force that takes
-  // every one of them, in catalogue order.
-  otherRolls: OtherRollFigures<R>[];
-  // The one of those that needs least film, when it needs less than the lines together.
-  lessFilm: OtherRollFigures<R> | null;
 }
 
-// The windows whose panes are planned, each with the number of its first pane's piece and the
-// size of its pieces; a piece's key is its number.
+// The windows whose panes are planned, each with the number of its first pane's piece, the
+// size of its pieces and how many of them make each pane; a piece's key is its number.
 interface PlannedPanes<W extends CalcWindow> {
   windows: LabelledWindow<W>[];
   first: Int32Array;
   width: Float64Array;
   height: Float64Array;
+  strips: Int32Array;
 }
 
 export interface WindowCutPlans<W extends CalcWindow = CalcWindow, R extends CalcRoll = CalcRoll> {
@@ -73,12 +76,14 @@ export interface WindowCutPlans<W extends CalcWindow = CalcWindow, R extends Cal
   // roll films by identifier, numbers first (see `compareIdentifierKeys`).
   lines: LineCutPlan<R>[];
   // In the order of their identifiers.
-  films: FilmCutPlans<R>[];
+  films: FilmCutPlans[];
   // How many pieces were planned; `pieceOf` tells each one's window and pane.
   pieceCount: number;
   // The windows no roll of their film takes, and those with too many panes to plan, in order.
   noRoll: LabelledWindow<W>[];
   notPlanned: LabelledWindow<W>[];
+  // The length of the seams of the planned windows cut in strips, on the glass, in the unit.
+  seamLength: number;
   // What `pieceOf` reads a piece's window and pane from.
   panes: PlannedPanes<W>;
 }
@@ -88,6 +93,7 @@ export interface WindowCutPlans<W extends CalcWindow = CalcWindow, R extends Cal
 const panesOf = paneCount;
 const pieceSide = filmSide;
 const firstRollTaking = chooseRoll;
+const stripsOf = stripsOfWindow;
 const keyOfId = identifierKey;
 const ticks = ticksOf;
 
@@ -103,7 +109,7 @@ function keyText(piece: number): string {
 export function pieceOf<W extends CalcWindow>(plans: WindowCutPlans<W>, key: string): PanePiece<W> | undefined {
   const piece = Number(key);
   if (!Number.isInteger(piece) || piece < 0 || piece >= plans.pieceCount || keyText(piece) !== key) return undefined;
-  const { windows, first, width, height } = plans.panes;
+  const { windows, first, width, height, strips } = plans.panes;
   let low = 0;
   let high = windows.length - 1;
   while (low < high) {
@@ -112,7 +118,18 @@ export function pieceOf<W extends CalcWindow>(plans: WindowCutPlans<W>, key: str
     else high = middle - 1;
   }
   const { label, window } = windows[low];
-  return { key, width: width[low], height: height[low], label, window, pane: piece - first[low] + 1 };
+  const inWindow = piece - first[low];
+  const count = strips[low];
+  return {
+    key,
+    width: width[low],
+    height: height[low],
+    label,
+    window,
+    pane: Math.floor(inWindow / count) + 1,
+    strip: (inWindow % count) + 1,
+    stripCount: count,
+  };
 }
 
 // Every planned piece, in the order of their numbers.
@@ -132,21 +149,23 @@ interface Line<R extends CalcRoll> {
   // Where its runs are in the order the plans read them, and how many there are.
   from: number;
   runs: number;
+  // The longest short side and the longest long side of the line's pieces, in the unit.
+  shortest: number;
+  longest: number;
 }
 
 interface FilmLines<R extends CalcRoll> {
   filmId: IdentifierKey;
   choices: RollChoice<R>[];
   lines: Line<R>[];
-  // The longest short side and the longest long side of the film's pieces, in the unit.
-  shortest: number;
-  longest: number;
 }
 
-// Kept between plans: one run per window that has pieces, the line of each, and the runs in
-// the order the plans read them, line after line and a film's lines one after the other.
+// Kept between plans: one run per window that has pieces, the line of each, the strips of each
+// pane, and the runs in the order the plans read them, line after line and a film's lines one
+// after the other.
 const runs = new PieceRuns();
 let lineOfRun = new Int32Array(64);
+let stripsOfRun = new Int32Array(64);
 let byLine = new Int32Array(64);
 
 // The film's line of this roll, made when it is the first window cut from it. The totals take
@@ -156,7 +175,7 @@ function lineOf<R extends CalcRoll>(ofFilm: FilmLines<R>, roll: R, lines: Line<R
   for (let at = 0; at < own.length; at += 1) if (own[at].roll === roll) return own[at].index;
   const rollId = keyOfId(roll.id);
   for (let at = 0; at < own.length; at += 1) if (own[at].rollId === rollId) return own[at].index;
-  const line = { index: lines.length, filmId: ofFilm.filmId, rollId, roll, from: 0, runs: 0 };
+  const line = { index: lines.length, filmId: ofFilm.filmId, rollId, roll, from: 0, runs: 0, shortest: 0, longest: 0 };
   own.push(line);
   lines.push(line);
   return line.index;
@@ -170,10 +189,6 @@ function rollLengthOf(roll: CalcRoll, metric: boolean): number {
   return Number(roll.length) * (metric ? 100 : 12);
 }
 
-function filmOf(length: number, rollWidth: number): number {
-  return withoutConversionNoise(length * rollWidth);
-}
-
 // Whether a roll this wide and long, in ticks, takes every piece of the slice one way or the other.
 function takesAll({ order, from, to }: RunSlice, width: number, length: number): boolean {
   for (let at = from; at < to; at += 1) {
@@ -184,53 +199,57 @@ function takesAll({ order, from, to }: RunSlice, width: number, length: number):
   return true;
 }
 
-function filmPlans<R extends CalcRoll>(ofFilm: FilmLines<R>, planned: readonly LineCutPlan<R>[], metric: boolean): FilmCutPlans<R> {
-  let linesLength = 0;
-  let linesFilm = 0;
-  for (const line of planned) {
-    linesLength += line.plan.length;
-    linesFilm += line.plan.length * line.rollWidth;
-  }
-  linesFilm = withoutConversionNoise(linesFilm);
-  const { lines } = ofFilm;
-  const last = lines[lines.length - 1];
-  // A film's lines have their runs one after the other.
-  const slice: RunSlice = { runs, order: byLine, from: lines[0].from, to: last.from + last.runs };
-  const shortest = ticks(ofFilm.shortest);
-  const longest = ticks(ofFilm.longest);
-  const otherRolls: OtherRollFigures<R>[] = [];
-  let lessFilm: OtherRollFigures<R> | null = null;
+function planRollOf<R extends CalcRoll>(roll: R, metric: boolean): PlanRoll<R> {
+  return { roll, rollWidth: rollWidthOf(roll, metric), rollLength: rollLengthOf(roll, metric) };
+}
+
+// The line's panes on its own roll and on each other roll of the film that takes every one of
+// them, planned on the one that needs least film; its own roll wins a tie.
+function linePlan<R extends CalcRoll>(line: Line<R>, ofFilm: FilmLines<R>, metric: boolean): LineCutPlan<R> {
+  const slice: RunSlice = { runs, order: byLine, from: line.from, to: line.from + line.runs };
+  const rolls: PlanRoll<R>[] = [planRollOf(line.roll, metric)];
+  const shortest = ticks(line.shortest);
+  const longest = ticks(line.longest);
   for (const { roll, limit: rollWidth } of ofFilm.choices) {
+    if (roll === line.roll || keyOfId(roll.id) === line.rollId) continue;
     const rollLength = rollLengthOf(roll, metric);
     const width = ticks(rollWidth);
     const length = ticks(rollLength);
     // A roll that takes a piece of the longest short side and the longest long side of the
-    // film's takes every piece; one that does not may still.
+    // line's takes every piece; one that does not may still.
     const takesLargest = (shortest <= width && longest <= length) || (longest <= width && shortest <= length);
-    if (!takesLargest && !takesAll(slice, width, length)) continue;
-    // Cut from this roll alone, the film has its one line's plan.
-    const same = planned.length === 1 && planned[0].rollId === keyOfId(roll.id) ? planned[0] : undefined;
-    const figures: CutFigures = same
-      ? { length: same.plan.length, rolls: same.plan.rolls, offcut: same.plan.offcut, unplaced: same.plan.unplaced.length }
-      : runFigures(slice, rollWidth, rollLength);
-    const other = { roll, rollWidth, rollLength, ...figures, film: filmOf(figures.length, rollWidth) };
-    otherRolls.push(other);
-    if (other.film < (lessFilm ? lessFilm.film : linesFilm)) lessFilm = other;
+    if (takesLargest || takesAll(slice, width, length)) rolls.push({ roll, rollWidth, rollLength });
   }
-  return { filmId: ofFilm.filmId, linesLength, linesFilm, otherRolls, lessFilm };
+  const { at, plan, film } = cheapestRuns(slice, keyTexts, rolls as readonly RollSize[]);
+  const { roll, rollWidth, rollLength } = rolls[at];
+  const own = rolls[0];
+  // Literals of one shape, not spreads: the plans run thousands of times, and an object spread
+  // makes shapes the engine drops at the next collection, which throws its compiled plans away.
+  return {
+    filmId: line.filmId,
+    rollId: line.rollId,
+    roll,
+    rollWidth,
+    rollLength,
+    plan,
+    film: withoutConversionNoise(plan.length * rollWidth),
+    insteadOf: at === 0 ? null : { roll: own.roll, rollWidth: own.rollWidth, rollLength: own.rollLength, film: film[0] },
+  };
 }
 
 // The cut plans of a room, a project or a quick estimation: the panes of each (film, roll)
-// line of the totals planned on that roll, and for each film all its panes measured on each of
-// its rolls that takes them all. Windows are grouped as the totals group them: each under the
-// first roll of its film, in catalogue order, that takes either side of its film piece, films
-// and rolls by `identifierKey`. Window sizes are in the window unit of the system (cm or
-// inches) and the pieces have the trim added; roll widths are in mm or inches and roll lengths
-// in m or feet; every size of the plans is in the window unit.
+// line of the totals, each line cut from the roll of its film that needs least film for it.
+// Windows are grouped as the totals group them: each under the first roll of its film, in
+// catalogue order, that takes either side of its film piece, or the roll its strips are cut
+// from, films and rolls by `identifierKey`. Window sizes are in the window unit of the system
+// (cm or inches) and the pieces have the trim added; roll widths are in mm or inches and roll
+// lengths in m or feet; every size of the plans is in the window unit, as is `seamOverlap`,
+// what each seam of a window cut in strips overlaps.
 export function planWindowCuts<W extends CalcWindow, R extends CalcRoll>(
   windows: readonly LabelledWindow<W, R>[],
   system: SystemValue,
   rollsOf: (filmId: W['filmId']) => readonly R[],
+  seamOverlap = 0,
 ): WindowCutPlans<W, R> {
   const metric = isMetric(system);
   const notPlanned: LabelledWindow<W>[] = [];
@@ -240,6 +259,7 @@ export function planWindowCuts<W extends CalcWindow, R extends CalcRoll>(
   const lines: Line<R>[] = [];
   runs.reset();
   let pieceCount = 0;
+  let seamLength = 0;
   for (const entry of windows) {
     const { window } = entry;
     const panes = panesOf(window.qtyPanes);
@@ -250,29 +270,52 @@ export function planWindowCuts<W extends CalcWindow, R extends CalcRoll>(
     const filmId = keyOfId(window.filmId);
     let ofFilm = byFilm.get(filmId);
     if (ofFilm === undefined) {
-      ofFilm = { filmId, choices: rollChoices(rollsOf(window.filmId), metric), lines: [], shortest: 0, longest: 0 };
+      ofFilm = { filmId, choices: rollChoices(rollsOf(window.filmId), metric), lines: [] };
       byFilm.set(filmId, ofFilm);
     }
-    const width = pieceSide(Number(window.width), metric);
-    const height = pieceSide(Number(window.height), metric);
-    const roll = entry.roll === undefined ? firstRollTaking(ofFilm.choices, width, height) : (entry.roll ?? undefined);
+    let width = pieceSide(Number(window.width), metric);
+    let height = pieceSide(Number(window.height), metric);
+    let roll: R | undefined;
+    let strips: WindowStrips | undefined;
+    if (entry.roll !== undefined) {
+      roll = entry.roll ?? undefined;
+      strips = entry.strips ?? undefined;
+    } else {
+      roll = firstRollTaking(ofFilm.choices, width, height);
+      if (roll === undefined) {
+        const cut = stripsOf(window, ofFilm.choices, metric, width, height, seamOverlap);
+        roll = cut?.roll;
+        strips = cut?.strips;
+      }
+    }
     if (roll === undefined) {
       noRoll.push(entry);
       continue;
     }
+    const count = strips ? strips.count : 1;
+    if (panes * count > MAX_PLANNED_PANES) {
+      notPlanned.push(entry);
+      continue;
+    }
     const line = lineOf(ofFilm, roll, lines);
     if (panes > 0) {
+      if (strips) {
+        width = strips.width;
+        height = strips.length;
+        seamLength += panes * strips.seams * strips.seamLength;
+      }
       if (runs.count === lineOfRun.length) {
-        const grown = new Int32Array(2 * lineOfRun.length);
-        grown.set(lineOfRun);
-        lineOfRun = grown;
+        lineOfRun = grownCounts(lineOfRun);
+        stripsOfRun = grownCounts(stripsOfRun);
       }
       lineOfRun[runs.count] = line;
-      runs.add(width, height, panes, pieceCount);
+      stripsOfRun[runs.count] = count;
+      runs.add(width, height, panes * count, pieceCount);
       withPanes.push(entry);
-      pieceCount += panes;
-      ofFilm.shortest = Math.max(ofFilm.shortest, Math.min(width, height));
-      ofFilm.longest = Math.max(ofFilm.longest, Math.max(width, height));
+      pieceCount += panes * count;
+      const ofLine = lines[line];
+      ofLine.shortest = Math.max(ofLine.shortest, Math.min(width, height));
+      ofLine.longest = Math.max(ofLine.longest, Math.max(width, height));
     }
   }
 
@@ -300,23 +343,17 @@ export function planWindowCuts<W extends CalcWindow, R extends CalcRoll>(
   keyText(pieceCount);
 
   const planned: LineCutPlan<R>[] = [];
-  const filmCutPlans: FilmCutPlans<R>[] = [];
+  const filmCutPlans: FilmCutPlans[] = [];
   for (const ofFilm of films) {
-    const ofThisFilm = ofFilm.lines.map((line) => {
-      const rollWidth = rollWidthOf(line.roll, metric);
-      const rollLength = rollLengthOf(line.roll, metric);
-      const slice: RunSlice = { runs, order: byLine, from: line.from, to: line.from + line.runs };
-      return {
-        filmId: line.filmId,
-        rollId: line.rollId,
-        roll: line.roll,
-        rollWidth,
-        rollLength,
-        plan: planRuns(slice, keyTexts, rollWidth, rollLength),
-      };
-    });
-    for (const line of ofThisFilm) planned.push(line);
-    filmCutPlans.push(filmPlans(ofFilm, ofThisFilm, metric));
+    let linesLength = 0;
+    let linesFilm = 0;
+    for (const line of ofFilm.lines) {
+      const plan = linePlan(line, ofFilm, metric);
+      planned.push(plan);
+      linesLength += plan.plan.length;
+      linesFilm += plan.film;
+    }
+    filmCutPlans.push({ filmId: ofFilm.filmId, linesLength, linesFilm: withoutConversionNoise(linesFilm) });
   }
   planned.sort((a, b) => compareIdentifierKeys(a.rollId, b.rollId) || compareIdentifierKeys(a.filmId, b.filmId));
 
@@ -325,6 +362,13 @@ export function planWindowCuts<W extends CalcWindow, R extends CalcRoll>(
     first: runs.first.slice(0, runs.count),
     width: runs.width.slice(0, runs.count),
     height: runs.height.slice(0, runs.count),
+    strips: stripsOfRun.slice(0, runs.count),
   };
-  return { lines: planned, films: filmCutPlans, pieceCount, noRoll, notPlanned, panes };
+  return { lines: planned, films: filmCutPlans, pieceCount, noRoll, notPlanned, seamLength, panes };
+}
+
+function grownCounts(list: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> {
+  const grown = new Int32Array(2 * list.length);
+  grown.set(list);
+  return grown;
 }

@@ -1,4 +1,13 @@
-import { calculateWindow, chooseRoll, filmSide, paneCount, rollChoices, rollShare, type RollChoice } from './calculateWindow';
+import {
+  calculateWindow,
+  chooseRoll,
+  filmSide,
+  paneCount,
+  rollChoices,
+  rollShare,
+  stripsOfWindow,
+  type RollChoice,
+} from './calculateWindow';
 import { isMetric } from './measurementSystem';
 import { identifierKey, RollFilmSums } from './totals';
 import { NO_ROLL } from './types';
@@ -15,6 +24,7 @@ export function creatWindowsCalcData<W extends CalcWindow, R extends CalcRoll>(
   grouping: WindowsCalcData<W, R> | undefined,
   system: SystemValue,
   rollsOf: (filmId: W['filmId']) => readonly R[],
+  seamOverlap = 0,
 ): WindowsCalcData<W, R> {
   const result: WindowsCalcData<W, R> = grouping ?? new Map();
   const rollsByFilm = new Map<IdentifierKey, readonly R[]>();
@@ -25,7 +35,7 @@ export function creatWindowsCalcData<W extends CalcWindow, R extends CalcRoll>(
       rolls = rollsOf(window.filmId);
       rollsByFilm.set(filmKey, rolls);
     }
-    const calcRes = calculateWindow(window, system, rolls);
+    const calcRes = calculateWindow(window, system, rolls, seamOverlap);
     const rollKey: RollKey = hasRoll(calcRes.roll) ? identifierKey(calcRes.roll.id) : NO_ROLL;
     let films = result.get(rollKey);
     if (films === undefined) {
@@ -56,6 +66,7 @@ export function windowsTotals<W extends CalcWindow, R extends CalcRoll>(
   windows: readonly W[],
   system: SystemValue,
   rollsOf: (filmId: W['filmId']) => readonly R[],
+  seamOverlap = 0,
 ): FilmRollTotal[] {
   const metric = isMetric(system);
   const choicesByFilm = new Map<IdentifierKey, RollChoice<R>[]>();
@@ -71,7 +82,13 @@ export function windowsTotals<W extends CalcWindow, R extends CalcRoll>(
     const filmWidth = filmSide(Number(window.width), metric);
     const filmHeight = filmSide(Number(window.height), metric);
     const roll = chooseRoll(choices, filmWidth, filmHeight);
-    sums.add(roll?.id, filmKey, rollShare(roll, metric, filmWidth, filmHeight, paneCount(window.qtyPanes)));
+    const cut = roll ? undefined : stripsOfWindow(window, choices, metric, filmWidth, filmHeight, seamOverlap);
+    if (cut) {
+      const { count, width, length } = cut.strips;
+      sums.add(cut.roll.id, filmKey, rollShare(cut.roll, metric, count * width, length, paneCount(window.qtyPanes)));
+    } else {
+      sums.add(roll?.id, filmKey, rollShare(roll, metric, filmWidth, filmHeight, paneCount(window.qtyPanes)));
+    }
   }
   return sums.lines();
 }

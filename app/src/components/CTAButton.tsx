@@ -11,7 +11,8 @@ import {
 
 import { spoken } from '../language';
 import { TextRegular } from './texts';
-import { colors, sizes } from './theme';
+import { sizes } from './theme';
+import { useTheme } from './ThemeProvider';
 
 export interface CTAButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   children?: ReactNode;
@@ -19,27 +20,40 @@ export interface CTAButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  // Why the button cannot act yet (the fields to see to), said to screen readers. The button
+  // stays as it is drawn and can still be pressed and reached: a press says the same at the
+  // fields.
+  unavailableReason?: string;
+  // Receives the button, for a screen that moves the focus to it.
+  ref?: (control: unknown) => void;
 }
 
-export function CTAButton({ children, disabled, loading, style, textStyle, ...rest }: CTAButtonProps) {
+export function CTAButton({ children, disabled, loading, style, textStyle, unavailableReason, ref, ...rest }: CTAButtonProps) {
+  const palette = useTheme();
   return (
     <TouchableOpacity
       accessibilityRole="button"
       aria-disabled={Boolean(disabled)}
       aria-busy={Boolean(loading)}
+      accessibilityHint={unavailableReason}
       {...rest}
+      ref={ref}
       disabled={disabled}
-      style={[styles.button, { backgroundColor: disabled ? colors.button.disabled : colors.button.active }, style]}
+      style={[styles.button, { backgroundColor: disabled ? palette.button.disabled : palette.button.active }, style]}
     >
       {loading ? (
         <ActivityIndicator
           size="large"
-          color="white"
+          color={palette.onRed}
           testID={rest.testID ? `${rest.testID}-loading` : undefined}
           aria-label={spoken('loading')}
         />
       ) : (
-        <TextRegular size={sizes.buttonText} color={disabled ? colors.button.disabledText : colors.text} style={[styles.label, textStyle]}>
+        <TextRegular
+          size={sizes.buttonText}
+          color={disabled ? palette.button.disabledText : palette.button.text}
+          style={[styles.label, textStyle]}
+        >
           {children}
         </TextRegular>
       )}

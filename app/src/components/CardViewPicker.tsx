@@ -6,7 +6,7 @@ import { AssetImage } from './AssetImage';
 import { TouchFlex } from './Flex';
 import { faceLabel, sameValue, type PickerItem, type PickerValue } from './pickerModel';
 import { TextRegular } from './texts';
-import { colors } from './theme';
+import { themedStyles, useTheme } from './ThemeProvider';
 
 export interface CardViewPickerProps {
   items: readonly PickerItem[];
@@ -22,6 +22,8 @@ export interface CardViewPickerProps {
 // An expanding choice list on a raised card. A tap on a row always reports it, also when it
 // is the current choice: the screen decides what a repeated choice means.
 export function CardViewPicker({ items, selectedValue, title, onSelect, containerStyle, testID, disabled }: CardViewPickerProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const [isOpen, setIsOpen] = useState(false);
   const choose = (value: PickerValue) => {
     setIsOpen(false);
@@ -40,7 +42,9 @@ export function CardViewPicker({ items, selectedValue, title, onSelect, containe
             testID={testID ? `${testID}-toggle` : undefined}
             aria-expanded
           >
-            <TextRegular color={colors.placeHolder}>{title}</TextRegular>
+            <TextRegular color={palette.placeHolder} style={styles.title}>
+              {title}
+            </TextRegular>
             <AssetImage source={icons.caretDown} style={styles.caret} />
           </TouchFlex>
           <View role="radiogroup" aria-label={title}>
@@ -56,7 +60,9 @@ export function CardViewPicker({ items, selectedValue, title, onSelect, containe
                 role="radio"
                 aria-checked={sameValue(item.value, selectedValue)}
               >
-                <TextRegular small>{item.label}</TextRegular>
+                <TextRegular small style={styles.title}>
+                  {item.label}
+                </TextRegular>
                 {sameValue(item.value, selectedValue) ? <AssetImage source={icons.tick} style={styles.tick} /> : null}
               </TouchFlex>
             ))}
@@ -73,8 +79,8 @@ export function CardViewPicker({ items, selectedValue, title, onSelect, containe
           testID={testID ? `${testID}-toggle` : undefined}
           aria-expanded={false}
         >
-          <TextRegular>{title}</TextRegular>
-          <TextRegular small color={colors.placeHolder} testID={testID ? `${testID}-selected` : undefined}>
+          <TextRegular style={styles.title}>{title}</TextRegular>
+          <TextRegular small color={palette.placeHolder} style={styles.selected} testID={testID ? `${testID}-selected` : undefined}>
             {faceLabel(items, selectedValue)}
           </TextRegular>
         </TouchFlex>
@@ -83,20 +89,26 @@ export function CardViewPicker({ items, selectedValue, title, onSelect, containe
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    backgroundColor: 'white',
-    borderRadius: 6,
-    paddingHorizontal: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  row: { minHeight: 56, paddingVertical: 10 },
-  item: { borderBottomWidth: 1, borderBottomColor: colors.divider },
-  caret: { width: 22, height: 22 },
-  tick: { width: 22, height: 22 },
-});
+// Where the title and the choice do not fit side by side (large text), the choice goes under
+// the title, at the right.
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      alignSelf: 'stretch',
+      backgroundColor: palette.surface,
+      borderRadius: 6,
+      paddingHorizontal: 16,
+      shadowColor: palette.shadow,
+      shadowOpacity: 0.15,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 4,
+    },
+    row: { minHeight: 56, paddingVertical: 10, flexWrap: 'wrap' },
+    title: { flexShrink: 1, marginRight: 8 },
+    selected: { flexShrink: 1, marginLeft: 'auto', textAlign: 'right' },
+    item: { borderBottomWidth: 1, borderBottomColor: palette.divider },
+    caret: { width: 22, height: 22 },
+    tick: { width: 22, height: 22 },
+  }),
+);

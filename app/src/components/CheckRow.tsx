@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TouchFlex } from './Flex';
 import { TextRegular } from './texts';
-import { colors } from './theme';
+import { themedStyles } from './ThemeProvider';
 
 export interface CheckRowProps {
   label: string;
@@ -14,6 +14,7 @@ export interface CheckRowProps {
 
 // A yes-or-no choice with its label, read out as a checkbox.
 export function CheckRow({ label, checked, onChange, testID }: CheckRowProps) {
+  const styles = useStyles();
   return (
     <TouchFlex
       row
@@ -35,18 +36,20 @@ export function CheckRow({ label, checked, onChange, testID }: CheckRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { alignSelf: 'stretch', paddingVertical: 10, minHeight: 44 },
-  box: {
-    width: 24,
-    height: 24,
-    borderWidth: 2,
-    borderColor: '#5F6B73',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
-  checked: { borderColor: colors.red },
-  mark: { width: 12, height: 12, backgroundColor: colors.red },
-  label: { flex: 1 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { alignSelf: 'stretch', paddingVertical: 10, minHeight: 44 },
+    box: {
+      width: 24,
+      height: 24,
+      borderWidth: 2,
+      borderColor: palette.secondary,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 12,
+    },
+    checked: { borderColor: palette.redText },
+    mark: { width: 12, height: 12, backgroundColor: palette.redText },
+    label: { flex: 1 },
+  }),
+);

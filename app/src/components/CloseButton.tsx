@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { icons } from '../images';
 import { spoken } from '../language';
 import { AssetImage } from './AssetImage';
+import { themedStyles } from './ThemeProvider';
 
 export interface CloseButtonProps {
   onPress: () => void;
@@ -13,6 +14,7 @@ export interface CloseButtonProps {
 
 // The round close control placed on a modal's backdrop, near its top right corner.
 export function CloseButton({ onPress, style, testID = 'modal-close' }: CloseButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onPress()}
@@ -26,18 +28,20 @@ export function CloseButton({ onPress, style, testID = 'modal-close' }: CloseBut
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    position: 'absolute',
-    top: 60,
-    right: 20,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 2,
-  },
-  icon: { width: 24, height: 24 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    button: {
+      position: 'absolute',
+      top: 60,
+      right: 20,
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: palette.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      zIndex: 2,
+    },
+    icon: { width: 24, height: 24 },
+  }),
+);

@@ -6,6 +6,7 @@ import { dictionary } from '../language';
 import { CTAButton } from './CTAButton';
 import { StandardModal } from './StandardModal';
 import { TextRegular } from './texts';
+import { themedStyles } from './ThemeProvider';
 
 export interface ContactUsModalProps {
   onPress: () => void;
@@ -15,6 +16,7 @@ const THANKS = 'Thank you for contact us';
 
 // No close control: "Continue" is the only way out.
 export const ContactUsModal = observer(function ContactUsModal({ onPress }: ContactUsModalProps) {
+  const styles = useStyles();
   return (
     <StandardModal testID="contact-us-modal" label={THANKS}>
       <View style={styles.body}>
@@ -27,8 +29,10 @@ export const ContactUsModal = observer(function ContactUsModal({ onPress }: Cont
   );
 });
 
-const styles = StyleSheet.create({
-  body: { minHeight: 160, padding: 24, alignItems: 'center', justifyContent: 'center' },
-  text: { textAlign: 'center' },
-  buttonText: { color: 'white' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    body: { minHeight: 160, padding: 24, alignItems: 'center', justifyContent: 'center' },
+    text: { textAlign: 'center' },
+    buttonText: { color: palette.onRed },
+  }),
+);

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { TouchableOpacity, View, type StyleProp, type TouchableOpacityProps, type ViewProps, type ViewStyle } from 'react-native';
 
-export interface FlexLayoutProps {
+interface FlexLayoutProps {
   row?: boolean;
   justify?: ViewStyle['justifyContent'];
   align?: ViewStyle['alignItems'];
@@ -32,13 +32,16 @@ export function Flex({ row, justify, align, center, style, children, ...rest }: 
 export type TouchFlexProps = FlexLayoutProps &
   Omit<TouchableOpacityProps, 'style' | 'onPress'> & {
     onPress?: () => void;
+    // Receives the pressable control, for a form that moves the focus to it.
+    ref?: (control: unknown) => void;
   };
 
-export function TouchFlex({ row, justify, align, center, style, children, onPress, ...rest }: TouchFlexProps) {
+export function TouchFlex({ row, justify, align, center, style, children, onPress, ref, ...rest }: TouchFlexProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       {...rest}
+      ref={ref}
       onPress={onPress ? () => onPress() : undefined}
       style={[layoutStyle({ row, justify, align, center }), style]}
     >

@@ -5,6 +5,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { dictionary, notice } from '../language';
 import { TouchFlex } from './Flex';
 import { TextRegular, TextRegularBold } from './texts';
+import { themedStyles } from './ThemeProvider';
 
 export interface InfoNoticeProps {
   message: string;
@@ -20,6 +21,7 @@ export interface InfoNoticeProps {
 
 // Tells the installer something that is not a failure: a system switched to, edits waiting for the network.
 export const InfoNotice = observer(function InfoNotice({ message, testID, onClose, waiting, onRetry, style }: InfoNoticeProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.box, waiting ? styles.waiting : styles.news, style]} testID={testID} accessibilityLiveRegion="polite">
       <TextRegular small style={waiting ? styles.waitingText : styles.newsText} testID={`${testID}-text`}>
@@ -43,17 +45,19 @@ export const InfoNotice = observer(function InfoNotice({ message, testID, onClos
   );
 });
 
-const styles = StyleSheet.create({
-  box: {
-    alignSelf: 'stretch',
-    borderLeftWidth: 4,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginVertical: 8,
-  },
-  news: { backgroundColor: '#E8F1F8', borderLeftColor: '#1F5F8B' },
-  waiting: { backgroundColor: '#FFF4D6', borderLeftColor: '#8A6500' },
-  newsText: { color: '#0B3A5A' },
-  waitingText: { color: '#3D2E00' },
-  close: { alignSelf: 'flex-start', marginTop: 6, paddingVertical: 4 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    box: {
+      alignSelf: 'stretch',
+      borderLeftWidth: 4,
+      paddingVertical: 10,
+      paddingHorizontal: 12,
+      marginVertical: 8,
+    },
+    news: { backgroundColor: palette.news.background, borderLeftColor: palette.news.edge },
+    waiting: { backgroundColor: palette.waiting.background, borderLeftColor: palette.waiting.edge },
+    newsText: { color: palette.news.text },
+    waitingText: { color: palette.waiting.text },
+    close: { alignSelf: 'flex-start', marginTop: 6, paddingVertical: 4 },
+  }),
+);

@@ -7,15 +7,20 @@ import { CTAButton } from './CTAButton';
 import { TouchFlex } from './Flex';
 import { PickerFace } from './PickerFace';
 import { chooserValue, faceLabel, valueAtRow, type StandardPickerProps } from './pickerModel';
+import { themedStyles, useTheme } from './ThemeProvider';
 
 // The face opens a wheel in a modal; every turn of the wheel is a choice, "Done" only closes.
 export const IosPicker = memo(function IosPicker(props: StandardPickerProps) {
-  const { items, selectedValue, onValueChange, placeholder, placeholderColor, testID } = props;
+  const { items, selectedValue, onValueChange, placeholder, placeholderColor, testID, disabled, ref } = props;
   const [showIosModal, setShowIosModal] = useState(false);
+  const palette = useTheme();
+  const styles = useStyles();
   const close = () => setShowIosModal(false);
   return (
     <>
       <TouchFlex
+        ref={ref}
+        disabled={disabled}
         onPress={() => setShowIosModal(true)}
         style={styles.face}
         testID={testID ? `${testID}-open` : undefined}
@@ -33,7 +38,7 @@ export const IosPicker = memo(function IosPicker(props: StandardPickerProps) {
                   selectedValue={chooserValue(items, selectedValue)}
                   onValueChange={(_value, position) => onValueChange?.(valueAtRow(items, position), position)}
                 >
-                  {renderChooserRows(items, placeholder, placeholderColor)}
+                  {renderChooserRows(items, placeholder, placeholderColor, palette)}
                 </Picker>
               </View>
               <CTAButton onPress={close} textStyle={styles.doneText} testID={testID ? `${testID}-done` : undefined}>
@@ -47,9 +52,11 @@ export const IosPicker = memo(function IosPicker(props: StandardPickerProps) {
   );
 });
 
-const styles = StyleSheet.create({
-  face: { alignSelf: 'stretch' },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' },
-  box: { backgroundColor: 'white', paddingBottom: 24 },
-  doneText: { color: 'white' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    face: { alignSelf: 'stretch' },
+    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.backdrop },
+    box: { backgroundColor: palette.surface, paddingBottom: 24 },
+    doneText: { color: palette.onRed },
+  }),
+);

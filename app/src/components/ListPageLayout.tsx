@@ -2,13 +2,15 @@ import React, { useCallback, type ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { pageScrolling, PageFooter, PageSpinner } from './PageParts';
-import { colors } from './theme';
+import { themedStyles } from './ThemeProvider';
 
 export interface ListPageLayoutProps<Item> {
   items: readonly Item[];
   renderRow: (item: Item, index: number) => ReactElement;
   // Drawn above the rows: notices, and what the list offers besides them.
   header?: ReactElement | null;
+  // Drawn below the rows, above the page's footer.
+  footer?: ReactElement | null;
   loading?: boolean;
   showFooter?: boolean;
   // How many rows a phone's screen shows: these are drawn as the page opens, the rest as the
@@ -25,16 +27,31 @@ const DRAWN_SCREENS = 7;
 const rowKey = (_item: unknown, index: number) => String(index);
 
 // A screen's page whose rows are drawn only around the part shown.
-export function ListPageLayout<Item>({ items, renderRow, header, loading, showFooter, firstRows = FIRST_ROWS }: ListPageLayoutProps<Item>) {
+export function ListPageLayout<Item>({
+  items,
+  renderRow,
+  header,
+  footer,
+  loading,
+  showFooter,
+  firstRows = FIRST_ROWS,
+}: ListPageLayoutProps<Item>) {
+  const styles = useStyles();
   const renderItem = useCallback(({ item, index }: ListRenderItemInfo<Item>) => renderRow(item, index), [renderRow]);
-  const footer = showFooter ? <PageFooter /> : null;
+  const below =
+    footer || showFooter ? (
+      <>
+        {footer}
+        {showFooter ? <PageFooter /> : null}
+      </>
+    ) : null;
   // A list drawn again after loading starts afresh, with its first rows only, rather than
   // drawing at once every row it had drawn around the place last shown.
   if (loading) {
     return (
       <ScrollView {...pageScrolling} style={styles.scroll} contentContainerStyle={styles.content}>
         <PageSpinner />
-        <View style={styles.footer}>{footer}</View>
+        <View style={styles.footer}>{below}</View>
       </ScrollView>
     );
   }
@@ -48,7 +65,7 @@ export function ListPageLayout<Item>({ items, renderRow, header, loading, showFo
       initialNumToRender={firstRows}
       windowSize={DRAWN_SCREENS}
       ListHeaderComponent={header ?? undefined}
-      ListFooterComponent={footer ?? undefined}
+      ListFooterComponent={below ?? undefined}
       ListFooterComponentStyle={styles.footer}
       style={styles.scroll}
       contentContainerStyle={styles.content}
@@ -56,14 +73,16 @@ export function ListPageLayout<Item>({ items, renderRow, header, loading, showFo
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: colors.pageBackground },
-  // The rows run edge to edge; the space at the foot keeps the last row clear of Add New.
-  content: {
-    flexGrow: 1,
-    backgroundColor: colors.pageBackground,
-    paddingBottom: 100,
-  },
-  // Lets the footer's own space grow, which keeps it at the bottom of a short list.
-  footer: { flexGrow: 1 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    scroll: { flex: 1, backgroundColor: palette.pageBackground },
+    // The rows run edge to edge; the space at the foot keeps the last row clear of Add New.
+    content: {
+      flexGrow: 1,
+      backgroundColor: palette.pageBackground,
+      paddingBottom: 100,
+    },
+    // Lets the footer's own space grow, which keeps it at the bottom of a short list.
+    footer: { flexGrow: 1 },
+  }),
+);

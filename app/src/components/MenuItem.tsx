@@ -5,6 +5,7 @@ import type { ImageAsset } from '../images';
 import { AssetImage } from './AssetImage';
 import { TouchFlex } from './Flex';
 import { TextRegular } from './texts';
+import { themedStyles, useTheme } from './ThemeProvider';
 
 export interface MenuItemProps {
   icon: ImageAsset;
@@ -15,13 +16,15 @@ export interface MenuItemProps {
 }
 
 export function MenuItem({ icon, iconStyle, text, onPress, testID }: MenuItemProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   return (
     <TouchFlex row align="center" style={styles.row} onPress={onPress} testID={testID}>
       <View style={styles.iconArea}>
         <AssetImage source={icon} style={[styles.icon, iconStyle]} />
       </View>
       <View style={styles.labelArea}>
-        <TextRegular color="white" small>
+        <TextRegular color={palette.onRed} small>
           {text}
         </TextRegular>
       </View>
@@ -29,14 +32,16 @@ export function MenuItem({ icon, iconStyle, text, onPress, testID }: MenuItemPro
   );
 }
 
-const styles = StyleSheet.create({
-  row: { paddingLeft: 16 },
-  iconArea: { width: 40, alignItems: 'flex-start' },
-  icon: { width: 24, height: 24 },
-  labelArea: {
-    flex: 1,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth * 2,
-    borderBottomColor: 'rgba(255,255,255,0.35)',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { paddingLeft: 16 },
+    iconArea: { width: 40, alignItems: 'flex-start' },
+    icon: { width: 24, height: 24 },
+    labelArea: {
+      flex: 1,
+      paddingVertical: 14,
+      borderBottomWidth: StyleSheet.hairlineWidth * 2,
+      borderBottomColor: palette.menuRule,
+    },
+  }),
+);

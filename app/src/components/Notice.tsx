@@ -5,7 +5,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { notice } from '../language';
 import { TouchFlex } from './Flex';
 import { TextRegular, TextRegularBold } from './texts';
-import { colors } from './theme';
+import { themedStyles, useTheme } from './ThemeProvider';
 
 export interface NoticeProps {
   message: string;
@@ -15,6 +15,8 @@ export interface NoticeProps {
 
 // The one way the application tells that something failed, with a retry where one helps.
 export const Notice = observer(function Notice({ message, onRetry, style }: NoticeProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.box, style]} testID="notice" accessibilityRole="alert">
       <TextRegular small style={styles.message}>
@@ -22,7 +24,7 @@ export const Notice = observer(function Notice({ message, onRetry, style }: Noti
       </TextRegular>
       {onRetry ? (
         <TouchFlex onPress={onRetry} style={styles.retry} testID="notice-retry">
-          <TextRegularBold small color={colors.red}>
+          <TextRegularBold small color={palette.redText}>
             {notice('try_again')}
           </TextRegularBold>
         </TouchFlex>
@@ -31,16 +33,18 @@ export const Notice = observer(function Notice({ message, onRetry, style }: Noti
   );
 });
 
-const styles = StyleSheet.create({
-  box: {
-    alignSelf: 'stretch',
-    backgroundColor: '#FDECEC',
-    borderLeftWidth: 4,
-    borderLeftColor: colors.red,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginVertical: 8,
-  },
-  message: { color: '#5A0000' },
-  retry: { alignSelf: 'flex-start', marginTop: 6, paddingVertical: 4 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    box: {
+      alignSelf: 'stretch',
+      backgroundColor: palette.notice.background,
+      borderLeftWidth: 4,
+      borderLeftColor: palette.notice.edge,
+      paddingVertical: 10,
+      paddingHorizontal: 12,
+      marginVertical: 8,
+    },
+    message: { color: palette.notice.text },
+    retry: { alignSelf: 'flex-start', marginTop: 6, paddingVertical: 4 },
+  }),
+);

@@ -3,7 +3,7 @@ import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pageScrolling, PageFooter, PageSpinner } from './PageParts';
-import { colors } from './theme';
+import { themedStyles } from './ThemeProvider';
 
 export interface PageLayoutProps extends Omit<ScrollViewProps, 'style' | 'contentContainerStyle'> {
   children?: ReactNode;
@@ -26,6 +26,7 @@ export const PageLayout = observer(function PageLayout({
   contentContainerStyle,
   ...rest
 }: PageLayoutProps) {
+  const styles = useStyles();
   return (
     <ScrollView {...pageScrolling} {...rest} style={[styles.scroll, style]} contentContainerStyle={[styles.content, contentContainerStyle]}>
       {loading ? <PageSpinner style={loadingStyle} /> : children}
@@ -34,13 +35,15 @@ export const PageLayout = observer(function PageLayout({
   );
 });
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: colors.pageBackground },
-  content: {
-    flexGrow: 1,
-    flexDirection: 'column',
-    alignItems: 'center',
-    backgroundColor: colors.pageBackground,
-    padding: 15,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    scroll: { flex: 1, backgroundColor: palette.pageBackground },
+    content: {
+      flexGrow: 1,
+      flexDirection: 'column',
+      alignItems: 'center',
+      backgroundColor: palette.pageBackground,
+      padding: 15,
+    },
+  }),
+);

@@ -2,10 +2,11 @@ import React from 'react';
 
 import { faceLabel, type StandardPickerProps } from './pickerModel';
 import { StandardInput } from './StandardInput';
-import { colors } from './theme';
+import { useTheme } from './ThemeProvider';
 
 // The face every picker variant shows: a field that names the current choice.
 export function PickerFace(props: StandardPickerProps & { faceTestID?: string }) {
+  const palette = useTheme();
   const {
     items,
     selectedValue,
@@ -26,7 +27,7 @@ export function PickerFace(props: StandardPickerProps & { faceTestID?: string })
       picker
       value={faceLabel(items, selectedValue)}
       placeholder={placeholder}
-      placeholderTextColor={placeholderColor ?? colors.placeHolder}
+      placeholderTextColor={placeholderColor ?? palette.placeHolder}
       containerStyle={inputStyle}
       icon={icon}
       iconStyle={iconStyle}

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { dictionary, type DictionaryKey } from '../language';
 import { TextRegular } from './texts';
-import { colors } from './theme';
+import { fontScaleCaps } from './theme';
+import { themedStyles, useTheme } from './ThemeProvider';
 
 export interface ProjectsEstimatorBreadCrumpsProps {
   selectedIndex: 0 | 1 | 2 | number;
@@ -16,6 +17,8 @@ const STEPS: readonly DictionaryKey[] = ['navbar_all_projects', 'all_rooms', 'Al
 export const ProjectsEstimatorBreadCrumps = observer(function ProjectsEstimatorBreadCrumps({
   selectedIndex,
 }: ProjectsEstimatorBreadCrumpsProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.strip} testID="breadcrumbs">
       {STEPS.map((key, index) => {
@@ -27,7 +30,12 @@ export const ProjectsEstimatorBreadCrumps = observer(function ProjectsEstimatorB
             testID={`breadcrumb-${index}`}
             aria-current={selected ? 'step' : undefined}
           >
-            <TextRegular small color={selected ? 'white' : colors.dimmedOnRed}>
+            <TextRegular
+              small
+              color={selected ? palette.onRed : palette.dimmedOnRed}
+              maxFontSizeMultiplier={fontScaleCaps.tab}
+              style={styles.label}
+            >
               {dictionary(key)}
             </TextRegular>
           </View>
@@ -37,9 +45,23 @@ export const ProjectsEstimatorBreadCrumps = observer(function ProjectsEstimatorB
   );
 });
 
-const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: colors.red, paddingBottom: 6 },
-  step: { paddingTop: 6, borderTopWidth: 2 },
-  selected: { borderTopColor: 'white' },
-  dimmed: { borderTopColor: 'transparent' },
-});
+// Where the steps do not fit side by side (large text), they take a second row, and a step
+// wider than the screen takes a second line, rather than push the strip past the screen's edge.
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    strip: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-evenly',
+      // Keeps a wrapped step's mark, drawn above its label, clear of the row above.
+      rowGap: 6,
+      backgroundColor: palette.red,
+      paddingBottom: 6,
+      paddingHorizontal: 4,
+    },
+    step: { flexShrink: 1, paddingTop: 6, marginHorizontal: 4, borderTopWidth: 2 },
+    label: { textAlign: 'center' },
+    selected: { borderTopColor: palette.onRed },
+    dimmed: { borderTopColor: 'transparent' },
+  }),
+);

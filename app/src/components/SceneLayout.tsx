@@ -2,7 +2,7 @@ import React, { memo, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from './theme';
+import { themedStyles } from './ThemeProvider';
 
 export interface SceneLayoutProps extends Omit<ViewProps, 'style'> {
   children?: ReactNode;
@@ -16,6 +16,7 @@ export interface SceneLayoutProps extends Omit<ViewProps, 'style'> {
 const EDGES = ['top', 'left', 'right'] as const;
 
 export const SceneLayout = memo(function SceneLayout({ children, style, safeAreaStyle, safeAreaViewProps, ...rest }: SceneLayoutProps) {
+  const styles = useStyles();
   return (
     <SafeAreaView edges={EDGES} {...safeAreaViewProps} style={[styles.safeArea, safeAreaStyle]}>
       <View {...rest} style={[styles.content, style]}>
@@ -25,7 +26,9 @@ export const SceneLayout = memo(function SceneLayout({ children, style, safeArea
   );
 });
 
-const styles = StyleSheet.create({
-  safeArea: { flex: 1, backgroundColor: colors.red },
-  content: { flex: 1, backgroundColor: colors.pageBackground },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    safeArea: { flex: 1, backgroundColor: palette.red },
+    content: { flex: 1, backgroundColor: palette.pageBackground },
+  }),
+);

@@ -3,11 +3,11 @@ import { StyleSheet, Text, TextInput, View, type ImageStyle, type StyleProp, typ
 
 import { icons, type ImageAsset } from '../images';
 import { spoken } from '../language';
+import { fieldText } from '../language/fieldTexts';
 import { AssetImage } from './AssetImage';
 import { TextRegular, TextRegularBold } from './texts';
-import { colors, fonts, sizes } from './theme';
-
-export const MANDATORY_FIELD = '* This field is mandatory';
+import { fonts, sizes } from './theme';
+import { themedStyles, useTheme } from './ThemeProvider';
 
 export interface StandardInputProps extends TextInputProps {
   value?: string;
@@ -22,6 +22,8 @@ export interface StandardInputProps extends TextInputProps {
   errorText?: string;
   picker?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
+  // Receives the entry, which a form refusing the field moves the focus to.
+  ref?: (entry: unknown) => void;
 }
 
 // A picker's face names the choice on up to two lines, so a long name (a glass) shows whole or
@@ -42,11 +44,15 @@ export function StandardInput({
   picker,
   containerStyle,
   testID,
+  ref,
   ...entryProps
 }: StandardInputProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const filled = value !== undefined && value !== null && value !== '';
   const shownIcon = filled && topLabelIcon ? topLabelIcon : icon;
   const failing = Boolean(showError && !valid);
+  const error = errorText ?? fieldText('required');
   return (
     <View style={styles.wrapper}>
       <View style={[styles.row, containerStyle]}>
@@ -67,7 +73,7 @@ export function StandardInput({
             // entry itself carries the name, so screen readers pass over this copy of it.
             <TextRegular
               small
-              color={colors.placeHolder}
+              color={palette.placeHolder}
               style={{ opacity: filled ? 1 : 0 }}
               numberOfLines={1}
               testID={testID ? `${testID}-label` : undefined}
@@ -81,10 +87,9 @@ export function StandardInput({
             // for screen readers.
             <Text
               aria-hidden
-              allowFontScaling={false}
               numberOfLines={FACE_LINES}
               testID={testID}
-              style={[styles.entry, styles.face, !filled && { color: entryProps.placeholderTextColor ?? colors.placeHolder }]}
+              style={[styles.entry, styles.face, !filled && { color: entryProps.placeholderTextColor ?? palette.placeHolder }]}
             >
               {filled ? value : placeholder}
             </Text>
@@ -92,13 +97,15 @@ export function StandardInput({
             <TextInput
               returnKeyType="done"
               autoCorrect={false}
-              placeholderTextColor={colors.placeHolder}
+              placeholderTextColor={palette.placeHolder}
               underlineColorAndroid="transparent"
-              allowFontScaling={false}
               accessibilityLabel={placeholder}
               aria-invalid={failing}
+              // Screen readers say the error with the field it belongs to.
+              accessibilityHint={failing ? error : undefined}
               testID={testID}
               {...entryProps}
+              ref={ref}
               value={value}
               placeholder={placeholder}
               style={[styles.entry, entryProps.style]}
@@ -116,30 +123,32 @@ export function StandardInput({
         ) : null}
       </View>
       {failing ? (
-        <TextRegularBold small color={colors.error} testID={testID ? `${testID}-error` : undefined}>
-          {errorText ?? MANDATORY_FIELD}
+        <TextRegularBold small color={palette.error} testID={testID ? `${testID}-error` : undefined}>
+          {error}
         </TextRegularBold>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  wrapper: { alignSelf: 'stretch', marginVertical: 6 },
-  row: { flexDirection: 'row', alignItems: 'flex-end' },
-  iconArea: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 24, height: 24 },
-  field: { flex: 1 },
-  entry: {
-    fontFamily: fonts.regular,
-    fontSize: sizes.text - 4,
-    color: colors.text,
-    paddingVertical: 6,
-    paddingHorizontal: 2,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.fieldLine,
-  },
-  face: { backgroundColor: 'transparent' },
-  caret: { width: 20, height: 20, marginLeft: 6, marginBottom: 10 },
-  tick: { width: 22, height: 22, marginLeft: 6, marginBottom: 9 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    wrapper: { alignSelf: 'stretch', marginVertical: 6 },
+    row: { flexDirection: 'row', alignItems: 'flex-end' },
+    iconArea: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
+    icon: { width: 24, height: 24 },
+    field: { flex: 1 },
+    entry: {
+      fontFamily: fonts.regular,
+      fontSize: sizes.text - 4,
+      color: palette.text,
+      paddingVertical: 6,
+      paddingHorizontal: 2,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.fieldLine,
+    },
+    face: { backgroundColor: 'transparent' },
+    caret: { width: 20, height: 20, marginLeft: 6, marginBottom: 10 },
+    tick: { width: 22, height: 22, marginLeft: 6, marginBottom: 9 },
+  }),
+);

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
-import { colors, fonts, sizes } from './theme';
+import { fonts, sizes } from './theme';
+import { themedStyles, useTheme } from './ThemeProvider';
 
 export interface TextAreaProps extends TextInputProps {
   containerStyle?: StyleProp<ViewStyle>;
@@ -13,6 +14,8 @@ const LINE_HEIGHT = 24;
 // "done" ends the editing, so the message never holds a typed line break. The browser reads
 // `blurOnSubmit`, and keeps Enter from breaking the line only when a submit handler is set.
 export function TextArea({ containerStyle, style, ...entryProps }: TextAreaProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.box, containerStyle]}>
       <TextInput
@@ -22,9 +25,8 @@ export function TextArea({ containerStyle, style, ...entryProps }: TextAreaProps
         returnKeyType="done"
         submitBehavior="blurAndSubmit"
         onSubmitEditing={endEditing}
-        placeholderTextColor={colors.placeHolder}
+        placeholderTextColor={palette.placeHolder}
         underlineColorAndroid="transparent"
-        allowFontScaling={false}
         accessibilityLabel={entryProps.placeholder}
         {...entryProps}
         style={[styles.entry, style]}
@@ -35,21 +37,23 @@ export function TextArea({ containerStyle, style, ...entryProps }: TextAreaProps
 
 function endEditing(): void {}
 
-const styles = StyleSheet.create({
-  box: {
-    alignSelf: 'stretch',
-    backgroundColor: 'white',
-    borderWidth: 1,
-    borderColor: colors.fieldLine,
-    borderRadius: 4,
-    padding: 8,
-  },
-  entry: {
-    fontFamily: fonts.regular,
-    fontSize: sizes.textSmall,
-    lineHeight: LINE_HEIGHT,
-    minHeight: LINES * LINE_HEIGHT,
-    color: colors.text,
-    textAlignVertical: 'top',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    box: {
+      alignSelf: 'stretch',
+      backgroundColor: palette.surface,
+      borderWidth: 1,
+      borderColor: palette.fieldLine,
+      borderRadius: 4,
+      padding: 8,
+    },
+    entry: {
+      fontFamily: fonts.regular,
+      fontSize: sizes.textSmall,
+      lineHeight: LINE_HEIGHT,
+      minHeight: LINES * LINE_HEIGHT,
+      color: palette.text,
+      textAlignVertical: 'top',
+    },
+  }),
+);

@@ -27,6 +27,10 @@ export interface StandardPickerProps {
   // Android only: the system chooser, a text control, takes a text style.
   style?: StyleProp<TextStyle>;
   testID?: string;
+  // Takes no choice (while what it holds is being sent).
+  disabled?: boolean;
+  // Receives the control that opens the chooser, which a form refusing the field moves the focus to.
+  ref?: (control: unknown) => void;
 }
 
 // What every platform's picker is: the phones' and the browser's choosers behind one face.
@@ -42,7 +46,7 @@ function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-export function selectedPosition(items: readonly PickerItem[] | undefined, selectedValue: unknown): number {
+function selectedPosition(items: readonly PickerItem[] | undefined, selectedValue: unknown): number {
   if (!items || !isSet(selectedValue)) return -1;
   return items.findIndex((item) => sameValue(item.value, selectedValue));
 }

@@ -1,7 +1,8 @@
 import React, { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { colors, fonts, sizes } from './theme';
+import { fonts, sizes, type Palette } from './theme';
+import { useTheme } from './ThemeProvider';
 
 interface BaseTextProps extends Omit<TextProps, 'style'> {
   children?: ReactNode;
@@ -9,7 +10,7 @@ interface BaseTextProps extends Omit<TextProps, 'style'> {
   style?: StyleProp<TextStyle>;
 }
 
-export interface SizedTextProps extends BaseTextProps {
+interface SizedTextProps extends BaseTextProps {
   size?: number;
   color?: string;
 }
@@ -18,14 +19,12 @@ function fontSize(small: boolean | undefined, size: number | undefined): number 
   return size ?? (small ? sizes.textSmall : sizes.text);
 }
 
-function makeSizedText(fontFamily: string, defaultColor: string, name: string) {
+// Every text follows the phone's text size.
+function makeSizedText(fontFamily: string, defaultColor: (palette: Palette) => string, name: string) {
   const Component = memo(function SizedText({ children, small, size, color, style, ...rest }: SizedTextProps) {
+    const palette = useTheme();
     return (
-      <Text
-        allowFontScaling={false}
-        {...rest}
-        style={[styles.base, { fontFamily, fontSize: fontSize(small, size), color: color ?? defaultColor }, style]}
-      >
+      <Text {...rest} style={[styles.base, { fontFamily, fontSize: fontSize(small, size), color: color ?? defaultColor(palette) }, style]}>
         {children}
       </Text>
     );
@@ -34,18 +33,8 @@ function makeSizedText(fontFamily: string, defaultColor: string, name: string) {
   return Component;
 }
 
-export const TextRegular = makeSizedText(fonts.regular, colors.text, 'TextRegular');
-export const TextRegularBold = makeSizedText(fonts.bold, colors.text, 'TextRegularBold');
-export const TextError = makeSizedText(fonts.regular, colors.error, 'TextError');
-
-// Drawn in the system face, for the few texts that must not take the brand type.
-export const TextRegularBlack = memo(function TextRegularBlack({ children, small, style, ...rest }: BaseTextProps) {
-  return (
-    <Text allowFontScaling={false} {...rest} style={[styles.base, { fontSize: fontSize(small, undefined), color: colors.text }, style]}>
-      {children}
-    </Text>
-  );
-});
+export const TextRegular = makeSizedText(fonts.regular, (palette) => palette.text, 'TextRegular');
+export const TextRegularBold = makeSizedText(fonts.bold, (palette) => palette.text, 'TextRegularBold');
 
 const styles = StyleSheet.create({
   base: { backgroundColor: 'transparent' },

@@ -2,10 +2,14 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { IconName } from './icons';
 
-// An icon of the application's icon font, drawn in the colour and size the using component gives it.
+// The roles an icon's colour plays; each palette of the theme gives every role its colour.
+export type IconTone = 'muted' | 'strong' | 'valid' | 'brand' | 'onBrand';
+
+// An icon of the application's icon font, drawn in its tone's colour unless the using component
+// gives it one, at the size the component gives it.
 export interface Glyph {
   glyph: IconName;
-  color?: string;
+  tone: IconTone;
 }
 
 // Everything a kit component accepts as an image: a picture of the application or a glyph.
@@ -15,9 +19,9 @@ export function isGlyph(asset: ImageAsset): asset is Glyph {
   return typeof asset === 'object' && asset !== null && 'glyph' in asset;
 }
 
-const glyph = (name: Glyph['glyph'], color?: string): Glyph => ({ glyph: name, color });
+const glyph = (name: Glyph['glyph'], tone: IconTone): Glyph => ({ glyph: name, tone });
 
-export const pictures = {
+const lightPictures = {
   logo: require('./logo.png') as ImageSourcePropType,
   registrationHeader: require('./header-registration.png') as ImageSourcePropType,
   aboutHeader: require('./header-about.png') as ImageSourcePropType,
@@ -33,63 +37,78 @@ export const pictures = {
   bin: require('./bin.png') as ImageSourcePropType,
 };
 
-// The pictures of the two screens an application start can show first, which the browser
-// fetches while the start-up requests travel.
-export const firstScreenPictures = {
-  registration: [pictures.logo, pictures.registrationHeader],
-  home: [pictures.homeBackground, pictures.logo],
+export type Pictures = Readonly<Record<keyof typeof lightPictures, ImageSourcePropType>>;
+
+// On the dark page, what is drawn on the page and the backgrounds take their dark forms; the
+// photographs are the same in both appearances.
+const darkPictures: Pictures = {
+  ...lightPictures,
+  logo: require('./logo-dark.png') as ImageSourcePropType,
+  homeBackground: require('./home-background-dark.png') as ImageSourcePropType,
+  listBackground: require('./list-background-dark.png') as ImageSourcePropType,
+  tree: require('./tree-dark.png') as ImageSourcePropType,
+  newProject: require('./new-project-dark.png') as ImageSourcePropType,
+  newRoom: require('./new-room-dark.png') as ImageSourcePropType,
+  newWindow: require('./new-window-dark.png') as ImageSourcePropType,
+  bin: require('./bin-dark.png') as ImageSourcePropType,
 };
 
-const GREY = '#9B9B9B';
-const RED = '#cc0000';
-const WHITE = '#ffffff';
+// The pictures of each appearance of the application.
+export const pictures: Readonly<Record<'light' | 'dark', Pictures>> = { light: lightPictures, dark: darkPictures };
+
+// The pictures of the two screens an application start can show first, which the browser
+// fetches while the start-up requests travel.
+export function firstScreenPictures(scheme: 'light' | 'dark'): { registration: ImageSourcePropType[]; home: ImageSourcePropType[] } {
+  const shown = pictures[scheme];
+  return { registration: [shown.logo, shown.registrationHeader], home: [shown.homeBackground, shown.logo] };
+}
 
 // Icons by the role they play on the screens. A field's `icon` is the grey form shown while
 // it is empty, its `topLabelIcon` the red form shown once it holds a value.
 export const icons = {
-  person: glyph('person-outline', GREY),
-  personFilled: glyph('person', RED),
-  company: glyph('briefcase-outline', GREY),
-  companyFilled: glyph('briefcase', RED),
-  location: glyph('location-outline', GREY),
-  locationFilled: glyph('location', RED),
-  language: glyph('globe-outline', GREY),
-  languageFilled: glyph('globe', RED),
-  calculator: glyph('calculator-outline', GREY),
-  calculatorFilled: glyph('calculator', RED),
-  mail: glyph('mail-outline', GREY),
-  mailFilled: glyph('mail', RED),
-  phone: glyph('call-outline', GREY),
-  phoneFilled: glyph('call', RED),
-  search: glyph('search', GREY),
-  caretDown: glyph('chevron-down', GREY),
-  caretUp: glyph('chevron-up', GREY),
-  caretRight: glyph('chevron-forward', GREY),
-  tick: glyph('checkmark-circle', '#2E9E47'),
-  checkboxTicked: glyph('checkbox', RED),
-  close: glyph('close', '#333333'),
-  closeWhite: glyph('close', WHITE),
-  menu: glyph('menu', '#333333'),
-  menuWhite: glyph('menu', WHITE),
-  back: glyph('arrow-back', WHITE),
-  home: glyph('home-outline', WHITE),
-  filmSelector: glyph('layers-outline', WHITE),
-  projects: glyph('folder-open-outline', WHITE),
-  quickEstimation: glyph('flash-outline', WHITE),
-  about: glyph('information-circle-outline', WHITE),
-  contact: glyph('chatbubbles-outline', WHITE),
-  settings: glyph('settings-outline', WHITE),
-  link: glyph('link-outline', WHITE),
-  linkRed: glyph('link-outline', RED),
-  exportMail: glyph('mail-open-outline', RED),
-  edit: glyph('create-outline', WHITE),
-  share: glyph('share-outline', WHITE),
-  bin: glyph('trash-outline', WHITE),
-  duplicate: glyph('copy-outline', WHITE),
-  more: glyph('ellipsis-vertical', '#333333'),
-  plus: glyph('add-circle', '#2E9E47'),
-  arrowRight: glyph('arrow-forward', WHITE),
-  arrowRightRed: glyph('chevron-forward', RED),
-  interior: glyph('home-outline', WHITE),
-  exterior: glyph('sunny-outline', WHITE),
+  person: glyph('person-outline', 'muted'),
+  personFilled: glyph('person', 'brand'),
+  company: glyph('briefcase-outline', 'muted'),
+  companyFilled: glyph('briefcase', 'brand'),
+  location: glyph('location-outline', 'muted'),
+  locationFilled: glyph('location', 'brand'),
+  language: glyph('globe-outline', 'muted'),
+  languageFilled: glyph('globe', 'brand'),
+  calculator: glyph('calculator-outline', 'muted'),
+  calculatorFilled: glyph('calculator', 'brand'),
+  mail: glyph('mail-outline', 'muted'),
+  mailFilled: glyph('mail', 'brand'),
+  phone: glyph('call-outline', 'muted'),
+  phoneFilled: glyph('call', 'brand'),
+  search: glyph('search', 'muted'),
+  caretDown: glyph('chevron-down', 'muted'),
+  caretUp: glyph('chevron-up', 'muted'),
+  caretRight: glyph('chevron-forward', 'muted'),
+  tick: glyph('checkmark-circle', 'valid'),
+  checkboxTicked: glyph('checkbox', 'brand'),
+  close: glyph('close', 'strong'),
+  closeWhite: glyph('close', 'onBrand'),
+  menu: glyph('menu', 'strong'),
+  menuWhite: glyph('menu', 'onBrand'),
+  back: glyph('arrow-back', 'onBrand'),
+  home: glyph('home-outline', 'onBrand'),
+  filmSelector: glyph('layers-outline', 'onBrand'),
+  projects: glyph('folder-open-outline', 'onBrand'),
+  quickEstimation: glyph('flash-outline', 'onBrand'),
+  about: glyph('information-circle-outline', 'onBrand'),
+  contact: glyph('chatbubbles-outline', 'onBrand'),
+  settings: glyph('settings-outline', 'onBrand'),
+  link: glyph('link-outline', 'onBrand'),
+  linkRed: glyph('link-outline', 'brand'),
+  exportMail: glyph('mail-open-outline', 'brand'),
+  edit: glyph('create-outline', 'onBrand'),
+  share: glyph('share-outline', 'onBrand'),
+  bin: glyph('trash-outline', 'onBrand'),
+  duplicate: glyph('copy-outline', 'onBrand'),
+  more: glyph('ellipsis-vertical', 'strong'),
+  plus: glyph('add-circle', 'valid'),
+  arrowRight: glyph('arrow-forward', 'onBrand'),
+  arrowRightRed: glyph('chevron-forward', 'brand'),
+  interior: glyph('home-outline', 'onBrand'),
+  exterior: glyph('sunny-outline', 'onBrand'),
 };

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
+import { dateForms, type DateForms } from './dateForms';
 import { englishTexts, loadDictionaryTexts, type DictionaryKey, type DictionaryTexts } from './dictionary';
 import { LANGUAGE_LIST } from './Languages';
 import { Notices, type NoticeKey } from './notices';
@@ -44,6 +45,8 @@ export class LanguageUnavailable extends Error {
 
 export class LanguageManager {
   language: string = ENGLISH;
+  // The ISO 3166-1 alpha-2 code of the registration's country, which writes the dates.
+  region: string | undefined = undefined;
   private texts: DictionaryTexts = englishTexts;
   private links: LanguageDependentLinks | undefined = undefined;
   // The latest language asked for: a slower fetch of an earlier choice does not override it.
@@ -55,6 +58,10 @@ export class LanguageManager {
 
   get languageName(): string {
     return LANGUAGE_LIST.find((row) => row.id === this.language)?.title ?? '';
+  }
+
+  useRegion(region: string | undefined): void {
+    this.region = region;
   }
 
   // The root store hands over its data store here; importing it would tie this module to
@@ -143,3 +150,7 @@ export const spoken = (key: SpokenKey, values?: readonly unknown[]): string => l
 // The number forms of the language in force; a screen that reads them is drawn again when the
 // language changes.
 export const currentNumberForms = (): NumberForms => numberForms(languageManager.language);
+
+// The date forms of the language in force and the registration's country; a screen that reads
+// them is drawn again when either changes.
+export const currentDateForms = (): DateForms => dateForms(languageManager.language, languageManager.region);

@@ -24,6 +24,9 @@ export interface NumberForms {
   toTwoDecimals(value: Figure): string;
   // 2.5 shows as 3, 2.4 as 2.
   toWhole(value: Figure): string;
+  // An area as a whole number from 1 up (2.5 shows as 3) and to hundredths below (0.432 as 0.43),
+  // so a small pane does not show as 0; 0 itself shows as 0.
+  toWholeOrHundredths(value: Figure): string;
   // At most three decimals: 0.98765 shows as 0.988, 2.5 as 2.5.
   toThousandths(value: Figure): string;
   // The number in its shortest form, without the last-digit noise of a unit conversion.
@@ -63,6 +66,10 @@ export function numberForms(language: string): NumberForms {
     toTenths: form((value) => String(roundHalfUp(value * 10) / 10)),
     toTwoDecimals: form(toTwoDecimals),
     toWhole: form((value) => String(roundHalfUp(value))),
+    toWholeOrHundredths: form((value) => {
+      const hundredths = roundHalfUp(value * 100) / 100;
+      return value === 0 || Math.abs(hundredths) >= 1 ? String(roundHalfUp(value)) : hundredths.toFixed(2);
+    }),
     toThousandths: form((value) => String(roundToThousandths(value))),
     asComputed: form((value) => String(withoutConversionNoise(value) + 0)),
     asStored(value) {

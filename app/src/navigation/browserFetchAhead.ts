@@ -9,10 +9,12 @@ function fetchPictures(pictures: readonly ImageSourcePropType[]): void {
   for (const picture of pictures) Image.prefetch(Asset.fromModule(picture as number).uri).catch(() => undefined);
 }
 
-// Moments of the start-up sequence that the early fetches wait for.
+// Moments of the start-up sequence that the early fetches wait for, and the appearance the
+// screen will be drawn in, known once the stored settings have been read.
 export interface StartUpSignals {
   countriesSettled: Promise<void>;
   userSettled: Promise<void>;
+  scheme: () => 'light' | 'dark';
 }
 
 // The first screen's files, fetched while the start-up requests travel so that the screen does
@@ -28,10 +30,10 @@ export function fetchFirstScreenAhead(startUp: StartUpSignals): void {
   if (keptDeviceId() !== null) {
     void startUp.userSettled.then(() => {
       loadBrowserFonts();
-      fetchPictures(firstScreenPictures.home);
+      fetchPictures(firstScreenPictures(startUp.scheme()).home);
     });
     return;
   }
   loadBrowserFonts();
-  void startUp.countriesSettled.then(() => fetchPictures(firstScreenPictures.registration));
+  void startUp.countriesSettled.then(() => fetchPictures(firstScreenPictures(startUp.scheme()).registration));
 }

@@ -1,9 +1,14 @@
+// The last project change the backend refused, for the project screens to offer again.
 import { makeAutoObservable, runInAction } from 'mobx';
+
+import { refusalCode } from './refusalCode';
 
 interface FailedChange {
   retry: () => Promise<void>;
   // The edit is still held on the phone, so any later upload of the list carries it.
   heldInPlace: boolean;
+  // The code the backend refused the change with, when it named one.
+  code?: string;
 }
 
 // The last change that the server did not accept, so the project screens can say so and
@@ -20,6 +25,11 @@ export class SaveFailures {
     return this.failed !== null;
   }
 
+  // The code of the last refusal, for the screens to tell in words.
+  get refusal(): string | undefined {
+    return this.failed?.code;
+  }
+
   // Runs a store operation and resolves to whether it was stored; it never rejects, since
   // the screens do not wait for most of these operations. A failure is kept with the way to
   // send the change again. A later success clears it only when the failed edit was held in
@@ -29,9 +39,9 @@ export class SaveFailures {
     const failure: FailedChange = { retry: options.retry ?? operation, heldInPlace: options.heldInPlace ?? false };
     try {
       await operation();
-    } catch {
+    } catch (error) {
       runInAction(() => {
-        this.failed = failure;
+        this.failed = { ...failure, code: refusalCode(error) };
       });
       return false;
     }
@@ -50,8 +60,11 @@ export class SaveFailures {
       runInAction(() => {
         if (this.failed === failed) this.failed = null;
       });
-    } catch {
-      // Still not stored: the notice stays, with the same way to send it again.
+    } catch (error) {
+      // Still not stored: the notice stays, with the same way to send it again, and the latest refusal.
+      runInAction(() => {
+        if (this.failed === failed) this.failed = { ...failed, code: refusalCode(error) };
+      });
     } finally {
       runInAction(() => {
         this.retrying = false;

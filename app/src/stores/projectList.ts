@@ -1,3 +1,4 @@
+// The project list as stored: decoding it, making it observable, and the system it records.
 import { observable } from 'mobx';
 
 import { MeasurementsSystem } from '../measurement/MeasurementsSystem';
@@ -30,13 +31,13 @@ export function observeRoom(room: RoomData): RoomData {
   return observable({ ...room, windows: observable.array(room.windows, { deep: false }) });
 }
 
-// A plain copy of a window, with other dimensions where given; the two optional marks only
-// where the window has them.
+// A plain copy of a window, with other dimensions where given. It keeps every member of the
+// window, those this build does not know among them; an optional member left unset is left out.
 export function windowRecord(window: WindowData, width = window.width, height = window.height): WindowData {
-  const { name, qtyPanes, glassId, filmId, notes, date, difficult, removeOldFilm } = window;
-  const record: WindowData = { name, qtyPanes, glassId, filmId, width, height, notes, date };
-  if (difficult !== undefined) record.difficult = difficult;
-  if (removeOldFilm !== undefined) record.removeOldFilm = removeOldFilm;
+  const record: WindowData = { ...window, width, height };
+  for (const member of Object.keys(record) as (keyof WindowData)[]) {
+    if (record[member] === undefined) delete record[member];
+  }
   return record;
 }
 

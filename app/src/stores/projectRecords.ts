@@ -1,10 +1,9 @@
+// The records of projects, rooms and windows, and the forms that edit them.
 import { makeObservable, observable, observableShallow } from 'mobx';
 
 import type { QuoteTerms } from '../calculation/quote';
 import type { MeasurementsSystem } from '../measurement/MeasurementsSystem';
 import type { Identifier } from './catalogue';
-
-export { TRIMCm, TRIMInch } from '../calculation';
 
 // A time stamp: a Date on a record made on the phone, the ISO text received on a record
 // read back from the backend (a Date is written as that same text).
@@ -22,6 +21,8 @@ export interface WindowData {
   // Absent from windows stored before they were asked: a standard pane, no old film to remove.
   difficult?: boolean;
   removeOldFilm?: boolean;
+  // Set when the installer chose to cut a pane wider than every roll of its film in strips.
+  strips?: boolean;
 }
 
 export interface RoomData {
@@ -125,6 +126,7 @@ export class Window implements WindowData {
   // Set by the window form; left out of the stored record while never set.
   difficult?: boolean = undefined;
   removeOldFilm?: boolean = undefined;
+  strips?: boolean = undefined;
 
   constructor(
     name?: string | null,
@@ -153,6 +155,17 @@ export class Window implements WindowData {
       date: observable,
       difficult: observable,
       removeOldFilm: observable,
+      strips: observable,
     });
   }
+}
+
+// Gives a form's record the members of the stored one that it lacks, so that those it does not
+// edit (added by a later build, say) survive an edit here.
+export function withOtherMembers<T extends object>(form: T, stored: object): T {
+  const target = form as Record<string, unknown>;
+  for (const [member, value] of Object.entries(stored)) {
+    if (!(member in target)) target[member] = value;
+  }
+  return form;
 }

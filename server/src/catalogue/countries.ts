@@ -11,14 +11,19 @@ export function listCountries(): Country[] {
   for (const [code, country] of Object.entries(countries)) {
     const numeric = isoCountries.alpha2ToNumeric(code);
     if (!numeric) continue;
-    list.push({ Id: Number(numeric), Name: country.name, Continent: { Name: country.continent } });
+    list.push({ Id: Number(numeric), Name: country.name, Continent: { Name: country.continent }, Code: code });
   }
   return list;
 }
 
+// The country's ISO 3166-1 alpha-2 code, by numeric identifier.
+export function alpha2OfCountry(countryId: number): string | undefined {
+  return isoCountries.numericToAlpha2(String(countryId).padStart(3, '0'));
+}
+
 // The country's own currency (the first that countries-list names), by numeric identifier.
 export function currencyOfCountry(countryId: number): string | undefined {
-  const code = isoCountries.numericToAlpha2(String(countryId).padStart(3, '0'));
+  const code = alpha2OfCountry(countryId);
   if (!code) return undefined;
   return (countries as Record<string, { currency: string[] }>)[code]?.currency[0];
 }
@@ -28,6 +33,6 @@ export function currencyOfCountry(countryId: number): string | undefined {
 const LETTER_COUNTRIES = new Set(['BZ', 'CA', 'CL', 'CO', 'CR', 'GT', 'MX', 'NI', 'PA', 'PH', 'PR', 'SV', 'US', 'VE']);
 
 export function paperOfCountry(countryId: number): 'A4' | 'LETTER' {
-  const code = isoCountries.numericToAlpha2(String(countryId).padStart(3, '0'));
+  const code = alpha2OfCountry(countryId);
   return code && LETTER_COUNTRIES.has(code) ? 'LETTER' : 'A4';
 }

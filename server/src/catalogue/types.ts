@@ -34,7 +34,7 @@ export interface FilmGlass {
   GlassId: number;
 }
 
-export interface FilmGlassProperty {
+interface FilmGlassProperty {
   FilmGlassId: number;
   PropertyId: number;
   // A number or its decimal text; null or the empty text mean no value.
@@ -48,12 +48,12 @@ export interface Roll {
   measurementsSystem: 0 | 1;
 }
 
-export interface FilmRoll {
+interface FilmRoll {
   FilmId: number;
   RollId: number;
 }
 
-export interface Continent {
+interface Continent {
   Name: string;
 }
 
@@ -61,6 +61,9 @@ export interface Country {
   Id: number;
   Name: string;
   Continent: Continent;
+  // The ISO 3166-1 alpha-2 code, with which the application writes dates as the country does;
+  // the database keeps the identifier only, from which it is derived as countries are read.
+  Code?: string;
 }
 
 export interface Catalogue {

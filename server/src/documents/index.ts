@@ -1,6 +1,5 @@
-export { renderGlassImage, describeGlass, GLASS_IMAGE_WIDTH, GLASS_IMAGE_HEIGHT, type GlassBuild } from './glassImage.ts';
-export { renderFilmGlassChart, KEY_PROPERTY_IDS } from './filmGlassChart.ts';
-export { renderDataSheets, escapeHtml } from './dataSheets.ts';
-export { documentTexts, languageIndex, type DocumentTexts } from './texts.ts';
-export { renderQuoteDocument, type QuoteDocumentInput } from './quoteDocument.ts';
+export { renderGlassImage, describeGlass } from './glassImage.ts';
+export { renderFilmGlassChart } from './filmGlassChart.ts';
+export { renderDataSheets } from './dataSheets.ts';
+export { renderQuoteDocument } from './quoteDocument.ts';
 export { quoteDocumentTexts, withValues } from './quoteTexts.ts';

@@ -2,6 +2,7 @@ import type ExcelJS from 'exceljs';
 
 import { pieceOf } from '../calculation.ts';
 import { cleanText, finite } from './cellText.ts';
+import { cutFromNote } from './cutFrom.ts';
 import type { RecordCutPlans } from './cutPlans.ts';
 import { layOutTable, TITLE_FONT } from './documentLayout.ts';
 import type { Units } from './units.ts';
@@ -10,8 +11,9 @@ const HEADER_ROW = 3;
 const SIZE = '0.0#';
 
 // One row per piece, line by line of the totals, pull by pull in the order they are cut and each
-// pull's pieces in turn: where on which roll it is cut, its size as it lies there, and the room
-// and window it is for. A piece no roll length takes has no place.
+// pull's pieces in turn: where on which roll it is cut, its size as it lies there, the room and
+// window it is for, which strip of its pane it is, and, for a line cut from another roll than its
+// own, a note saying so. A piece no roll length takes has no place.
 export function addCutPlanSheet(
   workbook: ExcelJS.Workbook,
   cuts: RecordCutPlans,
@@ -39,25 +41,46 @@ export function addCutPlanSheet(
     `Piece across (${unit})`,
     `Piece along (${unit})`,
     ...(quick ? [] : ['Room', 'Window']),
+    'Strip',
+    'Note',
   ];
 
   let at = HEADER_ROW;
-  const add = (cells: (string | number | null)[], key: string) => {
+  const add = (cells: (string | number | null)[], key: string, note: string | null) => {
     const record = cuts.recordOf(key);
+    const piece = pieceOf(cuts.plans, key);
+    const strip = piece && piece.stripCount > 1 ? `${piece.strip} of ${piece.stripCount}` : null;
     at += 1;
-    sheet.getRow(at).values = [...cells, ...(quick ? [] : [cleanText(record?.room), cleanText(record?.calcRes.window?.name)])];
+    const row = [...cells, ...(quick ? [] : [cleanText(record?.room), cleanText(record?.calcRes.window?.name)])];
+    // Cells left empty stay unwritten, so a row of a piece in one piece ends with its window.
+    if (strip || note) row.push(strip);
+    if (note) row.push(note);
+    sheet.getRow(at).values = row;
   };
   for (const line of cuts.plans.lines) {
     const film = filmName(line.filmId);
     const width = finite(line.roll.width);
+    const note = cutFromNote(line, units);
     line.plan.pulls.forEach((pull, number) => {
       for (const piece of pull.pieces)
-        add([film, width, pull.roll + 1, number + 1, piece.x, piece.y, piece.across, piece.along], piece.key);
+        add([film, width, pull.roll + 1, number + 1, piece.x, piece.y, piece.across, piece.along], piece.key, note);
     });
     for (const key of line.plan.unplaced) {
       const piece = pieceOf(cuts.plans, key);
-      add([film, width, null, null, null, null, finite(piece?.width), finite(piece?.height)], key);
+      add([film, width, null, null, null, null, finite(piece?.width), finite(piece?.height)], key, note);
     }
   }
-  layOutTable(sheet, HEADER_ROW, [undefined, undefined, '0', '0', SIZE, SIZE, SIZE, SIZE, ...(quick ? [] : [undefined, undefined])]);
+  layOutTable(sheet, HEADER_ROW, [
+    undefined,
+    undefined,
+    '0',
+    '0',
+    SIZE,
+    SIZE,
+    SIZE,
+    SIZE,
+    ...(quick ? [] : [undefined, undefined]),
+    undefined,
+    undefined,
+  ]);
 }

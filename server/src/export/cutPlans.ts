@@ -4,7 +4,9 @@ import { chosenRoll } from './totals.ts';
 import type { ExportRecord, ExportWindow } from './types.ts';
 
 // The cut plans of an export's windows, planned by the application's own planner: each window
-// on the roll its record was calculated with, so the plans' lines are the totals' lines.
+// under the roll its record was calculated with, cut in the strips it was, so the plans' lines
+// are the totals' lines; each line cut from the roll of its film that needs least film, of the
+// film's rolls in the catalogue.
 export interface RecordCutPlans {
   plans: WindowCutPlans<ExportWindow, Roll>;
   // The line of a totals line, by its roll and film.
@@ -13,17 +15,15 @@ export interface RecordCutPlans {
   recordOf(key: string): ExportRecord['records'][number] | undefined;
 }
 
-const NO_OTHER_ROLLS = (): Roll[] => [];
-
-export function planRecordCuts(records: ExportRecord['records'], metric: boolean): RecordCutPlans {
+export function planRecordCuts(records: ExportRecord['records'], metric: boolean, rollsOf: (filmId: unknown) => Roll[]): RecordCutPlans {
   // A piece's label is its record's position; the export names rooms and windows by their names.
   const windows = records.map((entry, index) => ({
     label: String(index),
     window: entry.calcRes.window,
     roll: chosenRoll(entry.calcRes) ?? null,
+    strips: entry.calcRes.strips ?? null,
   }));
-  // The document tells no other roll, so none is measured.
-  const plans = planWindowCuts<ExportWindow, Roll>(windows, metric ? 0 : 1, NO_OTHER_ROLLS);
+  const plans = planWindowCuts<ExportWindow, Roll>(windows, metric ? 0 : 1, rollsOf);
   const lines = new Map<string, LineCutPlan<Roll>>();
   const lineKey = (rollId: IdentifierKey, filmId: IdentifierKey) => JSON.stringify([rollId, filmId]);
   for (const line of plans.lines) lines.set(lineKey(line.rollId, line.filmId), line);

@@ -1,6 +1,7 @@
 import { Type } from 'typebox';
 import { Compile } from 'typebox/compile';
 
+import { MAX_STRIPS } from '../calculation.ts';
 import { isSingleMailbox } from '../mail/index.js';
 import { hasLineBreak, isValidEmail, mailboxKey } from '../validation/email.js';
 import { unstorableTextAt, unstorableTextMessage } from '../validation/storableText.js';
@@ -18,7 +19,23 @@ const WindowSchema = Type.Object({
   height: Type.Union([Type.Number(), Type.Null()]),
   notes: OptionalText(5000),
   date: Type.String({ maxLength: 64 }),
+  strips: Type.Optional(Type.Boolean()),
 });
+
+// How a window cut in strips is cut, as the application worked it out; the planner takes its
+// strips as pieces, so their number is bounded.
+const StripsSchema = Type.Object(
+  {
+    count: Type.Integer({ minimum: 2, maximum: MAX_STRIPS }),
+    seams: Type.Integer({ minimum: 1, maximum: MAX_STRIPS }),
+    divides: Type.Union([Type.Literal('width'), Type.Literal('height')]),
+    width: Type.Number(),
+    length: Type.Number(),
+    overlap: Type.Number(),
+    seamLength: Type.Number(),
+  },
+  { additionalProperties: false },
+);
 
 const RollSchema = Type.Object({
   id: Type.Number(),
@@ -36,11 +53,12 @@ const CalcResSchema = Type.Object(
     window: WindowSchema,
     roll: Type.Union([RollSchema, Type.Object({}, { additionalProperties: false })]),
     num: Type.Number(),
+    strips: Type.Optional(StripsSchema),
   },
   { additionalProperties: false },
 );
 
-export const MAX_EXPORT_RECORDS = 5000;
+const MAX_EXPORT_RECORDS = 5000;
 
 const ExportSchema = Type.Object(
   {

@@ -2,6 +2,7 @@ import type ExcelJS from 'exceljs';
 
 import { orderLength } from '../calculation.ts';
 import { finite } from './cellText.ts';
+import { cutFromNote, filmArea } from './cutFrom.ts';
 import type { RecordCutPlans } from './cutPlans.ts';
 import { layOutTable, TITLE_FONT } from './documentLayout.ts';
 import { totalsByRollAndFilm } from './totals.ts';
@@ -11,7 +12,8 @@ import type { Units } from './units.ts';
 const HEADER_ROW = 3;
 
 // The totals per roll and film, in the order of the application's room and project totals,
-// each with the length to order and the whole rolls to open of its cut plan.
+// each with the length to order and the whole rolls to open of its cut plan, the roll that plan
+// is cut from and the film it bills, and a note where that roll is not the line's own.
 export function addTotalsSheet(
   workbook: ExcelJS.Workbook,
   results: CalcRes[],
@@ -30,6 +32,9 @@ export function addTotalsSheet(
     'Rolls needed',
     `Length to order (${units.order})`,
     'Whole rolls',
+    `Cut from roll width (${units.rollWidth})`,
+    `Film billed (${units.area})`,
+    'Note',
   ];
   sheet.getRow(HEADER_ROW).values = headers;
   let at = HEADER_ROW;
@@ -43,7 +48,10 @@ export function addTotalsSheet(
       total.num,
       line ? orderLength(line.plan.length, units.metric ? 0 : 1) : null,
       line ? line.plan.rolls : null,
+      line ? finite(line.roll.width) : null,
+      line ? filmArea(line.film, units) : null,
+      line ? cutFromNote(line, units) : null,
     ];
   }
-  layOutTable(sheet, HEADER_ROW, [undefined, undefined, undefined, '0.000', units.metric ? '0.0' : '0', '0']);
+  layOutTable(sheet, HEADER_ROW, [undefined, undefined, undefined, '0.000', units.metric ? '0.0' : '0', '0', undefined, '0.00', undefined]);
 }

@@ -1,3 +1,4 @@
+import type { WindowStrips } from '../calculation.ts';
 import type { Roll } from '../catalogue/index.ts';
 
 // The body of an export request as the application sends it; every figure is in the units of the
@@ -11,6 +12,8 @@ export interface ExportWindow {
   height: number | null;
   notes: string | null;
   date: string;
+  // Set when the installer chose to cut a pane wider than every roll in strips.
+  strips?: boolean;
 }
 
 export interface CalcRes {
@@ -22,6 +25,8 @@ export interface CalcRes {
   // An empty record when no roll of the film takes the window.
   roll: Roll | Record<string, never>;
   num: number;
+  // How each pane is cut in strips from `roll`, on a window cut so.
+  strips?: WindowStrips;
 }
 
 export interface ExportRecord {

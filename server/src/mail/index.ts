@@ -1,10 +1,11 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { Transform } from 'node:stream';
 import nodemailer from 'nodemailer';
 import addressparser from 'nodemailer/lib/addressparser';
 
-export interface Attachment {
+interface Attachment {
   filename: string;
   content: Buffer;
   contentType: string;
@@ -12,13 +13,15 @@ export interface Attachment {
 
 export interface MailMessage {
   to: string;
+  // The display name of the sender, in place of the one of the service's own address.
+  fromName?: string;
   replyTo?: string;
   subject: string;
   text: string;
   attachments?: Attachment[];
 }
 
-export type MailTransport = 'outbox' | 'smtp';
+type MailTransport = 'outbox' | 'smtp';
 
 // Whether the mail can go out, as last checked: the outbox folder took a file, or the SMTP server
 // greeted us (a message sent counts as a check passed).
@@ -70,6 +73,30 @@ class TransportCheck {
   }
 }
 
+// The mail server went silent, or dropped the connection, once it had been handed the whole
+// message and before it said whether it took it: the mail may have left.
+export class MailOutcomeUnknown extends Error {
+  constructor(
+    readonly messageId: string,
+    readonly cause: unknown,
+  ) {
+    super('The mail server did not say whether it took the message');
+    this.name = 'MailOutcomeUnknown';
+  }
+}
+
+// The service's own address, and the display name it is sent under unless a message names another.
+function sender(from: string): { name: string; address: string } {
+  const [first] = addressparser(from);
+  const address = first && 'address' in first && first.address ? first.address : from;
+  const name = first && 'name' in first ? first.name : '';
+  return { name, address };
+}
+
+function fromHeader(own: { name: string; address: string }, fromName: string | undefined) {
+  return { name: fromName ?? own.name, address: own.address };
+}
+
 export const OUTBOX_DIR_NAME = 'outbox';
 
 // Header values come from users; a line break in one would start a header of its own.
@@ -105,9 +132,10 @@ function outboxMailer(from: string, outbox: string, files: OutboxFiles): Mailer 
       await files.rm(probe, { force: true }).catch(() => undefined);
     }
   });
+  const own = sender(from);
   return {
-    async send(message) {
-      const info = await transport.sendMail({ from, ...message });
+    async send({ fromName, ...message }) {
+      const info = await transport.sendMail({ ...message, from: fromHeader(own, fromName) });
       await files.mkdir(outbox, { recursive: true, mode: 0o700 });
       const stamp = new Date().toISOString().replace(/[:.]/g, '-');
       const name = `${stamp}-${safeFileName(info.messageId) || randomBytes(8).toString('hex')}.eml`;
@@ -131,6 +159,8 @@ function outboxMailer(from: string, outbox: string, files: OutboxFiles): Mailer 
 
 // A server that stops answering fails the message after timeoutMs, at connecting, at its
 // greeting or at any later step, so a request is never held for the library's ten minutes.
+// Until the server has been handed the whole message it cannot deliver it; from then until it
+// answers, a failure leaves open whether it took it, and is told as MailOutcomeUnknown.
 function smtpMailer(from: string, smtpUrl: string, timeoutMs: number): Mailer {
   const transport = nodemailer.createTransport({
     url: smtpUrl,
@@ -140,11 +170,45 @@ function smtpMailer(from: string, smtpUrl: string, timeoutMs: number): Mailer {
     dnsTimeout: timeoutMs,
   });
   const check = new TransportCheck('smtp', () => transport.verify());
+  const own = sender(from);
+  const domain = own.address.split('@').pop() || 'localhost';
+  // By message id, what to call once the whole message has passed on its way to the server.
+  const wholeMessage = new Map<string, () => void>();
+  transport.use('stream', (mail, done) => {
+    const handedOver = wholeMessage.get(String(mail.data.messageId));
+    if (handedOver) {
+      mail.message.transform(
+        () =>
+          new Transform({
+            transform: (chunk, _encoding, next) => next(null, chunk),
+            flush: (next) => {
+              handedOver();
+              next();
+            },
+          }),
+      );
+    }
+    done();
+  });
   return {
-    async send(message) {
-      const info = await transport.sendMail({ from, ...message });
-      check.passed();
-      return { messageId: info.messageId };
+    async send({ fromName, ...message }) {
+      const messageId = `<${randomUUID()}@${domain}>`;
+      let whole = false;
+      wholeMessage.set(messageId, () => {
+        whole = true;
+      });
+      try {
+        const info = await transport.sendMail({ ...message, from: fromHeader(own, fromName), messageId });
+        check.passed();
+        return { messageId: info.messageId };
+      } catch (error) {
+        // A reply of the server, such as a refusal of the message, says it was not taken.
+        const answered = typeof (error as { responseCode?: unknown }).responseCode === 'number';
+        if (whole && !answered) throw new MailOutcomeUnknown(messageId, error);
+        throw error;
+      } finally {
+        wholeMessage.delete(messageId);
+      }
     },
     state: () => check.state(),
     close() {

@@ -17,13 +17,13 @@ export interface DatabaseCheck {
   reason?: 'timeout' | 'unavailable' | 'no-space' | 'error';
 }
 
-export interface MigrationsCheck {
+interface MigrationsCheck {
   state: 'done' | 'pending' | 'unknown';
   schemaVersion: number | null;
   expected: number;
 }
 
-export interface ReadinessChecks {
+interface ReadinessChecks {
   shutdown: { state: 'serving' | 'draining' };
   database: DatabaseCheck;
   migrations: MigrationsCheck;

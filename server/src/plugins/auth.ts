@@ -38,7 +38,7 @@ export function bearerTokenCheck(token: string, refusal = 'A valid API token is 
   return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void => {
     const match = BEARER.exec(authorization(request.raw.rawHeaders));
     if (!match || !matches(match[1])) {
-      done(new HttpError(401, refusal, CHALLENGE));
+      done(new HttpError(401, 'api-token-required', refusal, CHALLENGE));
       return;
     }
     done();

@@ -4,7 +4,9 @@ import type { Socket } from 'node:net';
 import { clientKey, type ProxyTrust } from './clientAddress.js';
 import { rawAnswer } from './errors.js';
 
-const REFUSAL = rawAnswer(429, 'Too many connections from this address; please try again later', { 'retry-after': '10' });
+const REFUSAL = rawAnswer(429, 'too-many-connections', 'Too many connections from this address; please try again later', {
+  'retry-after': '10',
+});
 
 // Each client may hold `max` connections open at once; one more is answered 429 and closed.
 // A trusted proxy carries many clients on its connections, so it is not limited here.

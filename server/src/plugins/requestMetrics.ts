@@ -1,7 +1,7 @@
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
 import type { Metrics } from '../operations/metrics.js';
-import { LimitRefusal } from './rateLimits.js';
+import { LimitReached } from './rateLimits.js';
 import type { RequestAnswered } from './requestLog.js';
 
 // The limits refused by the framework or by Node's parser, by the code of their refusal.
@@ -13,7 +13,7 @@ const LIMIT_CODES: Record<string, string> = {
 
 // The kind of limit an error is the refusal of: a rate limit by its name, or a size or time limit.
 export function limitKindOf(error: unknown): string | undefined {
-  if (error instanceof LimitRefusal) return error.limit;
+  if (error instanceof LimitReached) return error.limit;
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' ? LIMIT_CODES[code] : undefined;
 }

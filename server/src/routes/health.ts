@@ -47,7 +47,7 @@ export function healthRoutes(readiness: Readiness) {
 
     for (const path of ['/health', '/health/*']) {
       app.get(path, async () => {
-        throw new HttpError(404, 'Not found');
+        throw new HttpError(404, 'not-found', 'Not found');
       });
     }
   };

@@ -5,7 +5,7 @@ import type { Metrics } from '../operations/metrics.js';
 import { bearerTokenCheck } from '../plugins/auth.js';
 
 const notFound = async () => {
-  throw new HttpError(404, 'Not found');
+  throw new HttpError(404, 'not-found', 'Not found');
 };
 
 // Prometheus's scrape, behind a token of its own: the figures tell how the service is used, so

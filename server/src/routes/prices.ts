@@ -1,24 +1,20 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 
-import {
-  priceListFaults,
-  priceQuote,
-  termsFaults,
-  type CalcRoll,
-  type Identifier,
-  type PriceList,
-  type QuoteTerms,
-} from '../calculation.js';
-import { currencyOfCountry, paperOfCountry } from '../catalogue/index.js';
-import { requireDevice, type AppContext, type DeviceParams } from '../context.js';
+import { priceListFaults, priceQuote, termsFaults, type Identifier, type PriceList, type QuoteTerms } from '../calculation.js';
+import { currencyOfCountry, filmRollsOf, paperOfCountry } from '../catalogue/index.js';
+import { requireDevice, type AppContext } from '../context.js';
 import { quoteDocumentTexts, renderQuoteDocument, withValues } from '../documents/index.js';
 import { HttpError } from '../httpError.js';
 import { headerText, isSingleMailbox } from '../mail/index.js';
+import { sentOnce } from '../plugins/idempotency.js';
 import { byClient, byDevice, rateLimit, TOO_MANY_MAILS, type CountedAs } from '../plugins/rateLimits.js';
 import { DeviceParamsSchema, IdentifierSchema, LanguageQuerySchema, OkSchema, refuseUnstorableTexts } from '../schemas.js';
-import { temporaryFault } from '../storage/faults.js';
+import type { SentOutcome, UserRecord } from '../storage/index.js';
 import { hasLineBreak, isValidEmail, mailboxKey } from '../validation/email.js';
+import { deliverMail, MailMayHaveLeft, reportMailOutcome, reportMailRefusals } from './mailDelivery.js';
+import { thirdPartyMail, type ThirdPartySender } from './thirdPartyMail.js';
 
 const Identifier = Type.Union([Type.Number(), Type.String({ maxLength: 32 })]);
 const Price = Type.Union([Type.Number(), Type.Null()]);
@@ -34,6 +30,9 @@ const PriceListSchema = Type.Object(
     taxRate: Type.Number(),
     validityDays: Type.Number(),
     measurementsSystem: Type.Union([Type.Literal(0), Type.Literal(1)]),
+    // Beside those: what each seam of a pane cut in strips overlaps, and the price of its length.
+    seamOverlap: Type.Optional(Type.Number()),
+    seamPrice: Type.Optional(Price),
   },
   { additionalProperties: false },
 );
@@ -63,6 +62,7 @@ const QuoteWindowSchema = Type.Object({
   height: Type.Union([Type.Number(), Type.Null()]),
   difficult: Type.Optional(Type.Boolean()),
   removeOldFilm: Type.Optional(Type.Boolean()),
+  strips: Type.Optional(Type.Boolean()),
 });
 
 const QuoteProjectSchema = Type.Object({
@@ -94,7 +94,7 @@ const MailQuoteAnswerSchema = Type.Object({ ok: Type.Boolean(), number: Type.Str
 
 const QUOTE_DAY_MS = 24 * 60 * 60 * 1000;
 
-export function quoteNumberText(number: number): string {
+function quoteNumberText(number: number): string {
   return `Q-${String(number).padStart(4, '0')}`;
 }
 
@@ -106,18 +106,74 @@ function documentFileName(title: string, number: string): string {
 async function checkQuoteAddress(request: FastifyRequest<{ Body: MailQuoteBody }>): Promise<void> {
   const { mail } = request.body;
   if (hasLineBreak(mail) || !isValidEmail(mail) || !isSingleMailbox(mail)) {
-    throw new HttpError(400, 'mail is not a valid e-mail address');
+    throw new HttpError(400, 'email-invalid', 'mail is not a valid e-mail address');
   }
 }
 
 // Counted by mailbox, as the exports are: whatever its letter case, +tag or Gmail dots.
 const byRecipient: CountedAs = (request) => `mailbox:${mailboxKey((request.body as MailQuoteBody).mail)}`;
 
+interface QuoteMail {
+  quote: ReturnType<typeof priceQuote>;
+  number: string;
+  languageId: number;
+  body: MailQuoteBody;
+  priceList: PriceList;
+  user: UserRecord;
+  sender: ThirdPartySender;
+  filmName: (filmId: Identifier | null | undefined) => string;
+}
+
+// The numbered quote as a PDF, mailed to the address the installer typed.
+async function mailQuoteDocument(context: AppContext, request: FastifyRequest, mail: QuoteMail): Promise<{ messageId: string }> {
+  const { quote, number, languageId, body, priceList, user, sender } = mail;
+  const project = body.project;
+  const date = new Date();
+  const country =
+    project.countryId === null || project.countryId === undefined || project.countryId === ''
+      ? null
+      : await context.storage.getCountry(Number(project.countryId));
+  const document = await renderQuoteDocument({
+    quote,
+    languageId,
+    paper: paperOfCountry(user.CountryId),
+    number,
+    date,
+    validUntil: new Date(date.getTime() + priceList.validityDays * QUOTE_DAY_MS),
+    installer: { name: user.Name, company: user.Company, email: user.Email },
+    customer: project.customer ?? null,
+    site: [project.street, project.city, project.state, country?.Name].filter((part): part is string => Boolean(part && part.trim())),
+    project: project.name ?? null,
+    filmName: mail.filmName,
+  });
+  const t = quoteDocumentTexts(languageId);
+  const about = project.name || project.customer || user.Company;
+  return deliverMail(
+    context,
+    request,
+    'quote',
+    {
+      to: body.mail,
+      fromName: sender.fromName,
+      replyTo: sender.replyTo,
+      subject: headerText(`${t.mailSubject} ${number}: ${about}`).slice(0, 200),
+      text: `${withValues(t.mailText, [number, about])}\n\n${user.Company}\n${user.Email}\n\n${sender.line(languageId)}\n`,
+      attachments: [{ filename: documentFileName(t.mailSubject, number), content: document, contentType: 'application/pdf' }],
+    },
+    {
+      failed: 'The quote could not be sent; please try again later',
+      unknown: 'The quote may have been sent. Check your mail before sending it again.',
+    },
+  );
+}
+
 // Beside the application's protocol, with the same token and device checks: each installer's
-// price list, and the quote of a project mailed as a PDF to the address the installer typed.
-// Prices are read and written only under the device that owns them.
+// price list, and the quote of a project mailed as a PDF to the address the installer typed,
+// which only a confirmed installer may have sent. Prices are read and written only under the
+// device that owns them. A quote number is used only by a quote that was sent or may have been.
 export function pricesRoutes(context: AppContext) {
-  return async (app: FastifyInstance): Promise<void> => {
+  return async (instance: FastifyInstance): Promise<void> => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const device = requireDevice(context);
     const quoteLimit = rateLimit(
       context.storage,
@@ -126,8 +182,10 @@ export function pricesRoutes(context: AppContext) {
       [byDevice, byClient, byRecipient],
       TOO_MANY_MAILS,
     );
+    const thirdParty = thirdPartyMail(context);
+    const once = sentOnce(context.storage, (request) => reportMailOutcome(request, 'quote', 'repeated'));
 
-    app.get<{ Params: DeviceParams }>(
+    app.get(
       '/Prices/getPriceList/:deviceId',
       { schema: { params: DeviceParamsSchema, response: { 200: PriceListAnswerSchema } }, preHandler: device },
       async (request) => {
@@ -141,7 +199,7 @@ export function pricesRoutes(context: AppContext) {
       },
     );
 
-    app.post<{ Params: DeviceParams; Body: Static<typeof PriceListSchema> }>(
+    app.post(
       '/Prices/updatePriceList/:deviceId',
       {
         schema: { params: DeviceParamsSchema, body: PriceListSchema, response: { 200: OkSchema } },
@@ -149,13 +207,13 @@ export function pricesRoutes(context: AppContext) {
       },
       async (request) => {
         const faults = priceListFaults(request.body);
-        if (faults.length > 0) throw new HttpError(400, `The price list is refused: ${faults.join('; ')}`);
+        if (faults.length > 0) throw new HttpError(400, 'price-list-invalid', `The price list is refused: ${faults.join('; ')}`);
         await context.storage.savePriceList(request.params.deviceId, JSON.stringify(request.body));
         return { ok: true };
       },
     );
 
-    app.post<{ Params: DeviceParams; Body: MailQuoteBody; Querystring: Static<typeof LanguageQuerySchema> }>(
+    app.post(
       '/Prices/mailQuote/:deviceId',
       {
         schema: {
@@ -164,86 +222,57 @@ export function pricesRoutes(context: AppContext) {
           body: MailQuoteSchema,
           response: { 200: MailQuoteAnswerSchema },
         },
-        preHandler: [device, refuseUnstorableTexts, checkQuoteAddress, quoteLimit],
+        preHandler: [
+          device,
+          once.claim,
+          thirdParty.confirmedSender,
+          refuseUnstorableTexts,
+          checkQuoteAddress,
+          quoteLimit,
+          thirdParty.limits,
+        ],
+        onError: [once.settleFailure, reportMailRefusals('quote')],
       },
-      async (request) => {
+      once.keeping(async (request) => {
         const { deviceId } = request.params;
         const body = request.body;
         const lng = Number(request.query.lng);
         const stored = await context.storage.getPriceList(deviceId);
-        if (stored === null) throw new HttpError(409, 'This device has no price list yet');
+        if (stored === null) throw new HttpError(409, 'price-list-missing', 'This device has no price list yet');
         const priceList = JSON.parse(stored) as PriceList;
         const terms = body.terms as QuoteTerms;
         const faults = termsFaults(terms, priceList.currency);
-        if (faults.length > 0) throw new HttpError(400, `The quote's terms are refused: ${faults.join('; ')}`);
-        const user = await context.storage.getUser(deviceId);
-        if (!user) throw new HttpError(404, 'This device is not registered');
+        if (faults.length > 0) throw new HttpError(400, 'quote-terms-invalid', `The quote's terms are refused: ${faults.join('; ')}`);
+        const { user, sender } = thirdParty.senderOf(request);
 
         const catalogue = await context.catalogue.catalogue();
-        const rollIdsByFilm = new Map<number, Set<number>>();
-        for (const link of catalogue.filmsRolls) {
-          const ids = rollIdsByFilm.get(Number(link.FilmId)) ?? new Set<number>();
-          ids.add(Number(link.RollId));
-          rollIdsByFilm.set(Number(link.FilmId), ids);
-        }
-        // A film's rolls in catalogue order, as the application's roll choice takes them.
-        const rollsOf = (filmId: Identifier | null): CalcRoll[] => {
-          const ids = rollIdsByFilm.get(Number(filmId));
-          return ids ? catalogue.rolls.filter((roll) => ids.has(roll.id)) : [];
-        };
-        const quote = priceQuote(body.project.rooms, body.measurementsSystem, rollsOf, priceList, terms);
+        const quote = priceQuote(body.project.rooms, body.measurementsSystem, filmRollsOf(catalogue), priceList, terms);
 
         const sequence = await context.storage.nextQuoteNumber(deviceId);
         const number = quoteNumberText(sequence);
-        const date = new Date();
-        const project = body.project;
-        const country =
-          project.countryId === null || project.countryId === undefined || project.countryId === ''
-            ? null
-            : await context.storage.getCountry(Number(project.countryId));
-        const document = await renderQuoteDocument({
-          quote,
-          languageId: lng,
-          paper: paperOfCountry(user.CountryId),
-          number,
-          date,
-          validUntil: new Date(date.getTime() + priceList.validityDays * QUOTE_DAY_MS),
-          installer: { name: user.Name, company: user.Company, email: user.Email },
-          customer: project.customer ?? null,
-          site: [project.street, project.city, project.state, country?.Name].filter((part): part is string => Boolean(part && part.trim())),
-          project: project.name ?? null,
-          filmName: (filmId) => catalogue.films.find((film) => film.Id === Number(filmId))?.Name ?? '',
-        });
-
-        const t = quoteDocumentTexts(lng);
-        const about = project.name || project.customer || user.Company;
+        const logSent = (messageId: string, outcome: SentOutcome) =>
+          context.storage
+            .logSentQuote({ deviceId, number: sequence, mail: body.mail, project: body.project.name ?? null, messageId, outcome })
+            .catch((error: unknown) => request.log.error({ err: error, messageId }, 'quote mailed but not logged'));
+        const filmName = (filmId: Identifier | null | undefined) => catalogue.films.find((film) => film.Id === Number(filmId))?.Name ?? '';
         let sent;
         try {
-          sent = await context.mailer.send({
-            to: body.mail,
-            replyTo: user.Email,
-            subject: headerText(`${t.mailSubject} ${number}: ${about}`).slice(0, 200),
-            text: `${withValues(t.mailText, [number, about])}\n\n${user.Company}\n${user.Email}\n`,
-            attachments: [{ filename: documentFileName(t.mailSubject, number), content: document, contentType: 'application/pdf' }],
-          });
+          sent = await mailQuoteDocument(context, request, { quote, number, languageId: lng, body, priceList, user, sender, filmName });
         } catch (error) {
-          request.log.error({ err: error }, 'quote not mailed');
-          // The outbox on a full disk is the server's own trouble, not the mail server's.
-          if (temporaryFault(error) === 'no-space') throw error;
-          throw new HttpError(502, 'The quote could not be sent; please try again later');
+          if (error instanceof MailMayHaveLeft) {
+            await logSent(error.messageId, 'unknown');
+          } else {
+            // Surely not sent: the number goes to the next quote.
+            await context.storage
+              .giveBackQuoteNumber(deviceId, sequence)
+              .catch((failure: unknown) => request.log.error({ err: failure }, 'a quote number was not given back'));
+          }
+          throw error;
         }
         // Once the mail has left the quote is sent: a failure to note it must not make a retry send it twice.
-        await context.storage
-          .logSentQuote({
-            deviceId,
-            number: sequence,
-            mail: body.mail,
-            project: project.name ?? null,
-            messageId: sent.messageId,
-          })
-          .catch((error: unknown) => request.log.error({ err: error, messageId: sent.messageId }, 'quote mailed but not logged'));
+        await logSent(sent.messageId, 'sent');
         return { ok: true, number };
-      },
+      }),
     );
   };
 }

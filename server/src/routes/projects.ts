@@ -1,15 +1,19 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { errorCodes, type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { JSON_TYPE, requireDevice, type AppContext, type DeviceParams } from '../context.js';
+import { JSON_TYPE, requireDevice, type AppContext } from '../context.js';
 import type { ExportSummary } from '../export/exportBody.ts';
 import { HttpError } from '../httpError.js';
 import { headerText } from '../mail/index.js';
+import { sentOnce } from '../plugins/idempotency.js';
 import { byClient, byDevice, rateLimit, TOO_MANY_MAILS, type CountedAs } from '../plugins/rateLimits.js';
 import { DeviceParamsSchema, OkSchema } from '../schemas.js';
-import { temporaryFault } from '../storage/faults.js';
+import type { SentOutcome } from '../storage/index.js';
 import { unstorableTextMessage } from '../validation/storableText.js';
+import { deliverMail, MailMayHaveLeft, reportMailOutcome, reportMailRefusals } from './mailDelivery.js';
 import { ProjectAnswers } from './projectAnswers.js';
 import { ProjectListCheck, type UploadRefusal } from './projectListCheck.js';
+import { thirdPartyMail } from './thirdPartyMail.js';
 
 const QUICK_ESTIMATION = 'Quick estimation';
 
@@ -22,16 +26,16 @@ const EXPORT_BODY_LIMIT = 3 * 1024 * 1024;
 function uploadRefusal(refusal: UploadRefusal): Error {
   if (refusal === 'empty') return new errorCodes.FST_ERR_CTP_EMPTY_JSON_BODY();
   if (refusal === 'not-json') return new errorCodes.FST_ERR_CTP_INVALID_JSON_BODY();
-  if (refusal === 'not-utf8') return new HttpError(400, 'The request body is not valid UTF-8');
-  if (refusal === 'unstorable') return new HttpError(400, unstorableTextMessage('the project list'));
-  return new HttpError(400, 'The body must be a JSON text holding a list of project records');
+  if (refusal === 'not-utf8') return new HttpError(400, 'body-not-utf8', 'The request body is not valid UTF-8');
+  if (refusal === 'unstorable') return new HttpError(400, 'text-unstorable', unstorableTextMessage('the project list'));
+  return new HttpError(400, 'project-list-invalid', 'The body must be a JSON text holding a list of project records');
 }
 
 // Room for the answers of a few dozen large lists; a device read again after eviction costs one encoding.
 const ANSWER_CACHE_BYTES = 64 * 1024 * 1024;
 
 // A name that is safe as an attachment name on every mail client and file system.
-export function workbookFileName(project: string | null): string {
+function workbookFileName(project: string | null): string {
   const base = (project ?? '')
     .normalize('NFC')
     .replace(/[^\p{L}\p{N} ._()-]+/gu, '_')
@@ -48,7 +52,8 @@ function bytesOf(request: FastifyRequest): Uint8Array {
 }
 
 export function projectsRoutes(context: AppContext) {
-  return async (app: FastifyInstance): Promise<void> => {
+  return async (instance: FastifyInstance): Promise<void> => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const { storage, settings } = context;
     const device = requireDevice(context);
     const answers = new ProjectAnswers(storage, ANSWER_CACHE_BYTES);
@@ -56,10 +61,8 @@ export function projectsRoutes(context: AppContext) {
     context.metrics.watchQueue('project-list-check', () => listCheck.waiting);
     app.addHook('onClose', () => listCheck.close());
 
-    app.get<{ Params: DeviceParams }>(
-      '/Projects/getUserProjects/:deviceId',
-      { schema: { params: DeviceParamsSchema }, preHandler: device },
-      async (request, reply) => reply.type(JSON_TYPE).send(await answers.answer(request.params.deviceId)),
+    app.get('/Projects/getUserProjects/:deviceId', { schema: { params: DeviceParamsSchema }, preHandler: device }, async (request, reply) =>
+      reply.type(JSON_TYPE).send(await answers.answer(request.params.deviceId)),
     );
 
     await app.register(async (raw) => {
@@ -68,7 +71,7 @@ export function projectsRoutes(context: AppContext) {
 
       // The list is kept exactly as the app wrote it; it is only checked to be a list of records.
       // Both the JSON string around the list and the list inside it are read off the event loop.
-      raw.post<{ Params: DeviceParams }>(
+      raw.post(
         '/Projects/updateUserProjects/:deviceId',
         { schema: { params: DeviceParamsSchema, response: { 200: OkSchema } }, preHandler: device },
         async (request) => {
@@ -79,61 +82,79 @@ export function projectsRoutes(context: AppContext) {
         },
       );
 
-      // Reading and checking the body and building the workbook run in worker threads. Nothing
-      // is mailed unless all of it succeeded; once the mail has left, the export is reported sent.
-      const checked = new WeakMap<FastifyRequest, { summary: ExportSummary; body: Uint8Array }>();
-      const byRecipient: CountedAs = (request) => `mailbox:${checked.get(request)!.summary.mailbox}`;
+      // Reading and checking the body and building the workbook run in a worker thread, which
+      // reads the body once and tells what it holds before it builds; the limits count it then.
+      // Nothing is mailed unless all of it succeeded; once the mail has left, the export is
+      // reported sent. A spreadsheet goes to whoever the installer names, so only from a
+      // confirmed installer.
+      const exported = new WeakMap<FastifyRequest, ExportSummary>();
+      const byRecipient: CountedAs = (request) => `mailbox:${exported.get(request)!.mailbox}`;
       const exportLimit = rateLimit(storage, 'export', settings.mailRateLimit, [byDevice, byClient, byRecipient], TOO_MANY_MAILS);
-      raw.post<{ Params: DeviceParams }>(
+      const thirdParty = thirdPartyMail(context);
+      const once = sentOnce(storage, (request) => reportMailOutcome(request, 'export', 'repeated'));
+      raw.post(
         '/Projects/exportProjectToExcel/:deviceId',
         {
           schema: { params: DeviceParamsSchema, response: { 200: OkSchema } },
           bodyLimit: EXPORT_BODY_LIMIT,
-          preHandler: [
-            device,
-            async (request) => {
-              const check = await context.exports.check(bytesOf(request));
-              if ('refusal' in check) throw new HttpError(400, check.refusal);
-              checked.set(request, check);
-            },
-            exportLimit,
-          ],
+          preHandler: [device, once.claim, thirdParty.confirmedSender],
+          onError: [once.settleFailure, reportMailRefusals('export')],
         },
-        async (request) => {
-          const { summary, body } = checked.get(request)!;
-          const { glasses, films } = await context.catalogue.catalogue();
-          const workbook = await context.exports.build(body, { glasses, films });
+        once.keeping(async (request, reply) => {
+          const outcome = await context.exports.export(bytesOf(request), async (checked) => {
+            exported.set(request, checked);
+            await exportLimit(request, reply);
+            await thirdParty.limits(request);
+            const { glasses, films, rolls, filmsRolls } = await context.catalogue.catalogue();
+            return { glasses, films, rolls, filmsRolls };
+          });
+          if ('refusal' in outcome) throw new HttpError(400, 'export-invalid', outcome.refusal);
+          const { summary, workbook } = outcome;
+          const { sender } = thirdParty.senderOf(request);
           const title = summary.project ?? QUICK_ESTIMATION;
+          const logSent = (messageId: string, outcome: SentOutcome) =>
+            storage
+              .logSentExport({
+                deviceId: request.params.deviceId,
+                mail: summary.mail,
+                project: summary.project,
+                recordCount: summary.recordCount,
+                messageId,
+                outcome,
+              })
+              .catch((error: unknown) => request.log.error({ err: error, messageId }, 'export mailed but not logged'));
           let sent;
           try {
-            sent = await context.mailer.send({
-              to: summary.mail,
-              subject: headerText(`Vitrolan estimation: ${title}`).slice(0, 200),
-              text: `The estimation "${title}" is attached as a spreadsheet.\n`,
-              attachments: [
-                {
-                  filename: workbookFileName(summary.project),
-                  content: workbook,
-                  contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-                },
-              ],
-            });
+            sent = await deliverMail(
+              context,
+              request,
+              'export',
+              {
+                to: summary.mail,
+                fromName: sender.fromName,
+                replyTo: sender.replyTo,
+                subject: headerText(`Vitrolan estimation: ${title}`).slice(0, 200),
+                text: `The estimation "${title}" is attached as a spreadsheet.\n\n${sender.line(0)}\n`,
+                attachments: [
+                  {
+                    filename: workbookFileName(summary.project),
+                    content: workbook,
+                    contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+                  },
+                ],
+              },
+              {
+                failed: 'The spreadsheet could not be sent; please try again later',
+                unknown: 'The spreadsheet may have been sent. Check your mail before sending it again.',
+              },
+            );
           } catch (error) {
-            request.log.error({ err: error }, 'export not mailed');
-            if (temporaryFault(error) === 'no-space') throw error;
-            throw new HttpError(502, 'The spreadsheet could not be sent; please try again later');
+            if (error instanceof MailMayHaveLeft) await logSent(error.messageId, 'unknown');
+            throw error;
           }
-          await storage
-            .logSentExport({
-              deviceId: request.params.deviceId,
-              mail: summary.mail,
-              project: summary.project,
-              recordCount: summary.recordCount,
-              messageId: sent.messageId,
-            })
-            .catch((error: unknown) => request.log.error({ err: error, messageId: sent.messageId }, 'export mailed but not logged'));
+          await logSent(sent.messageId, 'sent');
           return { ok: true };
-        },
+        }),
       );
     });
   };

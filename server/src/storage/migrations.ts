@@ -94,4 +94,62 @@ export const MIGRATIONS: readonly string[] = [
     UNIQUE (device_id, number)
   );
   `,
+  // A key is required from its first answer on, so nothing is left to confirm. Codes mailed to a
+  // registration's address, kept by their hash only: to claim the key of a keyless device, or
+  // to recover a registration onto a new device; registrations are looked up by that address.
+  `
+  ALTER TABLE users DROP COLUMN key_confirmed;
+  CREATE INDEX users_by_address ON users (lower(email));
+  CREATE TABLE mailed_codes (
+    purpose TEXT NOT NULL,
+    for_device_id TEXT NOT NULL,
+    device_id TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    tries INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (for_device_id, purpose, device_id)
+  );
+  CREATE INDEX mailed_codes_by_registration ON mailed_codes(device_id);
+  CREATE INDEX mailed_codes_by_expiry ON mailed_codes(expires_at);
+  `,
+  // An address counts as confirmed while it is the one a mailed code was typed back for; a
+  // confirmation code keeps the address it went to. Each mail request sent with an
+  // Idempotency-Key keeps its outcome for a day. Quote numbers given back by quotes that were
+  // surely not sent are used again, and each mail sent notes whether its server took it.
+  `
+  ALTER TABLE users ADD COLUMN mail_confirmed_for TEXT;
+  ALTER TABLE mailed_codes ADD COLUMN address TEXT;
+  CREATE TABLE mail_requests (
+    device_id TEXT NOT NULL,
+    route TEXT NOT NULL,
+    key_hash TEXT NOT NULL,
+    body_hash TEXT NOT NULL,
+    state TEXT NOT NULL,
+    status INTEGER,
+    answer TEXT,
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    PRIMARY KEY (device_id, route, key_hash)
+  );
+  CREATE INDEX mail_requests_by_expiry ON mail_requests(expires_at);
+  CREATE TABLE free_quote_numbers (
+    device_id TEXT NOT NULL REFERENCES users(device_id),
+    number INTEGER NOT NULL,
+    PRIMARY KEY (device_id, number)
+  );
+  ALTER TABLE sent_quotes ADD COLUMN outcome TEXT NOT NULL DEFAULT 'sent';
+  ALTER TABLE sent_exports ADD COLUMN outcome TEXT NOT NULL DEFAULT 'sent';
+  `,
+  // A registration moved (by a move code or a recovery) is remembered for a while under the old
+  // device, with the hash of the key it had, so the old device can be told where its
+  // registration went; no other data of it stays.
+  `
+  CREATE TABLE moved_registrations (
+    device_id TEXT PRIMARY KEY,
+    key_hash TEXT,
+    moved_at TEXT NOT NULL
+  );
+  CREATE INDEX moved_registrations_by_time ON moved_registrations(moved_at);
+  `,
 ];

@@ -1,9 +1,12 @@
 import pg from 'pg';
 
 import type { Catalogue, Country } from '../catalogue/types.js';
+import { checkCode, expiredCodesBefore, wrongTry, type MailedCodeRow } from './mailedCodes.js';
 import { POSTGRES_MIGRATIONS } from './postgresMigrations.js';
 import {
+  asciiLower,
   CATALOGUE_LISTS,
+  confirmedForm,
   COUNT_PRUNE_INTERVAL_MS,
   isStorableId,
   now,
@@ -15,14 +18,24 @@ import {
   type UserRow,
 } from './rows.js';
 import {
+  movesRememberedSince,
   PROJECT_VERSIONS_KEPT,
+  type CodePurpose,
+  type CodeUse,
   type ContactMessage,
   type DatabaseKind,
   type DeviceAccess,
-  type KeyCondition,
+  type MailRequestClaim,
+  type MailRequestClaimResult,
+  type MailRequestId,
+  type MailRequestOutcome,
+  type MailRequestRecord,
+  type MovedRegistration,
   type MoveResult,
+  type NewMailedCodes,
   type NewMoveCode,
   type NewUser,
+  type RegistrationOfAddress,
   type RequestCount,
   type ProjectListVersion,
   type SentExport,
@@ -52,6 +65,7 @@ export class PostgresStorage implements Storage {
   readonly kind: DatabaseKind = 'postgresql';
   private closed = false;
   private nextCountPrune = 0;
+  private nextMailRequestPrune = 0;
 
   private constructor(private readonly pool: pg.Pool) {}
 
@@ -161,59 +175,166 @@ export class PostgresStorage implements Storage {
   }
 
   async deviceAccess(deviceId: string): Promise<DeviceAccess | null> {
-    const { rows } = await this.pool.query<{ key_hash: string | null; key_confirmed: boolean }>({
+    const { rows } = await this.pool.query<{ key_hash: string | null }>({
       name: 'device-access',
-      text: 'SELECT key_hash, key_confirmed FROM users WHERE device_id = $1',
+      text: 'SELECT key_hash FROM users WHERE device_id = $1',
       values: [deviceId],
     });
-    return rows[0] ? { keyHash: rows[0].key_hash, confirmed: rows[0].key_confirmed } : null;
+    return rows[0] ? { keyHash: rows[0].key_hash } : null;
   }
 
-  async saveUser(user: NewUser, key: KeyCondition): Promise<UserRecord | null> {
-    const offering = 'offer' in key;
-    // The key columns change only when the device's key is as the condition expects.
-    const condition = offering ? 'users.key_confirmed = false AND users.key_hash IS NOT DISTINCT FROM $8' : 'users.key_hash = $7';
-    const keyUpdate = offering ? 'key_hash = excluded.key_hash, key_confirmed = false' : 'key_confirmed = true';
+  // A registration that is there already changes only when the request holds its key.
+  async saveUser(user: NewUser, keyHash: string): Promise<UserRecord | null> {
     const { rows } = await this.pool.query<UserRow>(
       `WITH u AS (
-         INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash, key_confirmed)
-         VALUES ($1, $2, $3, $4, $5, $6, $6, $7, ${offering ? 'false' : 'true'})
+         INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash)
+         VALUES ($1, $2, $3, $4, $5, $6, $6, $7)
          ON CONFLICT (device_id) DO UPDATE SET
            name = excluded.name, company = excluded.company, country_id = excluded.country_id,
-           email = excluded.email, updated_at = excluded.updated_at, ${keyUpdate}
-         WHERE ${condition}
+           email = excluded.email, updated_at = excluded.updated_at
+         WHERE users.key_hash = $7
          RETURNING *)
        SELECT ${USER_COLUMNS} FROM u JOIN countries c ON c.id = u.country_id`,
-      [
-        user.deviceId,
-        user.name,
-        user.company,
-        user.countryId,
-        user.email,
-        now(),
-        offering ? key.offer : key.keep,
-        ...(offering ? [key.replacing] : []),
-      ],
+      [user.deviceId, user.name, user.company, user.countryId, user.email, now(), keyHash],
     );
     return rows[0] ? toUser(rows[0]) : null;
   }
 
-  async offerDeviceKey(deviceId: string, keyHash: string, replacing: string | null): Promise<boolean> {
-    const { rowCount } = await this.pool.query(
-      `UPDATE users SET key_hash = $1, key_confirmed = false
-       WHERE device_id = $2 AND key_confirmed = false AND key_hash IS NOT DISTINCT FROM $3`,
-      [keyHash, deviceId, replacing],
-    );
-    return rowCount === 1;
-  }
-
-  async confirmDeviceKey(deviceId: string, keyHash: string): Promise<void> {
-    await this.pool.query('UPDATE users SET key_confirmed = true WHERE device_id = $1 AND key_hash = $2', [deviceId, keyHash]);
-  }
-
   async releaseDeviceKey(deviceId: string): Promise<boolean> {
-    const { rowCount } = await this.pool.query('UPDATE users SET key_hash = NULL, key_confirmed = false WHERE device_id = $1', [deviceId]);
+    const { rowCount } = await this.pool.query('UPDATE users SET key_hash = NULL WHERE device_id = $1', [deviceId]);
     return rowCount === 1;
+  }
+
+  // translate() lowers the ASCII letters only, as SQLite's lower() does and as the address is lowered here.
+  async registrationsOfAddress(email: string): Promise<RegistrationOfAddress[]> {
+    const { rows } = await this.pool.query<RegistrationOfAddress>(
+      `SELECT device_id AS "deviceId", company, created_at AS "createdAt" FROM users
+       WHERE translate(email, 'ABCDEFGHIJKLMNOPQRSTUVWXYZ', 'abcdefghijklmnopqrstuvwxyz') = $1
+       ORDER BY created_at, device_id`,
+      [asciiLower(email)],
+    );
+    return rows;
+  }
+
+  async saveMailedCodes(codes: NewMailedCodes): Promise<void> {
+    await this.transaction(async (db) => {
+      await db.query('DELETE FROM mailed_codes WHERE (for_device_id = $1 AND purpose = $2) OR expires_at <= $3', [
+        codes.forDeviceId,
+        codes.purpose,
+        expiredCodesBefore(codes.createdAt),
+      ]);
+      for (const code of codes.codes) {
+        await db.query(
+          `INSERT INTO mailed_codes (purpose, for_device_id, device_id, code_hash, created_at, expires_at, address)
+           VALUES ($1, $2, $3, $4, $5, $6, $7)`,
+          [codes.purpose, codes.forDeviceId, code.deviceId, code.codeHash, codes.createdAt, codes.expiresAt, code.address ?? null],
+        );
+      }
+    });
+  }
+
+  // The device's row is locked first, so two claims, or a claim and a release, take turns.
+  async claimKey(deviceId: string, codeHash: string, keyHash: string, at: string): Promise<CodeUse> {
+    return this.transaction(async (db): Promise<CodeUse> => {
+      const access = await db.query<{ key_hash: string | null; email: string }>(
+        'SELECT key_hash, email FROM users WHERE device_id = $1 FOR UPDATE',
+        [deviceId],
+      );
+      if (access.rowCount === 0) return { refused: 'not-registered' };
+      if (access.rows[0].key_hash !== null) return { refused: 'key-set' };
+      const check = await this.checkMailedCode(db, deviceId, 'claim', codeHash, at);
+      if ('refused' in check) return check;
+      await db.query('UPDATE users SET key_hash = $1, mail_confirmed_for = $2 WHERE device_id = $3', [
+        keyHash,
+        confirmedForm(access.rows[0].email),
+        deviceId,
+      ]);
+      await db.query('DELETE FROM mailed_codes WHERE for_device_id = $1 OR device_id = $1', [deviceId]);
+      return { used: await this.userIn(db, deviceId), fromDeviceId: deviceId };
+    });
+  }
+
+  // The new device's codes are locked first, so two tries of one code take turns: the second finds it gone.
+  async recoverRegistration(toDeviceId: string, codeHash: string, keyHash: string, at: string): Promise<CodeUse> {
+    return this.transaction(async (db): Promise<CodeUse> => {
+      const check = await this.checkMailedCode(db, toDeviceId, 'recovery', codeHash, at);
+      if ('refused' in check) return check;
+      if ((await db.query('SELECT 1 FROM users WHERE device_id = $1 FOR UPDATE', [check.opens])).rowCount === 0) {
+        return { refused: 'wrong' };
+      }
+      if ((await db.query('SELECT 1 FROM users WHERE device_id = $1', [toDeviceId])).rowCount !== 0) {
+        return { refused: 'device-registered' };
+      }
+      const moved = await this.moveWholeRegistration(db, check.opens, toDeviceId, keyHash, at);
+      await db.query('UPDATE users SET mail_confirmed_for = $1 WHERE device_id = $2', [confirmedForm(moved.Email), toDeviceId]);
+      return { used: await this.userIn(db, toDeviceId), fromDeviceId: check.opens };
+    });
+  }
+
+  // The device's row is locked first, so a confirmation and a change of the address take turns.
+  async confirmMail(deviceId: string, codeHash: string, at: string): Promise<CodeUse> {
+    return this.transaction(async (db): Promise<CodeUse> => {
+      const user = await db.query<{ email: string }>('SELECT email FROM users WHERE device_id = $1 FOR UPDATE', [deviceId]);
+      if (user.rowCount === 0) return { refused: 'not-registered' };
+      const check = await this.checkMailedCode(db, deviceId, 'confirm', codeHash, at);
+      if ('refused' in check) return check;
+      // A code mailed to an address the registration no longer has confirms nothing.
+      const email = user.rows[0].email;
+      if (check.address === null || confirmedForm(check.address) !== confirmedForm(email)) return { refused: 'wrong' };
+      await db.query('UPDATE users SET mail_confirmed_for = $1 WHERE device_id = $2', [confirmedForm(email), deviceId]);
+      await db.query("DELETE FROM mailed_codes WHERE for_device_id = $1 AND purpose = 'confirm'", [deviceId]);
+      return { used: await this.userIn(db, deviceId), fromDeviceId: deviceId };
+    });
+  }
+
+  // Inside a transaction: a wrong code is counted against the device's codes as it is refused.
+  private async checkMailedCode(db: Queryable, forDeviceId: string, purpose: CodePurpose, codeHash: string, at: string) {
+    const { rows } = await db.query<MailedCodeRow>(
+      'SELECT device_id, code_hash, expires_at, tries, address FROM mailed_codes WHERE for_device_id = $1 AND purpose = $2 FOR UPDATE',
+      [forDeviceId, purpose],
+    );
+    const check = checkCode(rows, codeHash, at);
+    if ('refused' in check && check.refused === 'wrong' && rows.length > 0) {
+      const counted = await db.query<{ tries: number }>(
+        'UPDATE mailed_codes SET tries = tries + 1 WHERE for_device_id = $1 AND purpose = $2 RETURNING tries',
+        [forDeviceId, purpose],
+      );
+      return wrongTry(Math.max(...counted.rows.map((row) => row.tries)));
+    }
+    return check;
+  }
+
+  private async userIn(db: Queryable, deviceId: string): Promise<UserRecord> {
+    const { rows } = await db.query<UserRow>(
+      `SELECT ${USER_COLUMNS} FROM users u JOIN countries c ON c.id = u.country_id WHERE u.device_id = $1`,
+      [deviceId],
+    );
+    return toUser(rows[0]);
+  }
+
+  // Inside a transaction that has locked the old registration: it goes to the other device, with
+  // its projects, prices and quote numbers and the key whose hash is given; the old device and
+  // its codes are gone, but that it moved, and with what key, is remembered.
+  private async moveWholeRegistration(db: Queryable, from: string, to: string, keyHash: string, at: string): Promise<UserRecord> {
+    await db.query(
+      `INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash, mail_confirmed_for)
+       SELECT $1, name, company, country_id, email, created_at, $2, $4, mail_confirmed_for FROM users WHERE device_id = $3`,
+      [to, at, from, keyHash],
+    );
+    for (const table of ['project_versions', 'price_lists', 'quote_numbers', 'sent_quotes', 'free_quote_numbers']) {
+      await db.query(`UPDATE ${table} SET device_id = $1 WHERE device_id = $2`, [to, from]);
+    }
+    await db.query('DELETE FROM move_codes WHERE device_id = $1', [from]);
+    await db.query('DELETE FROM mailed_codes WHERE for_device_id IN ($1, $2) OR device_id IN ($1, $2)', [from, to]);
+    await db.query('DELETE FROM moved_registrations WHERE device_id = $1 OR moved_at <= $2', [to, movesRememberedSince(at)]);
+    await db.query(
+      `INSERT INTO moved_registrations (device_id, key_hash, moved_at)
+       SELECT device_id, key_hash, $2 FROM users WHERE device_id = $1
+       ON CONFLICT (device_id) DO UPDATE SET key_hash = excluded.key_hash, moved_at = excluded.moved_at`,
+      [from, at],
+    );
+    await db.query('DELETE FROM users WHERE device_id = $1', [from]);
+    return this.userIn(db, to);
   }
 
   // The database's clock decides the windows, so that servers sharing it count alike.
@@ -333,22 +454,16 @@ export class PostgresStorage implements Storage {
       if ((await db.query('SELECT 1 FROM users WHERE device_id = $1', [toDeviceId])).rowCount !== 0) {
         return { refused: 'device-registered' };
       }
-      await db.query(
-        `INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash, key_confirmed)
-         SELECT $1, name, company, country_id, email, created_at, $2, $4, false FROM users WHERE device_id = $3`,
-        [toDeviceId, at, from, keyHash],
-      );
-      for (const table of ['project_versions', 'price_lists', 'quote_numbers', 'sent_quotes']) {
-        await db.query(`UPDATE ${table} SET device_id = $1 WHERE device_id = $2`, [toDeviceId, from]);
-      }
-      await db.query('DELETE FROM move_codes WHERE device_id = $1', [from]);
-      await db.query('DELETE FROM users WHERE device_id = $1', [from]);
-      const { rows } = await db.query<UserRow>(
-        `SELECT ${USER_COLUMNS} FROM users u JOIN countries c ON c.id = u.country_id WHERE u.device_id = $1`,
-        [toDeviceId],
-      );
-      return { moved: toUser(rows[0]), fromDeviceId: from };
+      return { moved: await this.moveWholeRegistration(db, from, toDeviceId, keyHash, at), fromDeviceId: from };
     });
+  }
+
+  async movedRegistration(deviceId: string, at: string): Promise<MovedRegistration | null> {
+    const { rows } = await this.pool.query<MovedRegistration>(
+      'SELECT key_hash AS "keyHash", moved_at AS "movedAt" FROM moved_registrations WHERE device_id = $1 AND moved_at > $2',
+      [deviceId, movesRememberedSince(at)],
+    );
+    return rows[0] ?? null;
   }
 
   async getPriceList(deviceId: string): Promise<string | null> {
@@ -364,8 +479,17 @@ export class PostgresStorage implements Storage {
     );
   }
 
-  // One statement: two servers asking at once get two numbers, the row lock makes them take turns.
+  // A number given back is taken by one quote only: a row another server has locked is skipped.
+  // Otherwise one statement: two servers asking at once get two numbers, the row lock makes them
+  // take turns.
   async nextQuoteNumber(deviceId: string): Promise<number> {
+    const free = await this.pool.query<{ number: number }>(
+      `DELETE FROM free_quote_numbers WHERE (device_id, number) = (
+         SELECT device_id, number FROM free_quote_numbers WHERE device_id = $1 ORDER BY number LIMIT 1 FOR UPDATE SKIP LOCKED)
+       RETURNING number`,
+      [deviceId],
+    );
+    if (free.rows[0]) return free.rows[0].number;
     const { rows } = await this.pool.query<{ last_number: number }>(
       `INSERT INTO quote_numbers (device_id, last_number) VALUES ($1, 1)
        ON CONFLICT (device_id) DO UPDATE SET last_number = quote_numbers.last_number + 1
@@ -375,12 +499,59 @@ export class PostgresStorage implements Storage {
     return rows[0].last_number;
   }
 
+  async giveBackQuoteNumber(deviceId: string, number: number): Promise<void> {
+    await this.pool.query('INSERT INTO free_quote_numbers (device_id, number) VALUES ($1, $2) ON CONFLICT DO NOTHING', [deviceId, number]);
+  }
+
   async logSentQuote(entry: SentQuote): Promise<void> {
     await this.pool.query(
-      `INSERT INTO sent_quotes (device_id, number, mail, project, mail_message_id, sent_at)
-       VALUES ($1, $2, $3, $4, $5, $6)`,
-      [entry.deviceId, entry.number, entry.mail, entry.project, entry.messageId, now()],
+      `INSERT INTO sent_quotes (device_id, number, mail, project, mail_message_id, sent_at, outcome)
+       VALUES ($1, $2, $3, $4, $5, $6, $7)`,
+      [entry.deviceId, entry.number, entry.mail, entry.project, entry.messageId, now(), entry.outcome],
     );
+  }
+
+  // The insert decides: of two servers claiming one key at once, the second waits for the first's
+  // row and finds it.
+  async claimMailRequest(claim: MailRequestClaim): Promise<MailRequestClaimResult> {
+    if (Date.now() >= this.nextMailRequestPrune) {
+      this.nextMailRequestPrune = Date.now() + COUNT_PRUNE_INTERVAL_MS;
+      await this.pool.query('DELETE FROM mail_requests WHERE expires_at <= $1', [now()]);
+    }
+    const id = [claim.deviceId, claim.route, claim.keyHash];
+    return this.transaction(async (db): Promise<MailRequestClaimResult> => {
+      await db.query('DELETE FROM mail_requests WHERE device_id = $1 AND route = $2 AND key_hash = $3 AND expires_at <= $4', [
+        ...id,
+        claim.createdAt,
+      ]);
+      const inserted = await db.query(
+        `INSERT INTO mail_requests (device_id, route, key_hash, body_hash, state, created_at, expires_at)
+         VALUES ($1, $2, $3, $4, 'pending', $5, $6) ON CONFLICT DO NOTHING`,
+        [...id, claim.bodyHash, claim.createdAt, claim.expiresAt],
+      );
+      if (inserted.rowCount === 1) return { claimed: true };
+      const { rows } = await db.query<MailRequestRecord>(
+        `SELECT body_hash AS "bodyHash", state, status, answer, created_at AS "createdAt" FROM mail_requests
+         WHERE device_id = $1 AND route = $2 AND key_hash = $3`,
+        id,
+      );
+      return { found: rows[0] };
+    });
+  }
+
+  async settleMailRequest(id: MailRequestId, outcome: MailRequestOutcome): Promise<void> {
+    await this.pool.query(
+      'UPDATE mail_requests SET state = $4, status = $5, answer = $6 WHERE device_id = $1 AND route = $2 AND key_hash = $3',
+      [id.deviceId, id.route, id.keyHash, outcome.state, outcome.status, outcome.answer],
+    );
+  }
+
+  async dropMailRequest(id: MailRequestId): Promise<void> {
+    await this.pool.query('DELETE FROM mail_requests WHERE device_id = $1 AND route = $2 AND key_hash = $3', [
+      id.deviceId,
+      id.route,
+      id.keyHash,
+    ]);
   }
 
   async addContactMessage(message: ContactMessage): Promise<number> {
@@ -398,9 +569,9 @@ export class PostgresStorage implements Storage {
 
   async logSentExport(entry: SentExport): Promise<void> {
     await this.pool.query(
-      `INSERT INTO sent_exports (device_id, mail, project, record_count, mail_message_id, sent_at)
-       VALUES ($1, $2, $3, $4, $5, $6)`,
-      [entry.deviceId, entry.mail, entry.project, entry.recordCount, entry.messageId, now()],
+      `INSERT INTO sent_exports (device_id, mail, project, record_count, mail_message_id, sent_at, outcome)
+       VALUES ($1, $2, $3, $4, $5, $6, $7)`,
+      [entry.deviceId, entry.mail, entry.project, entry.recordCount, entry.messageId, now(), entry.outcome],
     );
   }
 

@@ -1,3 +1,4 @@
+import { alpha2OfCountry } from '../catalogue/countries.js';
 import type { Catalogue, Country } from '../catalogue/types.js';
 import type { UserRecord } from './types.js';
 
@@ -20,7 +21,8 @@ export const CATALOGUE_LISTS: readonly (keyof Catalogue)[] = [
 ];
 
 // A user joined with the user's country, as both databases answer it.
-export const USER_COLUMNS = 'u.device_id, u.name, u.company, u.country_id, u.email, c.name AS country_name, c.continent';
+export const USER_COLUMNS =
+  'u.device_id, u.name, u.company, u.country_id, u.email, u.mail_confirmed_for, c.name AS country_name, c.continent';
 
 export interface UserRow {
   device_id: string;
@@ -28,6 +30,7 @@ export interface UserRow {
   company: string;
   country_id: number;
   email: string;
+  mail_confirmed_for: string | null;
   country_name: string;
   continent: string;
 }
@@ -49,7 +52,8 @@ export const LARGEST_ID = 2147483647;
 export const isStorableId = (id: number): boolean => Number.isInteger(id) && id >= 0 && id <= LARGEST_ID;
 
 export function toCountry(row: CountryRow): Country {
-  return { Id: row.id, Name: row.name, Continent: { Name: row.continent } };
+  const code = alpha2OfCountry(row.id);
+  return { Id: row.id, Name: row.name, Continent: { Name: row.continent }, ...(code ? { Code: code } : {}) };
 }
 
 export function toUser(row: UserRow): UserRecord {
@@ -59,6 +63,16 @@ export function toUser(row: UserRow): UserRecord {
     Company: row.company,
     CountryId: row.country_id,
     Email: row.email,
-    Country: { Id: row.country_id, Name: row.country_name, Continent: { Name: row.continent } },
+    Country: toCountry({ id: row.country_id, name: row.country_name, continent: row.continent }),
+    MailConfirmed: row.mail_confirmed_for !== null && row.mail_confirmed_for === confirmedForm(row.email),
   };
+}
+
+// Addresses are looked up with their ASCII letters in one case, which both databases do alike.
+export const asciiLower = (text: string): string => text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
+
+// The form in which a confirmed address is kept and compared: a change of letter case keeps the
+// confirmation, any other change of the address loses it.
+export function confirmedForm(address: string): string {
+  return asciiLower(address);
 }

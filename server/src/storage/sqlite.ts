@@ -1,9 +1,12 @@
 import Database from 'better-sqlite3';
 
 import type { Catalogue, Country } from '../catalogue/types.js';
+import { checkCode, expiredCodesBefore, wrongTry, type MailedCodeRow } from './mailedCodes.js';
 import { MIGRATIONS } from './migrations.js';
 import {
+  asciiLower,
   CATALOGUE_LISTS,
+  confirmedForm,
   COUNT_PRUNE_INTERVAL_MS,
   isStorableId,
   now,
@@ -17,14 +20,24 @@ import {
 import { SqliteCheckpoints } from './sqliteCheckpoints.js';
 import { SqliteProjectWriter } from './sqliteProjectWriter.js';
 import {
+  movesRememberedSince,
   PROJECT_VERSIONS_KEPT,
+  type CodePurpose,
+  type CodeUse,
   type ContactMessage,
   type DatabaseKind,
   type DeviceAccess,
-  type KeyCondition,
+  type MailRequestClaim,
+  type MailRequestClaimResult,
+  type MailRequestId,
+  type MailRequestOutcome,
+  type MailRequestRecord,
+  type MovedRegistration,
   type MoveResult,
+  type NewMailedCodes,
   type NewMoveCode,
   type NewUser,
+  type RegistrationOfAddress,
   type RequestCount,
   type ProjectListVersion,
   type SentExport,
@@ -67,6 +80,7 @@ export class SqliteStorage implements Storage {
   private readonly checkpoints: SqliteCheckpoints;
   private readonly projectWriter: SqliteProjectWriter;
   private nextCountPrune = 0;
+  private nextMailRequestPrune = 0;
 
   // Requests stop waiting for another connection's write lock after busyTimeoutMs.
   constructor(
@@ -90,24 +104,30 @@ export class SqliteStorage implements Storage {
         SELECT ${USER_COLUMNS}
         FROM users u JOIN countries c ON c.id = u.country_id
         WHERE u.device_id = ?`),
-      deviceAccess: db.prepare('SELECT key_hash AS keyHash, key_confirmed AS confirmed FROM users WHERE device_id = ?'),
-      upsertOfferingKey: db.prepare(`
-        INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash, key_confirmed)
-        VALUES (@deviceId, @name, @company, @countryId, @email, @at, @at, @keyHash, 0)
+      deviceAccess: db.prepare('SELECT key_hash AS keyHash FROM users WHERE device_id = ?'),
+      upsertUser: db.prepare(`
+        INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash)
+        VALUES (@deviceId, @name, @company, @countryId, @email, @at, @at, @keyHash)
         ON CONFLICT (device_id) DO UPDATE SET
           name = excluded.name, company = excluded.company, country_id = excluded.country_id,
-          email = excluded.email, updated_at = excluded.updated_at, key_hash = excluded.key_hash, key_confirmed = 0
-        WHERE users.key_confirmed = 0 AND users.key_hash IS @replacing`),
-      upsertKeepingKey: db.prepare(`
-        INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash, key_confirmed)
-        VALUES (@deviceId, @name, @company, @countryId, @email, @at, @at, @keyHash, 1)
-        ON CONFLICT (device_id) DO UPDATE SET
-          name = excluded.name, company = excluded.company, country_id = excluded.country_id,
-          email = excluded.email, updated_at = excluded.updated_at, key_confirmed = 1
+          email = excluded.email, updated_at = excluded.updated_at
         WHERE users.key_hash = @keyHash`),
-      offerKey: db.prepare('UPDATE users SET key_hash = ?, key_confirmed = 0 WHERE device_id = ? AND key_confirmed = 0 AND key_hash IS ?'),
-      confirmKey: db.prepare('UPDATE users SET key_confirmed = 1 WHERE device_id = ? AND key_hash = ?'),
-      releaseKey: db.prepare('UPDATE users SET key_hash = NULL, key_confirmed = 0 WHERE device_id = ?'),
+      releaseKey: db.prepare('UPDATE users SET key_hash = NULL WHERE device_id = ?'),
+      setKey: db.prepare('UPDATE users SET key_hash = ?, mail_confirmed_for = ? WHERE device_id = ? AND key_hash IS NULL'),
+      confirmAddress: db.prepare('UPDATE users SET mail_confirmed_for = ? WHERE device_id = ?'),
+      registrationsOfAddress: db.prepare(`
+        SELECT device_id AS deviceId, company, created_at AS createdAt FROM users
+        WHERE lower(email) = ? ORDER BY created_at, device_id`),
+      dropMailedCodes: db.prepare('DELETE FROM mailed_codes WHERE (for_device_id = ? AND purpose = ?) OR expires_at <= ?'),
+      insertMailedCode: db.prepare(`
+        INSERT INTO mailed_codes (purpose, for_device_id, device_id, code_hash, created_at, expires_at, address)
+        VALUES (@purpose, @forDeviceId, @deviceId, @codeHash, @createdAt, @expiresAt, @address)`),
+      mailedCodes: db.prepare(
+        'SELECT device_id, code_hash, expires_at, tries, address FROM mailed_codes WHERE for_device_id = ? AND purpose = ?',
+      ),
+      dropPurposeCodes: db.prepare('DELETE FROM mailed_codes WHERE for_device_id = ? AND purpose = ?'),
+      countCodeTry: db.prepare('UPDATE mailed_codes SET tries = tries + 1 WHERE for_device_id = ? AND purpose = ? RETURNING tries').pluck(),
+      dropCodesOf: db.prepare('DELETE FROM mailed_codes WHERE for_device_id IN (@from, @to) OR device_id IN (@from, @to)'),
       countRequest: db.prepare(`
         INSERT INTO request_counts (key, count, resets_at) VALUES (@key, 1, @now + @windowMs)
         ON CONFLICT (key) DO UPDATE SET
@@ -133,12 +153,13 @@ export class SqliteStorage implements Storage {
         VALUES (@codeHash, @deviceId, @createdAt, @expiresAt)`),
       validMoveCode: db.prepare('SELECT device_id FROM move_codes WHERE code_hash = ? AND expires_at > ?').pluck(),
       copyUser: db.prepare(`
-        INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash, key_confirmed)
-        SELECT @to, name, company, country_id, email, created_at, @at, @keyHash, 0 FROM users WHERE device_id = @from`),
+        INSERT INTO users (device_id, name, company, country_id, email, created_at, updated_at, key_hash, mail_confirmed_for)
+        SELECT @to, name, company, country_id, email, created_at, @at, @keyHash, mail_confirmed_for FROM users WHERE device_id = @from`),
       moveProjects: db.prepare('UPDATE project_versions SET device_id = @to WHERE device_id = @from'),
       movePriceList: db.prepare('UPDATE price_lists SET device_id = @to WHERE device_id = @from'),
       moveQuoteNumbers: db.prepare('UPDATE quote_numbers SET device_id = @to WHERE device_id = @from'),
       moveSentQuotes: db.prepare('UPDATE sent_quotes SET device_id = @to WHERE device_id = @from'),
+      moveFreeQuoteNumbers: db.prepare('UPDATE free_quote_numbers SET device_id = @to WHERE device_id = @from'),
       priceList: db.prepare('SELECT content FROM price_lists WHERE device_id = ?').pluck(),
       putPriceList: db.prepare(`
         INSERT INTO price_lists (device_id, content, updated_at) VALUES (?, ?, ?)
@@ -150,18 +171,44 @@ export class SqliteStorage implements Storage {
            RETURNING last_number`,
         )
         .pluck(),
+      freeQuoteNumber: db.prepare('SELECT number FROM free_quote_numbers WHERE device_id = ? ORDER BY number LIMIT 1').pluck(),
+      takeFreeQuoteNumber: db.prepare('DELETE FROM free_quote_numbers WHERE device_id = ? AND number = ?'),
+      giveBackQuoteNumber: db.prepare('INSERT INTO free_quote_numbers (device_id, number) VALUES (?, ?) ON CONFLICT DO NOTHING'),
       insertQuote: db.prepare(`
-        INSERT INTO sent_quotes (device_id, number, mail, project, mail_message_id, sent_at)
-        VALUES (@deviceId, @number, @mail, @project, @messageId, @at)`),
+        INSERT INTO sent_quotes (device_id, number, mail, project, mail_message_id, sent_at, outcome)
+        VALUES (@deviceId, @number, @mail, @project, @messageId, @at, @outcome)`),
+      dropExpiredMailRequest: db.prepare(
+        'DELETE FROM mail_requests WHERE device_id = @deviceId AND route = @route AND key_hash = @keyHash AND expires_at <= @createdAt',
+      ),
+      insertMailRequest: db.prepare(`
+        INSERT INTO mail_requests (device_id, route, key_hash, body_hash, state, created_at, expires_at)
+        VALUES (@deviceId, @route, @keyHash, @bodyHash, 'pending', @createdAt, @expiresAt)
+        ON CONFLICT DO NOTHING`),
+      mailRequest: db.prepare(`
+        SELECT body_hash AS bodyHash, state, status, answer, created_at AS createdAt FROM mail_requests
+        WHERE device_id = @deviceId AND route = @route AND key_hash = @keyHash`),
+      settleMailRequest: db.prepare(`
+        UPDATE mail_requests SET state = @state, status = @status, answer = @answer
+        WHERE device_id = @deviceId AND route = @route AND key_hash = @keyHash`),
+      dropMailRequest: db.prepare('DELETE FROM mail_requests WHERE device_id = @deviceId AND route = @route AND key_hash = @keyHash'),
+      pruneMailRequests: db.prepare('DELETE FROM mail_requests WHERE expires_at <= ?'),
       dropDeviceMoveCodes: db.prepare('DELETE FROM move_codes WHERE device_id = ?'),
       deleteUser: db.prepare('DELETE FROM users WHERE device_id = ?'),
+      rememberMove: db.prepare(`
+        INSERT INTO moved_registrations (device_id, key_hash, moved_at)
+        SELECT device_id, key_hash, @at FROM users WHERE device_id = @from
+        ON CONFLICT (device_id) DO UPDATE SET key_hash = excluded.key_hash, moved_at = excluded.moved_at`),
+      forgetMoves: db.prepare('DELETE FROM moved_registrations WHERE device_id = @to OR moved_at <= @since'),
+      movedRegistration: db.prepare(
+        'SELECT key_hash AS keyHash, moved_at AS movedAt FROM moved_registrations WHERE device_id = ? AND moved_at > ?',
+      ),
       insertContact: db.prepare(`
         INSERT INTO contact_messages (device_id, full_name, mail, phone_number, message, received_at)
         VALUES (@deviceId, @fullName, @mail, @phoneNumber, @message, @at)`),
       contactMailed: db.prepare('UPDATE contact_messages SET mail_message_id = ?, mailed_at = ? WHERE id = ?'),
       insertExport: db.prepare(`
-        INSERT INTO sent_exports (device_id, mail, project, record_count, mail_message_id, sent_at)
-        VALUES (@deviceId, @mail, @project, @recordCount, @messageId, @at)`),
+        INSERT INTO sent_exports (device_id, mail, project, record_count, mail_message_id, sent_at, outcome)
+        VALUES (@deviceId, @mail, @project, @recordCount, @messageId, @at, @outcome)`),
     };
 
     this.projectWriter = new SqliteProjectWriter({
@@ -211,29 +258,99 @@ export class SqliteStorage implements Storage {
   }
 
   async deviceAccess(deviceId: string): Promise<DeviceAccess | null> {
-    const row = this.statements.deviceAccess.get(deviceId) as { keyHash: string | null; confirmed: number } | undefined;
-    return row ? { keyHash: row.keyHash, confirmed: row.confirmed === 1 } : null;
+    return (this.statements.deviceAccess.get(deviceId) as DeviceAccess | undefined) ?? null;
   }
 
-  async saveUser(user: NewUser, key: KeyCondition): Promise<UserRecord | null> {
-    const values = { ...user, at: now() };
-    const { changes } =
-      'offer' in key
-        ? this.statements.upsertOfferingKey.run({ ...values, keyHash: key.offer, replacing: key.replacing })
-        : this.statements.upsertKeepingKey.run({ ...values, keyHash: key.keep });
+  async saveUser(user: NewUser, keyHash: string): Promise<UserRecord | null> {
+    const { changes } = this.statements.upsertUser.run({ ...user, at: now(), keyHash });
     return changes ? toUser(this.statements.user.get(user.deviceId) as UserRow) : null;
-  }
-
-  async offerDeviceKey(deviceId: string, keyHash: string, replacing: string | null): Promise<boolean> {
-    return this.statements.offerKey.run(keyHash, deviceId, replacing).changes === 1;
-  }
-
-  async confirmDeviceKey(deviceId: string, keyHash: string): Promise<void> {
-    this.statements.confirmKey.run(deviceId, keyHash);
   }
 
   async releaseDeviceKey(deviceId: string): Promise<boolean> {
     return this.statements.releaseKey.run(deviceId).changes === 1;
+  }
+
+  // SQLite's lower() changes ASCII letters only, as the address is lowered here.
+  async registrationsOfAddress(email: string): Promise<RegistrationOfAddress[]> {
+    return this.statements.registrationsOfAddress.all(asciiLower(email)) as RegistrationOfAddress[];
+  }
+
+  async saveMailedCodes(codes: NewMailedCodes): Promise<void> {
+    this.db.transaction(() => {
+      this.statements.dropMailedCodes.run(codes.forDeviceId, codes.purpose, expiredCodesBefore(codes.createdAt));
+      for (const code of codes.codes) this.statements.insertMailedCode.run({ ...codes, ...code, address: code.address ?? null });
+    })();
+  }
+
+  async claimKey(deviceId: string, codeHash: string, keyHash: string, at: string): Promise<CodeUse> {
+    const claim = this.db.transaction((): CodeUse => {
+      const access = this.statements.deviceAccess.get(deviceId) as DeviceAccess | undefined;
+      if (!access) return { refused: 'not-registered' };
+      if (access.keyHash !== null) return { refused: 'key-set' };
+      const check = this.checkMailedCode(deviceId, 'claim', codeHash, at);
+      if ('refused' in check) return check;
+      const { email } = this.statements.user.get(deviceId) as UserRow;
+      this.statements.setKey.run(keyHash, confirmedForm(email), deviceId);
+      this.statements.dropCodesOf.run({ from: deviceId, to: deviceId });
+      return { used: toUser(this.statements.user.get(deviceId) as UserRow), fromDeviceId: deviceId };
+    });
+    return claim.immediate();
+  }
+
+  async confirmMail(deviceId: string, codeHash: string, at: string): Promise<CodeUse> {
+    const confirm = this.db.transaction((): CodeUse => {
+      const row = this.statements.user.get(deviceId) as UserRow | undefined;
+      if (!row) return { refused: 'not-registered' };
+      const check = this.checkMailedCode(deviceId, 'confirm', codeHash, at);
+      if ('refused' in check) return check;
+      // A code mailed to an address the registration no longer has confirms nothing.
+      if (check.address === null || confirmedForm(check.address) !== confirmedForm(row.email)) return { refused: 'wrong' };
+      this.statements.confirmAddress.run(confirmedForm(row.email), deviceId);
+      this.statements.dropPurposeCodes.run(deviceId, 'confirm');
+      return { used: toUser(this.statements.user.get(deviceId) as UserRow), fromDeviceId: deviceId };
+    });
+    return confirm.immediate();
+  }
+
+  async recoverRegistration(toDeviceId: string, codeHash: string, keyHash: string, at: string): Promise<CodeUse> {
+    const recover = this.db.transaction((): CodeUse => {
+      if (this.statements.deviceAccess.get(toDeviceId)) return { refused: 'device-registered' };
+      const check = this.checkMailedCode(toDeviceId, 'recovery', codeHash, at);
+      if ('refused' in check) return check;
+      if (!this.statements.deviceAccess.get(check.opens)) return { refused: 'wrong' };
+      this.moveWholeRegistration(check.opens, toDeviceId, keyHash, at);
+      this.statements.confirmAddress.run(confirmedForm((this.statements.user.get(toDeviceId) as UserRow).email), toDeviceId);
+      return { used: toUser(this.statements.user.get(toDeviceId) as UserRow), fromDeviceId: check.opens };
+    });
+    return recover.immediate();
+  }
+
+  // Inside a transaction: a wrong code is counted against the device's codes as it is refused.
+  private checkMailedCode(forDeviceId: string, purpose: CodePurpose, codeHash: string, at: string) {
+    const rows = this.statements.mailedCodes.all(forDeviceId, purpose) as MailedCodeRow[];
+    const check = checkCode(rows, codeHash, at);
+    if ('refused' in check && check.refused === 'wrong' && rows.length > 0) {
+      return wrongTry(Math.max(...(this.statements.countCodeTry.all(forDeviceId, purpose) as number[])));
+    }
+    return check;
+  }
+
+  // Inside a transaction: the registration, its projects, prices and quote numbers go to the
+  // other device, with the key whose hash is given; the old device and its codes are gone, but
+  // that it moved, and with what key, is remembered.
+  private moveWholeRegistration(from: string, to: string, keyHash: string, at: string): UserRecord {
+    this.statements.copyUser.run({ from, to, keyHash, at });
+    this.statements.moveProjects.run({ from, to });
+    this.statements.movePriceList.run({ from, to });
+    this.statements.moveQuoteNumbers.run({ from, to });
+    this.statements.moveSentQuotes.run({ from, to });
+    this.statements.moveFreeQuoteNumbers.run({ from, to });
+    this.statements.dropDeviceMoveCodes.run(from);
+    this.statements.dropCodesOf.run({ from, to });
+    this.statements.forgetMoves.run({ to, since: movesRememberedSince(at) });
+    this.statements.rememberMove.run({ from, at });
+    this.statements.deleteUser.run(from);
+    return toUser(this.statements.user.get(to) as UserRow);
   }
 
   async countRequest(key: string, windowMs: number): Promise<RequestCount> {
@@ -300,16 +417,13 @@ export class SqliteStorage implements Storage {
       const from = this.statements.validMoveCode.get(codeHash, at) as string | undefined;
       if (from === undefined || !this.statements.deviceAccess.get(from)) return { refused: 'invalid-code' };
       if (this.statements.deviceAccess.get(toDeviceId)) return { refused: 'device-registered' };
-      this.statements.copyUser.run({ from, to: toDeviceId, keyHash, at });
-      this.statements.moveProjects.run({ from, to: toDeviceId });
-      this.statements.movePriceList.run({ from, to: toDeviceId });
-      this.statements.moveQuoteNumbers.run({ from, to: toDeviceId });
-      this.statements.moveSentQuotes.run({ from, to: toDeviceId });
-      this.statements.dropDeviceMoveCodes.run(from);
-      this.statements.deleteUser.run(from);
-      return { moved: toUser(this.statements.user.get(toDeviceId) as UserRow), fromDeviceId: from };
+      return { moved: this.moveWholeRegistration(from, toDeviceId, keyHash, at), fromDeviceId: from };
     });
     return move.immediate();
+  }
+
+  async movedRegistration(deviceId: string, at: string): Promise<MovedRegistration | null> {
+    return (this.statements.movedRegistration.get(deviceId, movesRememberedSince(at)) as MovedRegistration | undefined) ?? null;
   }
 
   async getPriceList(deviceId: string): Promise<string | null> {
@@ -321,11 +435,43 @@ export class SqliteStorage implements Storage {
   }
 
   async nextQuoteNumber(deviceId: string): Promise<number> {
-    return Number(this.statements.nextQuoteNumber.get(deviceId));
+    const next = this.db.transaction((): number => {
+      const free = this.statements.freeQuoteNumber.get(deviceId) as number | undefined;
+      if (free === undefined) return Number(this.statements.nextQuoteNumber.get(deviceId));
+      this.statements.takeFreeQuoteNumber.run(deviceId, free);
+      return free;
+    });
+    return next.immediate();
+  }
+
+  async giveBackQuoteNumber(deviceId: string, number: number): Promise<void> {
+    this.statements.giveBackQuoteNumber.run(deviceId, number);
   }
 
   async logSentQuote(entry: SentQuote): Promise<void> {
     this.statements.insertQuote.run({ ...entry, at: now() });
+  }
+
+  async claimMailRequest(claim: MailRequestClaim): Promise<MailRequestClaimResult> {
+    const at = Date.now();
+    if (at >= this.nextMailRequestPrune) {
+      this.statements.pruneMailRequests.run(new Date(at).toISOString());
+      this.nextMailRequestPrune = at + COUNT_PRUNE_INTERVAL_MS;
+    }
+    const take = this.db.transaction((): MailRequestClaimResult => {
+      this.statements.dropExpiredMailRequest.run(claim);
+      if (this.statements.insertMailRequest.run(claim).changes === 1) return { claimed: true };
+      return { found: this.statements.mailRequest.get(claim) as MailRequestRecord };
+    });
+    return take.immediate();
+  }
+
+  async settleMailRequest(id: MailRequestId, outcome: MailRequestOutcome): Promise<void> {
+    this.statements.settleMailRequest.run({ ...id, ...outcome });
+  }
+
+  async dropMailRequest(id: MailRequestId): Promise<void> {
+    this.statements.dropMailRequest.run(id);
   }
 
   async addContactMessage(message: ContactMessage): Promise<number> {

@@ -17,7 +17,7 @@ export interface CheckedBackup {
 const ALL_PAGES = 0x7fffffff;
 
 // A backup must open as an intact SQLite database holding a schema this server knows.
-export function checkBackup(file: string): CheckedBackup {
+function checkBackup(file: string): CheckedBackup {
   if (!existsSync(file)) throw new BackupRefusal(`${file} does not exist`);
   let db: Database.Database;
   try {

@@ -156,6 +156,32 @@ describe('answers', () => {
     expect(failure instanceof DeviceKeyRefused).toBe(refused);
   });
 
+  it.each([
+    [
+      'a refusal with its code',
+      400,
+      { error: 'This code is not right', code: 'key-code-wrong' },
+      'key-code-wrong',
+      'This code is not right',
+    ],
+    ['an older backend, without a code', 400, { error: 'bad' }, undefined, 'bad'],
+    ['a code that is not text', 422, { error: 'bad', code: 7 }, undefined, 'bad'],
+  ])('%s: the failure carries the code beside the message', async (_label, code, body, refusal, message) => {
+    serve(() => status(code, JSON.stringify(body)));
+    await expect(makeRequest('/a')).rejects.toMatchObject({ message, status: code, code: refusal });
+  });
+
+  it('a refused device key carries its code, so a device without a key is told apart', async () => {
+    serve(() => ({
+      status: 401,
+      body: JSON.stringify({ error: 'no key', code: 'device-key-unclaimed' }),
+      headers: { 'WWW-Authenticate': 'DeviceKey realm="Vitrolan"' },
+    }));
+    const failure = await makeRequest('/a').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(DeviceKeyRefused);
+    expect(failure).toMatchObject({ code: 'device-key-unclaimed', status: 401 });
+  });
+
   it.each([199, 300, 302])('status %i counts as an error status', async (code) => {
     serve(() => status(code, '{}'));
     await expect(makeRequest('/a')).rejects.toMatchObject({ status: code });

@@ -138,6 +138,15 @@ describe('start-up sequence', () => {
     expect(languageManager.language).toBe('0');
   });
 
+  it('reads the appearance chosen earlier with the other settings, so the first screen is drawn in it', async () => {
+    await AsyncStorage.setItem('VITROLAN_APPEARANCE', 'dark');
+    const { api } = fakeApi({ 'data.getCountries': countries, 'login.getUser': null });
+    const root = new RootStore(api);
+    expect(root.appearanceStore.appearance).toBe('phone');
+    await startUp(root);
+    expect(root.appearanceStore.appearance).toBe('dark');
+  });
+
   it('sends the requests when started early, before the start-up that takes them over has begun', async () => {
     const { api, calls } = fakeApi({ 'data.getCountries': countries, 'login.getUser': user });
     const root = new RootStore(api);

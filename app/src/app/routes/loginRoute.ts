@@ -15,6 +15,8 @@ export const LoginRoute = createRoute('Login', {
       countries: dataStore.countries,
       mesurementManagerStore,
       deviceKeyRefused: profileStore.deviceKeyRefused,
+      deviceKeyUnclaimed: profileStore.deviceKeyUnclaimed,
+      registrationMovedAt: profileStore.registrationMovedAt,
       onSubmit: async () => {
         await profileStore.register();
         enterHome(rootStore, true);
@@ -22,6 +24,20 @@ export const LoginRoute = createRoute('Login', {
       // The registration of another device, with its projects, moves to this one.
       redeemMoveCode: async (code: string) => {
         await profileStore.redeemMoveCode(code);
+        enterHome(rootStore, true);
+      },
+      requestKeyCode: async () => {
+        await profileStore.requestKeyCode();
+      },
+      // The device holds its registration again: what it kept is sent and loaded from the home screen.
+      claimKey: async (code: string) => {
+        await profileStore.claimKey(code);
+        enterHome(rootStore, true);
+      },
+      requestRecovery: (email: string) => profileStore.requestRecovery(email),
+      // A lost phone's registration, with its projects, moves to this one.
+      redeemRecovery: async (code: string) => {
+        await profileStore.redeemRecovery(code);
         enterHome(rootStore, true);
       },
     };

@@ -4,6 +4,7 @@ import { createRoute } from '../../navigation/createRoute';
 import { log } from '../../platform/log';
 import { PricesScene, QuoteScene } from '../../scenes';
 import type { Identifier, ProjectData } from '../../stores';
+import { mailConfirmation } from './mailConfirmation';
 
 const pricesStore = () => rootStore.pricesStore;
 
@@ -69,7 +70,8 @@ export const QuoteRoute = createRoute('Quote', {
       terms,
       filmName: (filmId: Identifier | undefined) => (filmId === undefined ? '' : rootStore.dataStore.getFilmNameByID(filmId)),
       setQuoteTerms: (next: QuoteTerms) => rootStore.projectsStore.setQuoteTerms(params.projectIndex, next),
-      mailQuote: (mail: string) => pricesStore().mailQuote(project, terms, mail),
+      mailQuote: (mail: string, sendKey: string) => pricesStore().mailQuote(project, terms, mail, sendKey),
+      mailConfirmation: mailConfirmation(),
     };
   },
 });

@@ -12,6 +12,7 @@ import {
   RoomOrProjectCalcResScene,
 } from '../../scenes';
 import { idKey, type Identifier, type ProjectData, type RoomData, type WindowData } from '../../stores';
+import { mailConfirmation } from './mailConfirmation';
 
 const projectsStore = () => rootStore.projectsStore;
 const dataStore = () => rootStore.dataStore;
@@ -29,6 +30,7 @@ function inPlaceEdit(operation: () => Promise<void>): Promise<boolean> {
 function saveState() {
   return {
     saveFailed: rootStore.saveFailures.hasFailure,
+    saveRefusal: rootStore.saveFailures.refusal,
     retrySave: () => {
       if (rootStore.saveFailures.hasFailure) return rootStore.saveFailures.retry();
       return projectsStore()
@@ -68,7 +70,8 @@ export const ProjectsRoute = createRoute('Projects', {
     projects: projectsStore().projects,
     loading: projectsStore().loading,
     deleteProject: (index: number) => inPlaceEdit(() => projectsStore().deleteProject(index)),
-    exportProjectToExcel: (index: number, mail: string) => projectsStore().exportProjectToExcel(index, mail),
+    exportProjectToExcel: (index: number, mail: string, sendKey: string) => projectsStore().exportProjectToExcel(index, mail, sendKey),
+    mailConfirmation: mailConfirmation(),
     adoptedSystem: projectsStore().adoptedSystem,
     dismissSystemNotice: () => projectsStore().dismissSystemNotice(),
     keptListSetAside: projectsStore().keptListSetAside,
@@ -150,6 +153,7 @@ export const UpsertWindowsRoute = createRoute('UpsertWindow', {
     films: dataStore().films,
     filmsGlasses: dataStore().filmsGlasses,
     getMaxRollByFilm: (filmId: Identifier) => projectsStore().getMaxRollByFilm(filmId),
+    getStrips: (window: WindowData) => projectsStore().stripsFor(window),
     ...windowOperations,
   }),
 });

@@ -2,7 +2,8 @@ import { rootStore } from '..';
 import type { WindowCalcRes } from '../../calculation';
 import { createRoute } from '../../navigation/createRoute';
 import { QuickEstimationFormScene, QuickEstimationResultScene } from '../../scenes';
-import type { Identifier, Window } from '../../stores';
+import type { Identifier, Window, WindowData } from '../../stores';
+import { mailConfirmation } from './mailConfirmation';
 
 export const QuickEstimationFormRoute = createRoute('QuickEstimationForm', {
   screen: QuickEstimationFormScene,
@@ -13,6 +14,7 @@ export const QuickEstimationFormRoute = createRoute('QuickEstimationForm', {
       films: dataStore.films,
       filmsGlasses: dataStore.filmsGlasses,
       getMaxRollByFilm: (filmId: Identifier) => projectsStore.getMaxRollByFilm(filmId),
+      getStrips: (window: WindowData) => projectsStore.stripsFor(window),
     };
   },
 });
@@ -26,7 +28,9 @@ export const QuickEstimationResultRoute = createRoute('QuickEstimationResult', {
       window,
       calcRes: projectsStore.calculateWindow(window),
       getFilmNameByID: (id: Identifier) => dataStore.getFilmNameByID(id),
-      exportToExcel: (calcRes: WindowCalcRes<Window>, mail: string) => projectsStore.exportQuickEstimationToExcel(calcRes, mail),
+      exportToExcel: (calcRes: WindowCalcRes<Window>, mail: string, sendKey: string) =>
+        projectsStore.exportQuickEstimationToExcel(calcRes, mail, sendKey),
+      mailConfirmation: mailConfirmation(),
     };
   },
 });

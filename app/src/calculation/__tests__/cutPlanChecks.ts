@@ -46,7 +46,7 @@ export function guillotine(boxes: readonly Box[]): boolean {
 }
 
 // Rolls that first fit by decreasing length opens for these pulls.
-export function firstFitDecreasingRolls(lengths: readonly number[], rollLength: number): number {
+function firstFitDecreasingRolls(lengths: readonly number[], rollLength: number): number {
   const rolls: number[] = [];
   for (const length of [...lengths].sort((a, b) => b - a)) {
     const roll = rolls.findIndex((used) => used + length <= rollLength + NOISE);
@@ -171,6 +171,45 @@ export function shortestShelfPlan(pieces: readonly CutPiece[], rollWidth: number
   };
   place(0);
   return best;
+}
+
+// How best-fit decreasing lays a piece when it opens a pull: as given (its width across, turned
+// only when that does not fit the roll), or its short side along wherever its long side fits.
+export type BestFitLay = 'as given' | 'short side along';
+
+// The length of a best-fit decreasing shelf packing: the pieces by decreasing length along the
+// roll as they open a pull, then by width, each into the pull it leaves the least width in, or a
+// pull of its own as long as it when none has room; in a pull a piece turns when only its other
+// way fits the width left and the pull's length, or when that way is narrower there.
+export function bestFitDecreasing(pieces: readonly CutPiece[], rollWidth: number, rollLength: number, lay: BestFitLay): number {
+  const fits = (across: number, along: number) => across <= rollWidth + NOISE && along <= rollLength + NOISE;
+  const ways = pieces
+    .filter((piece) => isSize(piece.width) && isSize(piece.height))
+    .flatMap(({ width, height }) => {
+      const long = Math.max(width, height);
+      const short = Math.min(width, height);
+      const wanted = lay === 'as given' ? { across: width, along: height } : { across: long, along: short };
+      const other = { across: wanted.along, along: wanted.across };
+      const opening = fits(wanted.across, wanted.along) ? wanted : other;
+      if (!fits(opening.across, opening.along)) return [];
+      const turned = { across: opening.along, along: opening.across };
+      return [{ opening, turned: long !== short && fits(turned.across, turned.along) ? turned : null }];
+    })
+    .sort((a, b) => b.opening.along - a.opening.along || b.opening.across - a.opening.across);
+  const pulls: { length: number; room: number }[] = [];
+  for (const { opening, turned } of ways) {
+    let best: { pull: (typeof pulls)[number]; across: number } | null = null;
+    for (const pull of pulls) {
+      const asOpened = opening.across <= pull.room + NOISE && opening.along <= pull.length + NOISE;
+      const asTurned = turned !== null && turned.across <= pull.room + NOISE && turned.along <= pull.length + NOISE;
+      if (!asOpened && !asTurned) continue;
+      const across = asTurned && (!asOpened || turned.across < opening.across) ? turned.across : opening.across;
+      if (!best || pull.room - across < best.pull.room - best.across - NOISE) best = { pull, across };
+    }
+    if (best) best.pull.room -= best.across;
+    else pulls.push({ length: opening.along, room: rollWidth - opening.across });
+  }
+  return pulls.reduce((sum, pull) => sum + pull.length, 0);
 }
 
 // A small seeded generator (a linear congruential one), so every run checks the same sets.

@@ -7,7 +7,9 @@ import {
   isCurrencyCode,
   priceListFaults,
   rateProblem,
+  readAmount,
   readDecimal,
+  readPercent,
   validityProblem,
   writtenPrice,
   writtenRate,
@@ -89,6 +91,42 @@ describe('typed numbers', () => {
   });
 });
 
+describe('rates and amounts as people type them', () => {
+  it.each([
+    ['10', '0', '10'],
+    ['10%', '0', '10'],
+    ['10 %', '0', '10'],
+    ['% 10', '0', '10'],
+    ['10.5 %', '0', '10.5'],
+    ['10,5', '1', '10.5'],
+    ['10,5\u202f%', '1', '10.5'],
+    ['10,5 %', '2', '10.5'],
+    ['7,25%', '3', '7.25'],
+    ['19 %', '4', '19'],
+    ['%', '0', null],
+    ['10 %%', '0', null],
+    ['ten %', '0', null],
+  ])('the rate %j in language %s reads as %j', (typed, language, read) => {
+    expect(readPercent(typed, language)).toBe(read);
+  });
+
+  it.each([
+    ['150', '0', 'EUR', '150'],
+    ['150 €', '1', 'EUR', '150'],
+    ['€150', '0', 'EUR', '150'],
+    ['EUR 150,50', '1', 'EUR', '150.50'],
+    ['eur 150,50', '4', 'EUR', '150.50'],
+    ['$1,250.00', '0', 'USD', '1250.00'],
+    ['US$ 80', '2', 'USD', '80'],
+    ['1.250,75 CHF', '4', 'CHF', '1250.75'],
+    ['£40', '0', 'GBP', '40'],
+    ['150 $', '0', 'EUR', null],
+    ['€', '0', 'EUR', null],
+  ])('the amount %j in language %s and %s reads as %j', (typed, language, currency, read) => {
+    expect(readAmount(typed, language, currency)).toBe(read);
+  });
+});
+
 describe('price rules', () => {
   it.each([
     [45.5, null],
@@ -162,4 +200,19 @@ describe('price rules', () => {
     ]);
     expect(priceListFaults(emptyPriceList('EUR', 1))).toEqual([]);
   });
+
+  it.each([
+    { seamOverlap: 0, seamPrice: null, system: 0, faults: [] },
+    { seamOverlap: 100, seamPrice: 2.5, system: 0, faults: [] },
+    { seamOverlap: 4, seamPrice: 0.1234, system: 1, faults: [] },
+    { seamOverlap: 100.5, seamPrice: -1, system: 0, faults: ['seamOverlap: too_large', 'seamPrice: negative'] },
+    { seamOverlap: 4.25, seamPrice: 0.12345, system: 1, faults: ['seamOverlap: too_large', 'seamPrice: too_many_decimals'] },
+    { seamOverlap: 1.125, seamPrice: null, system: 0, faults: ['seamOverlap: too_many_decimals'] },
+    { seamOverlap: -1, seamPrice: Number.NaN, system: 0, faults: ['seamOverlap: negative', 'seamPrice: not_number'] },
+  ] as const)(
+    'judges a seam overlap of $seamOverlap and a seam price of $seamPrice in system $system',
+    ({ seamOverlap, seamPrice, system, faults }) => {
+      expect(priceListFaults({ ...emptyPriceList('EUR', system), seamOverlap, seamPrice })).toEqual(faults);
+    },
+  );
 });

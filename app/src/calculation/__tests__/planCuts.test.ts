@@ -1,6 +1,6 @@
 import { planCuts } from '..';
 import type { CutPiece } from '..';
-import { guillotine, planFaults, seeded, shortestShelfPlan } from './cutPlanChecks';
+import { bestFitDecreasing, guillotine, planFaults, seeded, shortestShelfPlan } from './cutPlanChecks';
 
 const piece = (key: string, width: number, height: number): CutPiece => ({ key, width, height });
 const copies = (count: number, width: number, height: number, prefix = 'p'): CutPiece[] =>
@@ -200,6 +200,48 @@ describe('planCuts', () => {
     expect(excess.reduce((sum, each) => sum + each, 0) / excess.length).toBeLessThanOrEqual(0.03);
     expect(Math.max(...excess)).toBeLessThanOrEqual(0.25);
   });
+
+  // Lists of 20 to 60 pieces, as [pieces, width, height] in the order given, that a shelf
+  // packing alone planned 3 % to 5 % longer than best fit.
+  const groups = (...list: [number, number, number][]): CutPiece[] =>
+    list.flatMap(([count, width, height], group) => copies(count, width, height, `g${group}-`));
+  it.each([
+    { name: '20 pieces on a 183 cm roll', rollWidth: 183, rollLength: 3000, pieces: groups([2, 123, 45], [8, 55, 208], [10, 58, 76]) },
+    { name: '31 pieces on a 183 cm roll', rollWidth: 183, rollLength: 3000, pieces: groups([16, 91, 177], [1, 167, 43], [14, 186, 88]) },
+    {
+      name: '20 pieces on a 122 cm roll',
+      rollWidth: 122,
+      rollLength: 3000,
+      pieces: groups([11, 38, 112], [2, 35, 165], [3, 79, 77], [4, 38, 112]),
+    },
+    {
+      name: '58 pieces on a 152.4 cm roll',
+      rollWidth: 152.4,
+      rollLength: 3000,
+      pieces: groups([23, 62, 41], [13, 85, 56], [11, 136, 220], [4, 85, 56], [3, 136, 220], [4, 62, 41]),
+    },
+    {
+      name: '20 pieces on a 60-inch roll',
+      rollWidth: 60,
+      rollLength: LONG_ROLL,
+      pieces: groups([1, 53, 19], [4, 21, 98], [2, 19, 73], [1, 53, 19], [12, 85, 29]),
+    },
+    {
+      name: '48 pieces on a 48-inch roll',
+      rollWidth: 48,
+      rollLength: LONG_ROLL,
+      pieces: groups([2, 39, 69], [4, 48, 95], [4, 38, 56], [4, 28, 30], [3, 47, 28], [19, 28, 30], [12, 18, 30]),
+    },
+  ])(
+    '$name is no longer than best-fit decreasing, the pieces laid as given or each its short side along',
+    ({ pieces, rollWidth, rollLength }) => {
+      const plan = planCuts(pieces, rollWidth, rollLength);
+      expect(planFaults(pieces, rollWidth, rollLength, plan)).toEqual([]);
+      for (const lay of ['as given', 'short side along'] as const) {
+        expect(plan.length).toBeLessThanOrEqual(bestFitDecreasing(pieces, rollWidth, rollLength, lay) + 1e-9);
+      }
+    },
+  );
 
   it('gives the same plan for the same pieces, whatever was planned before', () => {
     const next = seeded(3);

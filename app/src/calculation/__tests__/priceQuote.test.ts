@@ -6,11 +6,16 @@ const METRIC = 0;
 const IMPERIAL = 1;
 
 // Film 100 on a 1524 mm roll and a 60-inch roll, film 101 on the 1524 mm roll only, film 102 on
-// a 1220 mm roll only.
+// a 1220 mm roll only, film 103 on the 1220 mm roll, then the 1524 mm.
 const metric1524: CalcRoll = { id: 1, width: 1524, length: 30, measurementsSystem: METRIC };
 const metric1220: CalcRoll = { id: 3, width: 1220, length: 30, measurementsSystem: METRIC };
 const inches60: CalcRoll = { id: 2, width: 60, length: 100, measurementsSystem: IMPERIAL };
-const rollsOfFilm: Record<number, CalcRoll[]> = { 100: [metric1524, inches60], 101: [metric1524], 102: [metric1220] };
+const rollsOfFilm: Record<number, CalcRoll[]> = {
+  100: [metric1524, inches60],
+  101: [metric1524],
+  102: [metric1220],
+  103: [metric1220, metric1524],
+};
 const rollsOf = (filmId: QuoteWindow['filmId']) => rollsOfFilm[Number(filmId)] ?? [];
 
 function pane(filmId: number, width: number, height: number, qtyPanes = '1', marks: Partial<QuoteWindow> = {}): QuoteWindow {
@@ -154,6 +159,63 @@ const cases: Case[] = [
     incomplete: true,
   },
   {
+    // Eight 75 x 110 cm pieces: one per 75 cm pull of the 122 cm roll, 6 m (7.32 m²), but two
+    // side by side in each 110 cm pull of the 152.4 cm roll, 4.4 m (6.71 m²).
+    name: 'the film of a line is billed on the roll of its film that needs least film, not the first that fits',
+    rooms: hall([pane(103, 70, 105, '8')]),
+    list: prices({ films: [{ filmId: 103, price: 10 }], labourStandard: 0, taxRate: 0 }),
+    lines: [
+      [
+        ['film', 671, 10, 6710],
+        ['labourStandard', 8, 0, 0],
+      ],
+    ],
+    totals: { subtotal: 6710, discount: 0, tax: 0, total: 6710 },
+  },
+  {
+    // Three strips of 136.33 x 255 cm, the two seams overlapping by 2 cm, one per pull: 7.65 m of
+    // the 152.4 cm roll, 11.66 m²; the seams run 2 x 2.50 m up the glass.
+    name: 'a pane cut in strips is billed as its strips, and the seams’ length at the seam price',
+    rooms: hall([pane(101, 400, 250, '1', { strips: true })]),
+    list: prices({ films: [{ filmId: 101, price: 10 }], taxRate: 0, seamOverlap: 20, seamPrice: 5 }),
+    lines: [
+      [
+        ['film', 1166, 10, 11660],
+        ['seams', 500, 5, 2500],
+        ['labourStandard', 1, 12, 1200],
+      ],
+    ],
+    totals: { subtotal: 15360, discount: 0, tax: 0, total: 15360 },
+  },
+  {
+    name: 'without a seam price the seams are not priced, and the quote is complete',
+    rooms: hall([pane(101, 400, 250, '1', { strips: true })]),
+    list: prices({ films: [{ filmId: 101, price: 10 }], labourStandard: 0, taxRate: 0, seamOverlap: 20, seamPrice: null }),
+    lines: [
+      [
+        ['film', 1166, 10, 11660],
+        ['labourStandard', 1, 0, 0],
+      ],
+    ],
+    totals: { subtotal: 11660, discount: 0, tax: 0, total: 11660 },
+  },
+  {
+    // Three butt-seamed strips of 44 x 82 inches on the 60-inch roll, one per pull: 246 inches,
+    // 102.50 ft²; two seams of 80 inches, 13.33 ft at 2.00.
+    name: 'imperial: strips in square feet and seams in feet',
+    rooms: hall([pane(100, 130, 80, '1', { strips: true })]),
+    system: IMPERIAL,
+    list: prices({ films: [{ filmId: 100, price: 1 }], labourStandard: 0, taxRate: 0, seamPrice: 2, measurementsSystem: IMPERIAL }),
+    lines: [
+      [
+        ['film', 10250, 1, 10250],
+        ['seams', 1333, 2, 2666],
+        ['labourStandard', 1, 0, 0],
+      ],
+    ],
+    totals: { subtotal: 12916, discount: 0, tax: 0, total: 12916 },
+  },
+  {
     name: 'a currency without minor units: amounts in yen',
     rooms: hall([pane(100, 120, 80)]),
     list: prices({ currency: 'JPY', films: [{ filmId: 100, price: 4300 }], labourStandard: 1250.5, taxRate: 10 }),
@@ -214,6 +276,23 @@ describe('priceQuote', () => {
     });
     const quote = priceQuote(hall([pane(100, 120, 80)]), METRIC, rollsOf, perFoot, noTerms);
     expect(quote.rooms[0].lines[0]).toMatchObject({ quantity: 130, unitPrice: 39.9987, amount: 5200 });
+  });
+
+  it.each([
+    { overlap: 20, price: 5, from: METRIC, to: IMPERIAL, converted: { seamOverlap: 0.79, seamPrice: 1.524 } },
+    { overlap: 1, price: 2, from: IMPERIAL, to: METRIC, converted: { seamOverlap: 25.4, seamPrice: 6.5617 } },
+    { overlap: 0, price: null, from: IMPERIAL, to: METRIC, converted: { seamOverlap: 0, seamPrice: null } },
+  ] as const)(
+    'converts a seam overlap of $overlap and a seam price of $price from system $from to $to',
+    ({ overlap, price, from, to, converted }) => {
+      const inOther = priceListInSystem(prices({ seamOverlap: overlap, seamPrice: price, measurementsSystem: from }), to);
+      expect({ seamOverlap: inOther.seamOverlap, seamPrice: inOther.seamPrice }).toEqual(converted);
+    },
+  );
+
+  it('leaves the seam members out of a converted list that has none', () => {
+    const inOther = priceListInSystem(prices(), IMPERIAL);
+    expect('seamOverlap' in inOther || 'seamPrice' in inOther).toBe(false);
   });
 
   it.each([

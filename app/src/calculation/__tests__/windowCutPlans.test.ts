@@ -24,13 +24,18 @@ const inches48: CalcRoll = { id: 4, width: 48, length: 100, measurementsSystem: 
 const inches60: CalcRoll = { id: 5, width: 60, length: 100, measurementsSystem: IMPERIAL };
 const inches72: CalcRoll = { id: 6, width: 72, length: 100, measurementsSystem: IMPERIAL };
 
+// A metric roll 48 mm wide: were it read in inches, it would be the cheapest roll of film 45.
+const metric48: CalcRoll = { id: 8, width: 48, length: 100, measurementsSystem: METRIC };
+
 // Film 10 is sold in 1524 mm then 1830 mm, film 20 in 1830 mm only, film 30 in 48 then
-// 72 inches, film 40 in 60 inches and in a metric roll.
+// 72 inches, film 40 in 60 inches and in a metric roll, film 45 likewise, film 50 in 1524 mm only.
 const rollsOfFilm: Record<number, CalcRoll[]> = {
   10: [metric1524, metric1830],
   20: [metric1830],
   30: [inches48, inches72],
   40: [inches60, metric1524],
+  45: [inches60, metric48],
+  50: [metric1524],
 };
 const rollsOf = (filmId: CalcWindow['filmId']) => rollsOfFilm[Number(filmId)] ?? [];
 
@@ -113,7 +118,7 @@ describe('planWindowCuts', () => {
   });
 
   it('plans in the window unit: pieces with the trim, roll widths from mm, lengths from m', () => {
-    const plans = planWindowCuts(labelled([window(10, 120, 80, '2')]), METRIC, rollsOf);
+    const plans = planWindowCuts(labelled([window(50, 120, 80, '2')]), METRIC, rollsOf);
     const [line] = plans.lines;
     expect([line.rollWidth, line.rollLength]).toEqual([152.4, 3000]);
     // 125 cm pieces do not share the 152.4 cm width, so each lies 125 across and 85 along.
@@ -159,40 +164,47 @@ describe('planWindowCuts', () => {
     expect(plans.noRoll).toEqual([noneGiven]);
   });
 
-  describe('the other rolls of a film', () => {
-    // Four 34 x 38-inch windows fit the 48-inch roll, one per pull 36 inches long; a 58 x 70
-    // window needs the 72-inch roll. All five on the 72-inch roll take 140 inches there.
+  describe('the roll each line is cut from', () => {
+    // Four 34 x 38-inch windows fit the 48-inch roll, one per 36-inch pull (144 inches, 6,912
+    // square inches); on the 72-inch roll two share each 40-inch pull (80 inches, 5,760). A 58 x
+    // 70 window needs the 72-inch roll.
     const mixed = [window(30, 34, 38, '4'), window(30, 58, 70)];
 
-    it('tells the roll that needs less film than the film lines together, with both lengths', () => {
-      const film = planWindowCuts(labelled(mixed), IMPERIAL, rollsOf).films[0];
-      expect([film.filmId, film.linesLength, film.linesFilm]).toEqual([30, 204, 144 * 48 + 60 * 72]);
-      // The 48-inch roll cannot take the 60 x 72-inch piece.
-      expect(film.otherRolls.map((other) => other.roll)).toEqual([inches72]);
-      expect(film.lessFilm).toMatchObject({ roll: inches72, rollWidth: 72, length: 140, film: 140 * 72, unplaced: 0 });
-    });
-
-    it('gives the figures the plan of all the film’s panes on that roll has', () => {
+    it('cuts a line from the roll that needs least film, and says what its own roll would take', () => {
       const plans = planWindowCuts(labelled(mixed), IMPERIAL, rollsOf);
-      const { lessFilm } = plans.films[0];
-      const plan = planCuts(planPieces(plans), 72, 1200);
-      expect(lessFilm).toMatchObject({ length: plan.length, rolls: plan.rolls, offcut: plan.offcut });
+      expect(plans.lines.map((line) => [line.rollId, line.roll, line.rollWidth, line.plan.length, line.film, line.insteadOf])).toEqual([
+        [4, inches72, 72, 80, 80 * 72, { roll: inches48, rollWidth: 48, rollLength: 1200, film: 144 * 48 }],
+        [6, inches72, 72, 60, 60 * 72, null],
+      ]);
+      expect(plans.films).toEqual([{ filmId: 30, linesLength: 140, linesFilm: 80 * 72 + 60 * 72 }]);
     });
 
-    it('gives no hint when no roll needs less film', () => {
+    it('gives the plan that planning the line’s panes alone on that roll gives', () => {
+      const plans = planWindowCuts(labelled(mixed), IMPERIAL, rollsOf);
+      const [moved] = plans.lines;
+      const pieces = keysOf(moved.plan).map((key) => pieceOf(plans, key)!);
+      expect(moved.plan).toEqual(planCuts(pieces, 72, 1200));
+    });
+
+    it('keeps a line on its own roll when no other needs less film', () => {
       // On the 72-inch roll, two 36-inch pieces share each 48-inch pull: as much film as one
       // piece per 36-inch pull on the 48-inch roll.
-      const film = planWindowCuts(labelled([window(30, 34, 46, '10')]), IMPERIAL, rollsOf).films[0];
-      expect(film.otherRolls.map((other) => [other.roll, other.film])).toEqual([
-        [inches48, 360 * 48],
-        [inches72, 240 * 72],
-      ]);
-      expect(film.lessFilm).toBeNull();
+      const [line] = planWindowCuts(labelled([window(30, 34, 46, '10')]), IMPERIAL, rollsOf).lines;
+      expect([line.roll, line.film, line.insteadOf]).toEqual([inches48, 360 * 48, null]);
     });
 
     it('takes only the rolls of the system in force', () => {
-      const film = planWindowCuts(labelled([window(40, 28, 70, '8')]), IMPERIAL, rollsOf).films[0];
-      expect(film.otherRolls.map((other) => other.roll)).toEqual([inches60]);
+      // 36 x 48-inch pieces take 360 inches of the 60-inch roll; read in inches, the 48 mm roll
+      // would take them in 360 inches of 48.
+      const [line] = planWindowCuts(labelled([window(45, 34, 46, '10')]), IMPERIAL, rollsOf).lines;
+      expect([line.roll, line.insteadOf]).toEqual([inches60, null]);
+    });
+
+    it('moves a line whose pieces are longer than its own roll to a roll that takes them all', () => {
+      const shortRoll: CalcRoll = { id: 1, width: 1524, length: 1, measurementsSystem: METRIC };
+      const plans = planWindowCuts(labelled([window(60, 120, 140)]), METRIC, () => [shortRoll, metric1830]);
+      const [line] = plans.lines;
+      expect([line.rollId, line.roll, line.plan.unplaced, line.insteadOf?.roll]).toEqual([1, metric1830, [], shortRoll]);
     });
   });
 

@@ -3,7 +3,7 @@ import { currencyDigits, decimalOf, divideHalfUp, isCurrencyCode, powerOfTen } f
 
 // The price of one film per square metre of film billed under the metric system, per square
 // foot under the imperial system.
-export interface FilmPrice {
+interface FilmPrice {
   filmId: Identifier;
   price: number;
 }
@@ -24,10 +24,16 @@ export interface PriceList {
   validityDays: number;
   // The system whose area unit the film and removal prices are in: 0 metric, 1 imperial.
   measurementsSystem: 0 | 1;
+  // What each seam of a pane cut in strips overlaps, in millimetres (metric) or inches
+  // (imperial); absent from older lists, and 0, for a butt seam.
+  seamOverlap?: number;
+  // Per metre (metric) or foot (imperial) of seam on the glass; absent or null, seams are not
+  // priced.
+  seamPrice?: number | null;
 }
 
 // What the installer adds to the quote of one project.
-export interface ExtraLine {
+interface ExtraLine {
   text: string;
   // In major units, at most the currency's decimals.
   amount: number;
@@ -39,14 +45,18 @@ export interface QuoteTerms {
   discount: number;
 }
 
-export const DEFAULT_VALIDITY_DAYS = 30;
-export const MAX_VALIDITY_DAYS = 3650;
-export const MAX_AMOUNT = 1_000_000;
+const DEFAULT_VALIDITY_DAYS = 30;
+const MAX_VALIDITY_DAYS = 3650;
+const MAX_AMOUNT = 1_000_000;
 // Prices may go below the minor unit (0.125 per square foot); the lines they make are rounded.
 export const PRICE_DECIMALS = 4;
-export const RATE_DECIMALS = 3;
-export const MAX_EXTRA_TEXT = 200;
+const RATE_DECIMALS = 3;
+const MAX_EXTRA_TEXT = 200;
 export const MAX_EXTRAS = 50;
+// A seam's overlap: at most 100 mm, or 4 inches, with at most two decimals.
+const MAX_SEAM_OVERLAP_MM = 100;
+const MAX_SEAM_OVERLAP_INCHES = 4;
+export const OVERLAP_DECIMALS = 2;
 
 export function emptyPriceList(currency: string, measurementsSystem: 0 | 1): PriceList {
   return {
@@ -102,6 +112,16 @@ export function priceProblem(value: unknown): NumberProblem | null {
   return amountProblem(value, PRICE_DECIMALS);
 }
 
+// What is wrong with a seam's overlap in the system given.
+export function overlapProblem(value: unknown, system: 0 | 1): NumberProblem | null {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return 'not_number';
+  if (value < 0) return 'negative';
+  if (value > (system === 1 ? MAX_SEAM_OVERLAP_INCHES : MAX_SEAM_OVERLAP_MM)) return 'too_large';
+  const decimals = decimalsOfPlain(value);
+  if (decimals === null || decimals > OVERLAP_DECIMALS) return 'too_many_decimals';
+  return null;
+}
+
 const nullablePriceProblem = (value: unknown) => (value === null ? null : priceProblem(value));
 
 // Every fault of a price list, each as the member it is in and what is wrong with it; none
@@ -122,6 +142,8 @@ export function priceListFaults(list: PriceList): string[] {
   add('labourStandard', nullablePriceProblem(list.labourStandard));
   add('labourDifficult', nullablePriceProblem(list.labourDifficult));
   add('removal', nullablePriceProblem(list.removal));
+  if (list.seamOverlap !== undefined) add('seamOverlap', overlapProblem(list.seamOverlap, list.measurementsSystem));
+  if (list.seamPrice !== undefined) add('seamPrice', nullablePriceProblem(list.seamPrice));
   add('taxRate', rateProblem(list.taxRate));
   add('validityDays', validityProblem(list.validityDays));
   return faults;
@@ -154,30 +176,56 @@ export function priceOfFilm(list: PriceList, filmId: Identifier | null): number 
   return list.films.find((film) => Number(film.filmId) === key)?.price ?? null;
 }
 
-// 1 ft² is 0.09290304 m² exactly.
+// 1 ft² is 0.09290304 m² exactly, 1 ft 0.3048 m and 1 inch 25.4 mm.
 const SQUARE_FOOT_IN_M2_UNITS = BigInt(9290304);
 const SQUARE_FOOT_SCALE = 8;
+const FOOT_IN_M_UNITS = BigInt(3048);
+const FOOT_SCALE = 4;
+const INCH_IN_MM_UNITS = BigInt(254);
+const INCH_SCALE = 1;
+
+// value × factor, or value / factor, the factor being `units` × 10^-scale, rounded to
+// `decimals`, halves up.
+function converted(value: number, units: bigint, scale: number, multiply: boolean, decimals: number): number {
+  const given = decimalOf(value);
+  const target = powerOfTen(decimals);
+  const result = multiply
+    ? divideHalfUp(given.units * units * target, powerOfTen(given.scale + scale))
+    : divideHalfUp(given.units * powerOfTen(scale) * target, units * powerOfTen(given.scale));
+  return Number(result) / 10 ** decimals;
+}
 
 // A per-area price in the other area unit, rounded to the price decimals, halves up.
 function convertedPrice(price: number, toImperial: boolean): number {
-  const { units, scale } = decimalOf(price);
-  const target = powerOfTen(PRICE_DECIMALS);
-  const converted = toImperial
-    ? divideHalfUp(units * SQUARE_FOOT_IN_M2_UNITS * target, powerOfTen(scale + SQUARE_FOOT_SCALE))
-    : divideHalfUp(units * powerOfTen(SQUARE_FOOT_SCALE) * target, SQUARE_FOOT_IN_M2_UNITS * powerOfTen(scale));
-  return Number(converted) / 10 ** PRICE_DECIMALS;
+  return converted(price, SQUARE_FOOT_IN_M2_UNITS, SQUARE_FOOT_SCALE, toImperial, PRICE_DECIMALS);
 }
 
-// The list with its area prices in the unit of the system given: per square metre under the
-// metric system, per square foot under the imperial system.
+// The list with its prices and the seams' overlap in the units of the system given: per square
+// metre, per metre of seam and millimetres under the metric system, per square foot, per foot
+// of seam and inches under the imperial system.
 export function priceListInSystem(list: PriceList, system: 0 | 1): PriceList {
   if (list.measurementsSystem === system) return list;
   const toImperial = system === 1;
   const convert = (price: number | null) => (price === null ? null : convertedPrice(price, toImperial));
-  return {
+  const inSystem: PriceList = {
     ...list,
     films: list.films.map((film) => ({ ...film, price: convertedPrice(film.price, toImperial) })),
     removal: convert(list.removal),
     measurementsSystem: system,
   };
+  // A price per metre is 0.3048 of it per foot; an overlap in inches is the millimetres over 25.4.
+  if (typeof list.seamPrice === 'number') {
+    inSystem.seamPrice = converted(list.seamPrice, FOOT_IN_M_UNITS, FOOT_SCALE, toImperial, PRICE_DECIMALS);
+  }
+  if (typeof list.seamOverlap === 'number') {
+    inSystem.seamOverlap = converted(list.seamOverlap, INCH_IN_MM_UNITS, INCH_SCALE, !toImperial, OVERLAP_DECIMALS);
+  }
+  return inSystem;
+}
+
+// What each seam overlaps in the window unit of the list's system: centimetres from the
+// millimetres of a metric list, inches.
+export function seamOverlapInWindowUnit(list: PriceList): number {
+  const overlap = typeof list.seamOverlap === 'number' && Number.isFinite(list.seamOverlap) && list.seamOverlap > 0 ? list.seamOverlap : 0;
+  return list.measurementsSystem === 1 ? overlap : overlap / 10;
 }

@@ -4,10 +4,11 @@ import { compareIdentifierKeys } from '../totals';
 import type { CalcRoll, CalcWindow, Identifier, SystemValue, IdentifierKey } from '../types';
 import { pieceOf, planWindowCuts, type LabelledWindow } from '../windowCutPlans';
 import { amountOf, currencyDigits, minorUnitsOf, percentOf, roundMeasureHalfUp } from './money';
-import { priceListInSystem, priceOfFilm, type PriceList, type QuoteTerms } from './priceList';
+import { priceListInSystem, priceOfFilm, seamOverlapInWindowUnit, type PriceList, type QuoteTerms } from './priceList';
 
 // What the quote reads of a window beyond the calculation: the two optional marks, read as a
-// standard pane and no old film when absent.
+// standard pane and no old film when absent (and, as the calculation does, whether it is cut in
+// strips).
 export interface QuoteWindow extends CalcWindow {
   name?: string | null;
   difficult?: boolean;
@@ -21,21 +22,22 @@ export interface QuoteRoomInput<W extends QuoteWindow = QuoteWindow> {
 
 type WorkKind = 'labourStandard' | 'labourDifficult' | 'removal';
 
-export type QuoteLineKind = 'film' | WorkKind;
+type QuoteLineKind = 'film' | 'seams' | WorkKind;
 
 export interface QuoteLine {
   kind: QuoteLineKind;
   // The film of a film line.
   filmId?: Identifier;
-  // Hundredths of a square metre or square foot for film and removal, panes for labour.
+  // Hundredths of a square metre or square foot for film and removal, of a metre or foot for
+  // seams, panes for labour.
   quantity: number;
-  // Per square metre or foot, or per pane; null when the price list has none.
+  // Per square metre or foot, per metre or foot, or per pane; null when the price list has none.
   unitPrice: number | null;
   // In minor units; null when unpriced.
   amount: number | null;
 }
 
-export interface QuoteRoom {
+interface QuoteRoom {
   name: string | null;
   lines: QuoteLine[];
   // The priced lines added.
@@ -45,7 +47,7 @@ export interface QuoteRoom {
   notBilled: string[];
 }
 
-export interface QuoteExtra {
+interface QuoteExtra {
   text: string;
   amount: number;
 }
@@ -82,6 +84,11 @@ function areaHundredths(windowUnitArea: number, metric: boolean): number {
   return roundMeasureHalfUp(metric ? windowUnitArea / 100 : windowUnitArea / 1.44);
 }
 
+// Hundredths of a metre (from cm) or of a foot (from inches).
+function lengthHundredths(windowUnitLength: number, metric: boolean): number {
+  return roundMeasureHalfUp(metric ? windowUnitLength : (windowUnitLength * 100) / 12);
+}
+
 function pricedLine(kind: QuoteLineKind, quantity: number, quantityScale: number, unitPrice: number | null, digits: number): QuoteLine {
   return { kind, quantity, unitPrice, amount: unitPrice === null ? null : amountOf(quantity, quantityScale, unitPrice, digits) };
 }
@@ -102,9 +109,11 @@ function notBilledOf<W extends QuoteWindow, R extends CalcRoll>(plans: ReturnTyp
 // The priced quote of a project: per room, the film billed for each film (the length of the
 // cut plan's pulls times the roll's width) at its price, labour per pane, standard or
 // difficult, and removal of old film per area of the glass of the windows marked; then the
-// extras, the discount on the subtotal and the tax on the discounted subtotal. Every line is
-// rounded once to the currency's minor unit and the totals add rounded lines. Film and
-// removal are in the area unit of the system the windows are in, and so are their prices.
+// extras, the discount on the subtotal and the tax on the discounted subtotal. Panes cut in
+// strips are billed as their strips, each seam overlapping by the list's `seamOverlap`, and the
+// seams' length on the glass is priced where the list has a `seamPrice`. Every line is rounded
+// once to the currency's minor unit and the totals add rounded lines. Film, seams and removal
+// are in the units of the system the windows are in, and so are their prices.
 export function priceQuote<W extends QuoteWindow, R extends CalcRoll>(
   rooms: readonly QuoteRoomInput<W>[],
   system: SystemValue,
@@ -115,6 +124,8 @@ export function priceQuote<W extends QuoteWindow, R extends CalcRoll>(
   const metric = isMetric(system);
   const prices = priceListInSystem(priceList, metric ? 0 : 1);
   const digits = currencyDigits(prices.currency);
+  const seamOverlap = seamOverlapInWindowUnit(prices);
+  const seamPrice = typeof prices.seamPrice === 'number' ? prices.seamPrice : null;
   const unpricedFilms = new Set<IdentifierKey>();
   const unpricedWork = new Set<WorkKind>();
   let incomplete = false;
@@ -124,7 +135,7 @@ export function priceQuote<W extends QuoteWindow, R extends CalcRoll>(
       label: `${roomIndex + 1}.${windowIndex + 1}`,
       window,
     }));
-    const plans = planWindowCuts(labelled, system, rollsOf);
+    const plans = planWindowCuts(labelled, system, rollsOf, seamOverlap);
     const lines: QuoteLine[] = [];
 
     for (const film of plans.films) {
@@ -134,6 +145,8 @@ export function priceQuote<W extends QuoteWindow, R extends CalcRoll>(
       if (price === null) unpricedFilms.add(film.filmId);
       lines.push({ ...pricedLine('film', quantity, AREA_SCALE, price, digits), filmId: film.filmId });
     }
+    const seams = lengthHundredths(plans.seamLength, metric);
+    if (seamPrice !== null && seams > 0) lines.push(pricedLine('seams', seams, AREA_SCALE, seamPrice, digits));
 
     let standardPanes = 0;
     let difficultPanes = 0;

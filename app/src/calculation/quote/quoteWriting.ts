@@ -5,7 +5,7 @@ type Texts = readonly [string, string, string, string, string];
 
 // The words a quote is written in, on the phone's screen and in the document alike, by
 // language id (0 English, 1 French, 2 Spanish, 3 Italian, 4 German).
-export const QUOTE_WORDS = {
+const QUOTE_WORDS = {
   labourStandard: [
     'Labour, standard panes',
     'Pose, vitres standard',
@@ -26,6 +26,13 @@ export const QUOTE_WORDS = {
     'Retirada de la lámina antigua',
     'Rimozione della vecchia pellicola',
     'Entfernen der alten Folie',
+  ],
+  seams: [
+    'Seams of panes cut in strips',
+    'Raccords des vitres posées en lés',
+    'Juntas de los vidrios en tiras',
+    'Giunture dei vetri in teli',
+    'Nähte der Scheiben in Streifen',
   ],
   perPane: ['pane', 'vitre', 'vidrio', 'vetro', 'Scheibe'],
   noPrice: ['no price', 'sans prix', 'sin precio', 'senza prezzo', 'ohne Preis'],
@@ -60,9 +67,15 @@ export function quoteWord(word: QuoteWord, languageId: string | number, values: 
   return values.reduce((written, value, index) => written.replace(`%${index}`, () => value), text);
 }
 
-export function areaUnit(system: 0 | 1): string {
+function areaUnit(system: 0 | 1): string {
   return system === 1 ? 'ft²' : 'm²';
 }
+
+function lengthUnit(system: 0 | 1): string {
+  return system === 1 ? 'ft' : 'm';
+}
+
+const isLabour = (line: QuoteLine) => line.kind === 'labourStandard' || line.kind === 'labourDifficult';
 
 // The line's first column: the film's name, or the work it is for.
 export function lineDescription(line: QuoteLine, languageId: string | number, filmName: (filmId: QuoteLine['filmId']) => string): string {
@@ -70,8 +83,9 @@ export function lineDescription(line: QuoteLine, languageId: string | number, fi
 }
 
 export function lineQuantity(line: QuoteLine, system: 0 | 1, languageId: string | number): string {
-  if (line.kind === 'labourStandard' || line.kind === 'labourDifficult') return formatDecimal(line.quantity, 0, languageId);
-  return `${formatDecimal(line.quantity / 10 ** AREA_SCALE, AREA_SCALE, languageId)} ${areaUnit(system)}`;
+  if (isLabour(line)) return formatDecimal(line.quantity, 0, languageId);
+  const unit = line.kind === 'seams' ? lengthUnit(system) : areaUnit(system);
+  return `${formatDecimal(line.quantity / 10 ** AREA_SCALE, AREA_SCALE, languageId)} ${unit}`;
 }
 
 // Prices may have more decimals than the currency (0.125 per square foot): they are written
@@ -89,7 +103,7 @@ export function writtenPrice(price: number, currency: string, languageId: string
 
 export function lineUnitPrice(line: QuoteLine, currency: string, system: 0 | 1, languageId: string | number): string {
   if (line.unitPrice === null) return '';
-  const per = line.kind === 'labourStandard' || line.kind === 'labourDifficult' ? quoteWord('perPane', languageId) : areaUnit(system);
+  const per = isLabour(line) ? quoteWord('perPane', languageId) : line.kind === 'seams' ? lengthUnit(system) : areaUnit(system);
   return `${writtenPrice(line.unitPrice, currency, languageId)} / ${per}`;
 }
 

@@ -44,3 +44,53 @@ export function readDecimal(typed: string, languageId: string | number): string 
   if (digits === null) return null;
   return fraction ? `${sign}${digits}.${fraction}` : `${sign}${digits}`;
 }
+
+// A rate typed with or without its percent sign, before or after the figure ("10", "10 %",
+// "10%", "10,5 %" in a language that writes a decimal comma), as readDecimal reads the figure.
+export function readPercent(typed: string, languageId: string | number): string | null {
+  return readDecimal(typed.trim().replace(/^%\s*|\s*%$/u, ''), languageId);
+}
+
+const currencySigns = new Map<string, string[]>();
+
+// The ways the five languages write a currency: its code and its symbols ("EUR", "€", "US$", "$").
+function signsOf(currency: string): string[] {
+  let signs = currencySigns.get(currency);
+  if (!signs) {
+    const written = new Set<string>([currency]);
+    for (const locale of ['en', 'fr', 'es', 'it', 'de']) {
+      for (const display of ['symbol', 'narrowSymbol'] as const) {
+        try {
+          const parts = new Intl.NumberFormat(locale, { style: 'currency', currency, currencyDisplay: display }).formatToParts(1);
+          const sign = parts.find((part) => part.type === 'currency')?.value;
+          if (sign) written.add(sign);
+        } catch {
+          // A code the platform does not know is written as its code alone.
+        }
+      }
+    }
+    // The longest first, so "US$" goes before "$".
+    signs = [...written].sort((a, b) => b.length - a.length);
+    currencySigns.set(currency, signs);
+  }
+  return signs;
+}
+
+// An amount typed with or without its currency's code or symbol, before or after the figure
+// ("150", "150 €", "€150", "EUR 150,50" in French), as readDecimal reads the figure.
+export function readAmount(typed: string, languageId: string | number, currency: string): string | null {
+  let text = typed.trim();
+  const upper = text.toUpperCase();
+  for (const sign of signsOf(currency)) {
+    const mark = sign.toUpperCase();
+    if (upper.startsWith(mark)) {
+      text = text.slice(sign.length);
+      break;
+    }
+    if (upper.endsWith(mark)) {
+      text = text.slice(0, text.length - sign.length);
+      break;
+    }
+  }
+  return readDecimal(text, languageId);
+}

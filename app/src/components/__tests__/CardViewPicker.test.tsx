@@ -9,31 +9,31 @@ const items = [
 ];
 
 describe('CardViewPicker', () => {
-  it('shows the loosely matching label while closed', () => {
-    render(<CardViewPicker testID="unit" title="Measurement System" items={items} selectedValue={1} onSelect={jest.fn()} />);
+  it('shows the loosely matching label while closed', async () => {
+    await render(<CardViewPicker testID="unit" title="Measurement System" items={items} selectedValue={1} onSelect={jest.fn()} />);
     expect(screen.getByTestId('unit-selected')).toHaveTextContent('Imperial');
     expect(screen.queryByTestId('unit-item-0')).toBeNull();
   });
 
-  it('closes and reports a tap on the row that is already selected', () => {
+  it('closes and reports a tap on the row that is already selected', async () => {
     const onSelect = jest.fn();
-    render(<CardViewPicker testID="unit" title="Measurement System" items={items} selectedValue="0" onSelect={onSelect} />);
+    await render(<CardViewPicker testID="unit" title="Measurement System" items={items} selectedValue="0" onSelect={onSelect} />);
     expect(screen.getByTestId('unit-toggle').props.accessibilityState).toMatchObject({ expanded: false });
-    fireEvent.press(screen.getByTestId('unit-toggle'));
+    await fireEvent.press(screen.getByTestId('unit-toggle'));
     expect(screen.getByTestId('unit-toggle').props.accessibilityState).toMatchObject({ expanded: true });
     expect(screen.getByTestId('unit-item-0').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByTestId('unit-item-1').props.accessibilityState).toMatchObject({ checked: false });
 
-    fireEvent.press(screen.getByTestId('unit-item-0'));
+    await fireEvent.press(screen.getByTestId('unit-item-0'));
     expect(onSelect).toHaveBeenCalledWith('0');
     expect(screen.queryByTestId('unit-item-0')).toBeNull();
   });
 
-  it('closes from its header without choosing anything', () => {
+  it('closes from its header without choosing anything', async () => {
     const onSelect = jest.fn();
-    render(<CardViewPicker testID="unit" title="Measurement System" items={items} selectedValue="0" onSelect={onSelect} />);
-    fireEvent.press(screen.getByTestId('unit-toggle'));
-    fireEvent.press(screen.getByTestId('unit-toggle'));
+    await render(<CardViewPicker testID="unit" title="Measurement System" items={items} selectedValue="0" onSelect={onSelect} />);
+    await fireEvent.press(screen.getByTestId('unit-toggle'));
+    await fireEvent.press(screen.getByTestId('unit-toggle'));
     expect(screen.queryByTestId('unit-item-1')).toBeNull();
     expect(onSelect).not.toHaveBeenCalled();
   });

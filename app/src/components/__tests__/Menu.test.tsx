@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
 import { rootStore } from '../../app';
+import { renderWithStores } from '../../app/testing/renderWithStores';
 import { navigationService } from '../../navigation/navigationService';
 import * as urlOpener from '../../platform/urlOpener';
 import { Menu } from '../Menu';
@@ -20,9 +21,9 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function openMenu() {
-  render(<Menu white />);
-  fireEvent.press(screen.getByTestId('menu-button'));
+async function openMenu() {
+  await renderWithStores(<Menu white />);
+  await fireEvent.press(screen.getByTestId('menu-button'));
 }
 
 describe('Menu', () => {
@@ -34,9 +35,9 @@ describe('Menu', () => {
     ['menu-about', 'AboutUs', false],
     ['menu-contact', 'ContactUs', false],
     ['menu-settings', 'Settings', false],
-  ])('%s closes the menu at once and opens %p, returning home first: %p', (entry, route, home) => {
-    openMenu();
-    fireEvent.press(screen.getByTestId(entry));
+  ])('%s closes the menu at once and opens %p, returning home first: %p', async (entry, route, home) => {
+    await openMenu();
+    await fireEvent.press(screen.getByTestId(entry));
     expect(screen.queryByTestId('menu-panel')).toBeNull();
     if (home) expect(popToTop).toHaveBeenCalledWith({ immediate: true });
     else expect(popToTop).not.toHaveBeenCalled();
@@ -46,27 +47,27 @@ describe('Menu', () => {
     } else expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('shows the data-sheets card as soon as a link is loaded, and opens it leaving the menu open', () => {
+  it('shows the data-sheets card as soon as a link is loaded, and opens it leaving the menu open', async () => {
     const openUrl = jest.spyOn(urlOpener, 'openUrl').mockResolvedValue(undefined);
-    openMenu();
+    await openMenu();
     expect(screen.queryByTestId('menu-datasheets')).toBeNull();
-    act(() => {
+    await act(() => {
       runInAction(() => {
         rootStore.dataStore.FTGLink = 'https://example.com/datasheets-de.pdf';
       });
     });
-    fireEvent.press(screen.getByTestId('menu-datasheets'));
+    await fireEvent.press(screen.getByTestId('menu-datasheets'));
     expect(openUrl).toHaveBeenCalledWith('https://example.com/datasheets-de.pdf');
     expect(screen.getByTestId('menu-panel')).toBeTruthy();
   });
 
-  it('slides out and then goes away on a tap on the backdrop', () => {
+  it('slides out and then goes away on a tap on the backdrop', async () => {
     jest.useFakeTimers();
     try {
-      openMenu();
-      fireEvent.press(screen.getByTestId('menu-backdrop', { includeHiddenElements: true }));
+      await openMenu();
+      await fireEvent.press(screen.getByTestId('menu-backdrop', { includeHiddenElements: true }));
       expect(screen.getByTestId('menu-panel')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(1000));
+      await act(() => jest.advanceTimersByTime(1000));
       expect(screen.queryByTestId('menu-panel')).toBeNull();
     } finally {
       jest.useRealTimers();

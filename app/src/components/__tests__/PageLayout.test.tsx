@@ -16,7 +16,7 @@ describe('PageLayout', () => {
     jest
       .spyOn(languageManager, 'dictionary')
       .mockImplementation((key, values) => (key === 'copy_rights' ? `notice ${languageManager.language}` : original(key, values)));
-    render(<PageLayout showFooter />);
+    await render(<PageLayout showFooter />);
     expect(screen.getByTestId('page-footer')).toHaveTextContent('notice 0');
     await act(() => languageManager.changeToLanguage('4', false));
     expect(screen.getByTestId('page-footer')).toHaveTextContent('notice 4');

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { icons } from '../../images';
 import { StandardInput } from '../StandardInput';
@@ -19,20 +19,20 @@ describe('StandardInput', () => {
     { showError: true, valid: false, tick: false, error: true },
     { showError: false, valid: false, tick: false, error: false },
     { showError: false, valid: true, tick: true, error: false },
-  ])('with showError $showError and valid $valid: tick $tick, error line $error', ({ showError, valid, tick, error }) => {
-    render(<StandardInput testID="name" value="x" placeholder="Full Name" showError={showError} valid={valid} />);
+  ])('with showError $showError and valid $valid: tick $tick, error line $error', async ({ showError, valid, tick, error }) => {
+    await render(<StandardInput testID="name" value="x" placeholder="Full Name" showError={showError} valid={valid} />);
     expect(screen.queryByTestId('name-valid') !== null).toBe(tick);
     expect(screen.queryByTestId('name-error') !== null).toBe(error);
   });
 
-  it('shows the mandatory-field line when no error text is given, and the given one otherwise', () => {
-    const { rerender } = render(<StandardInput testID="name" value="" showError />);
+  it('shows the mandatory-field line when no error text is given, and the given one otherwise', async () => {
+    const { rerender } = await render(<StandardInput testID="name" value="" showError />);
     expect(screen.getByTestId('name-error')).toHaveTextContent('* This field is mandatory');
-    rerender(<StandardInput testID="name" value="" showError errorText="*Not valid E-mail" />);
+    await rerender(<StandardInput testID="name" value="" showError errorText="*Not valid E-mail" />);
     expect(screen.getByTestId('name-error')).toHaveTextContent('*Not valid E-mail');
   });
 
-  it('keeps the label in place but invisible while empty, and swaps the icon once a value is typed', () => {
+  it('keeps the label in place but invisible while empty, and swaps the icon once a value is typed', async () => {
     function Field() {
       const [value, setValue] = React.useState('');
       return (
@@ -46,40 +46,41 @@ describe('StandardInput', () => {
         />
       );
     }
-    render(<Field />);
+    await render(<Field />);
     expect(screen.getByTestId('name-label', hidden)).toHaveTextContent('Full Name');
     expect(screen.getByTestId('name').props.accessibilityLabel).toBe('Full Name');
     expect(labelOpacity()).toBe(0);
     expect(screen.getByTestId('name-icon-empty', hidden)).toBeTruthy();
 
-    fireEvent.changeText(screen.getByTestId('name'), 'A');
+    await fireEvent.changeText(screen.getByTestId('name'), 'A');
     expect(labelOpacity()).toBe(1);
     expect(screen.getByTestId('name-icon-filled', hidden)).toBeTruthy();
     expect(screen.queryByTestId('name-icon-empty', hidden)).toBeNull();
   });
 
-  it('never draws the label with hideTopLabel, and has no icon area without an icon', () => {
-    render(<StandardInput testID="search" value="abc" placeholder="Search..." hideTopLabel />);
+  it('never draws the label with hideTopLabel, and has no icon area without an icon', async () => {
+    await render(<StandardInput testID="search" value="abc" placeholder="Search..." hideTopLabel />);
     expect(screen.queryByTestId('search-label')).toBeNull();
     expect(screen.queryByTestId('search-icon-empty')).toBeNull();
     expect(screen.queryByTestId('search-icon-filled')).toBeNull();
   });
 
-  it('as a picker face shows the choice as a text of up to two lines, the placeholder while empty, and takes no typing', () => {
-    const { rerender } = render(<StandardInput testID="face" value="" placeholder="Glass Type" picker />);
+  it('as a picker face shows the choice as a text of up to two lines, the placeholder while empty, and takes no typing', async () => {
+    const { rerender } = await render(<StandardInput testID="face" value="" placeholder="Glass Type" picker />);
     const face = () => screen.getByTestId('face', hidden);
     expect(face()).toHaveTextContent('Glass Type');
-    expect(screen.UNSAFE_queryAllByType(TextInput)).toHaveLength(0);
+    // Every text entry shows a value, the empty text included: none may be drawn.
+    expect(screen.queryAllByDisplayValue(/.*/, hidden)).toHaveLength(0);
 
-    rerender(<StandardInput testID="face" value="Laminated 6.4-16-4 mm: double glazing" placeholder="Glass Type" picker />);
+    await rerender(<StandardInput testID="face" value="Laminated 6.4-16-4 mm: double glazing" placeholder="Glass Type" picker />);
     expect(face()).toHaveTextContent('Laminated 6.4-16-4 mm: double glazing');
     expect(face().props.numberOfLines).toBe(2);
   });
 
-  it('marks its entry invalid for screen readers while the error line shows', () => {
-    const { rerender } = render(<StandardInput testID="name" value="" placeholder="Full Name" />);
+  it('marks its entry invalid for screen readers while the error line shows', async () => {
+    const { rerender } = await render(<StandardInput testID="name" value="" placeholder="Full Name" />);
     expect(screen.getByTestId('name').props['aria-invalid']).toBe(false);
-    rerender(<StandardInput testID="name" value="" placeholder="Full Name" showError />);
+    await rerender(<StandardInput testID="name" value="" placeholder="Full Name" showError />);
     expect(screen.getByTestId('name').props['aria-invalid']).toBe(true);
   });
 });

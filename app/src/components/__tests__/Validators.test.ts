@@ -1,4 +1,4 @@
-import { Validators } from '../Validators';
+import { codeProblem, contactRefusals, mailProblem, registrationRefusals, Validators } from '../Validators';
 
 describe('Validators.mail', () => {
   it.each([
@@ -56,5 +56,62 @@ describe('Validators.notEmpty', () => {
     [undefined, false],
   ])('of %p is %p', (value, expected) => {
     expect(Validators.notEmpty(value)).toBe(expected);
+  });
+});
+
+describe('what keeps a form with an address from being sent', () => {
+  const registration = { name: 'Alex', company: 'Clear View', countryId: 840, email: 'alex@example.com' };
+
+  it.each<[string, Record<string, unknown>, boolean, [string, string][]]>([
+    ['a complete registration', {}, true, []],
+    ['the disclaimer not accepted', {}, false, [['privacy', 'privacy']]],
+    [
+      'an empty form',
+      { name: undefined, company: '', countryId: null, email: undefined },
+      false,
+      [
+        ['name', 'required'],
+        ['company', 'required'],
+        ['countryId', 'required'],
+        ['email', 'required'],
+        ['privacy', 'privacy'],
+      ],
+    ],
+    ['a country cleared by the placeholder row', { countryId: '' }, true, [['countryId', 'required']]],
+    ['an address without an at sign', { email: 'alex.example.com' }, true, [['email', 'email']]],
+  ])('%s is refused at %j', (_case, change, privacy, refused) => {
+    const refusals = registrationRefusals({ ...registration, ...change } as Parameters<typeof registrationRefusals>[0], privacy);
+    expect(refusals.map(({ field, problem }) => [field, problem])).toEqual(refused);
+  });
+
+  it.each([
+    [{ name: 'Ana', phone: '555', email: 'ana@example.com' }, []],
+    [
+      { name: '', phone: '', email: '' },
+      [
+        ['name', 'required'],
+        ['phone', 'required'],
+        ['email', 'required'],
+      ],
+    ],
+    [{ name: 'Ana', phone: '555', email: 'ana@' }, [['email', 'email']]],
+  ])('the contact message %j is refused at %j', (fields, refused) => {
+    expect(contactRefusals(fields).map(({ field, problem }) => [field, problem])).toEqual(refused);
+  });
+
+  it.each([
+    ['', 'required'],
+    ['not an address', 'email'],
+    ['ana@example.com', null],
+  ])('the address %p has the problem %p', (address, problem) => {
+    expect(mailProblem(address)).toBe(problem);
+  });
+
+  it.each([
+    ['', 'code'],
+    ['  ', 'code'],
+    ['K7PQ2-XM9RT', null],
+  ])('the code %p has the problem %p', (code, problem) => {
+    expect(codeProblem(code)).toBe(problem);
   });
 });

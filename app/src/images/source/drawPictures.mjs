@@ -1,12 +1,20 @@
 // Draws the application's pictures (logo, headers, backgrounds, list pictures) into
-// app/src/images. Run with `node app/src/images/source/drawPictures.mjs` after a change.
-import { writeFileSync } from 'node:fs';
+// app/src/images, the icons and splash picture of the phone builds into app/assets, and the web
+// page's icons into app/public. Run with `node app/src/images/source/drawPictures.mjs` after a change.
+//
+// The pictures drawn on the page, and the backgrounds texts and pictures sit on, come in a light
+// and a dark form (named `-dark`), one for each appearance of the application; each keeps its
+// outlines at 3:1 against the page of its appearance. The photographs are the same in both.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import UPNG from 'upng-js';
 
-const outDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const imagesDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = path.resolve(imagesDir, '..', '..');
+const phoneBuildPicturesDir = path.join(appDir, 'assets');
+const webPicturesDir = path.join(appDir, 'public');
 const SAMPLES = 4;
 
 function hex(color, alpha = 1) {
@@ -108,7 +116,7 @@ class Canvas {
   // A picture without any transparency is written without its alpha channel: a quarter fewer
   // bytes to compress, for pictures a phone downloads on its first screen. A picture of flat
   // tones and soft edges can be given a palette of `colours`, a third of its bytes or less.
-  save(name, { colours } = {}) {
+  save(name, { colours, folder = imagesDir } = {}) {
     const png = new PNG({ width: this.width, height: this.height });
     let opaque = true;
     for (let i = 0; i < this.data.length; i += 4) {
@@ -121,7 +129,9 @@ class Canvas {
     const file = colours
       ? Buffer.from(UPNG.encode([new Uint8Array(png.data).buffer], this.width, this.height, colours))
       : PNG.sync.write(png, { colorType: opaque ? 2 : 6, deflateLevel: 9 });
-    writeFileSync(path.join(outDir, name), file);
+    const target = path.join(folder, name);
+    mkdirSync(path.dirname(target), { recursive: true });
+    writeFileSync(target, file);
   }
 }
 
@@ -145,7 +155,13 @@ function verticalGradient(top, bottom, y0, y1) {
 }
 
 const RED = hex('#cc0000');
-const DARK = hex('#2b2b2b');
+// The logo's word mark and red on the light page and on the dark one, where the brand red
+// would stand at little more than 3:1.
+const LOGO_ON_LIGHT = { word: hex('#2b2b2b'), red: RED };
+const LOGO_ON_DARK = { word: hex('#ededed'), red: hex('#e53935') };
+// The line pictures' red: the brand red on the light page, a lighter red on the dark one.
+const LINE_ON_LIGHT = '#cc0000';
+const LINE_ON_DARK = '#ff6b6b';
 
 // Letters of the word mark on a 50 by 80 cell, as strokes.
 const LETTERS = {
@@ -232,9 +248,8 @@ function wordMark(canvas, word, x, y, scale, weight, paint) {
   }
 }
 
-// A square of glazing with a cross of bars and a light reflection: the brand mark.
-function brandMark(canvas, x, y, size) {
-  canvas.rect(x, y, size, size, RED, size * 0.18);
+// The brand mark's four panes and their light reflection, in a square of `size` at x, y.
+function panes(canvas, x, y, size) {
   const pane = size * 0.3;
   const gap = size * 0.08;
   const start = x + (size - 2 * pane - gap) / 2;
@@ -258,13 +273,66 @@ function brandMark(canvas, x, y, size) {
   );
 }
 
+// A square of glazing with a cross of bars and a light reflection: the brand mark.
+function brandMark(canvas, x, y, size, red = RED) {
+  canvas.rect(x, y, size, size, red, size * 0.18);
+  panes(canvas, x, y, size);
+}
+
 // Shown at most 180 points wide: written at twice that, for the phones' denser screens.
-function logo() {
+function logo(name, { word, red }) {
   const canvas = new Canvas(690, 160, null, 0.5);
-  brandMark(canvas, 12, 12, 136);
-  wordMark(canvas, 'VITROLAN', 180, 40, 0.95, 15, DARK);
-  canvas.rect(180, 134, 494, 6, RED, 3);
-  canvas.save('logo.png', { colours: 256 });
+  brandMark(canvas, 12, 12, 136, red);
+  wordMark(canvas, 'VITROLAN', 180, 40, 0.95, 15, word);
+  canvas.rect(180, 134, 494, 6, red, 3);
+  canvas.save(name, { colours: 256 });
+}
+
+// The application's icons are the brand mark, drawn on a square of ICON points and written at
+// the pixels each use takes.
+const ICON = 1024;
+
+// Without transparency (a store refuses an icon with it) and red to the edges: the phone's own
+// mask rounds the corners. `share` is the side of the panes' square against the icon's, smaller
+// where a mask may cut a circle out of it.
+function fullBleedIcon(name, folder, pixels, share = 1) {
+  const canvas = new Canvas(ICON, ICON, RED, pixels / ICON);
+  panes(canvas, (ICON * (1 - share)) / 2, (ICON * (1 - share)) / 2, ICON * share);
+  canvas.save(name, { folder });
+}
+
+// The mark with its rounded corners on a clear ground, where nothing masks it: the browser's tab
+// and an installed page's icon.
+function roundedIcon(name, folder, pixels) {
+  const canvas = new Canvas(ICON, ICON, null, pixels / ICON);
+  brandMark(canvas, 0, 0, ICON);
+  canvas.save(name, { folder });
+}
+
+// Android masks the adaptive icon's layers, and the splash screen's picture, to as little as the
+// circle of 61% of their side around the centre: the panes' square (68% of its own side) keeps
+// its corners inside it at 60% of the picture.
+function clearPanes(name, folder) {
+  const canvas = new Canvas(ICON, ICON, null);
+  panes(canvas, ICON * 0.2, ICON * 0.2, ICON * 0.6);
+  canvas.save(name, { folder });
+}
+
+function phoneBuildPictures() {
+  fullBleedIcon('icon.png', phoneBuildPicturesDir, ICON);
+  new Canvas(ICON, ICON, RED).save('adaptive-icon-background.png', { folder: phoneBuildPicturesDir });
+  clearPanes('panes.png', phoneBuildPicturesDir);
+  // Expo's web export makes the page's favicon.ico of it, at 16, 32 and 48 pixels.
+  roundedIcon('favicon.png', phoneBuildPicturesDir, 48);
+}
+
+// The web manifest's icons: any use at 192 and 512 pixels, and one a phone's home screen may mask
+// to a circle of 80% of its side, which the panes' square keeps its corners inside at 75%.
+function webPictures() {
+  roundedIcon('icons/icon-192.png', webPicturesDir, 192);
+  roundedIcon('icons/icon-512.png', webPicturesDir, 512);
+  fullBleedIcon('icons/icon-maskable-512.png', webPicturesDir, 512, 0.75);
+  fullBleedIcon('apple-touch-icon.png', webPicturesDir, 180);
 }
 
 // A glass facade under a sky: rows of panes with mullions and slanted reflections.
@@ -309,11 +377,12 @@ function facade(name, width, height, { sky, glass, frame, accent, columns, rows,
 
 // Stretched over a phone's page below the top bar, about 414 by 800 points: written at the
 // size that covers it, since its soft stripes lose nothing when a denser screen enlarges them.
-function homeBackground() {
+// The texts at its foot are drawn on it, in the page's text colour.
+function homeBackground(name, { top, bottom, stripes, bands }) {
   const width = 720;
   const height = 1280;
   const canvas = new Canvas(width, height, null, 0.625);
-  canvas.rect(0, 0, width, height, verticalGradient(hex('#f7f7f7'), hex('#e4e8ec'), 0, height));
+  canvas.rect(0, 0, width, height, verticalGradient(hex(top), hex(bottom), 0, height));
   for (let i = 0; i < 6; i++) {
     const x = -200 + i * 190;
     canvas.polygon(
@@ -323,7 +392,7 @@ function homeBackground() {
         [x + 520, 0],
         [x + 430, 0],
       ],
-      hex('#ffffff', 0.5),
+      hex('#ffffff', stripes),
     );
   }
   canvas.polygon(
@@ -333,7 +402,7 @@ function homeBackground() {
       [width, height],
       [0, height],
     ],
-    hex('#cc0000', 0.06),
+    hex('#cc0000', bands[0]),
   );
   canvas.polygon(
     [
@@ -342,9 +411,9 @@ function homeBackground() {
       [width, height],
       [0, height],
     ],
-    hex('#cc0000', 0.08),
+    hex('#cc0000', bands[1]),
   );
-  canvas.save('home-background.png', { colours: 256 });
+  canvas.save(name, { colours: 256 });
 }
 
 // A window onto a landscape, tinted by its film.
@@ -392,11 +461,11 @@ function glazingView(name, tint) {
   canvas.save(name);
 }
 
-function listBackground() {
+function listBackground(name, { top, bottom, band }) {
   const width = 720;
   const height = 1280;
   const canvas = new Canvas(width, height, null);
-  canvas.rect(0, 0, width, height, verticalGradient(hex('#ffffff'), hex('#eef1f3'), 0, height));
+  canvas.rect(0, 0, width, height, verticalGradient(hex(top), hex(bottom), 0, height));
   canvas.polygon(
     [
       [0, height * 0.9],
@@ -404,12 +473,13 @@ function listBackground() {
       [width, height],
       [0, height],
     ],
-    hex('#d7dde2', 0.6),
+    hex(band, 0.6),
   );
-  canvas.save('list-background.png');
+  canvas.save(name);
 }
 
-function tree() {
+// Drawn at the foot of the list background, which it keeps 3:1 against.
+function tree(name, { trunk, leaves }) {
   const canvas = new Canvas(360, 480);
   canvas.polygon(
     [
@@ -418,7 +488,7 @@ function tree() {
       [190, 250],
       [170, 250],
     ],
-    hex('#7a5234'),
+    hex(trunk),
   );
   canvas.stroke(
     [
@@ -426,7 +496,7 @@ function tree() {
       [130, 260],
     ],
     12,
-    hex('#7a5234'),
+    hex(trunk),
   );
   canvas.stroke(
     [
@@ -434,28 +504,36 @@ function tree() {
       [235, 240],
     ],
     12,
-    hex('#7a5234'),
+    hex(trunk),
   );
-  const leaves = [
+  const crowns = [
     [180, 150, 110],
     [110, 210, 70],
     [250, 210, 70],
     [150, 90, 60],
     [220, 100, 60],
   ];
-  leaves.forEach(([x, y, r], i) => canvas.ellipse(x, y, r, r, hex(i % 2 ? '#4f8a3c' : '#6aa84f', 0.92)));
-  canvas.save('tree.png');
-}
-
-// Line pictures on a soft red disc, for empty lists and the delete dialog.
-function linePicture(name, draw) {
-  const canvas = new Canvas(300, 300);
-  canvas.ellipse(150, 150, 140, 140, hex('#cc0000', 0.08));
-  draw(canvas, hex('#cc0000'));
+  crowns.forEach(([x, y, r], i) => canvas.ellipse(x, y, r, r, hex(leaves[i % 2])));
   canvas.save(name);
 }
 
-logo();
+// Line pictures on a soft red disc, for empty lists and the delete dialog, in both forms.
+function linePicture(name, draw) {
+  for (const [suffix, ink] of [
+    ['', LINE_ON_LIGHT],
+    ['-dark', LINE_ON_DARK],
+  ]) {
+    const canvas = new Canvas(300, 300);
+    canvas.ellipse(150, 150, 140, 140, hex(ink, 0.08));
+    draw(canvas, hex(ink), (alpha) => hex(ink, alpha));
+    canvas.save(`${name}${suffix}.png`);
+  }
+}
+
+logo('logo.png', LOGO_ON_LIGHT);
+logo('logo-dark.png', LOGO_ON_DARK);
+phoneBuildPictures();
+webPictures();
 facade('header-registration.png', 1200, 520, {
   sky: ['#cfe6f7', '#ffffff'],
   glass: ['#5f8fb5', '#2c557a'],
@@ -483,12 +561,16 @@ facade('header-terms.png', 1200, 400, {
   rows: 2,
   tilt: 260,
 });
-homeBackground();
+homeBackground('home-background.png', { top: '#f7f7f7', bottom: '#e4e8ec', stripes: 0.5, bands: [0.06, 0.08] });
+homeBackground('home-background-dark.png', { top: '#161616', bottom: '#1f2428', stripes: 0.035, bands: [0.1, 0.12] });
 glazingView('glazing-by-glass.png', '#2f6f9f');
 glazingView('glazing-by-film.png', '#9a6a2f');
-listBackground();
-tree();
-linePicture('new-project.png', (c, red) => {
+listBackground('list-background.png', { top: '#ffffff', bottom: '#eef1f3', band: '#d7dde2' });
+listBackground('list-background-dark.png', { top: '#121212', bottom: '#1b1f22', band: '#2a3036' });
+// The light tree's crowns were once #6aa84f and #4f8a3c at 92 % cover, below 3:1 on white.
+tree('tree.png', { trunk: '#7a5234', leaves: ['#437d33', '#3a6e2c'] });
+tree('tree-dark.png', { trunk: '#a87a55', leaves: ['#6aa84f', '#7dbb5f'] });
+linePicture('new-project', (c, red) => {
   c.stroke(
     [
       [80, 230],
@@ -509,7 +591,7 @@ linePicture('new-project.png', (c, red) => {
   ])
     c.rect(x, y, 35, 30, red, 4);
 });
-linePicture('new-room.png', (c, red) => {
+linePicture('new-room', (c, red) => {
   c.stroke(
     [
       [70, 230],
@@ -532,7 +614,7 @@ linePicture('new-room.png', (c, red) => {
   );
   c.ellipse(168, 182, 6, 6, red);
 });
-linePicture('new-window.png', (c, red) => {
+linePicture('new-window', (c, red, faint) => {
   c.stroke(
     [
       [80, 70],
@@ -566,10 +648,10 @@ linePicture('new-window.png', (c, red) => {
       [130, 95],
     ],
     6,
-    hex('#cc0000', 0.5),
+    faint(0.5),
   );
 });
-linePicture('bin.png', (c, red) => {
+linePicture('bin', (c, red) => {
   c.stroke(
     [
       [85, 95],

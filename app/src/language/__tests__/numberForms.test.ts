@@ -30,6 +30,13 @@ describe('number forms in English', () => {
     ['toWhole', 125, '125'],
     ['toWhole', 0.5, '1'],
     ['toWhole', 100.49999999999999, '101'],
+    // A glazing area: 36 × 60 cm × 2 panes is 0.432 m², not 0.
+    ['toWholeOrHundredths', 0.432, '0.43'],
+    ['toWholeOrHundredths', 0.004, '0.00'],
+    ['toWholeOrHundredths', 0.995, '1'],
+    ['toWholeOrHundredths', 1, '1'],
+    ['toWholeOrHundredths', 2.5, '3'],
+    ['toWholeOrHundredths', 0, '0'],
     ['toThousandths', 0.98765, '0.988'],
     ['toThousandths', 2.5, '2.5'],
     ['toThousandths', 1.0005, '1.001'],
@@ -54,7 +61,16 @@ describe('number forms in English', () => {
   });
 
   it('shows nothing for a figure that is not a number', () => {
-    const forms: Form[] = ['toTenths', 'toTwoDecimals', 'toWhole', 'toThousandths', 'asComputed', 'wholeRollsNeeded', 'rollsNeeded'];
+    const forms: Form[] = [
+      'toTenths',
+      'toTwoDecimals',
+      'toWhole',
+      'toWholeOrHundredths',
+      'toThousandths',
+      'asComputed',
+      'wholeRollsNeeded',
+      'rollsNeeded',
+    ];
     for (const form of forms) {
       expect(english[form](Number.NaN)).toBe('');
       expect(english[form](undefined)).toBe('');
@@ -82,6 +98,7 @@ describe('number forms in the other languages', () => {
     ['toTwoDecimals', 2, '2,00'],
     ['toTwoDecimals', 1234.5, '1234,50'],
     ['toWhole', 2.5, '3'],
+    ['toWholeOrHundredths', 0.432, '0,43'],
     ['toThousandths', 0.98765, '0,988'],
     ['asComputed', 147.4, '147,4'],
     ['asComputed', 16.000000000000004, '16'],

@@ -18,10 +18,12 @@ describe('cut plan texts', () => {
   });
 
   test.each([
-    ['0', 'cut_plan_hint_metric', [1830, 12.4, 15.1], 'On the 1830 mm roll: 12.4 m instead of 15.1 m'],
-    ['0', 'cut_plan_hint_imperial', [72, 41, 50], 'On the 72-inch roll: 41 ft instead of 50 ft'],
-    ['1', 'cut_plan_hint_metric', [1830, 12.4, 15.1], 'Sur le rouleau de 1830 mm : 12.4 m au lieu de 15.1 m'],
-    ['4', 'cut_plan_hint_imperial', [72, 41, 50], 'Auf der 72-Zoll-Rolle: 41 Fuß statt 50 Fuß'],
+    ['0', 'cut_plan_cut_from_metric', [1524, 13.7, 17.9], 'Cut from the 1524 mm roll: 13.7 m² instead of 17.9 m²'],
+    ['0', 'cut_plan_cut_from_imperial', [60, 147, 193], 'Cut from the 60-inch roll: 147 ft² instead of 193 ft²'],
+    ['1', 'cut_plan_cut_from_metric', [1524, 13.7, 17.9], 'Coupé dans le rouleau de 1524 mm : 13.7 m² au lieu de 17.9 m²'],
+    ['4', 'cut_plan_cut_from_imperial', [60, 147, 193], 'Von der 60-Zoll-Rolle geschnitten: 147 Fuß² statt 193 Fuß²'],
+    ['0', 'cut_plan_strip', ['Shop front', 1, 2], 'Shop front, strip 1 of 2'],
+    ['2', 'cut_plan_the_strip', [2, 3], 'Tira 2 de 3'],
   ] as const)('in language %s, %s reads as the installer expects', async (language, key, values, text) => {
     await languageManager.changeToLanguage(language, false);
     expect(cutPlanText(key, values)).toBe(text);

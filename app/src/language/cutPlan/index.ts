@@ -1,7 +1,7 @@
 import { languageManager } from '../LanguageManager';
 
-// The texts of the cut plan: its screen, the hint that another roll needs less film, and the
-// button that opens it. Positions follow the numeric language id (0 English, 1 French,
+// The texts of the cut plan: its screen, the note that a line is cut from another roll than its
+// own, the strips' labels, the button that opens it, and the cutting list it mails. Positions follow the numeric language id (0 English, 1 French,
 // 2 Spanish, 3 Italian, 4 German), as in the dictionary; "%0", "%1", ... take values.
 export const CUT_PLAN_KEYS = [
   'cut_plan',
@@ -10,8 +10,10 @@ export const CUT_PLAN_KEYS = [
   'cut_plan_rolls',
   'cut_plan_offcut',
   'cut_plan_percent',
-  'cut_plan_hint_metric',
-  'cut_plan_hint_imperial',
+  'cut_plan_cut_from_metric',
+  'cut_plan_cut_from_imperial',
+  'cut_plan_strip',
+  'cut_plan_the_strip',
   'metres',
   'feet',
   'cut_plan_roll',
@@ -25,6 +27,13 @@ export const CUT_PLAN_KEYS = [
   'cut_plan_window',
   'cut_plan_the_window',
   'cut_plan_nothing',
+  'cut_plan_legend',
+  'cut_plan_legend_pieces',
+  'cut_plan_legend_title',
+  'cut_plan_send',
+  'cut_plan_sent',
+  'cut_plan_send_failed',
+  'cut_plan_outcome_unknown',
 ] as const;
 
 export type CutPlanKey = (typeof CUT_PLAN_KEYS)[number];
@@ -44,20 +53,22 @@ export const CutPlanTexts: Record<CutPlanKey, CutPlanTexts> = {
   ],
   cut_plan_offcut: ['Offcut', 'Chutes', 'Recortes', 'Sfrido', 'Verschnitt'],
   cut_plan_percent: ['%0%', '%0 %', '%0 %', '%0%', '%0 %'],
-  cut_plan_hint_metric: [
-    'On the %0 mm roll: %1 m instead of %2 m',
-    'Sur le rouleau de %0 mm : %1 m au lieu de %2 m',
-    'En el rollo de %0 mm: %1 m en lugar de %2 m',
-    'Sul rotolo da %0 mm: %1 m invece di %2 m',
-    'Auf der %0-mm-Rolle: %1 m statt %2 m',
+  cut_plan_cut_from_metric: [
+    'Cut from the %0 mm roll: %1 m² instead of %2 m²',
+    'Coupé dans le rouleau de %0 mm : %1 m² au lieu de %2 m²',
+    'Cortado del rollo de %0 mm: %1 m² en lugar de %2 m²',
+    'Tagliato dal rotolo da %0 mm: %1 m² invece di %2 m²',
+    'Von der %0-mm-Rolle geschnitten: %1 m² statt %2 m²',
   ],
-  cut_plan_hint_imperial: [
-    'On the %0-inch roll: %1 ft instead of %2 ft',
-    'Sur le rouleau de %0 pouces : %1 pi au lieu de %2 pi',
-    'En el rollo de %0 pulgadas: %1 pies en lugar de %2 pies',
-    'Sul rotolo da %0 pollici: %1 piedi invece di %2 piedi',
-    'Auf der %0-Zoll-Rolle: %1 Fuß statt %2 Fuß',
+  cut_plan_cut_from_imperial: [
+    'Cut from the %0-inch roll: %1 ft² instead of %2 ft²',
+    'Coupé dans le rouleau de %0 pouces : %1 pi² au lieu de %2 pi²',
+    'Cortado del rollo de %0 pulgadas: %1 pies² en lugar de %2 pies²',
+    'Tagliato dal rotolo da %0 pollici: %1 piedi² invece di %2 piedi²',
+    'Von der %0-Zoll-Rolle geschnitten: %1 Fuß² statt %2 Fuß²',
   ],
+  cut_plan_strip: ['%0, strip %1 of %2', '%0, lé %1 sur %2', '%0, tira %1 de %2', '%0, telo %1 di %2', '%0, Streifen %1 von %2'],
+  cut_plan_the_strip: ['Strip %0 of %1', 'Lé %0 sur %1', 'Tira %0 de %1', 'Telo %0 di %1', 'Streifen %0 von %1'],
   metres: ['%0 m', '%0 m', '%0 m', '%0 m', '%0 m'],
   feet: ['%0 ft', '%0 pi', '%0 pies', '%0 piedi', '%0 Fuß'],
   cut_plan_roll: ['Roll %0', 'Rouleau %0', 'Rollo %0', 'Rotolo %0', 'Rolle %0'],
@@ -106,6 +117,49 @@ export const CutPlanTexts: Record<CutPlanKey, CutPlanTexts> = {
     'No hay cristales que cortar.',
     'Non ci sono vetri da tagliare.',
     'Es gibt keine Scheiben zuzuschneiden.',
+  ],
+  cut_plan_legend: ['%0 · %1: %2', '%0 · %1 : %2', '%0 · %1: %2', '%0 · %1: %2', '%0 · %1: %2'],
+  cut_plan_legend_pieces: [
+    '%0 · %1: %2, %3 pieces',
+    '%0 · %1 : %2, %3 pièces',
+    '%0 · %1: %2, %3 piezas',
+    '%0 · %1: %2, %3 pezzi',
+    '%0 · %1: %2, %3 Stücke',
+  ],
+  cut_plan_legend_title: [
+    'Pieces of pull %0',
+    'Pièces de la coupe %0',
+    'Piezas de la tirada %0',
+    'Pezzi del taglio %0',
+    'Stücke von Bahn %0',
+  ],
+  cut_plan_send: [
+    'Send cutting list',
+    'Envoyer la liste de coupe',
+    'Enviar lista de corte',
+    'Invia distinta di taglio',
+    'Zuschnittliste senden',
+  ],
+  cut_plan_sent: [
+    'The cutting list was sent to %0.',
+    'La liste de coupe a été envoyée à %0.',
+    'La lista de corte se ha enviado a %0.',
+    'La distinta di taglio è stata inviata a %0.',
+    'Die Zuschnittliste wurde an %0 gesendet.',
+  ],
+  cut_plan_send_failed: [
+    'The cutting list could not be sent.',
+    'La liste de coupe n’a pas pu être envoyée.',
+    'No se ha podido enviar la lista de corte.',
+    'Non è stato possibile inviare la distinta di taglio.',
+    'Die Zuschnittliste konnte nicht gesendet werden.',
+  ],
+  cut_plan_outcome_unknown: [
+    'The cutting list may have been sent. Check your mail before sending it again.',
+    'La liste de coupe a peut-être été envoyée. Vérifiez votre messagerie avant de l’envoyer à nouveau.',
+    'Es posible que la lista de corte se haya enviado. Compruebe su correo antes de volver a enviarla.',
+    'La distinta di taglio potrebbe essere stata inviata. Controlla la posta prima di inviarla di nuovo.',
+    'Die Zuschnittliste wurde möglicherweise gesendet. Prüfen Sie Ihre E-Mails, bevor Sie sie erneut senden.',
   ],
 };
 

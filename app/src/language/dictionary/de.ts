@@ -132,7 +132,7 @@ export const de: Record<DictionaryKey, string> = {
   confirm_room_deletion: 'Möchten Sie diesen Raum wirklich löschen?',
   confirm_window_deletion: 'Möchten Sie dieses Fenster wirklich löschen?',
   English_menu: 'Englisch',
-  German_menu: 'Deutsche',
+  German_menu: 'Deutsch',
   French_menu: 'Französisch',
   Spanish_menu: 'Spanisch',
   Italian_menu: 'Italienisch',

@@ -188,7 +188,8 @@ describe('dictionary texts', () => {
 
   test.each([
     ['English_menu', ['English', 'Anglais', 'Inglés', 'Inglese', 'Englisch']],
-    ['German_menu', ['German', 'Allemand', 'Alemán', 'Tedesco', 'Deutsche']],
+    // German's own name is "Deutsch" ("Deutsche" is a noun: a German woman).
+    ['German_menu', ['German', 'Allemand', 'Alemán', 'Tedesco', 'Deutsch']],
     ['French_menu', ['French', 'Français', 'Francés', 'Francese', 'Französisch']],
     ['Spanish_menu', ['Spanish', 'Espanol', 'Español', 'Spagnolo', 'Spanisch']],
     ['Italian_menu', ['Italian', 'Italien', 'Italiano', 'Italiano', 'Italienisch']],

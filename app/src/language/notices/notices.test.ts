@@ -46,6 +46,9 @@ describe('failure notices', () => {
     ['move_code_submit', 'Move my projects here'],
     ['move_code_invalid', 'This code is wrong, used or expired. Ask for a new code on your other phone.'],
     ['move_too_many', 'Too many attempts. Wait a few minutes and try again.'],
+    ['appearance_phone', 'As the phone'],
+    ['appearance_light', 'Light'],
+    ['appearance_dark', 'Dark'],
   ] as const)('%s reads in English %j', (key, text) => {
     expect(Notices[key][0]).toBe(text);
   });

@@ -28,6 +28,7 @@ describe('what the browser fetches while the start-up requests travel', () => {
     fetchFirstScreenAhead({
       countriesSettled: Promise.resolve(),
       userSettled: new Promise((resolve) => (known = resolve)),
+      scheme: () => 'light',
     });
     await settle();
     expect(loadBrowserFonts).not.toHaveBeenCalled();
@@ -36,30 +37,37 @@ describe('what the browser fetches while the start-up requests travel', () => {
     known();
     await settle();
     expect(loadBrowserFonts).toHaveBeenCalledTimes(1);
-    expect(fetchedPictures()).toEqual([pictures.homeBackground, pictures.logo].map(uriOf).sort());
+    expect(fetchedPictures()).toEqual([pictures.light.homeBackground, pictures.light.logo].map(uriOf).sort());
   });
 
   it('a new browser fetches the fonts at once, the registration form’s pictures once the countries are answered', async () => {
     jest.mocked(keptDeviceId).mockReturnValue(null);
     let answer: () => void = () => undefined;
+    let scheme: 'light' | 'dark' = 'light';
     fetchFirstScreenAhead({
       countriesSettled: new Promise((resolve) => (answer = resolve)),
       userSettled: Promise.resolve(),
+      // The stored appearance is read meanwhile: the pictures are those of the appearance then.
+      scheme: () => scheme,
     });
     await settle();
     expect(loadBrowserFonts).toHaveBeenCalledTimes(1);
     expect(prefetch).not.toHaveBeenCalled();
 
+    scheme = 'dark';
     answer();
     await settle();
     expect(loadBrowserFonts).toHaveBeenCalledTimes(1);
-    expect(fetchedPictures()).toEqual([pictures.logo, pictures.registrationHeader].map(uriOf).sort());
+    expect(fetchedPictures()).toEqual([pictures.dark.logo, pictures.dark.registrationHeader].map(uriOf).sort());
+    expect(pictures.dark.logo).not.toBe(pictures.light.logo);
   });
 
   it('leaves a failed fetch to the screen that asks for it, without an unhandled failure', async () => {
     jest.mocked(keptDeviceId).mockReturnValue('web-1');
     prefetch.mockRejectedValue(new Error('offline'));
-    expect(() => fetchFirstScreenAhead({ countriesSettled: Promise.resolve(), userSettled: Promise.resolve() })).not.toThrow();
+    expect(() =>
+      fetchFirstScreenAhead({ countriesSettled: Promise.resolve(), userSettled: Promise.resolve(), scheme: () => 'light' }),
+    ).not.toThrow();
     await settle();
     expect(prefetch).toHaveBeenCalledTimes(2);
   });

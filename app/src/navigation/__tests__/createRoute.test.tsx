@@ -32,20 +32,29 @@ function Probe(props: Record<string, unknown>) {
 const text = (id: string) => screen.getByTestId(id).props.children;
 
 describe('createRoute', () => {
-  it('without a resolve step is never resolving and follows the stores at once', () => {
+  it('without a resolve step is never resolving and follows the stores at once', async () => {
     const store = observable({ count: 1 });
-    const Route = createRoute('Projects', { screen: Probe, props: () => ({ count: store.count }) });
-    render(<Route />);
+    // The render lets every pending update through, so each drawing's isResolving is kept.
+    const resolving: unknown[] = [];
+    const Route = createRoute('Projects', {
+      screen: (props: Record<string, unknown>) => {
+        resolving.push(props.isResolving);
+        return <Probe {...props} />;
+      },
+      props: () => ({ count: store.count }),
+    });
+    await render(<Route />);
     expect(text('resolving')).toBe('false');
-    act(() => runInAction(() => (store.count = 2)));
+    await act(() => runInAction(() => (store.count = 2)));
     expect(text('count')).toBe('2');
+    expect(new Set(resolving)).toEqual(new Set([false]));
   });
 
   it('is resolving before the first drawing and hands over values that arrived meanwhile', async () => {
     const store = observable({ count: 0 });
     const gate = deferred();
     const Route = createRoute('Projects', { screen: Probe, resolve: () => gate.promise, props: () => ({ count: store.count }) });
-    render(<Route />);
+    await render(<Route />);
     expect(text('resolving')).toBe('true');
     runInAction(() => (store.count = 5));
     expect(text('count')).toBe('0');
@@ -59,7 +68,7 @@ describe('createRoute', () => {
       screen: Probe,
       props: () => ({ projectIndex: 7, label: 'from props', isResolving: 'bogus' }),
     });
-    render(<Route route={{ params: { projectIndex: 1, roomIndex: 3 } }} />);
+    await render(<Route route={{ params: { projectIndex: 1, roomIndex: 3 } }} />);
     expect(text('label')).toBe('from props');
     expect(screen.getByTestId('project').props.children).toBe('7');
     expect(screen.getByTestId('room').props.children).toBe('3');
@@ -71,8 +80,8 @@ describe('createRoute', () => {
     const gate = deferred();
     const propsStep = jest.fn(() => ({ count: store.count }));
     const Route = createRoute('Projects', { screen: Probe, resolve: () => gate.promise, props: propsStep });
-    const view = render(<Route />);
-    view.unmount();
+    const view = await render(<Route />);
+    await view.unmount();
     await act(async () => gate.resolve());
     runInAction(() => (store.count = 9));
     // Only the construction ran the props step: no reaction was started after the unmount.
@@ -96,7 +105,7 @@ describe('createRoute', () => {
       },
       props: () => ({}),
     });
-    render(<Route />);
+    await render(<Route />);
     await act(async () => undefined);
     expect(text('resolving')).toBe('false');
     expect(text('error')).toBe('Error: server down');

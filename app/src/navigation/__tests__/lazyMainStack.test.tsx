@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { lazyMainStack } from '../lazyMainStack';
@@ -15,11 +15,11 @@ describe('the main stack fetched as a bundle of its own', () => {
       .mockRejectedValueOnce(new Error('The bundle could not be fetched'))
       .mockResolvedValueOnce(Home);
     const { MainStack } = lazyMainStack(load);
-    render(<MainStack />);
+    await render(<MainStack />);
     expect(await screen.findByTestId('notice')).toHaveTextContent(/could not be reached/);
     expect(screen.queryByTestId('main-stack')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('notice-retry'));
+    await fireEvent.press(screen.getByTestId('notice-retry'));
     expect(await screen.findByTestId('main-stack')).toBeTruthy();
     expect(screen.queryByTestId('notice')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
@@ -29,7 +29,15 @@ describe('the main stack fetched as a bundle of its own', () => {
     const load = jest.fn<Promise<React.ComponentType>, []>().mockResolvedValue(Home);
     const { MainStack, fetch } = lazyMainStack(load);
     await fetch();
-    render(<MainStack />);
+    // The render lets every pending update through, so the drawings are counted: a first one
+    // without the stack would be followed by another.
+    const drawings: string[] = [];
+    await render(
+      <Profiler id="main-stack" onRender={(_id, phase) => drawings.push(phase)}>
+        <MainStack />
+      </Profiler>,
+    );
+    expect(drawings).toEqual(['mount']);
     expect(screen.getByTestId('main-stack')).toBeTruthy();
     expect(screen.queryByTestId('page-loading')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
@@ -42,7 +50,7 @@ describe('the main stack fetched as a bundle of its own', () => {
       .mockResolvedValueOnce(Home);
     const { MainStack, fetch } = lazyMainStack(load);
     await expect(fetch()).rejects.toThrow('could not be fetched');
-    render(<MainStack />);
+    await render(<MainStack />);
     expect(await screen.findByTestId('main-stack')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -2,16 +2,17 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { FilmCutPlans, LineCutPlan } from '../../calculation';
-import { TextRegular, TextRegularBold } from '../../components';
+import type { LineCutPlan } from '../../calculation';
+import { TextRegular, TextRegularBold, themedStyles, useTheme } from '../../components';
 import { dictionary } from '../../language';
 import { cutPlanText } from '../../language/cutPlan';
 import type { Roll } from '../../stores';
-import { labelWithUnit } from '../quickEstimation/shared';
-import { cutPlanColors } from './cutPlanColors';
-import { figureText, hintText, lengthToOrderText, offcutText } from './cutPlanFigures';
+import { labelWithUnit } from '../shared';
+import { cutFromText, figureText, lengthToOrderText, offcutText } from './cutPlanFigures';
 import { FigureLine } from './FigureLine';
+import type { PieceOwner } from './pieceOwners';
 import { PullDrawing } from './PullDrawing';
+import { PullLegend } from './PullLegend';
 
 // A line with more pulls than this opens with its drawing folded, so a large project's plan
 // does not draw thousands of pulls at once.
@@ -19,35 +20,36 @@ const OPEN_PULLS = 20;
 
 export interface CutPlanLineProps {
   line: LineCutPlan<Roll>;
-  film: FilmCutPlans<Roll> | undefined;
   index: number;
   filmName: string;
   metric: boolean;
   rollWidthUnit: string;
   lengthUnit: string;
   drawingWidth: number;
-  labelOf: (key: string) => string;
+  ownerOf: (key: string) => PieceOwner | null;
   // The labels of the pieces no roll length takes, or nothing.
   unplaced: string | null;
 }
 
-// One (film, roll) line of the totals: what to order and open, and how each pull is cut.
+// One (film, roll) line of the totals: the roll it is cut from, what to order and open, and how
+// each pull is cut.
 export const CutPlanLine = observer(function CutPlanLine({
   line,
-  film,
   index,
   filmName,
   metric,
   rollWidthUnit,
   lengthUnit,
   drawingWidth,
-  labelOf,
+  ownerOf,
   unplaced,
 }: CutPlanLineProps) {
+  const { cutPlan } = useTheme();
+  const styles = useStyles();
   const { plan } = line;
   const [open, setOpen] = useState(plan.pulls.length <= OPEN_PULLS);
   const testID = `cut-line-${index}`;
-  const hint = hintText(film, metric);
+  const cutFrom = cutFromText(line, metric);
   const scale = line.rollWidth > 0 ? drawingWidth / line.rollWidth : 0;
 
   return (
@@ -58,9 +60,9 @@ export const CutPlanLine = observer(function CutPlanLine({
       <FigureLine testID={`${testID}-length`} title={cutPlanText('cut_plan_length')} value={lengthToOrderText(plan.length, metric)} />
       <FigureLine testID={`${testID}-rolls`} title={cutPlanText('cut_plan_rolls')} value={figureText(plan.rolls)} highlight />
       <FigureLine testID={`${testID}-offcut`} title={cutPlanText('cut_plan_offcut')} value={offcutText(plan.offcut)} />
-      {hint ? (
-        <TextRegularBold small color={cutPlanColors.highlight} style={styles.note} testID={`${testID}-hint`}>
-          {hint}
+      {cutFrom ? (
+        <TextRegularBold small color={cutPlan.highlight} style={styles.note} testID={`${testID}-cut-from`}>
+          {cutFrom}
         </TextRegularBold>
       ) : null}
       {unplaced ? (
@@ -77,7 +79,7 @@ export const CutPlanLine = observer(function CutPlanLine({
           style={styles.toggle}
           testID={`${testID}-toggle`}
         >
-          <TextRegularBold small color={cutPlanColors.label}>
+          <TextRegularBold small color={cutPlan.label}>
             {open ? cutPlanText('cut_plan_hide_pulls') : cutPlanText('cut_plan_show_pulls', [figureText(plan.pulls.length)])}
           </TextRegularBold>
         </Pressable>
@@ -93,17 +95,18 @@ export const CutPlanLine = observer(function CutPlanLine({
                     {cutPlanText('cut_plan_roll', [pull.roll + 1])}
                   </TextRegularBold>
                 ) : null}
-                <TextRegular small color={cutPlanColors.label} testID={`${pullID}-title`}>
+                <TextRegular small color={cutPlan.label} testID={`${pullID}-title`}>
                   {cutPlanText('cut_plan_pull', [number + 1, length])}
                 </TextRegular>
                 <PullDrawing
                   pull={pull}
                   rollWidth={line.rollWidth}
                   scale={scale}
-                  labelOf={labelOf}
+                  ownerOf={ownerOf}
                   accessibilityLabel={cutPlanText('cut_plan_drawing', [number + 1, pull.roll + 1, length, pull.pieces.length])}
                   testID={pullID}
                 />
+                <PullLegend pull={pull} number={number + 1} ownerOf={ownerOf} unit={lengthUnit} testID={`${pullID}-legend`} />
               </View>
             );
           })
@@ -112,16 +115,18 @@ export const CutPlanLine = observer(function CutPlanLine({
   );
 });
 
-const styles = StyleSheet.create({
-  line: {
-    width: '100%',
-    paddingBottom: 12,
-    marginBottom: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: '#E5E5E5',
-  },
-  note: { marginVertical: 6 },
-  toggle: { paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
-  pull: { width: '100%', marginTop: 6 },
-  roll: { marginTop: 8 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    line: {
+      width: '100%',
+      paddingBottom: 12,
+      marginBottom: 12,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.divider,
+    },
+    note: { marginVertical: 6 },
+    toggle: { paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
+    pull: { width: '100%', marginTop: 6 },
+    roll: { marginTop: 8 },
+  }),
+);

@@ -1,75 +1,142 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { pieceOf } from '../../calculation';
-import { Navbar, PageLayout, SceneLayout, TextRegular } from '../../components';
+import { pieceOf, type LineCutPlan } from '../../calculation';
+import {
+  CTAButton,
+  failureWords,
+  InfoNotice,
+  ListPageLayout,
+  Navbar,
+  SceneLayout,
+  SendMailModal,
+  TextRegular,
+  type MailConfirmation,
+} from '../../components';
 import { cutPlanText } from '../../language/cutPlan';
-import type { Identifier, ProjectCutPlans } from '../../stores';
-import { NavbarTitle, withMesurmentData, type MesurmentDataProps } from '../quickEstimation/shared';
+import type { Identifier, ProjectCutPlans, Roll, WindowData } from '../../stores';
+import { refusalCode } from '../../stores/refusalCode';
+import { NavbarTitle, withMesurmentData, type MesurmentDataProps } from '../shared';
 import { windowsText } from './cutPlanFigures';
 import { CutPlanLine } from './CutPlanLine';
+import { pieceOwner } from './pieceOwners';
 
 export interface CutPlanSceneProps extends MesurmentDataProps {
   // The room's or the project's name; none for a quick estimation.
   name: string | null;
   plans: ProjectCutPlans;
+  // The name of the room a window is in.
+  roomOf: (window: WindowData) => string;
   metric: boolean;
   getFilmNameByID: (id: Identifier) => string;
+  // Mails the plan to the crew as a cutting list, with the key of one send, the same on a retry
+  // of it; absent for a quick estimation.
+  mailCuttingList?: (mail: string, sendKey: string) => Promise<void>;
+  // The registration's address awaiting its code, which the send dialog asks for first.
+  mailConfirmation?: MailConfirmation;
 }
 
 const PAGE_PADDING = 30;
 const WIDEST_DRAWING = 480;
 
+// A phone's screen shows the first few lines: these are drawn as the screen opens, the rest as
+// the page scrolls near them, so a large project's plan opens about as fast as a small one's.
+const FIRST_LINES = 3;
+
+// A list whose mail may have left is not sent again unseen: the installer checks first.
+function cuttingListFailureText(failure: unknown): string {
+  if (refusalCode(failure) === 'mail-outcome-unknown') return cutPlanText('cut_plan_outcome_unknown');
+  return failureWords(failure, cutPlanText('cut_plan_send_failed'));
+}
+
 // How each line of the totals is cut from its roll: the length to order, the rolls to open,
-// the offcut, another roll that needs less film, and every pull drawn to scale.
-function CutPlan({ name, plans, metric, getFilmNameByID, mesurmentData }: CutPlanSceneProps) {
+// the offcut, the roll it is cut from when that is not its own, and every pull drawn to scale,
+// its pieces named under it; mailed to the crew as a cutting list where it is a room's or a
+// project's.
+function CutPlan({ name, plans, roomOf, metric, getFilmNameByID, mailCuttingList, mailConfirmation, mesurmentData }: CutPlanSceneProps) {
   const { width } = useWindowDimensions();
+  const [mailing, setMailing] = useState(false);
+  const [sentTo, setSentTo] = useState<string | undefined>(undefined);
   const drawingWidth = Math.max(0, Math.min(width - PAGE_PADDING, WIDEST_DRAWING));
-  const labelOf = (key: string) => pieceOf(plans, key)?.label ?? '';
+  const ownerOf = (key: string) => {
+    const piece = pieceOf(plans, key);
+    return piece ? pieceOwner(piece, roomOf) : null;
+  };
   const nothing = plans.lines.length === 0 && plans.noRoll.length === 0 && plans.notPlanned.length === 0;
+  const renderLine = (line: LineCutPlan<Roll>, index: number) => {
+    const unplaced = line.plan.unplaced.map((key) => pieceOf(plans, key)).filter((piece) => piece !== undefined);
+    const unplacedWindows = unplaced.filter((piece, at) => unplaced.findIndex((other) => other.window === piece.window) === at);
+    // A line's own state (its drawing shown or folded) stays with the line, not with its place.
+    return (
+      <View key={`${String(line.rollId)}-${String(line.filmId)}`} style={styles.row}>
+        <CutPlanLine
+          line={line}
+          index={index}
+          filmName={getFilmNameByID(line.filmId)}
+          metric={metric}
+          rollWidthUnit={mesurmentData.RollWidthUnits}
+          lengthUnit={mesurmentData.filmWidthUnits}
+          drawingWidth={drawingWidth}
+          ownerOf={ownerOf}
+          unplaced={unplacedWindows.length > 0 ? cutPlanText('cut_plan_pieces_unplaced', [windowsText(unplacedWindows)]) : null}
+        />
+      </View>
+    );
+  };
 
   return (
     <SceneLayout>
       <Navbar>
         <NavbarTitle dimmed={cutPlanText('cut_plan').toUpperCase()} name={name} testID="cut-plan-title" />
       </Navbar>
-      <PageLayout showFooter>
-        {nothing ? (
-          <TextRegular small style={styles.list} testID="cut-plan-nothing">
-            {cutPlanText('cut_plan_nothing')}
-          </TextRegular>
-        ) : null}
-        {plans.lines.map((line, index) => {
-          const unplaced = line.plan.unplaced.map((key) => pieceOf(plans, key)).filter((piece) => piece !== undefined);
-          const unplacedWindows = unplaced.filter((piece, at) => unplaced.findIndex((other) => other.window === piece.window) === at);
-          return (
-            <CutPlanLine
-              key={`${String(line.rollId)}-${String(line.filmId)}`}
-              line={line}
-              film={plans.films.find((film) => film.filmId === line.filmId)}
-              index={index}
-              filmName={getFilmNameByID(line.filmId)}
-              metric={metric}
-              rollWidthUnit={mesurmentData.RollWidthUnits}
-              lengthUnit={mesurmentData.filmWidthUnits}
-              drawingWidth={drawingWidth}
-              labelOf={labelOf}
-              unplaced={unplacedWindows.length > 0 ? cutPlanText('cut_plan_pieces_unplaced', [windowsText(unplacedWindows)]) : null}
-            />
-          );
-        })}
-        {plans.noRoll.length > 0 ? (
-          <TextRegular small style={styles.list} testID="cut-plan-no-roll">
-            {cutPlanText('cut_plan_no_roll', [windowsText(plans.noRoll)])}
-          </TextRegular>
-        ) : null}
-        {plans.notPlanned.length > 0 ? (
-          <TextRegular small style={styles.list} testID="cut-plan-not-planned">
-            {cutPlanText('cut_plan_not_planned', [windowsText(plans.notPlanned)])}
-          </TextRegular>
-        ) : null}
-      </PageLayout>
+      <ListPageLayout
+        items={plans.lines}
+        renderRow={renderLine}
+        firstRows={FIRST_LINES}
+        showFooter
+        header={
+          nothing ? (
+            <TextRegular small style={styles.note} testID="cut-plan-nothing">
+              {cutPlanText('cut_plan_nothing')}
+            </TextRegular>
+          ) : mailCuttingList && plans.lines.length > 0 ? (
+            <View style={styles.send}>
+              {sentTo ? <InfoNotice message={cutPlanText('cut_plan_sent', [sentTo])} testID="cut-plan-sent" /> : null}
+              <CTAButton testID="cut-plan-send" onPress={() => setMailing(true)}>
+                {cutPlanText('cut_plan_send')}
+              </CTAButton>
+            </View>
+          ) : null
+        }
+        footer={
+          <>
+            {plans.noRoll.length > 0 ? (
+              <TextRegular small style={styles.note} testID="cut-plan-no-roll">
+                {cutPlanText('cut_plan_no_roll', [windowsText(plans.noRoll)])}
+              </TextRegular>
+            ) : null}
+            {plans.notPlanned.length > 0 ? (
+              <TextRegular small style={styles.note} testID="cut-plan-not-planned">
+                {cutPlanText('cut_plan_not_planned', [windowsText(plans.notPlanned)])}
+              </TextRegular>
+            ) : null}
+          </>
+        }
+      />
+      {mailing && mailCuttingList ? (
+        <SendMailModal
+          title={cutPlanText('cut_plan_send')}
+          submitLabel={cutPlanText('cut_plan_send')}
+          failureMessage={cuttingListFailureText}
+          submit={async (mail, sendKey) => {
+            await mailCuttingList(mail, sendKey);
+            setSentTo(mail);
+          }}
+          mailConfirmation={mailConfirmation}
+          onClose={() => setMailing(false)}
+        />
+      ) : null}
     </SceneLayout>
   );
 }
@@ -77,5 +144,7 @@ function CutPlan({ name, plans, metric, getFilmNameByID, mesurmentData }: CutPla
 export const CutPlanScene = withMesurmentData(observer(CutPlan));
 
 const styles = StyleSheet.create({
-  list: { width: '100%', marginVertical: 8 },
+  row: { paddingHorizontal: PAGE_PADDING / 2, paddingTop: 12 },
+  note: { marginVertical: 8, paddingHorizontal: PAGE_PADDING / 2 },
+  send: { paddingHorizontal: PAGE_PADDING / 2, paddingTop: 12, gap: 8 },
 });

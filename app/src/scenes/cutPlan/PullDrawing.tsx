@@ -3,26 +3,28 @@ import { StyleSheet, View } from 'react-native';
 
 import { Rect, Svg, SvgText } from '../../browserStandIns/vectorDrawing';
 import type { Pull } from '../../calculation';
-import { cutPlanColors } from './cutPlanColors';
+import { fonts, useTheme } from '../../components';
 import { pieceSizeText } from './cutPlanFigures';
+import { pieceLabel } from './pieceLabels';
+import { ownerName, type PieceOwner } from './pieceOwners';
 
 export interface PullDrawingProps {
   pull: Pull;
   rollWidth: number;
   // Points of the drawing per unit of the plan (cm or inches).
   scale: number;
-  // The room and window a piece is cut for, such as 2.3; empty for the quick estimation's.
-  labelOf: (key: string) => string;
+  // The room and window a piece is cut for, and which strip it is; none for the quick estimation's
+  // pane in one piece.
+  ownerOf: (key: string) => PieceOwner | null;
   accessibilityLabel: string;
   testID: string;
 }
 
-const LARGEST_TEXT = 12;
-const SMALLEST_TEXT = 6;
-
-// One pull to scale, the roll's width across: its pieces where they are cut, each with its
-// label (room and window) and its size, on the bare film that is left over.
-export function PullDrawing({ pull, rollWidth, scale, labelOf, accessibilityLabel, testID }: PullDrawingProps) {
+// One pull to scale, the roll's width across: its pieces where they are cut, each labelled with
+// its window's name and its size in the screen's own faces, as large as fits the piece, on the
+// bare film that is left over.
+export function PullDrawing({ pull, rollWidth, scale, ownerOf, accessibilityLabel, testID }: PullDrawingProps) {
+  const { cutPlan } = useTheme();
   const width = rollWidth * scale;
   const height = pull.length * scale;
   return (
@@ -34,17 +36,14 @@ export function PullDrawing({ pull, rollWidth, scale, labelOf, accessibilityLabe
       accessibilityLabel={accessibilityLabel}
     >
       <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
-        <Rect x={0} y={0} width={width} height={height} fill={cutPlanColors.offcut} stroke={cutPlanColors.pullEdge} strokeWidth={1} />
+        <Rect x={0} y={0} width={width} height={height} fill={cutPlan.offcut} stroke={cutPlan.pullEdge} strokeWidth={1} />
         {pull.pieces.map((placed, index) => {
           const x = placed.x * scale;
           const y = placed.y * scale;
           const w = placed.across * scale;
           const h = placed.along * scale;
-          const label = labelOf(placed.key);
-          const size = pieceSizeText(placed.across, placed.along);
-          const lines = label === '' ? [size] : [label, size];
-          const fontSize = Math.max(SMALLEST_TEXT, Math.min(LARGEST_TEXT, h / (lines.length + 1), w / 6));
-          const first = y + h / 2 - ((lines.length - 1) * fontSize) / 2 + fontSize / 3;
+          const owner = ownerOf(placed.key);
+          const label = pieceLabel(w, h, owner ? ownerName(owner) : '', pieceSizeText(placed.across, placed.along));
           return (
             <React.Fragment key={placed.key}>
               <Rect
@@ -52,23 +51,23 @@ export function PullDrawing({ pull, rollWidth, scale, labelOf, accessibilityLabe
                 y={y}
                 width={w}
                 height={h}
-                fill={cutPlanColors.piece}
-                stroke={cutPlanColors.pieceEdge}
+                fill={cutPlan.piece}
+                stroke={cutPlan.pieceEdge}
                 strokeWidth={1}
                 testID={`${testID}-piece-${index}`}
               />
-              {lines.map((text, line) => (
+              {label.lines.map((line) => (
                 <SvgText
-                  key={line}
+                  key={line.face}
                   x={x + w / 2}
-                  y={first + line * fontSize * 1.1}
-                  fontSize={fontSize}
-                  fill={cutPlanColors.pieceText}
+                  y={y + line.baseline}
+                  fontSize={label.fontSize}
+                  fontFamily={fonts[line.face]}
+                  fill={cutPlan.pieceText}
                   textAnchor="middle"
-                  fontWeight={line === 0 && label !== '' ? 'bold' : 'normal'}
-                  testID={`${testID}-piece-${index}-${line === 0 && label !== '' ? 'label' : 'size'}`}
+                  testID={`${testID}-piece-${index}-${line.face === 'bold' ? 'label' : 'size'}`}
                 >
-                  {text}
+                  {line.text}
                 </SvgText>
               ))}
             </React.Fragment>

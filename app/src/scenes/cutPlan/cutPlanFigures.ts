@@ -1,4 +1,4 @@
-import { orderLength, withoutConversionNoise, type FilmCutPlans, type LabelledWindow } from '../../calculation';
+import { orderLength, withoutConversionNoise, type LabelledWindow, type LineCutPlan } from '../../calculation';
 import { currentNumberForms } from '../../language';
 import { cutPlanText } from '../../language/cutPlan';
 import type { Roll } from '../../stores';
@@ -27,16 +27,20 @@ export function pieceSizeText(across: number, along: number): string {
   return `${figureText(withoutConversionNoise(across))} × ${figureText(withoutConversionNoise(along))}`;
 }
 
-// "On the 1830 mm roll: 12.4 m instead of 15.1 m" when another roll of the film needs less film
-// than its lines together; nothing otherwise.
-export function hintText(film: FilmCutPlans<Roll> | undefined, metric: boolean): string | null {
-  const other = film?.lessFilm;
-  if (!film || !other) return null;
-  const system = metric ? METRIC : IMPERIAL;
-  return cutPlanText(metric ? 'cut_plan_hint_metric' : 'cut_plan_hint_imperial', [
-    figureText(other.roll.width),
-    figureText(orderLength(other.length, system)),
-    figureText(orderLength(film.linesLength, system)),
+// Film in square metres (from cm²) or square feet (from square inches).
+function areaOfFilm(film: number, metric: boolean): number {
+  return metric ? film / 10_000 : film / 144;
+}
+
+// "Cut from the 1524 mm roll: 13.7 m² instead of 17.9 m²" when the line is cut from another roll
+// than its own, with the film it takes on each; nothing otherwise.
+export function cutFromText(line: LineCutPlan<Roll>, metric: boolean): string | null {
+  const { insteadOf } = line;
+  if (!insteadOf) return null;
+  return cutPlanText(metric ? 'cut_plan_cut_from_metric' : 'cut_plan_cut_from_imperial', [
+    figureText(line.roll.width),
+    figureText(areaOfFilm(line.film, metric)),
+    figureText(areaOfFilm(insteadOf.film, metric)),
   ]);
 }
 

@@ -2,13 +2,12 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { TextRegular, TextRegularBold, TouchFlex } from '../../components';
+import { TextRegular, TextRegularBold, TouchFlex, useTheme } from '../../components';
 import { apiConfig } from '../../config/backend';
 import type { Glass } from '../../stores';
-import { filmSelectorColors } from './filmSelectorColors';
 import { splitGlassName } from './glassName';
 
-export function glassImageUrl(glass: Pick<Glass, 'Id'>): string {
+function glassImageUrl(glass: Pick<Glass, 'Id'>): string {
   return `${apiConfig.API_URL}/GlassesImages/${glass.Id}.png`;
 }
 
@@ -28,6 +27,7 @@ export const CarouselGlassItem = observer(function CarouselGlassItem({
   onPress,
   testID,
 }: CarouselGlassItemProps) {
+  const palette = useTheme();
   const { head, rest } = splitGlassName(glass.Name);
   return (
     <TouchFlex
@@ -54,11 +54,7 @@ export const CarouselGlassItem = observer(function CarouselGlassItem({
         {rest}
       </TextRegular>
       <View
-        style={[
-          styles.mark,
-          { backgroundColor: isSelected ? filmSelectorColors.selected : filmSelectorColors.unselected },
-          !active && styles.noMark,
-        ]}
+        style={[styles.mark, { backgroundColor: isSelected ? palette.accents.choice.mark : palette.unselected }, !active && styles.noMark]}
         testID={testID && active ? `${testID}-mark` : undefined}
       />
     </TouchFlex>

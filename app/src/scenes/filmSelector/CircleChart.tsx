@@ -2,10 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Circle, Path, Svg } from '../../browserStandIns/vectorDrawing';
-import { TextRegularBold } from '../../components';
+import { TextRegularBold, useTheme } from '../../components';
 import { ringSlices, slicePath } from './slices';
 
-const REST_COLOR = '#EBEBEB';
 const INNER_RADIUS = 0.9;
 
 export interface CircleChartProps {
@@ -16,6 +15,7 @@ export interface CircleChartProps {
 }
 
 export function CircleChart({ percent, color, size = 96, testID }: CircleChartProps) {
+  const palette = useTheme();
   const r = size / 2;
   const [share, rest] = ringSlices(percent);
   return (
@@ -24,8 +24,8 @@ export function CircleChart({ percent, color, size = 96, testID }: CircleChartPr
       <View aria-hidden>
         <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
           <Path d={slicePath(r, r, r, share)} fill={color} testID={testID && `${testID}-share`} />
-          <Path d={slicePath(r, r, r, rest)} fill={REST_COLOR} />
-          <Circle cx={r} cy={r} r={r * INNER_RADIUS} fill="white" />
+          <Path d={slicePath(r, r, r, rest)} fill={palette.ring.rest} />
+          <Circle cx={r} cy={r} r={r * INNER_RADIUS} fill={palette.ring.hole} />
         </Svg>
       </View>
       <View style={styles.label} pointerEvents="none">

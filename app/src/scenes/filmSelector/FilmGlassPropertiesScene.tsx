@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { rootStore } from '../../app';
 import {
   CTAButton,
   Icon,
@@ -13,7 +12,8 @@ import {
   TextRegular,
   TextRegularBold,
   TouchFlex,
-  colors,
+  themedStyles,
+  useTheme,
 } from '../../components';
 import { apiConfig } from '../../config/backend';
 import { currentNumberForms, dictionary, notice } from '../../language';
@@ -21,7 +21,6 @@ import { navigationService, type RouteProps } from '../../navigation';
 import { openUrl } from '../../platform/urlOpener';
 import type { FilmGlassProperty, Properties } from '../../stores';
 import { CircleChart } from './CircleChart';
-import { filmSelectorColors } from './filmSelectorColors';
 import { percentageCards, plainValues } from './filmValues';
 
 export interface FilmGlassPropertiesSceneProps extends RouteProps {
@@ -29,9 +28,12 @@ export interface FilmGlassPropertiesSceneProps extends RouteProps {
   properties: readonly Properties[];
   filmName: string;
   glassName: string;
+  // The server path of the film-to-glass chart in the interface language, when known.
+  pdfLink: string | undefined;
 }
 
 function HeaderLine({ label, value, testID }: { label: string; value: string; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.headerLine}>
       <TextRegularBold small>{label}</TextRegularBold>
@@ -47,12 +49,14 @@ export const FilmGlassPropertiesScene = observer(function FilmGlassPropertiesSce
   properties,
   filmName,
   glassName,
+  pdfLink,
   isResolving,
   resolveError,
   retryResolve,
 }: FilmGlassPropertiesSceneProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const [chartFailed, setChartFailed] = useState(false);
-  const pdfLink = rootStore.dataStore.PDFLink;
 
   const openChart = async () => {
     if (!pdfLink) return;
@@ -81,26 +85,29 @@ export const FilmGlassPropertiesScene = observer(function FilmGlassPropertiesSce
             testID="film-chart-link"
             accessibilityRole="link"
           >
-            <Icon name="link" size={22} color={colors.red} aria-hidden />
-            <TextRegular small color={colors.red} style={styles.chartText}>
+            <Icon name="link" size={22} color={palette.redText} aria-hidden />
+            <TextRegular small color={palette.redText} style={styles.chartText}>
               {dictionary('check_the_film_chart')}
             </TextRegular>
           </TouchFlex>
           {chartFailed && <Notice message={notice('load_failed')} onRetry={openChart} />}
         </View>
         <View style={styles.cards}>
-          {percentageCards(filmGlassProperties, properties).map((card) => (
-            <View key={card.number} style={styles.card} testID={`film-percent-${card.number}`}>
-              <TextRegularBold small color={card.textColor} style={styles.cardName} testID={`film-percent-${card.number}-name`}>
-                {card.property.Name}
-              </TextRegularBold>
-              <CircleChart percent={card.percent} color={card.color} testID={`film-percent-${card.number}-chart`} />
-            </View>
-          ))}
+          {percentageCards(filmGlassProperties, properties).map((card) => {
+            const accent = palette.accents.chart[card.shade];
+            return (
+              <View key={card.number} style={styles.card} testID={`film-percent-${card.number}`}>
+                <TextRegularBold small color={accent.text} style={styles.cardName} testID={`film-percent-${card.number}-name`}>
+                  {card.property.Name}
+                </TextRegularBold>
+                <CircleChart percent={card.percent} color={accent.mark} testID={`film-percent-${card.number}-chart`} />
+              </View>
+            );
+          })}
         </View>
         {plainValues(filmGlassProperties, properties, currentNumberForms()).map((line, index) => (
           <View key={index} style={styles.plain} testID={`film-plain-${index}`}>
-            <TextRegular small color={filmSelectorColors.dimmedText} testID={`film-plain-${index}-name`}>
+            <TextRegular small color={palette.placeHolder} testID={`film-plain-${index}-name`}>
               {line.property.Name}
             </TextRegular>
             <TextRegularBold size={34} testID={`film-plain-${index}-value`}>
@@ -116,30 +123,32 @@ export const FilmGlassPropertiesScene = observer(function FilmGlassPropertiesSce
   );
 });
 
-const styles = StyleSheet.create({
-  page: { justifyContent: 'flex-start', alignItems: 'stretch' },
-  header: { alignSelf: 'stretch', paddingBottom: 12, borderBottomWidth: 1, borderBottomColor: colors.divider },
-  headerLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
-  headerValue: { flex: 1, textAlign: 'right', marginLeft: 12 },
-  chartLink: { marginTop: 10 },
-  chartText: { marginLeft: 8, flex: 1 },
-  unavailable: { opacity: 0.4 },
-  cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 12 },
-  card: {
-    width: '48%',
-    alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 8,
-    marginBottom: 12,
-    borderRadius: 6,
-    backgroundColor: 'white',
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  cardName: { textAlign: 'center', marginBottom: 8, minHeight: 40 },
-  plain: { alignSelf: 'stretch', paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: colors.divider },
-  ok: { marginTop: 24 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    page: { justifyContent: 'flex-start', alignItems: 'stretch' },
+    header: { alignSelf: 'stretch', paddingBottom: 12, borderBottomWidth: 1, borderBottomColor: palette.divider },
+    headerLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
+    headerValue: { flex: 1, textAlign: 'right', marginLeft: 12 },
+    chartLink: { marginTop: 10 },
+    chartText: { marginLeft: 8, flex: 1 },
+    unavailable: { opacity: 0.4 },
+    cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 12 },
+    card: {
+      width: '48%',
+      alignItems: 'center',
+      paddingVertical: 12,
+      paddingHorizontal: 8,
+      marginBottom: 12,
+      borderRadius: 6,
+      backgroundColor: palette.surface,
+      shadowColor: palette.shadow,
+      shadowOpacity: 0.12,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 3,
+    },
+    cardName: { textAlign: 'center', marginBottom: 8, minHeight: 40 },
+    plain: { alignSelf: 'stretch', paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: palette.divider },
+    ok: { marginTop: 24 },
+  }),
+);

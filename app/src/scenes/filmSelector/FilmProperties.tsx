@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StandardInput, TextRegular, TextRegularBold, TouchFlex, colors } from '../../components';
+import { StandardInput, TextRegular, TextRegularBold, TouchFlex, themedStyles, useTheme } from '../../components';
 import { dictionary, spoken } from '../../language';
 import { Operator, type Identifier, type Properties, type PropertyCriterion } from '../../stores';
 import { changeLimit, configuredProperties, currentCriterion, toggleOperator } from './filmCriteria';
-import { filmSelectorColors } from './filmSelectorColors';
 
 export interface FilmPropertiesProps {
   values: PropertyCriterion[];
@@ -26,11 +25,13 @@ export const FilmProperties = observer(function FilmProperties({
   selectFilmPropertiesConfig,
   onChange,
 }: FilmPropertiesProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.panel}>
       <TextRegularBold>{dictionary('select_film_props')}</TextRegularBold>
       <TextRegular small style={styles.hint}>
-        <TextRegular small color={colors.red}>
+        <TextRegular small color={palette.redText}>
           {'* '}
         </TextRegular>
         {dictionary('select_at_least')}
@@ -56,7 +57,7 @@ export const FilmProperties = observer(function FilmProperties({
                     accessibilityLabel={spoken(button.spoken, [property.Name])}
                     aria-checked={active}
                   >
-                    <TextRegularBold color={active ? 'white' : colors.text}>{button.label}</TextRegularBold>
+                    <TextRegularBold color={active ? palette.onRed : palette.text}>{button.label}</TextRegularBold>
                   </TouchFlex>
                 );
               })}
@@ -76,18 +77,20 @@ export const FilmProperties = observer(function FilmProperties({
   );
 });
 
-const styles = StyleSheet.create({
-  panel: { alignSelf: 'stretch', marginTop: 16 },
-  hint: { marginTop: 4, marginBottom: 8 },
-  block: { marginTop: 12 },
-  operators: { flexDirection: 'row', marginVertical: 8 },
-  operator: {
-    flex: 1,
-    paddingVertical: 8,
-    marginHorizontal: 4,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    borderRadius: 4,
-  },
-  activeOperator: { backgroundColor: filmSelectorColors.highlight, borderColor: filmSelectorColors.highlight },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    panel: { alignSelf: 'stretch', marginTop: 16 },
+    hint: { marginTop: 4, marginBottom: 8 },
+    block: { marginTop: 12 },
+    operators: { flexDirection: 'row', marginVertical: 8 },
+    operator: {
+      flex: 1,
+      paddingVertical: 8,
+      marginHorizontal: 4,
+      borderWidth: 1,
+      borderColor: palette.divider,
+      borderRadius: 4,
+    },
+    activeOperator: { backgroundColor: palette.accents.choice.fill, borderColor: palette.accents.choice.fill },
+  }),
+);

@@ -2,9 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, TextRegular, TouchFlex, colors } from '../../components';
+import { Icon, TextRegular, TouchFlex, themedStyles, useTheme } from '../../components';
 import type { FamilyResult, Film, FilmGlassProperty, Identifier } from '../../stores';
-import { filmSelectorColors } from './filmSelectorColors';
 import { rankFilms, rankingOpacity, rankingValue } from './ranking';
 
 export interface FilmSelectorResultsItemProps {
@@ -20,9 +19,11 @@ export const FilmSelectorResultsItem = observer(function FilmSelectorResultsItem
   getPropertiesByFilmGlass,
   onPressFilm,
 }: FilmSelectorResultsItemProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const testID = `results-family-${result.family.Id}`;
-  const accent = open ? filmSelectorColors.highlightText : colors.text;
+  const accent = open ? palette.accents.choice.text : palette.text;
 
   const ranked = open
     ? rankFilms(
@@ -63,12 +64,14 @@ export const FilmSelectorResultsItem = observer(function FilmSelectorResultsItem
   );
 });
 
-const styles = StyleSheet.create({
-  item: { alignSelf: 'stretch', borderBottomWidth: 1, borderBottomColor: colors.divider },
-  header: { alignSelf: 'stretch', paddingVertical: 14 },
-  familyName: { flex: 1, marginRight: 8 },
-  film: { flexDirection: 'row', alignItems: 'stretch', alignSelf: 'stretch', minHeight: 44, marginBottom: 8 },
-  swatch: { width: 10, backgroundColor: filmSelectorColors.swatch },
-  filmName: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
-  box: { width: '20%', backgroundColor: filmSelectorColors.swatch },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    item: { alignSelf: 'stretch', borderBottomWidth: 1, borderBottomColor: palette.divider },
+    header: { alignSelf: 'stretch', paddingVertical: 14 },
+    familyName: { flex: 1, marginRight: 8 },
+    film: { flexDirection: 'row', alignItems: 'stretch', alignSelf: 'stretch', minHeight: 44, marginBottom: 8 },
+    swatch: { width: 10, backgroundColor: palette.swatch },
+    filmName: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
+    box: { width: '20%', backgroundColor: palette.swatch },
+  }),
+);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, Navbar, Notice, PageLayout, SceneLayout, StandardInput, TextRegular, colors } from '../../components';
+import { Icon, Navbar, Notice, PageLayout, SceneLayout, StandardInput, TextRegular, useTheme } from '../../components';
 import { dictionary, notice } from '../../language';
 import { navigationService, type RouteProps } from '../../navigation';
 import type { FamilyResult, FilmGlassProperty, Identifier } from '../../stores';
@@ -23,6 +23,7 @@ export const FilmSelectorResultsScene = observer(function FilmSelectorResultsSce
   resolveError,
   retryResolve,
 }: FilmSelectorResultsSceneProps) {
+  const palette = useTheme();
   const [search, setSearch] = useState('');
   const filteredResults = useMemo(() => filterResults(results, search), [results, search]);
 
@@ -39,7 +40,7 @@ export const FilmSelectorResultsScene = observer(function FilmSelectorResultsSce
             testID="results-search"
           />
         </View>
-        <Icon name="search" size={24} color={colors.text} aria-hidden />
+        <Icon name="search" size={24} color={palette.text} aria-hidden />
       </View>
       <PageLayout loading={isResolving} contentContainerStyle={styles.page}>
         {resolveError !== undefined && <Notice message={notice('load_failed')} onRetry={retryResolve} />}

@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StandardPicker, TextRegular, TextRegularBold, TouchFlex, colors } from '../../components';
+import { fontScaleCaps, StandardPicker, TextRegular, TextRegularBold, TouchFlex, useTheme } from '../../components';
 import { dictionary } from '../../language';
 import { GlassType, type Identifier } from '../../stores';
-import { filmSelectorColors } from './filmSelectorColors';
 
 export interface GlazingPropertiesProps {
   glassType: GlassType;
@@ -28,6 +27,7 @@ export const GlazingProperties = observer(function GlazingProperties({
   onChangeGlassType,
   onSelectFamily,
 }: GlazingPropertiesProps) {
+  const palette = useTheme();
   return (
     <View style={styles.panel}>
       <TextRegularBold small style={styles.caption}>
@@ -46,7 +46,12 @@ export const GlazingProperties = observer(function GlazingProperties({
               role="tab"
               aria-selected={active}
             >
-              <TextRegular small color={active ? filmSelectorColors.highlightText : colors.text} style={active && styles.activeTab}>
+              <TextRegular
+                small
+                color={active ? palette.accents.choice.text : palette.text}
+                maxFontSizeMultiplier={fontScaleCaps.tab}
+                style={[styles.tabLabel, active && styles.activeTab]}
+              >
                 {dictionary(tab.key)}
               </TextRegular>
             </TouchFlex>
@@ -71,6 +76,7 @@ const styles = StyleSheet.create({
   panel: { alignSelf: 'stretch', marginTop: 16 },
   caption: { marginTop: 12, marginBottom: 6 },
   tabs: { flexDirection: 'row', alignSelf: 'stretch' },
-  tab: { flex: 1, paddingVertical: 10 },
+  tab: { flex: 1, paddingVertical: 10, paddingHorizontal: 2 },
+  tabLabel: { textAlign: 'center' },
   activeTab: { textDecorationLine: 'underline' },
 });

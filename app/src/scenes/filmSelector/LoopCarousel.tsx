@@ -130,6 +130,7 @@ function LoopCarouselInner<T>(
           onScroll={onScroll}
           onScrollBeginDrag={onScrollBeginDrag}
           onMomentumScrollEnd={onMomentumScrollEnd}
+          testID={testID ? `${testID}-pages` : undefined}
         >
           {itemsOfPages(count).map((item, page) => {
             const isCopy = pageToJumpTo(page, count) !== undefined;

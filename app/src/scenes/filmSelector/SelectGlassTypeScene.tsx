@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CTAButton, Icon, Navbar, Notice, PageLayout, SceneLayout, TextRegular, TouchFlex, colors } from '../../components';
+import { CTAButton, Icon, Navbar, Notice, PageLayout, SceneLayout, TextRegular, themedStyles, TouchFlex, useTheme } from '../../components';
 import { dictionary, notice, spoken } from '../../language';
 import { navigationService, type RouteProps } from '../../navigation';
 import type { FilmCategories, Glass, Identifier, Properties } from '../../stores';
@@ -31,6 +31,8 @@ export const SelectGlassTypeScene = observer(function SelectGlassTypeScene({
   resolveError,
   retryResolve,
 }: SelectGlassTypeSceneProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const [state, dispatch] = useReducer(selectGlassReducer, initialSelectGlassState);
   const carouselRef = useRef<LoopCarouselHandle>(null);
   const mounted = useRef(true);
@@ -98,7 +100,7 @@ export const SelectGlassTypeScene = observer(function SelectGlassTypeScene({
               testID="glass-carousel-prev"
               accessibilityLabel={spoken('previous_glass')}
             >
-              <Icon name="chevron-back" size={30} color={colors.text} aria-hidden />
+              <Icon name="chevron-back" size={30} color={palette.text} aria-hidden />
             </TouchFlex>
             <TouchFlex
               center
@@ -107,7 +109,7 @@ export const SelectGlassTypeScene = observer(function SelectGlassTypeScene({
               testID="glass-carousel-next"
               accessibilityLabel={spoken('next_glass')}
             >
-              <Icon name="chevron-forward" size={30} color={colors.text} aria-hidden />
+              <Icon name="chevron-forward" size={30} color={palette.text} aria-hidden />
             </TouchFlex>
           </View>
         )}
@@ -122,13 +124,13 @@ export const SelectGlassTypeScene = observer(function SelectGlassTypeScene({
               testID="glass-list-toggle"
               aria-expanded={state.listView}
             >
-              <TextRegular small color={state.listView ? 'white' : colors.text}>
+              <TextRegular small color={state.listView ? palette.onRed : palette.text} style={styles.listBarText}>
                 {dictionary('select_glass_from_list')}
               </TextRegular>
               <Icon
                 name={state.listView ? 'chevron-up' : 'chevron-down'}
                 size={20}
-                color={state.listView ? 'white' : colors.text}
+                color={state.listView ? palette.onRed : palette.text}
                 aria-hidden
               />
             </TouchFlex>
@@ -180,26 +182,29 @@ export const SelectGlassTypeScene = observer(function SelectGlassTypeScene({
   );
 });
 
-const styles = StyleSheet.create({
-  arrows: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 4 },
-  arrow: { width: 48, height: 48 },
-  listArea: { alignSelf: 'stretch', marginTop: 12 },
-  listBar: {
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    borderRadius: 4,
-  },
-  listBarOpen: { backgroundColor: colors.red, borderColor: colors.red },
-  listItem: {
-    alignSelf: 'stretch',
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.divider,
-  },
-  search: { alignSelf: 'stretch' },
-  continue: { marginTop: 24 },
-  dimmed: { opacity: 0.5 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    arrows: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 4 },
+    arrow: { width: 48, height: 48 },
+    listArea: { alignSelf: 'stretch', marginTop: 12 },
+    listBar: {
+      paddingHorizontal: 12,
+      paddingVertical: 12,
+      borderWidth: 1,
+      borderColor: palette.divider,
+      borderRadius: 4,
+    },
+    listBarText: { flexShrink: 1 },
+    listBarOpen: { backgroundColor: palette.red, borderColor: palette.red },
+    listItem: {
+      alignSelf: 'stretch',
+      paddingHorizontal: 12,
+      paddingVertical: 12,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.divider,
+    },
+    search: { alignSelf: 'stretch' },
+    continue: { marginTop: 24 },
+    dimmed: { opacity: 0.5 },
+  }),
+);

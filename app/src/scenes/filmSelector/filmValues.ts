@@ -1,20 +1,19 @@
 import { readWholeNumber } from '../../calculation';
-import { accents } from '../../components/theme';
 import type { NumberForms } from '../../language/numberForms';
 import { idKey, type FilmGlassProperty, type Properties } from '../../stores';
 import { readDecimal } from './decimalReading';
 
-// The rings' colours in turn; each property's name takes the colour's shade for texts.
-export const PALETTE = accents.chart.map((accent) => accent.mark);
-const PALETTE_TEXT = accents.chart.map((accent) => accent.text);
+// How many ring colours the palettes hold, taken in turn; each property's name takes the
+// colour's shade for texts.
+export const RING_COLOURS = 5;
 
 const PERCENT = '%';
 
 export interface PercentageCard {
   property: Properties;
   percent: number;
-  color: string;
-  textColor: string;
+  // Which of the ring colours the card takes.
+  shade: number;
   // Position among the percentage values, also those that show no card.
   number: number;
 }
@@ -43,8 +42,7 @@ export function percentageCards(values: readonly FilmGlassProperty[], properties
     const property = propertyOf(value, properties);
     if (!property || property.Postfix !== PERCENT) continue;
     const percent = readWholeNumber(value.NumericVlaue);
-    if (percent !== null)
-      cards.push({ property, percent, color: PALETTE[number % PALETTE.length], textColor: PALETTE_TEXT[number % PALETTE.length], number });
+    if (percent !== null) cards.push({ property, percent, shade: number % RING_COLOURS, number });
     number += 1;
   }
   return cards;

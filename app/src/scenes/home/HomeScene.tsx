@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
-import { Notice, PageLayout, SceneLayout, StandradNavbar, TextRegular, TouchFlex } from '../../components';
-import { icons, pictures } from '../../images';
+import { Notice, PageLayout, SceneLayout, StandradNavbar, TextRegular, themedStyles, TouchFlex, usePictures } from '../../components';
+import { icons } from '../../images';
 import { dictionary, notice } from '../../language';
 import type { RouteProps } from '../../navigation';
 import { navigationService } from '../../navigation/navigationService';
@@ -11,11 +11,13 @@ import { HomeItem } from './HomeItem';
 
 // Usable at once: the loads of the route run behind it, and a failed one only shows a notice.
 export const HomeScene = observer(function HomeScene({ resolveError, retryResolve }: RouteProps) {
+  const styles = useStyles();
+  const pictures = usePictures();
   return (
     <SceneLayout safeAreaStyle={styles.safeArea}>
       <StandradNavbar />
       <PageLayout contentContainerStyle={styles.page} testID="home-scene">
-        <ImageBackground source={pictures.homeBackground} style={styles.background} resizeMode="cover">
+        <ImageBackground source={pictures.homeBackground} style={styles.background} imageStyle={styles.cover} resizeMode="cover">
           <View style={styles.tools}>
             <HomeItem
               text={dictionary('film_selector')}
@@ -53,12 +55,16 @@ export const HomeScene = observer(function HomeScene({ resolveError, retryResolv
   );
 });
 
-const styles = StyleSheet.create({
-  safeArea: { backgroundColor: 'white' },
-  page: { padding: 0 },
-  background: { flexGrow: 1, alignSelf: 'stretch' },
-  tools: { paddingHorizontal: 28, paddingTop: 40, gap: 22 },
-  foot: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', paddingVertical: 20 },
-  termsLink: { textDecorationLine: 'underline', marginBottom: 6 },
-  rights: { textAlign: 'center' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    safeArea: { backgroundColor: palette.pageBackground },
+    page: { padding: 0 },
+    background: { flexGrow: 1, alignSelf: 'stretch' },
+    // The picture covers the page and is cut to it, rather than laid out at its own size.
+    cover: { width: '100%', height: '100%' },
+    tools: { paddingHorizontal: 28, paddingTop: 40, gap: 22 },
+    foot: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', paddingVertical: 20, paddingHorizontal: 15 },
+    termsLink: { textDecorationLine: 'underline', marginBottom: 6 },
+    rights: { textAlign: 'center' },
+  }),
+);

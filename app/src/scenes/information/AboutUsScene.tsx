@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
 import { LayoutAnimation, StyleSheet, View } from 'react-native';
 
-import { AssetImage, HeaderPicture, Navbar, PageLayout, SceneLayout, TextRegular, TouchFlex } from '../../components';
-import { icons, pictures } from '../../images';
+import { AssetImage, HeaderPicture, Navbar, PageLayout, SceneLayout, TextRegular, TouchFlex, usePictures } from '../../components';
+import { icons } from '../../images';
 import { dictionary } from '../../language';
 
 // Takes its texts in the language current when it is drawn; each visit starts collapsed.
 export function AboutUsScene() {
+  const pictures = usePictures();
   const [readMore, setReadMore] = useState(false);
 
   const onReadmore = () => {

@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { rootStore } from '../../app';
-import { AssetImage, colors, TextRegular, TextRegularBold, TouchFlex } from '../../components';
+import { AssetImage, TextRegular, TextRegularBold, TouchFlex } from '../../components';
 import { contactSettings } from '../../config/contact';
 import { icons } from '../../images';
 import { dictionary } from '../../language';
@@ -16,8 +15,14 @@ function open(url: string) {
   openUrl(url).catch((failure: unknown) => log(`${url} could not be opened`, failure));
 }
 
-export const ContactDetails = observer(function ContactDetails() {
-  const northAmerica = rootStore.profileStore.User?.Country?.Continent?.Name === NORTH_AMERICA;
+export interface ContactDetailsProps {
+  // The continent of the installer's country, as registered.
+  continent: string | undefined;
+  contactUsMail: string | undefined;
+}
+
+export const ContactDetails = observer(function ContactDetails({ continent, contactUsMail }: ContactDetailsProps) {
+  const northAmerica = continent === NORTH_AMERICA;
   const { tollFreeNumber, ordersMail } = contactSettings;
   return (
     <View style={styles.list} testID="contact-details">
@@ -26,7 +31,9 @@ export const ContactDetails = observer(function ContactDetails() {
           <View testID="contact-north-america">
             <View style={styles.heading}>
               <AssetImage source={icons.locationFilled} style={styles.icon} />
-              <TextRegularBold small>{dictionary('contatc_us_north_america')}</TextRegularBold>
+              <TextRegularBold small style={styles.headingText}>
+                {dictionary('contatc_us_north_america')}
+              </TextRegularBold>
             </View>
             <TextRegular small style={styles.indented}>
               {dictionary('contatc_us_north_address')}
@@ -36,7 +43,9 @@ export const ContactDetails = observer(function ContactDetails() {
           <TouchFlex onPress={() => open(`tel:${tollFreeNumber}`)} testID="contact-telephone" accessibilityRole="link">
             <View style={styles.heading}>
               <AssetImage source={icons.phoneFilled} style={styles.icon} />
-              <TextRegularBold small>{dictionary('telephone')}</TextRegularBold>
+              <TextRegularBold small style={styles.headingText}>
+                {dictionary('telephone')}
+              </TextRegularBold>
             </View>
             <TextRegular small style={styles.indented}>
               {tollFreeNumber}
@@ -47,10 +56,12 @@ export const ContactDetails = observer(function ContactDetails() {
       <TouchFlex onPress={() => open(`mailto:${ordersMail}`)} testID="contact-mail" accessibilityRole="link">
         <View style={styles.heading}>
           <AssetImage source={icons.mailFilled} style={styles.icon} />
-          <TextRegularBold small>{dictionary('register_mail_placeholder')}</TextRegularBold>
+          <TextRegularBold small style={styles.headingText}>
+            {dictionary('register_mail_placeholder')}
+          </TextRegularBold>
         </View>
         <TextRegular small style={styles.indented} testID="contact-mail-address">
-          {rootStore.dataStore.ContactUsMail ?? ''}
+          {contactUsMail ?? ''}
         </TextRegular>
       </TouchFlex>
     </View>
@@ -60,6 +71,7 @@ export const ContactDetails = observer(function ContactDetails() {
 const styles = StyleSheet.create({
   list: { alignSelf: 'stretch', gap: 30, paddingTop: 10 },
   heading: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 24, height: 24, marginRight: 10, tintColor: colors.red },
+  headingText: { flexShrink: 1 },
+  icon: { width: 24, height: 24, marginRight: 10 },
   indented: { marginLeft: 34, marginTop: 4 },
 });

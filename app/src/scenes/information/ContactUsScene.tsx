@@ -2,12 +2,16 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, Navbar, PageLayout, SceneLayout, TextRegular, TouchFlex } from '../../components';
+import { fontScaleCaps, Navbar, PageLayout, SceneLayout, TextRegular, themedStyles, TouchFlex, useTheme } from '../../components';
 import { dictionary } from '../../language';
-import { ContactDetails } from './ContactDetails';
-import { ContactUsForm } from './ContactUsForm';
+import { ContactDetails, type ContactDetailsProps } from './ContactDetails';
+import { ContactUsForm, type ContactUsFormProps } from './ContactUsForm';
 
-export const ContactUsScene = observer(function ContactUsScene() {
+export type ContactUsSceneProps = ContactUsFormProps & ContactDetailsProps;
+
+export const ContactUsScene = observer(function ContactUsScene({ contactUs, continent, contactUsMail }: ContactUsSceneProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const [showContactUs, setShowContactUs] = useState(true);
   return (
     <SceneLayout>
@@ -21,7 +25,7 @@ export const ContactUsScene = observer(function ContactUsScene() {
           aria-selected={showContactUs}
         >
           <View style={[styles.label, showContactUs && styles.line]}>
-            <TextRegular small color={showContactUs ? 'white' : colors.dimmedOnRed}>
+            <TextRegular small color={showContactUs ? palette.onRed : palette.dimmedOnRed} maxFontSizeMultiplier={fontScaleCaps.tab}>
               {dictionary('contact_us_form')}
             </TextRegular>
           </View>
@@ -34,21 +38,31 @@ export const ContactUsScene = observer(function ContactUsScene() {
           aria-selected={!showContactUs}
         >
           <View style={[styles.label, !showContactUs && styles.line]}>
-            <TextRegular small color={showContactUs ? colors.dimmedOnRed : 'white'}>
+            <TextRegular
+              small
+              color={showContactUs ? palette.dimmedOnRed : palette.onRed}
+              maxFontSizeMultiplier={fontScaleCaps.tab}
+              style={styles.rightLabel}
+            >
               {dictionary('contact_us_detailes')}
             </TextRegular>
           </View>
         </TouchFlex>
       </View>
-      <PageLayout testID="contact-scene">{showContactUs ? <ContactUsForm /> : <ContactDetails />}</PageLayout>
+      <PageLayout testID="contact-scene">
+        {showContactUs ? <ContactUsForm contactUs={contactUs} /> : <ContactDetails continent={continent} contactUsMail={contactUsMail} />}
+      </PageLayout>
     </SceneLayout>
   );
 });
 
-const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', backgroundColor: colors.red, paddingHorizontal: 15 },
-  tab: { flex: 1, paddingBottom: 10 },
-  label: { paddingTop: 8, borderTopWidth: 2, borderTopColor: 'transparent' },
-  line: { borderTopColor: 'white' },
-  rightTab: { alignItems: 'flex-end' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    tabs: { flexDirection: 'row', backgroundColor: palette.red, paddingHorizontal: 15, gap: 12 },
+    tab: { flex: 1, paddingBottom: 10 },
+    label: { paddingTop: 8, borderTopWidth: 2, borderTopColor: 'transparent' },
+    line: { borderTopColor: palette.onRed },
+    rightTab: { alignItems: 'flex-end' },
+    rightLabel: { textAlign: 'right' },
+  }),
+);

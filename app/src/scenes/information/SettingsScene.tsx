@@ -4,8 +4,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import {
   CardViewPicker,
-  colors,
   CTAButton,
+  failureWords,
+  InfoNotice,
+  MailConfirmationForm,
   Navbar,
   Notice,
   PageLayout,
@@ -13,29 +15,54 @@ import {
   sameValue,
   TextRegular,
   TextRegularBold,
+  themedStyles,
+  useTheme,
+  type MailConfirmation,
   type PickerValue,
 } from '../../components';
-import { dictionary, LanguageUnavailable, languageManager, LANGUAGE_LIST, notice, type DictionaryKey } from '../../language';
+import { dictionary, LanguageUnavailable, languageManager, LANGUAGE_LIST, notice, refusalNotice, type DictionaryKey } from '../../language';
 import { quoteText } from '../../language/quoteTexts';
 import { MeasurementsData, type MesurementManagerStore } from '../../measurement';
 import { navigationService, type RouteProps } from '../../navigation';
 import { log } from '../../platform/log';
-import { UnsentEditsError, type ProjectsStore } from '../../stores';
+import { APPEARANCE_CHOICES, isAppearanceChoice, UnsentEditsError, type AppearanceStore, type ProjectsStore } from '../../stores';
+import { refusalCode } from '../../stores/refusalCode';
 
 export interface SettingsSceneProps extends RouteProps {
   mesurementManagerStore: MesurementManagerStore;
   projectsStore: Pick<ProjectsStore, 'changeMeasurementAndUpdateProjects'>;
+  appearanceStore: Pick<AppearanceStore, 'appearance' | 'changeAppearance'>;
   // A one-time code that moves this registration and its projects to another phone.
   askMoveCode: () => Promise<{ code: string; validMinutes: number }>;
+  // The registration's address awaiting the code mailed to it.
+  mailConfirmation?: MailConfirmation;
 }
 
-export const SettingsScene = observer(function SettingsScene({ mesurementManagerStore, projectsStore, askMoveCode }: SettingsSceneProps) {
+const APPEARANCE_LABELS = { phone: 'appearance_phone', light: 'appearance_light', dark: 'appearance_dark' } as const;
+
+function conversionFailureText(failure: unknown): string {
+  const refusal = refusalNotice(refusalCode(failure));
+  return refusal ? `${notice('measurement_change_failed')} ${notice(refusal)}` : notice('measurement_change_failed');
+}
+
+export const SettingsScene = observer(function SettingsScene({
+  mesurementManagerStore,
+  projectsStore,
+  appearanceStore,
+  askMoveCode,
+  mailConfirmation,
+}: SettingsSceneProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const [converting, setConverting] = useState(false);
-  const [conversionFailed, setConversionFailed] = useState(false);
+  // The failed conversion, told by the code of its refusal when the backend named one.
+  const [conversionFailed, setConversionFailed] = useState<{ failure: unknown } | false>(false);
   const [languageUnavailable, setLanguageUnavailable] = useState(false);
   const [asking, setAsking] = useState(false);
   const [moveCode, setMoveCode] = useState<{ code: string; validMinutes: number } | undefined>(undefined);
-  const [moveFailure, setMoveFailure] = useState<'move_unsent' | 'move_code_failed' | undefined>(undefined);
+  const [moveFailure, setMoveFailure] = useState<string | undefined>(undefined);
+  // Whether the address awaited its code when the screen opened, so its confirmation is told.
+  const [askedConfirmation] = useState(() => mailConfirmation?.needed === true);
 
   const askCode = async () => {
     if (asking) return;
@@ -46,7 +73,7 @@ export const SettingsScene = observer(function SettingsScene({ mesurementManager
       setMoveCode(await askMoveCode());
     } catch (failure) {
       log('No move code', failure);
-      setMoveFailure(failure instanceof UnsentEditsError ? 'move_unsent' : 'move_code_failed');
+      setMoveFailure(failure instanceof UnsentEditsError ? notice('move_unsent') : failureWords(failure, notice('move_code_failed')));
     } finally {
       setAsking(false);
     }
@@ -69,7 +96,7 @@ export const SettingsScene = observer(function SettingsScene({ mesurementManager
       await projectsStore.changeMeasurementAndUpdateProjects();
     } catch (failure) {
       log('The measurement system could not be changed', failure);
-      setConversionFailed(true);
+      setConversionFailed({ failure });
     } finally {
       setConverting(false);
     }
@@ -99,13 +126,30 @@ export const SettingsScene = observer(function SettingsScene({ mesurementManager
           />
           {converting ? (
             <View style={styles.busy} testID="settings-converting">
-              <ActivityIndicator color={colors.loader} />
+              <ActivityIndicator color={palette.loader} />
               <TextRegular small style={styles.busyText}>
                 {notice('converting')}
               </TextRegular>
             </View>
           ) : null}
-          {conversionFailed ? <Notice message={notice('measurement_change_failed')} /> : null}
+          {conversionFailed ? <Notice message={conversionFailureText(conversionFailed.failure)} /> : null}
+          <CardViewPicker
+            testID="settings-appearance"
+            containerStyle={styles.second}
+            title={notice('appearance')}
+            selectedValue={appearanceStore.appearance}
+            items={APPEARANCE_CHOICES.map((choice) => ({ label: notice(APPEARANCE_LABELS[choice]), value: choice }))}
+            onSelect={(value) => {
+              if (isAppearanceChoice(value)) appearanceStore.changeAppearance(value);
+            }}
+          />
+          {mailConfirmation?.needed ? (
+            <View style={styles.confirm}>
+              <MailConfirmationForm confirmation={mailConfirmation} testID="settings-confirm" />
+            </View>
+          ) : askedConfirmation ? (
+            <InfoNotice message={notice('mail_confirmed')} testID="settings-confirmed" style={styles.confirm} />
+          ) : null}
           <CTAButton
             testID="settings-prices"
             onPress={() => navigationService.navigate('Prices')}
@@ -127,20 +171,23 @@ export const SettingsScene = observer(function SettingsScene({ mesurementManager
               </TextRegularBold>
             </View>
           ) : null}
-          {moveFailure ? <Notice message={notice(moveFailure)} /> : null}
+          {moveFailure ? <Notice message={moveFailure} /> : null}
         </View>
       </PageLayout>
     </SceneLayout>
   );
 });
 
-const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch' },
-  second: { marginTop: 10 },
-  busy: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  busyText: { marginLeft: 10 },
-  move: { marginTop: 30 },
-  moveText: { color: 'white' },
-  code: { marginTop: 16, alignItems: 'center' },
-  codeText: { marginTop: 8, fontSize: 28, letterSpacing: 3 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    column: { alignSelf: 'stretch' },
+    second: { marginTop: 10 },
+    busy: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+    busyText: { marginLeft: 10, flexShrink: 1 },
+    move: { marginTop: 30 },
+    confirm: { marginTop: 30 },
+    moveText: { color: palette.onRed },
+    code: { marginTop: 16, alignItems: 'center' },
+    codeText: { marginTop: 8, fontSize: 28, letterSpacing: 3, textAlign: 'center' },
+  }),
+);

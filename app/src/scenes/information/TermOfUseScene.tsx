@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderPicture, Navbar, PageLayout, SceneLayout, TextRegular, TextRegularBold } from '../../components';
-import { pictures } from '../../images';
+import { HeaderPicture, Navbar, PageLayout, SceneLayout, TextRegular, TextRegularBold, usePictures } from '../../components';
 import { dictionary } from '../../language';
 
 export function TermOfUseScene() {
+  const pictures = usePictures();
   return (
     <SceneLayout>
       <Navbar title={dictionary('term_of_use').toUpperCase()} hideMenu />

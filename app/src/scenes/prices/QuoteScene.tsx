@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -13,9 +13,11 @@ import {
   MAX_EXTRAS,
   quoteWord,
   rateProblem,
-  readDecimal,
+  readAmount,
+  readPercent,
   totalRows,
   unpricedText,
+  writtenRate,
   type ExtraProblem,
   type NumberProblem,
   type Quote,
@@ -23,8 +25,8 @@ import {
   type QuoteTerms,
 } from '../../calculation/quote';
 import {
-  colors,
   CTAButton,
+  failureWords,
   InfoNotice,
   Navbar,
   Notice,
@@ -34,14 +36,21 @@ import {
   StandardInput,
   TextRegular,
   TextRegularBold,
+  themedStyles,
   TouchFlex,
+  useFieldRefusals,
+  useTheme,
+  type MailConfirmation,
+  type WordedRefusal,
 } from '../../components';
 import { languageManager } from '../../language';
 import { quoteText } from '../../language/quoteTexts';
 import { navigationService, type RouteProps } from '../../navigation';
+import { focusControl } from '../../platform/controlFocus';
 import { log } from '../../platform/log';
 import { UnsentPricesError, type ProjectData } from '../../stores';
-import { NavbarTitle } from '../quickEstimation/shared';
+import { refusalCode } from '../../stores/refusalCode';
+import { NavbarTitle } from '../shared';
 import { problemText } from './problemText';
 
 export interface QuoteSceneProps extends RouteProps {
@@ -52,11 +61,12 @@ export interface QuoteSceneProps extends RouteProps {
   terms: QuoteTerms;
   filmName: (filmId: QuoteLine['filmId']) => string;
   setQuoteTerms: (terms: QuoteTerms) => Promise<void>;
-  // Resolves to the number the backend gave the quote.
-  mailQuote: (mail: string) => Promise<string>;
+  // Resolves to the number the backend gave the quote; sent with the key of one send, the same
+  // on a retry of it.
+  mailQuote: (mail: string, sendKey: string) => Promise<string>;
+  // The registration's address awaiting its code, which the send dialog asks for first.
+  mailConfirmation?: MailConfirmation;
 }
-
-const MUTED = '#5F6B73';
 
 function LineRow({
   line,
@@ -69,6 +79,8 @@ function LineRow({
   filmName: QuoteSceneProps['filmName'];
   testID: string;
 }) {
+  const palette = useTheme();
+  const styles = useStyles();
   const languageId = languageManager.language;
   const unitPrice = lineUnitPrice(line, quote.currency, quote.measurementsSystem, languageId);
   const quantity = lineQuantity(line, quote.measurementsSystem, languageId);
@@ -78,11 +90,11 @@ function LineRow({
         <TextRegular small testID={`${testID}-description`}>
           {lineDescription(line, languageId, filmName)}
         </TextRegular>
-        <TextRegular small color={MUTED} testID={`${testID}-quantity`}>
+        <TextRegular small color={palette.secondary} testID={`${testID}-quantity`}>
           {unitPrice ? `${quantity} × ${unitPrice}` : quantity}
         </TextRegular>
       </View>
-      <TextRegularBold small color={line.amount === null ? colors.error : colors.text} testID={`${testID}-amount`}>
+      <TextRegularBold small color={line.amount === null ? palette.error : palette.text} style={styles.amount} testID={`${testID}-amount`}>
         {lineAmount(line, quote.currency, languageId)}
       </TextRegularBold>
     </View>
@@ -101,39 +113,53 @@ export const QuoteScene = observer(function QuoteScene({
   filmName,
   setQuoteTerms,
   mailQuote,
+  mailConfirmation,
   isResolving,
 }: QuoteSceneProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const languageId = languageManager.language;
   const project = projects[projectIndex];
   const [extraText, setExtraText] = useState('');
   const [extraAmount, setExtraAmount] = useState('');
   const [extraProblem, setExtraProblem] = useState<ExtraProblem | undefined>(undefined);
-  const [discountText, setDiscountText] = useState(() => (terms.discount ? String(terms.discount) : ''));
+  const [discountText, setDiscountText] = useState(() => (terms.discount ? writtenRate(terms.discount, languageId) : ''));
   const [discountProblem, setDiscountProblem] = useState<NumberProblem | undefined>(undefined);
   const [termsFailed, setTermsFailed] = useState(false);
   const [mailing, setMailing] = useState(false);
   const [sent, setSent] = useState<{ number: string; mail: string } | undefined>(undefined);
   const digits = currencyDigits(quote.currency);
 
-  const storeTerms = async (next: QuoteTerms) => {
+  // Resolves to whether the terms were kept.
+  const storeTerms = async (next: QuoteTerms): Promise<boolean> => {
     setTermsFailed(false);
     try {
       await setQuoteTerms(next);
+      return true;
     } catch (failure) {
       log('The quote terms were not stored', failure);
       setTermsFailed(true);
+      return false;
     }
   };
 
-  const addExtra = () => {
-    const decimal = extraAmount.trim() === '' ? null : readDecimal(extraAmount, languageId);
+  // The discount as typed, with or without its percent sign; nothing typed is no discount.
+  const typedDiscount = (): number => {
+    const decimal = discountText.trim() === '' ? '0' : readPercent(discountText, languageId);
+    return decimal === null ? Number.NaN : Number(decimal);
+  };
+
+  // The line typed is cleared once it is kept, and stays to be added again if it was not.
+  const addExtra = async () => {
+    const decimal = extraAmount.trim() === '' ? null : readAmount(extraAmount, languageId, quote.currency);
     const amount = decimal === null ? (extraAmount.trim() === '' ? null : Number.NaN) : Number(decimal);
     const problem = terms.extras.length >= MAX_EXTRAS ? 'too_large' : extraLineProblem(extraText, amount, quote.currency);
     setExtraProblem(problem ?? undefined);
     if (problem || amount === null) return;
-    setExtraText('');
-    setExtraAmount('');
-    void storeTerms({ ...terms, extras: [...terms.extras, { text: extraText.trim(), amount }] });
+    if (await storeTerms({ ...terms, extras: [...terms.extras, { text: extraText.trim(), amount }] })) {
+      setExtraText('');
+      setExtraAmount('');
+    }
   };
 
   const removeExtra = (index: number) => {
@@ -141,18 +167,46 @@ export const QuoteScene = observer(function QuoteScene({
   };
 
   const applyDiscount = () => {
-    const decimal = discountText.trim() === '' ? '0' : readDecimal(discountText, languageId);
-    const discount = decimal === null ? Number.NaN : Number(decimal);
+    const discount = typedDiscount();
     const problem = rateProblem(discount);
     setDiscountProblem(problem ?? undefined);
     if (problem || discount === terms.discount) return;
     void storeTerms({ ...terms, discount });
   };
 
-  const send = async (mail: string) => {
-    const number = await mailQuote(mail);
+  // The quote sent is the one on screen: none goes while a field is in error or holds what
+  // the quote does not take yet.
+  const discountRefusal = (): string | undefined => {
+    const problem = rateProblem(typedDiscount());
+    if (problem) return problemText(problem, 3);
+    return typedDiscount() === terms.discount ? undefined : quoteText('discount_not_applied');
+  };
+  const discountMessage = discountRefusal();
+  const sendRefused: WordedRefusal<'extra' | 'discount'>[] = [
+    ...(extraText.trim() !== '' || extraAmount.trim() !== '' ? [{ field: 'extra' as const, message: quoteText('extra_not_added') }] : []),
+    ...(discountMessage ? [{ field: 'discount' as const, message: discountMessage }] : []),
+  ];
+  const refusals = useFieldRefusals(sendRefused, (field) => quoteText(field === 'extra' ? 'extra_text' : 'discount_rate'));
+  // Where the focus goes when a quote is asked for before any price is set.
+  const openPrices = useRef<unknown>(null);
+
+  const startSending = () => {
+    if (!hasPrices) {
+      focusControl(openPrices.current);
+      return;
+    }
+    if (refusals.refuse()) return;
+    setMailing(true);
+  };
+
+  const send = async (mail: string, sendKey: string) => {
+    const number = await mailQuote(mail, sendKey);
     setSent({ number, mail });
   };
+
+  const extraError = refusals.errorOf('extra') ?? (extraProblem === 'no_text' ? problemText(extraProblem, digits) : undefined);
+  const amountError = extraProblem !== undefined && extraProblem !== 'no_text' ? problemText(extraProblem, digits) : undefined;
+  const discountError = refusals.errorOf('discount') ?? (discountProblem ? problemText(discountProblem, 3) : undefined);
 
   return (
     <SceneLayout>
@@ -164,7 +218,14 @@ export const QuoteScene = observer(function QuoteScene({
           {hasPrices ? null : (
             <View>
               <InfoNotice message={quoteText('no_prices')} testID="quote-no-prices" />
-              <CTAButton testID="quote-open-prices" onPress={() => navigationService.navigate('Prices')} textStyle={styles.buttonText}>
+              <CTAButton
+                testID="quote-open-prices"
+                ref={(control) => {
+                  openPrices.current = control;
+                }}
+                onPress={() => navigationService.navigate('Prices')}
+                textStyle={styles.buttonText}
+              >
                 {quoteText('prices')}
               </CTAButton>
             </View>
@@ -182,13 +243,15 @@ export const QuoteScene = observer(function QuoteScene({
                 />
               ))}
               <View style={styles.line}>
-                <TextRegular small>{quoteWord('roomSubtotal', languageId)}</TextRegular>
-                <TextRegularBold small testID={`quote-room-${roomIndex}-subtotal`}>
+                <TextRegular small style={styles.lineText}>
+                  {quoteWord('roomSubtotal', languageId)}
+                </TextRegular>
+                <TextRegularBold small style={styles.amount} testID={`quote-room-${roomIndex}-subtotal`}>
                   {formatMoney(room.subtotal, quote.currency, languageId)}
                 </TextRegularBold>
               </View>
               {room.notBilled.length > 0 ? (
-                <TextRegular small color={colors.error} testID={`quote-room-${roomIndex}-not-billed`}>
+                <TextRegular small color={palette.error} testID={`quote-room-${roomIndex}-not-billed`}>
                   {quoteWord('notBilled', languageId, [room.notBilled.join(', ')])}
                 </TextRegular>
               ) : null}
@@ -202,7 +265,7 @@ export const QuoteScene = observer(function QuoteScene({
                 <TextRegular small style={styles.lineText} testID={`quote-extra-${index}-text`}>
                   {extra.text}
                 </TextRegular>
-                <TextRegularBold small testID={`quote-extra-${index}-amount`}>
+                <TextRegularBold small style={styles.amount} testID={`quote-extra-${index}-amount`}>
                   {formatMoney(extra.amount, quote.currency, languageId)}
                 </TextRegularBold>
                 <TouchFlex
@@ -211,7 +274,7 @@ export const QuoteScene = observer(function QuoteScene({
                   testID={`quote-extra-${index}-remove`}
                   accessibilityLabel={`${quoteText('remove_extra')}: ${extra.text}`}
                 >
-                  <TextRegularBold small color={colors.error}>
+                  <TextRegularBold small color={palette.error}>
                     ×
                   </TextRegularBold>
                 </TouchFlex>
@@ -223,8 +286,9 @@ export const QuoteScene = observer(function QuoteScene({
               placeholder={quoteText('extra_text')}
               accessibilityLabel={quoteText('extra_text')}
               onChangeText={setExtraText}
-              showError={extraProblem === 'no_text'}
-              errorText={extraProblem ? problemText(extraProblem, digits) : undefined}
+              ref={refusals.refOf('extra')}
+              showError={extraError !== undefined}
+              errorText={extraError}
             />
             <StandardInput
               testID="quote-extra-amount"
@@ -233,10 +297,10 @@ export const QuoteScene = observer(function QuoteScene({
               placeholder={`${quoteText('extra_amount')} (${quote.currency})`}
               accessibilityLabel={quoteText('extra_amount')}
               onChangeText={setExtraAmount}
-              showError={extraProblem !== undefined && extraProblem !== 'no_text'}
-              errorText={extraProblem ? problemText(extraProblem, digits) : undefined}
+              showError={amountError !== undefined}
+              errorText={amountError}
             />
-            <CTAButton testID="quote-extra-add" onPress={addExtra} style={styles.small} textStyle={styles.buttonText}>
+            <CTAButton testID="quote-extra-add" onPress={() => void addExtra()} style={styles.small} textStyle={styles.buttonText}>
               {quoteText('add_extra')}
             </CTAButton>
           </View>
@@ -250,8 +314,9 @@ export const QuoteScene = observer(function QuoteScene({
               accessibilityLabel={quoteText('discount_rate')}
               onChangeText={setDiscountText}
               onSubmitEditing={applyDiscount}
-              showError={discountProblem !== undefined}
-              errorText={discountProblem ? problemText(discountProblem, 3) : undefined}
+              ref={refusals.refOf('discount')}
+              showError={discountError !== undefined}
+              errorText={discountError}
             />
             <CTAButton testID="quote-discount-apply" onPress={applyDiscount} style={styles.small} textStyle={styles.buttonText}>
               {quoteText('apply_discount')}
@@ -262,13 +327,15 @@ export const QuoteScene = observer(function QuoteScene({
           <View style={styles.totals} testID="quote-totals">
             {totalRows(quote, languageId).map((row) => (
               <View key={row.key} style={styles.line} testID={`quote-total-${row.key}`}>
-                <TextRegular small={row.key !== 'total'} testID={`quote-total-${row.key}-label`}>
+                <TextRegular small={row.key !== 'total'} style={styles.lineText} testID={`quote-total-${row.key}-label`}>
                   {row.label}
                 </TextRegular>
                 {row.key === 'total' ? (
-                  <TextRegularBold testID={`quote-total-${row.key}-amount`}>{row.amount}</TextRegularBold>
+                  <TextRegularBold style={styles.amount} testID={`quote-total-${row.key}-amount`}>
+                    {row.amount}
+                  </TextRegularBold>
                 ) : (
-                  <TextRegular small testID={`quote-total-${row.key}-amount`}>
+                  <TextRegular small style={styles.amount} testID={`quote-total-${row.key}-amount`}>
                     {row.amount}
                   </TextRegular>
                 )}
@@ -277,11 +344,11 @@ export const QuoteScene = observer(function QuoteScene({
           </View>
           {quote.incomplete ? (
             <View style={styles.incomplete} testID="quote-incomplete" accessibilityRole="alert">
-              <TextRegularBold small color="#8A1414">
+              <TextRegularBold small color={palette.notice.text}>
                 {quoteWord('incomplete', languageId)}
               </TextRegularBold>
               {quote.unpriced.length > 0 ? (
-                <TextRegular small color="#8A1414" testID="quote-unpriced">
+                <TextRegular small color={palette.notice.text} testID="quote-unpriced">
                   {`${quoteWord('unpriced', languageId)}: ${quote.unpriced.map((item) => unpricedText(item, languageId, filmName)).join(', ')}`}
                 </TextRegular>
               ) : null}
@@ -291,8 +358,8 @@ export const QuoteScene = observer(function QuoteScene({
           {sent ? <InfoNotice message={quoteText('quote_sent', [sent.number, sent.mail])} testID="quote-sent" /> : null}
           <CTAButton
             testID="quote-send"
-            disabled={!hasPrices}
-            onPress={() => setMailing(true)}
+            unavailableReason={hasPrices ? refusals.reason : quoteText('no_prices')}
+            onPress={startSending}
             style={styles.send}
             textStyle={styles.buttonText}
           >
@@ -304,8 +371,9 @@ export const QuoteScene = observer(function QuoteScene({
         <SendMailModal
           title={quoteText('send_quote')}
           submitLabel={quoteText('send_quote')}
-          failureMessage={(failure) => quoteText(failure instanceof UnsentPricesError ? 'quote_prices_unsent' : 'quote_send_failed')}
+          failureMessage={quoteFailureText}
           submit={send}
+          mailConfirmation={mailConfirmation}
           onClose={() => setMailing(false)}
         />
       ) : null}
@@ -313,15 +381,27 @@ export const QuoteScene = observer(function QuoteScene({
   );
 });
 
-const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch' },
-  room: { alignSelf: 'stretch', paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#E5E5E5' },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
-  lineText: { flex: 1, paddingRight: 8 },
-  remove: { paddingHorizontal: 12, minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
-  small: { marginTop: 8, minHeight: 48 },
-  totals: { alignSelf: 'stretch', marginTop: 12 },
-  incomplete: { marginTop: 10, padding: 10, backgroundColor: '#FDECEC' },
-  send: { marginTop: 24 },
-  buttonText: { color: 'white' },
-});
+// A quote whose mail may have left keeps its number: the installer checks before sending it again.
+function quoteFailureText(failure: unknown): string {
+  if (failure instanceof UnsentPricesError) return quoteText('quote_prices_unsent');
+  if (refusalCode(failure) === 'mail-outcome-unknown') return quoteText('quote_outcome_unknown');
+  return failureWords(failure, quoteText('quote_send_failed'));
+}
+
+// Where a line's text and its amount do not fit side by side (large text), the amount goes
+// under the text, at the right.
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    column: { alignSelf: 'stretch' },
+    room: { alignSelf: 'stretch', paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: palette.divider },
+    line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
+    lineText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, paddingRight: 8 },
+    amount: { flexShrink: 1, marginLeft: 'auto', textAlign: 'right' },
+    remove: { paddingHorizontal: 12, minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
+    small: { marginTop: 8, minHeight: 48 },
+    totals: { alignSelf: 'stretch', marginTop: 12 },
+    incomplete: { marginTop: 10, padding: 10, backgroundColor: palette.notice.background },
+    send: { marginTop: 24 },
+    buttonText: { color: palette.onRed },
+  }),
+);

@@ -2,17 +2,19 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 
 import {
-  colors,
   InfoNotice,
   ListPageLayout,
+  type MailConfirmation,
   Navbar,
   Notice,
   PageLayout,
   ProjectsEstimatorBreadCrumps,
   SceneLayout,
   SendMailModal,
+  usePictures,
+  useTheme,
 } from '../../components';
-import { icons, pictures } from '../../images';
+import { icons } from '../../images';
 import { dictionary, notice } from '../../language';
 import { MeasurementsSystem } from '../../measurement';
 import { navigationService } from '../../navigation';
@@ -23,11 +25,15 @@ export interface ProjectsSceneProps {
   projects: readonly ProjectData[];
   loading: boolean;
   deleteProject: (index: number) => Promise<unknown>;
-  exportProjectToExcel: (index: number, mail: string) => Promise<void>;
+  // Sends with the key of one send, the same on a retry of it.
+  exportProjectToExcel: (index: number, mail: string, sendKey: string) => Promise<void>;
+  // The registration's address awaiting its code, which the send dialog asks for first.
+  mailConfirmation?: MailConfirmation;
   isResolving: boolean;
   resolveError?: unknown;
   retryResolve: () => void;
   saveFailed?: boolean;
+  saveRefusal?: string;
   retrySave?: () => void;
   unsent?: boolean;
   // The system a downloaded or kept list was found to be in, which the phone has switched to.
@@ -42,10 +48,12 @@ function ProjectsList({
   loading,
   deleteProject,
   exportProjectToExcel,
+  mailConfirmation,
   isResolving,
   resolveError,
   retryResolve,
   saveFailed,
+  saveRefusal,
   retrySave,
   unsent,
   adoptedSystem,
@@ -53,6 +61,8 @@ function ProjectsList({
   keptListSetAside,
   dismissSetAsideNotice,
 }: ProjectsSceneProps) {
+  const palette = useTheme();
+  const pictures = usePictures();
   const [showSendMailModal, setShowSendMailModal] = useState(false);
   const [projectIndexToExport, setProjectIndexToExport] = useState<number | undefined>(undefined);
   const [showDeleteModal, setShowDeleteModal] = useState(false);
@@ -84,7 +94,7 @@ function ProjectsList({
     {
       title: dictionary('project_estimator_delete'),
       icon: icons.bin,
-      backgroundColor: colors.red,
+      backgroundColor: palette.red,
       testID: 'delete',
       onPress: (index: number) => {
         setProjectToDelete(index);
@@ -129,7 +139,7 @@ function ProjectsList({
             {keptListSetAside ? (
               <InfoNotice testID="set-aside-notice" message={notice('kept_list_unreadable')} onClose={dismissSetAsideNotice} />
             ) : null}
-            <SaveFailureNotice saveFailed={saveFailed} retrySave={retrySave} unsent={unsent} />
+            <SaveFailureNotice saveFailed={saveFailed} saveRefusal={saveRefusal} retrySave={retrySave} unsent={unsent} />
             {projects.length === 0 ? <AddNewBackground image={pictures.newProject} name={dictionary('project')} /> : null}
           </>
         }
@@ -156,7 +166,8 @@ function ProjectsList({
       ) : null}
       {showSendMailModal && projectIndexToExport !== undefined ? (
         <SendMailModal
-          submit={(mail: string) => exportProjectToExcel(projectIndexToExport, mail)}
+          submit={(mail, sendKey) => exportProjectToExcel(projectIndexToExport, mail, sendKey)}
+          mailConfirmation={mailConfirmation}
           onClose={() => setShowSendMailModal(false)}
         />
       ) : null}

@@ -3,20 +3,13 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { FilmRollTotal } from '../../calculation';
-import { CTAButton, Navbar, PageLayout, SceneLayout } from '../../components';
+import { CTAButton, Navbar, PageLayout, SceneLayout, themedStyles, useTheme } from '../../components';
 import { currentNumberForms, dictionary } from '../../language';
 import { cutPlanText } from '../../language/cutPlan';
 import { quoteText } from '../../language/quoteTexts';
 import { navigationService } from '../../navigation';
 import type { Identifier, ProjectData, Roll } from '../../stores';
-import {
-  HIGHLIGHT_GREEN,
-  labelWithUnit,
-  NavbarTitle,
-  WindowCalcResItem,
-  withMesurmentData,
-  type MesurmentDataProps,
-} from '../quickEstimation/shared';
+import { labelWithUnit, NavbarTitle, WindowCalcResItem, withMesurmentData, type MesurmentDataProps } from '../shared';
 
 export interface RoomOrProjectCalcResSceneProps extends MesurmentDataProps {
   projectIndex: number;
@@ -38,6 +31,8 @@ function RoomOrProjectCalcRes({
   getRollById,
   mesurmentData,
 }: RoomOrProjectCalcResSceneProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const project = projects[projectIndex];
   const forRoom = roomIndex !== undefined && roomIndex !== null;
   const name = forRoom ? project?.rooms[roomIndex]?.name : project?.name;
@@ -61,7 +56,7 @@ function RoomOrProjectCalcRes({
               testID={`total-${index}-rolls`}
               title={dictionary('number_of_rolls')}
               value={numbers.toTwoDecimals(total.num)}
-              color={HIGHLIGHT_GREEN}
+              color={palette.accents.highlight}
             />
           </View>
         ))}
@@ -91,21 +86,23 @@ function RoomOrProjectCalcRes({
 
 export const RoomOrProjectCalcResScene = withMesurmentData(observer(RoomOrProjectCalcRes));
 
-const styles = StyleSheet.create({
-  quote: { marginTop: 8 },
-  quoteText: { color: 'white' },
-  group: {
-    width: '100%',
-    paddingBottom: 12,
-    marginBottom: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: '#E5E5E5',
-  },
-  button: {
-    width: '100%',
-    marginTop: 12,
-  },
-  buttonText: {
-    color: 'white',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    quote: { marginTop: 8 },
+    quoteText: { color: palette.onRed },
+    group: {
+      width: '100%',
+      paddingBottom: 12,
+      marginBottom: 12,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.divider,
+    },
+    button: {
+      width: '100%',
+      marginTop: 12,
+    },
+    buttonText: {
+      color: palette.onRed,
+    },
+  }),
+);

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 
-import { colors, ListPageLayout, Navbar, ProjectsEstimatorBreadCrumps, SceneLayout } from '../../components';
-import { icons, pictures } from '../../images';
+import { ListPageLayout, Navbar, ProjectsEstimatorBreadCrumps, SceneLayout, usePictures, useTheme } from '../../components';
+import { icons } from '../../images';
 import { dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import type { ProjectData } from '../../stores';
@@ -14,11 +14,14 @@ export interface RoomsSceneProps {
   deleteRoom: (projectIndex: number, roomIndex: number) => Promise<unknown>;
   loading: boolean;
   saveFailed?: boolean;
+  saveRefusal?: string;
   retrySave?: () => void;
   unsent?: boolean;
 }
 
-function RoomsList({ projectIndex, projects, deleteRoom, loading, saveFailed, retrySave, unsent }: RoomsSceneProps) {
+function RoomsList({ projectIndex, projects, deleteRoom, loading, saveFailed, saveRefusal, retrySave, unsent }: RoomsSceneProps) {
+  const palette = useTheme();
+  const pictures = usePictures();
   const [showDeleteModal, setShowDeleteModal] = useState(false);
   const [roomToDelete, setRoomToDelete] = useState<number | undefined>(undefined);
 
@@ -44,7 +47,7 @@ function RoomsList({ projectIndex, projects, deleteRoom, loading, saveFailed, re
     {
       title: dictionary('project_estimator_delete'),
       icon: icons.bin,
-      backgroundColor: colors.red,
+      backgroundColor: palette.red,
       testID: 'delete',
       onPress: (roomIndex: number) => {
         setRoomToDelete(roomIndex);
@@ -73,7 +76,7 @@ function RoomsList({ projectIndex, projects, deleteRoom, loading, saveFailed, re
         )}
         header={
           <>
-            <SaveFailureNotice saveFailed={saveFailed} retrySave={retrySave} unsent={unsent} />
+            <SaveFailureNotice saveFailed={saveFailed} saveRefusal={saveRefusal} retrySave={retrySave} unsent={unsent} />
             {rooms.length > 0 ? (
               <CalcAllRow onPress={() => navigationService.navigate('ProjectCalcResult', { projectIndex })} />
             ) : (

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   AssetImage,
-  colors,
   CTAButton,
   Navbar,
   PageLayout,
@@ -13,13 +12,17 @@ import {
   StandardInput,
   StandardPicker,
   TextRegular,
+  themedStyles,
   TouchFlex,
+  useFieldRefusals,
+  useTheme,
+  worded,
 } from '../../components';
 import { icons } from '../../images';
 import { dictionary } from '../../language';
 import { navigationService } from '../../navigation';
-import { Project, type Country, type Identifier, type ProjectData } from '../../stores';
-import { HIGHLIGHT_GREEN, isFieldNotEmpty } from '../quickEstimation/shared';
+import { Project, withOtherMembers, type Country, type Identifier, type ProjectData } from '../../stores';
+import { projectRefusals, type ProjectField } from '../shared';
 import { useLeaveOnce } from './useLeaveOnce';
 
 export interface UpsertProjectsSceneProps {
@@ -32,17 +35,25 @@ export interface UpsertProjectsSceneProps {
 
 type TextField = 'name' | 'company' | 'customer' | 'phone' | 'state' | 'city' | 'street';
 
-// An edit works on a new record with the stored project's fields and rooms, dated now.
+// An edit works on a new record with the stored project's fields and rooms, dated now, that keeps
+// the stored project's other members (its quote's terms among them).
 function formFor(stored: ProjectData | undefined): Project {
   if (!stored) return new Project();
   const { id, name, company, customer, phone, countryId, state, city, street, rooms } = stored;
-  return new Project(id, name, company, customer, phone, countryId, state, city, street, rooms);
+  return withOtherMembers(new Project(id, name, company, customer, phone, countryId, state, city, street, rooms), stored);
 }
 
 function UpsertProjectsForm({ projectIndex, projects, addProject, updateProject, countries }: UpsertProjectsSceneProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const [projectForm] = useState(() => formFor(projectIndex === undefined ? undefined : projects[projectIndex]));
   const [showMore, setShowMore] = useState(false);
-  const [showValidationsErrors, setShowValidationsErrors] = useState(false);
+  const labels: Record<ProjectField, string> = {
+    name: dictionary('Project Name'),
+    company: dictionary('Company_Site'),
+    customer: dictionary('customer'),
+  };
+  const refusals = useFieldRefusals(worded(projectRefusals(projectForm)), (field) => labels[field].trim());
   const leaveOnce = useLeaveOnce();
 
   const set = (field: TextField) => (text: string) =>
@@ -50,14 +61,13 @@ function UpsertProjectsForm({ projectIndex, projects, addProject, updateProject,
       projectForm[field] = text;
     });
 
-  const mandatory = (field: 'name' | 'company' | 'customer', placeholder: string) => (
+  const mandatory = (field: ProjectField) => (
     <StandardInput
       testID={`project-${field}`}
       value={projectForm[field] ?? ''}
       onChangeText={set(field)}
-      placeholder={placeholder}
-      valid={isFieldNotEmpty(projectForm[field])}
-      showError={showValidationsErrors}
+      placeholder={labels[field]}
+      {...refusals.fieldProps(field)}
     />
   );
 
@@ -66,11 +76,7 @@ function UpsertProjectsForm({ projectIndex, projects, addProject, updateProject,
   );
 
   const save = () => {
-    const valid = [projectForm.name, projectForm.company, projectForm.customer].every(isFieldNotEmpty);
-    if (!valid) {
-      setShowValidationsErrors(true);
-      return;
-    }
+    if (refusals.refuse()) return;
     leaveOnce(() => {
       if (projectIndex !== undefined) updateProject(projectForm, projectIndex);
       else addProject(projectForm);
@@ -82,9 +88,9 @@ function UpsertProjectsForm({ projectIndex, projects, addProject, updateProject,
     <SceneLayout>
       <Navbar hideMenu title={dictionary('new_project').toUpperCase()} />
       <PageLayout showFooter>
-        {mandatory('name', dictionary('Project Name'))}
-        {mandatory('company', dictionary('Company_Site'))}
-        {mandatory('customer', dictionary('customer'))}
+        {mandatory('name')}
+        {mandatory('company')}
+        {mandatory('customer')}
         {optional('phone', dictionary('Phone_Optional'))}
         <View style={styles.card}>
           <TouchFlex
@@ -96,7 +102,7 @@ function UpsertProjectsForm({ projectIndex, projects, addProject, updateProject,
             style={styles.heading}
             aria-expanded={showMore}
           >
-            <TextRegular small color={colors.placeHolder}>
+            <TextRegular small color={palette.placeHolder} style={styles.headingText}>
               {dictionary('more_details')}
             </TextRegular>
             <AssetImage source={showMore ? icons.caretUp : icons.caretDown} style={styles.caret} />
@@ -120,7 +126,7 @@ function UpsertProjectsForm({ projectIndex, projects, addProject, updateProject,
             </View>
           ) : null}
         </View>
-        <CTAButton testID="project-save" onPress={save} style={styles.save}>
+        <CTAButton testID="project-save" unavailableReason={refusals.reason} onPress={save} style={styles.save}>
           {dictionary('Save_and_Continue')}
         </CTAButton>
       </PageLayout>
@@ -130,35 +136,38 @@ function UpsertProjectsForm({ projectIndex, projects, addProject, updateProject,
 
 export const UpsertProjectsScene = observer(UpsertProjectsForm);
 
-const styles = StyleSheet.create({
-  card: {
-    width: '100%',
-    backgroundColor: 'white',
-    borderRadius: 4,
-    marginTop: 16,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.18,
-    shadowRadius: 3,
-    elevation: 3,
-  },
-  heading: {
-    width: '100%',
-    paddingHorizontal: 14,
-    paddingVertical: 14,
-  },
-  caret: {
-    width: 20,
-    height: 20,
-  },
-  details: {
-    marginHorizontal: 14,
-    marginBottom: 14,
-    paddingLeft: 10,
-    borderLeftWidth: 4,
-    borderLeftColor: HIGHLIGHT_GREEN.mark,
-  },
-  save: {
-    marginTop: 30,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      width: '100%',
+      backgroundColor: palette.surface,
+      borderRadius: 4,
+      marginTop: 16,
+      shadowColor: palette.shadow,
+      shadowOffset: { width: 0, height: 1 },
+      shadowOpacity: 0.18,
+      shadowRadius: 3,
+      elevation: 3,
+    },
+    heading: {
+      width: '100%',
+      paddingHorizontal: 14,
+      paddingVertical: 14,
+    },
+    headingText: { flexShrink: 1 },
+    caret: {
+      width: 20,
+      height: 20,
+    },
+    details: {
+      marginHorizontal: 14,
+      marginBottom: 14,
+      paddingLeft: 10,
+      borderLeftWidth: 4,
+      borderLeftColor: palette.accents.highlight.mark,
+    },
+    save: {
+      marginTop: 30,
+    },
+  }),
+);

@@ -2,12 +2,23 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors, CTAButton, Navbar, PageLayout, SceneLayout, StandardInput, TextRegularBold } from '../../components';
-import { pictures } from '../../images';
+import {
+  CTAButton,
+  Navbar,
+  PageLayout,
+  SceneLayout,
+  StandardInput,
+  TextRegularBold,
+  themedStyles,
+  useFieldRefusals,
+  usePictures,
+  useTheme,
+  worded,
+} from '../../components';
 import { dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import { Room, type ProjectData, type RoomData } from '../../stores';
-import { isFieldNotEmpty, NavbarTitle } from '../quickEstimation/shared';
+import { NavbarTitle, roomRefusals } from '../shared';
 import { useLeaveOnce } from './useLeaveOnce';
 
 export interface UpsertRoomSceneProps {
@@ -38,6 +49,9 @@ function UpsertRoomForm({
   updateRoom,
   duplicateRoom,
 }: UpsertRoomSceneProps) {
+  const palette = useTheme();
+  const styles = useStyles();
+  const pictures = usePictures();
   const mode = modeOf(roomIndex, duplicate);
   const project = projects[projectIndex];
   const room = roomIndex === undefined ? undefined : project?.rooms[roomIndex];
@@ -49,11 +63,11 @@ function UpsertRoomForm({
     duplicate: { dimmed: dictionary('project_estimator_duplicate'), name: room?.name },
   }[mode];
 
-  const filled = isFieldNotEmpty(name);
+  const refusals = useFieldRefusals(worded(roomRefusals(name)), () => dictionary('room_name'));
   const leaveOnce = useLeaveOnce();
 
   const save = () => {
-    if (!filled) return;
+    if (refusals.refuse()) return;
     leaveOnce(() => {
       if (mode === 'new') addRoom(projectIndex, new Room(name));
       else if (mode === 'duplicate') duplicateRoom(projectIndex, roomIndex as number, name);
@@ -72,13 +86,19 @@ function UpsertRoomForm({
           <Image source={pictures.listBackground} style={styles.backgroundPicture} resizeMode="cover" />
           <Image source={pictures.tree} style={styles.tree} resizeMode="contain" />
           <View style={styles.form}>
-            <StandardInput testID="room-name" value={name} onChangeText={setName} placeholder={dictionary('room_name')} valid={filled} />
+            <StandardInput
+              testID="room-name"
+              value={name}
+              onChangeText={setName}
+              placeholder={dictionary('room_name')}
+              {...refusals.fieldProps('name')}
+            />
             {mode === 'duplicate' ? (
-              <TextRegularBold small color={colors.red} style={styles.note} testID="room-copy-note">
+              <TextRegularBold small color={palette.redText} style={styles.note} testID="room-copy-note">
                 {`* ${dictionary('All_room_content')}`}
               </TextRegularBold>
             ) : null}
-            <CTAButton testID="room-save" disabled={!filled} onPress={save} style={[styles.save, !filled && styles.disabled]}>
+            <CTAButton testID="room-save" unavailableReason={refusals.reason} onPress={save} style={styles.save}>
               {dictionary('Save_and_Continue')}
             </CTAButton>
           </View>
@@ -90,37 +110,41 @@ function UpsertRoomForm({
 
 export const UpsertRoomScene = observer(UpsertRoomForm);
 
-const styles = StyleSheet.create({
-  content: {
-    padding: 0,
-  },
-  background: {
-    width: '100%',
-    flexGrow: 1,
-    minHeight: 420,
-  },
-  backgroundPicture: {
-    ...StyleSheet.absoluteFill,
-    width: '100%',
-    height: '100%',
-  },
-  tree: {
-    position: 'absolute',
-    left: 0,
-    bottom: 0,
-    width: 140,
-    height: 200,
-  },
-  form: {
-    padding: 20,
-  },
-  note: {
-    marginTop: 10,
-  },
-  save: {
-    marginTop: 30,
-  },
-  disabled: {
-    opacity: 0.5,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    content: {
+      padding: 0,
+    },
+    background: {
+      width: '100%',
+      flexGrow: 1,
+      minHeight: 420,
+    },
+    backgroundPicture: {
+      ...StyleSheet.absoluteFill,
+      width: '100%',
+      height: '100%',
+    },
+    tree: {
+      position: 'absolute',
+      left: 0,
+      bottom: 0,
+      width: 140,
+      height: 200,
+    },
+    // On a card of the page's own colour, so the texts and the field's line keep their contrast
+    // whatever part of the picture lies behind them.
+    form: {
+      margin: 15,
+      padding: 15,
+      borderRadius: 6,
+      backgroundColor: palette.pageBackground,
+    },
+    note: {
+      marginTop: 10,
+    },
+    save: {
+      marginTop: 30,
+    },
+  }),
+);

@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { StripChoice } from '../../calculation';
 import {
   CheckRow,
-  colors,
   CTAButton,
   Navbar,
   PageLayout,
@@ -14,29 +14,41 @@ import {
   StandardPicker,
   TextArea,
   TextRegular,
+  themedStyles,
+  useFieldRefusals,
+  useTheme,
+  worded,
 } from '../../components';
-import { dictionary, notice } from '../../language';
+import { dictionary } from '../../language';
 import { quoteText } from '../../language/quoteTexts';
 import { MeasurementsSystem, toMeasurementsSystem } from '../../measurement';
 import { navigationService } from '../../navigation';
-import { Window, type Film, type FilmGlass, type Glass, type Identifier, type ProjectData, type WindowData } from '../../stores';
+import {
+  Window,
+  withOtherMembers,
+  type Film,
+  type FilmGlass,
+  type Glass,
+  type Identifier,
+  type ProjectData,
+  type Roll,
+  type WindowData,
+} from '../../stores';
 import {
   dimensionText,
-  dimensionWithinLimits,
   filmAfterGlassChange,
   filmsForGlass,
-  isFieldNotEmpty,
   MaxRollModal,
   NavbarTitle,
-  panesWithinLimits,
   passesRollWidthCheck,
   readDimension,
-  sizeLimitKey,
-  windowWithinLimits,
+  stripsOfferText,
+  windowRefusals,
   withMesurmentData,
   type MaxRollWidth,
   type MesurmentDataProps,
-} from '../quickEstimation/shared';
+  type WindowField,
+} from '../shared';
 import { useLeaveOnce } from './useLeaveOnce';
 
 export interface UpsertWindowSceneProps extends MesurmentDataProps {
@@ -52,26 +64,25 @@ export interface UpsertWindowSceneProps extends MesurmentDataProps {
   addWindow: (projectIndex: number, roomIndex: number, window: WindowData) => Promise<unknown>;
   updateWindow: (projectIndex: number, roomIndex: number, windowIndex: number, window: WindowData) => Promise<unknown>;
   getMaxRollByFilm: (filmId: Identifier) => MaxRollWidth;
+  // The strips the film's rolls could cut a pane in that no roll takes whole.
+  getStrips: (window: WindowData) => StripChoice<Roll> | undefined;
 }
 
-// An edit works on a new record with the stored window's fields, dated now.
+// An edit works on a new record with the stored window's fields, dated now, that keeps the
+// stored window's other members.
 function formFor(stored: WindowData | undefined): Window {
   if (!stored) return new Window();
-  const { name, qtyPanes, glassId, filmId, width, height, notes, difficult, removeOldFilm } = stored;
+  const { name, qtyPanes, glassId, filmId, width, height, notes, difficult, removeOldFilm, strips } = stored;
   const form = new Window(name, qtyPanes, glassId, filmId, width, height, notes);
   runInAction(() => {
     form.difficult = difficult;
     form.removeOldFilm = removeOldFilm;
+    form.strips = strips;
   });
-  return form;
+  return withOtherMembers(form, stored);
 }
 
-function isWindowFormValid(form: WindowData, system: MeasurementsSystem): boolean {
-  return (
-    [form.name, form.filmId, form.glassId, form.height, form.width, form.qtyPanes].every(isFieldNotEmpty) &&
-    windowWithinLimits(form, system)
-  );
-}
+const FIELDS: readonly WindowField[] = ['name', 'qtyPanes', 'glassId', 'filmId', 'width', 'height'];
 
 function UpsertWindowForm({
   projectIndex,
@@ -86,39 +97,70 @@ function UpsertWindowForm({
   addWindow,
   updateWindow,
   getMaxRollByFilm,
+  getStrips,
   mesurmentData,
 }: UpsertWindowSceneProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const room = projects[projectIndex]?.rooms[roomIndex];
   const editing = windowIndex !== undefined && windowIndex !== null;
   const fromResult = editing && Boolean(fromDetailsScene);
 
   const [WindowForm] = useState(() => formFor(editing ? room?.windows[windowIndex] : undefined));
   const [showMaxModal, setShowMaxModal] = useState(false);
+  // What the installer pressed when the roll-width dialog opened, done once strips are chosen.
+  const [refused, setRefused] = useState<'calculate' | 'save'>('calculate');
   const leaveOnce = useLeaveOnce();
 
   const set = (change: (form: Window) => void) => runInAction(() => change(WindowForm));
   const system = toMeasurementsSystem(mesurmentData.id) ?? MeasurementsSystem.metric;
-  const valid = isWindowFormValid(WindowForm, system);
+  const widthLabel = `${dictionary('glazing_width')} (${mesurmentData.windowWidthUnits})`;
+  const heightLabel = `${dictionary('glazing_height')} (${mesurmentData.windowHeightUnits})`;
+  const labels: Record<WindowField, string> = {
+    name: dictionary('window_name'),
+    qtyPanes: dictionary('qty_of_panes'),
+    glassId: dictionary('glass_type'),
+    filmId: dictionary('film_type'),
+    width: widthLabel,
+    height: heightLabel,
+  };
   // A stored window beyond the limits still opens with its figures, which say why it cannot be saved.
-  const panesOk = panesWithinLimits(WindowForm.qtyPanes);
-  const widthOk = dimensionWithinLimits(WindowForm.width, system);
-  const heightOk = dimensionWithinLimits(WindowForm.height, system);
-  const fitsRoll = () => passesRollWidthCheck(getMaxRollByFilm(WindowForm.filmId as Identifier), WindowForm.width, WindowForm.height);
+  const refusals = useFieldRefusals(worded(windowRefusals(WindowForm, system, FIELDS)), (field) => labels[field]);
+  // A pane the widest roll cannot take passes once the installer chose strips its rolls can cut.
+  const fitsRoll = () =>
+    passesRollWidthCheck(getMaxRollByFilm(WindowForm.filmId as Identifier), WindowForm.width, WindowForm.height) ||
+    (WindowForm.strips === true && getStrips(WindowForm) !== undefined);
+  const refuse = (action: 'calculate' | 'save') => {
+    setRefused(action);
+    setShowMaxModal(true);
+  };
 
-  const onCalc = () => {
-    if (!fitsRoll()) {
-      setShowMaxModal(true);
-      return;
-    }
+  const showResult = () =>
     navigationService.navigate('WindowCalcResult', {
       projectIndex,
       roomIndex,
       windowIndex: editing ? windowIndex : undefined,
       window: WindowForm,
     });
+
+  const store = () =>
+    leaveOnce(() => {
+      if (editing) updateWindow(projectIndex, roomIndex, windowIndex as number, WindowForm);
+      else addWindow(projectIndex, roomIndex, WindowForm);
+      navigationService.pop();
+    });
+
+  const onCalc = () => {
+    if (refusals.refuse()) return;
+    if (!fitsRoll()) {
+      refuse('calculate');
+      return;
+    }
+    showResult();
   };
 
   const save = () => {
+    if (refusals.refuse()) return;
     if (fromResult) {
       leaveOnce(() => {
         updateWindow(projectIndex, roomIndex, windowIndex as number, WindowForm);
@@ -127,14 +169,18 @@ function UpsertWindowForm({
       return;
     }
     if (!fitsRoll()) {
-      setShowMaxModal(true);
+      refuse('save');
       return;
     }
-    leaveOnce(() => {
-      if (editing) updateWindow(projectIndex, roomIndex, windowIndex as number, WindowForm);
-      else addWindow(projectIndex, roomIndex, WindowForm);
-      navigationService.pop();
-    });
+    store();
+  };
+
+  const strips = showMaxModal ? getStrips(WindowForm) : undefined;
+  const cutInStrips = () => {
+    set((form) => (form.strips = true));
+    setShowMaxModal(false);
+    if (refused === 'calculate') showResult();
+    else store();
   };
 
   const glassItems = glasses.map((glass) => ({ label: glass.Name, value: glass.Id }));
@@ -151,7 +197,7 @@ function UpsertWindowForm({
           value={WindowForm.name ?? ''}
           onChangeText={(text: string) => set((form) => (form.name = text))}
           placeholder={dictionary('window_name')}
-          valid={isFieldNotEmpty(WindowForm.name)}
+          {...refusals.fieldProps('name')}
         />
         <StandardInput
           testID="window-panes"
@@ -159,9 +205,7 @@ function UpsertWindowForm({
           value={WindowForm.qtyPanes ?? ''}
           onChangeText={(text: string) => set((form) => (form.qtyPanes = text))}
           placeholder={dictionary('qty_of_panes')}
-          valid={isFieldNotEmpty(WindowForm.qtyPanes) && panesOk}
-          showError={!panesOk}
-          errorText={notice('panes_limit')}
+          {...refusals.fieldProps('qtyPanes')}
         />
         <StandardPicker
           testID="window-glass"
@@ -174,7 +218,7 @@ function UpsertWindowForm({
             })
           }
           placeholder={dictionary('glass_type')}
-          valid={isFieldNotEmpty(WindowForm.glassId)}
+          {...refusals.fieldProps('glassId')}
         />
         <StandardPicker
           testID="window-film"
@@ -182,27 +226,23 @@ function UpsertWindowForm({
           selectedValue={WindowForm.filmId}
           onValueChange={(value: Identifier) => set((form) => (form.filmId = value))}
           placeholder={dictionary('film_type')}
-          valid={isFieldNotEmpty(WindowForm.filmId)}
+          {...refusals.fieldProps('filmId')}
         />
         <StandardInput
           testID="window-width"
           keyboardType="numeric"
           value={dimensionText(WindowForm.width)}
           onChangeText={(text: string) => set((form) => (form.width = readDimension(text)))}
-          placeholder={`${dictionary('glazing_width')} (${mesurmentData.windowWidthUnits})`}
-          valid={isFieldNotEmpty(WindowForm.width) && widthOk}
-          showError={!widthOk}
-          errorText={notice(sizeLimitKey(system))}
+          placeholder={widthLabel}
+          {...refusals.fieldProps('width')}
         />
         <StandardInput
           testID="window-height"
           keyboardType="numeric"
           value={dimensionText(WindowForm.height)}
           onChangeText={(text: string) => set((form) => (form.height = readDimension(text)))}
-          placeholder={`${dictionary('glazing_height')} (${mesurmentData.windowHeightUnits})`}
-          valid={isFieldNotEmpty(WindowForm.height) && heightOk}
-          showError={!heightOk}
-          errorText={notice(sizeLimitKey(system))}
+          placeholder={heightLabel}
+          {...refusals.fieldProps('height')}
         />
         <CheckRow
           testID="window-difficult"
@@ -216,7 +256,7 @@ function UpsertWindowForm({
           checked={Boolean(WindowForm.removeOldFilm)}
           onChange={(checked) => set((form) => (form.removeOldFilm = checked))}
         />
-        <TextRegular small color={colors.placeHolder} style={styles.notesLabel}>
+        <TextRegular small color={palette.placeHolder} style={styles.notesLabel}>
           {dictionary('Notes')}
         </TextRegular>
         <TextArea
@@ -225,14 +265,14 @@ function UpsertWindowForm({
           onChangeText={(text: string) => set((form) => (form.notes = text))}
           placeholder={`${dictionary('write_Notes')}...`}
           accessibilityLabel={dictionary('Notes')}
-          placeholderTextColor={colors.placeHolder}
+          placeholderTextColor={palette.placeHolder}
         />
         {fromResult ? null : (
           <CTAButton
             testID="window-calculate"
-            disabled={!valid}
+            unavailableReason={refusals.reason}
             onPress={onCalc}
-            style={[styles.button, !valid && styles.disabled]}
+            style={styles.button}
             textStyle={styles.calculateText}
           >
             {dictionary('calculate')}
@@ -240,16 +280,20 @@ function UpsertWindowForm({
         )}
         <CTAButton
           testID="window-save"
-          disabled={!valid}
+          unavailableReason={refusals.reason}
           onPress={save}
-          style={[styles.button, styles.save, !valid && styles.disabled]}
+          style={[styles.button, styles.save]}
           textStyle={styles.saveText}
         >
           {dictionary('save')}
         </CTAButton>
       </PageLayout>
       {showMaxModal ? (
-        <MaxRollModal width={getMaxRollByFilm(WindowForm.filmId as Identifier).width} onClose={() => setShowMaxModal(false)} />
+        <MaxRollModal
+          width={getMaxRollByFilm(WindowForm.filmId as Identifier).width}
+          onClose={() => setShowMaxModal(false)}
+          strips={strips ? { offer: stripsOfferText(strips, system === MeasurementsSystem.metric), onChoose: cutInStrips } : undefined}
+        />
       ) : null}
     </SceneLayout>
   );
@@ -257,27 +301,26 @@ function UpsertWindowForm({
 
 export const UpsertWindowScene = withMesurmentData(observer(UpsertWindowForm));
 
-const styles = StyleSheet.create({
-  notesLabel: {
-    alignSelf: 'flex-start',
-    marginTop: 16,
-    marginBottom: 6,
-  },
-  button: {
-    marginTop: 16,
-  },
-  calculateText: {
-    color: 'white',
-  },
-  save: {
-    backgroundColor: 'white',
-    borderWidth: 1,
-    borderColor: colors.red,
-  },
-  saveText: {
-    color: colors.red,
-  },
-  disabled: {
-    opacity: 0.5,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    notesLabel: {
+      alignSelf: 'flex-start',
+      marginTop: 16,
+      marginBottom: 6,
+    },
+    button: {
+      marginTop: 16,
+    },
+    calculateText: {
+      color: palette.onRed,
+    },
+    save: {
+      backgroundColor: palette.pageBackground,
+      borderWidth: 1,
+      borderColor: palette.redText,
+    },
+    saveText: {
+      color: palette.redText,
+    },
+  }),
+);

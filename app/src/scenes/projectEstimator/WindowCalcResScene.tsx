@@ -3,19 +3,19 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WindowCalcRes } from '../../calculation';
-import { CTAButton, Navbar, PageLayout, SceneLayout } from '../../components';
+import { CTAButton, Navbar, PageLayout, SceneLayout, useTheme } from '../../components';
 import { currentNumberForms, dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import type { Identifier, WindowData } from '../../stores';
 import {
   FilmDetailsCard,
-  HIGHLIGHT_GREEN,
   labelWithUnit,
   NavbarTitle,
+  stripLines,
   WindowCalcResItem,
   withMesurmentData,
   type MesurmentDataProps,
-} from '../quickEstimation/shared';
+} from '../shared';
 import { useLeaveOnce } from './useLeaveOnce';
 
 export interface WindowCalcResSceneProps extends MesurmentDataProps {
@@ -40,6 +40,7 @@ function WindowCalcRes({
   getFilmNameByID,
   mesurmentData,
 }: WindowCalcResSceneProps) {
+  const palette = useTheme();
   const { window } = calcRes;
   const hasIndex = windowIndex !== undefined && windowIndex !== null;
   const numbers = currentNumberForms();
@@ -70,7 +71,7 @@ function WindowCalcRes({
           testID="result-rolls"
           title={dictionary('number_of_rolls')}
           value={numbers.rollsNeeded(calcRes.num)}
-          color={HIGHLIGHT_GREEN}
+          color={palette.accents.highlight}
         />
         <FilmDetailsCard
           lines={[
@@ -87,13 +88,14 @@ function WindowCalcRes({
             {
               testID: 'result-glazing-area',
               label: labelWithUnit('glazeing_area', mesurmentData.glazingAreaUnits),
-              value: numbers.toWhole(calcRes.glazingArea),
+              value: numbers.toWholeOrHundredths(calcRes.glazingArea),
             },
             {
               testID: 'result-film-area',
               label: labelWithUnit('Film_inc', mesurmentData.filmAreaUnits),
               value: numbers.toTenths(calcRes.filmArea),
             },
+            ...stripLines(calcRes, mesurmentData.filmWidthUnits),
           ]}
         />
         <View style={styles.buttons}>

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 
 import type { WindowCalcRes } from '../../calculation';
-import { colors, ListPageLayout, Navbar, ProjectsEstimatorBreadCrumps, SceneLayout } from '../../components';
-import { icons, pictures } from '../../images';
+import { ListPageLayout, Navbar, ProjectsEstimatorBreadCrumps, SceneLayout, usePictures, useTheme } from '../../components';
+import { icons } from '../../images';
 import { currentNumberForms, dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import type { Identifier, ProjectData, WindowData } from '../../stores';
-import { NavbarTitle } from '../quickEstimation/shared';
+import { NavbarTitle } from '../shared';
 import {
   AddNewBackground,
   AddNewButton,
@@ -29,6 +29,7 @@ export interface WindowsSceneProps {
   windowResult: (window: WindowData) => WindowCalcRes;
   getFilmNameByID: (id: Identifier) => string;
   saveFailed?: boolean;
+  saveRefusal?: string;
   retrySave?: () => void;
   unsent?: boolean;
 }
@@ -88,9 +89,12 @@ function WindowsList({
   windowResult,
   getFilmNameByID,
   saveFailed,
+  saveRefusal,
   retrySave,
   unsent,
 }: WindowsSceneProps) {
+  const palette = useTheme();
+  const pictures = usePictures();
   const [showDeleteModal, setShowDeleteModal] = useState(false);
   const [windowToDelete, setWindowToDelete] = useState<number | undefined>(undefined);
 
@@ -110,7 +114,7 @@ function WindowsList({
     {
       title: dictionary('project_estimator_delete'),
       icon: icons.bin,
-      backgroundColor: colors.red,
+      backgroundColor: palette.red,
       testID: 'delete',
       onPress: (windowIndex: number) => {
         setWindowToDelete(windowIndex);
@@ -145,7 +149,7 @@ function WindowsList({
         firstRows={WINDOWS_ON_A_SCREEN}
         header={
           <>
-            <SaveFailureNotice saveFailed={saveFailed} retrySave={retrySave} unsent={unsent} />
+            <SaveFailureNotice saveFailed={saveFailed} saveRefusal={saveRefusal} retrySave={retrySave} unsent={unsent} />
             {windows.length > 0 ? (
               <CalcAllRow onPress={() => navigationService.navigate('RoomCalcResult', { projectIndex, roomIndex })} />
             ) : (

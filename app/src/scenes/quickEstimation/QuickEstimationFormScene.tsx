@@ -3,58 +3,76 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { CTAButton, Navbar, PageLayout, SceneLayout, StandardInput, StandardPicker } from '../../components';
-import { dictionary, notice } from '../../language';
+import type { StripChoice } from '../../calculation';
+import { CTAButton, Navbar, PageLayout, SceneLayout, StandardInput, StandardPicker, useFieldRefusals, worded } from '../../components';
+import { dictionary } from '../../language';
 import { MeasurementsSystem, toMeasurementsSystem } from '../../measurement';
 import { navigationService } from '../../navigation';
-import { Window, type Film, type FilmGlass, type Glass, type Identifier } from '../../stores';
+import { Window, type Film, type FilmGlass, type Glass, type Identifier, type Roll, type WindowData } from '../../stores';
 import {
   dimensionText,
-  dimensionWithinLimits,
   filmAfterGlassChange,
   filmsForGlass,
-  isFieldNotEmpty,
   MaxRollModal,
-  panesWithinLimits,
   passesRollWidthCheck,
   readDimension,
-  sizeLimitKey,
-  windowWithinLimits,
+  stripsOfferText,
+  windowRefusals,
   withMesurmentData,
   type MaxRollWidth,
   type MesurmentDataProps,
-} from './shared';
+  type WindowField,
+} from '../shared';
 
 export interface QuickEstimationFormSceneProps extends MesurmentDataProps {
   glasses: readonly Glass[];
   films: readonly Film[];
   filmsGlasses: readonly FilmGlass[];
   getMaxRollByFilm: (filmId: Identifier) => MaxRollWidth;
+  // The strips the film's rolls could cut a pane in that no roll takes whole.
+  getStrips: (window: WindowData) => StripChoice<Roll> | undefined;
 }
 
-function isFormValid(form: Window, system: MeasurementsSystem): boolean {
-  return [form.glassId, form.filmId, form.height, form.width, form.qtyPanes].every(isFieldNotEmpty) && windowWithinLimits(form, system);
-}
+const FIELDS: readonly WindowField[] = ['glassId', 'filmId', 'width', 'height', 'qtyPanes'];
 
-function QuickEstimationForm({ glasses, films, filmsGlasses, getMaxRollByFilm, mesurmentData }: QuickEstimationFormSceneProps) {
+function QuickEstimationForm({ glasses, films, filmsGlasses, getMaxRollByFilm, getStrips, mesurmentData }: QuickEstimationFormSceneProps) {
   const [windowForm] = useState(() => new Window());
   const [showMaxModal, setShowMaxModal] = useState(false);
 
   const set = (change: (form: Window) => void) => runInAction(() => change(windowForm));
   const system = toMeasurementsSystem(mesurmentData.id) ?? MeasurementsSystem.metric;
-  const valid = isFormValid(windowForm, system);
-  const panesOk = panesWithinLimits(windowForm.qtyPanes);
-  const widthOk = dimensionWithinLimits(windowForm.width, system);
-  const heightOk = dimensionWithinLimits(windowForm.height, system);
+  const widthLabel = `${dictionary('glazing_width')} (${mesurmentData.windowWidthUnits})`;
+  const heightLabel = `${dictionary('glazing_height')} (${mesurmentData.windowWidthUnits})`;
+  const labels: Record<WindowField, string> = {
+    name: dictionary('window_name'),
+    glassId: dictionary('glass_type'),
+    filmId: dictionary('film_type'),
+    width: widthLabel,
+    height: heightLabel,
+    qtyPanes: dictionary('qty_of_panes'),
+  };
+  const refusals = useFieldRefusals(worded(windowRefusals(windowForm, system, FIELDS)), (field) => labels[field]);
   const glassItems = glasses.map((glass) => ({ label: glass.Name, value: glass.Id }));
   const filmItems = filmsForGlass(films, filmsGlasses, windowForm.glassId).map((film) => ({ label: film.Name, value: film.Id }));
 
+  const showResult = () => navigationService.navigate('QuickEstimationResult', { window: windowForm });
+  // A pane the widest roll cannot take passes once the installer chose strips its rolls can cut.
   const onCalc = () => {
-    if (!passesRollWidthCheck(getMaxRollByFilm(windowForm.filmId as Identifier), windowForm.width, windowForm.height)) {
+    if (refusals.refuse()) return;
+    const fits =
+      passesRollWidthCheck(getMaxRollByFilm(windowForm.filmId as Identifier), windowForm.width, windowForm.height) ||
+      (windowForm.strips === true && getStrips(windowForm) !== undefined);
+    if (!fits) {
       setShowMaxModal(true);
       return;
     }
-    navigationService.navigate('QuickEstimationResult', { window: windowForm });
+    showResult();
+  };
+  const strips = showMaxModal ? getStrips(windowForm) : undefined;
+  const cutInStrips = () => {
+    set((form) => (form.strips = true));
+    setShowMaxModal(false);
+    showResult();
   };
 
   return (
@@ -72,7 +90,7 @@ function QuickEstimationForm({ glasses, films, filmsGlasses, getMaxRollByFilm, m
             })
           }
           placeholder={dictionary('glass_type')}
-          valid={isFieldNotEmpty(windowForm.glassId)}
+          {...refusals.fieldProps('glassId')}
         />
         <StandardPicker
           testID="quick-film"
@@ -80,27 +98,23 @@ function QuickEstimationForm({ glasses, films, filmsGlasses, getMaxRollByFilm, m
           selectedValue={windowForm.filmId}
           onValueChange={(value: Identifier) => set((form) => (form.filmId = value))}
           placeholder={dictionary('film_type')}
-          valid={isFieldNotEmpty(windowForm.filmId)}
+          {...refusals.fieldProps('filmId')}
         />
         <StandardInput
           testID="quick-width"
           keyboardType="numeric"
           value={dimensionText(windowForm.width)}
           onChangeText={(text: string) => set((form) => (form.width = readDimension(text)))}
-          placeholder={`${dictionary('glazing_width')} (${mesurmentData.windowWidthUnits})`}
-          valid={isFieldNotEmpty(windowForm.width) && widthOk}
-          showError={!widthOk}
-          errorText={notice(sizeLimitKey(system))}
+          placeholder={widthLabel}
+          {...refusals.fieldProps('width')}
         />
         <StandardInput
           testID="quick-height"
           keyboardType="numeric"
           value={dimensionText(windowForm.height)}
           onChangeText={(text: string) => set((form) => (form.height = readDimension(text)))}
-          placeholder={`${dictionary('glazing_height')} (${mesurmentData.windowWidthUnits})`}
-          valid={isFieldNotEmpty(windowForm.height) && heightOk}
-          showError={!heightOk}
-          errorText={notice(sizeLimitKey(system))}
+          placeholder={heightLabel}
+          {...refusals.fieldProps('height')}
         />
         <StandardInput
           testID="quick-panes"
@@ -108,16 +122,18 @@ function QuickEstimationForm({ glasses, films, filmsGlasses, getMaxRollByFilm, m
           value={windowForm.qtyPanes ?? ''}
           onChangeText={(text: string) => set((form) => (form.qtyPanes = text))}
           placeholder={dictionary('qty_of_panes')}
-          valid={isFieldNotEmpty(windowForm.qtyPanes) && panesOk}
-          showError={!panesOk}
-          errorText={notice('panes_limit')}
+          {...refusals.fieldProps('qtyPanes')}
         />
-        <CTAButton testID="quick-calculate" disabled={!valid} onPress={onCalc} style={[styles.button, !valid && styles.disabled]}>
+        <CTAButton testID="quick-calculate" unavailableReason={refusals.reason} onPress={onCalc} style={styles.button}>
           {dictionary('calculate')}
         </CTAButton>
       </PageLayout>
       {showMaxModal ? (
-        <MaxRollModal width={getMaxRollByFilm(windowForm.filmId as Identifier).width} onClose={() => setShowMaxModal(false)} />
+        <MaxRollModal
+          width={getMaxRollByFilm(windowForm.filmId as Identifier).width}
+          onClose={() => setShowMaxModal(false)}
+          strips={strips ? { offer: stripsOfferText(strips, system === MeasurementsSystem.metric), onChoose: cutInStrips } : undefined}
+        />
       ) : null}
     </SceneLayout>
   );
@@ -128,8 +144,5 @@ export const QuickEstimationFormScene = withMesurmentData(observer(QuickEstimati
 const styles = StyleSheet.create({
   button: {
     marginTop: 30,
-  },
-  disabled: {
-    opacity: 0.5,
   },
 });

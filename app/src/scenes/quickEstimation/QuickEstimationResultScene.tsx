@@ -3,20 +3,31 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WindowCalcRes } from '../../calculation';
-import { CTAButton, Navbar, PageLayout, SceneLayout, SendMailModal } from '../../components';
+import { CTAButton, Navbar, PageLayout, SceneLayout, SendMailModal, themedStyles, useTheme, type MailConfirmation } from '../../components';
 import { currentNumberForms, dictionary } from '../../language';
 import { cutPlanText } from '../../language/cutPlan';
 import { navigationService } from '../../navigation';
 import type { Identifier, Window } from '../../stores';
-import { FilmDetailsCard, HIGHLIGHT_GREEN, labelWithUnit, WindowCalcResItem, withMesurmentData, type MesurmentDataProps } from './shared';
+import { FilmDetailsCard, labelWithUnit, stripLines, WindowCalcResItem, withMesurmentData, type MesurmentDataProps } from '../shared';
 
 export interface QuickEstimationResultSceneProps extends MesurmentDataProps {
   calcRes: WindowCalcRes<Window>;
   getFilmNameByID: (id: Identifier) => string;
-  exportToExcel: (calcRes: WindowCalcRes<Window>, mail: string) => Promise<void>;
+  // Sends with the key of one send, the same on a retry of it.
+  exportToExcel: (calcRes: WindowCalcRes<Window>, mail: string, sendKey: string) => Promise<void>;
+  // The registration's address awaiting its code, which the send dialog asks for first.
+  mailConfirmation?: MailConfirmation;
 }
 
-function QuickEstimationResult({ calcRes, getFilmNameByID, exportToExcel, mesurmentData }: QuickEstimationResultSceneProps) {
+function QuickEstimationResult({
+  calcRes,
+  getFilmNameByID,
+  exportToExcel,
+  mailConfirmation,
+  mesurmentData,
+}: QuickEstimationResultSceneProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const [showSendMailModal, setShowSendMailModal] = useState(false);
   const numbers = currentNumberForms();
 
@@ -38,7 +49,7 @@ function QuickEstimationResult({ calcRes, getFilmNameByID, exportToExcel, mesurm
           testID="result-rolls"
           title={dictionary('number_of_rolls')}
           value={numbers.wholeRollsNeeded(calcRes.num)}
-          color={HIGHLIGHT_GREEN}
+          color={palette.accents.highlight}
         />
         <FilmDetailsCard
           lines={[
@@ -62,6 +73,7 @@ function QuickEstimationResult({ calcRes, getFilmNameByID, exportToExcel, mesurm
               label: labelWithUnit('Film_inc', mesurmentData.filmAreaUnits),
               value: numbers.toTenths(calcRes.filmArea),
             },
+            ...stripLines(calcRes, mesurmentData.filmWidthUnits),
           ]}
         />
         <View style={styles.buttons}>
@@ -83,7 +95,11 @@ function QuickEstimationResult({ calcRes, getFilmNameByID, exportToExcel, mesurm
         </View>
       </PageLayout>
       {showSendMailModal ? (
-        <SendMailModal submit={(mail: string) => exportToExcel(calcRes, mail)} onClose={() => setShowSendMailModal(false)} />
+        <SendMailModal
+          submit={(mail, sendKey) => exportToExcel(calcRes, mail, sendKey)}
+          mailConfirmation={mailConfirmation}
+          onClose={() => setShowSendMailModal(false)}
+        />
       ) : null}
     </SceneLayout>
   );
@@ -91,15 +107,17 @@ function QuickEstimationResult({ calcRes, getFilmNameByID, exportToExcel, mesurm
 
 export const QuickEstimationResultScene = withMesurmentData(observer(QuickEstimationResult));
 
-const styles = StyleSheet.create({
-  buttons: {
-    width: '100%',
-    marginTop: 24,
-  },
-  button: {
-    marginBottom: 12,
-  },
-  buttonText: {
-    color: 'white',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    buttons: {
+      width: '100%',
+      marginTop: 24,
+    },
+    button: {
+      marginBottom: 12,
+    },
+    buttonText: {
+      color: palette.onRed,
+    },
+  }),
+);

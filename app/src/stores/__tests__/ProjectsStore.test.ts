@@ -11,6 +11,7 @@ import {
   Window,
   type ProjectData,
   type Roll,
+  type SeamSettings,
 } from '..';
 import { createApi } from '../../api';
 import {
@@ -23,12 +24,14 @@ import {
   type FakeFetch,
   type SentRequest,
 } from '../../api/testing/fakeFetch';
+import { memoryKeyStorage } from '../../api/testing/memoryKeyStorage';
 import { pieceOf } from '../../calculation';
 import { calculateWindow } from '../../calculation/calculateWindow';
 import { MeasurementsSystem, MesurementManagerStore, Operator } from '../../measurement';
 import { storage } from '../../platform/storage';
-import { PROJECTS_KEY } from '../keptProjects';
 import { withSystem } from '../projectList';
+
+const PROJECTS_KEY = 'VITROLAN_PROJECTS';
 
 // Counted, to tell a result worked out again from one kept.
 jest.mock('../../calculation/calculateWindow', () => {
@@ -42,6 +45,7 @@ const DEVICE = 'device-1';
 const PROJECTS_PATH = `/Projects/getUserProjects/${DEVICE}`;
 const UPLOAD_PATH = `/Projects/updateUserProjects/${DEVICE}`;
 const EXPORT_PATH = `/Projects/exportProjectToExcel/${DEVICE}`;
+const CUTTING_LIST_PATH = `/Projects/mailCuttingList/${DEVICE}`;
 
 const rolls: Roll[] = [
   { id: 7, width: 1830, length: 30, measurementsSystem: 0 },
@@ -61,6 +65,8 @@ class Backend {
   stored: string | null = null;
   uploads: unknown[] = [];
   exports: unknown[] = [];
+  // The cutting lists mailed: the language asked for, the send key and the body.
+  cuttingLists: { lng: string | null; key: string | undefined; body: any }[] = [];
   fail: { upload?: boolean; download?: boolean; export?: boolean; network?: boolean } = {};
   // While set, downloads wait for it before they answer.
   downloadGate: Promise<void> | null = null;
@@ -88,6 +94,11 @@ class Backend {
 
   private async answer(request: SentRequest): Promise<FakeAnswer> {
     if (this.fail.network && request.path.startsWith('/Projects/')) throw new TypeError('Network request failed');
+    if (request.path.startsWith(`${CUTTING_LIST_PATH}?`)) {
+      const lng = new URL(request.url).searchParams.get('lng');
+      this.cuttingLists.push({ lng, key: request.headers['Idempotency-Key'], body: JSON.parse(request.body!) });
+      return json({ ok: true });
+    }
     if (request.path === PROJECTS_PATH && this.downloadGate) await this.downloadGate;
     switch (request.path) {
       case '/Data/getRolls':
@@ -115,8 +126,8 @@ class Backend {
 
 let backend: Backend;
 
-async function setUp() {
-  const api = createApi();
+async function setUp(seams?: SeamSettings) {
+  const api = createApi(memoryKeyStorage());
   const profileStore = new ProfileStore(api);
   runInAction(() => {
     profileStore.User = { DeviceId: DEVICE };
@@ -125,7 +136,7 @@ async function setUp() {
   await dataStore.getRolls();
   await dataStore.getFilmsRolls();
   const mesurmentStore = new MesurementManagerStore();
-  const store = new ProjectsStore(api, profileStore, mesurmentStore, dataStore);
+  const store = new ProjectsStore(api, profileStore, mesurmentStore, dataStore, seams);
   return { store, mesurmentStore, dataStore };
 }
 
@@ -533,6 +544,33 @@ describe('exports', () => {
   });
 });
 
+describe('cutting lists', () => {
+  it('mails the project as held, in the language and system in force; a room’s keeps the other rooms empty', async () => {
+    const { store, mesurmentStore } = await setUp();
+    backend.hold([villa()]);
+    await store.getProjects();
+    await store.mailCuttingList(0, undefined, 'crew@example.com', 'press-1');
+    expect(backend.uploads).toEqual([]);
+    expect(backend.cuttingLists).toEqual([
+      { lng: '0', key: 'press-1', body: { project: villa(), measurementsSystem: 0, mail: 'crew@example.com' } },
+    ]);
+
+    await mesurmentStore.changeMeasurementById(MeasurementsSystem.imperial);
+    await store.mailCuttingList(0, 1, 'crew@example.com');
+    const { body } = backend.cuttingLists[1];
+    expect(body.measurementsSystem).toBe(1);
+    // Each window keeps its place (2.1, 2.2) as the room's cut plan names it.
+    expect(body.project.rooms.map((room: any) => [room.name, room.windows.map((window: any) => window.name)])).toEqual([
+      ['Kitchen', []],
+      ['Hall', ['H1', 'H2']],
+    ]);
+    expect(body.project).toMatchObject({ name: 'Villa', customer: 'Ms Smith', city: 'Graz' });
+    expect(store.projects[0].rooms[0].windows).toHaveLength(2);
+    await expect(store.mailCuttingList(0, 2, 'crew@example.com')).rejects.toThrow(RangeError);
+    expect(backend.cuttingLists).toHaveLength(2);
+  });
+});
+
 describe('calculation operations', () => {
   it('totals windows per roll and film with the catalogue rolls of the system in force', async () => {
     const { store } = await setUp();
@@ -572,6 +610,50 @@ describe('calculation operations', () => {
     const quick = store.planCuts(quickEstimationCutWindows(new Window(null, '2', 1, 1, 28, 40, null)));
     expect(quick.lines.map((line) => [line.rollId, line.rollWidth, line.plan.length])).toEqual([[5, 60, 42]]);
     expect(pieceOf(quick, quick.lines[0].plan.pulls[0].pieces[0].key)?.label).toBe('');
+  });
+
+  it('plans the same windows once, and anew after an edit, in another system, with other rolls or seams', async () => {
+    const seams = { seamOverlap: 0 };
+    const { store, mesurmentStore, dataStore } = await setUp(seams);
+    backend.hold([villa()]);
+    await store.getProjects();
+    const planned = () => store.planCuts(projectCutWindows(store.projects[0]));
+    const first = planned();
+    expect(planned()).toBe(first);
+    expect(store.planCuts(projectCutWindows(store.projects[0], 0))).not.toBe(first);
+
+    const beforeEdit = planned();
+    await store.updateWindow(0, 0, 0, { ...store.projects[0].rooms[0].windows[0], width: 60 });
+    const edited = planned();
+    expect(edited).not.toBe(beforeEdit);
+    expect(edited.lines[0].plan.length).toBe(65);
+
+    await mesurmentStore.changeMeasurementById(MeasurementsSystem.imperial);
+    const imperial = planned();
+    expect(imperial).not.toBe(edited);
+    await mesurmentStore.changeMeasurementById(MeasurementsSystem.metric);
+    const metric = planned();
+    runInAction(() => {
+      dataStore.Rolls = rolls.filter((roll) => roll.id !== 3);
+    });
+    const otherRolls = planned();
+    expect(otherRolls).not.toBe(metric);
+    expect(otherRolls.lines.map((line) => line.rollId)).toEqual([7]);
+    seams.seamOverlap = 2;
+    expect(planned()).not.toBe(otherRolls);
+  });
+
+  it('cuts a window chosen to be cut in strips with the seams overlapping as the prices say', async () => {
+    const { store } = await setUp({ seamOverlap: 2 });
+    // 405 cm of film piece in three strips of 136.33 cm, overlapping 2 cm at each seam.
+    const shopFront = { ...new Window('S', '1', 1, 1, 400, 250, null), strips: true };
+    expect(store.calculateWindow(shopFront)).toMatchObject({ roll: rolls[1], num: 0.228, strips: { count: 3, overlap: 2 } });
+    expect(store.windowResult(shopFront)).toEqual(store.calculateWindow(shopFront));
+    expect(store.calculateAllWindows([shopFront])).toEqual([{ rollId: 3, filmId: 1, num: 0.228 }]);
+    expect(store.planCuts(quickEstimationCutWindows(shopFront)).seamLength).toBe(500);
+    // What the forms offer a pane no roll takes, before it is chosen; nothing for one a roll takes.
+    expect(store.stripsFor({ ...shopFront, strips: undefined })).toMatchObject({ roll: rolls[1], strips: { count: 3, seams: 2 } });
+    expect(store.stripsFor(new Window('W', '1', 1, 1, 100, 100, null))).toBeUndefined();
   });
 
   it('gives the largest window dimension of the widest roll as a copy, without changing the catalogue', async () => {
@@ -853,5 +935,47 @@ describe('the list carries its measurement system', () => {
     ]);
     await store.getProjects();
     expect(store.projects[1].rooms[0].windows[0]).toMatchObject({ width: 254, height: 127 });
+  });
+});
+
+describe('members this build does not edit', () => {
+  // A window cut in strips, and members a later build added to a window, a room and a project.
+  const later = () => {
+    const project = projectRecord('Shop', [{ name: 'Front', windows: [windowRecord('F1', 400, 250, 2)] }]);
+    return {
+      ...project,
+      crew: 'A',
+      rooms: project.rooms.map((room) => ({ ...room, floor: 2, windows: room.windows.map((w) => ({ ...w, strips: true, tint: 'blue' })) })),
+    };
+  };
+  const keeps = { crew: 'A', rooms: [{ floor: 2, windows: [{ name: 'F1', strips: true, tint: 'blue' }] }] };
+
+  it.each<[string, (store: ProjectsStore) => Promise<void>]>([
+    [
+      'updateWindow with a copy of the window, as the window form makes it',
+      (s) => s.updateWindow(0, 0, 0, { ...s.projects[0].rooms[0].windows[0] }),
+    ],
+    ['changeProjectDataUnits', (s) => s.changeProjectDataUnits(Operator.multyplay, 2)],
+    ['changeMeasurementAndUpdateProjects', (s) => s.changeMeasurementAndUpdateProjects()],
+  ])('%s uploads every one of them', async (_name, edit) => {
+    const { store } = await setUp();
+    backend.hold([later()]);
+    await store.getProjects();
+    await edit(store);
+    expect(backend.uploads.at(-1)).toMatchObject([keeps]);
+  });
+
+  it('a duplicated room, and a project converted to the system of its list, keep them too', async () => {
+    const { store } = await setUp();
+    backend.hold([
+      { ...later(), measurementsSystem: MeasurementsSystem.metric },
+      { ...later(), measurementsSystem: MeasurementsSystem.imperial },
+    ]);
+    await store.getProjects();
+    await store.duplicateRoom(0, 0, 'Front 2');
+    const [duplicated, converted] = backend.uploads[0] as ProjectData[];
+    expect(duplicated.rooms[1]).toMatchObject(keeps.rooms[0]);
+    expect(converted).toMatchObject(keeps);
+    expect(converted.rooms[0].windows[0].width).toBeCloseTo(400 * 2.54, 9);
   });
 });

@@ -16,6 +16,17 @@ describe('failed changes', () => {
     expect(failures.hasFailure).toBe(false);
   });
 
+  it('keeps the code of the refusal the backend named, the latest after a failed retry', async () => {
+    const refused = (code: string) => Object.assign(new Error('refused'), { status: 400, code });
+    const failures = new SaveFailures();
+    const upload = jest.fn().mockRejectedValueOnce(refused('text-unstorable')).mockRejectedValueOnce(new Error('offline'));
+    await failures.run(upload);
+    expect(failures.refusal).toBe('text-unstorable');
+    await failures.retry();
+    expect(failures.hasFailure).toBe(true);
+    expect(failures.refusal).toBeUndefined();
+  });
+
   it('retries an edit held in place by storing the list again, never by repeating the edit', async () => {
     const failures = new SaveFailures();
     const addRoom = jest.fn<Promise<void>, []>(down);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { LoopCarousel, type LoopCarouselHandle } from '../LoopCarousel';
 
@@ -8,10 +8,10 @@ const WIDTH = 300;
 // Cards sit one page further on: a copy of the last card comes first.
 const pageOf = (card: number) => (card + 1) * WIDTH;
 
-function renderCarousel() {
+async function renderCarousel() {
   const onRest = jest.fn();
   const ref = createRef<LoopCarouselHandle>();
-  render(
+  await render(
     <LoopCarousel
       ref={ref}
       data={['A', 'B', 'C', 'D']}
@@ -22,10 +22,10 @@ function renderCarousel() {
       testID="carousel"
     />,
   );
-  fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { width: WIDTH } } });
-  const scroll = (x: number) => {
-    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), { nativeEvent: { contentOffset: { x, y: 0 } } });
-    act(() => jest.advanceTimersByTime(500));
+  await fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { width: WIDTH } } });
+  const scroll = async (x: number) => {
+    await fireEvent.scroll(screen.getByTestId('carousel-pages'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+    await act(() => jest.advanceTimersByTime(500));
   };
   return { onRest, ref, scroll };
 }
@@ -34,20 +34,20 @@ describe('the looping carousel', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('does not take a pause half way through its own move for a rest on the card passed', () => {
-    const { onRest, ref, scroll } = renderCarousel();
-    act(() => ref.current!.snapToItem(3));
-    scroll(pageOf(1));
+  it('does not take a pause half way through its own move for a rest on the card passed', async () => {
+    const { onRest, ref, scroll } = await renderCarousel();
+    await act(() => ref.current!.snapToItem(3));
+    await scroll(pageOf(1));
     expect(onRest).not.toHaveBeenCalled();
-    scroll(pageOf(3));
+    await scroll(pageOf(3));
     expect(onRest).toHaveBeenLastCalledWith(3);
   });
 
-  it('comes to rest wherever a drag leaves it, even during a move of its own', () => {
-    const { onRest, ref, scroll } = renderCarousel();
-    act(() => ref.current!.snapToItem(3));
-    fireEvent(screen.UNSAFE_getByType(ScrollView), 'scrollBeginDrag');
-    scroll(pageOf(1));
+  it('comes to rest wherever a drag leaves it, even during a move of its own', async () => {
+    const { onRest, ref, scroll } = await renderCarousel();
+    await act(() => ref.current!.snapToItem(3));
+    await fireEvent(screen.getByTestId('carousel-pages'), 'scrollBeginDrag');
+    await scroll(pageOf(1));
     expect(onRest).toHaveBeenLastCalledWith(1);
   });
 });

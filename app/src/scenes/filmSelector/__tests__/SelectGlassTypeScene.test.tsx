@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { navigationService } from '../../../navigation';
 import { FilmCategories, Glass, Operator, Properties } from '../../../stores';
 import { SelectGlassTypeScene, type SelectGlassTypeSceneProps } from '../SelectGlassTypeScene';
@@ -14,7 +15,7 @@ const properties = [
 const interior = new FilmCategories(11, ['Solar Control Interior'], true);
 const exterior = new FilmCategories(12, ['Solar Control Exterior'], false);
 
-function renderScene(overrides: Partial<SelectGlassTypeSceneProps>) {
+async function renderScene(overrides: Partial<SelectGlassTypeSceneProps>) {
   const props: SelectGlassTypeSceneProps = {
     byGlazing: false,
     glasses,
@@ -25,13 +26,13 @@ function renderScene(overrides: Partial<SelectGlassTypeSceneProps>) {
     retryResolve: () => {},
     ...overrides,
   };
-  render(<SelectGlassTypeScene {...props} />);
+  await renderWithStores(<SelectGlassTypeScene {...props} />);
   return props;
 }
 
-function pickGlassFromList(id: number) {
-  fireEvent.press(screen.getByTestId('glass-list-toggle'));
-  fireEvent.press(screen.getByTestId(`glass-list-item-${id}`));
+async function pickGlassFromList(id: number) {
+  await fireEvent.press(screen.getByTestId('glass-list-toggle'));
+  await fireEvent.press(screen.getByTestId(`glass-list-item-${id}`));
 }
 
 let navigate: jest.SpyInstance;
@@ -42,8 +43,8 @@ afterEach(() => navigate.mockRestore());
 
 describe('film-property search on a glass', () => {
   it('enables Continue only for a typed limit with an operator, and searches the picked glass with the criteria', async () => {
-    const props = renderScene({});
-    pickGlassFromList(2);
+    const props = await renderScene({});
+    await pickGlassFromList(2);
 
     expect(screen.queryByTestId('glass-list-toggle')).toBeNull();
     expect(screen.getByTestId('film-prop-1')).toBeTruthy();
@@ -52,17 +53,17 @@ describe('film-property search on a glass', () => {
 
     const continueButton = () => screen.getByTestId('select-glass-continue');
     expect(continueButton()).toBeDisabled();
-    fireEvent.changeText(screen.getByTestId('film-prop-1-value'), '60');
+    await fireEvent.changeText(screen.getByTestId('film-prop-1-value'), '60');
     expect(continueButton()).toBeDisabled();
-    fireEvent.press(screen.getByTestId('film-prop-1-bigger'));
+    await fireEvent.press(screen.getByTestId('film-prop-1-bigger'));
     expect(continueButton()).toBeEnabled();
-    fireEvent.press(screen.getByTestId('film-prop-1-bigger'));
+    await fireEvent.press(screen.getByTestId('film-prop-1-bigger'));
     expect(continueButton()).toBeDisabled();
-    fireEvent.press(screen.getByTestId('film-prop-3-smaller'));
+    await fireEvent.press(screen.getByTestId('film-prop-3-smaller'));
     expect(continueButton()).toBeDisabled();
-    fireEvent.press(screen.getByTestId('film-prop-1-bigger'));
+    await fireEvent.press(screen.getByTestId('film-prop-1-bigger'));
 
-    fireEvent.press(continueButton());
+    await fireEvent.press(continueButton());
     await waitFor(() => expect(navigate).toHaveBeenCalled());
     expect(props.getFilmGlassesProperties).toHaveBeenCalledWith(2);
     expect(navigate).toHaveBeenCalledWith('FilmSelectorResults', {
@@ -78,11 +79,11 @@ describe('film-property search on a glass', () => {
 
 describe('glazing search on a glass', () => {
   it('searches the families of the chosen side', async () => {
-    renderScene({ byGlazing: true });
-    pickGlassFromList(1);
+    await renderScene({ byGlazing: true });
+    await pickGlassFromList(1);
     expect(screen.getByTestId('select-glass-continue')).toBeEnabled();
-    fireEvent.press(screen.getByTestId('glass-type-exterior'));
-    fireEvent.press(screen.getByTestId('select-glass-continue'));
+    await fireEvent.press(screen.getByTestId('glass-type-exterior'));
+    await fireEvent.press(screen.getByTestId('select-glass-continue'));
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('FilmSelectorResults', { byGlazing: true, glassId: 1, familes: [12] }));
   });
 
@@ -91,16 +92,16 @@ describe('glazing search on a glass', () => {
       .fn<Promise<void>, [unknown]>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(undefined);
-    renderScene({ byGlazing: true, getFilmGlassesProperties });
-    pickGlassFromList(2);
+    await renderScene({ byGlazing: true, getFilmGlassesProperties });
+    await pickGlassFromList(2);
 
-    fireEvent.press(screen.getByTestId('select-glass-continue'));
+    await fireEvent.press(screen.getByTestId('select-glass-continue'));
     expect(await screen.findByText('The values of this glass could not be loaded.')).toBeTruthy();
     expect(screen.queryByTestId('select-glass-continue-loading')).toBeNull();
     expect(screen.getByTestId('glass-type-all')).toBeTruthy();
     expect(navigate).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('notice-retry'));
+    await fireEvent.press(screen.getByTestId('notice-retry'));
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('FilmSelectorResults', { byGlazing: true, glassId: 2, familes: [11, 12] }));
     expect(getFilmGlassesProperties).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('notice')).toBeNull();

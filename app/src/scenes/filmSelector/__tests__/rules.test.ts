@@ -1,9 +1,9 @@
-import { accents } from '../../../components/theme';
+import { palettes } from '../../../components/theme';
 import { numberForms } from '../../../language/numberForms';
 import { FilmCategories, Operator, Properties, type FamilyResult, type Film, type FilmGlassProperty } from '../../../stores';
 import { itemAtPage, itemsOfPages, pageOfItem, pageToJumpTo } from '../carouselPages';
 import { changeLimit, configuredProperties, currentCriterion, hasUsableCriterion, toggleOperator } from '../filmCriteria';
-import { PALETTE, formatPlainValue, percentageCards, plainValues } from '../filmValues';
+import { RING_COLOURS, formatPlainValue, percentageCards, plainValues } from '../filmValues';
 import { splitGlassName } from '../glassName';
 import { rankFilms, rankingOpacity, rankingValue } from '../ranking';
 import { filterResults } from '../searchResults';
@@ -163,21 +163,20 @@ describe('values of a film on a glass', () => {
       value(1, 3),
       value(2, 7),
     ];
-    expect(percentageCards(values, properties).map((c) => [c.property.Name, c.percent, c.color])).toEqual([
-      ['Visible Light Transmitted', 45, PALETTE[0]],
-      ['Glare Reduction', 12, PALETTE[2]],
-      ['UV Rejected', 99, PALETTE[4]],
-      ['Visible Light Transmitted', 3, PALETTE[0]],
-      ['UV Rejected', 7, PALETTE[1]],
+    expect(percentageCards(values, properties).map((c) => [c.property.Name, c.percent, c.shade])).toEqual([
+      ['Visible Light Transmitted', 45, 0],
+      ['Glare Reduction', 12, 2],
+      ['UV Rejected', 99, 4],
+      ['Visible Light Transmitted', 3, 0],
+      ['UV Rejected', 7, 1],
     ]);
   });
 
   it('gives six percentage values six cards, the sixth in the first colour', () => {
     const six = [1, 2, 4, 1, 2, 4].map((id, i) => value(id, 10 * i));
-    expect(percentageCards(six, properties).map((c) => c.color)).toEqual([...PALETTE, PALETTE[0]]);
-    // Each name is written in the darker shade of its ring's colour, so it reads on white.
-    const shades = accents.chart.map((accent) => accent.text);
-    expect(percentageCards(six, properties).map((c) => c.textColor)).toEqual([...shades, shades[0]]);
+    expect(percentageCards(six, properties).map((c) => c.shade)).toEqual([0, 1, 2, 3, 4, 0]);
+    // Both palettes hold a colour, and its shade for texts, for every position a card takes.
+    for (const palette of Object.values(palettes)) expect(palette.accents.chart).toHaveLength(RING_COLOURS);
   });
 
   it('lists plain values in order with at most three decimals, and skips values of unknown properties', () => {

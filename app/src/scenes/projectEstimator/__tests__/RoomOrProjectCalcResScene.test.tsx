@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
 import { rootStore } from '../../../app';
 import { ProjectCalcResultRoute, RoomCalcResultRoute } from '../../../app/routes/projectEstimatorRoutes';
+import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { MeasurementsSystem } from '../../../measurement';
 import { navigationService } from '../../../navigation';
 import type { ProjectData, WindowData } from '../../../stores';
@@ -70,8 +71,8 @@ function groups() {
 }
 
 describe('room and project totals', () => {
-  it('lists a project by roll then film, adding up windows of several rooms, with the unfitted windows last', () => {
-    render(<ProjectCalcResultRoute route={{ params: { projectIndex: 0 } }} />);
+  it('lists a project by roll then film, adding up windows of several rooms, with the unfitted windows last', async () => {
+    await renderWithStores(<ProjectCalcResultRoute route={{ params: { projectIndex: 0 } }} />);
 
     expect(screen.getByTestId('totals-title-name').props.children).toBe('Villa');
     expect(groups()).toEqual([
@@ -84,8 +85,8 @@ describe('room and project totals', () => {
     expect(screen.getAllByText('Number of Rolls')).toHaveLength(4);
   });
 
-  it('totals the first room under its own name', () => {
-    render(<RoomCalcResultRoute route={{ params: { projectIndex: 0, roomIndex: 0 } }} />);
+  it('totals the first room under its own name', async () => {
+    await renderWithStores(<RoomCalcResultRoute route={{ params: { projectIndex: 0, roomIndex: 0 } }} />);
 
     expect(screen.getByTestId('totals-title-name').props.children).toBe('Kitchen');
     expect(groups()).toEqual([
@@ -95,14 +96,14 @@ describe('room and project totals', () => {
     ]);
   });
 
-  it('shows the title only for a room without windows', () => {
-    render(<RoomCalcResultRoute route={{ params: { projectIndex: 0, roomIndex: 2 } }} />);
+  it('shows the title only for a room without windows', async () => {
+    await renderWithStores(<RoomCalcResultRoute route={{ params: { projectIndex: 0, roomIndex: 2 } }} />);
     expect(screen.getByTestId('totals-title-name').props.children).toBe('Attic');
     expect(groups()).toEqual([]);
   });
 
   it('follows a change of the measurement system while shown', async () => {
-    render(<RoomCalcResultRoute route={{ params: { projectIndex: 0, roomIndex: 0 } }} />);
+    await renderWithStores(<RoomCalcResultRoute route={{ params: { projectIndex: 0, roomIndex: 0 } }} />);
     await act(() => rootStore.mesurementManagerStore.changeMeasurementById(MeasurementsSystem.imperial));
 
     // No Solar 70 or Safety 4 roll is imperial, so every window falls into its film's unfitted line.
@@ -116,13 +117,13 @@ describe('room and project totals', () => {
   it.each([
     ['room', { projectIndex: 0, roomIndex: 0 }],
     ['project', { projectIndex: 0 }],
-  ] as const)('opens the cut plan of the %s', (_what, params) => {
+  ] as const)('opens the cut plan of the %s', async (_what, params) => {
     const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
     const Route = 'roomIndex' in params ? RoomCalcResultRoute : ProjectCalcResultRoute;
-    render(<Route route={{ params: params as { projectIndex: number; roomIndex: number } }} />);
+    await renderWithStores(<Route route={{ params: params as { projectIndex: number; roomIndex: number } }} />);
     const button = screen.getByTestId('totals-cut-plan');
     expect(button.props.accessibilityLabel).toBe('Cut plan');
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(navigate).toHaveBeenCalledWith('CutPlan', params);
     navigate.mockRestore();
   });

@@ -9,10 +9,10 @@ jest.useFakeTimers();
 
 const TWO_BUTTONS_WIDTH = 156;
 
-function renderRow(onPress?: () => void) {
+async function renderRow(onPress?: () => void) {
   const edit = jest.fn();
   const remove = jest.fn();
-  render(
+  await render(
     <SwipeableItem
       testID="row"
       itemIndex={4}
@@ -33,108 +33,108 @@ function offset(): number | undefined {
   return style.find((part) => part?.transform)?.transform?.[0].translateX;
 }
 
-function tap(testID: string) {
-  touchRow('row');
-  fireEvent.press(screen.getByTestId(testID));
+async function tap(testID: string) {
+  await touchRow('row');
+  await fireEvent.press(screen.getByTestId(testID));
 }
 
 describe('SwipeableItem', () => {
-  it('slides open to uncover its buttons; a button closes the row and gets the row’s index', () => {
-    const { edit, remove } = renderRow(jest.fn());
+  it('slides open to uncover its buttons; a button closes the row and gets the row’s index', async () => {
+    const { edit, remove } = await renderRow(jest.fn());
     expect(screen.queryByTestId('row-buttons')).toBeNull();
 
-    slideRow('row', [30, 30, 30]);
+    await slideRow('row', [30, 30, 30]);
     expect(offset()).toBe(TWO_BUTTONS_WIDTH);
 
-    tap('row-delete');
+    await tap('row-delete');
     expect(remove).toHaveBeenCalledWith(4);
     expect(edit).not.toHaveBeenCalled();
-    settleRows();
+    await settleRows();
     expect(offset()).toBe(0);
     expect(screen.queryByTestId('row-buttons')).toBeNull();
   });
 
-  it('falls back closed after a short slide and opens no further than its buttons', () => {
-    renderRow();
-    slideRow('row', [20, 10]);
+  it('falls back closed after a short slide and opens no further than its buttons', async () => {
+    await renderRow();
+    await slideRow('row', [20, 10]);
     expect(offset()).toBe(0);
     expect(screen.queryByTestId('row-buttons')).toBeNull();
 
-    slideRow('row', [100, 100, 100]);
+    await slideRow('row', [100, 100, 100]);
     expect(offset()).toBe(TWO_BUTTONS_WIDTH);
 
-    slideRow('row', [-20, -50]);
+    await slideRow('row', [-20, -50]);
     expect(offset()).toBe(0);
   });
 
-  it('takes a tap only when it has an action, and never at the end of a slide', () => {
+  it('takes a tap only when it has an action, and never at the end of a slide', async () => {
     const onPress = jest.fn();
-    renderRow(onPress);
-    tap('row-open');
+    await renderRow(onPress);
+    await tap('row-open');
     expect(onPress).toHaveBeenCalledTimes(1);
 
     // On the web a click follows the release of a mouse drag, on the control it began on;
     // this slide is too short to open the row.
-    dragRow('row', [15, 15]);
-    fireEvent.press(screen.getByTestId('row-open'));
+    await dragRow('row', [15, 15]);
+    await fireEvent.press(screen.getByTestId('row-open'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('has nothing to tap without an action', () => {
-    renderRow();
+  it('has nothing to tap without an action', async () => {
+    await renderRow();
     expect(screen.queryByTestId('row-open')).toBeNull();
   });
 
-  it('closes on a tap while open instead of acting on it', () => {
+  it('closes on a tap while open instead of acting on it', async () => {
     const onPress = jest.fn();
-    renderRow(onPress);
-    slideRow('row', [50, 50]);
+    await renderRow(onPress);
+    await slideRow('row', [50, 50]);
 
-    tap('row-open');
+    await tap('row-open');
     expect(onPress).not.toHaveBeenCalled();
-    settleRows();
+    await settleRows();
     expect(offset()).toBe(0);
 
-    tap('row-open');
+    await tap('row-open');
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('offers the same buttons through its actions control, without a slide; a choice closes the dialog and gets the row’s index', () => {
+  it('offers the same buttons through its actions control, without a slide; a choice closes the dialog and gets the row’s index', async () => {
     const onPress = jest.fn();
-    const { edit, remove } = renderRow(onPress);
+    const { edit, remove } = await renderRow(onPress);
     const actions = screen.getByTestId('row-actions');
     expect(actions.props.accessibilityLabel).toBe('Actions for Villa');
 
-    tap('row-actions');
+    await tap('row-actions');
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByTestId('row-actions-title')).toHaveTextContent('Villa');
     expect(screen.getByTestId('row-actions-edit')).toHaveTextContent('Edit');
-    fireEvent.press(screen.getByTestId('row-actions-delete'));
+    await fireEvent.press(screen.getByTestId('row-actions-delete'));
     expect(remove).toHaveBeenCalledWith(4);
     expect(edit).not.toHaveBeenCalled();
     expect(screen.queryByTestId('row-actions-title')).toBeNull();
     expect(offset()).toBe(0);
 
-    tap('row-actions');
-    fireEvent.press(screen.getByTestId('row-actions-close'));
+    await tap('row-actions');
+    await fireEvent.press(screen.getByTestId('row-actions-close'));
     expect(screen.queryByTestId('row-actions-title')).toBeNull();
     expect(edit).not.toHaveBeenCalled();
   });
 
-  it('does not open its actions at the end of a slide that began on the control', () => {
-    renderRow(jest.fn());
-    dragRow('row', [15, 15]);
-    fireEvent.press(screen.getByTestId('row-actions'));
+  it('does not open its actions at the end of a slide that began on the control', async () => {
+    await renderRow(jest.fn());
+    await dragRow('row', [15, 15]);
+    await fireEvent.press(screen.getByTestId('row-actions'));
     expect(screen.queryByTestId('row-actions-title')).toBeNull();
   });
 
-  it('does not press the uncovered button a closing slide started on', () => {
-    const { remove } = renderRow(jest.fn());
-    slideRow('row', [80, 80]);
-    dragRow('row', [-30, -30]);
-    fireEvent.press(screen.getByTestId('row-delete'));
+  it('does not press the uncovered button a closing slide started on', async () => {
+    const { remove } = await renderRow(jest.fn());
+    await slideRow('row', [80, 80]);
+    await dragRow('row', [-30, -30]);
+    await fireEvent.press(screen.getByTestId('row-delete'));
     expect(remove).not.toHaveBeenCalled();
-    settleRows();
+    await settleRows();
     expect(offset()).toBe(0);
   });
 });

@@ -22,11 +22,11 @@ const villa: ProjectData = {
   rooms: [kitchen],
 };
 
-function renderForm(projectIndex?: number) {
+async function renderForm(projectIndex?: number) {
   const addProject = jest.fn().mockResolvedValue(true);
   const updateProject = jest.fn().mockResolvedValue(true);
   const pop = jest.spyOn(navigationService, 'pop').mockImplementation(() => {});
-  render(
+  await render(
     <UpsertProjectsScene
       projectIndex={projectIndex}
       projects={[villa]}
@@ -43,10 +43,10 @@ const type = (field: string, text: string) => fireEvent.changeText(screen.getByT
 afterEach(() => jest.restoreAllMocks());
 
 describe('project form', () => {
-  it('sends nothing until name, company and customer are filled, and then marks only the empty ones', () => {
-    const { addProject, pop } = renderForm();
-    type('name', '   ');
-    fireEvent.press(screen.getByTestId('project-save'));
+  it('sends nothing until name, company and customer are filled, and then marks only the empty ones', async () => {
+    const { addProject, pop } = await renderForm();
+    await type('name', '   ');
+    await fireEvent.press(screen.getByTestId('project-save'));
 
     expect(addProject).not.toHaveBeenCalled();
     expect(pop).not.toHaveBeenCalled();
@@ -55,24 +55,24 @@ describe('project form', () => {
     expect(screen.getByTestId('project-customer-error')).toBeTruthy();
     expect(screen.queryByTestId('project-phone-error')).toBeNull();
 
-    type('company', 'Clear View');
-    type('customer', 'Mr Roe');
-    fireEvent.press(screen.getByTestId('project-save'));
+    await type('company', 'Clear View');
+    await type('customer', 'Mr Roe');
+    await fireEvent.press(screen.getByTestId('project-save'));
     expect(addProject).toHaveBeenCalledWith(expect.objectContaining({ name: '   ', company: 'Clear View', customer: 'Mr Roe', rooms: [] }));
     expect(pop).toHaveBeenCalledWith();
   });
 
-  it('edits a stored project under the new-project title with its details folded, as a new record dated now', () => {
-    const { updateProject, addProject, pop } = renderForm(0);
+  it('edits a stored project under the new-project title with its details folded, as a new record dated now', async () => {
+    const { updateProject, addProject, pop } = await renderForm(0);
     expect(screen.getByTestId('navbar-title').props.children).toBe('NEW PROJECT');
     expect(screen.getByTestId('project-name').props.value).toBe('Villa');
     expect(screen.queryByTestId('project-city')).toBeNull();
-    fireEvent.press(screen.getByTestId('project-more'));
+    await fireEvent.press(screen.getByTestId('project-more'));
     expect(screen.getByTestId('project-city').props.value).toBe('Siena');
 
-    type('customer', 'Mr Roe');
-    fireEvent.press(screen.getByTestId('project-save'));
-    fireEvent.press(screen.getByTestId('project-save'));
+    await type('customer', 'Mr Roe');
+    await fireEvent.press(screen.getByTestId('project-save'));
+    await fireEvent.press(screen.getByTestId('project-save'));
 
     expect(addProject).not.toHaveBeenCalled();
     expect(updateProject).toHaveBeenCalledTimes(1);
@@ -84,5 +84,19 @@ describe('project form', () => {
     expect(saved.rooms).not.toBe(villa.rooms);
     expect(saved.date).toBeInstanceOf(Date);
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the members of the stored project the form does not edit, its quote’s terms among them', async () => {
+    const updateProject = jest.fn().mockResolvedValue(true);
+    jest.spyOn(navigationService, 'pop').mockImplementation(() => {});
+    const stored = { ...villa, quoteTerms: { extras: [{ text: 'Travel', amount: 35 }], discount: 5 }, crew: 'A' };
+    await render(
+      <UpsertProjectsScene projectIndex={0} projects={[stored]} addProject={jest.fn()} updateProject={updateProject} countries={[]} />,
+    );
+    await fireEvent.changeText(screen.getByTestId('project-name'), 'Villa North');
+    await fireEvent.press(screen.getByTestId('project-save'));
+    expect(updateProject.mock.calls[0][0]).toEqual(
+      expect.objectContaining({ name: 'Villa North', quoteTerms: stored.quoteTerms, crew: 'A', rooms: [kitchen] }),
+    );
   });
 });

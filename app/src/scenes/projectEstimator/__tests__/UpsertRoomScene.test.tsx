@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { navigationService } from '../../../navigation';
 import type { ProjectData } from '../../../stores';
 import { UpsertRoomScene } from '../UpsertRoomScene';
@@ -22,14 +23,15 @@ const projects: ProjectData[] = [
   },
 ];
 
-function renderForm(params: { roomIndex?: number; duplicate?: boolean }) {
+async function renderForm(params: { roomIndex?: number; duplicate?: boolean }) {
   const operations = { addRoom: jest.fn(), updateRoom: jest.fn(), duplicateRoom: jest.fn() };
   const pop = jest.spyOn(navigationService, 'pop').mockImplementation(() => {});
-  render(<UpsertRoomScene projectIndex={0} {...params} projects={projects} loading={false} {...operations} />);
+  await renderWithStores(<UpsertRoomScene projectIndex={0} {...params} projects={projects} loading={false} {...operations} />);
   return { ...operations, pop };
 }
 
-const saveDisabled = () => screen.getByTestId('room-save').props.accessibilityState.disabled;
+// Save says to screen readers why it cannot act yet, and still takes a press.
+const saveRefused = () => screen.getByTestId('room-save').props.accessibilityHint !== undefined;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -38,32 +40,35 @@ describe('room form', () => {
     ['new', {}, 'NEW ROOM', 'Villa', '', false],
     ['rename of the first room', { roomIndex: 0 }, 'Edit', 'Kitchen', 'Kitchen', false],
     ['duplicate', { roomIndex: 0, duplicate: true }, 'Duplicate', 'Kitchen', '', true],
-  ])('%s: titled "%s %s", opens with %p, copy note %p', (_mode, params, dimmed, name, value, note) => {
-    renderForm(params);
+  ])('%s: titled "%s %s", opens with %p, copy note %p', async (_mode, params, dimmed, name, value, note) => {
+    await renderForm(params);
     expect(screen.getByText(dimmed)).toBeTruthy();
     expect(screen.getByTestId('room-form-title-name').props.children).toBe(name);
     expect(screen.getByTestId('room-name').props.value).toBe(value);
     expect(screen.queryByTestId('room-copy-note') !== null).toBe(note);
   });
 
-  it('keeps Save disabled until a name is typed; blanks count as a name', () => {
-    const { addRoom } = renderForm({});
-    expect(saveDisabled()).toBe(true);
-    fireEvent.press(screen.getByTestId('room-save'));
+  it('saves nothing until a name is typed, and says so at the field once pressed; blanks count as a name', async () => {
+    const { addRoom } = await renderForm({});
+    expect(saveRefused()).toBe(true);
+    expect(screen.queryByTestId('room-name-error')).toBeNull();
+    await fireEvent.press(screen.getByTestId('room-save'));
     expect(addRoom).not.toHaveBeenCalled();
-    fireEvent.changeText(screen.getByTestId('room-name'), '  ');
-    expect(saveDisabled()).toBe(false);
+    expect(screen.getByTestId('room-name-error')).toHaveTextContent('* This field is mandatory');
+    await fireEvent.changeText(screen.getByTestId('room-name'), '  ');
+    expect(saveRefused()).toBe(false);
+    expect(screen.queryByTestId('room-name-error')).toBeNull();
   });
 
   it.each([
     ['new', {}, 'addRoom', [0, expect.objectContaining({ name: 'Lounge', windows: [] })]],
     ['rename', { roomIndex: 0 }, 'updateRoom', [0, 0, 'Lounge']],
     ['duplicate', { roomIndex: 0, duplicate: true }, 'duplicateRoom', [0, 0, 'Lounge']],
-  ] as const)('%s stores through %s once, even on a double tap, and goes back at once', (_mode, params, operation, args) => {
-    const operations = renderForm(params);
-    fireEvent.changeText(screen.getByTestId('room-name'), 'Lounge');
-    fireEvent.press(screen.getByTestId('room-save'));
-    fireEvent.press(screen.getByTestId('room-save'));
+  ] as const)('%s stores through %s once, even on a double tap, and goes back at once', async (_mode, params, operation, args) => {
+    const operations = await renderForm(params);
+    await fireEvent.changeText(screen.getByTestId('room-name'), 'Lounge');
+    await fireEvent.press(screen.getByTestId('room-save'));
+    await fireEvent.press(screen.getByTestId('room-save'));
 
     for (const name of ['addRoom', 'updateRoom', 'duplicateRoom'] as const) {
       if (name === operation) expect(operations[name].mock.calls).toEqual([args]);

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderWithStores } from '../../../app/testing/renderWithStores';
 import type { WindowCalcRes } from '../../../calculation';
 import { navigationService } from '../../../navigation';
 import type { ProjectData, WindowData } from '../../../stores';
@@ -47,10 +48,10 @@ function result(window: WindowData): WindowCalcRes {
   return { roll: { width: 1524 }, num: Number(window.name?.slice(1)) / 100 } as unknown as WindowCalcRes;
 }
 
-function renderRoom() {
+async function renderRoom() {
   const windowResult = jest.fn(result);
   const deleteWindow = jest.fn().mockResolvedValue(true);
-  render(
+  await renderWithStores(
     <WindowsScene
       projectIndex={0}
       roomIndex={0}
@@ -67,31 +68,31 @@ function renderRoom() {
 const drawnRows = () => screen.queryAllByTestId(/^window-\d+-summary$/);
 
 // The list learns its size, and every drawn row its height, as the layout would tell it.
-function layOut() {
+async function layOut() {
   const list = screen.getByTestId('list-page');
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...SCREEN } } });
-  fireEvent(list, 'contentSizeChange', SCREEN.width, WINDOWS * ROW_HEIGHT);
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...SCREEN } } });
+  await fireEvent(list, 'contentSizeChange', SCREEN.width, WINDOWS * ROW_HEIGHT);
   for (const row of drawnRows()) {
     const index = Number(row.props.testID.split('-')[1]);
     // The cell around the row is the one told of its layout.
     let cell = screen.getByTestId(`window-${index}`).parent;
     while (cell && !cell.props.onLayout) cell = cell.parent;
-    fireEvent(cell!, 'layout', {
+    await fireEvent(cell!, 'layout', {
       nativeEvent: { layout: { x: 0, y: index * ROW_HEIGHT, width: SCREEN.width, height: ROW_HEIGHT } },
     });
   }
 }
 
 // The list scrolled to `y`, as its scroll view reports it.
-function scrollTo(y: number) {
-  fireEvent.scroll(screen.getByTestId('list-page'), {
+async function scrollTo(y: number) {
+  await fireEvent.scroll(screen.getByTestId('list-page'), {
     nativeEvent: {
       contentOffset: { x: 0, y },
       contentSize: { width: SCREEN.width, height: WINDOWS * ROW_HEIGHT },
       layoutMeasurement: SCREEN,
     },
   });
-  act(() => {
+  await act(() => {
     jest.runOnlyPendingTimers();
   });
 }
@@ -99,8 +100,8 @@ function scrollTo(y: number) {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the window list of a big room', () => {
-  it('draws only the rows near the part shown, and works out the results of those rows only', () => {
-    const { windowResult } = renderRoom();
+  it('draws only the rows near the part shown, and works out the results of those rows only', async () => {
+    const { windowResult } = await renderRoom();
     const drawn = drawnRows().length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(50);
@@ -109,29 +110,29 @@ describe('the window list of a big room', () => {
     expect(new Set(windowResult.mock.calls.map(([calculated]) => calculated)).size).toBeLessThan(50);
   });
 
-  it('draws a row far down once scrolled to it, whose actions control and slide act on that window', () => {
+  it('draws a row far down once scrolled to it, whose actions control and slide act on that window', async () => {
     const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => {});
-    const { deleteWindow } = renderRoom();
-    layOut();
-    scrollTo(0);
-    layOut();
-    scrollTo(400 * ROW_HEIGHT);
-    layOut();
-    scrollTo(400 * ROW_HEIGHT + 1);
+    const { deleteWindow } = await renderRoom();
+    await layOut();
+    await scrollTo(0);
+    await layOut();
+    await scrollTo(400 * ROW_HEIGHT);
+    await layOut();
+    await scrollTo(400 * ROW_HEIGHT + 1);
     expect(screen.getByTestId('window-400-summary-name')).toHaveTextContent('W400');
     expect(screen.getByTestId('window-400-summary-rolls')).toHaveTextContent('4.00');
     expect(drawnRows().length).toBeLessThan(100);
     expect(screen.queryByTestId('window-100-summary')).toBeNull();
 
     expect(screen.getByTestId('window-400-actions')).toHaveProp('accessibilityLabel', 'Actions for W400');
-    fireEvent.press(screen.getByTestId('window-400-actions'));
-    fireEvent.press(screen.getByTestId('row-actions-edit'));
+    await fireEvent.press(screen.getByTestId('window-400-actions'));
+    await fireEvent.press(screen.getByTestId('row-actions-edit'));
     expect(navigate).toHaveBeenCalledWith('UpsertWindow', { projectIndex: 0, roomIndex: 0, windowIndex: 400 });
 
-    slideRow('window-401', [60, 60, 60]);
-    touchRow('window-401');
-    fireEvent.press(screen.getByTestId('window-401-delete'));
-    fireEvent.press(screen.getByTestId('delete-yes'));
+    await slideRow('window-401', [60, 60, 60]);
+    await touchRow('window-401');
+    await fireEvent.press(screen.getByTestId('window-401-delete'));
+    await fireEvent.press(screen.getByTestId('delete-yes'));
     expect(deleteWindow).toHaveBeenCalledWith(0, 0, 401);
   });
 });

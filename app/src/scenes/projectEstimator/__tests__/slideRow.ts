@@ -32,41 +32,41 @@ type Touch = ReturnType<typeof touchAt>;
 
 // Hands an event to the row the way the responder system does; the row is the element
 // that carries the responder handlers.
-function dispatch(row: string, handler: string, event: Touch) {
+async function dispatch(row: string, handler: string, event: Touch) {
   const props = screen.getByTestId(row).props as Record<string, (event: Touch) => unknown>;
-  act(() => {
+  await act(() => {
     props[handler](event);
   });
 }
 
 // A new finger on the row: what every press starts with.
-export function touchRow(row: string) {
-  dispatch(row, 'onStartShouldSetResponderCapture', touchAt(0, 0, 1, 0));
+export async function touchRow(row: string) {
+  await dispatch(row, 'onStartShouldSetResponderCapture', touchAt(0, 0, 1, 0));
 }
 
 // Lets a row's slide animation run to its end; the test runs on jest's fake timers.
-export function settleRows() {
-  act(() => {
+export async function settleRows() {
+  await act(() => {
     jest.advanceTimersByTime(1000);
   });
 }
 
 // Slides the row by `steps` (points each, slowly) and lets it go.
-export function dragRow(row: string, steps: number[]) {
-  touchRow(row);
-  dispatch(row, 'onResponderGrant', touchAt(0, 0, 1, 0));
+export async function dragRow(row: string, steps: number[]) {
+  await touchRow(row);
+  await dispatch(row, 'onResponderGrant', touchAt(0, 0, 1, 0));
   let x = 0;
   let time = 1;
   for (const step of steps) {
-    dispatch(row, 'onResponderMove', touchAt(x + step, x, time + 100, time));
+    await dispatch(row, 'onResponderMove', touchAt(x + step, x, time + 100, time));
     x += step;
     time += 100;
   }
-  dispatch(row, 'onResponderRelease', touchAt(x, x, time + 100, time));
+  await dispatch(row, 'onResponderRelease', touchAt(x, x, time + 100, time));
 }
 
 // Slides the row and waits until it has come to rest.
-export function slideRow(row: string, steps: number[]) {
-  dragRow(row, steps);
-  settleRows();
+export async function slideRow(row: string, steps: number[]) {
+  await dragRow(row, steps);
+  await settleRows();
 }

@@ -16,7 +16,7 @@ export function AddNewBackground({ image, imageStyle, name }: AddNewBackgroundPr
     <Flex center style={styles.container} testID="add-new-background">
       <Image source={image} style={imageStyle ?? styles.image} resizeMode="contain" />
       <TextRegular style={styles.start}>{dictionary('to_Start_please')}</TextRegular>
-      <TextRegular size={30}>
+      <TextRegular size={30} style={styles.invitation}>
         {`${dictionary('add_new')} `}
         <TextRegularBold size={30}>{name}</TextRegularBold>
       </TextRegular>
@@ -36,5 +36,9 @@ const styles = StyleSheet.create({
   },
   start: {
     marginTop: 20,
+    textAlign: 'center',
+  },
+  invitation: {
+    textAlign: 'center',
   },
 });

@@ -1,8 +1,17 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AssetImage, CloseButton, colors, Flex, StandardModal, TextRegular, TouchFlex } from '../../../components';
-import { pictures } from '../../../images';
+import {
+  AssetImage,
+  CloseButton,
+  Flex,
+  StandardModal,
+  TextRegular,
+  themedStyles,
+  TouchFlex,
+  usePictures,
+  useTheme,
+} from '../../../components';
 import { dictionary, type DictionaryKey } from '../../../language';
 
 export interface DeleteModalProps {
@@ -14,6 +23,9 @@ export interface DeleteModalProps {
 // Asks before a deletion. While the deletion it started is under way a second "Yes" does
 // nothing, so one press deletes one item.
 export function DeleteModal({ itemtitle, onYes, onClose }: DeleteModalProps) {
+  const palette = useTheme();
+  const styles = useStyles();
+  const pictures = usePictures();
   const deleting = useRef(false);
 
   const yes = () => {
@@ -42,12 +54,12 @@ export function DeleteModal({ itemtitle, onYes, onClose }: DeleteModalProps) {
         <View style={styles.rule} />
         <Flex row justify="center" style={styles.buttons}>
           <TouchFlex center onPress={yes} testID="delete-yes" style={styles.button}>
-            <TextRegular small color="white">
+            <TextRegular small color={palette.onRed}>
               Yes
             </TextRegular>
           </TouchFlex>
           <TouchFlex center onPress={onClose} testID="delete-no" style={styles.button}>
-            <TextRegular small color="white">
+            <TextRegular small color={palette.onRed}>
               No
             </TextRegular>
           </TouchFlex>
@@ -57,37 +69,44 @@ export function DeleteModal({ itemtitle, onYes, onClose }: DeleteModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    height: 300,
-    borderRadius: 6,
-  },
-  content: {
-    flex: 1,
-    padding: 20,
-  },
-  bin: {
-    width: 60,
-    height: 60,
-  },
-  question: {
-    textAlign: 'center',
-    marginTop: 14,
-  },
-  rule: {
-    alignSelf: 'stretch',
-    height: 1,
-    backgroundColor: colors.divider,
-    marginVertical: 16,
-  },
-  buttons: {
-    width: '100%',
-  },
-  button: {
-    backgroundColor: colors.button.active,
-    borderRadius: 4,
-    paddingVertical: 8,
-    width: 90,
-    marginHorizontal: 10,
-  },
-});
+// The box grows past its usual height, and the two buttons go one under the other, where the
+// phone's text is large.
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    box: {
+      minHeight: 300,
+      borderRadius: 6,
+    },
+    content: {
+      flexGrow: 1,
+      padding: 20,
+    },
+    bin: {
+      width: 60,
+      height: 60,
+    },
+    question: {
+      textAlign: 'center',
+      marginTop: 14,
+    },
+    rule: {
+      alignSelf: 'stretch',
+      height: 1,
+      backgroundColor: palette.divider,
+      marginVertical: 16,
+    },
+    buttons: {
+      width: '100%',
+      flexWrap: 'wrap',
+      gap: 10,
+    },
+    button: {
+      backgroundColor: palette.button.active,
+      borderRadius: 4,
+      paddingVertical: 8,
+      paddingHorizontal: 10,
+      minWidth: 90,
+      marginHorizontal: 10,
+    },
+  }),
+);

@@ -1,7 +1,16 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AssetImage, CloseButton, colors, StandardModal, TextRegular, TextRegularBold, TouchFlex } from '../../../components';
+import {
+  AssetImage,
+  CloseButton,
+  StandardModal,
+  TextRegular,
+  TextRegularBold,
+  themedStyles,
+  TouchFlex,
+  useTheme,
+} from '../../../components';
 import { spoken } from '../../../language';
 import type { SwipeableButton } from './SwipeableItemButton';
 
@@ -17,6 +26,8 @@ export interface RowActionsModalProps {
 // it: a mouse, the keyboard, a screen reader. A choice closes the dialog first, as a slid row
 // closes before its button acts.
 export function RowActionsModal({ title, buttons, itemIndex, onClose, testID = 'row-actions' }: RowActionsModalProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   return (
     <StandardModal
       label={spoken('row_actions', [title])}
@@ -33,7 +44,7 @@ export function RowActionsModal({ title, buttons, itemIndex, onClose, testID = '
           key={index}
           row
           align="center"
-          style={[styles.action, { backgroundColor: button.backgroundColor ?? colors.rowButton }]}
+          style={[styles.action, { backgroundColor: button.backgroundColor ?? palette.rowButton }]}
           onPress={() => {
             onClose();
             button.onPress(itemIndex);
@@ -41,7 +52,7 @@ export function RowActionsModal({ title, buttons, itemIndex, onClose, testID = '
           testID={button.testID ? `${testID}-${button.testID}` : undefined}
         >
           <AssetImage source={button.icon} style={[styles.icon, button.iconStyle]} />
-          <TextRegular small color="white">
+          <TextRegular small color={palette.onRed} style={styles.title}>
             {button.title}
           </TextRegular>
         </TouchFlex>
@@ -50,22 +61,25 @@ export function RowActionsModal({ title, buttons, itemIndex, onClose, testID = '
   );
 }
 
-const styles = StyleSheet.create({
-  header: {
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.divider,
-  },
-  action: {
-    minHeight: 56,
-    paddingHorizontal: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: 'white',
-  },
-  icon: {
-    width: 24,
-    height: 24,
-    marginRight: 12,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    header: {
+      paddingHorizontal: 16,
+      paddingVertical: 14,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.divider,
+    },
+    action: {
+      minHeight: 56,
+      paddingHorizontal: 16,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.surface,
+    },
+    title: { flexShrink: 1 },
+    icon: {
+      width: 24,
+      height: 24,
+      marginRight: 12,
+    },
+  }),
+);

@@ -1,11 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import React, { useMemo, useRef, useState, type ReactNode } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
 import { Animated } from '../../../browserStandIns/animated';
-import { AssetImage, colors, Flex, TextRegular, TouchFlex } from '../../../components';
+import { AssetImage, Flex, TextRegular, themedStyles, TouchFlex, useTheme } from '../../../components';
 import { icons } from '../../../images';
-import { spoken } from '../../../language';
-import { formatDate } from '../formatDate';
+import { currentDateForms, spoken } from '../../../language';
 import { RowActionsModal } from './RowActionsModal';
 import { RowPressable } from './RowPressable';
 import { isSlide, RowSwipeContext, settlesOpen, slideOffset, type RowSwipe } from './rowSwipe';
@@ -25,6 +25,16 @@ export interface SwipeableItemProps {
 
 const SETTLE_MS = 180;
 
+// Drawn again when the language or the registration's country changes how dates are written.
+const RowDate = observer(function RowDate({ date, testID }: { date?: string | Date | null; testID?: string }) {
+  const palette = useTheme();
+  return (
+    <TextRegular small color={palette.placeHolder} testID={testID}>
+      {currentDateForms().short(date)}
+    </TextRegular>
+  );
+});
+
 // A list row that slides sideways (a finger, or a mouse dragged on the web) to uncover its
 // buttons at the left edge. The row takes the gesture over from whatever was pressed inside
 // it once the movement is sideways, so a slide never reaches the pressed control as a tap.
@@ -33,6 +43,7 @@ const SETTLE_MS = 180;
 // Nothing hints at the slide and not everyone can make it, so the row also shows a control at
 // its right end that offers the same buttons in a dialog.
 export function SwipeableItem({ title, date, onPress, itemIndex, buttons, rednerContent, testID }: SwipeableItemProps) {
+  const styles = useStyles();
   const offset = useRef(new Animated.Value(0)).current;
   const open = useRef(false);
   const dragged = useRef(false);
@@ -99,9 +110,7 @@ export function SwipeableItem({ title, date, onPress, itemIndex, buttons, redner
         {title ?? ''}
       </TextRegular>
       <Flex row align="center">
-        <TextRegular small color={colors.placeHolder} testID={testID && `${testID}-date`}>
-          {formatDate(date)}
-        </TextRegular>
+        <RowDate date={date} testID={testID && `${testID}-date`} />
         <AssetImage source={icons.caretRight} style={styles.caret} />
       </Flex>
     </Flex>
@@ -159,55 +168,57 @@ export function SwipeableItem({ title, date, onPress, itemIndex, buttons, redner
   );
 }
 
-const styles = StyleSheet.create({
-  // The page centres its children; a row spans the whole width. The slid row is clipped at
-  // the right edge, and dragging it with a mouse selects no text.
-  container: {
-    alignSelf: 'stretch',
-    overflow: 'hidden',
-    userSelect: 'none',
-  },
-  surface: {
-    width: '100%',
-    backgroundColor: 'white',
-  },
-  row: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'stretch',
-    borderBottomWidth: 1,
-    borderBottomColor: colors.divider,
-  },
-  content: {
-    flex: 1,
-  },
-  standard: {
-    width: '100%',
-    minHeight: 64,
-    paddingLeft: 16,
-  },
-  actions: {
-    width: 48,
-    minHeight: 48,
-  },
-  actionsIcon: {
-    width: 24,
-    height: 24,
-  },
-  title: {
-    flexShrink: 1,
-    marginRight: 12,
-  },
-  caret: {
-    width: 18,
-    height: 18,
-    marginLeft: 6,
-  },
-  buttons: {
-    flexDirection: 'row',
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    // The page centres its children; a row spans the whole width. The slid row is clipped at
+    // the right edge, and dragging it with a mouse selects no text.
+    container: {
+      alignSelf: 'stretch',
+      overflow: 'hidden',
+      userSelect: 'none',
+    },
+    surface: {
+      width: '100%',
+      backgroundColor: palette.pageBackground,
+    },
+    row: {
+      width: '100%',
+      flexDirection: 'row',
+      alignItems: 'stretch',
+      borderBottomWidth: 1,
+      borderBottomColor: palette.divider,
+    },
+    content: {
+      flex: 1,
+    },
+    standard: {
+      width: '100%',
+      minHeight: 64,
+      paddingLeft: 16,
+    },
+    actions: {
+      width: 48,
+      minHeight: 48,
+    },
+    actionsIcon: {
+      width: 24,
+      height: 24,
+    },
+    title: {
+      flexShrink: 1,
+      marginRight: 12,
+    },
+    caret: {
+      width: 18,
+      height: 18,
+      marginLeft: 6,
+    },
+    buttons: {
+      flexDirection: 'row',
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      bottom: 0,
+    },
+  }),
+);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
-import { AssetImage, colors, TextRegular, TouchFlex } from '../../../components';
+import { AssetImage, TextRegular, themedStyles, TouchFlex, useTheme } from '../../../components';
 import type { ImageAsset } from '../../../images';
 
 export interface SwipeableButton {
@@ -27,35 +27,39 @@ export function SwipeableItemButton({
   itemIndex,
   testID,
 }: SwipeableButton & { itemIndex: number }) {
+  const palette = useTheme();
+  const styles = useStyles();
   return (
     <TouchFlex
       center
       testID={testID}
       accessibilityLabel={title}
       onPress={() => onPress(itemIndex)}
-      style={[styles.button, { backgroundColor: backgroundColor ?? colors.rowButton }, border && styles.border]}
+      style={[styles.button, { backgroundColor: backgroundColor ?? palette.rowButton }, border && styles.border]}
     >
       <AssetImage source={icon} style={[styles.icon, iconStyle]} />
-      <TextRegular small color="white" numberOfLines={1}>
+      <TextRegular small color={palette.onRed} numberOfLines={1}>
         {title}
       </TextRegular>
     </TouchFlex>
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    width: BUTTON_WIDTH,
-    height: '100%',
-    paddingHorizontal: 4,
-  },
-  border: {
-    borderRightWidth: 1,
-    borderRightColor: 'white',
-  },
-  icon: {
-    width: 24,
-    height: 24,
-    marginBottom: 4,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    button: {
+      width: BUTTON_WIDTH,
+      height: '100%',
+      paddingHorizontal: 4,
+    },
+    border: {
+      borderRightWidth: 1,
+      borderRightColor: palette.surface,
+    },
+    icon: {
+      width: 24,
+      height: 24,
+      marginBottom: 4,
+    },
+  }),
+);

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { rootStore } from '../../../app';
+import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { calculateWindow } from '../../../calculation';
 import { MeasurementsSystem } from '../../../measurement';
 import { navigationService } from '../../../navigation';
@@ -14,9 +15,9 @@ const roll60 = { id: 2, width: 60, length: 100, measurementsSystem: 1 };
 const value = (testID: string) => screen.getByTestId(`${testID}-value`).props.children;
 const title = (testID: string) => screen.getByTestId(`${testID}-title`).props.children;
 
-function renderResult(window: Window, system: MeasurementsSystem, exportToExcel = jest.fn().mockResolvedValue(undefined)) {
+async function renderResult(window: Window, system: MeasurementsSystem, exportToExcel = jest.fn().mockResolvedValue(undefined)) {
   const calcRes = calculateWindow(window, system, [roll1524, roll60]);
-  render(<QuickEstimationResultScene calcRes={calcRes} getFilmNameByID={() => 'Solar 70'} exportToExcel={exportToExcel} />);
+  await renderWithStores(<QuickEstimationResultScene calcRes={calcRes} getFilmNameByID={() => 'Solar 70'} exportToExcel={exportToExcel} />);
   return { calcRes, exportToExcel };
 }
 
@@ -26,8 +27,8 @@ afterEach(async () => {
 });
 
 describe('quick estimation result', () => {
-  it('shows a metric window in whole rolls, tenths for the areas and the film piece as computed', () => {
-    renderResult(new Window(null, '2', 5, 1, 120, 80), MeasurementsSystem.metric);
+  it('shows a metric window in whole rolls, tenths for the areas and the film piece as computed', async () => {
+    await renderResult(new Window(null, '2', 5, 1, 120, 80), MeasurementsSystem.metric);
 
     expect(value('result-film')).toBe('Solar 70');
     expect(title('result-roll-width')).toBe('Roll Width (mm)');
@@ -43,7 +44,7 @@ describe('quick estimation result', () => {
 
   it('labels an imperial window in inches and square feet', async () => {
     await act(() => rootStore.mesurementManagerStore.changeMeasurementById(MeasurementsSystem.imperial));
-    renderResult(new Window(null, '1', 5, 1, 48, 36), MeasurementsSystem.imperial);
+    await renderResult(new Window(null, '1', 5, 1, 48, 36), MeasurementsSystem.imperial);
 
     expect(title('result-roll-width')).toBe('Roll Width (Inch)');
     expect(value('result-roll-width')).toBe('60');
@@ -53,31 +54,30 @@ describe('quick estimation result', () => {
     expect(screen.getByTestId('result-film-area-value').props.children).toBe('13.2');
   });
 
-  it('shows no roll width and no rolls when no roll fits', () => {
-    renderResult(new Window(null, '1', 5, 1, 300, 200), MeasurementsSystem.metric);
+  it('shows no roll width and no rolls when no roll fits', async () => {
+    await renderResult(new Window(null, '1', 5, 1, 300, 200), MeasurementsSystem.metric);
     expect(value('result-roll-width')).toBe('');
     expect(value('result-rolls')).toBe('0.00');
   });
 
   it('exports this calculation to the address in the dialog, and Finish goes back past the form', async () => {
     const pop = jest.spyOn(navigationService, 'pop').mockImplementation(() => {});
-    const { calcRes, exportToExcel } = renderResult(new Window(null, '2', 5, 1, 120, 80), MeasurementsSystem.metric);
+    const { calcRes, exportToExcel } = await renderResult(new Window(null, '2', 5, 1, 120, 80), MeasurementsSystem.metric);
 
-    fireEvent.press(screen.getByTestId('result-export'));
-    fireEvent.changeText(screen.getByTestId('send-mail-email'), 'site@example.com');
-    fireEvent.press(screen.getByTestId('send-mail-submit'));
-    await act(async () => {});
+    await fireEvent.press(screen.getByTestId('result-export'));
+    await fireEvent.changeText(screen.getByTestId('send-mail-email'), 'site@example.com');
+    await fireEvent.press(screen.getByTestId('send-mail-submit'));
     expect(screen.queryByTestId('send-mail-modal')).toBeNull();
-    expect(exportToExcel).toHaveBeenCalledWith(calcRes, 'site@example.com');
+    expect(exportToExcel).toHaveBeenCalledWith(calcRes, 'site@example.com', expect.any(String));
 
-    fireEvent.press(screen.getByTestId('result-finish'));
+    await fireEvent.press(screen.getByTestId('result-finish'));
     expect(pop).toHaveBeenCalledWith({ n: 2 });
   });
 
-  it('opens the cut plan of its window', () => {
+  it('opens the cut plan of its window', async () => {
     const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
-    const { calcRes } = renderResult(new Window(null, '2', 5, 1, 120, 80), MeasurementsSystem.metric);
-    fireEvent.press(screen.getByTestId('result-cut-plan'));
+    const { calcRes } = await renderResult(new Window(null, '2', 5, 1, 120, 80), MeasurementsSystem.metric);
+    await fireEvent.press(screen.getByTestId('result-cut-plan'));
     expect(navigate).toHaveBeenCalledWith('CutPlan', { window: calcRes.window });
   });
 });
