@@ -49,13 +49,37 @@ export interface LetterheadTexts {
 }
 
 const texts: LetterheadTexts[] = [
-  { installer: 'Installer', contact: 'Contact', address: 'Address', phone: 'Phone', email: 'E-mail', web: 'Web', taxNumber: 'Tax number' },
-  { installer: 'Poseur', contact: 'Contact', address: 'Adresse', phone: 'Tél.', email: 'E-mail', web: 'Site web', taxNumber: 'N° fiscal' },
-  { installer: 'Instalador', contact: 'Contacto', address: 'Dirección', phone: 'Tel.', email: 'Correo', web: 'Web', taxNumber: 'NIF' },
+  {
+    installer: 'Installer',
+    contact: 'Contact',
+    address: 'Installer address',
+    phone: 'Phone',
+    email: 'E-mail',
+    web: 'Web',
+    taxNumber: 'Tax number',
+  },
+  {
+    installer: 'Poseur',
+    contact: 'Contact',
+    address: 'Adresse du poseur',
+    phone: 'Tél.',
+    email: 'E-mail',
+    web: 'Site web',
+    taxNumber: 'N° fiscal',
+  },
+  {
+    installer: 'Instalador',
+    contact: 'Contacto',
+    address: 'Dirección del instalador',
+    phone: 'Tel.',
+    email: 'Correo',
+    web: 'Web',
+    taxNumber: 'NIF',
+  },
   {
     installer: 'Installatore',
     contact: 'Referente',
-    address: 'Indirizzo',
+    address: 'Indirizzo dell’installatore',
     phone: 'Tel.',
     email: 'E-mail',
     web: 'Sito web',
@@ -64,7 +88,7 @@ const texts: LetterheadTexts[] = [
   {
     installer: 'Montagebetrieb',
     contact: 'Ansprechpartner',
-    address: 'Anschrift',
+    address: 'Anschrift des Montagebetriebs',
     phone: 'Tel.',
     email: 'E-Mail',
     web: 'Web',

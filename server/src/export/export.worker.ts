@@ -14,7 +14,7 @@ answerCalls<ExportCall, ExportAnswer>(
     const checked = checkExportBody(body);
     if ('refusal' in checked) return checked;
     if ('check' in call) return { summary: checked.summary, body };
-    const workbook = await buildProjectWorkbook(checked.record, call.catalogue);
+    const workbook = await buildProjectWorkbook(checked.record, call.catalogue, call.letterhead);
     return { workbook: new Uint8Array(workbook.buffer, workbook.byteOffset, workbook.byteLength) };
   },
   (answer) => ('workbook' in answer ? transferable(answer.workbook) : 'body' in answer ? transferable(answer.body) : []),

@@ -1,11 +1,12 @@
 import { availableParallelism } from 'node:os';
 
+import type { Letterhead } from '../documents/letterhead.ts';
 import { transferable } from '../workerCalls.js';
 import { WorkerPool } from '../workerPool.js';
 import type { ExportSummary } from './exportBody.ts';
 import type { WorkbookCatalogue } from './workbook.ts';
 
-export type ExportCall = { check: Uint8Array } | { build: Uint8Array; catalogue: WorkbookCatalogue };
+export type ExportCall = { check: Uint8Array } | { build: Uint8Array; catalogue: WorkbookCatalogue; letterhead?: Letterhead };
 
 export type ExportAnswer = { refusal: string } | { summary: ExportSummary; body: Uint8Array } | { workbook: Uint8Array };
 
@@ -37,8 +38,8 @@ export class ExportWorkers {
     return answer;
   }
 
-  async build(body: Uint8Array, catalogue: WorkbookCatalogue): Promise<Buffer> {
-    const answer = await this.pool.call({ build: body, catalogue }, transferable(body));
+  async build(body: Uint8Array, catalogue: WorkbookCatalogue, letterhead?: Letterhead): Promise<Buffer> {
+    const answer = await this.pool.call({ build: body, catalogue, letterhead }, transferable(body));
     if (!('workbook' in answer)) throw new Error(`The export could not be built: ${'refusal' in answer ? answer.refusal : 'no workbook'}`);
     return Buffer.from(answer.workbook.buffer, answer.workbook.byteOffset, answer.workbook.byteLength);
   }

@@ -2,6 +2,7 @@ import ExcelJS from 'exceljs';
 
 import { roundToThousandths } from '../calculation.ts';
 import { filmRollsOf, type Catalogue } from '../catalogue/index.ts';
+import type { Letterhead } from '../documents/letterhead.ts';
 import { cleanText, finite } from './cellText.ts';
 import { planRecordCuts } from './cutPlans.ts';
 import { addCutPlanSheet } from './cutPlanSheet.ts';
@@ -29,7 +30,9 @@ interface Column {
 // The catalogue lists a workbook names its glasses and films from, and takes each film's rolls from.
 export type WorkbookCatalogue = Pick<Catalogue, 'glasses' | 'films' | 'rolls' | 'filmsRolls'>;
 
-export async function buildProjectWorkbook(record: ExportRecord, catalogue: WorkbookCatalogue): Promise<Buffer> {
+// The installer's letterhead, where given, heads the project sheet in place of the company the
+// request names.
+export async function buildProjectWorkbook(record: ExportRecord, catalogue: WorkbookCatalogue, letterhead?: Letterhead): Promise<Buffer> {
   const quick = record.project === null;
   const units = unitsOf(record.records);
   const glassName = (id: unknown) => catalogue.glasses.find((g) => same(id, g.Id))?.translate[0] ?? '';
@@ -82,9 +85,9 @@ export async function buildProjectWorkbook(record: ExportRecord, catalogue: Work
   title.getCell(1).value = quick ? 'Quick estimation' : 'Project';
   if (!quick) title.getCell(2).value = cleanText(record.project);
   title.font = TITLE_FONT;
-  // A request that carries the project's customer, address and date, or the installer's
-  // company, gets them under the title; one without them is laid out as before.
-  const heading: [string, string][] = [...(quick ? [] : headingLines(record)), ['Measurement system', units.system]];
+  // A request that carries the project's customer, address and date gets them under the title,
+  // with the installer's letterhead; one without them is laid out as before.
+  const heading: [string, string][] = [...(quick ? [] : headingLines(record, letterhead)), ['Measurement system', units.system]];
   heading.forEach(([label, value], i) => {
     const row = sheet.getRow(2 + i);
     row.getCell(1).value = label;

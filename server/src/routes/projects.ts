@@ -9,6 +9,7 @@ import { byClient, byDevice, rateLimit, TOO_MANY_MAILS, type CountedAs } from '.
 import { DeviceParamsSchema, OkSchema } from '../schemas.js';
 import type { SentOutcome } from '../storage/index.js';
 import { unstorableTextMessage } from '../validation/storableText.js';
+import { installerLetterhead } from './letterheads.js';
 import { deliverMail, MailMayHaveLeft, reportMailOutcome, reportMailRefusals } from './mailDelivery.js';
 import { ProjectAnswers } from './projectAnswers.js';
 import { ProjectListCheck, type UploadRefusal } from './projectListCheck.js';
@@ -110,9 +111,10 @@ export function projectsRoutes(context: AppContext) {
         },
         once.keeping(async (request) => {
           const { summary, body } = checked.get(request)!;
-          const { sender } = thirdParty.senderOf(request);
+          const { user, sender } = thirdParty.senderOf(request);
           const { glasses, films, rolls, filmsRolls } = await context.catalogue.catalogue();
-          const workbook = await context.exports.build(body, { glasses, films, rolls, filmsRolls });
+          const letterhead = await installerLetterhead(storage, user);
+          const workbook = await context.exports.build(body, { glasses, films, rolls, filmsRolls }, letterhead);
           const title = summary.project ?? QUICK_ESTIMATION;
           const logSent = (messageId: string, outcome: SentOutcome) =>
             storage
