@@ -7,7 +7,8 @@ import tseslint from 'typescript-eslint';
 
 // Which layer of the application may import which: the screens reach the backend only through
 // the stores, the stores know nothing of what draws them, and the calculation stands alone so
-// the backend can run it too.
+// the backend can run it too. Wiring runs one way, from the root store and the route tables at
+// the top down to the records at the bottom.
 const layerZones = [
   {
     target: './app/src/scenes',
@@ -21,6 +22,42 @@ const layerZones = [
     from: './app/src',
     except: ['./calculation'],
     message: 'The calculation imports nothing of the application, so the backend shares it.',
+  },
+  {
+    target: './app/src/api',
+    from: './app/src/stores',
+    message: 'The request layer sits below the stores: the records both read are in app/src/records.',
+  },
+  {
+    target: './app/src/records',
+    from: './app/src',
+    except: ['./records'],
+    message: 'The records sit below the request layer and the stores, and import nothing of the application.',
+  },
+  {
+    target: './app/src/stores',
+    from: './app/src/platform/deviceKey*',
+    message: 'The request layer is created with the key storage it uses; stores never hand it one.',
+  },
+  {
+    target: './app/src/navigation',
+    from: './app/src/app',
+    message: 'The navigation sits below the route tables; the navigators that mount them are in app/src/app/navigators.',
+  },
+];
+
+// Screens and the screen kit are handed their stores by their route's props or by the
+// StoresProvider; only their tests reach the root store, to set up what a screen shows.
+const rootStoreZones = [
+  {
+    target: './app/src/scenes',
+    from: './app/src/app',
+    message: 'Screens receive their stores through the route factory props or the StoresProvider, never the root store.',
+  },
+  {
+    target: './app/src/components',
+    from: './app/src/app',
+    message: 'The screen kit receives its stores through the StoresProvider, never the root store.',
   },
 ];
 
@@ -64,7 +101,7 @@ export default tseslint.config(
           distinctGroup: false,
         },
       ],
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...rootStoreZones] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
@@ -83,8 +120,8 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // Tests hand half-built fakes to the code under test.
+    // Tests hand half-built fakes to the code under test, and set up the root store a screen reads.
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'server/test/**'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+    rules: { '@typescript-eslint/no-explicit-any': 'off', 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
 );

@@ -1,5 +1,5 @@
 // First, so that a browser's early fetch goes out before the rest of the bundle is run.
-import './src/navigation/mainStackAhead';
+import './src/app/navigators/mainStackAhead';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -16,7 +16,7 @@ import type * as Calculation from '../app/src/calculation';
 import type { CutPiece, LabelledWindow, WindowCutPlans } from '../app/src/calculation';
 import { bestFitDecreasing } from '../app/src/calculation/__tests__/cutPlanChecks';
 import { TRIMCm, TRIMInch } from '../app/src/calculation/trim';
-import type { Roll } from '../app/src/stores/catalogue/records';
+import type { Roll } from '../app/src/records';
 import { decodeProjectList } from '../app/src/stores/projectList';
 import type { ProjectData, WindowData } from '../app/src/stores/projectRecords';
 import { filmsOnRollsStore, ROLLS } from './lib/catalogue';

@@ -1,8 +1,8 @@
 // Film matching on a large generated catalogue, against one plain loop over its value rows.
 import { runInAction } from 'mobx';
 
-import { Operator } from '../app/src/stores/catalogue/records';
-import type { FilmGlassProperty } from '../app/src/stores/catalogue/records';
+import { Operator } from '../app/src/records';
+import type { FilmGlassProperty } from '../app/src/records';
 import type { PropertyCriterion } from '../app/src/stores/filmMatching';
 import { catalogueStore, generateCatalogue, type CatalogueLists } from './lib/catalogue';
 import { finish, type Check } from './lib/report';

@@ -5,6 +5,7 @@ import { runInAction } from 'mobx';
 import { createApi } from '../app/src/api/createApi';
 import { creatWindowsCalcData, filmRollTotals } from '../app/src/calculation';
 import { MesurementManagerStore } from '../app/src/measurement/MesurementManagerStore';
+import { deviceKeyStorage } from '../app/src/platform/deviceKey';
 import { ProfileStore } from '../app/src/stores/ProfileStore';
 import { decodeProjectList, observeProjectList } from '../app/src/stores/projectList';
 import { ProjectsStore } from '../app/src/stores/ProjectsStore';
@@ -47,7 +48,7 @@ interface Measured {
 function main(): void {
   const random = seededRandom(11);
   const dataStore = filmsOnRollsStore(FILMS, random);
-  const api = createApi();
+  const api = createApi(deviceKeyStorage);
   const store = new ProjectsStore(api, new ProfileStore(api), new MesurementManagerStore(), dataStore);
 
   const results: Measured[] = SIZES.map((windowCount) => {

@@ -1,10 +1,11 @@
 import { runInAction } from 'mobx';
 
 import { createApi } from '../../app/src/api/createApi';
+import { deviceKeyStorage } from '../../app/src/platform/deviceKey';
+import type { Film, FilmGlass, FilmGlassProperty, FilmRoll, Roll } from '../../app/src/records';
 import { FilmCategories } from '../../app/src/stores/catalogue/FilmCategories';
 import { Glass } from '../../app/src/stores/catalogue/Glass';
 import { Properties } from '../../app/src/stores/catalogue/Properties';
-import type { Film, FilmGlass, FilmGlassProperty, FilmRoll, Roll } from '../../app/src/stores/catalogue/records';
 import { DataStore } from '../../app/src/stores/DataStore';
 import { ProfileStore } from '../../app/src/stores/ProfileStore';
 import { randomInt, seededRandom } from './random';
@@ -41,7 +42,7 @@ export const ROLLS: Roll[] = [
 ];
 
 // Each film is sold in one to three rolls of each system.
-export function filmRolls(filmCount: number, random: () => number): FilmRoll[] {
+function filmRolls(filmCount: number, random: () => number): FilmRoll[] {
   const links: FilmRoll[] = [];
   for (let film = 1; film <= filmCount; film += 1) {
     for (const system of [0, 1]) {
@@ -117,7 +118,7 @@ export function generateCatalogue(size: CatalogueSize, seed = 7): CatalogueLists
 
 // A real catalogue store holding the lists, as after the start-up loads.
 export function catalogueStore(lists: CatalogueLists): DataStore {
-  const api = createApi();
+  const api = createApi(deviceKeyStorage);
   const store = new DataStore(api, new ProfileStore(api));
   runInAction(() => Object.assign(store, lists));
   return store;

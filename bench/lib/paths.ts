@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 export const benchDir = path.resolve(here, '..');
-export const repoRoot = path.resolve(benchDir, '..');
+const repoRoot = path.resolve(benchDir, '..');
 export const appDir = path.join(repoRoot, 'app');
 export const serverDir = path.join(repoRoot, 'server');
 export const blankAppDir = path.join(benchDir, 'blank-app');

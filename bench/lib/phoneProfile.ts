@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 // A phone on a mobile network: the round trip, the speeds of a slow 3G connection and a
 // processor four times slower than this machine's.
-export const PHONE_PROFILE = {
+const PHONE_PROFILE = {
   latencyMs: 150,
   downloadKbits: 1600,
   uploadKbits: 750,

@@ -17,7 +17,7 @@ export interface Outcome {
   figures: string[];
 }
 
-export function passed(check: Check): boolean {
+function passed(check: Check): boolean {
   return check.bound === 'at most' ? check.ratio <= check.target : check.ratio >= check.target;
 }
 
@@ -82,7 +82,7 @@ export function formatRatio(ratio: number): string {
   return `${ratio.toFixed(ratio < 10 ? 2 : 1)}x`;
 }
 
-export function describeCheck(check: Check): string {
+function describeCheck(check: Check): string {
   const verdict = passed(check) ? 'ok' : 'MISSED';
   return `${check.name}: ${formatRatio(check.ratio)} (target ${check.bound} ${check.target}x) ${verdict} — ${check.detail}`;
 }

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-export const repoRoot = path.resolve(here, '..', '..');
+const repoRoot = path.resolve(here, '..', '..');
 export const appDir = path.join(repoRoot, 'app');
 export const serverDir = path.join(repoRoot, 'server');
 // The browser tests build the web application into a folder of their own, with their own

@@ -160,7 +160,7 @@ export async function startSystem(): Promise<System> {
 const OUTBOX = 'outbox';
 
 // A code as the backend mails it: two groups of five characters of the move code's alphabet.
-export const MAILED_CODE = /[23456789ABCDEFGHJKLMNPQRSTUVWXYZ]{5}-[23456789ABCDEFGHJKLMNPQRSTUVWXYZ]{5}/;
+const MAILED_CODE = /[23456789ABCDEFGHJKLMNPQRSTUVWXYZ]{5}-[23456789ABCDEFGHJKLMNPQRSTUVWXYZ]{5}/;
 
 // The code of the newest mail in the outbox, which the test reads as the installer would.
 export async function newestCode(system: System): Promise<string> {

@@ -9,7 +9,7 @@ export interface RateLimit {
   windowMs: number;
 }
 
-export interface TimeLimits {
+interface TimeLimits {
   // Time for a request to arrive whole, headers and body.
   requestMs: number;
   // Time for a request's headers to arrive.
@@ -169,7 +169,7 @@ export interface ResolvedToken {
 
 // API_TOKEN has no built-in value: without it the first start makes a random token and keeps it
 // under the data directory, readable by the owner only, so later starts and the web build reuse it.
-export function resolveApiToken(dataDir: string, fromEnvironment: string | undefined): ResolvedToken {
+function resolveApiToken(dataDir: string, fromEnvironment: string | undefined): ResolvedToken {
   if (fromEnvironment) return { token: fromEnvironment, generated: false };
   const file = path.join(dataDir, TOKEN_FILE_NAME);
   if (existsSync(file)) {
@@ -183,7 +183,7 @@ export function resolveApiToken(dataDir: string, fromEnvironment: string | undef
   return { token, file, generated: true };
 }
 
-export function ensureDataDir(dataDir: string): void {
+function ensureDataDir(dataDir: string): void {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
 }
 

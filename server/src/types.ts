@@ -1,7 +1,7 @@
 import type { Catalogue, Glass } from './catalogue/types.js';
 import type { Seed } from './storage/index.js';
 
-export type { CalcRes, ExportRecord, ExportWindow } from './export/types.js';
+export type { ExportRecord } from './export/types.js';
 
 export interface DocumentRenderers {
   renderGlassImage(glass: Glass): Buffer;

@@ -1,4 +1,4 @@
-import { parentPort, type Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
 
 // What a worker answers to a call: the call's id, with its result or the message (and code,
 // such as SQLITE_BUSY) of its failure.
@@ -65,23 +65,4 @@ export class WorkerCalls<Message extends object, Result> {
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
   }
-}
-
-// The worker's side of the calls: each message is answered with the id it came with and the
-// handler's result, or the message of its failure. `transfer` names what of a result is moved
-// back rather than copied.
-export function answerCalls<Message extends object, Result>(
-  handle: (message: Message) => Result | Promise<Result>,
-  transfer: (result: Result) => ArrayBuffer[] = () => [],
-): void {
-  const port = parentPort;
-  if (!port) throw new Error('answerCalls runs in a worker thread only');
-  port.on('message', async ({ id, ...message }: Message & { id: number }) => {
-    try {
-      const result = await handle(message as unknown as Message);
-      port.postMessage({ id, result } satisfies WorkerAnswer<Result>, transfer(result));
-    } catch (error) {
-      port.postMessage(failedAnswer(id, error));
-    }
-  });
 }

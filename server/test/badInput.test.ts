@@ -329,11 +329,13 @@ test('bad requests are refused with a JSON error and change nothing stored', asy
   await register('device-2');
   await request(upload('device-1', JSON.stringify(JSON.stringify([{ name: 'Kept project', rooms: [] }]))));
   await request({ method: 'GET', url: '/Account/getUser/device-2' });
-  const before = storedState(dataDir);
 
+  // Each case is compared with the state just before it, so a case that changes what is stored
+  // fails alone rather than every case after it.
   for (const { name, status, request: options } of cases) {
     await t.test(name, async () => {
       const key = options.headers?.['x-device-key'] === 'key of device-2' ? deviceKey('device-2') : undefined;
+      const before = storedState(dataDir);
       const response = await request(key ? { ...options, headers: { ...options.headers, 'x-device-key': key } } : options);
       assertJsonError(response, status);
       // Refusals come from the one error table: they never name the framework.

@@ -12,8 +12,17 @@ import { MAILED_CODE, readOutbox, tempDataDir, testEnvironment, TOKEN } from './
 
 // The application's own request layer, loaded by path so the server's type check stays its own.
 type Operation = (...args: unknown[]) => Promise<unknown>;
+// The device keys the request layer keeps, here in memory, as the phone keeps them in its store.
+interface KeyStorage {
+  read(deviceId: string): Promise<string | null>;
+  write(deviceId: string, key: string): Promise<void>;
+}
 interface AppApiModule {
-  createApi(): { login: Record<string, Operation>; data: Record<string, Operation>; projects: Record<string, Operation> };
+  createApi(keyStorage: KeyStorage): {
+    login: Record<string, Operation>;
+    data: Record<string, Operation>;
+    projects: Record<string, Operation>;
+  };
   ApiError: new (...args: never[]) => Error & { status: number };
 }
 const appApiPath = new URL('../../app/src/api/index.ts', import.meta.url).href;
@@ -29,7 +38,14 @@ async function startServer(t: TestContext) {
   process.env.EXPO_PUBLIC_API_TOKEN = TOKEN;
   (globalThis as { __DEV__?: boolean }).__DEV__ = false;
   const module = (await import(appApiPath)) as AppApiModule;
-  return { url, dataDir, api: module.createApi(), ApiError: module.ApiError };
+  const keys = new Map<string, string>();
+  const keyStorage: KeyStorage = {
+    read: async (deviceId) => keys.get(deviceId) ?? null,
+    write: async (deviceId, key) => {
+      keys.set(deviceId, key);
+    },
+  };
+  return { url, dataDir, api: module.createApi(keyStorage), ApiError: module.ApiError };
 }
 
 const registration = { DeviceId: 'phone-1', Name: 'Ann Fitter', Company: 'Glaze & Co', CountryId: 840, Email: 'ann@fitters.example.com' };

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { calculateWindow, identifierKey, windowsTotals } from '../src/calculation.ts';
-import type { Catalogue, Roll } from '../src/catalogue/index.ts';
+import { filmRollsOf, type Catalogue, type Roll } from '../src/catalogue/index.ts';
 import { buildProjectWorkbook, totalsByRollAndFilm, type CalcRes, type ExportRecord } from '../src/export/index.ts';
 
 const rolls: Record<string, Roll> = {
@@ -13,6 +13,8 @@ const rolls: Record<string, Roll> = {
   inch60: { id: 5, width: 60, length: 100, measurementsSystem: 1 },
 };
 
+// Clarity 70 comes in 1524 mm and 60 inches; Silver 20 in 1220 mm, then 1830 mm, in the
+// catalogue's order.
 const catalogue: Catalogue = {
   categories: [],
   glasses: [
@@ -26,30 +28,31 @@ const catalogue: Catalogue = {
   ],
   filmsGlasses: [],
   filmGlassProperties: [],
-  rolls: Object.values(rolls),
-  filmsRolls: [],
+  rolls: [rolls.metric10, rolls.metric1524, rolls.metric1830, rolls.inch60],
+  filmsRolls: [
+    { FilmId: 3, RollId: 1 },
+    { FilmId: 3, RollId: 5 },
+    { FilmId: 7, RollId: 10 },
+    { FilmId: 7, RollId: 3 },
+  ],
 };
+const catalogueRolls = filmRollsOf(catalogue);
 
-function calc(filmId: number | string, roll: Roll | undefined, num: number, extra: Partial<CalcRes['window']> = {}): CalcRes {
-  return {
-    filmWidth: 125,
-    filmHeight: 85,
-    glazingArea: 1.92,
-    filmArea: 2.125,
-    num,
-    roll: roll ?? {},
-    window: {
-      name: 'W',
-      qtyPanes: '2',
-      glassId: 1,
-      filmId,
-      width: 120,
-      height: 80,
-      notes: null,
-      date: '2024-05-01T10:00:00.000Z',
-      ...extra,
-    },
+// A window's results as the application sends them: worked out with the catalogue's rolls of its
+// film in the system given (metric unless said).
+function calc(filmId: number | string, extra: Partial<CalcRes['window']> = {}, system: 0 | 1 = 0): CalcRes {
+  const window: CalcRes['window'] = {
+    name: 'W',
+    qtyPanes: '2',
+    glassId: 1,
+    filmId,
+    width: 120,
+    height: 80,
+    notes: null,
+    date: '2024-05-01T10:00:00.000Z',
+    ...extra,
   };
+  return calculateWindow(window, system, catalogueRolls(filmId)) as CalcRes;
 }
 
 async function read(file: Buffer) {
@@ -100,12 +103,12 @@ describe('project workbook', () => {
     project: 'Harbour offices',
     mail: 'installer@example.com',
     records: [
-      { room: 'Lobby', calcRes: calc(7, rolls.metric1830, 0.046, { name: 'Entrance', notes: 'south side' }) },
-      { room: 'Lobby', calcRes: calc(3, rolls.metric1524, 0.1) },
-      { room: 'Office', calcRes: calc('7', { ...rolls.metric1830, id: '3' as unknown as number }, 0.024, { qtyPanes: '3 panes' }) },
-      { room: 'Office', calcRes: calc(3, undefined, 0, { width: 300, height: 200 }) },
-      { room: 'Office', calcRes: calc(7, rolls.metric10, 0.457, { glassId: '2' }) },
-      { room: 'Office', calcRes: calc(7, rolls.metric1524, 0.62) },
+      { room: 'Lobby', calcRes: calc(7, { name: 'Entrance', notes: 'south side' }) },
+      { room: 'Lobby', calcRes: calc(3) },
+      { room: 'Office', calcRes: calc('7', { qtyPanes: '3 panes', width: 170, height: 160 }) },
+      { room: 'Office', calcRes: calc(3, { width: 300, height: 200 }) },
+      { room: 'Office', calcRes: calc(7, { glassId: '2' }) },
+      { room: 'Office', calcRes: calc(7, { qtyPanes: '1', width: 140, height: 130 }) },
     ],
   };
 
@@ -132,6 +135,8 @@ describe('project workbook', () => {
       'Seams per pane',
       'Notes',
     ]);
+    // Two 120 x 80 cm panes take two 125 x 85 cm pieces, the first roll of Silver 20 that takes
+    // them being 1220 mm: 2.125 m² of the roll's 36.6 m².
     assert.deepEqual(rows[4], [
       'Lobby',
       'Entrance',
@@ -144,22 +149,23 @@ describe('project workbook', () => {
       85,
       1.92,
       2.125,
-      1830,
+      1220,
       30,
-      0.046,
+      0.058,
       undefined,
       undefined,
       'south side',
     ]);
     assert.deepEqual(
-      rows.slice(4, 10).map((r) => [r[0], r[2], r[3], r[4], r[11]]),
+      rows.slice(4, 10).map((r) => [r[0], r[2], r[3], r[4], r[11], r[13]]),
       [
-        ['Lobby', 'Clear 6 mm: single glazing', 'Vitrolan Silver 20', 2, 1830],
-        ['Lobby', 'Clear 6 mm: single glazing', 'Vitrolan Clarity 70', 2, 1524],
-        ['Office', 'Clear 6 mm: single glazing', 'Vitrolan Silver 20', 3, 1830],
-        ['Office', 'Clear 6 mm: single glazing', 'Vitrolan Clarity 70', 2, undefined],
-        ['Office', 'Clear 4-16-4 mm: double glazing', 'Vitrolan Silver 20', 2, 1220],
-        ['Office', 'Clear 6 mm: single glazing', 'Vitrolan Silver 20', 2, 1524],
+        ['Lobby', 'Clear 6 mm: single glazing', 'Vitrolan Silver 20', 2, 1220, 0.058],
+        ['Lobby', 'Clear 6 mm: single glazing', 'Vitrolan Clarity 70', 2, 1524, 0.046],
+        // 175 x 165 cm pieces, too wide for 1220 mm either way.
+        ['Office', 'Clear 6 mm: single glazing', 'Vitrolan Silver 20', 3, 1830, 0.158],
+        ['Office', 'Clear 6 mm: single glazing', 'Vitrolan Clarity 70', 2, undefined, 0],
+        ['Office', 'Clear 4-16-4 mm: double glazing', 'Vitrolan Silver 20', 2, 1220, 0.058],
+        ['Office', 'Clear 6 mm: single glazing', 'Vitrolan Silver 20', 1, 1830, 0.036],
       ],
     );
   });
@@ -177,15 +183,14 @@ describe('project workbook', () => {
       'Film billed (m²)',
       'Note',
     ]);
-    // 125 x 85 pieces: two of a window on the 1524 mm roll in 85 cm pulls; the five of two
-    // windows on the 1830 mm roll, its identifier 3 also sent as the text '3', two side by side
-    // in each of two 125 cm pulls and one in an 85 cm pull; on the 1220 mm roll two 125 cm pulls.
-    // The catalogue gives these films no other rolls, so each line is cut from its own.
+    // Two 125 x 85 pieces on the 1524 mm roll in 85 cm pulls. On the 1830 mm roll the four
+    // pieces of two windows, one film sent as 7 and as the text '7', each in a pull of its own
+    // (3 x 165 cm and 135 cm). The four 125 x 85 pieces of the 1220 mm line take four 125 cm
+    // pulls there (6.1 m²), and two of the 1830 mm roll, two side by side in each (4.6 m²).
     assert.deepEqual(totalsOf(totals), [
-      ['Vitrolan Clarity 70', 1524, 30, 0.1, 1.7, 1, 1524, 2.5908],
-      ['Vitrolan Silver 20', 1524, 30, 0.62, 1.7, 1, 1524, 2.5908],
-      ['Vitrolan Silver 20', 1830, 30, 0.07, 3.4, 1, 1830, 6.1305],
-      ['Vitrolan Silver 20', 1220, 30, 0.457, 2.5, 1, 1220, 3.05],
+      ['Vitrolan Clarity 70', 1524, 30, 0.046, 1.7, 1, 1524, 2.5908],
+      ['Vitrolan Silver 20', 1830, 30, 0.194, 6.3, 1, 1830, 11.529],
+      ['Vitrolan Silver 20', 1220, 30, 0.116, 2.5, 1, 1830, 4.575, 'Cut from the 1830 mm roll: 4.6 m² instead of 6.1 m²'],
       ['Vitrolan Clarity 70', 'No roll fits', undefined, 0],
     ]);
   });
@@ -195,8 +200,8 @@ describe('project workbook', () => {
       project: 'Shop',
       mail: 'a@example.com',
       records: [
-        { room: 'Front', calcRes: calc(3, undefined, 0) },
-        { room: 'Front', calcRes: calc(3, rolls.inch60, 0.026) },
+        { room: 'Front', calcRes: calc(3, {}, 1) },
+        { room: 'Front', calcRes: calc(3, { width: 40, height: 30 }, 1) },
       ],
     });
     assert.deepEqual(rows[1], ['Measurement system', 'Imperial']);
@@ -211,8 +216,9 @@ describe('project workbook', () => {
       'Roll length (feet)',
     ]);
     assert.deepEqual(totalsOf(totals), [
-      // The 122 x 82-inch piece is wider than the roll either way: nothing to order.
-      ['Vitrolan Clarity 70', 60, 100, 0.026, 0, 0, 60, 0],
+      // Two 42 x 32-inch pieces one after the other along the 60-inch roll: 64 inches, 6 feet to
+      // order, 26.7 ft² billed. The 122 x 82-inch piece is wider than the roll either way.
+      ['Vitrolan Clarity 70', 60, 100, 0.037, 6, 1, 60, (64 * 60) / 144],
       ['Vitrolan Clarity 70', 'No roll fits', undefined, 0],
     ]);
   });
@@ -221,7 +227,7 @@ describe('project workbook', () => {
     const { sheet, rows, totals } = await open({
       project: null,
       mail: 'a@example.com',
-      records: [{ calcRes: calc(3, rolls.metric1524, 0.046, { name: null }) }],
+      records: [{ calcRes: calc(3, { name: null }) }],
     });
     assert.equal(sheet.name, 'Quick estimation');
     assert.deepEqual(rows[0], ['Quick estimation']);
@@ -249,10 +255,10 @@ describe('project workbook', () => {
         records: [
           {
             room: texts.room,
-            calcRes: calc(3, rolls.metric1524, 0.05, { name: texts.name, notes: texts.notes, qtyPanes: texts.qtyPanes }),
+            calcRes: calc(3, { name: texts.name, notes: texts.notes, qtyPanes: texts.qtyPanes }),
           },
           // A pane to cut, so the cut plan names the room and the window.
-          { room: texts.room, calcRes: calc(3, rolls.metric1524, 0.05, { name: texts.name, qtyPanes: '1' }) },
+          { room: texts.room, calcRes: calc(3, { name: texts.name, qtyPanes: '1' }) },
         ],
       },
       catalogue,
@@ -277,10 +283,41 @@ describe('project workbook', () => {
     const { rows } = await open({
       project: 'Bell\u0007 tower\u0000',
       mail: 'a@example.com',
-      records: [{ room: 'Hall\uD800', calcRes: calc(3, rolls.metric1524, 0.05) }],
+      records: [{ room: 'Hall\uD800', calcRes: calc(3) }],
     });
     assert.deepEqual(rows[0], ['Project', 'Bell tower']);
     assert.equal(rows[4][0], 'Hall');
+  });
+});
+
+describe('every sheet from one calculation', () => {
+  // What the phone sent for a window is read for the window itself and the system only: the
+  // backend calculates it again with the catalogue, so no sheet shows another figure than another.
+  const sentWrong: CalcRes = {
+    ...calc(3, { name: 'Desk' }),
+    filmWidth: 999,
+    filmHeight: 1,
+    glazingArea: 7,
+    filmArea: 7,
+    num: 9,
+    roll: rolls.metric10,
+  };
+
+  it('writes the backend’s own results in the windows sheet, the totals and the cut plan', async () => {
+    const { rows, totals, cutPlan } = await open({
+      project: 'Offices',
+      mail: 'a@example.com',
+      records: [{ room: 'Office', calcRes: sentWrong }],
+    });
+    assert.deepEqual(rows[4].slice(7, 14), [125, 85, 1.92, 2.125, 1524, 30, 0.046]);
+    assert.deepEqual(totalsOf(totals), [['Vitrolan Clarity 70', 1524, 30, 0.046, 1.7, 1, 1524, 2.5908]]);
+    assert.deepEqual(
+      cutPlan.slice(3).map((row) => row.slice(1, 8)),
+      [
+        [1524, 1, 1, 0, 0, 125, 85],
+        [1524, 1, 2, 0, 0, 125, 85],
+      ],
+    );
   });
 });
 
@@ -289,7 +326,7 @@ describe('a document a client can be sent', () => {
     const { rows } = await open({
       project: 'Harbour offices',
       mail: 'installer@example.com',
-      records: [{ room: 'Lobby', calcRes: calc(3, rolls.metric1524, 0.1) }],
+      records: [{ room: 'Lobby', calcRes: calc(3) }],
       customer: 'Harbour Estates',
       street: '1 Harbour Drive',
       city: 'San Diego',
@@ -316,11 +353,11 @@ describe('a document a client can be sent', () => {
       project: 'Harbour offices',
       mail: 'installer@example.com',
       records: [
-        { room: 'Lobby', calcRes: calc(7, rolls.metric1830, 0.046, { name: 'Entrance' }) },
-        { room: 'Office', calcRes: calc(3, rolls.metric1524, 0.023, { name: 'Desk', qtyPanes: '1' }) },
-        { room: 'Office', calcRes: calc(3, undefined, 0, { width: 300, height: 200 }) },
-        // 30 m and 5 cm long with the trim: longer than a roll.
-        { room: 'Hall', calcRes: calc(7, rolls.metric1830, 0.5, { name: 'Tall', qtyPanes: '1', width: 50, height: 3000 }) },
+        { room: 'Lobby', calcRes: calc(7, { name: 'Entrance', width: 170, height: 160 }) },
+        { room: 'Office', calcRes: calc(3, { name: 'Desk', qtyPanes: '1' }) },
+        { room: 'Office', calcRes: calc(3, { width: 300, height: 200 }) },
+        // 30 m and 5 cm long with the trim: longer than a roll; 135 cm across, too wide for 1220 mm.
+        { room: 'Hall', calcRes: calc(7, { name: 'Tall', qtyPanes: '1', width: 130, height: 3000 }) },
       ],
     });
     assert.deepEqual(cutPlan.slice(0, 3), [
@@ -341,18 +378,18 @@ describe('a document a client can be sent', () => {
         'Note',
       ],
     ]);
-    // The 1524 mm roll (identifier 1) before the 1830 mm roll (3); the two panes of the
-    // entrance side by side, their short sides across, in one 125 cm pull.
+    // The 1524 mm roll (identifier 1) before the 1830 mm roll (3); the two 175 x 165 cm panes of
+    // the entrance, too wide to lie side by side, each in a pull of its own.
     assert.deepEqual(cutPlan.slice(3), [
       ['Vitrolan Clarity 70', 1524, 1, 1, 0, 0, 125, 85, 'Office', 'Desk'],
-      ['Vitrolan Silver 20', 1830, 1, 1, 0, 0, 85, 125, 'Lobby', 'Entrance'],
-      ['Vitrolan Silver 20', 1830, 1, 1, 85, 0, 85, 125, 'Lobby', 'Entrance'],
-      ['Vitrolan Silver 20', 1830, undefined, undefined, undefined, undefined, 55, 3005, 'Hall', 'Tall'],
+      ['Vitrolan Silver 20', 1830, 1, 1, 0, 0, 175, 165, 'Lobby', 'Entrance'],
+      ['Vitrolan Silver 20', 1830, 1, 2, 0, 0, 175, 165, 'Lobby', 'Entrance'],
+      ['Vitrolan Silver 20', 1830, undefined, undefined, undefined, undefined, 135, 3005, 'Hall', 'Tall'],
     ]);
   });
 
   it('gives the quick estimation a cut plan without rooms', async () => {
-    const { cutPlan } = await open({ project: null, mail: 'a@example.com', records: [{ calcRes: calc(3, rolls.metric1524, 0.046) }] });
+    const { cutPlan } = await open({ project: null, mail: 'a@example.com', records: [{ calcRes: calc(3) }] });
     assert.deepEqual(cutPlan[0], ['Cut plan']);
     assert.deepEqual(cutPlan[2].slice(-4), ['Piece across (cm)', 'Piece along (cm)', 'Strip', 'Note']);
     assert.deepEqual(cutPlan.slice(3), [
@@ -457,12 +494,13 @@ describe('totals per roll and film', () => {
   }
 
   it('groups identifiers by value and orders them as numbers', () => {
+    const sent = (filmId: number | string, roll: Roll | undefined, num: number): CalcRes => ({ ...calc(filmId), roll: roll ?? {}, num });
     const totals = totalsByRollAndFilm([
-      calc(10, { ...rolls.metric1524, id: 10 }, 0.1),
-      calc('9', { ...rolls.metric1524, id: 9 }, 0.2),
-      calc(9, { ...rolls.metric1524, id: '9' as unknown as number }, 0.3),
-      calc(2, { ...rolls.metric1524, id: 10 }, 0.4),
-      calc(1, undefined, 0),
+      sent(10, { ...rolls.metric1524, id: 10 }, 0.1),
+      sent('9', { ...rolls.metric1524, id: 9 }, 0.2),
+      sent(9, { ...rolls.metric1524, id: '9' as unknown as number }, 0.3),
+      sent(2, { ...rolls.metric1524, id: 10 }, 0.4),
+      sent(1, undefined, 0),
     ]);
     assert.deepEqual(
       totals.map((t) => [t.roll?.id ?? null, Number(t.filmId), t.num]),

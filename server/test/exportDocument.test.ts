@@ -112,7 +112,10 @@ const catalogue: Catalogue = {
   filmsGlasses: [],
   filmGlassProperties: [],
   rolls: [roll1524, roll1830],
-  filmsRolls: [],
+  filmsRolls: [
+    { FilmId: 3, RollId: 1 },
+    { FilmId: 7, RollId: 3 },
+  ],
 };
 
 function calc(filmId: number, roll: Roll, width: number, height: number, qtyPanes: string, notes: string | null = null): CalcRes {

@@ -1,4 +1,4 @@
-import { isMainThread } from 'node:worker_threads';
+import { BroadcastChannel, isMainThread } from 'node:worker_threads';
 
 import type { Letterhead } from '../src/documents/index.ts';
 import type { WorkbookCatalogue } from '../src/export/index.ts';
@@ -11,4 +11,14 @@ import type { ExportRecord } from '../src/types.ts';
 export async function buildProjectWorkbook(record: ExportRecord, catalogue: WorkbookCatalogue, letterhead?: Letterhead): Promise<Buffer> {
   if (record.project === 'Fail the build') throw new Error('the workbook could not be built');
   return Buffer.from(JSON.stringify({ record, films: catalogue.films.map((film) => film.Name), letterhead, builtInWorker: !isMainThread }));
+}
+
+// Each export body the workers read is told on this channel, so a test counts the readings.
+export const BODY_READS_CHANNEL = 'vitrolan-test-export-body-reads';
+
+let reads: BroadcastChannel | undefined;
+
+export function onBodyRead(): void {
+  reads ??= new BroadcastChannel(BODY_READS_CHANNEL);
+  reads.postMessage('read');
 }

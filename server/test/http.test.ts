@@ -11,6 +11,34 @@ const HEADERS = {
   'referrer-policy': 'no-referrer',
 };
 
+// The page's policy, directive by directive.
+const POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+];
+
+// Headers the security library would add by default, which the backend leaves to its deployment.
+const NOT_SENT = [
+  'strict-transport-security',
+  'cross-origin-resource-policy',
+  'cross-origin-opener-policy',
+  'origin-agent-cluster',
+  'x-frame-options',
+  'x-dns-prefetch-control',
+  'x-download-options',
+  'x-permitted-cross-domain-policies',
+  'x-xss-protection',
+];
+
 test('every answer carries the security headers; the page may run its own scripts only', async (t) => {
   const webDir = path.join(tempDataDir(t), 'dist');
   mkdirSync(path.join(webDir, '_expo'), { recursive: true });
@@ -31,9 +59,12 @@ test('every answer carries the security headers; the page may run its own script
   for (const [name, answer] of Object.entries(answers)) {
     for (const [header, value] of Object.entries(HEADERS)) assert.equal(answer.headers[header], value, `${name}: ${header}`);
     const policy = String(answer.headers['content-security-policy']);
-    assert.match(policy, /frame-ancestors 'none'/, name);
-    assert.match(policy, /script-src 'self'(;|$)/, name);
-    assert.match(policy, /manifest-src 'self'(;|$)/, name);
+    assert.deepEqual(
+      policy.split(';').map((directive) => directive.trim()),
+      POLICY,
+      name,
+    );
+    for (const header of NOT_SENT) assert.equal(answer.headers[header], undefined, `${name}: ${header}`);
   }
   // The data sheets keep their own, stricter policy: no script at all.
   const sheets = await app.inject({ method: 'GET', url: '/documents/data-sheets/1.html' });
@@ -78,6 +109,12 @@ test('requests the HTTP parser refuses are answered in JSON from the error table
     const answer = await send(text);
     assert.match(answer, new RegExp(`^HTTP/1\\.1 ${status} `), name);
     assert.match(answer, /\r\nx-content-type-options: nosniff\r\n/i, name);
+    const policy = /\r\ncontent-security-policy: ([^\r]*)\r\n/i.exec(answer)?.[1] ?? '';
+    assert.deepEqual(
+      policy.split(';').map((directive) => directive.trim()),
+      POLICY,
+      name,
+    );
     assert.deepEqual(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)), { error, code }, name);
   }
 });

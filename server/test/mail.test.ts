@@ -1,7 +1,9 @@
 import { simpleParser } from 'mailparser';
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { BroadcastChannel } from 'node:worker_threads';
 
+import { BODY_READS_CHANNEL } from './fixtureWorkbook.ts';
 import { assertJsonError, confirmedThen, MAILED_CODE, readOutbox, startApp, storedState } from './helpers.ts';
 import { startMailServer, startSilentServer } from './smtp.ts';
 
@@ -345,4 +347,60 @@ test('the workbook is built off the event loop', async (t) => {
   assert.equal(response.statusCode, 200, response.body);
   const mail = await simpleParser(readOutbox(dataDir)[0]);
   assert.equal(JSON.parse(mail.attachments[0].content.toString()).builtInWorker, true);
+});
+
+test('an export body is read once, in the worker that builds it, whether it is built or refused', async (t) => {
+  const { request, register, dataDir } = await startApp(t, { MAIL_RATE_LIMIT: '1' });
+  await register('device-1');
+  const channel = new BroadcastChannel(BODY_READS_CHANNEL);
+  t.after(() => channel.close());
+  let reads = 0;
+  channel.onmessage = () => {
+    reads += 1;
+  };
+  const readsOf = async (payload: object) => {
+    const before = reads;
+    const response = await request({ method: 'POST', url: '/Projects/exportProjectToExcel/device-1', payload });
+    // The worker tells of its reading before it answers; the message crosses threads meanwhile.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return { status: response.statusCode, reads: reads - before };
+  };
+  const record = { records: [{ room: 'Hall', calcRes }], project: 'Smith house', mail: 'ann@fitters.example.com' };
+  assert.deepEqual(await readsOf(record), { status: 200, reads: 1 });
+  assert.deepEqual(await readsOf({ ...record, mail: 'not an address' }), { status: 400, reads: 1 });
+  // Over the limit: read and counted, never built.
+  assert.deepEqual(await readsOf(record), { status: 429, reads: 1 });
+  assert.equal(readOutbox(dataDir).length, 1);
+});
+
+test('an export refused for its sender, repeated under its key or over the day’s limit reads its body at most once', async (t) => {
+  const { request, register, dataDir } = await startApp(t, { DEVICE_MAIL_LIMIT_PER_DAY: '1' });
+  await register('device-1');
+  await register('device-2', { Email: 'bob@fitters.example.com' }, { confirm: false });
+  const channel = new BroadcastChannel(BODY_READS_CHANNEL);
+  t.after(() => channel.close());
+  let reads = 0;
+  channel.onmessage = () => {
+    reads += 1;
+  };
+  const readsOf = async (deviceId: string, payload: object, key?: string) => {
+    const before = reads;
+    const response = await request({
+      method: 'POST',
+      url: `/Projects/exportProjectToExcel/${deviceId}`,
+      payload,
+      headers: key === undefined ? {} : { 'idempotency-key': key },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return { status: response.statusCode, code: response.statusCode === 200 ? undefined : response.json().code, reads: reads - before };
+  };
+  const record = { records: [{ room: 'Hall', calcRes }], project: 'Smith house', mail: 'ann@fitters.example.com' };
+  // An address not confirmed is refused before the body is read.
+  assert.deepEqual(await readsOf('device-2', record), { status: 403, code: 'mail-not-confirmed', reads: 0 });
+  assert.deepEqual(await readsOf('device-1', record, 'press-1'), { status: 200, code: undefined, reads: 1 });
+  // The repeat of a send is answered with its kept outcome, without reading the body again.
+  assert.deepEqual(await readsOf('device-1', record, 'press-1'), { status: 200, code: undefined, reads: 0 });
+  // The device's day is used up: read once, counted, never built.
+  assert.deepEqual(await readsOf('device-1', record, 'press-2'), { status: 429, code: 'too-many-device-mails', reads: 1 });
+  assert.equal(readOutbox(dataDir).filter((mail) => mail.includes('Smith house')).length, 1);
 });

@@ -1,4 +1,4 @@
-import type { User } from '../stores/User';
+import type { User } from '../records';
 import { RegistrationMoved } from './ApiError';
 import { deviceAnswer, deviceRequest, type DeviceKeys } from './deviceKeys';
 import { sendKeyHeaders } from './sendKeys';
@@ -7,7 +7,7 @@ import type { RegistrationRecord } from './types';
 const segment = encodeURIComponent;
 
 // Beside the empty answer for a device that is not registered: when its registration moved away.
-export const REGISTRATION_MOVED_HEADER = 'X-Registration-Moved';
+const REGISTRATION_MOVED_HEADER = 'X-Registration-Moved';
 
 // What the backend answers once it has mailed a code.
 export interface CodeSent {

@@ -1,3 +1,4 @@
+import type { DeviceKeyStorage } from '../platform/deviceKey.types';
 import { createAccountApi } from './account';
 import { createDataApi } from './data';
 import { DeviceKeys } from './deviceKeys';
@@ -5,9 +6,10 @@ import { createMoveApi } from './move';
 import { createPricesApi } from './prices';
 import { createProjectsApi } from './projects';
 
-// Beside the three endpoint groups, the keys of the devices the groups speak for.
-export function createApi() {
-  const deviceKeys = new DeviceKeys();
+// Beside the three endpoint groups, the keys of the devices the groups speak for, kept in the
+// storage given.
+export function createApi(keyStorage: DeviceKeyStorage) {
+  const deviceKeys = new DeviceKeys(keyStorage);
   return {
     login: createAccountApi(deviceKeys),
     data: createDataApi(deviceKeys),

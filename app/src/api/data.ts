@@ -1,4 +1,4 @@
-import type { Identifier } from '../stores/catalogue';
+import type { Identifier } from '../records';
 import { deviceRequest, type DeviceKeys } from './deviceKeys';
 import { makeRequest } from './makeRequest';
 import type { JsonText } from './types';

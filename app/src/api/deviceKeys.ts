@@ -1,8 +1,7 @@
+import type { DeviceKeyStorage } from '../platform/deviceKey.types';
 import { makeRequest, type RequestOptions } from './makeRequest';
 
 export const DEVICE_KEY_HEADER = 'X-Device-Key';
-
-type Keeper = (deviceId: string, key: string) => Promise<void>;
 
 const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
@@ -18,19 +17,28 @@ export function deviceKeyText(bytes: Uint8Array): string {
   return text;
 }
 
-// The keys of the devices this application speaks for. Every request for a device carries its
-// key, which the device made itself before its first request. A backend that hands a key over in
-// an answer (one that predates keys made by devices) has its key kept (through the keeper, on the
-// phone) before the request that brought it completes, so it is never used before it is safe.
+// The keys of the devices this application speaks for, kept in the key storage the request layer
+// is created with. Every request for a device carries its key, which the device made itself
+// before its first request and kept before it was ever sent. A backend that hands a key over in an
+// answer (one that predates keys made by devices) has its key kept before the request that brought
+// it completes, so it is never used before it is safe.
 export class DeviceKeys {
   private readonly keys = new Map<string, string>();
-  private keeper: Keeper | undefined;
 
-  keepWith(keeper: Keeper): void {
-    this.keeper = keeper;
+  constructor(private readonly storage: DeviceKeyStorage) {}
+
+  // The key kept for the device, or else a new one from `make`, kept before it is made known.
+  async ensure(deviceId: string, make: () => Promise<string>): Promise<void> {
+    if (this.keys.has(deviceId)) return;
+    let key = await this.storage.read(deviceId);
+    if (!key) {
+      key = await make();
+      await this.storage.write(deviceId, key);
+    }
+    this.keys.set(deviceId, key);
   }
 
-  // A key kept from an earlier run.
+  // A key this run already holds, such as one kept from an earlier run.
   use(deviceId: string, key: string): void {
     this.keys.set(deviceId, key);
   }
@@ -42,7 +50,7 @@ export class DeviceKeys {
   async received(deviceId: string, headers: Headers): Promise<void> {
     const key = headers.get(DEVICE_KEY_HEADER);
     if (!key) return;
-    await this.keeper?.(deviceId, key);
+    await this.storage.write(deviceId, key);
     this.keys.set(deviceId, key);
   }
 }

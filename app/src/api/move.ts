@@ -1,4 +1,4 @@
-import type { User } from '../stores/User';
+import type { User } from '../records';
 import type { CodeSent } from './account';
 import { deviceRequest, type DeviceKeys } from './deviceKeys';
 

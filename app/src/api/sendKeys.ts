@@ -1,4 +1,4 @@
-export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 // A mail request carries the key of its send, the same on a retry of that send, so the backend
 // mails it once however often it arrives.

@@ -1,4 +1,4 @@
-import type { Identifier } from '../stores/catalogue';
+import type { Identifier } from '../records';
 
 export interface RegistrationRecord {
   DeviceId: string;
@@ -26,6 +26,13 @@ export interface ExportRecord {
   countryId?: Identifier | null;
   date?: string | null;
   company?: string | null;
+}
+
+// A project's cutting list, planned by the backend in the system its sizes are in.
+export interface CuttingListMail {
+  project: unknown;
+  measurementsSystem: 0 | 1;
+  mail: string;
 }
 
 // Answers that are a JSON text holding JSON arrive still as that text; the stores decode it.

@@ -7,10 +7,11 @@ import { rootStore } from '.';
 import { useAppRendered } from '../browserStandIns/firstRender';
 import { useAppFonts } from '../browserStandIns/fonts';
 import { GestureRoot } from '../browserStandIns/GestureRoot';
+import { StoresProvider } from '../components/StoresProvider';
 import { ThemeProvider } from '../components/ThemeProvider';
-import { RootNavigation } from '../navigation/RootNavigation';
 import { prepareLayout } from '../platform/layoutDirection';
 import { keepSplashScreen } from '../platform/splashScreen';
+import { RootNavigation } from './navigators/RootNavigation';
 
 keepSplashScreen();
 prepareLayout();
@@ -21,13 +22,15 @@ export default observer(function App() {
   // The splash screen stays up until the fonts are there and the start-up sequence has run.
   if (!fontsReady || !rendered) return null;
   return (
-    <ThemeProvider choice={rootStore.appearanceStore.appearance}>
-      <GestureRoot style={styles.root} testID="app-root">
-        <SafeAreaProvider>
-          <RootNavigation />
-        </SafeAreaProvider>
-      </GestureRoot>
-    </ThemeProvider>
+    <StoresProvider stores={rootStore}>
+      <ThemeProvider choice={rootStore.appearanceStore.appearance}>
+        <GestureRoot style={styles.root} testID="app-root">
+          <SafeAreaProvider>
+            <RootNavigation />
+          </SafeAreaProvider>
+        </GestureRoot>
+      </ThemeProvider>
+    </StoresProvider>
   );
 });
 

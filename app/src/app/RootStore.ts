@@ -1,6 +1,7 @@
 import { createApi, type Api, type MoveCode } from '../api';
 import { languageManager } from '../language';
 import { MesurementManagerStore } from '../measurement';
+import { deviceKeyStorage } from '../platform/deviceKey';
 import { log } from '../platform/log';
 import { AppearanceStore, DataStore, PricesStore, ProfileStore, ProjectsStore, SaveFailures, UnsentEditsError, type User } from '../stores';
 
@@ -27,7 +28,7 @@ export class RootStore {
   private readonly catalogueLoads = new Map<CatalogueLoader, Promise<void>>();
 
   constructor(api?: Api) {
-    this.api = api ?? createApi();
+    this.api = api ?? createApi(deviceKeyStorage);
     this.initStores();
   }
 
@@ -76,6 +77,13 @@ export class RootStore {
     await this.pricesStore.sendUnsent().catch((error: unknown) => log('The kept prices could not be sent', error));
     if (this.projectsStore.unsent || this.pricesStore.unsent) throw new UnsentEditsError();
     return this.profileStore.askMoveCode();
+  }
+
+  // The backend plans a cutting list with the seams' overlap of the prices it holds, so changes of
+  // them kept on the phone go first; prices that cannot be sent yet do not hold the list back.
+  async mailCuttingList(projectIndex: number, roomIndex: number | undefined, mail: string, sendKey?: string): Promise<void> {
+    await this.pricesStore.sendUnsent().catch((error: unknown) => log('The kept prices could not be sent', error));
+    await this.projectsStore.mailCuttingList(projectIndex, roomIndex, mail, sendKey);
   }
 
   // Keeping the catalogue serves only a start without a network; failing to keep it loses nothing.

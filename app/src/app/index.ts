@@ -1,6 +1,4 @@
 import { RootStore } from './RootStore';
 
-export { RootStore };
-
 // The single root store of the process, created before the root component renders.
 export const rootStore = new RootStore();

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 
 // A number that moves over time and is drawn by an animated view.
-export interface MovingNumber {
+interface MovingNumber {
   setValue(value: number): void;
   stopAnimation(callback?: (value: number) => void): void;
 }

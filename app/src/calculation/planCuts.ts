@@ -249,7 +249,7 @@ function keysOf(runList: ArrayLike<number>, from: number, to: number, runs: Piec
 }
 
 // The plan of the runs on this roll; a piece's key is `keys` at its number.
-export function planRuns(slice: RunSlice, keys: readonly string[], rollWidth: number, rollLength: number): CutPlan {
+function planRuns(slice: RunSlice, keys: readonly string[], rollWidth: number, rollLength: number): CutPlan {
   if (!layOut(slice, rollWidth, rollLength)) return allUnplaced(slice, keys);
   return planOfLayout(slice, keys, rollWidth, rollLength, best);
 }

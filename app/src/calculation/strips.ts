@@ -4,7 +4,7 @@ import type { CalcRoll } from './types';
 
 // The side of a pane its strips divide: 'width', strips side by side, each running up the pane's
 // height; 'height', strips one above the other, each running across its width.
-export type StripSide = 'width' | 'height';
+type StripSide = 'width' | 'height';
 
 // How a pane wider than every roll of its film is cut, the same for each of its panes.
 export interface WindowStrips {

@@ -23,7 +23,7 @@ export interface CalcRoll {
   measurementsSystem: number | string;
 }
 
-export type NoRoll = Record<string, never>;
+type NoRoll = Record<string, never>;
 
 export interface WindowCalcRes<W extends CalcWindow = CalcWindow, R extends CalcRoll = CalcRoll> {
   filmWidth: number;

@@ -36,7 +36,7 @@ export interface PanePiece<W extends CalcWindow = CalcWindow> extends CutPiece {
 }
 
 // A roll in the window unit (cm or inches) that the plans' sizes are in.
-export interface PlanRoll<R extends CalcRoll = CalcRoll> {
+interface PlanRoll<R extends CalcRoll = CalcRoll> {
   roll: R;
   rollWidth: number;
   rollLength: number;
@@ -54,7 +54,7 @@ export interface LineCutPlan<R extends CalcRoll = CalcRoll> extends PlanRoll<R> 
   insteadOf: (PlanRoll<R> & { film: number }) | null;
 }
 
-export interface FilmCutPlans {
+interface FilmCutPlans {
   filmId: IdentifierKey;
   // The film's lines together: their lengths added, and their film (length by roll width).
   linesLength: number;

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { TouchableOpacity, View, type StyleProp, type TouchableOpacityProps, type ViewProps, type ViewStyle } from 'react-native';
 
-export interface FlexLayoutProps {
+interface FlexLayoutProps {
   row?: boolean;
   justify?: ViewStyle['justifyContent'];
   align?: ViewStyle['alignItems'];

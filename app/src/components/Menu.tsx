@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useRef, useState } from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { rootStore } from '../app';
 import { Animated } from '../browserStandIns/animated';
 import { icons } from '../images';
 import { dictionary, spoken } from '../language';
@@ -13,6 +12,7 @@ import { openUrl } from '../platform/urlOpener';
 import { AssetImage } from './AssetImage';
 import { TouchFlex } from './Flex';
 import { MenuItem } from './MenuItem';
+import { useStores } from './StoresProvider';
 import { TextRegular } from './texts';
 import { themedStyles, useTheme } from './ThemeProvider';
 
@@ -52,7 +52,7 @@ export const Menu = observer(function Menu({ white, style }: MenuProps) {
     if (routeName) navigationService.navigate(routeName);
   };
 
-  const ftgLink = rootStore.dataStore.FTGLink;
+  const ftgLink = useStores().dataStore.FTGLink;
   const openDataSheets = () => {
     if (ftgLink) openUrl(ftgLink).catch((error: unknown) => log('The data sheets could not be opened', error));
   };

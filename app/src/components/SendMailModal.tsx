@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { rootStore } from '../app';
 import { icons } from '../images';
 import { dictionary, notice } from '../language';
 import { refusalCode } from '../stores/refusalCode';
@@ -17,6 +16,7 @@ import { MailConfirmationForm, type MailConfirmation } from './MailConfirmationF
 import { Notice } from './Notice';
 import { StandardInput } from './StandardInput';
 import { StandardModal } from './StandardModal';
+import { useStores } from './StoresProvider';
 import { TextRegularBold } from './texts';
 import { themedStyles } from './ThemeProvider';
 import { mailProblem } from './Validators';
@@ -48,7 +48,8 @@ export const SendMailModal = observer(function SendMailModal({
   failureMessage,
 }: SendMailModalProps) {
   const styles = useStyles();
-  const [email, setEmail] = useState<string>(() => rootStore.profileStore.User?.Email ?? '');
+  const { profileStore } = useStores();
+  const [email, setEmail] = useState<string>(() => profileStore.User?.Email ?? '');
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState<{ failure: unknown } | false>(false);
   // The key and the address of the last send, which a retry sends again.

@@ -8,7 +8,7 @@ import type { FieldProblem, FieldRefusal } from './Validators';
 // A figure beyond its limit is said as it is typed; the rest once the form's button is pressed.
 const SAID_AS_TYPED: ReadonlySet<FieldProblem> = new Set(['panes_limit', 'size_limit_metric', 'size_limit_imperial']);
 
-export function fieldProblemText(problem: FieldProblem): string {
+function fieldProblemText(problem: FieldProblem): string {
   if (problem === 'panes_limit' || problem === 'size_limit_metric' || problem === 'size_limit_imperial') return notice(problem);
   return fieldText(problem);
 }
@@ -27,7 +27,7 @@ export function worded<F extends string>(refusals: readonly FieldRefusal<F>[]): 
 
 // What a field control takes of its form's refusals: a tick while the field is not refused, the
 // message while it shows, and the ref the focus goes through.
-export interface RefusedFieldProps {
+interface RefusedFieldProps {
   valid: boolean;
   showError: boolean;
   errorText: string | undefined;

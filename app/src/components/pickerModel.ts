@@ -46,7 +46,7 @@ function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-export function selectedPosition(items: readonly PickerItem[] | undefined, selectedValue: unknown): number {
+function selectedPosition(items: readonly PickerItem[] | undefined, selectedValue: unknown): number {
   if (!items || !isSet(selectedValue)) return -1;
   return items.findIndex((item) => sameValue(item.value, selectedValue));
 }

@@ -10,7 +10,7 @@ interface BaseTextProps extends Omit<TextProps, 'style'> {
   style?: StyleProp<TextStyle>;
 }
 
-export interface SizedTextProps extends BaseTextProps {
+interface SizedTextProps extends BaseTextProps {
   size?: number;
   color?: string;
 }
@@ -35,17 +35,6 @@ function makeSizedText(fontFamily: string, defaultColor: (palette: Palette) => s
 
 export const TextRegular = makeSizedText(fonts.regular, (palette) => palette.text, 'TextRegular');
 export const TextRegularBold = makeSizedText(fonts.bold, (palette) => palette.text, 'TextRegularBold');
-export const TextError = makeSizedText(fonts.regular, (palette) => palette.error, 'TextError');
-
-// Drawn in the system face, for the few texts that must not take the brand type.
-export const TextRegularBlack = memo(function TextRegularBlack({ children, small, style, ...rest }: BaseTextProps) {
-  const palette = useTheme();
-  return (
-    <Text {...rest} style={[styles.base, { fontSize: fontSize(small, undefined), color: palette.text }, style]}>
-      {children}
-    </Text>
-  );
-});
 
 const styles = StyleSheet.create({
   base: { backgroundColor: 'transparent' },

@@ -19,7 +19,7 @@ export interface Accent {
 }
 
 // A background with the text and the edge drawn on it.
-export interface Box {
+interface Box {
   background: string;
   edge: string;
   text: string;

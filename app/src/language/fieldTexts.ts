@@ -3,7 +3,7 @@ import { languageManager } from './LanguageManager';
 // What a form says at a field it refuses, and on its button while it cannot act yet, by
 // language id (0 English, 1 French, 2 Spanish, 3 Italian, 4 German). The English texts of a
 // missing and of a malformed address are the forms' first ones.
-export const FIELD_TEXTS = {
+const FIELD_TEXTS = {
   required: [
     '* This field is mandatory',
     '* Ce champ est obligatoire',

@@ -42,11 +42,11 @@ function entries(metricTitle: string, imperialTitle: string): readonly Measureme
   ];
 }
 
-export const MeasurementsDataEN = entries('Metric', 'Imperial');
-export const MeasurementsDataFR = entries('Métrique', 'Impérial ');
-export const MeasurementsDataES = entries('Métrico', 'Imperial');
-export const MeasurementsDataIT = entries('Metrico', 'Imperiale');
-export const MeasurementsDataGE = entries('Metrisch', 'Imperial');
+const MeasurementsDataEN = entries('Metric', 'Imperial');
+const MeasurementsDataFR = entries('Métrique', 'Impérial ');
+const MeasurementsDataES = entries('Métrico', 'Imperial');
+const MeasurementsDataIT = entries('Metrico', 'Imperiale');
+const MeasurementsDataGE = entries('Metrisch', 'Imperial');
 
 const byLanguage: Readonly<Record<string, readonly MeasurementDataEntry[]>> = {
   '0': MeasurementsDataEN,

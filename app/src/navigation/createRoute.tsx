@@ -5,8 +5,7 @@ import type { RouteName, RouteParams } from './routeTable';
 
 // The parameters a route's steps read: those of its entry in the route table, none for a
 // route that takes none.
-export type ReadParams<Name extends RouteName> =
-  RouteParams<Name> extends undefined ? Record<string, never> : NonNullable<RouteParams<Name>>;
+type ReadParams<Name extends RouteName> = RouteParams<Name> extends undefined ? Record<string, never> : NonNullable<RouteParams<Name>>;
 
 // What every screen shown through a route receives besides its own props.
 export interface RouteProps {

@@ -1,3 +1,2 @@
-export { createRoute } from './createRoute';
-export type { RouteDefinition, RouteProps } from './createRoute';
+export type { RouteProps } from './createRoute';
 export { navigationService } from './navigationService';

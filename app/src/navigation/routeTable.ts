@@ -3,7 +3,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { Identifier, PropertyCriterion, WindowData } from '../stores';
 
 // The cut plan of a room (with its index), of a whole project, or of a quick estimation's window.
-export type CutPlanParams =
+type CutPlanParams =
   | { projectIndex: number; roomIndex?: number; window?: undefined }
   | { window: WindowData; projectIndex?: undefined; roomIndex?: undefined };
 
@@ -44,7 +44,7 @@ export type RootStackParamList = {
   Home: NavigatorScreenParams<MainStackParamList> | undefined;
 };
 
-export type MainRouteName = keyof MainStackParamList;
+type MainRouteName = keyof MainStackParamList;
 export type SwitchRouteName = keyof RootStackParamList;
 
 // A route the application can be sent to: a child of the switch or a screen of the main stack
@@ -61,7 +61,7 @@ export type RouteParams<Name extends RouteName> = Name extends MainRouteName
 export type NavigateArgs<Name extends RouteName> =
   undefined extends RouteParams<Name> ? [name: Name, params?: RouteParams<Name>] : [name: Name, params: RouteParams<Name>];
 
-export const SWITCH_ROUTES: readonly SwitchRouteName[] = ['Login', 'Home'];
+const SWITCH_ROUTES: readonly SwitchRouteName[] = ['Login', 'Home'];
 
 export function isSwitchRoute(name: string): name is SwitchRouteName {
   return (SWITCH_ROUTES as readonly string[]).includes(name);

@@ -1,3 +1,4 @@
+// The appearance store: the appearance chosen in Settings, kept on the phone.
 import { makeAutoObservable } from 'mobx';
 
 import { log } from '../platform/log';

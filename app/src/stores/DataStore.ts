@@ -1,13 +1,12 @@
-import { computed, makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+// The catalogue store: the loaders of the catalogue and the observed lists they fill.
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import type { Api } from '../api';
 import { languageManager } from '../language/LanguageManager';
-import { toMeasurementsSystem, type MeasurementsSystemId } from '../measurement/MesurementManagerStore';
-import { storage } from '../platform/storage';
+import type { MeasurementsSystemId } from '../measurement/MesurementManagerStore';
 import {
   FilmCategories,
   Glass,
-  idValue,
   Properties,
   type Country,
   type Film,
@@ -17,9 +16,10 @@ import {
   type Identifier,
   type IdValue,
   type Roll,
-  valuesByPairing,
 } from './catalogue';
-import { groupByFamily, limitCheck, propertyCheck, type FamilyResult, type PropertyCriterion } from './filmMatching';
+import { CatalogueQueries } from './CatalogueQueries';
+import type { FamilyResult, PropertyCriterion } from './filmMatching';
+import { keepCatalogue, readKeptCatalogue, type RestoredCatalogue } from './keptCatalogue';
 import type { ProfileStore } from './ProfileStore';
 
 // Records as the backend sent them; the loaders read the members they build from.
@@ -43,55 +43,15 @@ function asText(value: unknown, what: string): string | undefined {
   return value;
 }
 
-function firstByKey<T>(items: readonly T[], keyOf: (item: T) => unknown): Map<IdValue, T> {
-  const map = new Map<IdValue, T>();
-  for (const item of items) {
-    const key = idValue(keyOf(item));
-    if (key !== undefined && !map.has(key)) map.set(key, item);
-  }
-  return map;
-}
-
-function groupedByKey<T>(items: readonly T[], keyOf: (item: T) => unknown): Map<IdValue, T[]> {
-  const map = new Map<IdValue, T[]>();
-  for (const item of items) {
-    const key = idValue(keyOf(item));
-    if (key === undefined) continue;
-    const group = map.get(key);
-    if (group) group.push(item);
-    else map.set(key, [item]);
-  }
-  return map;
-}
-
-function lookup<T>(index: ReadonlyMap<IdValue, T>, id: unknown): T | undefined {
-  const key = idValue(id);
-  return key === undefined ? undefined : index.get(key);
-}
-
-interface ValuesIndex {
-  values: readonly FilmGlassProperty[];
-  rowsByGlass: ReadonlyMap<IdValue, FilmGlass[]>;
-  glass: IdValue | undefined;
-  pairings: Map<IdValue, FilmGlassProperty[]>;
-}
-
-function numericWidth(roll: Roll): number {
-  const width = Number(roll.width);
-  return Number.isNaN(width) ? -Infinity : width;
-}
-
-const keptIndex = computed({ keepAlive: true });
-
-// The catalogue as last loaded, so a registered installer can start without a network. The
-// property values of a glass are not kept: they are loaded for one glass at a time.
-const CATALOGUE_KEY = 'VITROLAN_CATALOGUE';
-
 type AppendedList = 'filmCategories' | 'glasses' | 'properties';
 
-const listIn = (kept: Received, name: string): Received[] | undefined => (Array.isArray(kept[name]) ? kept[name] : undefined);
-const textIn = (kept: Received, name: string): string | undefined => (typeof kept[name] === 'string' ? kept[name] : undefined);
+const categoryOf = (row: Received) => new FilmCategories(row.Id, row.translate, row.Interior);
+const glassOf = (row: Received) => new Glass(row.Id, row.ShortName, row.Image, row.translate);
+const propertyOf = (row: Received) => new Properties(row.Id, row.Type, row.Postfix, row.Priority, row.translate);
 
+// The catalogue as the backend sends it: the thirteen loaders and the lists they fill, observed
+// by the screens. Its queries are answered by the catalogue queries, and its copy on the phone is
+// kept by the kept catalogue.
 export class DataStore {
   readonly api: Api;
   readonly profileStore: ProfileStore;
@@ -112,22 +72,7 @@ export class DataStore {
   // The lists filled from the catalogue kept on the phone are shown until the backend answers.
   fromKeptCopy = false;
 
-  // The rolls of each film, in the catalogue's order: read for every window of a project.
-  get rollsByFilm(): Map<IdValue, readonly Roll[]> {
-    const index = new Map<IdValue, readonly Roll[]>();
-    for (const [film, rollIds] of this.rollIdsByFilm) {
-      index.set(
-        film,
-        this.Rolls.filter((roll) => {
-          const id = idValue(roll.id);
-          return id !== undefined && rollIds.has(id);
-        }),
-      );
-    }
-    return index;
-  }
-
-  private valuesIndex: ValuesIndex | undefined = undefined;
+  private readonly queries: CatalogueQueries;
   // Appending lists that hold the kept copy: their first fresh load replaces it.
   private readonly keptLists = new Set<AppendedList>();
 
@@ -135,10 +80,11 @@ export class DataStore {
     this.api = api;
     this.profileStore = profileStore;
     // Records stay the plain objects received; only the lists themselves are observed.
-    makeAutoObservable<this, 'valuesIndex' | 'keptLists'>(this, {
+    this.queries = new CatalogueQueries(this);
+    makeAutoObservable<this, 'queries' | 'keptLists'>(this, {
       api: false,
       profileStore: false,
-      valuesIndex: false,
+      queries: false,
       keptLists: false,
       films: observableShallow,
       filmCategories: observableShallow,
@@ -151,11 +97,14 @@ export class DataStore {
       Rolls: observableShallow,
       filmsRolls: observableShallow,
       countries: observableShallow,
-      filmById: keptIndex,
-      familyById: keptIndex,
-      rowsByGlass: keptIndex,
-      rollIdsByFilm: keptIndex,
-      rollsByFilm: keptIndex,
+      rollsByFilm: false,
+      getFamiliesByGlass: false,
+      getFilmByGlassAndProperties: false,
+      getFilmByGlassAndFamily: false,
+      getFilmNameByID: false,
+      getPropertiesByFilmGlass: false,
+      getRollsByFilm: false,
+      getMaxRollByFilm: false,
     });
   }
 
@@ -174,7 +123,7 @@ export class DataStore {
 
   async getCategories(): Promise<void> {
     const rows = decodeListText(await this.api.data.getCategories(), 'film categories');
-    const records = rows.map((row) => new FilmCategories(row.Id, row.translate, row.Interior));
+    const records = rows.map(categoryOf);
     runInAction(() => {
       if (this.keptLists.delete('filmCategories')) this.filmCategories = records;
       else this.filmCategories.push(...records);
@@ -183,7 +132,7 @@ export class DataStore {
 
   async getGlasses(): Promise<void> {
     const rows = decodeListText(await this.api.data.getGlasses(), 'glasses');
-    const records = rows.map((row) => new Glass(row.Id, row.ShortName, row.Image, row.translate));
+    const records = rows.map(glassOf);
     runInAction(() => {
       if (this.keptLists.delete('glasses')) this.glasses = records;
       else this.glasses.push(...records);
@@ -192,7 +141,7 @@ export class DataStore {
 
   async getProperties(): Promise<void> {
     const rows = decodeListText(await this.api.data.getProperties(), 'properties');
-    const records = rows.map((row) => new Properties(row.Id, row.Type, row.Postfix, row.Priority, row.translate));
+    const records = rows.map(propertyOf);
     runInAction(() => {
       if (this.keptLists.delete('properties')) this.properties = records;
       else this.properties.push(...records);
@@ -255,66 +204,14 @@ export class DataStore {
     });
   }
 
-  // The translated records are kept as the members they are built from.
   async keepCatalogue(): Promise<void> {
-    const { films, filmCategories, properties, glasses, filmsGlasses, Rolls, filmsRolls, countries, FTGLink, PDFLink, ContactUsMail } =
-      this;
-    await storage.write(
-      CATALOGUE_KEY,
-      JSON.stringify({
-        films,
-        filmCategories,
-        properties,
-        glasses,
-        filmsGlasses,
-        Rolls,
-        filmsRolls,
-        countries,
-        FTGLink,
-        PDFLink,
-        ContactUsMail,
-      }),
-    );
+    await keepCatalogue(this);
   }
 
-  // Fills the lists from the kept copy; a copy that cannot be read is passed over, and the lists
-  // then wait for the backend as on a first start.
+  // Fills the lists from the kept copy; the translated records are built again from their members.
   async restoreCatalogue(): Promise<void> {
-    const text = await storage.read(CATALOGUE_KEY);
-    if (!text) return;
-    let kept: Received;
-    try {
-      kept = JSON.parse(text);
-    } catch {
-      return;
-    }
-    if (typeof kept !== 'object' || kept === null) return;
-    runInAction(() => {
-      const categories = listIn(kept, 'filmCategories');
-      const glasses = listIn(kept, 'glasses');
-      const properties = listIn(kept, 'properties');
-      if (categories) {
-        this.filmCategories = categories.map((row) => new FilmCategories(row.Id, row.translate, row.Interior));
-        this.keptLists.add('filmCategories');
-      }
-      if (glasses) {
-        this.glasses = glasses.map((row) => new Glass(row.Id, row.ShortName, row.Image, row.translate));
-        this.keptLists.add('glasses');
-      }
-      if (properties) {
-        this.properties = properties.map((row) => new Properties(row.Id, row.Type, row.Postfix, row.Priority, row.translate));
-        this.keptLists.add('properties');
-      }
-      this.films = (listIn(kept, 'films') ?? this.films) as Film[];
-      this.filmsGlasses = (listIn(kept, 'filmsGlasses') ?? this.filmsGlasses) as FilmGlass[];
-      this.Rolls = (listIn(kept, 'Rolls') ?? this.Rolls) as Roll[];
-      this.filmsRolls = (listIn(kept, 'filmsRolls') ?? this.filmsRolls) as FilmRoll[];
-      this.countries = (listIn(kept, 'countries') ?? this.countries) as Country[];
-      this.FTGLink = textIn(kept, 'FTGLink') ?? this.FTGLink;
-      this.PDFLink = textIn(kept, 'PDFLink') ?? this.PDFLink;
-      this.ContactUsMail = textIn(kept, 'ContactUsMail') ?? this.ContactUsMail;
-      this.fromKeptCopy = true;
-    });
+    const kept = await readKeptCatalogue();
+    if (kept) this.fillFromKeptCopy(kept);
   }
 
   // Every list has been loaded afresh since the start on the kept copy.
@@ -322,111 +219,62 @@ export class DataStore {
     this.fromKeptCopy = false;
   }
 
-  // Indexes over the lists, rebuilt only when a list changes, so that the queries stay linear.
-
-  get filmById(): Map<IdValue, Film> {
-    return firstByKey(this.films, (film) => film.Id);
-  }
-
-  get familyById(): Map<IdValue, FilmCategories> {
-    return firstByKey(this.filmCategories, (family) => family.Id);
-  }
-
-  get rowsByGlass(): Map<IdValue, FilmGlass[]> {
-    return groupedByKey(this.filmsGlasses, (row) => row.GlassId);
-  }
-
-  get rollIdsByFilm(): Map<IdValue, Set<IdValue>> {
-    const index = new Map<IdValue, Set<IdValue>>();
-    for (const link of this.filmsRolls) {
-      const film = idValue(link.FilmId);
-      const roll = idValue(link.RollId);
-      if (film === undefined || roll === undefined) continue;
-      const rolls = index.get(film) ?? new Set<IdValue>();
-      rolls.add(roll);
-      index.set(film, rolls);
-    }
-    return index;
-  }
-
-  // The values of one glass's pairings, built in one pass over the values and kept until the
-  // values, the pairings or the glass change.
-  private valuesOfGlass(glassId: Identifier): Map<IdValue, FilmGlassProperty[]> {
-    const values = this.filmGlassProperties;
-    const rowsByGlass = this.rowsByGlass;
-    const glass = idValue(glassId);
-    const held = this.valuesIndex;
-    if (held && held.values === values && held.rowsByGlass === rowsByGlass && held.glass === glass) return held.pairings;
-    const pairings = valuesByPairing(values, glass === undefined ? [] : (rowsByGlass.get(glass) ?? []));
-    this.valuesIndex = { values, rowsByGlass, glass, pairings };
-    return pairings;
-  }
-
-  private rowsOfGlass(glassId: Identifier): FilmGlass[] {
-    return lookup(this.rowsByGlass, glassId) ?? [];
-  }
-
-  private filmsPairedWith(rows: readonly FilmGlass[]): Film[] {
-    const filmIds = new Set(rows.map((row) => idValue(row.FilmId)));
-    return this.films.filter((film) => filmIds.has(idValue(film.Id)));
+  // The rolls of each film, in the catalogue's order: read for every window of a project.
+  get rollsByFilm(): ReadonlyMap<IdValue, readonly Roll[]> {
+    return this.queries.rollsByFilm;
   }
 
   getFamiliesByGlass(glassId: Identifier): FilmCategories[] {
-    const result = new Set<FilmCategories>();
-    for (const row of this.rowsOfGlass(glassId)) {
-      const film = lookup(this.filmById, row.FilmId);
-      if (!film) continue;
-      const family = lookup(this.familyById, film.FilmCategoryId);
-      if (family) result.add(family);
-    }
-    return [...result];
+    return this.queries.getFamiliesByGlass(glassId);
   }
 
-  // A pairing meets a criterion when the first of its values of that property meets the limit.
   getFilmByGlassAndProperties(glassId: Identifier, criteria: readonly PropertyCriterion[]): FamilyResult[] {
-    const values = this.valuesOfGlass(glassId);
-    const checks = criteria.map((criterion) => ({ ofProperty: propertyCheck(criterion), meetsLimit: limitCheck(criterion) }));
-    const matches = this.rowsOfGlass(glassId).filter((row) => {
-      const pairingValues = lookup(values, row.Id) ?? [];
-      return checks.every(({ ofProperty, meetsLimit }) => {
-        const value = pairingValues.find(ofProperty);
-        return value !== undefined && meetsLimit(value);
-      });
-    });
-    return groupByFamily(this.filmsPairedWith(matches), this.familyById);
+    return this.queries.getFilmByGlassAndProperties(glassId, criteria);
   }
 
-  // Family ids are compared strictly here: a number does not match its text.
   getFilmByGlassAndFamily(glassId: Identifier, familyIds: readonly Identifier[]): FamilyResult[] {
-    const wanted = new Set<unknown>(familyIds);
-    const films = this.filmsPairedWith(this.rowsOfGlass(glassId)).filter((film) => wanted.has(film.FilmCategoryId));
-    return groupByFamily(films, this.familyById);
+    return this.queries.getFilmByGlassAndFamily(glassId, familyIds);
   }
 
   getFilmNameByID(filmId: Identifier): string {
-    return lookup(this.filmById, filmId)?.Name ?? '';
+    return this.queries.getFilmNameByID(filmId);
   }
 
   getPropertiesByFilmGlass(filmId: Identifier, glassId: Identifier): FilmGlassProperty[] {
-    const film = idValue(filmId);
-    const row = this.rowsOfGlass(glassId).find((candidate) => idValue(candidate.FilmId) === film);
-    if (!row) return [];
-    return [...(lookup(this.valuesOfGlass(glassId), row.Id) ?? [])];
+    return this.queries.getPropertiesByFilmGlass(filmId, glassId);
   }
 
   getRollsByFilm(filmId: Identifier): readonly Roll[] {
-    return lookup(this.rollsByFilm, filmId) ?? [];
+    return this.queries.getRollsByFilm(filmId);
   }
 
-  // The widest roll of the system; of equally wide rolls, the last in the catalogue.
   getMaxRollByFilm(filmId: Identifier, system: MeasurementsSystemId): Roll | undefined {
-    const wanted = toMeasurementsSystem(system);
-    if (wanted === undefined) return undefined;
-    let widest: Roll | undefined;
-    for (const roll of this.getRollsByFilm(filmId)) {
-      if (toMeasurementsSystem(roll.measurementsSystem) !== wanted) continue;
-      if (!widest || numericWidth(roll) >= numericWidth(widest)) widest = roll;
-    }
-    return widest;
+    return this.queries.getMaxRollByFilm(filmId, system);
+  }
+
+  private fillFromKeptCopy(kept: RestoredCatalogue): void {
+    runInAction(() => {
+      if (kept.filmCategories) {
+        this.filmCategories = kept.filmCategories.map(categoryOf);
+        this.keptLists.add('filmCategories');
+      }
+      if (kept.glasses) {
+        this.glasses = kept.glasses.map(glassOf);
+        this.keptLists.add('glasses');
+      }
+      if (kept.properties) {
+        this.properties = kept.properties.map(propertyOf);
+        this.keptLists.add('properties');
+      }
+      this.films = (kept.films ?? this.films) as Film[];
+      this.filmsGlasses = (kept.filmsGlasses ?? this.filmsGlasses) as FilmGlass[];
+      this.Rolls = (kept.Rolls ?? this.Rolls) as Roll[];
+      this.filmsRolls = (kept.filmsRolls ?? this.filmsRolls) as FilmRoll[];
+      this.countries = (kept.countries ?? this.countries) as Country[];
+      this.FTGLink = kept.FTGLink ?? this.FTGLink;
+      this.PDFLink = kept.PDFLink ?? this.PDFLink;
+      this.ContactUsMail = kept.ContactUsMail ?? this.ContactUsMail;
+      this.fromKeptCopy = true;
+    });
   }
 }

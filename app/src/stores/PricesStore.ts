@@ -1,6 +1,7 @@
+// The price list store: the installer's prices, kept and sent by the outbox, and the quote mail.
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { ApiError, type Api } from '../api';
+import type { Api } from '../api';
 import type { BusinessDetails } from '../calculation/quote/business';
 import { isCurrencyCode } from '../calculation/quote/money';
 import {
@@ -14,11 +15,10 @@ import {
 import { languageManager } from '../language/LanguageManager';
 import { MeasurementsSystem } from '../measurement/MeasurementsSystem';
 import type { MesurementManagerStore } from '../measurement/MesurementManagerStore';
-import { log } from '../platform/log';
 import type { DataStore } from './DataStore';
-import { forgetKeptPrices, keepPrices, readKeptPrices, setAsidePricesText } from './keptPrices';
 import type { ProfileStore } from './ProfileStore';
 import type { ProjectData } from './projectRecords';
+import { Outbox, type RecordKind } from './sync';
 
 // A price list the rules refuse; it is neither kept nor sent.
 export class PriceListRefused extends Error {
@@ -36,15 +36,24 @@ export class UnsentPricesError extends Error {
   }
 }
 
-const unreachable = (error: unknown) => !(error instanceof ApiError);
+// The installer's price list kept on the phone.
+const KEPT_PRICES: RecordKind<PriceList> = {
+  key: 'VITROLAN_PRICES',
+  member: 'priceList',
+  isRecord: (value): value is PriceList => {
+    const list = value as Partial<PriceList> | null;
+    if (typeof list !== 'object' || list === null || !Array.isArray(list.films)) return false;
+    if (!list.films.every((film) => typeof film === 'object' && film !== null)) return false;
+    return priceListFaults(list as PriceList).length === 0 && (list.measurementsSystem === 0 || list.measurementsSystem === 1);
+  },
+};
 
 function systemOf(system: MeasurementsSystem): 0 | 1 {
   return system === MeasurementsSystem.imperial ? 1 : 0;
 }
 
-// The installer's prices, kept on the phone like the projects: every change is written there
-// first, then sent; one that cannot be sent for want of a network waits, marked, and goes up
-// with the next download, save or quote. A download never replaces a change not yet sent.
+// The installer's price list, kept and sent through the outbox like the projects, and the quote
+// mailed from it: the backend prices a quote with the list it holds.
 export class PricesStore {
   readonly api: Api;
   readonly profileStore: ProfileStore;
@@ -54,26 +63,37 @@ export class PricesStore {
   // As stored: its prices are in the area unit of the system it records.
   priceList: PriceList | null = null;
   defaultCurrency: string | null = null;
-  unsent = false;
-  // The list kept on the phone could not be read and was set aside, until the notice is read.
-  keptListSetAside = false;
 
-  private revision = 0;
-  private sending: Promise<void> | null = null;
+  private readonly outbox: Outbox<PriceList, PriceList>;
 
   constructor(api: Api, profileStore: ProfileStore, mesurmentStore: MesurementManagerStore, dataStore: DataStore) {
     this.api = api;
     this.profileStore = profileStore;
     this.mesurmentStore = mesurmentStore;
     this.dataStore = dataStore;
-    makeAutoObservable<this, 'revision' | 'sending'>(this, {
+    this.outbox = new Outbox(KEPT_PRICES, {
+      deviceId: () => this.profileStore.User?.DeviceId,
+      kept: () => this.priceList,
+      payload: () => this.priceList,
+      upload: (deviceId, list) => this.api.prices.updatePriceList(deviceId, list),
+    });
+    makeAutoObservable<this, 'outbox'>(this, {
       api: false,
       profileStore: false,
       mesurmentStore: false,
       dataStore: false,
-      revision: false,
-      sending: false,
+      outbox: false,
     });
+  }
+
+  // The held list has changes the backend has not taken yet; they are kept on the phone.
+  get unsent(): boolean {
+    return this.outbox.unsent;
+  }
+
+  // The list kept on the phone could not be read and was set aside, until the notice is read.
+  get keptListSetAside(): boolean {
+    return this.outbox.keptSetAside;
   }
 
   get system(): 0 | 1 {
@@ -99,16 +119,18 @@ export class PricesStore {
   }
 
   async getPriceList(): Promise<void> {
-    await this.sendUnsent();
-    const revision = this.revision;
-    const answer = await this.api.prices.getPriceList(this.deviceId());
-    if (typeof answer !== 'object' || answer === null) throw new TypeError('The price list did not arrive as a record');
-    if (this.revision !== revision || this.unsent) return;
+    const downloaded = await this.outbox.download(async () => {
+      const answer = await this.api.prices.getPriceList(this.deviceId());
+      if (typeof answer !== 'object' || answer === null) throw new TypeError('The price list did not arrive as a record');
+      return answer;
+    });
+    if (!downloaded) return;
+    const { answer } = downloaded;
     runInAction(() => {
       this.defaultCurrency = answer.defaultCurrency;
       if (answer.priceList) this.priceList = answer.priceList;
     });
-    if (answer.priceList) await this.keepQuietly();
+    if (answer.priceList) await this.outbox.keepQuietly();
   }
 
   // Kept with the system in force; refused when the rules find a fault. When it could be kept, a
@@ -124,49 +146,27 @@ export class PricesStore {
   }
 
   sendUnsent(): Promise<void> {
-    if (!this.sending) {
-      if (!this.unsent) return Promise.resolve();
-      this.sending = this.sendWhileUnsent().finally(() => {
-        this.sending = null;
-      });
-    }
-    return this.sending;
+    return this.outbox.sendUnsent();
   }
 
   // At start, for the device of the user kept on the phone.
   async restoreKept(deviceId: string): Promise<void> {
-    const read = await readKeptPrices();
-    if (read === null) return;
-    if ('unreadable' in read) {
-      runInAction(() => {
-        this.keptListSetAside = true;
-      });
-      return;
-    }
-    const { kept, text } = read;
-    if (kept.deviceId !== deviceId) {
-      await (kept.unsent ? setAsidePricesText(text) : forgetKeptPrices());
-      return;
-    }
-    runInAction(() => {
-      this.priceList = kept.priceList;
-      this.unsent = kept.unsent;
+    const restored = await this.outbox.restore(deviceId);
+    if (!restored) return;
+    this.outbox.resume(restored, () => {
+      this.priceList = restored.record;
     });
   }
 
   // The backend no longer knows this device: changes it never took are set aside.
   async forgetList(): Promise<void> {
-    const read = await readKeptPrices();
-    if (read !== null && 'kept' in read) await (read.kept.unsent ? setAsidePricesText(read.text) : forgetKeptPrices());
-    runInAction(() => {
+    await this.outbox.forget(() => {
       this.priceList = null;
-      this.unsent = false;
-      this.revision += 1;
     });
   }
 
   dismissSetAsideNotice(): void {
-    this.keptListSetAside = false;
+    this.outbox.dismissSetAsideNotice();
   }
 
   // The backend prices the project with the list it holds, so changes kept on the phone go
@@ -187,48 +187,9 @@ export class PricesStore {
   private async store(stored: PriceList): Promise<void> {
     const faults = priceListFaults(stored);
     if (faults.length > 0) throw new PriceListRefused(faults);
-    runInAction(() => {
+    await this.outbox.commit(() => {
       this.priceList = stored;
-      this.revision += 1;
-      this.unsent = true;
     });
-    const kept = await this.keep().then(
-      () => true,
-      (error: unknown) => {
-        log('The prices could not be kept on the phone', error);
-        return false;
-      },
-    );
-    try {
-      await this.sendUnsent();
-    } catch (error) {
-      if (kept && unreachable(error)) return;
-      throw error;
-    }
-  }
-
-  private async sendWhileUnsent(): Promise<void> {
-    const deviceId = this.deviceId();
-    while (this.unsent && this.priceList) {
-      const revision = this.revision;
-      await this.api.prices.updatePriceList(deviceId, this.priceList);
-      if (this.revision === revision) {
-        runInAction(() => {
-          this.unsent = false;
-        });
-        await this.keepQuietly();
-      }
-    }
-  }
-
-  private keep(): Promise<void> {
-    const deviceId = this.profileStore.User?.DeviceId;
-    if (!deviceId || !this.priceList) return Promise.resolve();
-    return keepPrices({ deviceId, priceList: this.priceList, unsent: this.unsent });
-  }
-
-  private async keepQuietly(): Promise<void> {
-    await this.keep().catch((error: unknown) => log('The prices could not be kept on the phone', error));
   }
 
   private deviceId(): string {

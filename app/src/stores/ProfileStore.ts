@@ -1,16 +1,16 @@
+// The profile store: the registered user of this device, its key, its registration and its moves.
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiError, DeviceKeyRefused, RegistrationMoved, type Api, type MoveCode } from '../api';
 import { deviceKeyText } from '../api/deviceKeys';
 import { languageManager } from '../language/LanguageManager';
 import { getDeviceId } from '../platform/deviceId';
-import { deviceKeyStorage } from '../platform/deviceKey';
 import { log } from '../platform/log';
 import { secureRandom } from '../platform/secureRandom';
 import { storage } from '../platform/storage';
+import type { User } from '../records';
 import { MoveCodeRefused } from './MoveCodeRefused';
 import { RegisterForm } from './RegisterForm';
-import type { User } from './User';
 
 // The user record as the backend last answered it, so a registered installer can start without a network.
 const USER_KEY = 'VITROLAN_USER';
@@ -46,8 +46,6 @@ export class ProfileStore {
 
   constructor(api: Api) {
     this.api = api;
-    // A key an older backend hands over is kept on the phone before it is ever used.
-    api.deviceKeys.keepWith((deviceId, key) => deviceKeyStorage.write(deviceId, key));
     makeAutoObservable(this, { api: false, registerForm: false });
   }
 
@@ -204,18 +202,12 @@ export class ProfileStore {
   }
 
   // The device identifier, with this device's key made known to the requests: the key kept on
-  // the phone, or, before the device's first request, a new one, kept before it is ever sent so
-  // that a lost answer never leaves the registration with a key the phone does not hold.
+  // the phone, or, before the device's first request, a new one from the platform's secure random
+  // source, kept before it is ever sent so that a lost answer never leaves the registration with a
+  // key the phone does not hold.
   private async deviceId(): Promise<string> {
     const deviceId = await getDeviceId();
-    if (!this.api.deviceKeys.keyFor(deviceId)) {
-      let key = await deviceKeyStorage.read(deviceId);
-      if (!key) {
-        key = deviceKeyText(await secureRandom.bytes(DEVICE_KEY_BYTES));
-        await deviceKeyStorage.write(deviceId, key);
-      }
-      this.api.deviceKeys.use(deviceId, key);
-    }
+    await this.api.deviceKeys.ensure(deviceId, async () => deviceKeyText(await secureRandom.bytes(DEVICE_KEY_BYTES)));
     return deviceId;
   }
 

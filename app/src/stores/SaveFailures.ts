@@ -1,3 +1,4 @@
+// The last project change the backend refused, for the project screens to offer again.
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { refusalCode } from './refusalCode';

@@ -1,3 +1,4 @@
+// The windows a cut plan is made of, labelled by room and place.
 import type { LabelledWindow } from '../calculation';
 import type { Roll } from './catalogue';
 import type { ProjectData, WindowData } from './projectRecords';

@@ -1,3 +1,4 @@
+// Film matching: the checks of property limits and the grouping of films by family.
 import { readWholeNumber } from '../calculation/wholeNumber';
 import { idValue, Operator, type FilmCategories, type Film, type FilmGlassProperty, type Identifier, type IdValue } from './catalogue';
 
@@ -46,10 +47,6 @@ export function propertyCheck(criterion: PropertyCriterion): (valueRow: FilmGlas
     if (typeof id === 'number' && Number.isInteger(id)) return wholeNumberText && id === number;
     return String(id) === property;
   };
-}
-
-export function meetsLimit(valueRow: FilmGlassProperty, criterion: PropertyCriterion): boolean {
-  return limitCheck(criterion)(valueRow);
 }
 
 // Groups come in the order of their first film; a film whose family is unknown is left out.

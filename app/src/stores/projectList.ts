@@ -1,3 +1,4 @@
+// The project list as stored: decoding it, making it observable, and the system it records.
 import { observable } from 'mobx';
 
 import { MeasurementsSystem } from '../measurement/MeasurementsSystem';

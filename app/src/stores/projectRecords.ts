@@ -1,10 +1,9 @@
+// The records of projects, rooms and windows, and the forms that edit them.
 import { makeObservable, observable, observableShallow } from 'mobx';
 
 import type { QuoteTerms } from '../calculation/quote';
 import type { MeasurementsSystem } from '../measurement/MeasurementsSystem';
 import type { Identifier } from './catalogue';
-
-export { TRIMCm, TRIMInch } from '../calculation';
 
 // A time stamp: a Date on a record made on the phone, the ISO text received on a record
 // read back from the backend (a Date is written as that same text).

@@ -1,3 +1,4 @@
+// The results of the held windows, worked out once per record.
 import { calculateWindow, type WindowCalcRes } from '../calculation';
 import type { MeasurementsSystem } from '../measurement/MeasurementsSystem';
 import { idValue, type IdValue, type Roll } from './catalogue';

@@ -1,4 +1,4 @@
 export type * from './types.ts';
-export { assertCatalogue, loadCatalogueFile, loadDemoCatalogue } from './load.ts';
-export { alpha2OfCountry, currencyOfCountry, listCountries, paperOfCountry } from './countries.ts';
+export { assertCatalogue, loadDemoCatalogue } from './load.ts';
+export { currencyOfCountry, listCountries, paperOfCountry } from './countries.ts';
 export { filmRollsOf } from './filmRolls.ts';

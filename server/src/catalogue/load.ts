@@ -64,7 +64,7 @@ export function assertCatalogue(value: unknown): asserts value is Catalogue {
   }
 }
 
-export function loadCatalogueFile(path: string | URL): Catalogue {
+function loadCatalogueFile(path: string | URL): Catalogue {
   const data: unknown = JSON.parse(readFileSync(path, 'utf8'));
   assertCatalogue(data);
   return data;

@@ -34,7 +34,7 @@ export interface FilmGlass {
   GlassId: number;
 }
 
-export interface FilmGlassProperty {
+interface FilmGlassProperty {
   FilmGlassId: number;
   PropertyId: number;
   // A number or its decimal text; null or the empty text mean no value.
@@ -48,12 +48,12 @@ export interface Roll {
   measurementsSystem: 0 | 1;
 }
 
-export interface FilmRoll {
+interface FilmRoll {
   FilmId: number;
   RollId: number;
 }
 
-export interface Continent {
+interface Continent {
   Name: string;
 }
 

@@ -6,7 +6,7 @@ import { documentTexts } from './texts.ts';
 
 // Light transmitted, solar energy rejected, UV rejected and glare reduction: the values
 // installers compare films by, and the ones the film selector searches on.
-export const KEY_PROPERTY_IDS = [1, 3, 9, 10];
+const KEY_PROPERTY_IDS = [1, 3, 9, 10];
 
 const MARGIN = 40;
 const GREEN = '#4f8f2a';

@@ -2,8 +2,8 @@ import { PNG } from 'pngjs';
 
 import type { Glass } from '../catalogue/index.ts';
 
-export const GLASS_IMAGE_WIDTH = 480;
-export const GLASS_IMAGE_HEIGHT = 320;
+const GLASS_IMAGE_WIDTH = 480;
+const GLASS_IMAGE_HEIGHT = 320;
 
 type Rgb = [number, number, number];
 

@@ -1,7 +1,7 @@
 import type ExcelJS from 'exceljs';
 
 // The one font of every sheet, headers and titles included (bold or larger, never another face).
-export const SHEET_FONT = { name: 'Calibri', size: 11 } as const;
+const SHEET_FONT = { name: 'Calibri', size: 11 } as const;
 export const TITLE_FONT = { ...SHEET_FONT, size: 14, bold: true } as const;
 
 const HEADER_FONT = { ...SHEET_FONT, bold: true };

@@ -1,21 +1,34 @@
-import { workerData } from 'node:worker_threads';
+import { once } from 'node:events';
+import { Piscina } from 'piscina';
 
-import { answerCalls, transferable } from '../workerCalls.js';
+import { transferable } from '../workerCalls.js';
 import { checkExportBody } from './exportBody.ts';
-import type { ExportAnswer, ExportCall, ExportWorkerData } from './exportWorker.ts';
+import type { ExportGo, ExportResult, ExportTask, ExportWorkerData } from './exportWorker.ts';
 import type { buildProjectWorkbook as BuildWorkbook } from './workbook.ts';
 
-const { workbookBuilder } = workerData as ExportWorkerData;
-const { buildProjectWorkbook } = (await import(workbookBuilder)) as { buildProjectWorkbook: typeof BuildWorkbook };
+interface WorkbookBuilder {
+  buildProjectWorkbook: typeof BuildWorkbook;
+  onBodyRead?: () => void;
+}
 
-answerCalls<ExportCall, ExportAnswer>(
-  async (call) => {
-    const body = 'check' in call ? call.check : call.build;
+const { workbookBuilder } = Piscina.workerData as ExportWorkerData;
+const builder = (await import(workbookBuilder)) as WorkbookBuilder;
+
+// One export, read and checked once: its summary goes to the route, which answers with the
+// catalogue and the installer's letterhead to build it with (the workbook module calculates and
+// plans every window itself), or tells it to stop.
+export default async function exportTask({ body, port }: ExportTask): Promise<ExportResult> {
+  try {
     const checked = checkExportBody(body);
+    builder.onBodyRead?.();
     if ('refusal' in checked) return checked;
-    if ('check' in call) return { summary: checked.summary, body };
-    const workbook = await buildProjectWorkbook(checked.record, call.catalogue, call.letterhead);
-    return { workbook: new Uint8Array(workbook.buffer, workbook.byteOffset, workbook.byteLength) };
-  },
-  (answer) => ('workbook' in answer ? transferable(answer.workbook) : 'body' in answer ? transferable(answer.body) : []),
-);
+    port.postMessage({ summary: checked.summary });
+    const [answer] = (await once(port, 'message')) as [ExportGo];
+    if ('stop' in answer) return { stopped: true };
+    const workbook = await builder.buildProjectWorkbook(checked.record, answer.catalogue, answer.letterhead);
+    const bytes = new Uint8Array(workbook.buffer, workbook.byteOffset, workbook.byteLength);
+    return transferable(bytes).length > 0 ? (Piscina.move(bytes) as Uint8Array) : bytes;
+  } finally {
+    port.close();
+  }
+}

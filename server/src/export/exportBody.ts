@@ -58,7 +58,7 @@ const CalcResSchema = Type.Object(
   { additionalProperties: false },
 );
 
-export const MAX_EXPORT_RECORDS = 5000;
+const MAX_EXPORT_RECORDS = 5000;
 
 const ExportSchema = Type.Object(
   {

@@ -1,50 +1,88 @@
+import { once } from 'node:events';
 import { availableParallelism } from 'node:os';
+import { MessageChannel, type MessagePort } from 'node:worker_threads';
+import { Piscina } from 'piscina';
 
 import type { Letterhead } from '../documents/letterhead.ts';
 import { transferable } from '../workerCalls.js';
-import { WorkerPool } from '../workerPool.js';
 import type { ExportSummary } from './exportBody.ts';
 import type { WorkbookCatalogue } from './workbook.ts';
 
-export type ExportCall = { check: Uint8Array } | { build: Uint8Array; catalogue: WorkbookCatalogue; letterhead?: Letterhead };
-
-export type ExportAnswer = { refusal: string } | { summary: ExportSummary; body: Uint8Array } | { workbook: Uint8Array };
-
-export type CheckedBody = { refusal: string } | { summary: ExportSummary; body: Uint8Array };
-
-// What the export workers are started with: the module whose buildProjectWorkbook they run.
+// What the export workers are started with: the module whose buildProjectWorkbook they run, and
+// whose onBodyRead, where it has one, is told of every export body they read.
 export interface ExportWorkerData {
   workbookBuilder: string;
 }
 
+// A task's body and the port it speaks to the route on while it runs.
+export interface ExportTask {
+  body: Uint8Array;
+  port: MessagePort;
+}
+
+// What the worker asks and is told on the task's port: the checked body's summary; then the
+// catalogue and the installer's letterhead to build the workbook with, or to stop.
+type ExportQuestion = { summary: ExportSummary };
+export type ExportMaterials = { catalogue: WorkbookCatalogue; letterhead?: Letterhead };
+export type ExportGo = ExportMaterials | { stop: true };
+
+export type ExportResult = { refusal: string } | { stopped: true } | Uint8Array;
+
+export type ExportOutcome = { refusal: string } | { summary: ExportSummary; workbook: Buffer };
+
 // Reading, checking and building an export of thousands of windows takes hundreds of
-// milliseconds; worker threads do all of it, so the event loop keeps serving meanwhile. The
-// body is checked first, so the route can apply its limits before the workbook is built. It is
-// moved to the worker and back rather than copied: a few megabytes copied for each of many
+// milliseconds; a pool of worker threads does all of it, so the event loop keeps serving
+// meanwhile. A body is read and checked once, in the worker that builds it; the route is told
+// what it holds before the workbook is built, so it can apply its limits first. The body is moved
+// to the worker and the workbook back rather than copied: a few megabytes copied for each of many
 // exports at once would hold the event loop up.
 export class ExportWorkers {
-  private readonly pool: WorkerPool<ExportCall, ExportAnswer>;
+  private readonly pool: Piscina<ExportTask, ExportResult>;
 
   constructor(workbookBuilder: URL, size = Math.max(1, Math.min(2, availableParallelism() - 1))) {
-    this.pool = new WorkerPool(new URL('./export.worker.ts', import.meta.url), 'The export builder', size, {
-      workbookBuilder: workbookBuilder.href,
-    } satisfies ExportWorkerData);
+    this.pool = new Piscina({
+      filename: new URL('./export.worker.ts', import.meta.url).href,
+      // Started as first needed and kept, since a worker takes long to start.
+      minThreads: 0,
+      maxThreads: size,
+      idleTimeout: Infinity,
+      workerData: { workbookBuilder: workbookBuilder.href } satisfies ExportWorkerData,
+    });
   }
 
-  // The body is unusable here afterwards; a checked one comes back with its summary.
-  async check(body: Uint8Array): Promise<CheckedBody> {
-    const answer = await this.pool.call({ check: body }, transferable(body));
-    if ('workbook' in answer) throw new Error('The export builder answered a check with a workbook');
-    return answer;
-  }
-
-  async build(body: Uint8Array, catalogue: WorkbookCatalogue, letterhead?: Letterhead): Promise<Buffer> {
-    const answer = await this.pool.call({ build: body, catalogue, letterhead }, transferable(body));
-    if (!('workbook' in answer)) throw new Error(`The export could not be built: ${'refusal' in answer ? answer.refusal : 'no workbook'}`);
-    return Buffer.from(answer.workbook.buffer, answer.workbook.byteOffset, answer.workbook.byteLength);
+  // The body is unusable here afterwards. `proceed` is given what a checked body holds and
+  // answers with the catalogue and letterhead to build it with; when it fails (a limit used up),
+  // nothing is built and its failure passes on.
+  async export(body: Uint8Array, proceed: (summary: ExportSummary) => Promise<ExportMaterials>): Promise<ExportOutcome> {
+    const { port1: route, port2: worker } = new MessageChannel();
+    try {
+      const task = this.pool.run({ body, port: worker }, { transferList: [...transferable(body), worker] });
+      const asked = once(route, 'message') as Promise<[ExportQuestion]>;
+      const first = await Promise.race([task.then((result) => ({ result })), asked.then(([question]) => question)]);
+      if ('result' in first) return this.refusalOf(first.result);
+      let materials: ExportMaterials;
+      try {
+        materials = await proceed(first.summary);
+      } catch (error) {
+        route.postMessage({ stop: true } satisfies ExportGo);
+        await task.catch(() => undefined);
+        throw error;
+      }
+      route.postMessage(materials satisfies ExportGo);
+      const built = await task;
+      if (!(built instanceof Uint8Array)) throw new Error('The export builder answered without a workbook');
+      return { summary: first.summary, workbook: Buffer.from(built.buffer, built.byteOffset, built.byteLength) };
+    } finally {
+      route.close();
+    }
   }
 
   close(): Promise<void> {
     return this.pool.close();
+  }
+
+  private refusalOf(result: ExportResult): { refusal: string } {
+    if (result instanceof Uint8Array || !('refusal' in result)) throw new Error('The export builder answered before the body was checked');
+    return result;
   }
 }

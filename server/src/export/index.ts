@@ -1,3 +1,3 @@
 export { buildProjectWorkbook, type WorkbookCatalogue } from './workbook.ts';
-export { totalsByRollAndFilm, type RollFilmTotal } from './totals.ts';
-export type { CalcRes, ExportRecord, ExportWindow } from './types.ts';
+export { totalsByRollAndFilm } from './totals.ts';
+export type { CalcRes, ExportRecord } from './types.ts';

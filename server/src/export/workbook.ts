@@ -1,7 +1,7 @@
 import ExcelJS from 'exceljs';
 
-import { roundToThousandths } from '../calculation.ts';
-import { filmRollsOf, type Catalogue } from '../catalogue/index.ts';
+import { calculateWindow, roundToThousandths } from '../calculation.ts';
+import { filmRollsOf, type Catalogue, type Roll } from '../catalogue/index.ts';
 import type { Letterhead } from '../documents/letterhead.ts';
 import { cleanText, finite } from './cellText.ts';
 import { planRecordCuts } from './cutPlans.ts';
@@ -30,11 +30,26 @@ interface Column {
 // The catalogue lists a workbook names its glasses and films from, and takes each film's rolls from.
 export type WorkbookCatalogue = Pick<Catalogue, 'glasses' | 'films' | 'rolls' | 'filmsRolls'>;
 
+type ExportEntries = ExportRecord['records'];
+
+// Every window calculated here, by the application's calculation, in the system its record was
+// sent in, with the catalogue's rolls of its film and, for a pane cut in strips, the seams'
+// overlap it was cut with on the phone: the windows sheet, the totals and the cut plan all read
+// these results, so no sheet disagrees with another.
+function calculated(entries: ExportEntries, metric: boolean, rollsOf: (filmId: unknown) => Roll[]): ExportEntries {
+  return entries.map((entry) => {
+    const { window, strips } = entry.calcRes;
+    return { ...entry, calcRes: calculateWindow(window, metric ? 0 : 1, rollsOf(window.filmId), strips?.overlap ?? 0) as CalcRes };
+  });
+}
+
 // The installer's letterhead, where given, heads the project sheet in place of the company the
 // request names.
 export async function buildProjectWorkbook(record: ExportRecord, catalogue: WorkbookCatalogue, letterhead?: Letterhead): Promise<Buffer> {
   const quick = record.project === null;
   const units = unitsOf(record.records);
+  const rollsOf = filmRollsOf(catalogue);
+  const entries = calculated(record.records, units.metric, rollsOf);
   const glassName = (id: unknown) => catalogue.glasses.find((g) => same(id, g.Id))?.translate[0] ?? '';
   const filmName = (id: unknown) => catalogue.films.find((f) => same(id, f.Id))?.Name ?? '';
   const win = (calcRes: CalcRes) => calcRes.window ?? ({} as Partial<CalcRes['window']>);
@@ -99,7 +114,7 @@ export async function buildProjectWorkbook(record: ExportRecord, catalogue: Work
   columns.forEach((c, i) => (header.getCell(i + 1).value = c.header));
   sheet.views = [{ state: 'frozen', ySplit: headerRow }];
 
-  record.records.forEach((entry, i) => {
+  entries.forEach((entry, i) => {
     const row = sheet.getRow(headerRow + 1 + i);
     columns.forEach((c, j) => {
       // Values are set as plain strings and numbers, never as formula objects, so a text that
@@ -114,10 +129,10 @@ export async function buildProjectWorkbook(record: ExportRecord, catalogue: Work
   );
 
   // The totals and the cut plan come from the same plans, made by the application's planner.
-  const cuts = planRecordCuts(record.records, units.metric, filmRollsOf(catalogue));
+  const cuts = planRecordCuts(entries, units.metric, rollsOf);
   addTotalsSheet(
     workbook,
-    record.records.map((r) => r.calcRes),
+    entries.map((r) => r.calcRes),
     cuts,
     filmName,
     units,

@@ -5,7 +5,7 @@ import { Transform } from 'node:stream';
 import nodemailer from 'nodemailer';
 import addressparser from 'nodemailer/lib/addressparser';
 
-export interface Attachment {
+interface Attachment {
   filename: string;
   content: Buffer;
   contentType: string;

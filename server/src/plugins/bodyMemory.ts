@@ -53,7 +53,7 @@ export class BodyMemory {
 // for a body sent in chunks) is free; so a body once begun can always be read to its end, and
 // bodies never wait on each other half read. What it took is given back when its answer is
 // done or its connection is gone.
-export function bodyMemoryHook(memory: BodyMemory): preParsingHookHandler {
+function bodyMemoryHook(memory: BodyMemory): preParsingHookHandler {
   return (request, reply, payload, done) => {
     const limit = request.routeOptions.bodyLimit ?? Infinity;
     const declared = Number(request.headers['content-length']);

@@ -17,15 +17,15 @@ const OWN_KEY = /^[A-Za-z0-9_-]{43}$/;
 
 const CHALLENGE = { 'www-authenticate': 'DeviceKey realm="Vitrolan"' };
 
-export function newDeviceKey(): string {
+function newDeviceKey(): string {
   return randomBytes(KEY_BYTES).toString('base64url');
 }
 
-export function deviceKeyHash(key: string): string {
+function deviceKeyHash(key: string): string {
   return createHash('sha256').update(key).digest('hex');
 }
 
-export class DeviceKeyRefusal extends HttpError {
+class DeviceKeyRefusal extends HttpError {
   constructor() {
     super(401, 'device-key-required', "This device's key is missing or wrong", CHALLENGE);
   }
@@ -33,7 +33,7 @@ export class DeviceKeyRefusal extends HttpError {
 
 // A registered device without a key (registered before keys existed, or released by support)
 // gets one only by proof of its registration's address.
-export class DeviceKeyUnclaimed extends HttpError {
+class DeviceKeyUnclaimed extends HttpError {
   constructor() {
     super(401, 'device-key-unclaimed', 'This device has no key; claim it with a code mailed to its registration address', CHALLENGE);
   }

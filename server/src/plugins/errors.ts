@@ -36,7 +36,7 @@ const BY_STATUS: Record<number, [ErrorCode, string]> = {
 
 const OTHER_REFUSAL: [ErrorCode, string] = ['request-refused', 'The request was refused'];
 
-export const RETRY_AFTER_SECONDS = 30;
+const RETRY_AFTER_SECONDS = 30;
 
 const FAULTS: Record<TemporaryFault, [ErrorCode, string]> = {
   'no-space': ['storage-full', 'The server has no room to store this at the moment; please try again later'],

@@ -9,8 +9,8 @@ import { refusalBody } from './errors.js';
 // A mail request may carry a key of the client's making, the same on a retry of one send; the
 // outcome of the first request with a key is kept a day and answered to every repeat, so that a
 // retry never sends a mail twice. Without the header a request is handled as it comes.
-export const IDEMPOTENCY_KEY_HEADER = 'idempotency-key';
-export const REPEATED_HEADER = 'idempotent-replayed';
+const IDEMPOTENCY_KEY_HEADER = 'idempotency-key';
+const REPEATED_HEADER = 'idempotent-replayed';
 
 export const KEY_KEPT_MS = 24 * 60 * 60 * 1000;
 // Longer than any mail request takes: a key still in flight after that was held by a server that

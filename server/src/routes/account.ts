@@ -1,7 +1,8 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from 'typebox';
 
-import { requireDevice, type AppContext, type DeviceParams } from '../context.js';
+import { requireDevice, type AppContext } from '../context.js';
 import { HttpError } from '../httpError.js';
 import { headerText, isSingleMailbox } from '../mail/index.js';
 import { carriesKey, checkDeviceKey, handOverKey, keyRefusal, keyToSet, requiredOwnKeyHash } from '../plugins/deviceKeys.js';
@@ -70,11 +71,11 @@ const CountrySchema = Type.Object({
 export const AskSchema = Type.Object({}, { additionalProperties: false });
 
 // Carries the time a device's registration moved to another device, in ISO 8601.
-export const REGISTRATION_MOVED_HEADER = 'x-registration-moved';
+const REGISTRATION_MOVED_HEADER = 'x-registration-moved';
 
 export const KEY_CODE_SENT = 'We sent a code to the address this registration was made with.';
 
-export const CONFIRMATION_SENT = 'We sent a new code to the address of this registration.';
+const CONFIRMATION_SENT = 'We sent a new code to the address of this registration.';
 
 const SentSchema = Type.Object({ message: Type.String() });
 
@@ -102,7 +103,8 @@ function contactText(deviceId: string, user: UserRecord | null, body: Static<typ
 }
 
 export function accountRoutes(context: AppContext) {
-  return async (app: FastifyInstance): Promise<void> => {
+  return async (instance: FastifyInstance): Promise<void> => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const { storage, settings } = context;
     const device = requireDevice(context);
 
@@ -111,7 +113,7 @@ export function accountRoutes(context: AppContext) {
     // A new address, at the registration or at a change of it, is mailed a code that confirms it;
     // a mail that cannot go out (a mailbox's limit, a mail server down) fails no registration:
     // the installer asks for another code.
-    app.post<{ Body: Static<typeof RegistrationSchema>; Querystring: Static<typeof OptionalLanguageQuerySchema> }>(
+    app.post(
       '/Account/register',
       {
         schema: { body: RegistrationSchema, querystring: OptionalLanguageQuerySchema, response: { 200: UserSchema } },
@@ -150,7 +152,7 @@ export function accountRoutes(context: AppContext) {
     // Asking about a device that is not registered needs no key: the answer is null. A device
     // whose registration moved to another one within the last days, asking with the key it had,
     // is told when in a header, which older builds pass over.
-    app.get<{ Params: DeviceParams }>(
+    app.get(
       '/Account/getUser/:deviceId',
       { schema: { params: DeviceParamsSchema, response: { 200: Type.Union([UserSchema, Type.Null()]) } } },
       async (request, reply) => {
@@ -169,7 +171,7 @@ export function accountRoutes(context: AppContext) {
 
     // A registered device without a key proves it holds its registration's mailbox: a code goes
     // to that address, which the answer does not name.
-    app.post<{ Params: DeviceParams; Querystring: Static<typeof LanguageQuerySchema> }>(
+    app.post(
       '/Account/requestKeyCode/:deviceId',
       {
         schema: { params: DeviceParamsSchema, querystring: LanguageQuerySchema, body: AskSchema, response: { 202: SentSchema } },
@@ -196,7 +198,7 @@ export function accountRoutes(context: AppContext) {
 
     // The code mailed to the registration's address confirms it. A confirmed address is answered
     // as confirmed again, so a retry after a lost answer is not told its used code is wrong.
-    app.post<{ Params: DeviceParams; Body: Static<typeof CodeBodySchema> }>(
+    app.post(
       '/Account/confirmMail/:deviceId',
       { schema: { params: DeviceParamsSchema, body: CodeBodySchema, response: { 200: UserSchema } }, preHandler: [device, tries] },
       async (request) => {
@@ -209,7 +211,7 @@ export function accountRoutes(context: AppContext) {
     );
 
     // A new confirmation code, in place of the earlier ones, for an address not yet confirmed.
-    app.post<{ Params: DeviceParams; Querystring: Static<typeof LanguageQuerySchema> }>(
+    app.post(
       '/Account/resendConfirmation/:deviceId',
       {
         schema: { params: DeviceParamsSchema, querystring: LanguageQuerySchema, body: AskSchema, response: { 202: SentSchema } },
@@ -226,7 +228,7 @@ export function accountRoutes(context: AppContext) {
     );
 
     // The code mailed, with the device's new key in X-Device-Key, sets that key.
-    app.post<{ Params: DeviceParams; Body: Static<typeof CodeBodySchema> }>(
+    app.post(
       '/Account/claimKey/:deviceId',
       { schema: { params: DeviceParamsSchema, body: CodeBodySchema, response: { 200: UserSchema } }, preHandler: tries },
       async (request) => {
@@ -238,7 +240,7 @@ export function accountRoutes(context: AppContext) {
     );
 
     // The registration stays; the app only forgets it locally.
-    app.get<{ Params: DeviceParams }>(
+    app.get(
       '/Account/logout/:deviceId',
       { schema: { params: DeviceParamsSchema, response: { 200: OkSchema } }, preHandler: device },
       async () => ({ ok: true }),
@@ -247,7 +249,7 @@ export function accountRoutes(context: AppContext) {
     // The message is kept before it is mailed, so a mail server that fails loses nothing. It goes
     // to the operator only, so it is not held back for an address not yet confirmed.
     const contactOnce = sentOnce(storage, (request) => reportMailOutcome(request, 'contact', 'repeated'));
-    app.post<{ Params: DeviceParams; Body: Static<typeof ContactSchema> }>(
+    app.post(
       '/Account/contactUS/:deviceId',
       {
         schema: { params: DeviceParamsSchema, body: ContactSchema, response: { 200: OkSchema } },

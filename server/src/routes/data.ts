@@ -1,13 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type, type Static } from 'typebox';
+import { Type } from 'typebox';
 
 import type { DoubleEncodedList } from '../catalogueCache.js';
-import { JSON_TYPE, requireDevice, type AppContext, type DeviceParams } from '../context.js';
+import { JSON_TYPE, requireDevice, type AppContext } from '../context.js';
 import { HttpError } from '../httpError.js';
 import { sendShared } from '../plugins/answerCaching.js';
 import { DeviceParamsSchema, LanguageQuerySchema } from '../schemas.js';
-
-type LanguageQuery = Static<typeof LanguageQuerySchema>;
 
 const DEVICE_FREE_LISTS: Record<string, DoubleEncodedList> = {
   getRolls: 'rolls',
@@ -21,7 +20,8 @@ const DEVICE_FREE_LISTS: Record<string, DoubleEncodedList> = {
 const GlassParamsSchema = Type.Object({ glassId: Type.String({ pattern: '^[0-9]{1,9}$' }) });
 
 export function dataRoutes(context: AppContext) {
-  return async (app: FastifyInstance): Promise<void> => {
+  return async (instance: FastifyInstance): Promise<void> => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const device = requireDevice(context);
     const { catalogue } = context;
 
@@ -36,42 +36,34 @@ export function dataRoutes(context: AppContext) {
     }
 
     // Every device is offered the whole film range.
-    app.get<{ Params: DeviceParams }>(
-      '/Data/getFilms/:deviceId',
-      { schema: { params: DeviceParamsSchema }, preHandler: device },
-      async (_request, reply) => reply.type(JSON_TYPE).send(await catalogue.doubleEncoded('films')),
+    app.get('/Data/getFilms/:deviceId', { schema: { params: DeviceParamsSchema }, preHandler: device }, async (_request, reply) =>
+      reply.type(JSON_TYPE).send(await catalogue.doubleEncoded('films')),
     );
 
-    app.get<{ Params: DeviceParams; Querystring: LanguageQuery }>(
+    app.get(
       '/Data/GetFTGLink/:deviceId',
       { schema: { params: DeviceParamsSchema, querystring: LanguageQuerySchema }, preHandler: device },
       async (request, reply) =>
         reply.type(JSON_TYPE).send(JSON.stringify(`${context.publicUrl()}/documents/data-sheets/${request.query.lng}.html`)),
     );
 
-    app.get<{ Params: DeviceParams; Querystring: LanguageQuery }>(
+    app.get(
       '/Data/GetPDFLink/:deviceId',
       { schema: { params: DeviceParamsSchema, querystring: LanguageQuerySchema }, preHandler: device },
       async (request, reply) => reply.type(JSON_TYPE).send(JSON.stringify(`/documents/film-glass-chart/${request.query.lng}.pdf`)),
     );
 
-    app.get<{ Params: DeviceParams }>(
-      '/Data/GetContactUsMail/:deviceId',
-      { schema: { params: DeviceParamsSchema }, preHandler: device },
-      async (_request, reply) => reply.type(JSON_TYPE).send(JSON.stringify(context.settings.contactUsMail)),
+    app.get('/Data/GetContactUsMail/:deviceId', { schema: { params: DeviceParamsSchema }, preHandler: device }, async (_request, reply) =>
+      reply.type(JSON_TYPE).send(JSON.stringify(context.settings.contactUsMail)),
     );
 
     app.get('/Data/getCountries', async (request, reply) => sendShared(request, reply, JSON_TYPE, await catalogue.countriesJson()));
 
-    app.get<{ Params: Static<typeof GlassParamsSchema> }>(
-      '/Data/getFilmGlassesProperties/:glassId',
-      { schema: { params: GlassParamsSchema } },
-      async (request, reply) => {
-        const values = await catalogue.filmGlassValues(Number(request.params.glassId));
-        if (values === null) throw new HttpError(404, 'glass-unknown', 'There is no glass with this id');
-        return reply.type(JSON_TYPE).send(values);
-      },
-    );
+    app.get('/Data/getFilmGlassesProperties/:glassId', { schema: { params: GlassParamsSchema } }, async (request, reply) => {
+      const values = await catalogue.filmGlassValues(Number(request.params.glassId));
+      if (values === null) throw new HttpError(404, 'glass-unknown', 'There is no glass with this id');
+      return reply.type(JSON_TYPE).send(values);
+    });
 
     app.get('/Data/getFilmGlassesProperties', async (_request, reply) => reply.type(JSON_TYPE).send(await catalogue.allFilmGlassValues()));
   };

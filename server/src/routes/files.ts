@@ -1,12 +1,17 @@
 import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { Type } from 'typebox';
 
 import type { AppContext } from '../context.js';
 import { HttpError } from '../httpError.js';
 import { refusalBody } from '../plugins/errors.js';
 import { cacheControl, chooseEncoding, compressWebBuild, type CompressedFile } from '../webCompression.js';
+
+const ImageParamsSchema = Type.Object({ image: Type.String() });
+const FileParamsSchema = Type.Object({ file: Type.String() });
 
 function language(file: string, extension: string): number {
   const match = new RegExp(`^([0-4])\\.${extension}$`).exec(file);
@@ -21,22 +26,23 @@ export function servesWebApp(webDir: string): boolean {
 // Pictures, documents and the web app are opened by an image view or a browser, which cannot
 // send the API token; they hold nothing that belongs to a device.
 export function fileRoutes(context: AppContext) {
-  return async (app: FastifyInstance): Promise<void> => {
+  return async (instance: FastifyInstance): Promise<void> => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const { catalogue } = context;
 
-    app.get<{ Params: { image: string } }>('/GlassesImages/:image', async (request, reply) => {
+    app.get('/GlassesImages/:image', { schema: { params: ImageParamsSchema } }, async (request, reply) => {
       const match = /^([0-9]{1,9})\.png$/.exec(request.params.image);
       const image = match ? await catalogue.glassImage(Number(match[1])) : null;
       if (!image) throw new HttpError(404, 'glass-unknown', 'There is no picture of this glass');
       return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(image);
     });
 
-    app.get<{ Params: { file: string } }>('/documents/film-glass-chart/:file', async (request, reply) => {
+    app.get('/documents/film-glass-chart/:file', { schema: { params: FileParamsSchema } }, async (request, reply) => {
       const chart = await catalogue.filmGlassChart(language(request.params.file, 'pdf'));
       return reply.type('application/pdf').send(chart);
     });
 
-    app.get<{ Params: { file: string } }>('/documents/data-sheets/:file', async (request, reply) => {
+    app.get('/documents/data-sheets/:file', { schema: { params: FileParamsSchema } }, async (request, reply) => {
       const page = await catalogue.dataSheets(language(request.params.file, 'html'));
       return reply
         .type('text/html; charset=utf-8')

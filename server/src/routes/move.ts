@@ -1,7 +1,8 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type, type Static } from 'typebox';
+import { Type } from 'typebox';
 
-import { requireDevice, type AppContext, type DeviceParams } from '../context.js';
+import { requireDevice, type AppContext } from '../context.js';
 import { HttpError } from '../httpError.js';
 import { isSingleMailbox } from '../mail/index.js';
 import { MOVE_CODE_MINUTES, moveCodeHash, newMoveCode, readMoveCode } from '../move/moveCode.js';
@@ -35,8 +36,6 @@ export const RECOVERY_SENT = 'If registrations were made with this address, a co
 
 const SentSchema = Type.Object({ message: Type.String() });
 
-type LanguageQuery = Static<typeof LanguageQuerySchema>;
-
 const RedeemSchema = Type.Object({ code: Type.String({ maxLength: 64 }) }, { additionalProperties: false });
 
 // One answer for a code that never existed, was used or has expired, so a guess learns nothing.
@@ -45,14 +44,15 @@ export const INVALID_MOVE_CODE = 'This code is not valid; ask for a new one on t
 // A registration moves from the device that asks for a code to the device that enters it, which
 // is not registered yet. Codes travel only in these bodies and answers, which are never logged.
 export function moveRoutes(context: AppContext) {
-  return async (app: FastifyInstance): Promise<void> => {
+  return async (instance: FastifyInstance): Promise<void> => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const device = requireDevice(context);
     const { storage, settings } = context;
     const asks = rateLimit(storage, 'move-ask', settings.moveRateLimit, [byDevice, byClient], TOO_MANY_TRIES);
     const attempts = rateLimit(storage, 'move-try', settings.moveRateLimit, [byDevice, byClient], TOO_MANY_TRIES);
     const codes = codeLimits(context);
 
-    app.post<{ Params: DeviceParams }>(
+    app.post(
       '/Move/requestCode/:deviceId',
       { schema: { params: DeviceParamsSchema, body: AskSchema, response: { 200: MoveCodeSchema } }, preHandler: [device, asks] },
       async (request) => {
@@ -69,7 +69,7 @@ export function moveRoutes(context: AppContext) {
       },
     );
 
-    app.post<{ Params: DeviceParams; Body: Static<typeof RedeemSchema> }>(
+    app.post(
       '/Move/redeemCode/:deviceId',
       { schema: { params: DeviceParamsSchema, body: RedeemSchema, response: { 200: UserSchema } }, preHandler: attempts },
       async (request, reply) => {
@@ -90,7 +90,7 @@ export function moveRoutes(context: AppContext) {
 
     // A lost phone: the new device asks for a code for each registration made with an address,
     // mailed to that address only. The answer is the same whether any was made with it.
-    app.post<{ Params: DeviceParams; Querystring: LanguageQuery; Body: Static<typeof RecoverySchema> }>(
+    app.post(
       '/Move/requestRecovery/:deviceId',
       {
         schema: { params: DeviceParamsSchema, querystring: LanguageQuerySchema, body: RecoverySchema, response: { 202: SentSchema } },
@@ -127,7 +127,7 @@ export function moveRoutes(context: AppContext) {
     );
 
     // The code mailed, with the new device's own key, moves that registration to it as a move does.
-    app.post<{ Params: DeviceParams; Querystring: LanguageQuery; Body: Static<typeof CodeBodySchema> }>(
+    app.post(
       '/Move/redeemRecovery/:deviceId',
       {
         schema: { params: DeviceParamsSchema, querystring: LanguageQuerySchema, body: CodeBodySchema, response: { 200: UserSchema } },

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 
@@ -12,7 +13,7 @@ import {
   type QuoteTerms,
 } from '../calculation.js';
 import { currencyOfCountry, filmRollsOf, paperOfCountry } from '../catalogue/index.js';
-import { requireDevice, type AppContext, type DeviceParams } from '../context.js';
+import { requireDevice, type AppContext } from '../context.js';
 import { letterheadOf, quoteDocumentTexts, renderQuoteDocument, withValues } from '../documents/index.js';
 import { HttpError } from '../httpError.js';
 import { headerText, isSingleMailbox } from '../mail/index.js';
@@ -116,7 +117,7 @@ const QUOTE_DAY_MS = 24 * 60 * 60 * 1000;
 
 const filled = (text: string | null | undefined) => (text && text.trim() ? text.trim() : null);
 
-export function quoteNumberText(number: number): string {
+function quoteNumberText(number: number): string {
   return `Q-${String(number).padStart(4, '0')}`;
 }
 
@@ -195,7 +196,8 @@ async function mailQuoteDocument(context: AppContext, request: FastifyRequest, m
 // which only a confirmed installer may have sent. Prices are read and written only under the
 // device that owns them. A quote number is used only by a quote that was sent or may have been.
 export function pricesRoutes(context: AppContext) {
-  return async (app: FastifyInstance): Promise<void> => {
+  return async (instance: FastifyInstance): Promise<void> => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const device = requireDevice(context);
     const quoteLimit = rateLimit(
       context.storage,
@@ -207,7 +209,7 @@ export function pricesRoutes(context: AppContext) {
     const thirdParty = thirdPartyMail(context);
     const once = sentOnce(context.storage, (request) => reportMailOutcome(request, 'quote', 'repeated'));
 
-    app.get<{ Params: DeviceParams }>(
+    app.get(
       '/Prices/getPriceList/:deviceId',
       { schema: { params: DeviceParamsSchema, response: { 200: PriceListAnswerSchema } }, preHandler: device },
       async (request) => {
@@ -221,7 +223,7 @@ export function pricesRoutes(context: AppContext) {
       },
     );
 
-    app.post<{ Params: DeviceParams; Body: Static<typeof PriceListSchema> }>(
+    app.post(
       '/Prices/updatePriceList/:deviceId',
       {
         schema: { params: DeviceParamsSchema, body: PriceListSchema, response: { 200: OkSchema } },
@@ -235,7 +237,7 @@ export function pricesRoutes(context: AppContext) {
       },
     );
 
-    app.post<{ Params: DeviceParams; Body: MailQuoteBody; Querystring: Static<typeof LanguageQuerySchema> }>(
+    app.post(
       '/Prices/mailQuote/:deviceId',
       {
         schema: {

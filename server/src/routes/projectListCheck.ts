@@ -1,7 +1,7 @@
 import { availableParallelism } from 'node:os';
+import { Piscina } from 'piscina';
 
 import { transferable } from '../workerCalls.js';
-import { WorkerPool } from '../workerPool.js';
 import { uploadedListOf, type UploadedList } from './projectListReading.js';
 
 export type { UploadedList, UploadRefusal } from './projectListReading.js';
@@ -13,18 +13,26 @@ const INLINE_LENGTH = 32 * 1024;
 // over; a few worker threads do both readings, so the event loop keeps serving the other
 // requests meanwhile.
 export class ProjectListCheck {
-  private readonly pool: WorkerPool<{ body: Uint8Array }, UploadedList>;
+  private readonly pool: Piscina<{ body: Uint8Array }, UploadedList>;
+  private closed = false;
 
   constructor(size = Math.max(1, Math.min(2, availableParallelism() - 1))) {
-    this.pool = new WorkerPool(new URL('./projectListCheck.worker.ts', import.meta.url), 'The project list check', size);
+    // Started as first needed and kept, since a worker takes long to start.
+    this.pool = new Piscina({
+      filename: new URL('./projectListCheck.worker.ts', import.meta.url).href,
+      minThreads: 0,
+      maxThreads: size,
+      idleTimeout: Infinity,
+    });
   }
 
   async uploadedList(body: Uint8Array): Promise<UploadedList> {
-    if (body.length < INLINE_LENGTH || this.pool.closed) return uploadedListOf(body);
-    return this.pool.call({ body }, transferable(body));
+    if (body.length < INLINE_LENGTH || this.closed) return uploadedListOf(body);
+    return this.pool.run({ body }, { transferList: transferable(body) });
   }
 
-  close(): Promise<void> {
-    return this.pool.close();
+  async close(): Promise<void> {
+    this.closed = true;
+    await this.pool.close();
   }
 }

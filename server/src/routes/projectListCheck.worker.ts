@@ -1,4 +1,5 @@
-import { answerCalls } from '../workerCalls.js';
 import { uploadedListOf, type UploadedList } from './projectListReading.js';
 
-answerCalls<{ body: Uint8Array }, UploadedList>(({ body }) => uploadedListOf(body));
+export default function checkUploadedList({ body }: { body: Uint8Array }): UploadedList {
+  return uploadedListOf(body);
+}

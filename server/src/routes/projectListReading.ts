@@ -1,7 +1,7 @@
 import { isStorableText } from '../validation/storableText.js';
 
 // True when the text is JSON holding a list of records (objects, not lists or plain values).
-export function isProjectListText(text: string): boolean {
+function isProjectListText(text: string): boolean {
   let value: unknown;
   try {
     value = JSON.parse(text);

@@ -1,6 +1,7 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { errorCodes, type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { JSON_TYPE, requireDevice, type AppContext, type DeviceParams } from '../context.js';
+import { JSON_TYPE, requireDevice, type AppContext } from '../context.js';
 import type { ExportSummary } from '../export/exportBody.ts';
 import { HttpError } from '../httpError.js';
 import { headerText } from '../mail/index.js';
@@ -35,7 +36,7 @@ function uploadRefusal(refusal: UploadRefusal): Error {
 const ANSWER_CACHE_BYTES = 64 * 1024 * 1024;
 
 // A name that is safe as an attachment name on every mail client and file system.
-export function workbookFileName(project: string | null): string {
+function workbookFileName(project: string | null): string {
   const base = (project ?? '')
     .normalize('NFC')
     .replace(/[^\p{L}\p{N} ._()-]+/gu, '_')
@@ -52,17 +53,16 @@ function bytesOf(request: FastifyRequest): Uint8Array {
 }
 
 export function projectsRoutes(context: AppContext) {
-  return async (app: FastifyInstance): Promise<void> => {
+  return async (instance: FastifyInstance): Promise<void> => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const { storage, settings } = context;
     const device = requireDevice(context);
     const answers = new ProjectAnswers(storage, ANSWER_CACHE_BYTES);
     const listCheck = new ProjectListCheck();
     app.addHook('onClose', () => listCheck.close());
 
-    app.get<{ Params: DeviceParams }>(
-      '/Projects/getUserProjects/:deviceId',
-      { schema: { params: DeviceParamsSchema }, preHandler: device },
-      async (request, reply) => reply.type(JSON_TYPE).send(await answers.answer(request.params.deviceId)),
+    app.get('/Projects/getUserProjects/:deviceId', { schema: { params: DeviceParamsSchema }, preHandler: device }, async (request, reply) =>
+      reply.type(JSON_TYPE).send(await answers.answer(request.params.deviceId)),
     );
 
     await app.register(async (raw) => {
@@ -71,7 +71,7 @@ export function projectsRoutes(context: AppContext) {
 
       // The list is kept exactly as the app wrote it; it is only checked to be a list of records.
       // Both the JSON string around the list and the list inside it are read off the event loop.
-      raw.post<{ Params: DeviceParams }>(
+      raw.post(
         '/Projects/updateUserProjects/:deviceId',
         { schema: { params: DeviceParamsSchema, response: { 200: OkSchema } }, preHandler: device },
         async (request) => {
@@ -82,39 +82,35 @@ export function projectsRoutes(context: AppContext) {
         },
       );
 
-      // Reading and checking the body and building the workbook run in worker threads. Nothing
-      // is mailed unless all of it succeeded; once the mail has left, the export is reported sent.
-      // A spreadsheet goes to whoever the installer names, so only from a confirmed installer.
-      const checked = new WeakMap<FastifyRequest, { summary: ExportSummary; body: Uint8Array }>();
-      const byRecipient: CountedAs = (request) => `mailbox:${checked.get(request)!.summary.mailbox}`;
+      // Reading and checking the body and building the workbook run in a worker thread, which
+      // reads the body once and tells what it holds before it builds; the limits count it then.
+      // Nothing is mailed unless all of it succeeded; once the mail has left, the export is
+      // reported sent. A spreadsheet goes to whoever the installer names, so only from a
+      // confirmed installer.
+      const exported = new WeakMap<FastifyRequest, ExportSummary>();
+      const byRecipient: CountedAs = (request) => `mailbox:${exported.get(request)!.mailbox}`;
       const exportLimit = rateLimit(storage, 'export', settings.mailRateLimit, [byDevice, byClient, byRecipient], TOO_MANY_MAILS);
       const thirdParty = thirdPartyMail(context);
       const once = sentOnce(storage, (request) => reportMailOutcome(request, 'export', 'repeated'));
-      raw.post<{ Params: DeviceParams }>(
+      raw.post(
         '/Projects/exportProjectToExcel/:deviceId',
         {
           schema: { params: DeviceParamsSchema, response: { 200: OkSchema } },
           bodyLimit: EXPORT_BODY_LIMIT,
-          preHandler: [
-            device,
-            once.claim,
-            thirdParty.confirmedSender,
-            async (request) => {
-              const check = await context.exports.check(bytesOf(request));
-              if ('refusal' in check) throw new HttpError(400, 'export-invalid', check.refusal);
-              checked.set(request, check);
-            },
-            exportLimit,
-            thirdParty.limits,
-          ],
+          preHandler: [device, once.claim, thirdParty.confirmedSender],
           onError: [once.settleFailure, reportMailRefusals('export')],
         },
-        once.keeping(async (request) => {
-          const { summary, body } = checked.get(request)!;
+        once.keeping(async (request, reply) => {
           const { user, sender } = thirdParty.senderOf(request);
-          const { glasses, films, rolls, filmsRolls } = await context.catalogue.catalogue();
-          const letterhead = await installerLetterhead(storage, user);
-          const workbook = await context.exports.build(body, { glasses, films, rolls, filmsRolls }, letterhead);
+          const outcome = await context.exports.export(bytesOf(request), async (checked) => {
+            exported.set(request, checked);
+            await exportLimit(request, reply);
+            await thirdParty.limits(request);
+            const { glasses, films, rolls, filmsRolls } = await context.catalogue.catalogue();
+            return { catalogue: { glasses, films, rolls, filmsRolls }, letterhead: await installerLetterhead(storage, user) };
+          });
+          if ('refusal' in outcome) throw new HttpError(400, 'export-invalid', outcome.refusal);
+          const { summary, workbook } = outcome;
           const title = summary.project ?? QUICK_ESTIMATION;
           const logSent = (messageId: string, outcome: SentOutcome) =>
             storage

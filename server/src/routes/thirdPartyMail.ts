@@ -6,7 +6,7 @@ import { senderDisplayName, senderLine } from '../mail/thirdParty.js';
 import { countAgainst, type LimitRefusal } from '../plugins/rateLimits.js';
 import type { UserRecord } from '../storage/index.js';
 
-export const MAIL_NOT_CONFIRMED =
+const MAIL_NOT_CONFIRMED =
   'Confirm your e-mail address before mailing documents to others: enter the code we mailed to it. ' +
   'If the application does not ask you for a code, update the application.';
 

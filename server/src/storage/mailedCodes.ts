@@ -3,11 +3,11 @@ import { timingSafeEqual } from 'node:crypto';
 import type { CodeRefusal } from './types.js';
 
 // A device's mailed codes are void after this many wrong tries; it must ask for new ones.
-export const CODE_TRIES = 5;
+const CODE_TRIES = 5;
 
 // Codes expired for longer are removed whenever new codes are kept; until then an expired code
 // is told apart from a wrong one.
-export const EXPIRED_CODES_KEPT_MS = 24 * 60 * 60 * 1000;
+const EXPIRED_CODES_KEPT_MS = 24 * 60 * 60 * 1000;
 
 export interface MailedCodeRow {
   device_id: string;

@@ -68,4 +68,6 @@ export const asciiLower = (text: string): string => text.replace(/[A-Z]+/g, (let
 
 // The form in which a confirmed address is kept and compared: a change of letter case keeps the
 // confirmation, any other change of the address loses it.
-export const confirmedForm = asciiLower;
+export function confirmedForm(address: string): string {
+  return asciiLower(address);
+}

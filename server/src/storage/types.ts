@@ -134,7 +134,7 @@ export interface MailRequestClaim extends MailRequestId {
 }
 
 // In flight ("pending"), answered ("done"), or left unknown by the mail server ("unknown").
-export type MailRequestState = 'pending' | 'done' | 'unknown';
+type MailRequestState = 'pending' | 'done' | 'unknown';
 
 export interface MailRequestRecord {
   bodyHash: string;
@@ -238,7 +238,7 @@ export interface Storage {
 export const PROJECT_VERSIONS_KEPT = 5;
 
 // How long the old device of a moved registration is remembered.
-export const MOVED_REGISTRATION_DAYS = 90;
+const MOVED_REGISTRATION_DAYS = 90;
 
 // The earliest time of a move still remembered at the time given.
 export function movesRememberedSince(at: string): string {

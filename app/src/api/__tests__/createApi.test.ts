@@ -1,5 +1,6 @@
 import { createApi } from '../createApi';
 import { installFakeFetch, json, jsonText, TEST_API_URL, type FakeFetch } from '../testing/fakeFetch';
+import { memoryKeyStorage } from '../testing/memoryKeyStorage';
 
 let server: FakeFetch;
 
@@ -11,7 +12,7 @@ beforeEach(() => {
 
 afterEach(() => server.restore());
 
-const api = createApi();
+const api = createApi(memoryKeyStorage());
 const registration = { DeviceId: 'dev-1', Name: 'Ana', Company: 'Glaze', CountryId: 7, Email: 'a@b.c' };
 const exportRecord = { records: [{ calcRes: { num: 1 } }], project: null, mail: 'a@b.c' };
 
@@ -69,6 +70,13 @@ describe('every operation sends its method, path and body', () => {
       'POST',
       '/Projects/exportProjectToExcel/dev-1',
       exportRecord,
+    ],
+    [
+      'projects.mailCuttingList',
+      () => api.projects.mailCuttingList('dev-1', '4', { project: { name: 'Villa', rooms: [] }, measurementsSystem: 1, mail: 'a@b.c' }),
+      'POST',
+      '/Projects/mailCuttingList/dev-1?lng=4',
+      { project: { name: 'Villa', rooms: [] }, measurementsSystem: 1, mail: 'a@b.c' },
     ],
   ])('%s', async (_name, call, method, path, body) => {
     await expect(call()).resolves.toBe('answer');
@@ -135,6 +143,10 @@ describe('the key of a send', () => {
       (key) =>
         api.prices.mailQuote('dev-1', '0', { project: {}, terms: { extras: [], discount: 0 }, measurementsSystem: 0, mail: 'a@b.c' }, key),
     ],
+    [
+      'projects.mailCuttingList',
+      (key) => api.projects.mailCuttingList('dev-1', '0', { project: { rooms: [] }, measurementsSystem: 0, mail: 'a@b.c' }, key),
+    ],
   ];
 
   it.each(mailing)('%s carries it as Idempotency-Key, and no such header without one', async (_name, call) => {
@@ -159,10 +171,14 @@ describe('device keys', () => {
     ['projects.getProjects', (keyed) => keyed.projects.getProjects('dev-1')],
     ['projects.updateProjects', (keyed) => keyed.projects.updateProjects('dev-1', '[]')],
     ['projects.exportToExcel', (keyed) => keyed.projects.exportToExcel('dev-1', exportRecord)],
+    [
+      'projects.mailCuttingList',
+      (keyed) => keyed.projects.mailCuttingList('dev-1', '0', { project: { rooms: [] }, measurementsSystem: 0, mail: 'a@b.c' }),
+    ],
   ];
 
   it.each(deviceBound)('%s carries the key of its device', async (_name, call) => {
-    const keyed = createApi();
+    const keyed = createApi(memoryKeyStorage());
     keyed.deviceKeys.use('dev-1', 'key-of-dev-1');
     keyed.deviceKeys.use('dev-2', 'key-of-dev-2');
     await call(keyed);
@@ -170,7 +186,7 @@ describe('device keys', () => {
   });
 
   it('sends no key with the catalogue, nor for a device whose key is not known', async () => {
-    const keyed = createApi();
+    const keyed = createApi(memoryKeyStorage());
     keyed.deviceKeys.use('dev-2', 'key-of-dev-2');
     await keyed.data.getGlasses();
     await keyed.data.getFilmGlassesPropertiesByGlassID(12);
@@ -184,10 +200,12 @@ describe('device keys', () => {
       body: JSON.stringify({ DeviceId: 'dev-1' }),
       headers: path === '/Account/register' ? { 'X-Device-Key': 'handed-key' } : undefined,
     }));
-    const keyed = createApi();
     const kept: string[] = [];
-    keyed.deviceKeys.keepWith(async (deviceId, key) => {
-      kept.push(`${deviceId}:${key}`);
+    const keyed = createApi({
+      read: async () => null,
+      write: async (deviceId, key) => {
+        kept.push(`${deviceId}:${key}`);
+      },
     });
     await keyed.login.resgister(registration);
     expect(kept).toEqual(['dev-1:handed-key']);
@@ -198,8 +216,7 @@ describe('device keys', () => {
   it('fails the operation, and does not use the key, when the key cannot be kept', async () => {
     server.restore();
     server = installFakeFetch(() => ({ body: 'null', headers: { 'X-Device-Key': 'handed-key' } }));
-    const keyed = createApi();
-    keyed.deviceKeys.keepWith(async () => Promise.reject(new Error('the secure store is locked')));
+    const keyed = createApi({ read: async () => null, write: async () => Promise.reject(new Error('the secure store is locked')) });
     await expect(keyed.login.getUser('dev-1')).rejects.toThrow('the secure store is locked');
     expect(keyed.deviceKeys.keyFor('dev-1')).toBeUndefined();
   });

@@ -1,10 +1,11 @@
 import { DeviceKeys, type Api } from '../../api';
+import { memoryKeyStorage } from '../../api/testing/memoryKeyStorage';
 
 type Answers = Partial<Record<string, unknown>>;
 
 // A server interface whose every operation answers from a table, or fails where the table
-// holds an Error; records each call as "group.operation". Its device keys are real ones, which
-// the profile store fills.
+// holds an Error; records each call as "group.operation". Its device keys are real ones, kept in
+// memory, which the profile store fills.
 export function fakeApi(answers: Answers = {}) {
   const calls: string[] = [];
   const groups = {
@@ -24,7 +25,7 @@ export function fakeApi(answers: Answers = {}) {
       'getFilmGlassesPropertiesByGlassID',
       'getFilmGlassesProperties',
     ],
-    projects: ['getProjects', 'updateProjects', 'exportToExcel'],
+    projects: ['getProjects', 'updateProjects', 'exportToExcel', 'mailCuttingList'],
     move: ['requestCode', 'redeemCode', 'requestRecovery', 'redeemRecovery'],
     prices: ['getPriceList', 'updatePriceList', 'mailQuote'],
   } as const;
@@ -41,5 +42,5 @@ export function fakeApi(answers: Answers = {}) {
       };
     }
   }
-  return { api: { ...api, deviceKeys: new DeviceKeys() } as unknown as Api, calls };
+  return { api: { ...api, deviceKeys: new DeviceKeys(memoryKeyStorage()) } as unknown as Api, calls };
 }

@@ -52,6 +52,7 @@ export const FilmGlassPropertiesRoute = createRoute('FilmGlassProperties', {
       properties: dataStore.properties,
       filmName: dataStore.getFilmNameByID(filmId),
       glassName: glass?.Name ?? '',
+      pdfLink: dataStore.PDFLink,
     };
   },
 });

@@ -1,4 +1,3 @@
-export { LoginRoute } from './loginRoute';
 export * from './homeRoutes';
 export * from './projectEstimatorRoutes';
 export * from './filmSelectorRoutes';

@@ -18,5 +18,14 @@ export const SettingsRoute = createRoute('Settings', {
 });
 
 export const AboutUsRoute = createRoute('AboutUs', { screen: AboutUsScene, resolve: nothingToLoad, props: () => ({}) });
-export const ContactUsRoute = createRoute('ContactUs', { screen: ContactUsScene, resolve: nothingToLoad, props: () => ({}) });
+export const ContactUsRoute = createRoute('ContactUs', {
+  screen: ContactUsScene,
+  resolve: nothingToLoad,
+  props: () => ({
+    contactUs: (fullName: string, mail: string, phoneNumber: string, message: string, sendKey: string) =>
+      rootStore.profileStore.contactUs(fullName, mail, phoneNumber, message, sendKey),
+    continent: rootStore.profileStore.User?.Country?.Continent?.Name,
+    contactUsMail: rootStore.dataStore.ContactUsMail,
+  }),
+});
 export const TermOfUseRoute = createRoute('TermOfUse', { screen: TermOfUseScene, resolve: nothingToLoad, props: () => ({}) });

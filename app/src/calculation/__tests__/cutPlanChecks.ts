@@ -46,7 +46,7 @@ export function guillotine(boxes: readonly Box[]): boolean {
 }
 
 // Rolls that first fit by decreasing length opens for these pulls.
-export function firstFitDecreasingRolls(lengths: readonly number[], rollLength: number): number {
+function firstFitDecreasingRolls(lengths: readonly number[], rollLength: number): number {
   const rolls: number[] = [];
   for (const length of [...lengths].sort((a, b) => b - a)) {
     const roll = rolls.findIndex((used) => used + length <= rollLength + NOISE);

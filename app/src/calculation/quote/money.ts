@@ -81,11 +81,6 @@ export function decimalOf(value: number): Decimal {
   return { units: BigInt(whole + fraction), scale: fraction.length };
 }
 
-// The number of decimals the number is written with.
-export function decimalsOf(value: number): number {
-  return decimalOf(value).scale;
-}
-
 const TEN = BigInt(10);
 const TWO = BigInt(2);
 const ZERO = BigInt(0);

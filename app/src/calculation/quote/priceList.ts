@@ -4,7 +4,7 @@ import { currencyDigits, decimalOf, divideHalfUp, isCurrencyCode, powerOfTen } f
 
 // The price of one film per square metre of film billed under the metric system, per square
 // foot under the imperial system.
-export interface FilmPrice {
+interface FilmPrice {
   filmId: Identifier;
   price: number;
 }
@@ -36,7 +36,7 @@ export interface PriceList {
 }
 
 // What the installer adds to the quote of one project.
-export interface ExtraLine {
+interface ExtraLine {
   text: string;
   // In major units, at most the currency's decimals.
   amount: number;
@@ -48,17 +48,17 @@ export interface QuoteTerms {
   discount: number;
 }
 
-export const DEFAULT_VALIDITY_DAYS = 30;
-export const MAX_VALIDITY_DAYS = 3650;
-export const MAX_AMOUNT = 1_000_000;
+const DEFAULT_VALIDITY_DAYS = 30;
+const MAX_VALIDITY_DAYS = 3650;
+const MAX_AMOUNT = 1_000_000;
 // Prices may go below the minor unit (0.125 per square foot); the lines they make are rounded.
 export const PRICE_DECIMALS = 4;
-export const RATE_DECIMALS = 3;
-export const MAX_EXTRA_TEXT = 200;
+const RATE_DECIMALS = 3;
+const MAX_EXTRA_TEXT = 200;
 export const MAX_EXTRAS = 50;
 // A seam's overlap: at most 100 mm, or 4 inches, with at most two decimals.
-export const MAX_SEAM_OVERLAP_MM = 100;
-export const MAX_SEAM_OVERLAP_INCHES = 4;
+const MAX_SEAM_OVERLAP_MM = 100;
+const MAX_SEAM_OVERLAP_INCHES = 4;
 export const OVERLAP_DECIMALS = 2;
 
 export function emptyPriceList(currency: string, measurementsSystem: 0 | 1): PriceList {

@@ -22,7 +22,7 @@ export interface QuoteRoomInput<W extends QuoteWindow = QuoteWindow> {
 
 type WorkKind = 'labourStandard' | 'labourDifficult' | 'removal';
 
-export type QuoteLineKind = 'film' | 'seams' | WorkKind;
+type QuoteLineKind = 'film' | 'seams' | WorkKind;
 
 export interface QuoteLine {
   kind: QuoteLineKind;
@@ -37,7 +37,7 @@ export interface QuoteLine {
   amount: number | null;
 }
 
-export interface QuoteRoom {
+interface QuoteRoom {
   name: string | null;
   lines: QuoteLine[];
   // The priced lines added.
@@ -47,7 +47,7 @@ export interface QuoteRoom {
   notBilled: string[];
 }
 
-export interface QuoteExtra {
+interface QuoteExtra {
   text: string;
   amount: number;
 }

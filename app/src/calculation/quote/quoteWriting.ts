@@ -5,7 +5,7 @@ type Texts = readonly [string, string, string, string, string];
 
 // The words a quote is written in, on the phone's screen and in the document alike, by
 // language id (0 English, 1 French, 2 Spanish, 3 Italian, 4 German).
-export const QUOTE_WORDS = {
+const QUOTE_WORDS = {
   labourStandard: [
     'Labour, standard panes',
     'Pose, vitres standard',
@@ -67,11 +67,11 @@ export function quoteWord(word: QuoteWord, languageId: string | number, values: 
   return values.reduce((written, value, index) => written.replace(`%${index}`, () => value), text);
 }
 
-export function areaUnit(system: 0 | 1): string {
+function areaUnit(system: 0 | 1): string {
   return system === 1 ? 'ft²' : 'm²';
 }
 
-export function lengthUnit(system: 0 | 1): string {
+function lengthUnit(system: 0 | 1): string {
   return system === 1 ? 'ft' : 'm';
 }
 

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
 import { rootStore } from '../../app';
+import { renderWithStores } from '../../app/testing/renderWithStores';
 import { navigationService } from '../../navigation/navigationService';
 import * as urlOpener from '../../platform/urlOpener';
 import { Menu } from '../Menu';
@@ -21,7 +22,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openMenu() {
-  await render(<Menu white />);
+  await renderWithStores(<Menu white />);
   await fireEvent.press(screen.getByTestId('menu-button'));
 }
 

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import React from 'react';
 
 import { rootStore } from '../../app';
+import { renderWithStores } from '../../app/testing/renderWithStores';
 import type { MailConfirmation } from '../MailConfirmationForm';
 import { SendMailModal } from '../SendMailModal';
 
@@ -41,7 +42,7 @@ beforeEach(() => {
 describe('SendMailModal', () => {
   it('starts from the registered address and sends the address typed, without its blanks', async () => {
     const submit = jest.fn().mockResolvedValue(undefined);
-    await render(<SendMailModal submit={submit} onClose={jest.fn()} />);
+    await renderWithStores(<SendMailModal submit={submit} onClose={jest.fn()} />);
     expect(screen.getByTestId('send-mail-email').props.value).toBe('alex@example.com');
     await fireEvent.changeText(screen.getByTestId('send-mail-email'), ' sam@example.org ');
     await fireEvent.press(screen.getByTestId('send-mail-submit'));
@@ -53,7 +54,7 @@ describe('SendMailModal', () => {
     ['not-an-email', '*Not valid E-mail'],
   ])('sends nothing to %p and says why at the field', async (typed, message) => {
     const submit = jest.fn().mockResolvedValue(undefined);
-    await render(<SendMailModal submit={submit} onClose={jest.fn()} />);
+    await renderWithStores(<SendMailModal submit={submit} onClose={jest.fn()} />);
     await fireEvent.changeText(screen.getByTestId('send-mail-email'), typed);
     expect(screen.getByTestId('send-mail-submit').props.accessibilityHint).toBe('First fill in or correct: Your email address.');
     await fireEvent.press(screen.getByTestId('send-mail-submit'));
@@ -64,7 +65,7 @@ describe('SendMailModal', () => {
 
   it('locks the address while the export is sent', async () => {
     const sending = deferred();
-    await render(<SendMailModal submit={() => sending.promise} onClose={jest.fn()} />);
+    await renderWithStores(<SendMailModal submit={() => sending.promise} onClose={jest.fn()} />);
     const { sent } = await startSending();
     expect(screen.getByTestId('send-mail-email').props.editable).toBe(false);
     await act(async () => sending.reject(new Error('offline')));
@@ -75,7 +76,7 @@ describe('SendMailModal', () => {
   it('closes only once the export has completed', async () => {
     const sending = deferred();
     const onClose = jest.fn();
-    await render(<SendMailModal submit={() => sending.promise} onClose={onClose} />);
+    await renderWithStores(<SendMailModal submit={() => sending.promise} onClose={onClose} />);
     const { sent } = await startSending();
     expect(screen.getByTestId('send-mail-submit-loading')).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
@@ -87,7 +88,7 @@ describe('SendMailModal', () => {
   it('sends one export however often the button is tapped while it runs', async () => {
     const sending = deferred();
     const submit = jest.fn(() => sending.promise);
-    await render(<SendMailModal submit={submit} onClose={jest.fn()} />);
+    await renderWithStores(<SendMailModal submit={submit} onClose={jest.fn()} />);
     const { sent } = await startSending();
     await fireEvent.press(screen.getByTestId('send-mail-submit'));
     await act(async () => sending.resolve());
@@ -98,7 +99,7 @@ describe('SendMailModal', () => {
   it('stays open after a failed export, stops its spinner and says so', async () => {
     const sending = deferred();
     const onClose = jest.fn();
-    await render(<SendMailModal submit={() => sending.promise} onClose={onClose} />);
+    await renderWithStores(<SendMailModal submit={() => sending.promise} onClose={onClose} />);
     const { sent } = await startSending();
     await act(async () => sending.reject(new Error('offline')));
     await sent;
@@ -109,7 +110,7 @@ describe('SendMailModal', () => {
 
   it('makes a key for each press of Send; Try again sends the same send again, and only while the address is the one sent to', async () => {
     const submit = jest.fn().mockRejectedValue(new TypeError('Network request failed'));
-    await render(<SendMailModal submit={submit} onClose={jest.fn()} />);
+    await renderWithStores(<SendMailModal submit={submit} onClose={jest.fn()} />);
     await fireEvent.press(screen.getByTestId('send-mail-submit'));
     await fireEvent.press(screen.getByTestId('notice-retry'));
     await fireEvent.press(screen.getByTestId('send-mail-submit'));
@@ -127,7 +128,7 @@ describe('SendMailModal', () => {
     ['too-many-service-mails', 'The service has sent as many e-mails as it may this hour. Please try again later.', false],
     ['email-invalid', 'This e-mail address is not valid.', false],
   ])('tells the refusal %s in its words, with Try again: %p', async (code, text, retry) => {
-    await render(<SendMailModal submit={jest.fn().mockRejectedValue(refused(code))} onClose={jest.fn()} />);
+    await renderWithStores(<SendMailModal submit={jest.fn().mockRejectedValue(refused(code))} onClose={jest.fn()} />);
     await fireEvent.press(screen.getByTestId('send-mail-submit'));
     expect(screen.getByTestId('notice')).toHaveTextContent(new RegExp(`^${text.replace(/[.?]/g, '\\$&')}`));
     expect(screen.queryByTestId('notice-retry') !== null).toBe(retry);
@@ -156,7 +157,7 @@ describe('SendMailModal', () => {
     it('is confirmed first, with words that say why; once it is, the export goes', async () => {
       const submit = jest.fn().mockResolvedValue(undefined);
       const mailConfirmation = confirmation(true);
-      await render(<SendMailModal submit={submit} onClose={jest.fn()} mailConfirmation={mailConfirmation} />);
+      await renderWithStores(<SendMailModal submit={submit} onClose={jest.fn()} mailConfirmation={mailConfirmation} />);
       expect(screen.queryByTestId('send-mail-submit')).toBeNull();
       expect(screen.getByTestId('send-mail-confirm-why')).toHaveTextContent(/only once your own address is confirmed.*alex@example\.com/);
 
@@ -180,7 +181,7 @@ describe('SendMailModal', () => {
 
     it('is asked for when the backend refuses the export for it, though the phone thought it confirmed', async () => {
       const submit = jest.fn().mockRejectedValueOnce(refused('mail-not-confirmed')).mockResolvedValue(undefined);
-      await render(<SendMailModal submit={submit} onClose={jest.fn()} mailConfirmation={confirmation(false)} />);
+      await renderWithStores(<SendMailModal submit={submit} onClose={jest.fn()} mailConfirmation={confirmation(false)} />);
       await fireEvent.press(screen.getByTestId('send-mail-submit'));
       await fireEvent.changeText(screen.getByTestId('send-mail-confirm-code'), 'ABCDE-FGHJK');
       await fireEvent.press(screen.getByTestId('send-mail-confirm-submit'));
@@ -192,7 +193,7 @@ describe('SendMailModal', () => {
 
   it('can be closed while the export is still running', async () => {
     const onClose = jest.fn();
-    await render(<SendMailModal submit={() => new Promise(() => undefined)} onClose={onClose} />);
+    await renderWithStores(<SendMailModal submit={() => new Promise(() => undefined)} onClose={onClose} />);
     // The export never ends, so neither does the tap that started it.
     await startSending();
     await fireEvent.press(screen.getByTestId('send-mail-close'));

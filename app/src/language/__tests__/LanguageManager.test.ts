@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createApi } from '../../api';
 import { installFakeFetch, routes, status, TEST_API_URL, type FakeFetch } from '../../api/testing/fakeFetch';
+import { memoryKeyStorage } from '../../api/testing/memoryKeyStorage';
 import { storage } from '../../platform/storage';
 import { DataStore, ProfileStore } from '../../stores';
 import { en } from '../dictionary/en';
@@ -28,7 +29,7 @@ afterEach(() => {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function catalogueWithUser(): DataStore {
-  const profileStore = new ProfileStore(createApi());
+  const profileStore = new ProfileStore(createApi(memoryKeyStorage()));
   profileStore.User = { DeviceId: 'dev-7' };
   const dataStore = new DataStore(profileStore.api, profileStore);
   languageManager.attachDataStore(dataStore);

@@ -7,7 +7,7 @@ import { TextRegular, TextRegularBold, themedStyles, useTheme } from '../../comp
 import { dictionary } from '../../language';
 import { cutPlanText } from '../../language/cutPlan';
 import type { Roll } from '../../stores';
-import { labelWithUnit } from '../quickEstimation/shared';
+import { labelWithUnit } from '../shared';
 import { cutFromText, figureText, lengthToOrderText, offcutText } from './cutPlanFigures';
 import { FigureLine } from './FigureLine';
 import type { PieceOwner } from './pieceOwners';

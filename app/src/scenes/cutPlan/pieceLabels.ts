@@ -1,6 +1,6 @@
 import { shortenedToFit, textAscent, textDescent, textWidth, type TextFace } from '../../components';
 
-export interface LabelLine {
+interface LabelLine {
   text: string;
   face: TextFace;
   // The line's baseline, from the piece's top edge.

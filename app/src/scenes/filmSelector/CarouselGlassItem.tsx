@@ -7,7 +7,7 @@ import { apiConfig } from '../../config/backend';
 import type { Glass } from '../../stores';
 import { splitGlassName } from './glassName';
 
-export function glassImageUrl(glass: Pick<Glass, 'Id'>): string {
+function glassImageUrl(glass: Pick<Glass, 'Id'>): string {
   return `${apiConfig.API_URL}/GlassesImages/${glass.Id}.png`;
 }
 

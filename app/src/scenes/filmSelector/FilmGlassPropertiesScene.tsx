@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { rootStore } from '../../app';
 import {
   CTAButton,
   Icon,
@@ -29,6 +28,8 @@ export interface FilmGlassPropertiesSceneProps extends RouteProps {
   properties: readonly Properties[];
   filmName: string;
   glassName: string;
+  // The server path of the film-to-glass chart in the interface language, when known.
+  pdfLink: string | undefined;
 }
 
 function HeaderLine({ label, value, testID }: { label: string; value: string; testID: string }) {
@@ -48,6 +49,7 @@ export const FilmGlassPropertiesScene = observer(function FilmGlassPropertiesSce
   properties,
   filmName,
   glassName,
+  pdfLink,
   isResolving,
   resolveError,
   retryResolve,
@@ -55,7 +57,6 @@ export const FilmGlassPropertiesScene = observer(function FilmGlassPropertiesSce
   const palette = useTheme();
   const styles = useStyles();
   const [chartFailed, setChartFailed] = useState(false);
-  const pdfLink = rootStore.dataStore.PDFLink;
 
   const openChart = async () => {
     if (!pdfLink) return;

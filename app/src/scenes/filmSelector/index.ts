@@ -1,9 +1,4 @@
-export { CarouselGlassItem } from './CarouselGlassItem';
-export { CircleChart } from './CircleChart';
 export { FilmGlassPropertiesScene } from './FilmGlassPropertiesScene';
-export { FilmProperties } from './FilmProperties';
-export { FilmSelectorResultsItem } from './FilmSelectorResultsItem';
 export { FilmSelectorResultsScene } from './FilmSelectorResultsScene';
 export { FilmSelectorScene } from './FilmSelectorScene';
-export { GlazingProperties } from './GlazingProperties';
 export { SelectGlassTypeScene } from './SelectGlassTypeScene';

@@ -3,7 +3,7 @@ import { idKey, type FilmGlassProperty } from '../../stores';
 import { readDecimal } from './decimalReading';
 
 // Films are ranked by their light transmission on the glass.
-export const RANKING_PROPERTY_ID = 1;
+const RANKING_PROPERTY_ID = 1;
 
 // The ranking entry's value, or undefined when the film has no ranking entry.
 export function rankingValue(values: readonly FilmGlassProperty[]): FilmGlassProperty['NumericVlaue'] | undefined {

@@ -1,3 +1,1 @@
 export { HomeScene } from './HomeScene';
-export { HomeItem } from './HomeItem';
-export type { HomeItemProps } from './HomeItem';

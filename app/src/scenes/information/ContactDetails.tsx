@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { rootStore } from '../../app';
 import { AssetImage, TextRegular, TextRegularBold, TouchFlex } from '../../components';
 import { contactSettings } from '../../config/contact';
 import { icons } from '../../images';
@@ -16,8 +15,14 @@ function open(url: string) {
   openUrl(url).catch((failure: unknown) => log(`${url} could not be opened`, failure));
 }
 
-export const ContactDetails = observer(function ContactDetails() {
-  const northAmerica = rootStore.profileStore.User?.Country?.Continent?.Name === NORTH_AMERICA;
+export interface ContactDetailsProps {
+  // The continent of the installer's country, as registered.
+  continent: string | undefined;
+  contactUsMail: string | undefined;
+}
+
+export const ContactDetails = observer(function ContactDetails({ continent, contactUsMail }: ContactDetailsProps) {
+  const northAmerica = continent === NORTH_AMERICA;
   const { tollFreeNumber, ordersMail } = contactSettings;
   return (
     <View style={styles.list} testID="contact-details">
@@ -56,7 +61,7 @@ export const ContactDetails = observer(function ContactDetails() {
           </TextRegularBold>
         </View>
         <TextRegular small style={styles.indented} testID="contact-mail-address">
-          {rootStore.dataStore.ContactUsMail ?? ''}
+          {contactUsMail ?? ''}
         </TextRegular>
       </TouchFlex>
     </View>

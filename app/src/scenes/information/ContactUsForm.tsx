@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { rootStore } from '../../app';
 import {
   contactRefusals,
   ContactUsModal,
@@ -26,14 +25,19 @@ import { navigationService } from '../../navigation/navigationService';
 import { log } from '../../platform/log';
 import { newSendKey } from '../../stores/sendKeys';
 
-export const SEND_FAILED = 'send failed, please try again.';
+const SEND_FAILED = 'send failed, please try again.';
 
 type Field = 'name' | 'phone' | 'email' | 'content';
 
 const sameFields = (a: Record<Field, string>, b: Record<Field, string>) =>
   a.name === b.name && a.phone === b.phone && a.email === b.email && a.content === b.content;
 
-export const ContactUsForm = observer(function ContactUsForm() {
+export interface ContactUsFormProps {
+  // Sends the message with the key of this send, the same on a retry of it.
+  contactUs: (fullName: string, mail: string, phoneNumber: string, message: string, sendKey: string) => Promise<void>;
+}
+
+export const ContactUsForm = observer(function ContactUsForm({ contactUs }: ContactUsFormProps) {
   const palette = useTheme();
   const styles = useStyles();
   const [fields, setFields] = useState<Record<Field, string>>({ name: '', phone: '', email: '', content: '' });
@@ -60,7 +64,7 @@ export const ContactUsForm = observer(function ContactUsForm() {
     try {
       const key = retry && attempt ? attempt.key : await newSendKey();
       setAttempt({ key, fields });
-      await rootStore.profileStore.contactUs(fields.name, fields.email, fields.phone, fields.content, key);
+      await contactUs(fields.name, fields.email, fields.phone, fields.content, key);
     } catch (failure) {
       log('The contact message could not be sent', failure);
       setSendError({ failure });

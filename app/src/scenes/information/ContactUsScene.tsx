@@ -4,10 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { fontScaleCaps, Navbar, PageLayout, SceneLayout, TextRegular, themedStyles, TouchFlex, useTheme } from '../../components';
 import { dictionary } from '../../language';
-import { ContactDetails } from './ContactDetails';
-import { ContactUsForm } from './ContactUsForm';
+import { ContactDetails, type ContactDetailsProps } from './ContactDetails';
+import { ContactUsForm, type ContactUsFormProps } from './ContactUsForm';
 
-export const ContactUsScene = observer(function ContactUsScene() {
+export type ContactUsSceneProps = ContactUsFormProps & ContactDetailsProps;
+
+export const ContactUsScene = observer(function ContactUsScene({ contactUs, continent, contactUsMail }: ContactUsSceneProps) {
   const palette = useTheme();
   const styles = useStyles();
   const [showContactUs, setShowContactUs] = useState(true);
@@ -47,7 +49,9 @@ export const ContactUsScene = observer(function ContactUsScene() {
           </View>
         </TouchFlex>
       </View>
-      <PageLayout testID="contact-scene">{showContactUs ? <ContactUsForm /> : <ContactDetails />}</PageLayout>
+      <PageLayout testID="contact-scene">
+        {showContactUs ? <ContactUsForm contactUs={contactUs} /> : <ContactDetails continent={continent} contactUsMail={contactUsMail} />}
+      </PageLayout>
     </SceneLayout>
   );
 });

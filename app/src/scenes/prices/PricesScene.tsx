@@ -164,14 +164,17 @@ function PricesForm({ films, priceList, system, unsent, savePriceList }: PricesS
   const save = async () => {
     if (saving || refusals.refuse()) return;
     const value = (field: Field) => (fieldReads[field] as { value: number | null }).value;
-    // The list as held, with what the form edits: its other members, and the prices of films the
-    // catalogue does not list (not loaded yet, say), stay as they were.
+    // The list as held, with what the form edits: its other members, those of each film's price,
+    // and the prices of films the catalogue does not list (not loaded yet, say), stay as they were.
     const shown = new Set(films.map((film) => filmKey(film.Id)));
+    const held = new Map(priceList.films.map((entry) => [filmKey(entry.filmId), entry]));
     const list: PriceList = {
       ...priceList,
       currency: texts.currency,
       films: [
-        ...filmReads.flatMap(({ film, read }) => ('value' in read && read.value !== null ? [{ filmId: film.Id, price: read.value }] : [])),
+        ...filmReads.flatMap(({ film, read }) =>
+          'value' in read && read.value !== null ? [{ ...held.get(filmKey(film.Id)), filmId: film.Id, price: read.value }] : [],
+        ),
         ...priceList.films.filter((film) => !shown.has(filmKey(film.filmId))),
       ],
       labourStandard: value('labourStandard'),

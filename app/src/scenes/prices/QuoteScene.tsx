@@ -50,7 +50,7 @@ import { focusControl } from '../../platform/controlFocus';
 import { log } from '../../platform/log';
 import { UnsentPricesError, type ProjectData } from '../../stores';
 import { refusalCode } from '../../stores/refusalCode';
-import { NavbarTitle } from '../quickEstimation/shared';
+import { NavbarTitle } from '../shared';
 import { problemText } from './problemText';
 
 export interface QuoteSceneProps extends RouteProps {

@@ -9,7 +9,7 @@ import { cutPlanText } from '../../language/cutPlan';
 import { quoteText } from '../../language/quoteTexts';
 import { navigationService } from '../../navigation';
 import type { Identifier, ProjectData, Roll } from '../../stores';
-import { labelWithUnit, NavbarTitle, WindowCalcResItem, withMesurmentData, type MesurmentDataProps } from '../quickEstimation/shared';
+import { labelWithUnit, NavbarTitle, WindowCalcResItem, withMesurmentData, type MesurmentDataProps } from '../shared';
 
 export interface RoomOrProjectCalcResSceneProps extends MesurmentDataProps {
   projectIndex: number;

@@ -22,7 +22,7 @@ import { icons } from '../../images';
 import { dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import { Project, withOtherMembers, type Country, type Identifier, type ProjectData } from '../../stores';
-import { projectRefusals, type ProjectField } from '../quickEstimation/shared';
+import { projectRefusals, type ProjectField } from '../shared';
 import { useLeaveOnce } from './useLeaveOnce';
 
 export interface UpsertProjectsSceneProps {

@@ -18,7 +18,7 @@ import {
 import { dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import { Room, type ProjectData, type RoomData } from '../../stores';
-import { NavbarTitle, roomRefusals } from '../quickEstimation/shared';
+import { NavbarTitle, roomRefusals } from '../shared';
 import { useLeaveOnce } from './useLeaveOnce';
 
 export interface UpsertRoomSceneProps {

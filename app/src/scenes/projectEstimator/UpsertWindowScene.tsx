@@ -48,7 +48,7 @@ import {
   type MaxRollWidth,
   type MesurmentDataProps,
   type WindowField,
-} from '../quickEstimation/shared';
+} from '../shared';
 import { useLeaveOnce } from './useLeaveOnce';
 
 export interface UpsertWindowSceneProps extends MesurmentDataProps {

@@ -15,7 +15,7 @@ import {
   WindowCalcResItem,
   withMesurmentData,
   type MesurmentDataProps,
-} from '../quickEstimation/shared';
+} from '../shared';
 import { useLeaveOnce } from './useLeaveOnce';
 
 export interface WindowCalcResSceneProps extends MesurmentDataProps {

@@ -7,7 +7,7 @@ import { icons } from '../../images';
 import { currentNumberForms, dictionary } from '../../language';
 import { navigationService } from '../../navigation';
 import type { Identifier, ProjectData, WindowData } from '../../stores';
-import { NavbarTitle } from '../quickEstimation/shared';
+import { NavbarTitle } from '../shared';
 import {
   AddNewBackground,
   AddNewButton,

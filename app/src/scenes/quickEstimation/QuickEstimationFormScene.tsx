@@ -22,7 +22,7 @@ import {
   type MaxRollWidth,
   type MesurmentDataProps,
   type WindowField,
-} from './shared';
+} from '../shared';
 
 export interface QuickEstimationFormSceneProps extends MesurmentDataProps {
   glasses: readonly Glass[];

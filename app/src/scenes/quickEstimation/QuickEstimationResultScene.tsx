@@ -8,7 +8,7 @@ import { currentNumberForms, dictionary } from '../../language';
 import { cutPlanText } from '../../language/cutPlan';
 import { navigationService } from '../../navigation';
 import type { Identifier, Window } from '../../stores';
-import { FilmDetailsCard, labelWithUnit, stripLines, WindowCalcResItem, withMesurmentData, type MesurmentDataProps } from './shared';
+import { FilmDetailsCard, labelWithUnit, stripLines, WindowCalcResItem, withMesurmentData, type MesurmentDataProps } from '../shared';
 
 export interface QuickEstimationResultSceneProps extends MesurmentDataProps {
   calcRes: WindowCalcRes<Window>;

@@ -28,7 +28,7 @@ import { log } from '../../platform/log';
 import type { Country, RegisterForm } from '../../stores';
 import { MoveCodeRefused } from '../../stores/MoveCodeRefused';
 import { countryItems } from './countryItems';
-import { failureText, SERVICE_NOT_AVAILABLE } from './failureText';
+import { failureText } from './failureText';
 import { MailedCodeForm } from './MailedCodeForm';
 
 export interface LoginSceneProps extends RouteProps {
@@ -56,8 +56,6 @@ export interface LoginSceneProps extends RouteProps {
 const setFormField = action(<K extends keyof RegisterForm>(form: RegisterForm, field: K, value: RegisterForm[K]) => {
   form[field] = value;
 });
-
-export { SERVICE_NOT_AVAILABLE };
 
 export const LoginScene = observer(function LoginScene({
   registerForm,

@@ -1,6 +1,6 @@
 import { failureWords } from '../../components';
 
-export const SERVICE_NOT_AVAILABLE = 'service is not available';
+const SERVICE_NOT_AVAILABLE = 'service is not available';
 
 // A refusal the service named is told in the installer's language; any other failure (no
 // network, an unreadable answer) as the registration screen has always told it.

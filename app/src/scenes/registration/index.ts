@@ -1,2 +1,1 @@
 export { LoginScene } from './LoginScene';
-export type { LoginSceneProps } from './LoginScene';

@@ -2,6 +2,7 @@ import { autorun } from 'mobx';
 
 import { ApiError, createApi } from '../../api';
 import { installFakeFetch, json, jsonText, routes, status, TEST_API_URL, type FakeFetch } from '../../api/testing/fakeFetch';
+import { memoryKeyStorage } from '../../api/testing/memoryKeyStorage';
 import { languageManager } from '../../language/LanguageManager';
 import { FilmCategories, Glass, Properties } from '../catalogue';
 import { DataStore } from '../DataStore';
@@ -17,7 +18,7 @@ beforeEach(async () => {
 afterEach(() => server.restore());
 
 function storeWithUser(deviceId: string | null = 'dev-9'): DataStore {
-  const profileStore = new ProfileStore(createApi());
+  const profileStore = new ProfileStore(createApi(memoryKeyStorage()));
   if (deviceId) profileStore.User = { DeviceId: deviceId };
   return new DataStore(profileStore.api, profileStore);
 }

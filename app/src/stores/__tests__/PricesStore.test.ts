@@ -13,11 +13,12 @@ import {
   type FakeFetch,
   type SentRequest,
 } from '../../api/testing/fakeFetch';
+import { memoryKeyStorage } from '../../api/testing/memoryKeyStorage';
 import { emptyPriceList, type PriceList } from '../../calculation/quote';
 import { MeasurementsSystem, MesurementManagerStore } from '../../measurement';
 import { storage } from '../../platform/storage';
-import { PRICES_KEY } from '../keptPrices';
 
+const PRICES_KEY = 'VITROLAN_PRICES';
 const DEVICE = 'device-1';
 const GET_PATH = `/Prices/getPriceList/${DEVICE}`;
 const SAVE_PATH = `/Prices/updatePriceList/${DEVICE}`;
@@ -77,7 +78,7 @@ class Backend {
 let backend: Backend;
 
 async function setUp() {
-  const api = createApi();
+  const api = createApi(memoryKeyStorage());
   const profileStore = new ProfileStore(api);
   runInAction(() => {
     profileStore.User = { DeviceId: DEVICE };
@@ -237,10 +238,10 @@ describe('PricesStore', () => {
 
   it('mails no quote while the prices cannot be sent', async () => {
     const { store } = await setUp();
-    runInAction(() => {
-      store.unsent = true;
-      store.priceList = null;
-    });
+    backend.network = false;
+    await store.savePriceList(list());
+    // A send that ends without the prices taken, as one with nothing it could send would.
+    jest.spyOn(store, 'sendUnsent').mockResolvedValue(undefined);
     await expect(store.mailQuote({ rooms: [] } as never, { extras: [], discount: 0 }, 'c@example.com')).rejects.toBeInstanceOf(
       UnsentPricesError,
     );

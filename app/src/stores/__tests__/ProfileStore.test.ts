@@ -1,22 +1,19 @@
 import { createApi, ApiError, DeviceKeyRefused } from '../../api';
 import { installFakeFetch, json, routes, status, TEST_API_URL, type FakeFetch } from '../../api/testing/fakeFetch';
 import { languageManager } from '../../language';
-import type * as DeviceKeyModule from '../../platform/deviceKey';
 import { DataStore } from '../DataStore';
 import { ProfileStore } from '../ProfileStore';
 
 jest.mock('../../platform/deviceId', () => ({ getDeviceId: jest.fn(async () => 'device-42') }));
 
 // The phone's secure store, as entries of device identifier and key.
-const mockKeptKeys = new Map<string, string>();
-jest.mock('../../platform/deviceKey', () => ({
-  deviceKeyStorage: {
-    read: async (deviceId: string) => mockKeptKeys.get(deviceId) ?? null,
-    write: async (deviceId: string, key: string) => {
-      mockKeptKeys.set(deviceId, key);
-    },
+const keptKeys = new Map<string, string>();
+const keyStorage: Parameters<typeof createApi>[0] = {
+  read: async (deviceId) => keptKeys.get(deviceId) ?? null,
+  write: async (deviceId, key) => {
+    keptKeys.set(deviceId, key);
   },
-}));
+};
 
 // The platform's random source, made predictable: every byte the same.
 jest.mock('../../platform/secureRandom', () => ({
@@ -29,7 +26,7 @@ let server: FakeFetch;
 
 beforeEach(() => {
   process.env.EXPO_PUBLIC_API_URL = TEST_API_URL;
-  mockKeptKeys.clear();
+  keptKeys.clear();
 });
 
 afterEach(() => server.restore());
@@ -39,7 +36,7 @@ const user = { DeviceId: 'device-42', Email: 'ana@glaze.test', Country: { Id: 3,
 describe('getUser', () => {
   it('keeps and returns the user record of this device', async () => {
     server = installFakeFetch(routes({ '/Account/getUser/device-42': json(user) }));
-    const store = new ProfileStore(createApi());
+    const store = new ProfileStore(createApi(keyStorage));
     expect(store.User).toBeUndefined();
     await expect(store.getUser()).resolves.toEqual(user);
     expect(store.User).toEqual(user);
@@ -47,14 +44,14 @@ describe('getUser', () => {
 
   it.each([null, false, 0, ''])('takes the answer %p as a device that is not registered', async (answer) => {
     server = installFakeFetch(() => json(answer));
-    const store = new ProfileStore(createApi());
+    const store = new ProfileStore(createApi(keyStorage));
     await expect(store.getUser()).resolves.toBeNull();
     expect(store.User).toBeNull();
   });
 
   it('has the dates written as the registration’s country writes them, and as the language alone once it is gone', async () => {
     server = installFakeFetch(() => json({ ...user, Country: { ...user.Country, Code: 'CA' } }));
-    const store = new ProfileStore(createApi());
+    const store = new ProfileStore(createApi(keyStorage));
     await store.getUser();
     expect(languageManager.region).toBe('CA');
     server.restore();
@@ -66,7 +63,7 @@ describe('getUser', () => {
   it('notes when the backend says the registration moved away, and forgets it once registered again', async () => {
     const moved = { body: 'null', headers: { 'X-Registration-Moved': '2027-01-03T09:30:00.000Z' } };
     server = installFakeFetch(routes({ '/Account/getUser/device-42': moved, '/Account/register?lng=0': json(user) }));
-    const store = new ProfileStore(createApi());
+    const store = new ProfileStore(createApi(keyStorage));
     await expect(store.getUser()).resolves.toBeNull();
     expect(store.User).toBeNull();
     expect(store.registrationMovedAt).toBe('2027-01-03T09:30:00.000Z');
@@ -80,14 +77,14 @@ describe('getUser', () => {
     ['a header that is no time', { body: 'null', headers: { 'X-Registration-Moved': 'soon' } }],
   ])('notes no move for %s', async (_case, answer) => {
     server = installFakeFetch(() => answer);
-    const store = new ProfileStore(createApi());
+    const store = new ProfileStore(createApi(keyStorage));
     await store.getUser();
     expect(store.registrationMovedAt).toBeNull();
   });
 
   it('fails with the server error and leaves User as it was', async () => {
     server = installFakeFetch(() => json(user));
-    const store = new ProfileStore(createApi());
+    const store = new ProfileStore(createApi(keyStorage));
     await store.getUser();
     server.restore();
     server = installFakeFetch(() => status(500, JSON.stringify({ error: 'down' })));
@@ -105,7 +102,7 @@ describe('register', () => {
         '/Data/getFilms/device-42': json('[]'),
       }),
     );
-    const store = new ProfileStore(createApi());
+    const store = new ProfileStore(createApi(keyStorage));
     Object.assign(store.registerForm, { name: 'Ana Lee', company: 'Glaze', countryId: 3, email: 'ana@glaze.test' });
     await store.register();
     expect(server.requests[0].body).toBe(
@@ -118,7 +115,7 @@ describe('register', () => {
 
   it('sends a country id that arrived as text back as the same text', async () => {
     server = installFakeFetch(() => json(user));
-    const store = new ProfileStore(createApi());
+    const store = new ProfileStore(createApi(keyStorage));
     store.registerForm.countryId = '3';
     await store.register();
     expect(JSON.parse(server.requests[0].body ?? '').CountryId).toBe('3');
@@ -126,14 +123,14 @@ describe('register', () => {
 
   it('leaves User unchanged when the registration fails', async () => {
     server = installFakeFetch(() => status(400, '<html>bad</html>'));
-    const store = new ProfileStore(createApi());
+    const store = new ProfileStore(createApi(keyStorage));
     await expect(store.register()).rejects.toBeInstanceOf(ApiError);
     expect(store.User).toBeUndefined();
   });
 
   it('starts with an empty form', () => {
     server = installFakeFetch(() => json(null));
-    const store = new ProfileStore(createApi());
+    const store = new ProfileStore(createApi(keyStorage));
     expect({ ...store.registerForm }).toEqual({ name: undefined, company: undefined, countryId: null, email: undefined });
   });
 });
@@ -145,7 +142,7 @@ describe('the confirmation of the registration address', () => {
     [undefined, false],
   ])('with MailConfirmed %p the address awaits its code: %p', (MailConfirmed, needed) => {
     server = installFakeFetch(() => json(null));
-    const store = new ProfileStore(createApi());
+    const store = new ProfileStore(createApi(keyStorage));
     store.User = { ...user, MailConfirmed };
     expect(store.mailConfirmationNeeded).toBe(needed);
   });
@@ -158,7 +155,7 @@ describe('the confirmation of the registration address', () => {
         '/Account/resendConfirmation/device-42?lng=0': json({ message: 'sent' }),
       }),
     );
-    const store = new ProfileStore(createApi());
+    const store = new ProfileStore(createApi(keyStorage));
     store.User = { ...user, MailConfirmed: false };
     await store.resendConfirmation();
     await store.confirmMail('ABCDE-FGHJK');
@@ -168,14 +165,14 @@ describe('the confirmation of the registration address', () => {
     ]);
     expect(store.User).toEqual(confirmed);
     expect(store.mailConfirmationNeeded).toBe(false);
-    const restored = new ProfileStore(createApi());
+    const restored = new ProfileStore(createApi(keyStorage));
     await restored.restoreUser();
     expect(restored.User).toEqual(confirmed);
   });
 
   it('keeps the address unconfirmed when the code is refused', async () => {
     server = installFakeFetch(() => status(400, JSON.stringify({ error: 'wrong', code: 'key-code-wrong' })));
-    const store = new ProfileStore(createApi());
+    const store = new ProfileStore(createApi(keyStorage));
     store.User = { ...user, MailConfirmed: false };
     await expect(store.confirmMail('ABCDE-FGHJK')).rejects.toMatchObject({ code: 'key-code-wrong' });
     expect(store.mailConfirmationNeeded).toBe(true);
@@ -185,7 +182,7 @@ describe('the confirmation of the registration address', () => {
 describe('contactUs and logout', () => {
   it('sends the contact record under this device and completes when the server answers', async () => {
     server = installFakeFetch(() => json(true));
-    const store = new ProfileStore(createApi());
+    const store = new ProfileStore(createApi(keyStorage));
     await store.contactUs('Ana Lee', 'ana@glaze.test', '555 0100', 'Need a quote');
     expect(server.requests[0]).toMatchObject({
       method: 'POST',
@@ -196,7 +193,7 @@ describe('contactUs and logout', () => {
 
   it('sends the key of the send, and no key header without one', async () => {
     server = installFakeFetch(() => json({ ok: true }));
-    const store = new ProfileStore(createApi());
+    const store = new ProfileStore(createApi(keyStorage));
     await store.contactUs('Ana Lee', 'ana@glaze.test', '555 0100', 'Need a quote', 'send-key-1');
     await store.contactUs('Ana Lee', 'ana@glaze.test', '555 0100', 'Need a quote');
     expect(server.requests.map((request) => request.headers['Idempotency-Key'])).toEqual(['send-key-1', undefined]);
@@ -204,12 +201,12 @@ describe('contactUs and logout', () => {
 
   it('fails a contact message whose answer is not JSON', async () => {
     server = installFakeFetch(() => ({ body: 'OK' }));
-    await expect(new ProfileStore(createApi()).contactUs('a', 'b', 'c', 'd')).rejects.toBeInstanceOf(SyntaxError);
+    await expect(new ProfileStore(createApi(keyStorage)).contactUs('a', 'b', 'c', 'd')).rejects.toBeInstanceOf(SyntaxError);
   });
 
   it('logs out this device without touching User', async () => {
     server = installFakeFetch(() => json(null));
-    const store = new ProfileStore(createApi());
+    const store = new ProfileStore(createApi(keyStorage));
     store.User = user;
     await store.logout();
     expect(server.requests[0].path).toBe('/Account/logout/device-42');
@@ -222,18 +219,18 @@ describe('the device key', () => {
     server = installFakeFetch(({ path }) =>
       path.startsWith('/Account/register') ? { body: JSON.stringify(user), headers: { 'X-Device-Key': 'key-42' } } : json('[]'),
     );
-    const store = new ProfileStore(createApi());
+    const store = new ProfileStore(createApi(keyStorage));
     Object.assign(store.registerForm, { name: 'Ana Lee', company: 'Glaze', countryId: 3, email: 'ana@glaze.test' });
     await store.register();
-    expect(mockKeptKeys.get('device-42')).toBe('key-42');
+    expect(keptKeys.get('device-42')).toBe('key-42');
     await new DataStore(store.api, store).getFilms();
     expect(server.requests[1].headers['X-Device-Key']).toBe('key-42');
   });
 
   it('sends the key kept by an earlier run from the first request of this one', async () => {
-    mockKeptKeys.set('device-42', 'kept-before');
+    keptKeys.set('device-42', 'kept-before');
     server = installFakeFetch(() => json(user));
-    await new ProfileStore(createApi()).getUser();
+    await new ProfileStore(createApi(keyStorage)).getUser();
     expect(server.requests[0].headers['X-Device-Key']).toBe('kept-before');
   });
 
@@ -243,7 +240,7 @@ describe('the device key', () => {
       body: JSON.stringify({ error: "This device's key is missing or wrong" }),
       headers: { 'WWW-Authenticate': 'DeviceKey realm="Vitrolan"' },
     }));
-    const store = new ProfileStore(createApi());
+    const store = new ProfileStore(createApi(keyStorage));
     await expect(store.getUser()).rejects.toBeInstanceOf(DeviceKeyRefused);
     expect(store.deviceKeyRefused).toBe(true);
     expect(store.User).toBeUndefined();
@@ -252,12 +249,12 @@ describe('the device key', () => {
     server = installFakeFetch(() => ({ body: JSON.stringify(user), headers: { 'X-Device-Key': 'new-key' } }));
     await store.getUser();
     expect(store.deviceKeyRefused).toBe(false);
-    expect(mockKeptKeys.get('device-42')).toBe('new-key');
+    expect(keptKeys.get('device-42')).toBe('new-key');
   });
 
   it('does not take another failure for a refused key', async () => {
     server = installFakeFetch(() => status(401, JSON.stringify({ error: 'A valid API token is required' })));
-    const store = new ProfileStore(createApi());
+    const store = new ProfileStore(createApi(keyStorage));
     await expect(store.getUser()).rejects.toBeInstanceOf(ApiError);
     expect(store.deviceKeyRefused).toBe(false);
   });
@@ -267,10 +264,10 @@ describe('a key of its own', () => {
   it('is made and kept on the phone before the first request, then sent from the registration on', async () => {
     const keptWhenSent: (string | undefined)[] = [];
     server = installFakeFetch(({ path }) => {
-      keptWhenSent.push(mockKeptKeys.get('device-42'));
+      keptWhenSent.push(keptKeys.get('device-42'));
       return path.startsWith('/Account/register') ? json(user) : json('[]');
     });
-    const store = new ProfileStore(createApi());
+    const store = new ProfileStore(createApi(keyStorage));
     Object.assign(store.registerForm, { name: 'Ana Lee', company: 'Glaze', countryId: 3, email: 'ana@glaze.test' });
     await store.register();
     await new DataStore(store.api, store).getFilms();
@@ -281,9 +278,8 @@ describe('a key of its own', () => {
 
   it('is not sent when it could not be kept, so no registration holds a key the phone lost', async () => {
     server = installFakeFetch(() => json(user));
-    const { deviceKeyStorage } = jest.requireMock<typeof DeviceKeyModule>('../../platform/deviceKey');
-    jest.spyOn(deviceKeyStorage, 'write').mockRejectedValueOnce(new Error('secure store unavailable'));
-    const store = new ProfileStore(createApi());
+    jest.spyOn(keyStorage, 'write').mockRejectedValueOnce(new Error('secure store unavailable'));
+    const store = new ProfileStore(createApi(keyStorage));
     await expect(store.register()).rejects.toThrow('secure store unavailable');
     expect(server.requests).toEqual([]);
   });
@@ -294,7 +290,7 @@ describe('a key of its own', () => {
       body: JSON.stringify({ error: 'no key', code: 'device-key-unclaimed' }),
       headers: { 'WWW-Authenticate': 'DeviceKey realm="Vitrolan"' },
     }));
-    const store = new ProfileStore(createApi());
+    const store = new ProfileStore(createApi(keyStorage));
     await expect(store.getUser()).rejects.toBeInstanceOf(DeviceKeyRefused);
     expect(store.deviceKeyUnclaimed).toBe(true);
     expect(store.deviceKeyRefused).toBe(false);
@@ -324,7 +320,7 @@ describe('a key of its own', () => {
         '/Move/redeemRecovery/device-42?lng=0': json(moved),
       }),
     );
-    const store = new ProfileStore(createApi());
+    const store = new ProfileStore(createApi(keyStorage));
     await store.requestRecovery('ana@glaze.test');
     expect(store.User).toBeUndefined();
     await store.redeemRecovery('K7PQ2-XM9RT');

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { createApi } from '../../api';
+import { memoryKeyStorage } from '../../api/testing/memoryKeyStorage';
 import { MeasurementsSystem } from '../../measurement';
 import {
   FilmCategories,
@@ -26,7 +27,7 @@ interface Catalogue {
 }
 
 function storeWith(catalogue: Catalogue): DataStore {
-  const profileStore = new ProfileStore(createApi());
+  const profileStore = new ProfileStore(createApi(memoryKeyStorage()));
   const store = new DataStore(profileStore.api, profileStore);
   runInAction(() => Object.assign(store, catalogue));
   return store;

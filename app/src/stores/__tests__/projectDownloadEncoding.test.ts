@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { DataStore, ProfileStore, ProjectsStore } from '..';
 import { createApi } from '../../api';
 import { installFakeFetch, json, jsonText, TEST_API_URL, type FakeAnswer, type FakeFetch } from '../../api/testing/fakeFetch';
+import { memoryKeyStorage } from '../../api/testing/memoryKeyStorage';
 import { MesurementManagerStore } from '../../measurement';
 
 // The backend sends the project list as a JSON text holding the list; a list sent as plain
@@ -18,7 +19,7 @@ beforeEach(() => {
 afterEach(() => server.restore());
 
 function projectsStore(): ProjectsStore {
-  const api = createApi();
+  const api = createApi(memoryKeyStorage());
   const profileStore = new ProfileStore(api);
   runInAction(() => {
     profileStore.User = { DeviceId: 'device-1' };

@@ -1,4 +1,4 @@
-import type { Identifier } from './identifier';
+import type { Identifier } from '../../records';
 import { translatedName, type Translate } from './translatedName';
 
 export class Glass {

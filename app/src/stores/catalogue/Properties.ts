@@ -1,4 +1,4 @@
-import type { Identifier } from './identifier';
+import type { Identifier } from '../../records';
 import { translatedName, type Translate } from './translatedName';
 
 // A kind of performance value; a `Postfix` of "%" marks a percentage.

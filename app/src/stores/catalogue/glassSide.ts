@@ -1,5 +1,5 @@
+import { GlassType } from '../../records';
 import type { FilmCategories } from './FilmCategories';
-import { GlassType } from './records';
 
 // A family's `Interior` flag is true/1 for the interior side and false/0 for the exterior;
 // a family whose flag is neither is listed only under `all`.

@@ -1,5 +1,5 @@
-import { idValue, type IdValue } from './identifier';
-import type { FilmGlass, FilmGlassProperty } from './records';
+import { idValue } from '../../records';
+import type { FilmGlass, FilmGlassProperty, IdValue } from '../../records';
 
 // The pairings with whole-number ids, placed by their offset from the lowest: most values
 // belong to other pairings, and a miss here costs a subtraction where a map costs a hash.

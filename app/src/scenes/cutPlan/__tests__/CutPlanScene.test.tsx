@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 import type { TestInstance } from 'test-renderer';
 
 import { rootStore } from '../../../app';
 import { CutPlanRoute } from '../../../app/routes/cutPlanRoutes';
+import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { languageManager } from '../../../language';
 import { MeasurementsSystem } from '../../../measurement';
 import type { ProjectData, WindowData } from '../../../stores';
@@ -96,7 +97,7 @@ function legends(line: number) {
 
 describe('cut plan', () => {
   it('plans a project line by line, draws each pull with its pieces labelled, and lists the windows no roll takes', async () => {
-    await render(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
+    await renderWithStores(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
 
     expect(text('cut-plan-title-name')).toBe('Villa');
     // The panes Solar 70's 1524 mm roll takes first, cut from its 1830 mm roll: a 125 cm pull
@@ -122,7 +123,7 @@ describe('cut plan', () => {
   });
 
   it('says of a line cut from another roll than its own what each takes, that line’s figures alone', async () => {
-    await render(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
+    await renderWithStores(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
     // 170 cm of the 1830 mm roll, 3.11 m², against 210 cm of the 1524 mm roll, 3.20 m².
     expect(text('cut-line-0-cut-from')).toBe('Cut from the 1830 mm roll: 3.1 m² instead of 3.2 m²');
     expect(screen.queryByTestId('cut-line-1-cut-from')).toBeNull();
@@ -136,7 +137,7 @@ describe('cut plan', () => {
         { ...project, rooms: [{ name: 'Shop', date: stamp, windows: [shopFront, window(2, 300, 250)] }] },
       ];
     });
-    await render(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
+    await renderWithStores(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
     // 305 cm of film piece across, in two 152.5 cm strips of 255, each its own pull.
     expect(lines()).toEqual([['Safety 4', '1830', '2', '5.1 m', '1', '17%']]);
     expect(drawnPieces(0)).toEqual([
@@ -149,7 +150,7 @@ describe('cut plan', () => {
   });
 
   it('plans one room, its pieces named after their windows and room', async () => {
-    await render(<CutPlanRoute route={{ params: { projectIndex: 0, roomIndex: 1 } }} />);
+    await renderWithStores(<CutPlanRoute route={{ params: { projectIndex: 0, roomIndex: 1 } }} />);
 
     expect(text('cut-plan-title-name')).toBe('Hall');
     expect(lines()).toEqual([['Solar 70', '1524', '1', '0.5 m', '1', '57%']]);
@@ -160,7 +161,7 @@ describe('cut plan', () => {
 
   it('plans a quick estimation’s window without a label, in inches and feet under the imperial system', async () => {
     await act(() => rootStore.mesurementManagerStore.changeMeasurementById(MeasurementsSystem.imperial));
-    await render(<CutPlanRoute route={{ params: { window: window(1, 28, 70, '8') } }} />);
+    await renderWithStores(<CutPlanRoute route={{ params: { window: window(1, 28, 70, '8') } }} />);
 
     expect(text('cut-plan-title-name')).toBe('');
     // Two 30 x 72-inch pieces side by side in each 72-inch pull of the 60-inch roll: 24 feet.
@@ -173,7 +174,7 @@ describe('cut plan', () => {
   });
 
   it('follows a change of the project while shown', async () => {
-    await render(<CutPlanRoute route={{ params: { projectIndex: 0, roomIndex: 1 } }} />);
+    await renderWithStores(<CutPlanRoute route={{ params: { projectIndex: 0, roomIndex: 1 } }} />);
     await act(() => {
       runInAction(() => rootStore.projectsStore.projects[0].rooms[1].windows.push(window(2, 100, 100, '3')));
     });
@@ -185,7 +186,7 @@ describe('cut plan', () => {
   });
 
   it('folds the drawing of a line of many pulls until it is asked for', async () => {
-    await render(<CutPlanRoute route={{ params: { window: window(2, 150, 150, '25') } }} />);
+    await renderWithStores(<CutPlanRoute route={{ params: { window: window(2, 150, 150, '25') } }} />);
 
     expect(lines()).toEqual([['Safety 4', '1830', '25', '38.8 m', '2', '15%']]);
     expect(drawnPieces(0)).toEqual([]);
@@ -202,11 +203,11 @@ describe('cut plan', () => {
     runInAction(() => {
       rootStore.projectsStore.projects = [{ ...project, rooms: [{ name: 'Gym', date: stamp, windows: [window(1, 20, 20, '1001')] }] }];
     });
-    await render(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
+    await renderWithStores(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
     expect(text('cut-plan-not-planned')).toBe('Windows of more than 1,000 panes, not planned: window 1.1');
     expect(lines()).toEqual([]);
 
-    await render(<CutPlanRoute route={{ params: { projectIndex: 0, roomIndex: 5 } }} />);
+    await renderWithStores(<CutPlanRoute route={{ params: { projectIndex: 0, roomIndex: 5 } }} />);
     expect(screen.getByTestId('cut-plan-nothing')).toBeTruthy();
   });
 
@@ -229,7 +230,7 @@ describe('cut plan', () => {
         },
       ];
     });
-    await render(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
+    await renderWithStores(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
 
     // Four 25 x 35 pieces and the 65 x 45 one side by side across the 1830 mm roll.
     const pieces = drawnPieces(0);
@@ -247,12 +248,57 @@ describe('cut plan', () => {
 
   it('speaks the installer’s language', async () => {
     await act(() => languageManager.changeToLanguage('4', false));
-    await render(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
+    await renderWithStores(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
     expect(text('cut-line-0-length-title')).toBe('Zu bestellende Länge');
     expect(text('cut-line-0-rolls-title')).toBe('Anzubrechende Rollen');
     expect(text('cut-line-0-cut-from')).toBe('Von der 1830-mm-Rolle geschnitten: 3,1 m² statt 3,2 m²');
     expect(text('cut-plan-no-roll')).toBe('Keine Rolle ihrer Folie passt für diese Fenster: Fenster 2.1');
     expect(legends(0)[0]).toEqual(['Kitchen · W 120: 85 × 125 cm, 2 Stücke']);
     expect(screen.getByTestId('cut-line-0-pull-0-legend').props['aria-label']).toBe('Stücke von Bahn 1');
+  });
+
+  it('mails a room’s or a project’s plan to the crew as a cutting list, and says where it went', async () => {
+    const mailCuttingList = jest.spyOn(rootStore, 'mailCuttingList').mockResolvedValue();
+    try {
+      await renderWithStores(<CutPlanRoute route={{ params: { projectIndex: 0, roomIndex: 1 } }} />);
+      await fireEvent.press(screen.getByTestId('cut-plan-send'));
+      await fireEvent.changeText(screen.getByTestId('send-mail-email'), 'crew@example.com');
+      await fireEvent.press(screen.getByTestId('send-mail-submit'));
+      expect(mailCuttingList).toHaveBeenCalledWith(0, 1, 'crew@example.com', expect.any(String));
+      expect(screen.queryByTestId('send-mail-modal')).toBeNull();
+      expect(text('cut-plan-sent-text')).toBe('The cutting list was sent to crew@example.com.');
+
+      await renderWithStores(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
+      await fireEvent.press(screen.getByTestId('cut-plan-send'));
+      await fireEvent.changeText(screen.getByTestId('send-mail-email'), 'crew@example.com');
+      await fireEvent.press(screen.getByTestId('send-mail-submit'));
+      expect(mailCuttingList).toHaveBeenLastCalledWith(0, undefined, 'crew@example.com', expect.any(String));
+
+      await renderWithStores(<CutPlanRoute route={{ params: { window: window(1, 120, 80) } }} />);
+      expect(screen.queryByTestId('cut-plan-send')).toBeNull();
+    } finally {
+      mailCuttingList.mockRestore();
+    }
+  });
+
+  it.each([
+    ['mail-outcome-unknown', 'The cutting list may have been sent. Check your mail before sending it again.'],
+    ['cutting-list-too-large', 'This cutting list would hold more than 10,000 pieces. Send it room by room, from each room’s cut plan.'],
+    [undefined, 'The cutting list could not be sent.'],
+  ])('tells a cutting list refused with %s in its words, and keeps the dialog open', async (code, message) => {
+    const mailCuttingList = jest
+      .spyOn(rootStore, 'mailCuttingList')
+      .mockRejectedValue(Object.assign(new Error('refused'), code ? { code } : {}));
+    try {
+      await renderWithStores(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
+      await fireEvent.press(screen.getByTestId('cut-plan-send'));
+      await fireEvent.changeText(screen.getByTestId('send-mail-email'), 'crew@example.com');
+      await fireEvent.press(screen.getByTestId('send-mail-submit'));
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByTestId('send-mail-modal')).toBeTruthy();
+      expect(screen.queryByTestId('cut-plan-sent')).toBeNull();
+    } finally {
+      mailCuttingList.mockRestore();
+    }
   });
 });

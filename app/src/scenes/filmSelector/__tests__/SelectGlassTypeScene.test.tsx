@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { navigationService } from '../../../navigation';
 import { FilmCategories, Glass, Operator, Properties } from '../../../stores';
 import { SelectGlassTypeScene, type SelectGlassTypeSceneProps } from '../SelectGlassTypeScene';
@@ -25,7 +26,7 @@ async function renderScene(overrides: Partial<SelectGlassTypeSceneProps>) {
     retryResolve: () => {},
     ...overrides,
   };
-  await render(<SelectGlassTypeScene {...props} />);
+  await renderWithStores(<SelectGlassTypeScene {...props} />);
   return props;
 }
 

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
 import { rootStore } from '../../../app';
+import { ContactUsRoute } from '../../../app/routes/informationRoutes';
+import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { navigationService } from '../../../navigation/navigationService';
 import * as urlOpener from '../../../platform/urlOpener';
-import { ContactUsScene } from '../ContactUsScene';
 
 // The platform's random source, a new byte for each key, so two keys differ as real ones do.
 let mockNextByte = 0;
@@ -28,7 +29,7 @@ async function fill(fields: Partial<Record<'name' | 'phone' | 'email' | 'message
 
 describe('ContactUsForm', () => {
   it('sends nothing with empty fields and shows the three mandatory lines', async () => {
-    await render(<ContactUsScene />);
+    await renderWithStores(<ContactUsRoute />);
     await fireEvent.press(screen.getByTestId('contact-send'));
     expect(contactUs).not.toHaveBeenCalled();
     for (const field of ['name', 'phone', 'email']) {
@@ -38,7 +39,7 @@ describe('ContactUsForm', () => {
   });
 
   it('says a malformed address is not valid, under it only, and removes the line as soon as the address is complete', async () => {
-    await render(<ContactUsScene />);
+    await renderWithStores(<ContactUsRoute />);
     await fill({ name: 'Alex', phone: '555 0100', email: 'alex@example' });
     await fireEvent.press(screen.getByTestId('contact-send'));
     expect(contactUs).not.toHaveBeenCalled();
@@ -51,7 +52,7 @@ describe('ContactUsForm', () => {
 
   it('sends name, address, telephone and an empty message in that order, thanks, and "Continue" returns home', async () => {
     const popToTop = jest.spyOn(navigationService, 'popToTop').mockImplementation(() => undefined);
-    await render(<ContactUsScene />);
+    await renderWithStores(<ContactUsRoute />);
     await fill({ name: 'Alex', phone: '555 0100', email: 'alex@example.com' });
     await fireEvent.press(screen.getByTestId('contact-send'));
     expect(contactUs).toHaveBeenCalledWith('Alex', 'alex@example.com', '555 0100', '', expect.stringMatching(/^[A-Za-z0-9_-]{22}$/));
@@ -66,7 +67,7 @@ describe('ContactUsForm', () => {
     contactUs
       .mockRejectedValueOnce(new Error('offline'))
       .mockImplementationOnce(() => new Promise<void>((resolve) => (answer = { resolve })));
-    await render(<ContactUsScene />);
+    await renderWithStores(<ContactUsRoute />);
     await fill({ name: 'Alex', phone: '555 0100', email: 'alex@example.com', message: 'Need film for a shop front' });
     await fireEvent.press(screen.getByTestId('contact-send'));
     expect(screen.getByTestId('contact-send-error')).toHaveTextContent('send failed, please try again.');
@@ -86,7 +87,7 @@ describe('ContactUsForm', () => {
       .mockRejectedValueOnce(Object.assign(new Error('refused'), { code: 'too-many-mails' }))
       .mockRejectedValueOnce(Object.assign(new Error('refused'), { code: 'mail-failed' }))
       .mockResolvedValue(undefined);
-    await render(<ContactUsScene />);
+    await renderWithStores(<ContactUsRoute />);
     await fill({ name: 'Alex', phone: '555 0100', email: 'alex@example.com' });
     await fireEvent.press(screen.getByTestId('contact-send'));
     expect(screen.getByTestId('contact-send-error')).toHaveTextContent('Too many e-mails were sent. Please try again later.');
@@ -105,7 +106,7 @@ describe('ContactUsForm', () => {
   });
 
   it('forgets what was typed when the details tab is opened and left', async () => {
-    await render(<ContactUsScene />);
+    await renderWithStores(<ContactUsRoute />);
     await fill({ name: 'Alex' });
     await fireEvent.press(screen.getByTestId('contact-tab-details'));
     await fireEvent.press(screen.getByTestId('contact-tab-form'));
@@ -119,7 +120,7 @@ describe('ContactDetails', () => {
       rootStore.profileStore.User = { DeviceId: 'd', Country: { Id: 1, Name: 'Canada', Continent: { Name: continent } } };
       rootStore.dataStore.ContactUsMail = 'contact@vitrolan.example';
     });
-    await render(<ContactUsScene />);
+    await renderWithStores(<ContactUsRoute />);
     await fireEvent.press(screen.getByTestId('contact-tab-details'));
   }
 

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { palettes, ThemeProvider, type MailConfirmation } from '../../../components';
 import { languageManager } from '../../../language';
 import { loadDictionaryTexts } from '../../../language/dictionary/loadTexts';
@@ -46,7 +47,7 @@ async function renderSettings(
   const store = new MesurementManagerStore();
   const projectsStore = { changeMeasurementAndUpdateProjects: jest.fn(change) };
   const appearanceStore = new AppearanceStore();
-  await render(
+  await renderWithStores(
     <ThemedSettings
       mesurementManagerStore={store}
       projectsStore={projectsStore}

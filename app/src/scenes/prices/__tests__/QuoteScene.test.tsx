@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { emptyPriceList, priceQuote, type PriceList, type QuoteTerms } from '../../../calculation/quote';
 import { languageManager } from '../../../language';
 import { UnsentPricesError, type ProjectData } from '../../../stores';
@@ -48,7 +49,7 @@ async function renderQuote(terms: QuoteTerms = { extras: [], discount: 0 }, list
   const setQuoteTerms = jest.fn().mockResolvedValue(undefined);
   const mailQuote = jest.fn().mockResolvedValue('Q-0042');
   const quote = priceQuote(project.rooms, 0, () => [roll], list, terms);
-  await render(
+  await renderWithStores(
     <QuoteScene
       isResolving={false}
       retryResolve={() => {}}

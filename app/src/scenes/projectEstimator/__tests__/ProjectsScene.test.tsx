@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { languageManager } from '../../../language';
 import { navigationService } from '../../../navigation';
 import type { ProjectData } from '../../../stores';
@@ -39,7 +40,7 @@ async function renderList(props: Props = {}) {
     retryResolve: jest.fn(),
     ...props,
   };
-  const view = await render(<ProjectsScene {...all} />);
+  const view = await renderWithStores(<ProjectsScene {...all} />);
   return { ...all, view };
 }
 

@@ -1,10 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { ProjectsScene } from '../ProjectsScene';
 
 const renderList = (state: { isResolving: boolean; loading: boolean }) =>
-  render(<ProjectsScene projects={[]} deleteProject={jest.fn()} exportProjectToExcel={jest.fn()} retryResolve={jest.fn()} {...state} />);
+  renderWithStores(
+    <ProjectsScene projects={[]} deleteProject={jest.fn()} exportProjectToExcel={jest.fn()} retryResolve={jest.fn()} {...state} />,
+  );
 
 describe('Add New on the project list', () => {
   it.each([

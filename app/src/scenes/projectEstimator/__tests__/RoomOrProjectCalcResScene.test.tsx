@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
 import { rootStore } from '../../../app';
 import { ProjectCalcResultRoute, RoomCalcResultRoute } from '../../../app/routes/projectEstimatorRoutes';
+import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { MeasurementsSystem } from '../../../measurement';
 import { navigationService } from '../../../navigation';
 import type { ProjectData, WindowData } from '../../../stores';
@@ -71,7 +72,7 @@ function groups() {
 
 describe('room and project totals', () => {
   it('lists a project by roll then film, adding up windows of several rooms, with the unfitted windows last', async () => {
-    await render(<ProjectCalcResultRoute route={{ params: { projectIndex: 0 } }} />);
+    await renderWithStores(<ProjectCalcResultRoute route={{ params: { projectIndex: 0 } }} />);
 
     expect(screen.getByTestId('totals-title-name').props.children).toBe('Villa');
     expect(groups()).toEqual([
@@ -85,7 +86,7 @@ describe('room and project totals', () => {
   });
 
   it('totals the first room under its own name', async () => {
-    await render(<RoomCalcResultRoute route={{ params: { projectIndex: 0, roomIndex: 0 } }} />);
+    await renderWithStores(<RoomCalcResultRoute route={{ params: { projectIndex: 0, roomIndex: 0 } }} />);
 
     expect(screen.getByTestId('totals-title-name').props.children).toBe('Kitchen');
     expect(groups()).toEqual([
@@ -96,13 +97,13 @@ describe('room and project totals', () => {
   });
 
   it('shows the title only for a room without windows', async () => {
-    await render(<RoomCalcResultRoute route={{ params: { projectIndex: 0, roomIndex: 2 } }} />);
+    await renderWithStores(<RoomCalcResultRoute route={{ params: { projectIndex: 0, roomIndex: 2 } }} />);
     expect(screen.getByTestId('totals-title-name').props.children).toBe('Attic');
     expect(groups()).toEqual([]);
   });
 
   it('follows a change of the measurement system while shown', async () => {
-    await render(<RoomCalcResultRoute route={{ params: { projectIndex: 0, roomIndex: 0 } }} />);
+    await renderWithStores(<RoomCalcResultRoute route={{ params: { projectIndex: 0, roomIndex: 0 } }} />);
     await act(() => rootStore.mesurementManagerStore.changeMeasurementById(MeasurementsSystem.imperial));
 
     // No Solar 70 or Safety 4 roll is imperial, so every window falls into its film's unfitted line.
@@ -119,7 +120,7 @@ describe('room and project totals', () => {
   ] as const)('opens the cut plan of the %s', async (_what, params) => {
     const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
     const Route = 'roomIndex' in params ? RoomCalcResultRoute : ProjectCalcResultRoute;
-    await render(<Route route={{ params: params as { projectIndex: number; roomIndex: number } }} />);
+    await renderWithStores(<Route route={{ params: params as { projectIndex: number; roomIndex: number } }} />);
     const button = screen.getByTestId('totals-cut-plan');
     expect(button.props.accessibilityLabel).toBe('Cut plan');
     await fireEvent.press(button);

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { navigationService } from '../../../navigation';
 import type { ProjectData } from '../../../stores';
 import { UpsertRoomScene } from '../UpsertRoomScene';
@@ -25,7 +26,7 @@ const projects: ProjectData[] = [
 async function renderForm(params: { roomIndex?: number; duplicate?: boolean }) {
   const operations = { addRoom: jest.fn(), updateRoom: jest.fn(), duplicateRoom: jest.fn() };
   const pop = jest.spyOn(navigationService, 'pop').mockImplementation(() => {});
-  await render(<UpsertRoomScene projectIndex={0} {...params} projects={projects} loading={false} {...operations} />);
+  await renderWithStores(<UpsertRoomScene projectIndex={0} {...params} projects={projects} loading={false} {...operations} />);
   return { ...operations, pop };
 }
 

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { rootStore } from '../../../app';
+import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { maxRollDimension, type StripChoice } from '../../../calculation';
 import { MeasurementsSystem } from '../../../measurement';
 import { navigationService } from '../../../navigation';
@@ -61,7 +62,7 @@ async function renderForm(
   const updateWindow = jest.fn().mockResolvedValue(true);
   const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => {});
   const pop = jest.spyOn(navigationService, 'pop').mockImplementation(() => {});
-  await render(
+  await renderWithStores(
     <UpsertWindowScene
       projectIndex={0}
       roomIndex={0}

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { calculateWindow } from '../../../calculation';
 import { navigationService } from '../../../navigation';
 import { Window } from '../../../stores';
@@ -14,7 +15,7 @@ async function renderResult(window: Window, params: { viewMode?: boolean; window
   const pop = jest.spyOn(navigationService, 'pop').mockImplementation(() => {});
   const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => {});
   const calcRes = calculateWindow(window, 0, [roll1524]);
-  await render(
+  await renderWithStores(
     <WindowCalcResScene
       projectIndex={0}
       roomIndex={1}
@@ -55,7 +56,7 @@ describe('window result', () => {
 
   it('shows how a pane cut in strips is cut: its strips, its seams, a strip’s size and the overlap', async () => {
     const shopFront = Object.assign(new Window('Shop front', '2', 5, 1, 400, 250), { strips: true });
-    await render(
+    await renderWithStores(
       <WindowCalcResScene
         projectIndex={0}
         roomIndex={1}
@@ -78,7 +79,7 @@ describe('window result', () => {
   });
 
   it('shows no strips for a pane cut in one piece', async () => {
-    await render(
+    await renderWithStores(
       <WindowCalcResScene
         projectIndex={0}
         roomIndex={1}

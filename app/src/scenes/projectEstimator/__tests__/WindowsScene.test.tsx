@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderWithStores } from '../../../app/testing/renderWithStores';
 import type { WindowCalcRes } from '../../../calculation';
 import { navigationService } from '../../../navigation';
 import type { ProjectData, WindowData } from '../../../stores';
@@ -50,7 +51,7 @@ function result(window: WindowData): WindowCalcRes {
 async function renderRoom() {
   const windowResult = jest.fn(result);
   const deleteWindow = jest.fn().mockResolvedValue(true);
-  await render(
+  await renderWithStores(
     <WindowsScene
       projectIndex={0}
       roomIndex={0}

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { Flex, TextRegular, themedStyles, useTheme } from '../../../components';
 import { dictionary } from '../../../language';
-import { labelWithUnit, withMesurmentData, type MesurmentDataProps } from '../../quickEstimation/shared';
+import { labelWithUnit, withMesurmentData, type MesurmentDataProps } from '../../shared';
 import { RowPressable } from './RowPressable';
 
 export interface SwipeableWindowProps extends MesurmentDataProps {

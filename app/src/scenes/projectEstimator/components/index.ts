@@ -1,12 +1,8 @@
 export { SwipeableItem } from './SwipeableItem';
-export type { SwipeableItemProps } from './SwipeableItem';
-export { SwipeableItemButton } from './SwipeableItemButton';
 export type { SwipeableButton } from './SwipeableItemButton';
 export { AddNewButton } from './AddNewButton';
 export { AddNewBackground } from './AddNewBackground';
 export { DeleteModal } from './DeleteModal';
 export { CalcAllRow } from './CalcAllRow';
 export { SwipeableWindow } from './SwipeableWindow';
-export { RowActionsModal } from './RowActionsModal';
 export { SaveFailureNotice } from './SaveFailureNotice';
-export type { SaveStateProps } from './SaveFailureNotice';

@@ -16,7 +16,7 @@ export const RowSwipeContext = createContext<RowSwipe>(alwaysTap);
 export const useRowSwipe = () => useContext(RowSwipeContext);
 
 // Movement (in points) after which a press on the row becomes a slide of the row.
-export const SLIDE_SLOP = 8;
+const SLIDE_SLOP = 8;
 // How far the row must travel, or how fast, for a release to settle it on the other side.
 const SETTLE_DISTANCE = 40;
 const SETTLE_SPEED = 0.5;

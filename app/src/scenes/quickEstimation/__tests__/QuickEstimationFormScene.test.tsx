@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { maxRollDimension, type StripChoice } from '../../../calculation';
 import { languageManager } from '../../../language';
 import { navigationService } from '../../../navigation';
@@ -31,7 +32,7 @@ const maxRolls: Record<string, ReturnType<typeof maxRollDimension>> = {
 
 async function renderForm(getStrips: (window: WindowData) => StripChoice<Roll> | undefined = () => undefined) {
   const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => {});
-  await render(
+  await renderWithStores(
     <QuickEstimationFormScene
       glasses={glasses}
       films={films}

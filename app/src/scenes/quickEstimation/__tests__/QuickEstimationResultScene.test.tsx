@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { rootStore } from '../../../app';
+import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { calculateWindow } from '../../../calculation';
 import { MeasurementsSystem } from '../../../measurement';
 import { navigationService } from '../../../navigation';
@@ -16,7 +17,7 @@ const title = (testID: string) => screen.getByTestId(`${testID}-title`).props.ch
 
 async function renderResult(window: Window, system: MeasurementsSystem, exportToExcel = jest.fn().mockResolvedValue(undefined)) {
   const calcRes = calculateWindow(window, system, [roll1524, roll60]);
-  await render(<QuickEstimationResultScene calcRes={calcRes} getFilmNameByID={() => 'Solar 70'} exportToExcel={exportToExcel} />);
+  await renderWithStores(<QuickEstimationResultScene calcRes={calcRes} getFilmNameByID={() => 'Solar 70'} exportToExcel={exportToExcel} />);
   return { calcRes, exportToExcel };
 }
 

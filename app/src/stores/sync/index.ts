@@ -1,0 +1,3 @@
+export { Outbox } from './Outbox';
+export type { RecordKind } from './keptCopy';
+export { UnsentEditsError } from './UnsentEditsError';
