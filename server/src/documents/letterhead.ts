@@ -117,7 +117,7 @@ export function letterheadEntries(letterhead: Letterhead, languageId: number): [
 }
 
 // The lines under the company's name, as a document prints them.
-export function letterheadLines(letterhead: Letterhead, languageId: number): string[] {
+function letterheadLines(letterhead: Letterhead, languageId: number): string[] {
   const t = letterheadTexts(languageId);
   return [
     letterhead.name,

@@ -29,7 +29,7 @@ const WARNING = '#9a1b1b';
 const PAD = 3;
 const MIN_DESCRIPTION = 150;
 
-export interface QuoteCustomer {
+interface QuoteCustomer {
   name: string | null;
   // One part a line, empty parts left out.
   address: string[];

@@ -1,4 +1,3 @@
 export { BusinessDetailsScene } from './BusinessDetailsScene';
-export type { BusinessDetailsSceneProps } from './BusinessDetailsScene';
 export { PricesScene } from './PricesScene';
 export { QuoteScene } from './QuoteScene';
