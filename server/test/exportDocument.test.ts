@@ -7,6 +7,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Catalogue, Roll } from '../src/catalogue/index.ts';
+import type { Letterhead } from '../src/documents/index.ts';
 import { buildProjectWorkbook, type CalcRes, type ExportRecord } from '../src/export/index.ts';
 
 // The workbook read back by a reader other than the one that wrote it: openpyxl, Debian's
@@ -316,5 +317,49 @@ describe('texts a spreadsheet would read as a formula once edited', async () => 
     }
     const title = cells.find((cell) => cell.value === '=HYPERLINK("http://example.com","Open")')!;
     assert.equal(title.bold, cells.find((cell) => cell.value === 'Project')!.bold, 'the title keeps its font');
+  });
+});
+
+describe('the workbook of an installer with a letterhead, read by openpyxl', async () => {
+  const letterhead: Letterhead = {
+    company: 'Clear View Films',
+    name: 'Alex Kim',
+    email: 'alex@clearview.example',
+    address: ['400 Harbor Drive, Suite 12', 'San Diego, CA 92101'],
+    phone: '+1 619 555 0100',
+    web: 'www.clearview.example',
+    taxNumber: 'EIN 12-3456789',
+  };
+  const sheets = readWithOpenpyxl(await buildProjectWorkbook({ ...record, company: 'Named by the request' }, catalogue, letterhead));
+  const project = sheets[0];
+
+  it('heads the project sheet with the customer, then the installer’s letterhead, each value whole in the columns it spans', () => {
+    const heading = project.cells.filter(
+      (cell) => cell.row > 1 && cell.column <= 2 && !project.cells.some((c) => c.row === cell.row && c.column > 2),
+    );
+    const pairs = new Map<number, string[]>();
+    for (const cell of heading) pairs.set(cell.row, [...(pairs.get(cell.row) ?? []), String(cell.value)]);
+    assert.deepEqual(
+      [...pairs.values()],
+      [
+        ['Customer', 'Harbour Estates'],
+        ['Address', '1 Harbour Drive, San Diego, CA, United States'],
+        ['Date', '2026-12-01'],
+        ['Installer', 'Clear View Films'],
+        ['Contact', 'Alex Kim'],
+        ['Installer address', '400 Harbor Drive, Suite 12, San Diego, CA 92101'],
+        ['Phone', '+1 619 555 0100'],
+        ['E-mail', 'alex@clearview.example'],
+        ['Web', 'www.clearview.example'],
+        ['Tax number', 'EIN 12-3456789'],
+        ['Measurement system', 'Metric'],
+      ],
+    );
+    assert.equal(project.titleRows, '$14:$14', 'the header row follows the heading and prints on every page');
+    for (const cell of heading.filter((each) => each.column === 2)) {
+      const merged = project.merged.find(([row, first]) => row === cell.row && first === 2);
+      const width = merged ? project.widths.slice(1, merged[2]).reduce((sum, each) => sum + each, 0) : project.widths[1];
+      assert.ok(width >= String(cell.value).length, `"${cell.value}" in ${width} characters`);
+    }
   });
 });

@@ -135,6 +135,37 @@ describe('price lists', () => {
     }
   });
 
+  test('the business details are kept with the list and head the quote, beside the customer from the project', async (t) => {
+    const business = {
+      address: ['4 Quai des Vitriers', '69002 Lyon'],
+      phone: '+33 4 72 00 00 00',
+      web: 'www.glaze.example',
+      taxNumber: 'FR40123456824',
+    };
+    const harness = await registeredWithPrices(t, {}, prices({ business }));
+    assert.deepEqual((await harness.request({ method: 'GET', url: '/Prices/getPriceList/device-1' })).json().priceList.business, business);
+    const answer = await mailQuote(harness, { project: { ...project, phone: '+33 6 12 34 56 78' } });
+    assert.equal(answer.statusCode, 200, answer.body);
+    const [mail] = await mailedQuotes(harness.dataDir);
+    const lines = textOfPdf(harness.dataDir, mail.attachments[0].content).split('\n').map(oneLine);
+    for (const shown of [
+      'Glaze & Co',
+      '4 Quai des Vitriers',
+      '69002 Lyon',
+      'Phone +33 4 72 00 00 00',
+      'www.glaze.example',
+      'Tax number FR40123456824',
+      'Phone +33 6 12 34 56 78',
+      'I accept quote Q-0001 under the terms above.',
+      'Name Date Signature',
+    ]) {
+      assert.ok(
+        lines.some((line) => line.startsWith(shown) || line.endsWith(shown)),
+        `the PDF shows "${shown}" on a line:\n${lines.join('\n')}`,
+      );
+    }
+  });
+
   test('only a registered device with the token reads or writes prices', async (t) => {
     const harness = await startApp(t);
     await harness.register('device-1');
@@ -179,6 +210,11 @@ describe('price lists', () => {
     ['a seam overlap above 4 inches', prices({ seamOverlap: 4.5, measurementsSystem: 1 })],
     ['a seam overlap that is not a number', { ...prices(), seamOverlap: '2' }],
     ['a negative seam price', prices({ seamPrice: -1 })],
+    ['business details with a member they do not have', { ...prices(), business: { fax: '+1 555 0100' } }],
+    ['more than three address lines', prices({ business: { address: ['1', '2', '3', '4'] } })],
+    ['an address line with a line break', prices({ business: { address: ['1 Harbour Drive\nBcc: someone'] } })],
+    ['a phone number longer than 40 characters', prices({ business: { phone: '1'.repeat(41) } })],
+    ['a web address with a space', prices({ business: { web: 'www.example .com' } })],
   ];
   for (const [name, list] of refused) {
     test(`refuses ${name} and keeps the list stored before`, async (t) => {

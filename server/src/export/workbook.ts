@@ -2,6 +2,7 @@ import ExcelJS from 'exceljs';
 
 import { calculateWindow, roundToThousandths } from '../calculation.ts';
 import { filmRollsOf, type Catalogue, type Roll } from '../catalogue/index.ts';
+import type { Letterhead } from '../documents/letterhead.ts';
 import { cleanText, finite } from './cellText.ts';
 import { planRecordCuts } from './cutPlans.ts';
 import { addCutPlanSheet } from './cutPlanSheet.ts';
@@ -43,7 +44,9 @@ function calculated(entries: ExportEntries, metric: boolean, rollsOf: (filmId: u
   });
 }
 
-export async function buildProjectWorkbook(record: ExportRecord, catalogue: WorkbookCatalogue): Promise<Buffer> {
+// The installer's letterhead, where given, heads the project sheet in place of the company the
+// request names.
+export async function buildProjectWorkbook(record: ExportRecord, catalogue: WorkbookCatalogue, letterhead?: Letterhead): Promise<Buffer> {
   const quick = record.project === null;
   const units = unitsOf(record.records);
   const rollsOf = filmRollsOf(catalogue);
@@ -98,9 +101,9 @@ export async function buildProjectWorkbook(record: ExportRecord, catalogue: Work
   title.getCell(1).value = quick ? 'Quick estimation' : 'Project';
   if (!quick) title.getCell(2).value = cleanText(record.project);
   title.font = TITLE_FONT;
-  // A request that carries the project's customer, address and date, or the installer's
-  // company, gets them under the title; one without them is laid out as before.
-  const heading: [string, string][] = [...(quick ? [] : headingLines(record)), ['Measurement system', units.system]];
+  // A request that carries the project's customer, address and date gets them under the title,
+  // with the installer's letterhead; one without them is laid out as before.
+  const heading: [string, string][] = [...(quick ? [] : headingLines(record, letterhead)), ['Measurement system', units.system]];
   heading.forEach(([label, value], i) => {
     const row = sheet.getRow(2 + i);
     row.getCell(1).value = label;

@@ -10,6 +10,7 @@ import { byClient, byDevice, rateLimit, TOO_MANY_MAILS, type CountedAs } from '.
 import { DeviceParamsSchema, OkSchema } from '../schemas.js';
 import type { SentOutcome } from '../storage/index.js';
 import { unstorableTextMessage } from '../validation/storableText.js';
+import { installerLetterhead } from './letterheads.js';
 import { deliverMail, MailMayHaveLeft, reportMailOutcome, reportMailRefusals } from './mailDelivery.js';
 import { ProjectAnswers } from './projectAnswers.js';
 import { ProjectListCheck, type UploadRefusal } from './projectListCheck.js';
@@ -101,16 +102,16 @@ export function projectsRoutes(context: AppContext) {
           onError: [once.settleFailure, reportMailRefusals('export')],
         },
         once.keeping(async (request, reply) => {
+          const { user, sender } = thirdParty.senderOf(request);
           const outcome = await context.exports.export(bytesOf(request), async (checked) => {
             exported.set(request, checked);
             await exportLimit(request, reply);
             await thirdParty.limits(request);
             const { glasses, films, rolls, filmsRolls } = await context.catalogue.catalogue();
-            return { glasses, films, rolls, filmsRolls };
+            return { catalogue: { glasses, films, rolls, filmsRolls }, letterhead: await installerLetterhead(storage, user) };
           });
           if ('refusal' in outcome) throw new HttpError(400, 'export-invalid', outcome.refusal);
           const { summary, workbook } = outcome;
-          const { sender } = thirdParty.senderOf(request);
           const title = summary.project ?? QUICK_ESTIMATION;
           const logSent = (messageId: string, outcome: SentOutcome) =>
             storage
