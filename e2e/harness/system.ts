@@ -144,7 +144,7 @@ export async function startSystem(): Promise<System> {
       return new Promise((resolve, reject) => {
         execFile(
           process.execPath,
-          ['--import', 'tsx', 'src/releaseDeviceKey.ts', deviceId],
+          ['--import', 'tsx', 'src/tools/releaseDeviceKey.ts', deviceId],
           { cwd: serverDir, env: { ...process.env, DATA_DIR: dataDir, API_TOKEN: TEST_TOKEN } },
           (error, _stdout, stderr) => (error ? reject(new Error(`The release failed: ${stderr}`)) : resolve()),
         );

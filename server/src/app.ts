@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
-import { CatalogueCache } from './catalogueCache.js';
+import { CatalogueCache } from './catalogue/catalogueCache.js';
 import type { AppContext } from './context.js';
 import { ExportWorkers } from './export/exportWorker.ts';
 import { createMailer, type Mailer } from './mail/index.js';

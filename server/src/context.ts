@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { CatalogueCache } from './catalogueCache.js';
+import type { CatalogueCache } from './catalogue/catalogueCache.js';
 import type { ExportWorkers } from './export/exportWorker.ts';
 import type { Mailer } from './mail/index.js';
 import type { Metrics } from './operations/metrics.js';

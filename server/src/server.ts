@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { buildApp, hostForUrl } from './app.js';
+import { SERVER_VERSION } from './operations/serverVersion.js';
 import { closeConnectionsFromNowOn, keepNoConnectionOpen } from './plugins/drain.js';
-import { SERVER_VERSION } from './release.js';
 import { servesWebApp } from './routes/files.js';
 import type { ResolvedToken, Settings } from './settings.js';
 import type { Services } from './types.js';

@@ -21,7 +21,7 @@ interface Run {
 
 // One of the operator's tools, as `npm run <tool> -w server` runs it, with the backend's settings.
 function runTool(script: string, args: string[], dataDir: string): Promise<Run> {
-  const file = fileURLToPath(new URL(`../src/${script}`, import.meta.url));
+  const file = fileURLToPath(new URL(`../src/tools/${script}`, import.meta.url));
   return new Promise((resolve) => {
     execFile(
       process.execPath,

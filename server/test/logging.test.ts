@@ -116,7 +116,7 @@ test('request lines carry the route, the status, the time and an id, and a devic
 
   const told = execFileSync(
     process.execPath,
-    ['--import', 'tsx', fileURLToPath(new URL('../src/showDeviceLogId.ts', import.meta.url)), device],
+    ['--import', 'tsx', fileURLToPath(new URL('../src/tools/showDeviceLogId.ts', import.meta.url)), device],
     {
       env: { ...process.env, DATA_DIR: dataDir, LOG_HASH_SECRET: '' },
       encoding: 'utf8',

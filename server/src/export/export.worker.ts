@@ -1,7 +1,7 @@
 import { once } from 'node:events';
 import { Piscina } from 'piscina';
 
-import { transferable } from '../workerCalls.js';
+import { transferable } from '../workers/workerCalls.js';
 import { checkExportBody } from './exportBody.ts';
 import type { ExportGo, ExportResult, ExportTask, ExportWorkerData } from './exportWorker.ts';
 import type { buildProjectWorkbook as BuildWorkbook } from './workbook.ts';

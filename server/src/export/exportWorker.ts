@@ -5,7 +5,7 @@ import { Piscina } from 'piscina';
 
 import type { Letterhead } from '../documents/letterhead.ts';
 import { CallsInFlight } from '../operations/callsInFlight.js';
-import { transferable } from '../workerCalls.js';
+import { transferable } from '../workers/workerCalls.js';
 import type { ExportSummary } from './exportBody.ts';
 import type { WorkbookCatalogue } from './workbook.ts';
 

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 
-import { HttpError } from '../httpError.js';
+import { HttpError } from '../http/httpError.js';
 
 const BEARER = /^Bearer +(\S+) *$/i;
 

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { HttpError, type ErrorCode } from '../httpError.js';
+import { HttpError, type ErrorCode } from '../http/httpError.js';
 import type { RateLimit } from '../settings.js';
 import type { Storage } from '../storage/index.js';
 import { clientKey } from './clientAddress.js';

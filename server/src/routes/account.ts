@@ -3,11 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from 'typebox';
 
 import { requireDevice, type AppContext } from '../context.js';
-import { HttpError } from '../httpError.js';
-import { headerText, isSingleMailbox } from '../mail/index.js';
-import { carriesKey, checkDeviceKey, handOverKey, keyRefusal, keyToSet, requiredOwnKeyHash } from '../plugins/deviceKeys.js';
-import { sentOnce } from '../plugins/idempotency.js';
-import { byClient, byDevice, rateLimit, TOO_MANY_MAILS, TOO_MANY_REGISTRATIONS } from '../plugins/rateLimits.js';
+import { HttpError } from '../http/httpError.js';
 import {
   DeviceIdSchema,
   DeviceParamsSchema,
@@ -17,7 +13,11 @@ import {
   OkSchema,
   OptionalLanguageQuerySchema,
   refuseUnstorableTexts,
-} from '../schemas.js';
+} from '../http/schemas.js';
+import { headerText, isSingleMailbox } from '../mail/index.js';
+import { carriesKey, checkDeviceKey, handOverKey, keyRefusal, keyToSet, requiredOwnKeyHash } from '../plugins/deviceKeys.js';
+import { sentOnce } from '../plugins/idempotency.js';
+import { byClient, byDevice, rateLimit, TOO_MANY_MAILS, TOO_MANY_REGISTRATIONS } from '../plugins/rateLimits.js';
 import type { UserRecord } from '../storage/index.js';
 import { asciiLower } from '../storage/rows.js';
 import { isValidEmail } from '../validation/email.js';

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
 import type { AppContext } from '../context.js';
-import { HttpError } from '../httpError.js';
+import { HttpError } from '../http/httpError.js';
 import { noticeMessage, type Notice } from '../mail/notices.js';
 import { MOVE_CODE_MINUTES, moveCodeHash, newMoveCode, readMoveCode } from '../move/moveCode.js';
 import { byClient, byDevice, countAgainst, rateLimit, TOO_MANY_MAILS, TOO_MANY_TRIES } from '../plugins/rateLimits.js';

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 
-import { HttpError } from '../httpError.js';
+import { HttpError } from '../http/httpError.js';
 import type { Readiness } from '../operations/readiness.js';
 
 const LiveSchema = Type.Object({ status: Type.Literal('live') });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { HttpError } from '../httpError.js';
+import { HttpError } from '../http/httpError.js';
 import type { Metrics } from '../operations/metrics.js';
 import { bearerTokenCheck } from '../plugins/auth.js';
 

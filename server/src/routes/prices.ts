@@ -15,11 +15,11 @@ import {
 import { currencyOfCountry, filmRollsOf, paperOfCountry } from '../catalogue/index.js';
 import { requireDevice, type AppContext } from '../context.js';
 import { letterheadOf, quoteDocumentTexts, renderQuoteDocument, withValues } from '../documents/index.js';
-import { HttpError } from '../httpError.js';
+import { HttpError } from '../http/httpError.js';
+import { DeviceParamsSchema, IdentifierSchema, LanguageQuerySchema, OkSchema, refuseUnstorableTexts } from '../http/schemas.js';
 import { headerText, isSingleMailbox } from '../mail/index.js';
 import { sentOnce } from '../plugins/idempotency.js';
 import { byClient, byDevice, rateLimit, TOO_MANY_MAILS, type CountedAs } from '../plugins/rateLimits.js';
-import { DeviceParamsSchema, IdentifierSchema, LanguageQuerySchema, OkSchema, refuseUnstorableTexts } from '../schemas.js';
 import type { SentOutcome, UserRecord } from '../storage/index.js';
 import { hasLineBreak, isValidEmail, mailboxKey } from '../validation/email.js';
 import { deliverMail, MailMayHaveLeft, reportMailOutcome, reportMailRefusals } from './mailDelivery.js';

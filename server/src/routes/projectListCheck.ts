@@ -2,7 +2,7 @@ import { availableParallelism } from 'node:os';
 import { Piscina } from 'piscina';
 
 import { CallsInFlight } from '../operations/callsInFlight.js';
-import { transferable } from '../workerCalls.js';
+import { transferable } from '../workers/workerCalls.js';
 import { uploadedListOf, type UploadedList } from './projectListReading.js';
 
 export type { UploadedList, UploadRefusal } from './projectListReading.js';

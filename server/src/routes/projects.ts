@@ -3,11 +3,11 @@ import { errorCodes, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { JSON_TYPE, requireDevice, type AppContext } from '../context.js';
 import type { ExportSummary } from '../export/exportBody.ts';
-import { HttpError } from '../httpError.js';
+import { HttpError } from '../http/httpError.js';
+import { DeviceParamsSchema, OkSchema } from '../http/schemas.js';
 import { headerText } from '../mail/index.js';
 import { sentOnce } from '../plugins/idempotency.js';
 import { byClient, byDevice, rateLimit, TOO_MANY_MAILS, type CountedAs } from '../plugins/rateLimits.js';
-import { DeviceParamsSchema, OkSchema } from '../schemas.js';
 import type { SentOutcome } from '../storage/index.js';
 import { unstorableTextMessage } from '../validation/storableText.js';
 import { installerLetterhead } from './letterheads.js';

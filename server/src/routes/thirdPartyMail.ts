@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { AppContext, DeviceParams } from '../context.js';
-import { HttpError } from '../httpError.js';
+import { HttpError } from '../http/httpError.js';
 import { senderDisplayName, senderLine } from '../mail/thirdParty.js';
 import { countAgainst, type LimitRefusal } from '../plugins/rateLimits.js';
 import type { UserRecord } from '../storage/index.js';

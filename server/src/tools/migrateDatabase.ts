@@ -1,6 +1,6 @@
-import { productionServices } from './services.js';
-import { ensureDataDir, readSettings } from './settings.js';
-import { openStorage, SCHEMA_VERSION } from './storage/index.js';
+import { productionServices } from '../services.js';
+import { ensureDataDir, readSettings } from '../settings.js';
+import { openStorage, SCHEMA_VERSION } from '../storage/index.js';
 
 // For an upgrade: brings the database to this release's schema without starting the backend,
 // as every start also does. Several instances starting at once take turns.

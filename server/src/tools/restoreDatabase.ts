@@ -1,9 +1,9 @@
 import path from 'node:path';
 
+import { ensureDataDir, readSettings } from '../settings.js';
+import { DATABASE_FILE_NAME, SCHEMA_VERSION } from '../storage/index.js';
+import { BackupRefusal, restoreSqlite } from '../storage/sqliteBackup.js';
 import { operatorPath } from './operatorPath.js';
-import { ensureDataDir, readSettings } from './settings.js';
-import { DATABASE_FILE_NAME, SCHEMA_VERSION } from './storage/index.js';
-import { BackupRefusal, restoreSqlite } from './storage/sqliteBackup.js';
 
 // For the operator, with the backend stopped: puts a backup made by `npm run backup` in place of
 // the SQLite database, once it is checked; the database that was in place is kept beside it.

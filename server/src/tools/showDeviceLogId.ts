@@ -1,6 +1,6 @@
-import { deviceLogId, logDay } from './operations/deviceLogId.js';
-import { readLogHashSecret, readSettings } from './settings.js';
-import { DEVICE_ID_PATTERN } from './validation/deviceId.js';
+import { deviceLogId, logDay } from '../operations/deviceLogId.js';
+import { readLogHashSecret, readSettings } from '../settings.js';
+import { DEVICE_ID_PATTERN } from '../validation/deviceId.js';
 
 const DAYS_SHOWN = 7;
 

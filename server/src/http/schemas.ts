@@ -1,10 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
+import { LARGEST_ID } from '../storage/index.js';
+import { DEVICE_ID_PATTERN } from '../validation/deviceId.js';
+import { unstorableTextAt, unstorableTextMessage } from '../validation/storableText.js';
 import { HttpError } from './httpError.js';
-import { LARGEST_ID } from './storage/index.js';
-import { DEVICE_ID_PATTERN } from './validation/deviceId.js';
-import { unstorableTextAt, unstorableTextMessage } from './validation/storableText.js';
 
 export const DeviceIdSchema = Type.String({ pattern: DEVICE_ID_PATTERN });
 

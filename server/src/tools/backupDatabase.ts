@@ -1,9 +1,9 @@
 import path from 'node:path';
 
+import { readSettings } from '../settings.js';
+import { DATABASE_FILE_NAME } from '../storage/index.js';
+import { BackupRefusal, backupSqlite } from '../storage/sqliteBackup.js';
 import { operatorPath } from './operatorPath.js';
-import { readSettings } from './settings.js';
-import { DATABASE_FILE_NAME } from './storage/index.js';
-import { BackupRefusal, backupSqlite } from './storage/sqliteBackup.js';
 
 // For the operator: a consistent copy of the SQLite database, taken while the backend runs.
 // Copying the file itself is no backup: in WAL mode the latest writes are in its journal.
