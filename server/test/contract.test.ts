@@ -165,7 +165,7 @@ test('changes the app sends apply on the version it downloaded, and a moved list
   const project = { key: 'p1', id: null, name: 'Hall', rooms: [], date: '2026-12-01T09:00:00.000Z' };
   await api.projects.updateProjects('phone-1', JSON.stringify([project]));
   const versions: string[] = [];
-  await api.projects.getProjects('phone-1', (version) => versions.push(version));
+  await api.projects.getProjects('phone-1', (version: string) => versions.push(version));
   const room = { key: 'r1', name: 'Kitchen', date: '2026-12-01T10:00:00.000Z', windows: [] };
   const made = await api.projects.applyChanges('phone-1', versions[0], {
     batch: 'b1',
@@ -235,7 +235,7 @@ test("refusals reach the app as ApiError with the server's own text", async (t) 
 });
 
 test('every refusal code is listed in the README and told by the application', async () => {
-  const { ERROR_CODES } = await import('../src/httpError.ts');
+  const { ERROR_CODES } = await import('../src/http/httpError.ts');
   const { REFUSAL_NOTICES } = await import('../../app/src/language/refusalTexts.ts');
   const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
   const table = readme.slice(readme.indexOf('## Refusal codes'));

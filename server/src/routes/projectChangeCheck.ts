@@ -1,7 +1,8 @@
 import { availableParallelism } from 'node:os';
 import { Piscina } from 'piscina';
 
-import { transferable } from '../workerCalls.js';
+import { CallsInFlight } from '../operations/callsInFlight.js';
+import { transferable } from '../workers/workerCalls.js';
 import { readChangeBatch, type BatchToRead, type ReadBatch } from './projectChangeReading.js';
 
 export type { ChangeRefusal, ReadBatch } from './projectChangeReading.js';
@@ -14,6 +15,7 @@ const INLINE_LENGTH = 32 * 1024;
 // other requests meanwhile.
 export class ProjectChangeCheck {
   private readonly pool: Piscina<BatchToRead, ReadBatch>;
+  private readonly calls = new CallsInFlight();
   private closed = false;
 
   constructor(size = Math.max(1, Math.min(2, availableParallelism() - 1))) {
@@ -28,7 +30,11 @@ export class ProjectChangeCheck {
 
   async read(batch: BatchToRead): Promise<ReadBatch> {
     if (this.closed || (batch.stored === undefined && batch.body.length < INLINE_LENGTH)) return readChangeBatch(batch);
-    return this.pool.run(batch, { transferList: transferable(batch.body) });
+    return this.calls.track(this.pool.run(batch, { transferList: transferable(batch.body) }));
+  }
+
+  get waiting(): number {
+    return this.calls.waiting;
   }
 
   async close(): Promise<void> {

@@ -8,6 +8,7 @@ import {
   CATALOGUE_LISTS,
   confirmedForm,
   COUNT_PRUNE_INTERVAL_MS,
+  isStorableId,
   now,
   toCountry,
   toUser,
@@ -23,6 +24,7 @@ import {
   type ChangedProjectList,
   type CodeUse,
   type ContactMessage,
+  type DatabaseKind,
   type DeviceAccess,
   type MailRequestClaim,
   type MailRequestClaimResult,
@@ -62,6 +64,7 @@ const PREPARE_LOCK = 0x56495452;
 type Queryable = Pick<pg.PoolClient, 'query'>;
 
 export class PostgresStorage implements Storage {
+  readonly kind: DatabaseKind = 'postgresql';
   private closed = false;
   private nextCountPrune = 0;
   private nextMailRequestPrune = 0;
@@ -158,6 +161,11 @@ export class PostgresStorage implements Storage {
         [name, JSON.stringify(catalogue[name]), at],
       );
     }
+  }
+
+  async schemaVersion(): Promise<number> {
+    const { rows } = await this.pool.query<{ version: number }>('SELECT version FROM schema_version');
+    return rows[0]?.version ?? 0;
   }
 
   async getUser(deviceId: string): Promise<UserRecord | null> {
@@ -352,6 +360,7 @@ export class PostgresStorage implements Storage {
   }
 
   async getCountry(id: number): Promise<Country | null> {
+    if (!isStorableId(id)) return null;
     const { rows } = await this.pool.query<CountryRow>('SELECT id, name, continent FROM countries WHERE id = $1', [id]);
     return rows[0] ? toCountry(rows[0]) : null;
   }

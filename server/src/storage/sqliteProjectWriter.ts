@@ -1,6 +1,6 @@
 import type { Worker } from 'node:worker_threads';
 
-import { WorkerCalls } from '../workerCalls.js';
+import { WorkerCalls } from '../workers/workerCalls.js';
 import { closeSqliteWorker, startSqliteWorker } from './sqliteWorker.js';
 import type { ChangedProjectList, SavedChanges } from './types.js';
 
