@@ -200,7 +200,7 @@ export class ProjectsStore {
     const keys = await newRecordKeys(1 + room.windows.length);
     await this.editProject(projectIndex, (project) => {
       const added = typeof room.key === 'string' ? room : withNewKeys(room, keys);
-      project.rooms.push(added === room ? room : observeRoom(added));
+      project.rooms.push(observeRoom(added));
       return [{ op: 'add', path: [keyOf(project), keyOf(added)], record: toJS(added) as unknown as ListRecord }];
     });
   }
@@ -531,16 +531,18 @@ export class ProjectsStore {
   // then goes up with the whole list. When it could be kept, a failure for want of a network
   // leaves it waiting, marked as not yet saved; otherwise the failure reaches the caller, as does
   // one of the download that follows.
-  private async commit(list: readonly ProjectData[], changes: () => ProjectChange[]): Promise<void> {
-    const keys = await newRecordKeys(keylessCount(list));
+  // A list of `null` is the held one, edited in place: it is not made observable again, so only
+  // the screens showing what changed are drawn again.
+  private async commit(list: readonly ProjectData[] | null, changes: () => ProjectChange[]): Promise<void> {
+    const keys = await newRecordKeys(keylessCount(list ?? this.projects));
     const sent = await this.outbox.commit(() => {
       const made = changes();
       if (keys.length > 0) {
-        giveKeys(list, keys);
+        giveKeys(list ?? this.projects, keys);
         this.changeLog.needWholeList();
       }
       for (const change of made) this.changeLog.record(change);
-      this.projects = observeProjectList(list);
+      if (list) this.projects = observeProjectList(list);
     });
     if (sent && this.changeLog.knownVersion === null) await this.download();
   }
@@ -558,10 +560,7 @@ export class ProjectsStore {
         made = edit(project);
       });
       if (keyed) this.changeLog.needWholeList();
-      await this.commit(
-        this.projects.map((held, index) => (index === projectIndex ? project : held)),
-        () => made,
-      );
+      await this.commit(null, () => made);
     });
   }
 }
