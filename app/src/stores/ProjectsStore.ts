@@ -161,12 +161,9 @@ export class ProjectsStore {
   }
 
   async addProject(project: ProjectData): Promise<void> {
-    const keys = await newRecordKeys(keylessCount([project]));
+    giveKeys([project], await newRecordKeys(keylessCount([project])));
     await this.whileLoading(() =>
-      this.commit([...this.projects, project], () => {
-        giveKeys([project], keys);
-        return [{ op: 'add', path: [keyOf(project)], record: this.stamped(toJS(project)) }];
-      }),
+      this.commit([...this.projects, project], () => [{ op: 'add', path: [keyOf(project)], record: this.stamped(toJS(project)) }]),
     );
   }
 

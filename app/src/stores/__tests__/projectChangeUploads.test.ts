@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { DataStore, ProfileStore, ProjectsStore, Window, type ProjectData } from '..';
+import { DataStore, ProfileStore, Project, ProjectsStore, Window, type ProjectData } from '..';
 import { createApi } from '../../api';
 import {
   installFakeFetch,
@@ -15,6 +15,7 @@ import { memoryKeyStorage } from '../../api/testing/memoryKeyStorage';
 import { MesurementManagerStore } from '../../measurement';
 import { storage } from '../../platform/storage';
 import { applyProjectChanges, type ProjectChange } from '../../records/projectChanges';
+import { withSystem } from '../projectList';
 
 let mockNextByte = 0;
 jest.mock('../../platform/secureRandom', () => ({
@@ -147,6 +148,9 @@ async function setUp(list: unknown[] | null = keyedList()) {
   return store;
 }
 
+// The list the whole-list upload of the held list would store.
+const wholeList = (store: ProjectsStore) => JSON.parse(JSON.stringify(withSystem(store.projects, store.mesurmentStore.measurement)));
+
 const windowNames = (list: unknown) => (list as ProjectData[])[0].rooms[0].windows.map((one) => one.name);
 
 beforeEach(() => {
@@ -172,7 +176,7 @@ describe('edits of a keyed list go up as changes', () => {
     expect(backend.requests.at(-1)!.headers['If-Match']).toBe('"1"');
     expect(backend.downloads).toBe(downloads);
     expect(store.unsent).toBe(false);
-    expect(backend.list).toEqual(JSON.parse(JSON.stringify(store.projects)));
+    expect(backend.list).toEqual(wholeList(store));
   });
 
   it('names every record of every kind in the changes it sends, new records with keys of their own', async () => {
@@ -182,12 +186,20 @@ describe('edits of a keyed list go up as changes', () => {
     await store.updateRoom(0, 1, 'Pantry');
     await store.deleteWindow(0, 0, 0);
     await store.setQuoteTerms(0, { extras: [], discount: null } as never);
+    await store.addProject(new Project(null, 'Shop', 'Glaze', 'Mr Roe', '', 3, '', 'Graz', ''));
+    const { rooms } = store.projects[1];
+    await store.updateProject(
+      Object.assign(new Project(null, 'Shop front', 'Glaze', 'Mr Roe', '', 3, '', 'Graz', '', rooms), { key: store.projects[1].key }),
+      1,
+    );
+    await store.deleteProject(0);
     const ops = backend.batches.flatMap((one) => one.changes.map((change) => `${change.op} ${change.path.length}`));
-    expect(ops).toEqual(['add 3', 'add 2', 'replace 2', 'remove 3', 'replace 1']);
+    expect(ops).toEqual(['add 3', 'add 2', 'replace 2', 'remove 3', 'replace 1', 'add 1', 'replace 1', 'remove 1']);
+    expect(backend.batches.at(-2)!.changes[0]).not.toHaveProperty('record.rooms');
     const keys = JSON.stringify(store.projects).match(/"key":"[^"]+"/g)!;
     expect(new Set(keys).size).toBe(keys.length);
     expect(backend.wholeUploads).toBe(0);
-    expect(backend.list).toEqual(JSON.parse(JSON.stringify(store.projects)));
+    expect(backend.list).toEqual(wholeList(store));
   });
 
   it('gives a list without keys its keys at the next edit, sent whole, and sends the edits after it as changes', async () => {
