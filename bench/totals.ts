@@ -1,9 +1,9 @@
 // Project totals (`calculateAllWindows` of the projects store) against one JSON.parse of the
 // same project list text, for projects of growing size.
+import { creatWindowsCalcData, filmRollTotals } from '@vitrolan/calculation';
 import { runInAction } from 'mobx';
 
 import { createApi } from '../app/src/api/createApi';
-import { creatWindowsCalcData, filmRollTotals } from '../app/src/calculation';
 import { MesurementManagerStore } from '../app/src/measurement/MesurementManagerStore';
 import { deviceKeyStorage } from '../app/src/platform/deviceKey';
 import { ProfileStore } from '../app/src/stores/ProfileStore';

@@ -1,10 +1,3 @@
-import { simpleParser } from 'mailparser';
-import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { describe, test, type TestContext } from 'node:test';
-
 import {
   emptyPriceList,
   formatMoney,
@@ -16,7 +9,14 @@ import {
   quoteWord,
   totalRows,
   type PriceList,
-} from '../src/calculation.ts';
+} from '@vitrolan/calculation/quote';
+import { simpleParser } from 'mailparser';
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, test, type TestContext } from 'node:test';
+
 import { assertJsonError, readOutbox, smallCatalogue, startApp, storedState } from './helpers.ts';
 
 type Harness = Awaited<ReturnType<typeof startApp>>;

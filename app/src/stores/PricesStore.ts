@@ -1,8 +1,5 @@
 // The price list store: the installer's prices, kept and sent by the outbox, and the quote mail.
-import { makeAutoObservable, runInAction } from 'mobx';
-
-import type { Api } from '../api';
-import { isCurrencyCode } from '../calculation/quote/money';
+import { isCurrencyCode } from '@vitrolan/calculation/quote/money';
 import {
   emptyPriceList,
   priceListFaults,
@@ -10,7 +7,10 @@ import {
   seamOverlapInWindowUnit,
   type PriceList,
   type QuoteTerms,
-} from '../calculation/quote/priceList';
+} from '@vitrolan/calculation/quote/priceList';
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import type { Api } from '../api';
 import { languageManager } from '../language/LanguageManager';
 import { MeasurementsSystem } from '../measurement/MeasurementsSystem';
 import type { MesurementManagerStore } from '../measurement/MesurementManagerStore';

@@ -1,6 +1,7 @@
 // The project export: a project or a quick estimation sent to be mailed as a spreadsheet.
+import type { WindowCalcRes } from '@vitrolan/calculation';
+
 import type { Api, ExportEntry } from '../api';
-import type { WindowCalcRes } from '../calculation';
 import type { ProfileStore } from './ProfileStore';
 import type { ProjectData } from './projectRecords';
 import type { WindowCalculations } from './WindowCalculations';

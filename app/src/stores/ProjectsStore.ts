@@ -1,9 +1,9 @@
 // The projects store: the installer's project list, its edits and its downloads.
+import type { FilmRollTotal, LabelledWindow, MaxRoll, StripChoice, WindowCalcRes } from '@vitrolan/calculation';
+import type { QuoteTerms } from '@vitrolan/calculation/quote';
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { Api } from '../api';
-import type { FilmRollTotal, LabelledWindow, MaxRoll, StripChoice, WindowCalcRes } from '../calculation';
-import type { QuoteTerms } from '../calculation/quote';
 import type { MeasurementsSystem, MesurementManagerStore, Operator } from '../measurement';
 import type { Identifier, Roll } from './catalogue';
 import type { DataStore } from './DataStore';

@@ -1,6 +1,4 @@
 // The calculations of windows in the system in force: results, totals, cut plans, rolls, strips.
-import { computed, makeObservable } from 'mobx';
-
 import {
   calculateWindow,
   maxRollDimension,
@@ -13,7 +11,9 @@ import {
   type StripChoice,
   type WindowCalcRes,
   type WindowCutPlans,
-} from '../calculation';
+} from '@vitrolan/calculation';
+import { computed, makeObservable } from 'mobx';
+
 import type { MesurementManagerStore } from '../measurement/MesurementManagerStore';
 import type { Identifier, Roll } from './catalogue';
 import type { DataStore } from './DataStore';

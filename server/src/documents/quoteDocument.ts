@@ -1,6 +1,3 @@
-import { createRequire } from 'node:module';
-import PDFDocument from 'pdfkit';
-
 import {
   formatMoney,
   lineAmount,
@@ -13,7 +10,10 @@ import {
   unpricedText,
   type Quote,
   type QuoteLine,
-} from '../calculation.ts';
+} from '@vitrolan/calculation/quote';
+import { createRequire } from 'node:module';
+import PDFDocument from 'pdfkit';
+
 import { quoteDocumentTexts, withValues } from './quoteTexts.ts';
 
 // DejaVu Sans has the glyphs of every currency symbol and of the narrow spaces some languages

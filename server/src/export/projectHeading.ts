@@ -1,4 +1,5 @@
-import { identifierKey } from '../calculation.ts';
+import { identifierKey } from '@vitrolan/calculation';
+
 import { listCountries } from '../catalogue/index.ts';
 import { cleanText } from './cellText.ts';
 import type { ExportRecord } from './types.ts';

@@ -1,5 +1,6 @@
+import { NO_TERMS, priceQuote, type PriceList, type QuoteTerms } from '@vitrolan/calculation/quote';
+
 import { rootStore } from '..';
-import { NO_TERMS, priceQuote, type PriceList, type QuoteTerms } from '../../calculation/quote';
 import { createRoute } from '../../navigation/createRoute';
 import { log } from '../../platform/log';
 import { PricesScene, QuoteScene } from '../../scenes';

@@ -1,8 +1,8 @@
+import { pieceOf, type LineCutPlan } from '@vitrolan/calculation';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { pieceOf, type LineCutPlan } from '../../calculation';
 import { ListPageLayout, Navbar, SceneLayout, TextRegular } from '../../components';
 import { cutPlanText } from '../../language/cutPlan';
 import type { Identifier, ProjectCutPlans, Roll, WindowData } from '../../stores';

@@ -1,7 +1,3 @@
-import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import {
   CURRENCY_CODES,
   isCurrencyCode,
@@ -15,7 +11,11 @@ import {
   validityProblem,
   type NumberProblem,
   type PriceList,
-} from '../../calculation/quote';
+} from '@vitrolan/calculation/quote';
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
 import {
   CTAButton,
   InfoNotice,

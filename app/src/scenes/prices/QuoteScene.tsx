@@ -1,7 +1,3 @@
-import { observer } from 'mobx-react-lite';
-import React, { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import {
   currencyDigits,
   extraLineProblem,
@@ -23,7 +19,11 @@ import {
   type Quote,
   type QuoteLine,
   type QuoteTerms,
-} from '../../calculation/quote';
+} from '@vitrolan/calculation/quote';
+import { observer } from 'mobx-react-lite';
+import React, { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
 import {
   CTAButton,
   failureWords,

@@ -1,4 +1,5 @@
-import { maxRollDimension } from '../../../calculation';
+import { maxRollDimension } from '@vitrolan/calculation';
+
 import { numberForms } from '../../../language/numberForms';
 import { passesRollWidthCheck } from '../rollWidthCheck';
 
