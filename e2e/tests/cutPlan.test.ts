@@ -1,7 +1,9 @@
 import { orderLength, pieceOf, planWindowCuts, type LabelledWindow, type WindowCutPlans } from '@vitrolan/calculation';
 import ExcelJS from 'exceljs';
+import { simpleParser } from 'mailparser';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -383,6 +385,58 @@ describe('cut plan', () => {
     }
   });
 
+  test('of a project, mailed to the crew as a cutting list that reads as the screen does', async () => {
+    const deviceId = 'cut-plan-list';
+    await registerDevice(system, deviceId, { Email: 'lists@example.com', Company: 'Clear View Films' });
+    const project = { id: null, name: 'Harbour', company: null, customer: 'Harbour Estates', phone: null, date: stamp, rooms };
+    assert.equal((await system.api('POST', `/Projects/updateUserProjects/${deviceId}`, JSON.stringify([project]))).status, 200);
+    const { page, close, screenshot } = await openPage(system, { deviceId, waitFor: 'home-navbar' });
+    try {
+      await visible(page, 'home-projects').click();
+      await visible(page, 'project-0-open').click();
+      await visible(page, 'calc-all').click();
+      await visible(page, 'totals-cut-plan').click();
+      const whole = plansOf([0, 1, 2]);
+      const shown = await shownLines(page, whole.lines.length);
+
+      await visible(page, 'cut-plan-send').click();
+      assert.equal(await visible(page, 'send-mail-email').inputValue(), 'lists@example.com');
+      await expectAccessible(page, 'the cutting list’s send dialog');
+      await visible(page, 'send-mail-email').fill('crew@example.com');
+      await visible(page, 'send-mail-submit').click();
+      await visible(page, 'cut-plan-sent').waitFor();
+      assert.equal(await textOf(page, 'cut-plan-sent-text'), 'The cutting list was sent to crew@example.com.');
+      await screenshot('cut-plan-list-sent');
+      await expectAccessible(page, 'the cut plan telling its cutting list was sent');
+
+      const mails = await Promise.all((await system.outbox()).map((eml) => simpleParser(eml)));
+      const mail = mails.find((each) => each.to && !Array.isArray(each.to) && each.to.text === 'crew@example.com');
+      assert.ok(mail, 'the cutting list was mailed to the crew');
+      assert.equal(mail.subject, 'Cutting list: Harbour');
+      const file = path.join(system.dataDir, 'cutting-list.pdf');
+      writeFileSync(file, mail.attachments[0].content);
+      const pdf = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).replace(/[\s\u00a0]+/g, ' ');
+
+      // What to order, line by line as the screen shows it, then each pull and piece of the plan.
+      shown.forEach(({ figures: [film, rollWidth, pulls, length, rolls, offcut], cutFrom }, index) => {
+        const summary = `${film} ${rollWidth} mm ${pulls} ${length} ${rolls} ${offcut}`;
+        assert.ok(pdf.includes(summary), `the list orders "${summary}":\n${pdf}`);
+        if (cutFrom) assert.ok(pdf.includes(cutFrom), `the list says "${cutFrom}"`);
+        whole.lines[index].plan.pulls.forEach((pull, number) => {
+          assert.ok(pdf.includes(`Pull ${number + 1}: ${toTenths(pull.length)} cm`), `pull ${number + 1} of ${film}, ${rollWidth} mm`);
+          for (const piece of pull.pieces) {
+            const { room, window } = ownerOf(whole, piece.key);
+            const row = `${room} ${window} ${sizeOf(piece)} ${toTenths(piece.x)} ${toTenths(piece.y)}`;
+            assert.ok(pdf.includes(row), `the list holds "${row}":\n${pdf}`);
+          }
+        });
+      });
+      assert.ok(pdf.includes('No roll of their film takes these windows: window 3.2'));
+    } finally {
+      await close();
+    }
+  });
+
   test('of a quick estimation: its window’s pieces drawn without a label', async () => {
     await registerDevice(system, 'cut-plan-quick', { Email: 'quick-cuts@example.com' });
     const { page, close, screenshot } = await openPage(system, { deviceId: 'cut-plan-quick', waitFor: 'home-navbar' });
@@ -412,6 +466,7 @@ describe('cut plan', () => {
       assert.deepEqual(await misfitLabels(page), []);
       await drawnToScale(page, 0, 152.4, 125);
       await screenshot('cut-plan-quick-estimation');
+      assert.equal(await visible(page, 'cut-plan-send').count(), 0, 'a quick estimation sends no cutting list');
       await expectAccessible(page, 'the cut plan of a quick estimation');
       await visible(page, 'navbar-back').click();
       await visible(page, 'result-cut-plan').waitFor();

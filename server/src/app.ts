@@ -15,6 +15,7 @@ import { DEVICE_KEY_HEADER } from './plugins/deviceKeys.js';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './plugins/errors.js';
 import { installSecurityHeaders } from './plugins/securityHeaders.js';
 import { accountRoutes } from './routes/account.js';
+import { cuttingListRoutes } from './routes/cuttingList.js';
 import { dataRoutes } from './routes/data.js';
 import { fileRoutes, webApp } from './routes/files.js';
 import { moveRoutes } from './routes/move.js';
@@ -129,6 +130,7 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
     await api.register(projectsRoutes(context));
     await api.register(moveRoutes(context));
     await api.register(pricesRoutes(context));
+    await api.register(cuttingListRoutes(context));
   });
   await app.register(fileRoutes(context));
   await webApp(app, settings.webDir, backendPrefixes());

@@ -32,7 +32,7 @@ interface MailRequest {
   other: Record<string, unknown>;
 }
 
-const REQUESTS: Record<'export' | 'quote' | 'contact', MailRequest> = {
+const REQUESTS: Record<'export' | 'quote' | 'cutting-list' | 'contact', MailRequest> = {
   export: {
     url: (deviceId) => `/Projects/exportProjectToExcel/${deviceId}`,
     body: { records: [{ calcRes }], project: 'Harbour', mail: 'customer@example.com' },
@@ -42,6 +42,11 @@ const REQUESTS: Record<'export' | 'quote' | 'contact', MailRequest> = {
     url: (deviceId) => `/Prices/mailQuote/${deviceId}?lng=0`,
     body: { project, terms: { extras: [], discount: 0 }, measurementsSystem: 0, mail: 'customer@example.com' },
     other: { project, terms: { extras: [], discount: 5 }, measurementsSystem: 0, mail: 'customer@example.com' },
+  },
+  'cutting-list': {
+    url: (deviceId) => `/Projects/mailCuttingList/${deviceId}?lng=0`,
+    body: { project, measurementsSystem: 0, mail: 'crew@example.com' },
+    other: { project, measurementsSystem: 1, mail: 'crew@example.com' },
   },
   contact: {
     url: (deviceId) => `/Account/contactUS/${deviceId}`,
@@ -85,7 +90,7 @@ const quoteNumbers = (dataDir: string) =>
   }));
 
 describe('a mail request with an Idempotency-Key is carried out once', () => {
-  for (const kind of ['export', 'quote', 'contact'] as const) {
+  for (const kind of ['export', 'quote', 'cutting-list', 'contact'] as const) {
     test(`${kind}: a repeat gets the first answer without sending again, another body is refused, the key is the device's and lasts a day`, async (t) => {
       const harness = await startApp(t);
       await harness.register('device-1');

@@ -1,6 +1,6 @@
 import { deviceRequest, type DeviceKeys } from './deviceKeys';
 import { sendKeyHeaders } from './sendKeys';
-import type { ExportRecord, JsonText } from './types';
+import type { CuttingListMail, ExportRecord, JsonText } from './types';
 
 const segment = encodeURIComponent;
 
@@ -20,6 +20,14 @@ export function createProjectsApi(keys: DeviceKeys) {
       return deviceRequest(keys, deviceId, `/Projects/exportProjectToExcel/${segment(deviceId)}`, {
         method: 'POST',
         data: record,
+        headers: sendKeyHeaders(sendKey),
+      });
+    },
+    // Beside the wire protocol: the project's cutting list, mailed as a document in the language given.
+    async mailCuttingList(deviceId: string, languageId: string, list: CuttingListMail, sendKey?: string): Promise<unknown> {
+      return deviceRequest(keys, deviceId, `/Projects/mailCuttingList/${segment(deviceId)}?lng=${segment(languageId)}`, {
+        method: 'POST',
+        data: list,
         headers: sendKeyHeaders(sendKey),
       });
     },

@@ -28,5 +28,12 @@ export interface ExportRecord {
   company?: string | null;
 }
 
+// A project's cutting list, planned by the backend in the system its sizes are in.
+export interface CuttingListMail {
+  project: unknown;
+  measurementsSystem: 0 | 1;
+  mail: string;
+}
+
 // Answers that are a JSON text holding JSON arrive still as that text; the stores decode it.
 export type JsonText = unknown;

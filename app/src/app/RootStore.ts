@@ -79,6 +79,13 @@ export class RootStore {
     return this.profileStore.askMoveCode();
   }
 
+  // The backend plans a cutting list with the seams' overlap of the prices it holds, so changes of
+  // them kept on the phone go first; prices that cannot be sent yet do not hold the list back.
+  async mailCuttingList(projectIndex: number, roomIndex: number | undefined, mail: string, sendKey?: string): Promise<void> {
+    await this.pricesStore.sendUnsent().catch((error: unknown) => log('The kept prices could not be sent', error));
+    await this.projectsStore.mailCuttingList(projectIndex, roomIndex, mail, sendKey);
+  }
+
   // Keeping the catalogue serves only a start without a network; failing to keep it loses nothing.
   async keepCatalogue(): Promise<void> {
     await this.dataStore.keepCatalogue().catch((error: unknown) => log('The catalogue could not be kept on the phone', error));

@@ -1,4 +1,5 @@
-// The project export: a project or a quick estimation sent to be mailed as a spreadsheet.
+// The project exports: a project or a quick estimation sent to be mailed as a spreadsheet, and a
+// project's cutting list sent to be planned and mailed as a PDF.
 import type { WindowCalcRes } from '@vitrolan/calculation';
 
 import type { Api, ExportEntry } from '../api';
@@ -47,6 +48,23 @@ export class ProjectExports {
 
   async exportQuickEstimation(calcRes: WindowCalcRes, mail: string, sendKey?: string): Promise<void> {
     await this.api.projects.exportToExcel(this.deviceId(), { records: [{ calcRes }], project: null, mail }, sendKey);
+  }
+
+  // A room's list is the project with that room's windows alone, the other rooms left empty so
+  // that each window keeps its place (2.3) as the cut plan names it.
+  async mailCuttingList(
+    project: ProjectData,
+    roomIndex: number | undefined,
+    { system, languageId, mail, sendKey }: { system: 0 | 1; languageId: string; mail: string; sendKey?: string },
+  ): Promise<void> {
+    const rooms =
+      roomIndex === undefined ? project.rooms : project.rooms.map((room, index) => (index === roomIndex ? room : { ...room, windows: [] }));
+    await this.api.projects.mailCuttingList(
+      this.deviceId(),
+      languageId,
+      { project: { ...project, rooms }, measurementsSystem: system, mail },
+      sendKey,
+    );
   }
 
   private deviceId(): string {

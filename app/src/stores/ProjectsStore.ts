@@ -4,7 +4,8 @@ import type { QuoteTerms } from '@vitrolan/calculation/quote';
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { Api } from '../api';
-import type { MeasurementsSystem, MesurementManagerStore, Operator } from '../measurement';
+import { languageManager } from '../language/LanguageManager';
+import { MeasurementsSystem, type MesurementManagerStore, type Operator } from '../measurement';
 import type { Identifier, Roll } from './catalogue';
 import type { DataStore } from './DataStore';
 import type { ProfileStore } from './ProfileStore';
@@ -239,6 +240,15 @@ export class ProjectsStore {
   // The send key is the same on a retry of one send, so the backend mails the export once.
   async exportProjectToExcel(projectIndex: number, mail: string, sendKey?: string): Promise<void> {
     await this.exports.exportProject(at(this.projects, projectIndex, 'project'), mail, sendKey);
+  }
+
+  // The backend plans the list from the project as held here, in the system in force, and mails it
+  // in the installer's language.
+  async mailCuttingList(projectIndex: number, roomIndex: number | undefined, mail: string, sendKey?: string): Promise<void> {
+    const project = at(this.projects, projectIndex, 'project');
+    if (roomIndex !== undefined) at(project.rooms, roomIndex, 'room');
+    const system = this.mesurmentStore.measurement === MeasurementsSystem.imperial ? 1 : 0;
+    await this.exports.mailCuttingList(project, roomIndex, { system, languageId: languageManager.language, mail, sendKey });
   }
 
   async exportQuickEstimationToExcel(calcRes: WindowCalcRes, mail: string, sendKey?: string): Promise<void> {

@@ -15,4 +15,4 @@ export { roundToThousandths, withoutConversionNoise } from './rounding';
 export { isMetric } from './measurementSystem';
 export { readWholeNumber } from './wholeNumber';
 export { NO_ROLL } from './types';
-export type { CalcRoll, CalcWindow, FilmRollTotal, Identifier, IdentifierKey, WindowCalcRes } from './types';
+export type { CalcRoll, CalcWindow, FilmRollTotal, Identifier, IdentifierKey, SystemValue, WindowCalcRes } from './types';

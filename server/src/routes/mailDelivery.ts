@@ -9,7 +9,7 @@ import { temporaryFault } from '../storage/faults.js';
 // Every mail the service sends, and every mail request it refuses or answers again, is told here
 // and nowhere else: one log line with the kind of mail and its outcome, never an address, a code,
 // a key or a text of the request.
-export type MailKind = 'export' | 'quote' | 'contact' | Notice['kind'];
+export type MailKind = 'export' | 'quote' | 'cutting-list' | 'contact' | Notice['kind'];
 
 export type MailOutcome = 'sent' | 'failed' | 'unknown' | 'refused' | 'repeated';
 

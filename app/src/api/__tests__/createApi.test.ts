@@ -71,6 +71,13 @@ describe('every operation sends its method, path and body', () => {
       '/Projects/exportProjectToExcel/dev-1',
       exportRecord,
     ],
+    [
+      'projects.mailCuttingList',
+      () => api.projects.mailCuttingList('dev-1', '4', { project: { name: 'Villa', rooms: [] }, measurementsSystem: 1, mail: 'a@b.c' }),
+      'POST',
+      '/Projects/mailCuttingList/dev-1?lng=4',
+      { project: { name: 'Villa', rooms: [] }, measurementsSystem: 1, mail: 'a@b.c' },
+    ],
   ])('%s', async (_name, call, method, path, body) => {
     await expect(call()).resolves.toBe('answer');
     const [request] = server.requests;
@@ -136,6 +143,10 @@ describe('the key of a send', () => {
       (key) =>
         api.prices.mailQuote('dev-1', '0', { project: {}, terms: { extras: [], discount: 0 }, measurementsSystem: 0, mail: 'a@b.c' }, key),
     ],
+    [
+      'projects.mailCuttingList',
+      (key) => api.projects.mailCuttingList('dev-1', '0', { project: { rooms: [] }, measurementsSystem: 0, mail: 'a@b.c' }, key),
+    ],
   ];
 
   it.each(mailing)('%s carries it as Idempotency-Key, and no such header without one', async (_name, call) => {
@@ -160,6 +171,10 @@ describe('device keys', () => {
     ['projects.getProjects', (keyed) => keyed.projects.getProjects('dev-1')],
     ['projects.updateProjects', (keyed) => keyed.projects.updateProjects('dev-1', '[]')],
     ['projects.exportToExcel', (keyed) => keyed.projects.exportToExcel('dev-1', exportRecord)],
+    [
+      'projects.mailCuttingList',
+      (keyed) => keyed.projects.mailCuttingList('dev-1', '0', { project: { rooms: [] }, measurementsSystem: 0, mail: 'a@b.c' }),
+    ],
   ];
 
   it.each(deviceBound)('%s carries the key of its device', async (_name, call) => {

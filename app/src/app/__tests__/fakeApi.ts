@@ -25,7 +25,7 @@ export function fakeApi(answers: Answers = {}) {
       'getFilmGlassesPropertiesByGlassID',
       'getFilmGlassesProperties',
     ],
-    projects: ['getProjects', 'updateProjects', 'exportToExcel'],
+    projects: ['getProjects', 'updateProjects', 'exportToExcel', 'mailCuttingList'],
     move: ['requestCode', 'redeemCode', 'requestRecovery', 'redeemRecovery'],
     prices: ['getPriceList', 'updatePriceList', 'mailQuote'],
   } as const;

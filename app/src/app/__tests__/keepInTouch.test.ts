@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { emptyPriceList } from '@vitrolan/calculation/quote';
 import { runInAction } from 'mobx';
 
 import { DeviceKeyRefused, RegistrationMoved } from '../../api';
@@ -159,5 +160,29 @@ describe('asking for a code to move to another phone', () => {
     calls.length = 0;
     await expect(root.askMoveCode()).resolves.toEqual({ code: 'K7PQ2-XM9RT', validMinutes: 15 });
     expect(calls).toEqual(['projects.updateProjects', 'move.requestCode']);
+  });
+});
+
+describe('mailing a cutting list', () => {
+  it('sends the prices kept on the phone first, whose seams the backend plans with, and mails it even while they cannot go', async () => {
+    const answers: Record<string, unknown> = { 'projects.getProjects': JSON.stringify([villa]), 'prices.updatePriceList': offline() };
+    const { api, calls } = fakeApi(answers);
+    const root = new RootStore(api);
+    runInAction(() => {
+      root.profileStore.User = user;
+    });
+    await root.projectsStore.getProjects();
+    await root.pricesStore.savePriceList({ ...emptyPriceList('EUR', 0), seamOverlap: 20 });
+    expect(root.pricesStore.unsent).toBe(true);
+
+    calls.length = 0;
+    await root.mailCuttingList(0, undefined, 'crew@example.com', 'press-1');
+    expect(calls).toEqual(['prices.updatePriceList', 'projects.mailCuttingList']);
+
+    delete answers['prices.updatePriceList'];
+    calls.length = 0;
+    await root.mailCuttingList(0, undefined, 'crew@example.com', 'press-2');
+    expect(calls).toEqual(['prices.updatePriceList', 'projects.mailCuttingList']);
+    expect(root.pricesStore.unsent).toBe(false);
   });
 });

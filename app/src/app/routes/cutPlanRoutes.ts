@@ -4,8 +4,10 @@ import { rootStore } from '..';
 import { createRoute } from '../../navigation/createRoute';
 import { CutPlanScene } from '../../scenes';
 import { cutWindowRooms, projectCutWindows, quickEstimationCutWindows, type Identifier } from '../../stores';
+import { mailConfirmation } from './mailConfirmation';
 
 // The plans follow the project, the catalogue and the measurement system while they are shown.
+// A room's or a project's plan is mailed to the crew as a cutting list; a quick estimation's is not.
 export const CutPlanRoute = createRoute('CutPlan', {
   screen: CutPlanScene,
   props: (params) => {
@@ -19,6 +21,11 @@ export const CutPlanRoute = createRoute('CutPlan', {
       roomOf: cutWindowRooms(project),
       metric: isMetric(mesurementManagerStore.measurement),
       getFilmNameByID: (id: Identifier) => dataStore.getFilmNameByID(id),
+      mailCuttingList:
+        params.window === undefined
+          ? (mail: string, sendKey: string) => rootStore.mailCuttingList(params.projectIndex, params.roomIndex, mail, sendKey)
+          : undefined,
+      mailConfirmation: mailConfirmation(),
     };
   },
 });

@@ -1,7 +1,7 @@
 import { languageManager } from '../LanguageManager';
 
 // The texts of the cut plan: its screen, the note that a line is cut from another roll than its
-// own, the strips' labels, and the button that opens it. Positions follow the numeric language id (0 English, 1 French,
+// own, the strips' labels, the button that opens it, and the cutting list it mails. Positions follow the numeric language id (0 English, 1 French,
 // 2 Spanish, 3 Italian, 4 German), as in the dictionary; "%0", "%1", ... take values.
 export const CUT_PLAN_KEYS = [
   'cut_plan',
@@ -30,6 +30,10 @@ export const CUT_PLAN_KEYS = [
   'cut_plan_legend',
   'cut_plan_legend_pieces',
   'cut_plan_legend_title',
+  'cut_plan_send',
+  'cut_plan_sent',
+  'cut_plan_send_failed',
+  'cut_plan_outcome_unknown',
 ] as const;
 
 export type CutPlanKey = (typeof CUT_PLAN_KEYS)[number];
@@ -128,6 +132,34 @@ export const CutPlanTexts: Record<CutPlanKey, CutPlanTexts> = {
     'Piezas de la tirada %0',
     'Pezzi del taglio %0',
     'Stücke von Bahn %0',
+  ],
+  cut_plan_send: [
+    'Send cutting list',
+    'Envoyer la liste de coupe',
+    'Enviar lista de corte',
+    'Invia distinta di taglio',
+    'Zuschnittliste senden',
+  ],
+  cut_plan_sent: [
+    'The cutting list was sent to %0.',
+    'La liste de coupe a été envoyée à %0.',
+    'La lista de corte se ha enviado a %0.',
+    'La distinta di taglio è stata inviata a %0.',
+    'Die Zuschnittliste wurde an %0 gesendet.',
+  ],
+  cut_plan_send_failed: [
+    'The cutting list could not be sent.',
+    'La liste de coupe n’a pas pu être envoyée.',
+    'No se ha podido enviar la lista de corte.',
+    'Non è stato possibile inviare la distinta di taglio.',
+    'Die Zuschnittliste konnte nicht gesendet werden.',
+  ],
+  cut_plan_outcome_unknown: [
+    'The cutting list may have been sent. Check your mail before sending it again.',
+    'La liste de coupe a peut-être été envoyée. Vérifiez votre messagerie avant de l’envoyer à nouveau.',
+    'Es posible que la lista de corte se haya enviado. Compruebe su correo antes de volver a enviarla.',
+    'La distinta di taglio potrebbe essere stata inviata. Controlla la posta prima di inviarla di nuovo.',
+    'Die Zuschnittliste wurde möglicherweise gesendet. Prüfen Sie Ihre E-Mails, bevor Sie sie erneut senden.',
   ],
 };
 

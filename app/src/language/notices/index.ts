@@ -65,6 +65,7 @@ export const NOTICE_KEYS = [
   'error_send_in_progress',
   'error_send_changed',
   'error_mail_outcome_unknown',
+  'error_cutting_list_too_large',
   'mail_confirm_title',
   'mail_confirm_why',
   'mail_confirm_submit',
@@ -482,6 +483,13 @@ export const Notices: Record<NoticeKey, NoticeTexts> = {
     'Es posible que el correo se haya enviado. Compruebe su correo antes de volver a enviarlo.',
     'L’e-mail potrebbe essere stata inviata. Controlla la posta prima di inviarla di nuovo.',
     'Die E-Mail wurde möglicherweise gesendet. Prüfen Sie Ihre E-Mails, bevor Sie sie erneut senden.',
+  ],
+  error_cutting_list_too_large: [
+    'This cutting list would hold more than 10,000 pieces. Send it room by room, from each room’s cut plan.',
+    'Cette liste de coupe compterait plus de 10 000 pièces à découper. Envoyez-la depuis le plan de coupe de chaque pièce du projet, l’une après l’autre.',
+    'Esta lista de corte tendría más de 10.000 piezas. Envíela estancia por estancia, desde el plan de corte de cada estancia.',
+    'Questa distinta di taglio avrebbe più di 10.000 pezzi. Inviala locale per locale, dal piano di taglio di ogni locale.',
+    'Diese Zuschnittliste hätte mehr als 10.000 Stücke. Senden Sie sie Raum für Raum, aus dem Zuschnittplan jedes Raums.',
   ],
   mail_confirm_title: [
     'Confirm your e-mail address',

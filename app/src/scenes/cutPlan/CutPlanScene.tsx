@@ -1,11 +1,22 @@
 import { pieceOf, type LineCutPlan } from '@vitrolan/calculation';
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ListPageLayout, Navbar, SceneLayout, TextRegular } from '../../components';
+import {
+  CTAButton,
+  failureWords,
+  InfoNotice,
+  ListPageLayout,
+  Navbar,
+  SceneLayout,
+  SendMailModal,
+  TextRegular,
+  type MailConfirmation,
+} from '../../components';
 import { cutPlanText } from '../../language/cutPlan';
 import type { Identifier, ProjectCutPlans, Roll, WindowData } from '../../stores';
+import { refusalCode } from '../../stores/refusalCode';
 import { NavbarTitle, withMesurmentData, type MesurmentDataProps } from '../shared';
 import { windowsText } from './cutPlanFigures';
 import { CutPlanLine } from './CutPlanLine';
@@ -19,6 +30,11 @@ export interface CutPlanSceneProps extends MesurmentDataProps {
   roomOf: (window: WindowData) => string;
   metric: boolean;
   getFilmNameByID: (id: Identifier) => string;
+  // Mails the plan to the crew as a cutting list, with the key of one send, the same on a retry
+  // of it; absent for a quick estimation.
+  mailCuttingList?: (mail: string, sendKey: string) => Promise<void>;
+  // The registration's address awaiting its code, which the send dialog asks for first.
+  mailConfirmation?: MailConfirmation;
 }
 
 const PAGE_PADDING = 30;
@@ -28,11 +44,20 @@ const WIDEST_DRAWING = 480;
 // the page scrolls near them, so a large project's plan opens about as fast as a small one's.
 const FIRST_LINES = 3;
 
+// A list whose mail may have left is not sent again unseen: the installer checks first.
+function cuttingListFailureText(failure: unknown): string {
+  if (refusalCode(failure) === 'mail-outcome-unknown') return cutPlanText('cut_plan_outcome_unknown');
+  return failureWords(failure, cutPlanText('cut_plan_send_failed'));
+}
+
 // How each line of the totals is cut from its roll: the length to order, the rolls to open,
 // the offcut, the roll it is cut from when that is not its own, and every pull drawn to scale,
-// its pieces named under it.
-function CutPlan({ name, plans, roomOf, metric, getFilmNameByID, mesurmentData }: CutPlanSceneProps) {
+// its pieces named under it; mailed to the crew as a cutting list where it is a room's or a
+// project's.
+function CutPlan({ name, plans, roomOf, metric, getFilmNameByID, mailCuttingList, mailConfirmation, mesurmentData }: CutPlanSceneProps) {
   const { width } = useWindowDimensions();
+  const [mailing, setMailing] = useState(false);
+  const [sentTo, setSentTo] = useState<string | undefined>(undefined);
   const drawingWidth = Math.max(0, Math.min(width - PAGE_PADDING, WIDEST_DRAWING));
   const ownerOf = (key: string) => {
     const piece = pieceOf(plans, key);
@@ -75,6 +100,13 @@ function CutPlan({ name, plans, roomOf, metric, getFilmNameByID, mesurmentData }
             <TextRegular small style={styles.note} testID="cut-plan-nothing">
               {cutPlanText('cut_plan_nothing')}
             </TextRegular>
+          ) : mailCuttingList && plans.lines.length > 0 ? (
+            <View style={styles.send}>
+              {sentTo ? <InfoNotice message={cutPlanText('cut_plan_sent', [sentTo])} testID="cut-plan-sent" /> : null}
+              <CTAButton testID="cut-plan-send" onPress={() => setMailing(true)}>
+                {cutPlanText('cut_plan_send')}
+              </CTAButton>
+            </View>
           ) : null
         }
         footer={
@@ -92,6 +124,19 @@ function CutPlan({ name, plans, roomOf, metric, getFilmNameByID, mesurmentData }
           </>
         }
       />
+      {mailing && mailCuttingList ? (
+        <SendMailModal
+          title={cutPlanText('cut_plan_send')}
+          submitLabel={cutPlanText('cut_plan_send')}
+          failureMessage={cuttingListFailureText}
+          submit={async (mail, sendKey) => {
+            await mailCuttingList(mail, sendKey);
+            setSentTo(mail);
+          }}
+          mailConfirmation={mailConfirmation}
+          onClose={() => setMailing(false)}
+        />
+      ) : null}
     </SceneLayout>
   );
 }
@@ -101,4 +146,5 @@ export const CutPlanScene = withMesurmentData(observer(CutPlan));
 const styles = StyleSheet.create({
   row: { paddingHorizontal: PAGE_PADDING / 2, paddingTop: 12 },
   note: { marginVertical: 8, paddingHorizontal: PAGE_PADDING / 2 },
+  send: { paddingHorizontal: PAGE_PADDING / 2, paddingTop: 12, gap: 8 },
 });

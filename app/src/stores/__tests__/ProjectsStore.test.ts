@@ -45,6 +45,7 @@ const DEVICE = 'device-1';
 const PROJECTS_PATH = `/Projects/getUserProjects/${DEVICE}`;
 const UPLOAD_PATH = `/Projects/updateUserProjects/${DEVICE}`;
 const EXPORT_PATH = `/Projects/exportProjectToExcel/${DEVICE}`;
+const CUTTING_LIST_PATH = `/Projects/mailCuttingList/${DEVICE}`;
 
 const rolls: Roll[] = [
   { id: 7, width: 1830, length: 30, measurementsSystem: 0 },
@@ -64,6 +65,8 @@ class Backend {
   stored: string | null = null;
   uploads: unknown[] = [];
   exports: unknown[] = [];
+  // The cutting lists mailed: the language asked for, the send key and the body.
+  cuttingLists: { lng: string | null; key: string | undefined; body: any }[] = [];
   fail: { upload?: boolean; download?: boolean; export?: boolean; network?: boolean } = {};
   // While set, downloads wait for it before they answer.
   downloadGate: Promise<void> | null = null;
@@ -91,6 +94,11 @@ class Backend {
 
   private async answer(request: SentRequest): Promise<FakeAnswer> {
     if (this.fail.network && request.path.startsWith('/Projects/')) throw new TypeError('Network request failed');
+    if (request.path.startsWith(`${CUTTING_LIST_PATH}?`)) {
+      const lng = new URL(request.url).searchParams.get('lng');
+      this.cuttingLists.push({ lng, key: request.headers['Idempotency-Key'], body: JSON.parse(request.body!) });
+      return json({ ok: true });
+    }
     if (request.path === PROJECTS_PATH && this.downloadGate) await this.downloadGate;
     switch (request.path) {
       case '/Data/getRolls':
@@ -533,6 +541,33 @@ describe('exports', () => {
     backend.fail.export = true;
     await expect(store.exportProjectToExcel(0, 'me@example.com')).rejects.toThrow('no mail');
     expect(store.loading).toBe(false);
+  });
+});
+
+describe('cutting lists', () => {
+  it('mails the project as held, in the language and system in force; a room’s keeps the other rooms empty', async () => {
+    const { store, mesurmentStore } = await setUp();
+    backend.hold([villa()]);
+    await store.getProjects();
+    await store.mailCuttingList(0, undefined, 'crew@example.com', 'press-1');
+    expect(backend.uploads).toEqual([]);
+    expect(backend.cuttingLists).toEqual([
+      { lng: '0', key: 'press-1', body: { project: villa(), measurementsSystem: 0, mail: 'crew@example.com' } },
+    ]);
+
+    await mesurmentStore.changeMeasurementById(MeasurementsSystem.imperial);
+    await store.mailCuttingList(0, 1, 'crew@example.com');
+    const { body } = backend.cuttingLists[1];
+    expect(body.measurementsSystem).toBe(1);
+    // Each window keeps its place (2.1, 2.2) as the room's cut plan names it.
+    expect(body.project.rooms.map((room: any) => [room.name, room.windows.map((window: any) => window.name)])).toEqual([
+      ['Kitchen', []],
+      ['Hall', ['H1', 'H2']],
+    ]);
+    expect(body.project).toMatchObject({ name: 'Villa', customer: 'Ms Smith', city: 'Graz' });
+    expect(store.projects[0].rooms[0].windows).toHaveLength(2);
+    await expect(store.mailCuttingList(0, 2, 'crew@example.com')).rejects.toThrow(RangeError);
+    expect(backend.cuttingLists).toHaveLength(2);
   });
 });
 

@@ -14,6 +14,7 @@ export {
   priceListInSystem,
   priceProblem,
   rateProblem,
+  seamOverlapInWindowUnit,
   termsFaults,
   validityProblem,
 } from './priceList';

@@ -256,4 +256,49 @@ describe('cut plan', () => {
     expect(legends(0)[0]).toEqual(['Kitchen · W 120: 85 × 125 cm, 2 Stücke']);
     expect(screen.getByTestId('cut-line-0-pull-0-legend').props['aria-label']).toBe('Stücke von Bahn 1');
   });
+
+  it('mails a room’s or a project’s plan to the crew as a cutting list, and says where it went', async () => {
+    const mailCuttingList = jest.spyOn(rootStore, 'mailCuttingList').mockResolvedValue();
+    try {
+      await renderWithStores(<CutPlanRoute route={{ params: { projectIndex: 0, roomIndex: 1 } }} />);
+      await fireEvent.press(screen.getByTestId('cut-plan-send'));
+      await fireEvent.changeText(screen.getByTestId('send-mail-email'), 'crew@example.com');
+      await fireEvent.press(screen.getByTestId('send-mail-submit'));
+      expect(mailCuttingList).toHaveBeenCalledWith(0, 1, 'crew@example.com', expect.any(String));
+      expect(screen.queryByTestId('send-mail-modal')).toBeNull();
+      expect(text('cut-plan-sent-text')).toBe('The cutting list was sent to crew@example.com.');
+
+      await renderWithStores(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
+      await fireEvent.press(screen.getByTestId('cut-plan-send'));
+      await fireEvent.changeText(screen.getByTestId('send-mail-email'), 'crew@example.com');
+      await fireEvent.press(screen.getByTestId('send-mail-submit'));
+      expect(mailCuttingList).toHaveBeenLastCalledWith(0, undefined, 'crew@example.com', expect.any(String));
+
+      await renderWithStores(<CutPlanRoute route={{ params: { window: window(1, 120, 80) } }} />);
+      expect(screen.queryByTestId('cut-plan-send')).toBeNull();
+    } finally {
+      mailCuttingList.mockRestore();
+    }
+  });
+
+  it.each([
+    ['mail-outcome-unknown', 'The cutting list may have been sent. Check your mail before sending it again.'],
+    ['cutting-list-too-large', 'This cutting list would hold more than 10,000 pieces. Send it room by room, from each room’s cut plan.'],
+    [undefined, 'The cutting list could not be sent.'],
+  ])('tells a cutting list refused with %s in its words, and keeps the dialog open', async (code, message) => {
+    const mailCuttingList = jest
+      .spyOn(rootStore, 'mailCuttingList')
+      .mockRejectedValue(Object.assign(new Error('refused'), code ? { code } : {}));
+    try {
+      await renderWithStores(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
+      await fireEvent.press(screen.getByTestId('cut-plan-send'));
+      await fireEvent.changeText(screen.getByTestId('send-mail-email'), 'crew@example.com');
+      await fireEvent.press(screen.getByTestId('send-mail-submit'));
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByTestId('send-mail-modal')).toBeTruthy();
+      expect(screen.queryByTestId('cut-plan-sent')).toBeNull();
+    } finally {
+      mailCuttingList.mockRestore();
+    }
+  });
 });

@@ -1,0 +1,41 @@
+import { availableParallelism } from 'node:os';
+import { Piscina } from 'piscina';
+
+import type { Catalogue } from '../catalogue/index.ts';
+import type { CuttingListRoom } from './cuttingList.ts';
+import type { CuttingListDocumentInput } from './cuttingListDocument.ts';
+
+// What a cutting list is made of: the project's rooms, the system their sizes are in, the
+// catalogue's films and rolls, the seams' overlap in the window unit, and the document's heading.
+export interface CuttingListCall {
+  rooms: CuttingListRoom[];
+  system: 0 | 1;
+  catalogue: Pick<Catalogue, 'films' | 'rolls' | 'filmsRolls'>;
+  seamOverlap: number;
+  document: Omit<CuttingListDocumentInput, 'list'>;
+}
+
+// A project of thousands of pieces takes seconds to plan and draw on hundreds of pages: worker
+// threads do it, so the event loop keeps serving meanwhile.
+export class CuttingListWorkers {
+  private readonly pool: Piscina<CuttingListCall, Uint8Array>;
+
+  constructor(size = Math.max(1, Math.min(2, availableParallelism() - 1))) {
+    // Started as first needed and kept, since a worker takes long to start.
+    this.pool = new Piscina({
+      filename: new URL('./cuttingList.worker.ts', import.meta.url).href,
+      minThreads: 0,
+      maxThreads: size,
+      idleTimeout: Infinity,
+    });
+  }
+
+  async render(call: CuttingListCall): Promise<Buffer> {
+    const pdf = await this.pool.run(call);
+    return Buffer.from(pdf.buffer, pdf.byteOffset, pdf.byteLength);
+  }
+
+  close(): Promise<void> {
+    return this.pool.close();
+  }
+}
