@@ -1,5 +1,5 @@
 // The pricing of quotes, apart from the rest of the calculation so that the phone loads it with
-// the screens that use it; read by name, as the backend takes these modules as CommonJS.
+// the screens that use it.
 export { CURRENCY_CODES, currencyDigits, formatMoney, isCurrencyCode, localeOf } from './money';
 export {
   amountProblem,
