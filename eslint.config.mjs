@@ -102,6 +102,9 @@ export default tseslint.config(
             ['builtin', 'external'],
             ['internal', 'parent', 'sibling', 'index'],
           ],
+          // The workspace packages sit with the application's own modules, ahead of them.
+          pathGroups: [{ pattern: '@vitrolan/**', group: 'internal', position: 'before' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
           distinctGroup: false,

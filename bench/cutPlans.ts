@@ -6,16 +6,16 @@
 // The planning code measured is the calculation bundled the way the application ships it: one
 // module, without the loader the benches run under, whose kept function names and getter per
 // imported binding cost the planner's loops a part of their time that no installer pays.
-import type * as Calculation from '@vitrolan/calculation';
-import type { CutPiece, LabelledWindow, WindowCutPlans } from '@vitrolan/calculation';
-import { bestFitDecreasing } from '@vitrolan/calculation/cutPlanChecks';
-import { TRIMCm, TRIMInch } from '@vitrolan/calculation/trim';
 import { build } from 'esbuild';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import type { CutPiece, LabelledWindow, WindowCutPlans } from '@vitrolan/calculation';
+import type * as Calculation from '@vitrolan/calculation';
+import { bestFitDecreasing } from '@vitrolan/calculation/cutPlanChecks';
+import { TRIMCm, TRIMInch } from '@vitrolan/calculation/trim';
 import type { Roll } from '../app/src/records';
 import { decodeProjectList } from '../app/src/stores/projectList';
 import type { ProjectData, WindowData } from '../app/src/stores/projectRecords';

@@ -1,8 +1,8 @@
 // Project totals (`calculateAllWindows` of the projects store) against one JSON.parse of the
 // same project list text, for projects of growing size.
-import { creatWindowsCalcData, filmRollTotals } from '@vitrolan/calculation';
 import { runInAction } from 'mobx';
 
+import { creatWindowsCalcData, filmRollTotals } from '@vitrolan/calculation';
 import { createApi } from '../app/src/api/createApi';
 import { MesurementManagerStore } from '../app/src/measurement/MesurementManagerStore';
 import { deviceKeyStorage } from '../app/src/platform/deviceKey';

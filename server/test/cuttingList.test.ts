@@ -1,5 +1,3 @@
-import { orderLength, pieceOf, planWindowCuts, type LabelledWindow } from '@vitrolan/calculation';
-import { emptyPriceList } from '@vitrolan/calculation/quote';
 import { simpleParser } from 'mailparser';
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
@@ -7,6 +5,8 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
+import { orderLength, pieceOf, planWindowCuts, type LabelledWindow } from '@vitrolan/calculation';
+import { emptyPriceList } from '@vitrolan/calculation/quote';
 import { assertJsonError, confirmedThen, readOutbox, smallCatalogue, startApp, storedState } from './helpers.ts';
 import { startMailServer } from './smtp.ts';
 

@@ -1,8 +1,8 @@
-import { calculateWindow, identifierKey, windowsTotals } from '@vitrolan/calculation';
 import ExcelJS from 'exceljs';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { calculateWindow, identifierKey, windowsTotals } from '@vitrolan/calculation';
 import { filmRollsOf, type Catalogue, type Roll } from '../src/catalogue/index.ts';
 import { buildProjectWorkbook, totalsByRollAndFilm, type CalcRes, type ExportRecord } from '../src/export/index.ts';
 

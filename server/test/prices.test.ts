@@ -1,3 +1,10 @@
+import { simpleParser } from 'mailparser';
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, test, type TestContext } from 'node:test';
+
 import {
   emptyPriceList,
   formatMoney,
@@ -10,13 +17,6 @@ import {
   totalRows,
   type PriceList,
 } from '@vitrolan/calculation/quote';
-import { simpleParser } from 'mailparser';
-import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { describe, test, type TestContext } from 'node:test';
-
 import { assertJsonError, readOutbox, smallCatalogue, startApp, storedState } from './helpers.ts';
 
 type Harness = Awaited<ReturnType<typeof startApp>>;

@@ -1,4 +1,6 @@
 // The price list store: the installer's prices, kept and sent by the outbox, and the quote mail.
+import { makeAutoObservable, runInAction } from 'mobx';
+
 import { isCurrencyCode } from '@vitrolan/calculation/quote/money';
 import {
   emptyPriceList,
@@ -8,8 +10,6 @@ import {
   type PriceList,
   type QuoteTerms,
 } from '@vitrolan/calculation/quote/priceList';
-import { makeAutoObservable, runInAction } from 'mobx';
-
 import type { Api } from '../api';
 import { languageManager } from '../language/LanguageManager';
 import { MeasurementsSystem } from '../measurement/MeasurementsSystem';

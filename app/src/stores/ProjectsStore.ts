@@ -1,8 +1,8 @@
 // The projects store: the installer's project list, its edits and its downloads.
-import type { FilmRollTotal, LabelledWindow, MaxRoll, StripChoice, WindowCalcRes } from '@vitrolan/calculation';
-import type { QuoteTerms } from '@vitrolan/calculation/quote';
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import type { FilmRollTotal, LabelledWindow, MaxRoll, StripChoice, WindowCalcRes } from '@vitrolan/calculation';
+import type { QuoteTerms } from '@vitrolan/calculation/quote';
 import type { Api } from '../api';
 import { languageManager } from '../language/LanguageManager';
 import { MeasurementsSystem, type MesurementManagerStore, type Operator } from '../measurement';

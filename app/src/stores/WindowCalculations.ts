@@ -1,4 +1,6 @@
 // The calculations of windows in the system in force: results, totals, cut plans, rolls, strips.
+import { computed, makeObservable } from 'mobx';
+
 import {
   calculateWindow,
   maxRollDimension,
@@ -12,8 +14,6 @@ import {
   type WindowCalcRes,
   type WindowCutPlans,
 } from '@vitrolan/calculation';
-import { computed, makeObservable } from 'mobx';
-
 import type { MesurementManagerStore } from '../measurement/MesurementManagerStore';
 import type { Identifier, Roll } from './catalogue';
 import type { DataStore } from './DataStore';

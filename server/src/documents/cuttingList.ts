@@ -11,7 +11,6 @@ import {
   type LabelledWindow,
   type SystemValue,
 } from '@vitrolan/calculation';
-
 import { cuttingListTexts } from './cuttingListTexts.ts';
 import { withValues } from './quoteTexts.ts';
 

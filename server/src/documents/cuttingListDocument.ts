@@ -1,8 +1,8 @@
-import { withoutConversionNoise } from '@vitrolan/calculation';
-import { localeOf } from '@vitrolan/calculation/quote';
 import { createRequire } from 'node:module';
 import PDFDocument from 'pdfkit';
 
+import { withoutConversionNoise } from '@vitrolan/calculation';
+import { localeOf } from '@vitrolan/calculation/quote';
 import type { CuttingList, ListedLine, ListedPiece, ListedPull } from './cuttingList.ts';
 import { cuttingListTexts, type CuttingListTexts } from './cuttingListTexts.ts';
 import { withValues } from './quoteTexts.ts';

@@ -1,3 +1,6 @@
+import { createRequire } from 'node:module';
+import PDFDocument from 'pdfkit';
+
 import {
   formatMoney,
   lineAmount,
@@ -11,9 +14,6 @@ import {
   type Quote,
   type QuoteLine,
 } from '@vitrolan/calculation/quote';
-import { createRequire } from 'node:module';
-import PDFDocument from 'pdfkit';
-
 import { quoteDocumentTexts, withValues } from './quoteTexts.ts';
 
 // DejaVu Sans has the glyphs of every currency symbol and of the narrow spaces some languages

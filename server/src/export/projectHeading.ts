@@ -1,5 +1,4 @@
 import { identifierKey } from '@vitrolan/calculation';
-
 import { listCountries } from '../catalogue/index.ts';
 import { cleanText } from './cellText.ts';
 import type { ExportRecord } from './types.ts';

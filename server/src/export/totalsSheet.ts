@@ -1,6 +1,6 @@
-import { orderLength } from '@vitrolan/calculation';
 import type ExcelJS from 'exceljs';
 
+import { orderLength } from '@vitrolan/calculation';
 import { finite } from './cellText.ts';
 import { cutFromNote, filmArea } from './cutFrom.ts';
 import type { RecordCutPlans } from './cutPlans.ts';

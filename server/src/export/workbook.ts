@@ -1,6 +1,6 @@
-import { calculateWindow, roundToThousandths } from '@vitrolan/calculation';
 import ExcelJS from 'exceljs';
 
+import { calculateWindow, roundToThousandths } from '@vitrolan/calculation';
 import { filmRollsOf, type Catalogue, type Roll } from '../catalogue/index.ts';
 import { cleanText, finite } from './cellText.ts';
 import { planRecordCuts } from './cutPlans.ts';

@@ -1,9 +1,9 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { Identifier } from '@vitrolan/calculation';
-import { priceListFaults, priceQuote, termsFaults, type PriceList, type QuoteTerms } from '@vitrolan/calculation/quote';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 
+import type { Identifier } from '@vitrolan/calculation';
+import { priceListFaults, priceQuote, termsFaults, type PriceList, type QuoteTerms } from '@vitrolan/calculation/quote';
 import { currencyOfCountry, filmRollsOf, paperOfCountry } from '../catalogue/index.js';
 import { requireDevice, type AppContext } from '../context.js';
 import { quoteDocumentTexts, renderQuoteDocument, withValues } from '../documents/index.js';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { emptyPriceList } from '@vitrolan/calculation/quote';
 import { runInAction } from 'mobx';
 
+import { emptyPriceList } from '@vitrolan/calculation/quote';
 import { DeviceKeyRefused, RegistrationMoved } from '../../api';
 import { navigationService } from '../../navigation/navigationService';
 import { Room, UnsentEditsError } from '../../stores';

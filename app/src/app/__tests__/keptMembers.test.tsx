@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { emptyPriceList } from '@vitrolan/calculation/quote';
 import { runInAction } from 'mobx';
 import React from 'react';
 
+import { emptyPriceList } from '@vitrolan/calculation/quote';
 import { rootStore } from '..';
 import { installFakeFetch, json, status, TEST_API_URL, type FakeFetch } from '../../api/testing/fakeFetch';
 import { MeasurementsSystem } from '../../measurement';

@@ -1,5 +1,4 @@
 import { isMetric } from '@vitrolan/calculation';
-
 import { rootStore } from '..';
 import { createRoute } from '../../navigation/createRoute';
 import { CutPlanScene } from '../../scenes';

@@ -1,5 +1,4 @@
 import { NO_TERMS, priceQuote, type PriceList, type QuoteTerms } from '@vitrolan/calculation/quote';
-
 import { rootStore } from '..';
 import { createRoute } from '../../navigation/createRoute';
 import { log } from '../../platform/log';

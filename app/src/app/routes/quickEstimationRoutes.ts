@@ -1,5 +1,4 @@
 import type { WindowCalcRes } from '@vitrolan/calculation';
-
 import { rootStore } from '..';
 import { createRoute } from '../../navigation/createRoute';
 import { QuickEstimationFormScene, QuickEstimationResultScene } from '../../scenes';

@@ -1,8 +1,8 @@
-import { pieceOf, type LineCutPlan } from '@vitrolan/calculation';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { pieceOf, type LineCutPlan } from '@vitrolan/calculation';
 import {
   CTAButton,
   failureWords,

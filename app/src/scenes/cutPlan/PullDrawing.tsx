@@ -1,7 +1,7 @@
-import type { Pull } from '@vitrolan/calculation';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { Pull } from '@vitrolan/calculation';
 import { Rect, Svg, SvgText } from '../../browserStandIns/vectorDrawing';
 import { fonts, useTheme } from '../../components';
 import { pieceSizeText } from './cutPlanFigures';

@@ -1,7 +1,7 @@
-import type { Pull } from '@vitrolan/calculation';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { Pull } from '@vitrolan/calculation';
 import { TextRegular, useTheme } from '../../components';
 import { cutPlanText } from '../../language/cutPlan';
 import { legendRows, legendText, type PieceOwner } from './pieceOwners';

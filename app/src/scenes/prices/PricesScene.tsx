@@ -1,3 +1,7 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
 import {
   CURRENCY_CODES,
   isCurrencyCode,
@@ -12,10 +16,6 @@ import {
   type NumberProblem,
   type PriceList,
 } from '@vitrolan/calculation/quote';
-import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import {
   CTAButton,
   InfoNotice,

@@ -1,3 +1,7 @@
+import { observer } from 'mobx-react-lite';
+import React, { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
 import {
   currencyDigits,
   extraLineProblem,
@@ -20,10 +24,6 @@ import {
   type QuoteLine,
   type QuoteTerms,
 } from '@vitrolan/calculation/quote';
-import { observer } from 'mobx-react-lite';
-import React, { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import {
   CTAButton,
   failureWords,

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { emptyPriceList, type PriceList } from '@vitrolan/calculation/quote';
 import { runInAction } from 'mobx';
 
+import { emptyPriceList, type PriceList } from '@vitrolan/calculation/quote';
 import { DataStore, PriceListRefused, PricesStore, ProfileStore, UnsentPricesError } from '..';
 import { createApi } from '../../api';
 import {

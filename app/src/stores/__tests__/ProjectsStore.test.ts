@@ -1,7 +1,7 @@
-import { pieceOf } from '@vitrolan/calculation';
-import { calculateWindow } from '@vitrolan/calculation/calculateWindow';
 import { isObservable, reaction, runInAction } from 'mobx';
 
+import { pieceOf } from '@vitrolan/calculation';
+import { calculateWindow } from '@vitrolan/calculation/calculateWindow';
 import {
   DataStore,
   ProfileStore,

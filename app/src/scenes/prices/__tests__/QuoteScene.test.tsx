@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { emptyPriceList, priceQuote, type PriceList, type QuoteTerms } from '@vitrolan/calculation/quote';
 import React from 'react';
 
+import { emptyPriceList, priceQuote, type PriceList, type QuoteTerms } from '@vitrolan/calculation/quote';
 import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { languageManager } from '../../../language';
 import { UnsentPricesError, type ProjectData } from '../../../stores';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { maxRollDimension, type StripChoice } from '@vitrolan/calculation';
 import React from 'react';
 
+import { maxRollDimension, type StripChoice } from '@vitrolan/calculation';
 import { rootStore } from '../../../app';
 import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { MeasurementsSystem } from '../../../measurement';

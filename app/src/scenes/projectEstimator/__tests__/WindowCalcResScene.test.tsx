@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { calculateWindow } from '@vitrolan/calculation';
 import React from 'react';
 
+import { calculateWindow } from '@vitrolan/calculation';
 import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { navigationService } from '../../../navigation';
 import { Window } from '../../../stores';

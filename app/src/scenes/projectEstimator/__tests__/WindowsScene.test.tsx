@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { WindowCalcRes } from '@vitrolan/calculation';
 import React from 'react';
 
+import type { WindowCalcRes } from '@vitrolan/calculation';
 import { renderWithStores } from '../../../app/testing/renderWithStores';
 import { navigationService } from '../../../navigation';
 import type { ProjectData, WindowData } from '../../../stores';

@@ -1,5 +1,4 @@
 import { maxRollDimension } from '@vitrolan/calculation';
-
 import { numberForms } from '../../../language/numberForms';
 import { passesRollWidthCheck } from '../rollWidthCheck';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { emptyPriceList } from '@vitrolan/calculation/quote';
 import { runInAction } from 'mobx';
 
+import { emptyPriceList } from '@vitrolan/calculation/quote';
 import { DataStore, PricesStore, ProfileStore, ProjectsStore, type ProjectData } from '../..';
 import { createApi } from '../../../api';
 import { installFakeFetch, json, status, TEST_API_URL, type FakeAnswer, type FakeFetch } from '../../../api/testing/fakeFetch';
