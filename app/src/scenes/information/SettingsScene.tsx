@@ -158,6 +158,14 @@ export const SettingsScene = observer(function SettingsScene({
           >
             {quoteText('prices')}
           </CTAButton>
+          <CTAButton
+            testID="settings-business"
+            onPress={() => navigationService.navigate('BusinessDetails')}
+            style={styles.move}
+            textStyle={styles.moveText}
+          >
+            {quoteText('business_details')}
+          </CTAButton>
           <CTAButton testID="settings-move" loading={asking} onPress={askCode} style={styles.move} textStyle={styles.moveText}>
             {notice('move_to_other_phone')}
           </CTAButton>
