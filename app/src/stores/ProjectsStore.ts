@@ -1,10 +1,10 @@
 // The projects store: the installer's project list, its edits and its downloads.
 import { makeAutoObservable, runInAction, toJS } from 'mobx';
 
+import type { FilmRollTotal, LabelledWindow, MaxRoll, StripChoice, WindowCalcRes } from '@vitrolan/calculation';
+import type { QuoteTerms } from '@vitrolan/calculation/quote';
 import type { Api } from '../api';
 import { ApiError } from '../api/ApiError';
-import type { FilmRollTotal, LabelledWindow, MaxRoll, StripChoice, WindowCalcRes } from '../calculation';
-import type { QuoteTerms } from '../calculation/quote';
 import { languageManager } from '../language/LanguageManager';
 import { MeasurementsSystem, type MesurementManagerStore, type Operator } from '../measurement';
 import { applyProjectChanges, ChangeRefused, type ListRecord, type ProjectChange } from '../records/projectChanges';

@@ -1,4 +1,4 @@
-import type { LabelledWindow, WindowCutPlans } from '../calculation';
+import type { LabelledWindow, WindowCutPlans } from '@vitrolan/calculation';
 import type { MeasurementsSystem } from '../measurement';
 import type { Roll } from './catalogue';
 import type { WindowData } from './projectRecords';

@@ -10,7 +10,7 @@ import {
   type CalcWindow,
   type LabelledWindow,
   type SystemValue,
-} from '../calculation.ts';
+} from '@vitrolan/calculation';
 import { cuttingListTexts } from './cuttingListTexts.ts';
 import { withValues } from './quoteTexts.ts';
 

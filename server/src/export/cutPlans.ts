@@ -1,4 +1,4 @@
-import { identifierKey, planWindowCuts, pieceOf, type IdentifierKey, type LineCutPlan, type WindowCutPlans } from '../calculation.ts';
+import { identifierKey, planWindowCuts, pieceOf, type IdentifierKey, type LineCutPlan, type WindowCutPlans } from '@vitrolan/calculation';
 import type { Roll } from '../catalogue/index.ts';
 import { chosenRoll } from './totals.ts';
 import type { ExportRecord, ExportWindow } from './types.ts';

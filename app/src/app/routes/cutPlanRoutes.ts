@@ -1,5 +1,5 @@
+import { isMetric } from '@vitrolan/calculation';
 import { rootStore } from '..';
-import { isMetric } from '../../calculation';
 import { createRoute } from '../../navigation/createRoute';
 import { CutPlanScene } from '../../scenes';
 import { cutWindowRooms, projectCutWindows, quickEstimationCutWindows, type Identifier } from '../../stores';

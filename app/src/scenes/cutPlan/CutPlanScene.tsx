@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { pieceOf, type LineCutPlan } from '../../calculation';
+import { pieceOf, type LineCutPlan } from '@vitrolan/calculation';
 import {
   CTAButton,
   failureWords,
