@@ -149,6 +149,23 @@ test('a change batch stores the list the whole-list upload of the same edits sto
   }
 });
 
+test('a batch on a large list, changed in a worker thread, stores what the whole-list upload of the edit stores', async (t) => {
+  const { request } = await setUp(t);
+  const windows = Array.from({ length: 800 }, (_, index) => window(`w${index}`));
+  const list = [project('p1', [room('r1', windows)])];
+  assert.ok(JSON.stringify(list).length > 64 * 1024, 'a list read in a worker thread');
+  const base = await uploadWhole(request, list);
+  const sent = await sendChanges(
+    request,
+    etagOf(base),
+    batch([{ op: 'replace', path: ['p1', 'r1', 'w799'], record: window('w799', 'Last') }]),
+  );
+  assert.equal(sent.statusCode, 200, sent.body);
+  (list[0].rooms as Json[])[0].windows = [...windows.slice(0, 799), window('w799', 'Last')];
+  await uploadWhole(request, list, 'device-2');
+  assert.deepEqual(doubleDecoded(await download(request)), doubleDecoded(await download(request, 'device-2')));
+});
+
 test('a day of offline edits goes up as one batch on a device that stored no list yet', async (t) => {
   const { request } = await setUp(t);
   const none = await download(request);

@@ -7,7 +7,8 @@ import { readChangeBatch, type BatchToRead, type ReadBatch } from './projectChan
 
 export type { ChangeRefusal, ReadBatch } from './projectChangeReading.js';
 
-// Below this length, with no stored list to change, reading the body costs less than handing it over.
+// Below this length of the body and the stored list together, reading and changing them costs
+// less than handing them to a worker.
 const INLINE_LENGTH = 32 * 1024;
 
 // Applying a batch parses the stored list, changes it and writes it again, which takes
@@ -29,7 +30,7 @@ export class ProjectChangeCheck {
   }
 
   async read(batch: BatchToRead): Promise<ReadBatch> {
-    if (this.closed || (batch.stored === undefined && batch.body.length < INLINE_LENGTH)) return readChangeBatch(batch);
+    if (this.closed || batch.body.length + (batch.stored?.length ?? 0) < INLINE_LENGTH) return readChangeBatch(batch);
     return this.calls.track(this.pool.run(batch, { transferList: transferable(batch.body) }));
   }
 
