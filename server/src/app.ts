@@ -20,6 +20,7 @@ import { dataRoutes } from './routes/data.js';
 import { fileRoutes, webApp } from './routes/files.js';
 import { moveRoutes } from './routes/move.js';
 import { pricesRoutes } from './routes/prices.js';
+import { stockRoutes } from './routes/stock.js';
 import { projectsRoutes } from './routes/projects.js';
 import { watchRoutePrefixes } from './routes/routePrefixes.js';
 import type { Settings } from './settings.js';
@@ -130,6 +131,7 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
     await api.register(projectsRoutes(context));
     await api.register(moveRoutes(context));
     await api.register(pricesRoutes(context));
+    await api.register(stockRoutes(context));
     await api.register(cuttingListRoutes(context));
   });
   await app.register(fileRoutes(context));
