@@ -1,8 +1,10 @@
 import { chooseRoll, filmSide, paneCount, rollChoices, stripsOfWindow, type RollChoice } from './calculateWindow';
 import { PieceRuns, ticksOf, type RunSlice } from './cutLayout';
 import { isMetric } from './measurementSystem';
-import { cheapestRuns, type CutPiece, type CutPlan, type RollSize } from './planCuts';
+import { cheapestRuns, type CutPiece, type CutPlan, type Pull, type RollSize } from './planCuts';
 import { withoutConversionNoise } from './rounding';
+import { stockLengthInWindowUnit, stockWidthInWindowUnit, windowUnitInStockLength, type StockList, type StockRoll } from './stock';
+import { pullsOnStock, type PlanStockRoll } from './stockPulls';
 import type { WindowStrips } from './strips';
 import { compareIdentifierKeys, identifierKey } from './totals';
 import type { CalcRoll, CalcWindow, IdentifierKey, SystemValue } from './types';
@@ -52,6 +54,18 @@ export interface LineCutPlan<R extends CalcRoll = CalcRoll> extends PlanRoll<R> 
   film: number;
   // The line's own roll and the film the line would take there, when it is cut from another.
   insteadOf: (PlanRoll<R> & { film: number }) | null;
+  // The stock rolls the line's pulls are taken from before new rolls are opened; `plan` holds the
+  // pulls on new rolls only, and `film` is the film of all its pulls, wherever they are cut from.
+  stock: StockCut[];
+}
+
+// The pulls a line takes from one stock roll, and its length before and after them, in the
+// unit of the stock list (metres or feet).
+export interface StockCut {
+  stock: StockRoll;
+  pulls: Pull[];
+  lengthBefore: number;
+  lengthAfter: number;
 }
 
 interface FilmCutPlans {
@@ -86,6 +100,73 @@ export interface WindowCutPlans<W extends CalcWindow = CalcWindow, R extends Cal
   seamLength: number;
   // What `pieceOf` reads a piece's window and pane from.
   panes: PlannedPanes<W>;
+  // The system of the stock list the plans took rolls from (0 metric, 1 imperial); null without stock.
+  stockSystem: 0 | 1 | null;
+}
+
+// The stock rolls of each film in the window unit, with what each has left as the lines take
+// pulls from them in turn, so no length is planned twice.
+interface PlanStock {
+  list: StockList;
+  system: SystemValue;
+  byFilm: Map<IdentifierKey, { rolls: PlanStockRoll[]; left: number[] }>;
+}
+
+// Two roll widths this close, in the window unit, are one width: a millimetre.
+function sameWidth(a: number, b: number, metric: boolean): boolean {
+  return Math.abs(a - b) <= (metric ? 0.1 : 1 / 25.4) + 1e-9;
+}
+
+function planStockOf(list: StockList | null, system: SystemValue): PlanStock | null {
+  if (!list || list.rolls.length === 0) return null;
+  const byFilm: PlanStock['byFilm'] = new Map();
+  for (const stock of list.rolls) {
+    const filmId = keyOfId(stock.filmId);
+    const ofFilm = byFilm.get(filmId) ?? { rolls: [], left: [] };
+    const length = stockLengthInWindowUnit(stock.length, list.measurementsSystem, system);
+    ofFilm.rolls.push({ stock, width: stockWidthInWindowUnit(stock.width, list.measurementsSystem, system), length });
+    ofFilm.left.push(length);
+    byFilm.set(filmId, ofFilm);
+  }
+  return { list, system, byFilm };
+}
+
+function hasStockOfWidth(stock: PlanStock, filmId: IdentifierKey, width: number, metric: boolean): boolean {
+  const ofFilm = stock.byFilm.get(filmId);
+  return ofFilm !== undefined && ofFilm.rolls.some((roll, at) => ofFilm.left[at] > 0 && sameWidth(roll.width, width, metric));
+}
+
+// The line's pulls on the film's stock rolls of the plan's width first; the stock they use is
+// taken off what those rolls have left once `commit` is called.
+function onStock<R extends CalcRoll>(plan: CutPlan, roll: PlanRoll<R>, filmId: IdentifierKey, stock: PlanStock, metric: boolean) {
+  const ofFilm = stock.byFilm.get(filmId);
+  const at: number[] = [];
+  ofFilm?.rolls.forEach((candidate, index) => {
+    if (ofFilm.left[index] > 0 && sameWidth(candidate.width, roll.rollWidth, metric)) at.push(index);
+  });
+  if (!ofFilm || at.length === 0) return null;
+  const left = at.map((index) => ofFilm.left[index]);
+  const placed = pullsOnStock(
+    plan,
+    roll.rollLength,
+    at.map((index) => ofFilm.rolls[index]),
+    left,
+  );
+  const { list, system } = stock;
+  const cuts: StockCut[] = placed.stock.map((cut) => {
+    const before = ofFilm.left[at[cut.at]];
+    return {
+      stock: cut.stock,
+      pulls: cut.pulls,
+      lengthBefore: windowUnitInStockLength(before, system, list.measurementsSystem),
+      lengthAfter: Math.max(0, windowUnitInStockLength(before - cut.used, system, list.measurementsSystem)),
+    };
+  });
+  return {
+    plan: placed.plan,
+    cuts,
+    commit: () => at.forEach((index, of) => (ofFilm.left[index] = left[of])),
+  };
 }
 
 // Read once: the loaders of the tests and benches reach an imported binding through a getter
@@ -204,8 +285,10 @@ function planRollOf<R extends CalcRoll>(roll: R, metric: boolean): PlanRoll<R> {
 }
 
 // The line's panes on its own roll and on each other roll of the film that takes every one of
-// them, planned on the one that needs least film; its own roll wins a tie.
-function linePlan<R extends CalcRoll>(line: Line<R>, ofFilm: FilmLines<R>, metric: boolean): LineCutPlan<R> {
+// them, planned on the one that needs least film; its own roll wins a tie. With stock, a roll
+// whose width the film's stock rolls have is planned too, and the line goes where it needs
+// least film of new rolls, its pulls on the stock rolls of that width first.
+function linePlan<R extends CalcRoll>(line: Line<R>, ofFilm: FilmLines<R>, metric: boolean, stock: PlanStock | null): LineCutPlan<R> {
   const slice: RunSlice = { runs, order: byLine, from: line.from, to: line.from + line.runs };
   const rolls: PlanRoll<R>[] = [planRollOf(line.roll, metric)];
   const shortest = ticks(line.shortest);
@@ -220,7 +303,32 @@ function linePlan<R extends CalcRoll>(line: Line<R>, ofFilm: FilmLines<R>, metri
     const takesLargest = (shortest <= width && longest <= length) || (longest <= width && shortest <= length);
     if (takesLargest || takesAll(slice, width, length)) rolls.push({ roll, rollWidth, rollLength });
   }
-  const { at, plan, film } = cheapestRuns(slice, keyTexts, rolls as readonly RollSize[]);
+  const cheapest = cheapestRuns(slice, keyTexts, rolls as readonly RollSize[]);
+  let { at, plan } = cheapest;
+  const { film } = cheapest;
+  let total = plan.length;
+  let cuts: StockCut[] = [];
+  if (stock) {
+    let chosen = onStock(plan, rolls[at], line.filmId, stock, metric);
+    let newFilm = (chosen ? chosen.plan.length : plan.length) * rolls[at].rollWidth;
+    for (let other = 0; other < rolls.length; other += 1) {
+      if (other === at || !Number.isFinite(film[other]) || !hasStockOfWidth(stock, line.filmId, rolls[other].rollWidth, metric)) continue;
+      const otherPlan = cheapestRuns(slice, keyTexts, [rolls[other]]).plan;
+      if (otherPlan.unplaced.length > plan.unplaced.length) continue;
+      const there = onStock(otherPlan, rolls[other], line.filmId, stock, metric);
+      if (!there || there.plan.length * rolls[other].rollWidth >= newFilm - 1e-9) continue;
+      chosen = there;
+      newFilm = there.plan.length * rolls[other].rollWidth;
+      at = other;
+      plan = otherPlan;
+    }
+    if (chosen) {
+      chosen.commit();
+      total = plan.length;
+      plan = chosen.plan;
+      cuts = chosen.cuts;
+    }
+  }
   const { roll, rollWidth, rollLength } = rolls[at];
   const own = rolls[0];
   // Literals of one shape, not spreads: the plans run thousands of times, and an object spread
@@ -232,8 +340,9 @@ function linePlan<R extends CalcRoll>(line: Line<R>, ofFilm: FilmLines<R>, metri
     rollWidth,
     rollLength,
     plan,
-    film: withoutConversionNoise(plan.length * rollWidth),
+    film: withoutConversionNoise(total * rollWidth),
     insteadOf: at === 0 ? null : { roll: own.roll, rollWidth: own.rollWidth, rollLength: own.rollLength, film: film[0] },
+    stock: cuts,
   };
 }
 
@@ -250,8 +359,10 @@ export function planWindowCuts<W extends CalcWindow, R extends CalcRoll>(
   system: SystemValue,
   rollsOf: (filmId: W['filmId']) => readonly R[],
   seamOverlap = 0,
+  stockList: StockList | null = null,
 ): WindowCutPlans<W, R> {
   const metric = isMetric(system);
+  const stock = planStockOf(stockList, system);
   const notPlanned: LabelledWindow<W>[] = [];
   const noRoll: LabelledWindow<W>[] = [];
   const withPanes: LabelledWindow<W>[] = [];
@@ -348,9 +459,10 @@ export function planWindowCuts<W extends CalcWindow, R extends CalcRoll>(
     let linesLength = 0;
     let linesFilm = 0;
     for (const line of ofFilm.lines) {
-      const plan = linePlan(line, ofFilm, metric);
+      const plan = linePlan(line, ofFilm, metric, stock);
       planned.push(plan);
       linesLength += plan.plan.length;
+      for (const cut of plan.stock) for (const pull of cut.pulls) linesLength += pull.length;
       linesFilm += plan.film;
     }
     filmCutPlans.push({ filmId: ofFilm.filmId, linesLength, linesFilm: withoutConversionNoise(linesFilm) });
@@ -364,7 +476,16 @@ export function planWindowCuts<W extends CalcWindow, R extends CalcRoll>(
     height: runs.height.slice(0, runs.count),
     strips: stripsOfRun.slice(0, runs.count),
   };
-  return { lines: planned, films: filmCutPlans, pieceCount, noRoll, notPlanned, seamLength, panes };
+  return {
+    lines: planned,
+    films: filmCutPlans,
+    pieceCount,
+    noRoll,
+    notPlanned,
+    seamLength,
+    panes,
+    stockSystem: stock ? stockList!.measurementsSystem : null,
+  };
 }
 
 function grownCounts(list: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> {
