@@ -21,6 +21,8 @@ export {
   emptyStockList,
   MAX_STOCK_LABEL,
   MAX_STOCK_ROLLS,
+  stockAfterCuts,
+  stockLength,
   stockLengthInOtherSystem,
   stockLengthInWindowUnit,
   stockListFaults,
@@ -29,3 +31,5 @@ export {
   windowUnitInStockLength,
 } from './stock';
 export type { StockList, StockRoll } from './stock';
+export { newRollOffcuts } from './stockOffcuts';
+export type { RollOffcut } from './stockOffcuts';

@@ -132,3 +132,18 @@ export function stockListFaults(list: StockList, rollsOf: (filmId: Identifier) =
   });
   return faults;
 }
+
+// Lengths of the stock list (metres or feet) kept to the millimetre, or a thousandth of a foot.
+export function stockLength(length: number): number {
+  return Math.round(withoutConversionNoise(length) * 1000) / 1000;
+}
+
+// A stock list whose rolls the cuts have shortened: each roll cut keeps the length the cut
+// leaves (`lengthAfter`, by roll identifier), and leaves the list when that is shorter than
+// the list keeps. Every other member of the list and its rolls is kept as read.
+export function stockAfterCuts(list: StockList, lengthAfter: ReadonlyMap<string, number>): StockList {
+  const rolls = list.rolls
+    .map((roll) => (lengthAfter.has(roll.id) ? { ...roll, length: stockLength(lengthAfter.get(roll.id)!) } : roll))
+    .filter((roll) => !lengthAfter.has(roll.id) || (roll.length > 0 && roll.length >= list.shortestKept));
+  return { ...list, rolls };
+}
