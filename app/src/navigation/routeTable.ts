@@ -35,6 +35,7 @@ export type MainStackParamList = {
   TermOfUse: undefined;
   Prices: undefined;
   Quote: { projectIndex: number };
+  Stock: undefined;
 };
 
 // The top switch: registration, or the main stack shown on its home screen.

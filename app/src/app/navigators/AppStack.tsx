@@ -34,6 +34,7 @@ export function AppStack() {
       <Stack.Screen name="TermOfUse" component={routes.TermOfUseRoute} />
       <Stack.Screen name="Prices" component={routes.PricesRoute} />
       <Stack.Screen name="Quote" component={routes.QuoteRoute} />
+      <Stack.Screen name="Stock" component={routes.StockRoute} />
     </Stack.Navigator>
   );
 }
