@@ -1,7 +1,6 @@
 import { stockLengthInWindowUnit, windowUnitInStockLength, type StockList } from './stock';
-import type { CalcRoll } from './types';
+import type { CalcRoll, SystemValue } from './types';
 import type { LineCutPlan } from './windowCutPlans';
-import type { SystemValue } from './types';
 
 // What is left of a new roll once a line's pulls are cut from it, across the roll's whole width:
 // `roll` is its number in the line's plan, `length` in the stock list's unit (metres or feet).

@@ -2,7 +2,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { Api } from '../api';
-import type { FilmRollTotal, LabelledWindow, MaxRoll, StripChoice, WindowCalcRes } from '../calculation';
+import type { FilmRollTotal, LabelledWindow, MaxRoll, StockList, StripChoice, WindowCalcRes } from '../calculation';
 import type { QuoteTerms } from '../calculation/quote';
 import { languageManager } from '../language/LanguageManager';
 import { MeasurementsSystem, type MesurementManagerStore, type Operator } from '../measurement';
@@ -267,8 +267,8 @@ export class ProjectsStore {
     return this.calculations.calculateAllWindows(windows);
   }
 
-  planCuts(windows: readonly LabelledWindow<WindowData, Roll>[]): ProjectCutPlans {
-    return this.calculations.planCuts(windows);
+  planCuts(windows: readonly LabelledWindow<WindowData, Roll>[], stock: StockList | null = null): ProjectCutPlans {
+    return this.calculations.planCuts(windows, stock);
   }
 
   getMaxRollByFilm(filmId: Identifier): MaxRoll<Roll> {

@@ -1,5 +1,5 @@
 // The roll stock store: the partial rolls the installer carries, kept and sent by the outbox.
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { Api } from '../api';
 import {
@@ -10,13 +10,13 @@ import {
   type CalcRoll,
   type StockList,
   type StockRoll,
-  type WindowCutPlans,
 } from '../calculation';
 import { MeasurementsSystem } from '../measurement/MeasurementsSystem';
 import type { MesurementManagerStore } from '../measurement/MesurementManagerStore';
 import type { DataStore } from './DataStore';
 import type { ProfileStore } from './ProfileStore';
 import { Outbox, type RecordKind } from './sync';
+import type { ProjectCutPlans } from './WindowCalculations';
 
 // A stock list the rules refuse; it is neither kept nor sent.
 export class StockRefused extends Error {
@@ -42,9 +42,15 @@ function newRollId(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 }
 
-// What the last "Mark as cut" changed, for it to be undone until the stock changes again.
-interface LastCut {
+// The plans last marked as cut, for the plan they were made for (`key`); until the stock changes
+// again, the rolls as they were before can be put back, and the plans' offcuts added to the stock.
+export interface MarkedCut {
+  key: string;
+  plans: ProjectCutPlans;
   before: StockList;
+  undoable: boolean;
+  // The offcuts added to the stock, by line and roll ("2:0").
+  added: string[];
 }
 
 // The installer's partial rolls, kept and sent through the outbox like the price list; the cut
@@ -57,7 +63,7 @@ export class StockStore {
 
   // As stored: its lengths and widths are in the units of the system it records.
   stock: StockList | null = null;
-  lastCut: LastCut | null = null;
+  cut: MarkedCut | null = null;
 
   private readonly outbox: Outbox<StockList, StockList>;
 
@@ -78,6 +84,8 @@ export class StockStore {
       mesurmentStore: false,
       dataStore: false,
       outbox: false,
+      // The plans are handed back as they were given: the screens draw them as they are.
+      cut: observableRef,
     });
   }
 
@@ -100,7 +108,12 @@ export class StockStore {
   }
 
   get canUndoCut(): boolean {
-    return this.lastCut !== null;
+    return this.cut?.undoable === true;
+  }
+
+  // The plans marked as cut for the plan of this key, while they are the last marked.
+  markedCut(key: string): MarkedCut | null {
+    return this.cut?.key === key ? this.cut : null;
   }
 
   // The widths a stock roll of this film may have, in the list's unit.
@@ -117,7 +130,7 @@ export class StockStore {
     if (!downloaded?.answer.stock) return;
     const { stock } = downloaded.answer;
     runInAction(() => {
-      if (this.lastCut && JSON.stringify(stock) !== JSON.stringify(this.stock)) this.lastCut = null;
+      if (this.cut && JSON.stringify(stock) !== JSON.stringify(this.stock)) this.cut = null;
       this.stock = stock;
     });
     await this.outbox.keepQuietly();
@@ -135,19 +148,15 @@ export class StockStore {
     await this.saveStock({ ...list, rolls: [...list.rolls, { ...roll, id: newRollId() }] });
   }
 
-  async changeRoll(roll: StockRoll): Promise<void> {
-    const list = this.current;
-    await this.saveStock({ ...list, rolls: list.rolls.map((each) => (each.id === roll.id ? roll : each)) });
-  }
-
   async removeRoll(id: string): Promise<void> {
     const list = this.current;
     await this.saveStock({ ...list, rolls: list.rolls.filter((each) => each.id !== id) });
   }
 
   // Takes the lengths the plans cut from stock rolls off them; a roll left shorter than the list
-  // keeps is removed. Until the stock changes again, `undoCut` puts the rolls back.
-  async markAsCut(plans: WindowCutPlans): Promise<void> {
+  // keeps is removed. Until the stock changes again, `undoCut` puts the rolls back; the plans'
+  // offcuts may be added to the stock meanwhile, which ends the undoing.
+  async markAsCut(key: string, plans: ProjectCutPlans): Promise<void> {
     const before = this.current;
     const lengthAfter = new Map<string, number>();
     for (const line of plans.lines) {
@@ -156,14 +165,28 @@ export class StockStore {
         lengthAfter.set(cut.stock.id, earlier === undefined ? cut.lengthAfter : Math.min(earlier, cut.lengthAfter));
       }
     }
-    if (lengthAfter.size === 0) return;
-    await this.commit(stockAfterCuts(before, lengthAfter), { before });
+    const cut: MarkedCut = { key, plans, before, undoable: true, added: [] };
+    if (lengthAfter.size === 0) {
+      runInAction(() => {
+        this.cut = cut;
+      });
+      return;
+    }
+    await this.commit(stockAfterCuts(before, lengthAfter), cut);
   }
 
   async undoCut(): Promise<void> {
-    const lastCut = this.lastCut;
-    if (!lastCut) return;
-    await this.commit(lastCut.before, null);
+    const cut = this.cut;
+    if (!cut?.undoable) return;
+    await this.commit(cut.before, null);
+  }
+
+  // An offcut of the marked plans, `offcut` naming it among them, as a new stock roll.
+  async addOffcut(offcut: string, roll: Omit<StockRoll, 'id'>): Promise<void> {
+    const cut = this.cut;
+    const list = this.current;
+    const next = cut ? { ...cut, undoable: false, added: [...cut.added, offcut] } : null;
+    await this.commit({ ...list, rolls: [...list.rolls, { ...roll, id: newRollId() }] }, next);
   }
 
   sendUnsent(): Promise<void> {
@@ -181,7 +204,7 @@ export class StockStore {
   async forgetList(): Promise<void> {
     await this.outbox.forget(() => {
       this.stock = null;
-      this.lastCut = null;
+      this.cut = null;
     });
   }
 
@@ -189,12 +212,12 @@ export class StockStore {
     this.outbox.dismissSetAsideNotice();
   }
 
-  private async commit(list: StockList, lastCut: LastCut | null): Promise<void> {
+  private async commit(list: StockList, cut: MarkedCut | null): Promise<void> {
     const faults = stockListFaults(list, (filmId) => this.dataStore.getRollsByFilm(filmId) as readonly CalcRoll[]);
     if (faults.length > 0) throw new StockRefused(faults);
     await this.outbox.commit(() => {
       this.stock = list;
-      this.lastCut = lastCut;
+      this.cut = cut;
     });
   }
 

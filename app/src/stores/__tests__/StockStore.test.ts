@@ -1,15 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 
-import { DataStore, ProfileStore, StockRefused, StockStore } from '..';
+import { DataStore, ProfileStore, StockRefused, StockStore, type WindowData } from '..';
 import { createApi } from '../../api';
 import { installFakeFetch, json, jsonText, status, TEST_API_URL, type FakeFetch } from '../../api/testing/fakeFetch';
 import { memoryKeyStorage } from '../../api/testing/memoryKeyStorage';
-import { planWindowCuts, type CalcRoll, type LabelledWindow, type StockList } from '../../calculation';
+import { planWindowCuts, type LabelledWindow, type StockList } from '../../calculation';
 import { MesurementManagerStore } from '../../measurement';
+import type { Roll } from '../catalogue';
 
 const DEVICE = 'device-1';
-const ROLL: CalcRoll = { id: 3, width: 1524, length: 30, measurementsSystem: 0 };
+const ROLL: Roll = { id: 3, width: 1524, length: 30, measurementsSystem: 0 };
 
 let fetch: FakeFetch;
 let stored: StockList | null;
@@ -47,9 +48,19 @@ async function openStore() {
 }
 
 // Four pulls of 380 cm in all: 125, 85, 85 and 85.
-const job: LabelledWindow[] = [
-  { label: '1.1', window: { qtyPanes: '3', filmId: 1, width: 120, height: 80 } },
-  { label: '1.2', window: { qtyPanes: '1', filmId: 1, width: 120, height: 140 } },
+const window = (qtyPanes: string, width: number, height: number): WindowData => ({
+  name: null,
+  qtyPanes,
+  glassId: 5,
+  filmId: 1,
+  width,
+  height,
+  notes: null,
+  date: '2027-01-03T10:00:00.000Z',
+});
+const job: LabelledWindow<WindowData, Roll>[] = [
+  { label: '1.1', window: window('3', 120, 80) },
+  { label: '1.2', window: window('1', 120, 140) },
 ];
 const plansOn = (store: StockStore) => planWindowCuts(job, 0, () => [ROLL], 0, store.planStock);
 const lengths = (store: StockStore) => store.current.rolls.map((roll) => [roll.label, roll.length]);
@@ -64,7 +75,7 @@ describe('StockStore', () => {
 
     // Van 2 takes the 125 cm pull (0.25 m left, under the 30 cm kept), the shelf two 85 cm ones
     // (0.3 m left, kept) and van 1 the last.
-    await store.markAsCut(plansOn(store));
+    await store.markAsCut('job', plansOn(store));
     expect(lengths(store)).toEqual([
       ['van 1', 4.15],
       ['shelf', 0.3],
@@ -81,10 +92,11 @@ describe('StockStore', () => {
   it('can no longer undo a cut once the stock changed, and a plan without stock changes nothing', async () => {
     const store = await openStore();
     await store.addRoll({ filmId: 1, width: 1524, length: 5, label: 'van 1' });
-    await store.markAsCut(plansOn(store));
+    await store.markAsCut('job', plansOn(store));
     expect(lengths(store)).toEqual([['van 1', 1.2]]);
     await store.addRoll({ filmId: 1, width: 1524, length: 2, label: null });
     expect(store.canUndoCut).toBe(false);
+    expect(store.markedCut('job')).toBeNull();
     await store.undoCut();
     expect(lengths(store)).toEqual([
       ['van 1', 1.2],
@@ -92,8 +104,26 @@ describe('StockStore', () => {
     ]);
 
     const list = store.current;
-    await store.markAsCut(planWindowCuts(job, 0, () => [ROLL]));
+    await store.markAsCut(
+      'job',
+      planWindowCuts(job, 0, () => [ROLL]),
+    );
     expect(store.current).toBe(list);
+  });
+
+  it('keeps the plans marked while their offcuts are added to the stock, which ends the undoing', async () => {
+    const store = await openStore();
+    const plans = planWindowCuts(job, 0, () => [ROLL]);
+    await store.markAsCut('job', plans);
+    expect(store.markedCut('job')?.plans).toBe(plans);
+    expect(store.markedCut('another plan')).toBeNull();
+    expect(store.canUndoCut).toBe(true);
+
+    await store.addOffcut('0:0', { filmId: 1, width: 1524, length: 26.2, label: null });
+    expect(lengths(store)).toEqual([[null, 26.2]]);
+    expect(store.markedCut('job')).toMatchObject({ plans, added: ['0:0'], undoable: false });
+    await store.undoCut();
+    expect(lengths(store)).toEqual([[null, 26.2]]);
   });
 
   it('refuses a roll of a width the film does not have, keeping nothing of it', async () => {
@@ -111,7 +141,7 @@ describe('StockStore', () => {
     };
     const store = await openStore();
     await store.getStock();
-    await store.markAsCut(plansOn(store));
+    await store.markAsCut('job', plansOn(store));
     expect(stored).toMatchObject({ van: 'A', rolls: [{ id: 'r', bay: 3, length: 1.2 }] });
   });
 });

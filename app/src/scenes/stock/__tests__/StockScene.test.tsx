@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { emptyStockList, type StockList } from '../../../calculation';
-import { ApiError } from '../../../api/ApiError';
 import { languageManager } from '../../../language';
 import type { Film } from '../../../stores';
 import { StockScene } from '../StockScene';
@@ -90,7 +89,7 @@ describe('roll stock screen', () => {
   });
 
   it('tells a roll the backend refuses in words, and keeps what was typed', async () => {
-    const refused = jest.fn().mockRejectedValue(new ApiError('refused', 400, 'stock-invalid'));
+    const refused = jest.fn().mockRejectedValue(Object.assign(new Error('refused'), { code: 'stock-invalid' }));
     await renderStock(emptyStockList(0), refused);
     await choose('stock-film', 2, 2);
     await fireEvent.changeText(screen.getByTestId('stock-length'), '3');
