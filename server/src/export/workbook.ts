@@ -1,6 +1,6 @@
 import ExcelJS from 'exceljs';
 
-import { calculateWindow, roundToThousandths } from '../calculation.ts';
+import { calculateWindow, roundToThousandths, type StockList } from '../calculation.ts';
 import { filmRollsOf, type Catalogue, type Roll } from '../catalogue/index.ts';
 import { cleanText, finite } from './cellText.ts';
 import { planRecordCuts } from './cutPlans.ts';
@@ -26,8 +26,9 @@ interface Column {
   value: (record: ExportRecord['records'][number]) => string | number | null;
 }
 
-// The catalogue lists a workbook names its glasses and films from, and takes each film's rolls from.
-export type WorkbookCatalogue = Pick<Catalogue, 'glasses' | 'films' | 'rolls' | 'filmsRolls'>;
+// The catalogue lists a workbook names its glasses and films from, and takes each film's rolls
+// from, with the installer's roll stock, which the cut plan takes pulls from first.
+export type WorkbookCatalogue = Pick<Catalogue, 'glasses' | 'films' | 'rolls' | 'filmsRolls'> & { stock?: StockList | null };
 
 type ExportEntries = ExportRecord['records'];
 
@@ -126,7 +127,7 @@ export async function buildProjectWorkbook(record: ExportRecord, catalogue: Work
   );
 
   // The totals and the cut plan come from the same plans, made by the application's planner.
-  const cuts = planRecordCuts(entries, units.metric, rollsOf);
+  const cuts = planRecordCuts(entries, units.metric, rollsOf, catalogue.stock ?? null);
   addTotalsSheet(
     workbook,
     entries.map((r) => r.calcRes),

@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { errorCodes, type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import type { StockList } from '../calculation.js';
 import { JSON_TYPE, requireDevice, type AppContext } from '../context.js';
 import type { ExportSummary } from '../export/exportBody.ts';
 import { HttpError } from '../httpError.js';
@@ -105,7 +106,8 @@ export function projectsRoutes(context: AppContext) {
             await exportLimit(request, reply);
             await thirdParty.limits(request);
             const { glasses, films, rolls, filmsRolls } = await context.catalogue.catalogue();
-            return { glasses, films, rolls, filmsRolls };
+            const stock = await storage.getStock(request.params.deviceId);
+            return { glasses, films, rolls, filmsRolls, stock: stock === null ? null : (JSON.parse(stock) as StockList) };
           });
           if ('refusal' in outcome) throw new HttpError(400, 'export-invalid', outcome.refusal);
           const { summary, workbook } = outcome;
