@@ -121,21 +121,32 @@ function RollRow({
   );
 }
 
-function StockForm({ films, stock, unsent, filmName, widthsOf, addRoll, removeRoll, saveStock }: StockSceneProps) {
+interface RunChange {
+  busy: string | null;
+  // Runs a change of the stock as `what`; true once it is made.
+  run: (what: string, change: () => Promise<void>) => Promise<boolean>;
+}
+
+// The fields of a new roll, in the list's unit; made anew once a roll is added, so the next one
+// starts with no field refused.
+function AddRollForm({
+  films,
+  imperial,
+  widthsOf,
+  addRoll,
+  busy,
+  run,
+  added,
+}: RunChange & Pick<StockSceneProps, 'films' | 'widthsOf' | 'addRoll'> & { imperial: boolean; added: () => void }) {
   const styles = useStyles();
   const languageId = languageManager.language;
-  const imperial = stock.measurementsSystem === 1;
   const [filmId, setFilmId] = useState<Identifier | null>(null);
   const [width, setWidth] = useState<number | null>(null);
   const [length, setLength] = useState('');
   const [label, setLabel] = useState('');
-  const [shortest, setShortest] = useState(() => currentNumberForms().toTenths(stock.shortestKept).replace(/\s/g, ''));
-  const [busy, setBusy] = useState<string | null>(null);
-  const [outcome, setOutcome] = useState<Outcome>(undefined);
 
   const widths = filmId === null ? [] : widthsOf(filmId);
   const lengthValue = readLength(length, languageId, (value) => value > 0 && value <= MAX_LENGTH);
-  const shortestValue = readLength(shortest, languageId, (value) => value >= 0 && value <= MAX_SHORTEST);
   const refused: WordedRefusal<Field>[] = [
     ...(filmId === null ? [{ field: 'film' as const, message: stockText('stock_choose_film') }] : []),
     ...(width === null || !widths.includes(width) ? [{ field: 'width' as const, message: stockText('stock_choose_width') }] : []),
@@ -149,65 +160,16 @@ function StockForm({ films, stock, unsent, filmName, widthsOf, addRoll, removeRo
     label: stockText('stock_label'),
   };
   const refusals = useFieldRefusals(refused, (field) => labels[field]);
-  const shortestRefusals = useFieldRefusals<'shortest'>(
-    shortestValue === null ? [{ field: 'shortest', message: stockText('stock_shortest_invalid') }] : [],
-    () => stockText(imperial ? 'stock_shortest_imperial' : 'stock_shortest_metric'),
-  );
-
-  const run = async (what: string, change: () => Promise<void>, done?: () => void) => {
-    setBusy(what);
-    setOutcome(undefined);
-    try {
-      await change();
-      done?.();
-      setOutcome('saved');
-    } catch (failure) {
-      log('The roll stock was not changed', failure);
-      setOutcome({ failure });
-    } finally {
-      setBusy(null);
-    }
-  };
-  const add = () => {
+  const add = async () => {
     if (busy || refusals.refuse()) return;
     const trimmed = label.trim();
-    void run(
-      'add',
-      () => addRoll({ filmId: filmId!, width: width!, length: lengthValue!, label: trimmed === '' ? null : trimmed }),
-      () => {
-        setLength('');
-        setLabel('');
-      },
-    );
-  };
-  const saveShortest = () => {
-    if (busy || shortestRefusals.refuse()) return;
-    void run('shortest', () => saveStock({ ...stock, shortestKept: shortestValue! }));
+    const roll = { filmId: filmId!, width: width!, length: lengthValue!, label: trimmed === '' ? null : trimmed };
+    if (await run('add', () => addRoll(roll))) added();
   };
   const editable = busy === null;
 
   return (
-    <View style={styles.column}>
-      <TextRegular small style={styles.intro}>
-        {stockText('stock_intro')}
-      </TextRegular>
-      {stock.rolls.length === 0 ? <InfoNotice message={stockText('stock_empty')} testID="stock-empty" /> : null}
-      {stock.rolls.map((roll, number) => (
-        <RollRow
-          key={roll.id}
-          roll={roll}
-          number={number}
-          imperial={imperial}
-          filmName={filmName(roll.filmId)}
-          busy={busy === roll.id}
-          remove={() => {
-            if (!busy) void run(roll.id, () => removeRoll(roll.id));
-          }}
-        />
-      ))}
-      <TextRegularBold style={styles.heading} accessibilityRole="header">
-        {stockText('stock_new_roll')}
-      </TextRegularBold>
+    <>
       {films.length === 0 ? <InfoNotice message={stockText('stock_no_films')} testID="stock-no-films" /> : null}
       <StandardPicker
         testID="stock-film"
@@ -256,23 +218,95 @@ function StockForm({ films, stock, unsent, filmName, widthsOf, addRoll, removeRo
         testID="stock-add"
         loading={busy === 'add'}
         unavailableReason={refusals.reason}
-        onPress={add}
+        onPress={() => void add()}
         style={styles.button}
         textStyle={styles.buttonText}
       >
         {stockText('stock_add')}
       </CTAButton>
+    </>
+  );
+}
+
+function StockForm({ films, stock, unsent, filmName, widthsOf, addRoll, removeRoll, saveStock }: StockSceneProps) {
+  const styles = useStyles();
+  const languageId = languageManager.language;
+  const imperial = stock.measurementsSystem === 1;
+  const [shortest, setShortest] = useState(() => currentNumberForms().toTenths(stock.shortestKept).replace(/\s/g, ''));
+  const [busy, setBusy] = useState<string | null>(null);
+  const [outcome, setOutcome] = useState<Outcome>(undefined);
+  const [rollsAdded, setRollsAdded] = useState(0);
+
+  const shortestValue = readLength(shortest, languageId, (value) => value >= 0 && value <= MAX_SHORTEST);
+  const shortestLabel = stockText(imperial ? 'stock_shortest_imperial' : 'stock_shortest_metric');
+  const shortestRefusals = useFieldRefusals<'shortest'>(
+    shortestValue === null ? [{ field: 'shortest', message: stockText('stock_shortest_invalid') }] : [],
+    () => shortestLabel,
+  );
+
+  const run = async (what: string, change: () => Promise<void>): Promise<boolean> => {
+    setBusy(what);
+    setOutcome(undefined);
+    try {
+      await change();
+      setOutcome('saved');
+      return true;
+    } catch (failure) {
+      log('The roll stock was not changed', failure);
+      setOutcome({ failure });
+      return false;
+    } finally {
+      setBusy(null);
+    }
+  };
+  const saveShortest = () => {
+    if (busy || shortestRefusals.refuse()) return;
+    void run('shortest', () => saveStock({ ...stock, shortestKept: shortestValue! }));
+  };
+
+  return (
+    <View style={styles.column}>
+      <TextRegular small style={styles.intro}>
+        {stockText('stock_intro')}
+      </TextRegular>
+      {stock.rolls.length === 0 ? <InfoNotice message={stockText('stock_empty')} testID="stock-empty" /> : null}
+      {stock.rolls.map((roll, number) => (
+        <RollRow
+          key={roll.id}
+          roll={roll}
+          number={number}
+          imperial={imperial}
+          filmName={filmName(roll.filmId)}
+          busy={busy === roll.id}
+          remove={() => {
+            if (!busy) void run(roll.id, () => removeRoll(roll.id));
+          }}
+        />
+      ))}
+      <TextRegularBold style={styles.heading} accessibilityRole="header">
+        {stockText('stock_new_roll')}
+      </TextRegularBold>
+      <AddRollForm
+        key={rollsAdded}
+        films={films}
+        imperial={imperial}
+        widthsOf={widthsOf}
+        addRoll={addRoll}
+        busy={busy}
+        run={run}
+        added={() => setRollsAdded((count) => count + 1)}
+      />
       <View style={styles.gap} />
       <StandardInput
         testID="stock-shortest"
         keyboardType="decimal-pad"
         value={shortest}
-        placeholder={stockText(imperial ? 'stock_shortest_imperial' : 'stock_shortest_metric')}
-        accessibilityLabel={stockText(imperial ? 'stock_shortest_imperial' : 'stock_shortest_metric')}
+        placeholder={shortestLabel}
+        accessibilityLabel={shortestLabel}
         onChangeText={setShortest}
         {...shortestRefusals.fieldProps('shortest')}
         valid={undefined}
-        editable={editable}
+        editable={busy === null}
       />
       <CTAButton
         testID="stock-save-shortest"
