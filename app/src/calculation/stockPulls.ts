@@ -1,86 +1,121 @@
-import { SCALE, ticksOf } from './cutLayout';
-import type { CutPlan, Pull } from './planCuts';
-import { onRolls, pullsOnRolls } from './pullsOnRolls';
-import { withoutConversionNoise } from './rounding';
-import type { StockRoll } from './stock';
+import { moreCounts, moreNumbers } from './cutLayout';
+import { onRolls, pullsLongestFirst, pullsOnRolls } from './pullsOnRolls';
 
-// A stock roll as a plan reads it: its width and the length it has left, in the window unit.
-export interface PlanStockRoll {
-  stock: StockRoll;
-  width: number;
-  length: number;
+// Kept between plans: what each stock roll has left, the pulls on stock in the order they are
+// cut, and the pulls left for new rolls with their lengths and where the new rolls take them.
+let left = new Float64Array(8);
+let used = new Float64Array(8);
+let onStock = new Int32Array(64);
+let stockRoll = new Int32Array(64);
+let stockStart = new Float64Array(64);
+let pending = new Int32Array(64);
+let pendingLength = new Float64Array(64);
+let newOrder = new Int32Array(64);
+let newRoll = new Int32Array(64);
+let newStart = new Float64Array(64);
+let sorted = new Float64Array(64);
+
+function lengthsLeft(stockLeft: ArrayLike<number>): void {
+  left = moreNumbers(left, stockLeft.length);
+  used = moreNumbers(used, stockLeft.length);
+  for (let roll = 0; roll < stockLeft.length; roll += 1) {
+    left[roll] = stockLeft[roll];
+    used[roll] = 0;
+  }
 }
 
-// The pulls a plan takes from one stock roll, in the order they are cut, and the length they
-// use there, in the window unit.
-export interface StockPulls {
-  // Its place among the rolls given.
-  at: number;
-  stock: StockRoll;
-  pulls: Pull[];
-  used: number;
+// The stock roll whose length left a pull of this length uses best (least left over), or -1.
+function bestFit(length: number, rolls: number): number {
+  let target = -1;
+  for (let roll = 0; roll < rolls; roll += 1) {
+    const rest = left[roll] - length;
+    if (rest >= 0 && (target < 0 || rest < left[target] - length)) target = roll;
+  }
+  return target;
 }
 
-export interface PlanOnStock {
-  // The pulls left for new rolls, packed on as few as before; its length and rolls count only them.
-  plan: CutPlan;
-  // One per stock roll the plan takes pulls from, in the order the rolls were given.
-  stock: StockPulls[];
-}
-
-// Lengths this close are the same: conversions between units leave noise in the last digits.
-const NOISE = 1e-9;
-
-// The plan's pulls on the stock rolls given first, longest first, each onto the roll whose length
-// it uses best (least left over); the others go on new rolls by first fit of decreasing length.
-// `lengthLeft` holds what each stock roll has left, and is reduced by the pulls placed on it.
-export function pullsOnStock(plan: CutPlan, rollLength: number, rolls: readonly PlanStockRoll[], lengthLeft: number[]): PlanOnStock {
-  const byLength = plan.pulls.map((pull, at) => at).sort((a, b) => plan.pulls[b].length - plan.pulls[a].length || a - b);
-  const onStock = new Int32Array(plan.pulls.length).fill(-1);
+// The length of these pulls that stock rolls of these lengths left would take, placed as
+// `pullsOnStockAndRolls` places them; all in ticks.
+export function lengthOnStock(pullLength: Float64Array, pulls: number, stockLeft: ArrayLike<number>): number {
+  lengthsLeft(stockLeft);
+  sorted = moreNumbers(sorted, pulls);
+  for (let pull = 0; pull < pulls; pull += 1) sorted[pull] = pullLength[pull];
+  const ascending = sorted.subarray(0, pulls).sort();
   let placed = 0;
-  for (const at of byLength) {
-    const length = plan.pulls[at].length;
-    let target = -1;
-    for (let roll = 0; roll < rolls.length; roll += 1) {
-      const left = lengthLeft[roll] - length;
-      if (left > -NOISE && (target < 0 || left < lengthLeft[target] - length)) target = roll;
-    }
+  for (let at = pulls - 1; at >= 0; at -= 1) {
+    const length = ascending[at];
+    const target = bestFit(length, stockLeft.length);
     if (target < 0) continue;
-    onStock[at] = target;
-    lengthLeft[target] = Math.max(0, withoutConversionNoise(lengthLeft[target] - length));
-    placed += 1;
+    left[target] -= length;
+    placed += length;
   }
-  if (placed === 0) return { plan, stock: [] };
-
-  const stock: StockPulls[] = [];
-  for (let roll = 0; roll < rolls.length; roll += 1) {
-    let start = 0;
-    const pulls: Pull[] = [];
-    for (const at of byLength) {
-      if (onStock[at] !== roll) continue;
-      const { length, pieces } = plan.pulls[at];
-      pulls.push({ roll: stock.length, start: withoutConversionNoise(start), length, pieces });
-      start += length;
-    }
-    if (pulls.length > 0) stock.push({ at: roll, stock: rolls[roll].stock, pulls, used: withoutConversionNoise(start) });
-  }
-  return { plan: onNewRolls(plan, rollLength, onStock), stock };
+  return placed;
 }
 
-// The pulls not on stock, on new rolls as the planner puts them.
-function onNewRolls(plan: CutPlan, rollLength: number, onStock: Int32Array): CutPlan {
-  const left = plan.pulls.filter((pull, at) => onStock[at] < 0);
-  const lengths = new Float64Array(left.length);
-  let length = 0;
-  left.forEach((pull, at) => {
-    lengths[at] = ticksOf(pull.length);
-    length += pull.length;
-  });
-  pullsOnRolls(lengths, left.length, ticksOf(rollLength));
-  const pulls: Pull[] = [];
-  for (let cut = 0; cut < left.length; cut += 1) {
-    const pull = onRolls.order[cut];
-    pulls.push({ roll: onRolls.roll[pull], start: onRolls.start[pull] / SCALE, length: left[pull].length, pieces: left[pull].pieces });
+// Into `onRolls`, as `pullsOnRolls` does, the pulls going on stock rolls of these lengths left
+// (in ticks) first: longest first, each onto the stock roll whose length it uses best; the
+// others by first fit of decreasing length on new rolls. A pull on stock roll s has roll -1 - s;
+// `order` lists the stock rolls' pulls first, roll by roll in the order they are cut, then the
+// new rolls'; `rolls` counts the new rolls only.
+export function pullsOnStockAndRolls(pullLength: Float64Array, pulls: number, rollLength: number, stockLeft: ArrayLike<number>): void {
+  const rolls = stockLeft.length;
+  lengthsLeft(stockLeft);
+  onStock = moreCounts(onStock, pulls);
+  stockRoll = moreCounts(stockRoll, pulls);
+  stockStart = moreNumbers(stockStart, pulls);
+  pending = moreCounts(pending, pulls);
+  pendingLength = moreNumbers(pendingLength, pulls);
+  const byLength = pullsLongestFirst(pullLength, pulls);
+  let stocked = 0;
+  let waiting = 0;
+  for (let cut = 0; cut < pulls; cut += 1) {
+    const pull = byLength[cut];
+    const length = pullLength[pull];
+    const target = bestFit(length, rolls);
+    if (target < 0) {
+      pending[waiting] = pull;
+      pendingLength[waiting] = length;
+      waiting += 1;
+      continue;
+    }
+    onStock[stocked] = pull;
+    stockRoll[pull] = target;
+    stockStart[pull] = used[target];
+    used[target] += length;
+    left[target] -= length;
+    stocked += 1;
   }
-  return { pulls, length: withoutConversionNoise(length), rolls: onRolls.rolls, offcut: plan.offcut, unplaced: plan.unplaced };
+
+  // The new rolls' packing reuses `onRolls`: it is read out before the whole is written back.
+  pullsOnRolls(pendingLength, waiting, rollLength);
+  newOrder = moreCounts(newOrder, waiting);
+  newRoll = moreCounts(newRoll, waiting);
+  newStart = moreNumbers(newStart, waiting);
+  for (let at = 0; at < waiting; at += 1) {
+    newOrder[at] = onRolls.order[at];
+    newRoll[at] = onRolls.roll[at];
+    newStart[at] = onRolls.start[at];
+  }
+  onRolls.order = moreCounts(onRolls.order, pulls);
+  onRolls.roll = moreCounts(onRolls.roll, pulls);
+  onRolls.start = moreNumbers(onRolls.start, pulls);
+  const { order, roll, start } = onRolls;
+  let cut = 0;
+  for (let target = 0; target < rolls; target += 1) {
+    for (let at = 0; at < stocked; at += 1) {
+      const pull = onStock[at];
+      if (stockRoll[pull] !== target) continue;
+      order[cut] = pull;
+      roll[pull] = -1 - target;
+      start[pull] = stockStart[pull];
+      cut += 1;
+    }
+  }
+  for (let at = 0; at < waiting; at += 1) {
+    const pull = pending[newOrder[at]];
+    order[cut] = pull;
+    roll[pull] = newRoll[newOrder[at]];
+    start[pull] = newStart[newOrder[at]];
+    cut += 1;
+  }
 }

@@ -4,7 +4,6 @@ import { isMetric } from './measurementSystem';
 import { cheapestRuns, type CutPiece, type CutPlan, type Pull, type RollSize } from './planCuts';
 import { withoutConversionNoise } from './rounding';
 import { stockLengthInWindowUnit, stockWidthInWindowUnit, windowUnitInStockLength, type StockList, type StockRoll } from './stock';
-import { pullsOnStock, type PlanStockRoll } from './stockPulls';
 import type { WindowStrips } from './strips';
 import { compareIdentifierKeys, identifierKey } from './totals';
 import type { CalcRoll, CalcWindow, IdentifierKey, SystemValue } from './types';
@@ -104,12 +103,24 @@ export interface WindowCutPlans<W extends CalcWindow = CalcWindow, R extends Cal
   stockSystem: 0 | 1 | null;
 }
 
+// A stock roll as a plan reads it: its width and the length it has left, in the window unit.
+interface PlanStockRoll {
+  stock: StockRoll;
+  width: number;
+  length: number;
+}
+
 // The stock rolls of each film in the window unit, with what each has left as the lines take
 // pulls from them in turn, so no length is planned twice.
 interface PlanStock {
   list: StockList;
   system: SystemValue;
-  byFilm: Map<IdentifierKey, { rolls: PlanStockRoll[]; left: number[] }>;
+  byFilm: Map<IdentifierKey, FilmStock>;
+}
+
+interface FilmStock {
+  rolls: PlanStockRoll[];
+  left: number[];
 }
 
 // Two roll widths this close, in the window unit, are one width: a millimetre.
@@ -131,42 +142,68 @@ function planStockOf(list: StockList | null, system: SystemValue): PlanStock | n
   return { list, system, byFilm };
 }
 
-function hasStockOfWidth(stock: PlanStock, filmId: IdentifierKey, width: number, metric: boolean): boolean {
+// The film's stock rolls (by their place among the film's) of each of these widths that have
+// length left; null when there are none.
+function stockOfWidths(stock: PlanStock, filmId: IdentifierKey, widths: readonly number[], metric: boolean): number[][] | null {
   const ofFilm = stock.byFilm.get(filmId);
-  return ofFilm !== undefined && ofFilm.rolls.some((roll, at) => ofFilm.left[at] > 0 && sameWidth(roll.width, width, metric));
+  if (!ofFilm) return null;
+  let any = false;
+  const matching = widths.map((width) => {
+    const at: number[] = [];
+    ofFilm.rolls.forEach((roll, index) => {
+      if (ofFilm.left[index] > 0 && sameWidth(roll.width, width, metric)) at.push(index);
+    });
+    if (at.length > 0) any = true;
+    return at;
+  });
+  return any ? matching : null;
 }
 
-// The line's pulls on the film's stock rolls of the plan's width first; the stock they use is
-// taken off what those rolls have left once `commit` is called.
-function onStock<R extends CalcRoll>(plan: CutPlan, roll: PlanRoll<R>, filmId: IdentifierKey, stock: PlanStock, metric: boolean) {
-  const ofFilm = stock.byFilm.get(filmId);
-  const at: number[] = [];
-  ofFilm?.rolls.forEach((candidate, index) => {
-    if (ofFilm.left[index] > 0 && sameWidth(candidate.width, roll.rollWidth, metric)) at.push(index);
-  });
-  if (!ofFilm || at.length === 0) return null;
-  const left = at.map((index) => ofFilm.left[index]);
-  const placed = pullsOnStock(
-    plan,
-    roll.rollLength,
-    at.map((index) => ofFilm.rolls[index]),
-    left,
-  );
+// The plan's pulls on stock rolls (numbered -1, -2, ... in the order of `rolls`) as the line's
+// stock cuts, taken off what those rolls have left; the plan of the pulls on new rolls.
+function stockCutsOf(
+  planned: CutPlan,
+  rolls: readonly number[],
+  ofFilm: PlanStock['byFilm'] extends Map<IdentifierKey, infer F> ? F : never,
+  stock: PlanStock,
+) {
+  const groups: Pull[][] = rolls.map(() => []);
+  const used = rolls.map(() => 0);
+  const newPulls: Pull[] = [];
+  for (const pull of planned.pulls) {
+    if (pull.roll >= 0) {
+      newPulls.push(pull);
+      continue;
+    }
+    const at = -1 - pull.roll;
+    groups[at].push(pull);
+    used[at] += pull.length;
+  }
+  const cuts: StockCut[] = [];
+  if (newPulls.length === planned.pulls.length) return { plan: planned, cuts };
   const { list, system } = stock;
-  const cuts: StockCut[] = placed.stock.map((cut) => {
-    const before = ofFilm.left[at[cut.at]];
-    return {
-      stock: cut.stock,
-      pulls: cut.pulls,
+  groups.forEach((pulls, at) => {
+    if (pulls.length === 0) return;
+    const index = rolls[at];
+    const before = ofFilm.left[index];
+    const after = Math.max(0, withoutConversionNoise(before - used[at]));
+    ofFilm.left[index] = after;
+    for (const pull of pulls) pull.roll = cuts.length;
+    cuts.push({
+      stock: ofFilm.rolls[index].stock,
+      pulls,
       lengthBefore: windowUnitInStockLength(before, system, list.measurementsSystem),
-      lengthAfter: Math.max(0, windowUnitInStockLength(before - cut.used, system, list.measurementsSystem)),
-    };
+      lengthAfter: windowUnitInStockLength(after, system, list.measurementsSystem),
+    });
   });
-  return {
-    plan: placed.plan,
-    cuts,
-    commit: () => at.forEach((index, of) => (ofFilm.left[index] = left[of])),
+  const plan: CutPlan = {
+    pulls: newPulls,
+    length: planned.length,
+    rolls: planned.rolls,
+    offcut: planned.offcut,
+    unplaced: planned.unplaced,
   };
+  return { plan, cuts };
 }
 
 // Read once: the loaders of the tests and benches reach an imported binding through a getter
@@ -303,32 +340,22 @@ function linePlan<R extends CalcRoll>(line: Line<R>, ofFilm: FilmLines<R>, metri
     const takesLargest = (shortest <= width && longest <= length) || (longest <= width && shortest <= length);
     if (takesLargest || takesAll(slice, width, length)) rolls.push({ roll, rollWidth, rollLength });
   }
-  const cheapest = cheapestRuns(slice, keyTexts, rolls as readonly RollSize[]);
-  let { at, plan } = cheapest;
-  const { film } = cheapest;
-  let total = plan.length;
-  let cuts: StockCut[] = [];
-  if (stock) {
-    let chosen = onStock(plan, rolls[at], line.filmId, stock, metric);
-    let newFilm = (chosen ? chosen.plan.length : plan.length) * rolls[at].rollWidth;
-    for (let other = 0; other < rolls.length; other += 1) {
-      if (other === at || !Number.isFinite(film[other]) || !hasStockOfWidth(stock, line.filmId, rolls[other].rollWidth, metric)) continue;
-      const otherPlan = cheapestRuns(slice, keyTexts, [rolls[other]]).plan;
-      if (otherPlan.unplaced.length > plan.unplaced.length) continue;
-      const there = onStock(otherPlan, rolls[other], line.filmId, stock, metric);
-      if (!there || there.plan.length * rolls[other].rollWidth >= newFilm - 1e-9) continue;
-      chosen = there;
-      newFilm = there.plan.length * rolls[other].rollWidth;
-      at = other;
-      plan = otherPlan;
-    }
-    if (chosen) {
-      chosen.commit();
-      total = plan.length;
-      plan = chosen.plan;
-      cuts = chosen.cuts;
-    }
-  }
+  // Where the film has stock of a width compared, each roll's pulls go on its stock rolls first.
+  const filmStock = stock?.byFilm.get(line.filmId);
+  const matching =
+    stock && filmStock
+      ? stockOfWidths(
+          stock,
+          line.filmId,
+          rolls.map((each) => each.rollWidth),
+          metric,
+        )
+      : null;
+  const stockLeft = matching?.map((at) => (at.length === 0 ? null : at.map((index) => ticks(filmStock!.left[index]))));
+  const stockOn = stockLeft ? (at: number) => stockLeft[at] : null;
+  const { at, plan: planned, film } = cheapestRuns(slice, keyTexts, rolls as readonly RollSize[], stockOn);
+  const { plan, cuts } =
+    matching && matching[at].length > 0 ? stockCutsOf(planned, matching[at], filmStock!, stock!) : { plan: planned, cuts: [] };
   const { roll, rollWidth, rollLength } = rolls[at];
   const own = rolls[0];
   // Literals of one shape, not spreads: the plans run thousands of times, and an object spread
@@ -340,7 +367,7 @@ function linePlan<R extends CalcRoll>(line: Line<R>, ofFilm: FilmLines<R>, metri
     rollWidth,
     rollLength,
     plan,
-    film: withoutConversionNoise(total * rollWidth),
+    film: film[at],
     insteadOf: at === 0 ? null : { roll: own.roll, rollWidth: own.rollWidth, rollLength: own.rollLength, film: film[0] },
     stock: cuts,
   };
