@@ -8,7 +8,7 @@ export type { StripChoice, WindowStrips } from './strips';
 export type { CutPiece, CutPlan, PlacedPiece, Pull } from './planCuts';
 export { orderLength } from './orderLength';
 export { MAX_PLANNED_PANES, pieceOf, planPieces, planWindowCuts } from './windowCutPlans';
-export type { LabelledWindow, LineCutPlan, PanePiece, StockCut, WindowCutPlans } from './windowCutPlans';
+export type { LabelledWindow, LineCutPlan, PanePiece, WindowCutPlans } from './windowCutPlans';
 export type { MaxRoll } from './maxRoll';
 export { roundUpDimension, exceedsMaxRoll } from './dimensions';
 export { roundToThousandths, withoutConversionNoise } from './rounding';
@@ -17,18 +17,13 @@ export { readWholeNumber } from './wholeNumber';
 export { NO_ROLL } from './types';
 export type { CalcRoll, CalcWindow, FilmRollTotal, Identifier, IdentifierKey, SystemValue, WindowCalcRes } from './types';
 export {
-  defaultShortestKept,
   emptyStockList,
   MAX_STOCK_LABEL,
   MAX_STOCK_ROLLS,
   stockAfterCuts,
-  stockLength,
   stockLengthInOtherSystem,
-  stockLengthInWindowUnit,
   stockListFaults,
-  stockWidthInWindowUnit,
   stockWidthsOf,
-  windowUnitInStockLength,
 } from './stock';
 export type { StockList, StockRoll } from './stock';
 export { newRollOffcuts } from './stockOffcuts';

@@ -33,7 +33,7 @@ const CM_PER_FOOT = 30.48;
 const SAME_WIDTH_MM = 1;
 
 // 30 cm, or one foot.
-export function defaultShortestKept(measurementsSystem: 0 | 1): number {
+function defaultShortestKept(measurementsSystem: 0 | 1): number {
   return measurementsSystem === 1 ? 1 : 0.3;
 }
 
@@ -87,7 +87,7 @@ export function stockWidthsOf(rolls: readonly CalcRoll[], listSystem: 0 | 1): nu
 }
 
 // Whether a stock roll's width (in the list's unit) is one of the widths of these rolls.
-export function isRollWidthOf(width: number, listSystem: SystemValue, rolls: readonly CalcRoll[]): boolean {
+function isRollWidthOf(width: number, listSystem: SystemValue, rolls: readonly CalcRoll[]): boolean {
   const mm = widthInMm(width, listSystem);
   return rolls.some((roll) => Math.abs(widthInMm(Number(roll.width), roll.measurementsSystem) - mm) < SAME_WIDTH_MM);
 }
@@ -134,7 +134,7 @@ export function stockListFaults(list: StockList, rollsOf: (filmId: Identifier) =
 }
 
 // Lengths of the stock list (metres or feet) kept to the millimetre, or a thousandth of a foot.
-export function stockLength(length: number): number {
+function stockLength(length: number): number {
   return Math.round(withoutConversionNoise(length) * 1000) / 1000;
 }
 

@@ -60,7 +60,7 @@ export interface LineCutPlan<R extends CalcRoll = CalcRoll> extends PlanRoll<R> 
 
 // The pulls a line takes from one stock roll, and its length before and after them, in the
 // unit of the stock list (metres or feet).
-export interface StockCut {
+interface StockCut {
   stock: StockRoll;
   pulls: Pull[];
   lengthBefore: number;
