@@ -14,7 +14,8 @@ export interface RunningServer {
 export function startServer(env: Record<string, string>): Promise<RunningServer> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SMTP_URL: '', LOG_LEVEL: 'warn', ...env },
+    // No load balancer waits for the drain: the server stops at once.
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SMTP_URL: '', LOG_LEVEL: 'warn', SHUTDOWN_GRACE_MS: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const stop = (): Promise<void> =>

@@ -42,6 +42,8 @@ function spawnServer(dataDir: string, port: number): Promise<{ child: ChildProce
       WEB_DIR: webBuildDir,
       SMTP_URL: '',
       LOG_LEVEL: 'warn',
+      // Nothing balances these servers: a stop need not wait for one to take them out.
+      SHUTDOWN_GRACE_MS: '0',
       // The harness registers many devices with one address and confirms each from this machine.
       CODE_MAIL_LIMIT: '1000',
       MOVE_RATE_LIMIT: '1000',
@@ -142,7 +144,7 @@ export async function startSystem(): Promise<System> {
       return new Promise((resolve, reject) => {
         execFile(
           process.execPath,
-          ['--import', 'tsx', 'src/releaseDeviceKey.ts', deviceId],
+          ['--import', 'tsx', 'src/tools/releaseDeviceKey.ts', deviceId],
           { cwd: serverDir, env: { ...process.env, DATA_DIR: dataDir, API_TOKEN: TEST_TOKEN } },
           (error, _stdout, stderr) => (error ? reject(new Error(`The release failed: ${stderr}`)) : resolve()),
         );

@@ -254,4 +254,95 @@ describe('quotes', () => {
       await close();
     }
   });
+
+  test('fill the business details in the settings, send a quote and read the letterhead, the customer and the acceptance back', async () => {
+    const deviceId = 'letterhead-installer';
+    await registerDevice(system, deviceId, { Name: 'Alex Kim', Company: 'Clear View Films', Email: 'alex@example.com' });
+    const withPhone = { ...project, phone: '+1 207 555 0199' };
+    assert.equal((await system.api('POST', `/Projects/updateUserProjects/${deviceId}`, JSON.stringify([withPhone]))).status, 200);
+    const prices = {
+      currency: 'USD',
+      films: [{ filmId: film.Id, price: 40 }],
+      labourStandard: 12.5,
+      labourDifficult: null,
+      removal: null,
+      taxRate: 8.25,
+      validityDays: 30,
+      measurementsSystem: 0,
+    };
+    assert.equal((await system.api('POST', `/Prices/updatePriceList/${deviceId}`, prices)).status, 200);
+    const { page, close } = await openPage(system, { deviceId, waitFor: 'home-scene' });
+    try {
+      await choose(page, 'menu-settings');
+      await visible(page, 'settings-business').click();
+      await visible(page, 'business-save').waitFor();
+      await idle(page);
+      assert.match(await textOf(page, 'business-registration'), /Clear View Films\s+Alex Kim\s+alex@example\.com/);
+      await visible(page, 'business-web').fill('www.clear view.example');
+      await visible(page, 'business-save').click();
+      assert.equal(await textOf(page, 'business-web-error'), 'A web address has no spaces.');
+      await expectAccessible(page, 'the business details screen refusing a web address');
+      await visible(page, 'business-address-0').fill('400 Harbor Drive, Suite 12');
+      await visible(page, 'business-address-1').fill('Portland, ME 04101');
+      await visible(page, 'business-phone').fill('+1 207 555 0100');
+      await visible(page, 'business-web').fill('www.clearview.example');
+      await visible(page, 'business-tax-number').fill('EIN 12-3456789');
+      await visible(page, 'business-save').click();
+      await visible(page, 'business-saved').waitFor();
+      await expectAccessible(page, 'the business details screen once saved');
+      const { body: stored } = await system.api('GET', `/Prices/getPriceList/${deviceId}`);
+      assert.deepEqual((stored as { priceList: unknown }).priceList, {
+        ...prices,
+        business: {
+          address: ['400 Harbor Drive, Suite 12', 'Portland, ME 04101'],
+          phone: '+1 207 555 0100',
+          web: 'www.clearview.example',
+          taxNumber: 'EIN 12-3456789',
+        },
+      });
+
+      await visible(page, 'navbar-back').click();
+      await visible(page, 'settings-business').waitFor();
+      await visible(page, 'navbar-back').click();
+      await visible(page, 'home-projects').click();
+      await visible(page, 'project-0-open').click();
+      await visible(page, 'calc-all').click();
+      await visible(page, 'totals-quote').click();
+      await visible(page, 'quote-total-total').waitFor();
+      await idle(page);
+      await visible(page, 'quote-send').click();
+      await visible(page, 'send-mail-email').fill('letterhead-customer@example.com');
+      await visible(page, 'send-mail-submit').click();
+      await visible(page, 'quote-sent').waitFor();
+
+      const mails = await Promise.all((await system.outbox()).map((eml) => simpleParser(eml)));
+      const mail = mails.find((each) => each.to && !Array.isArray(each.to) && each.to.text === 'letterhead-customer@example.com');
+      assert.ok(mail, 'the quote was mailed with a PDF');
+      const file = path.join(system.dataDir, 'letterhead-quote.pdf');
+      writeFileSync(file, mail.attachments.at(-1)!.content);
+      const lines = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).split('\n').map(oneLine);
+      for (const part of [
+        'Clear View Films',
+        'Alex Kim',
+        '400 Harbor Drive, Suite 12',
+        'Portland, ME 04101',
+        'Phone +1 207 555 0100',
+        'alex@example.com',
+        'www.clearview.example',
+        'Tax number EIN 12-3456789',
+        'Ms Jane Doe',
+        '12 Commercial Street',
+        'Phone +1 207 555 0199',
+        'Acceptance',
+        'Name Date Signature',
+      ]) {
+        assert.ok(
+          lines.some((line) => line.startsWith(part) || line.endsWith(part)),
+          `the PDF shows "${part}" on a line:\n${lines.join('\n')}`,
+        );
+      }
+    } finally {
+      await close();
+    }
+  });
 });

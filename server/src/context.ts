@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { CatalogueCache } from './catalogueCache.js';
+import type { CatalogueCache } from './catalogue/catalogueCache.js';
 import type { ExportWorkers } from './export/exportWorker.ts';
 import type { Mailer } from './mail/index.js';
+import type { Metrics } from './operations/metrics.js';
 import { checkDeviceKey } from './plugins/deviceKeys.js';
 import type { Settings } from './settings.js';
 import type { Storage } from './storage/index.js';
@@ -16,6 +17,7 @@ export interface AppContext {
   mailer: Mailer;
   services: Services;
   exports: ExportWorkers;
+  metrics: Metrics;
   publicUrl(): string;
 }
 

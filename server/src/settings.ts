@@ -60,12 +60,19 @@ export interface Settings {
   // A PostgreSQL address to use instead of the SQLite file under dataDir, and its schema.
   databaseUrl: string | undefined;
   databaseSchema: string | undefined;
+  // How long a stopping server keeps serving, answering readiness 503, before it stops accepting.
+  shutdownGraceMs: number;
+  // The token a metrics scrape must carry; without it there are no metrics.
+  metricsToken: string | undefined;
+  // The key of the hashes that stand for devices in the log; see resolveLogHashSecret.
+  logHashSecret: string;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const repositoryRoot = path.resolve(serverRoot, '..');
 
 export const TOKEN_FILE_NAME = 'api-token';
+const LOG_HASH_SECRET_FILE_NAME = 'log-hash-secret';
 
 function text(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const value = env[name]?.trim();
@@ -108,11 +115,11 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-// Settings without the token: reading them has no side effects.
+// Settings without the token and the log's hash key: reading them has no side effects.
 export function readSettings(
   env: NodeJS.ProcessEnv = process.env,
   cwd = process.cwd(),
-): Omit<Settings, 'apiToken'> & { apiToken: string | undefined } {
+): Omit<Settings, 'apiToken' | 'logHashSecret'> & { apiToken: string | undefined; logHashSecret: string | undefined } {
   const publicUrl = text(env, 'PUBLIC_URL');
   return {
     port: whole(env, 'PORT', 8080),
@@ -157,6 +164,9 @@ export function readSettings(
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     databaseUrl: text(env, 'DATABASE_URL'),
     databaseSchema: text(env, 'DATABASE_SCHEMA'),
+    shutdownGraceMs: whole(env, 'SHUTDOWN_GRACE_MS', 10 * 1000),
+    metricsToken: text(env, 'METRICS_TOKEN'),
+    logHashSecret: text(env, 'LOG_HASH_SECRET'),
   };
 }
 
@@ -170,12 +180,31 @@ export interface ResolvedToken {
 // API_TOKEN has no built-in value: without it the first start makes a random token and keeps it
 // under the data directory, readable by the owner only, so later starts and the web build reuse it.
 function resolveApiToken(dataDir: string, fromEnvironment: string | undefined): ResolvedToken {
+  return resolveSecret(dataDir, TOKEN_FILE_NAME, fromEnvironment);
+}
+
+// The same for the key of the log's device hashes, which only has to stay the same from start to
+// start (and be shared by instances writing to one log, through LOG_HASH_SECRET).
+function resolveLogHashSecret(dataDir: string, fromEnvironment: string | undefined): ResolvedToken {
+  return resolveSecret(dataDir, LOG_HASH_SECRET_FILE_NAME, fromEnvironment);
+}
+
+// The log's hash key as the running server has it, without making one: null when there is none yet.
+export function readLogHashSecret(settings: { dataDir: string; logHashSecret: string | undefined }): string | null {
+  if (settings.logHashSecret) return settings.logHashSecret;
+  return readSecretFile(path.join(settings.dataDir, LOG_HASH_SECRET_FILE_NAME)) ?? null;
+}
+
+function readSecretFile(file: string): string | undefined {
+  if (!existsSync(file)) return undefined;
+  return readFileSync(file, 'utf8').trim() || undefined;
+}
+
+function resolveSecret(dataDir: string, fileName: string, fromEnvironment: string | undefined): ResolvedToken {
   if (fromEnvironment) return { token: fromEnvironment, generated: false };
-  const file = path.join(dataDir, TOKEN_FILE_NAME);
-  if (existsSync(file)) {
-    const token = readFileSync(file, 'utf8').trim();
-    if (token) return { token, file, generated: false };
-  }
+  const file = path.join(dataDir, fileName);
+  const kept = readSecretFile(file);
+  if (kept) return { token: kept, file, generated: false };
   ensureDataDir(dataDir);
   const token = randomBytes(32).toString('base64url');
   writeFileSync(file, `${token}\n`, { mode: 0o600 });
@@ -183,7 +212,7 @@ function resolveApiToken(dataDir: string, fromEnvironment: string | undefined): 
   return { token, file, generated: true };
 }
 
-function ensureDataDir(dataDir: string): void {
+export function ensureDataDir(dataDir: string): void {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
 }
 
@@ -191,5 +220,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
   const partial = readSettings(env, cwd);
   ensureDataDir(partial.dataDir);
   const token = resolveApiToken(partial.dataDir, partial.apiToken);
-  return { settings: { ...partial, apiToken: token.token }, token };
+  const logHashSecret = resolveLogHashSecret(partial.dataDir, partial.logHashSecret).token;
+  return { settings: { ...partial, apiToken: token.token, logHashSecret }, token };
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { reportToken, startServer } from './server.js';
 import { productionServices } from './services.js';
 import { loadSettings, repositoryRoot } from './settings.js';
-import { buildWebApp, webBuildIsCurrent } from './webBuild.js';
+import { buildWebApp, webBuildIsCurrent } from './web/webBuild.js';
 
 const appDir = path.join(repositoryRoot, 'app');
 const { settings, token } = loadSettings();

@@ -138,6 +138,16 @@ const cases: { name: string; status: number; request: InjectOptions }[] = [
     request: { method: 'POST', url: '/Account/register', payload: registration({ CountryId: '84O' }) },
   },
   {
+    name: 'registration with a country past what the databases keep',
+    status: 400,
+    request: { method: 'POST', url: '/Account/register', payload: registration({ CountryId: 1e300 }) },
+  },
+  {
+    name: 'registration with a negative country',
+    status: 400,
+    request: { method: 'POST', url: '/Account/register', payload: registration({ CountryId: -840 }) },
+  },
+  {
     name: 'registration with a blank name',
     status: 400,
     request: { method: 'POST', url: '/Account/register', payload: registration({ Name: '   ' }) },

@@ -217,7 +217,7 @@ test("refusals reach the app as ApiError with the server's own text", async (t) 
 });
 
 test('every refusal code is listed in the README and told by the application', async () => {
-  const { ERROR_CODES } = await import('../src/httpError.ts');
+  const { ERROR_CODES } = await import('../src/http/httpError.ts');
   const { REFUSAL_NOTICES } = await import('../../app/src/language/refusalTexts.ts');
   const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
   const table = readme.slice(readme.indexOf('## Refusal codes'));

@@ -204,10 +204,11 @@ describe('the cutting list', () => {
     assert.ok(pages.some((page) => /^.+ mm roll \(continued\)\nRoll \d+ · Pull \d+: [\d.]+ cm \(continued\)/.test(page)));
   });
 
-  test('in French under the imperial system, with the seams’ overlap of the installer’s prices, on US Letter', async (t) => {
+  test('in French under the imperial system, with the seams’ overlap and the letterhead of the installer’s prices, on US Letter', async (t) => {
     const harness = await startApp(t);
     await harness.register('device-1');
-    const prices = { ...emptyPriceList('EUR', 0), seamOverlap: 20 };
+    const business = { address: ['8 quai des Vitriers', '75004 Paris'], phone: '+33 1 23 45 67 89', taxNumber: 'FR 12 345678901' };
+    const prices = { ...emptyPriceList('EUR', 0), seamOverlap: 20, business };
     assert.equal((await harness.request({ method: 'POST', url: '/Prices/updatePriceList/device-1', payload: prices })).statusCode, 200);
     const inches = {
       ...project,
@@ -229,6 +230,13 @@ describe('the cutting list', () => {
     const strip = line.plan.pulls.flatMap((pull) => pull.pieces).find((piece) => pieceOf(plans, piece.key)!.stripCount > 1)!;
     for (const shown of [
       'LISTE DE COUPE',
+      'Glaze & Co',
+      'Ann Fitter',
+      '8 quai des Vitriers',
+      '75004 Paris',
+      'Tél. +33 1 23 45 67 89',
+      'ann@fitters.example.com',
+      'N° fiscal FR 12 345678901',
       'Chantier',
       'À commander',
       'Silver 20 "Pro" · Rouleau de 60 pouces',

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Catalogue, Roll } from '../src/catalogue/index.ts';
+import type { Letterhead } from '../src/documents/index.ts';
 import { buildProjectWorkbook, type CalcRes, type ExportRecord } from '../src/export/index.ts';
 
 // The workbook read back by a reader other than the one that wrote it: openpyxl, Debian's
@@ -249,5 +250,116 @@ describe('the exported workbook read by openpyxl', async () => {
         ['Cut plan', 'landscape', true, 1, 0, '$3:$3'],
       ],
     );
+  });
+});
+
+// Each cell of each sheet with its text and whether its style carries the quote prefix.
+const PREFIX_READER = String.raw`
+import json, sys
+import openpyxl
+
+book = openpyxl.load_workbook(sys.argv[1])
+print(json.dumps([
+    {'sheet': ws.title, 'value': cell.value, 'quoted': bool(cell.quotePrefix), 'bold': bool(cell.font.b), 'format': cell.number_format}
+    for ws in book.worksheets for row in ws.iter_rows() for cell in row
+    if cell.value is not None and type(cell).__name__ != 'MergedCell'
+]))
+`;
+
+describe('texts a spreadsheet would read as a formula once edited', async () => {
+  const starts = ['=SUM(A1:A9)', '+33 1 23 45', '-10% off', '@hall', '\tTabbed', '\rReturned'];
+  const workbook = await buildProjectWorkbook(
+    {
+      ...record,
+      project: '=HYPERLINK("http://example.com","Open")',
+      customer: '@customer',
+      records: starts.map((start, index) => ({
+        room: index === 0 ? '-Basement' : 'Office',
+        calcRes: {
+          ...calc(3, roll1524, 60 + index, 40, '1', start),
+          window: { ...calc(3, roll1524, 60 + index, 40, '1').window, name: start, notes: start },
+        },
+      })),
+    },
+    catalogue,
+  );
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'vitrolan-workbook-'));
+  const file = path.join(dir, 'estimation.xlsx');
+  writeFileSync(file, workbook);
+  const cells = JSON.parse(execFileSync(python(), ['-c', PREFIX_READER, file], { encoding: 'utf8' })) as {
+    sheet: string;
+    value: string | number;
+    quoted: boolean;
+    bold: boolean;
+    format: string;
+  }[];
+  rmSync(dir, { recursive: true, force: true });
+
+  // A reader of the file's XML reads a carriage return as a line feed, as it reads every line end.
+  const sent = [...starts, '=HYPERLINK("http://example.com","Open")', '@customer', '-Basement'];
+  const asRead = new Set(sent.map((text) => text.replace(/\r/g, '\n')));
+
+  it('are written with the quote prefix, unchanged, in every sheet', () => {
+    const formulaLike = cells.filter((cell) => typeof cell.value === 'string' && asRead.has(cell.value));
+    for (const text of asRead) {
+      assert.ok(
+        formulaLike.some((cell) => cell.value === text),
+        `${JSON.stringify(text)} is in the workbook as it was sent`,
+      );
+    }
+    assert.ok(new Set(formulaLike.map((cell) => cell.sheet)).size >= 2, 'the totals and the cut plan are checked too');
+    for (const cell of formulaLike) assert.ok(cell.quoted, `${cell.sheet}: ${JSON.stringify(cell.value)} has the quote prefix`);
+  });
+
+  it('leave every other cell, and the rest of each style, as it was', () => {
+    for (const cell of cells.filter((each) => !asRead.has(String(each.value)))) {
+      assert.equal(cell.quoted, false, `${cell.sheet}: ${JSON.stringify(cell.value)}`);
+    }
+    const title = cells.find((cell) => cell.value === '=HYPERLINK("http://example.com","Open")')!;
+    assert.equal(title.bold, cells.find((cell) => cell.value === 'Project')!.bold, 'the title keeps its font');
+  });
+});
+
+describe('the workbook of an installer with a letterhead, read by openpyxl', async () => {
+  const letterhead: Letterhead = {
+    company: 'Clear View Films',
+    name: 'Alex Kim',
+    email: 'alex@clearview.example',
+    address: ['400 Harbor Drive, Suite 12', 'San Diego, CA 92101'],
+    phone: '+1 619 555 0100',
+    web: 'www.clearview.example',
+    taxNumber: 'EIN 12-3456789',
+  };
+  const sheets = readWithOpenpyxl(await buildProjectWorkbook({ ...record, company: 'Named by the request' }, catalogue, letterhead));
+  const project = sheets[0];
+
+  it('heads the project sheet with the customer, then the installer’s letterhead, each value whole in the columns it spans', () => {
+    const heading = project.cells.filter(
+      (cell) => cell.row > 1 && cell.column <= 2 && !project.cells.some((c) => c.row === cell.row && c.column > 2),
+    );
+    const pairs = new Map<number, string[]>();
+    for (const cell of heading) pairs.set(cell.row, [...(pairs.get(cell.row) ?? []), String(cell.value)]);
+    assert.deepEqual(
+      [...pairs.values()],
+      [
+        ['Customer', 'Harbour Estates'],
+        ['Address', '1 Harbour Drive, San Diego, CA, United States'],
+        ['Date', '2026-12-01'],
+        ['Installer', 'Clear View Films'],
+        ['Contact', 'Alex Kim'],
+        ['Installer address', '400 Harbor Drive, Suite 12, San Diego, CA 92101'],
+        ['Phone', '+1 619 555 0100'],
+        ['E-mail', 'alex@clearview.example'],
+        ['Web', 'www.clearview.example'],
+        ['Tax number', 'EIN 12-3456789'],
+        ['Measurement system', 'Metric'],
+      ],
+    );
+    assert.equal(project.titleRows, '$14:$14', 'the header row follows the heading and prints on every page');
+    for (const cell of heading.filter((each) => each.column === 2)) {
+      const merged = project.merged.find(([row, first]) => row === cell.row && first === 2);
+      const width = merged ? project.widths.slice(1, merged[2]).reduce((sum, each) => sum + each, 0) : project.widths[1];
+      assert.ok(width >= String(cell.value).length, `"${cell.value}" in ${width} characters`);
+    }
   });
 });

@@ -69,9 +69,14 @@ function withFullDisk(storage: Storage, operation: keyof Storage): Storage {
   const full = databaseUrl
     ? Object.assign(new pg.DatabaseError('could not extend file: No space left on device', 0, 'error'), { code: '53100' })
     : new Database.SqliteError('database or disk is full', 'SQLITE_FULL');
+  return withFault(storage, operation, full);
+}
+
+// A storage whose one operation fails with the error given.
+function withFault(storage: Storage, operation: keyof Storage, fault: Error): Storage {
   return new Proxy(storage, {
     get(target, name) {
-      if (name === operation) return async () => Promise.reject(full);
+      if (name === operation) return async () => Promise.reject(fault);
       const value = Reflect.get(target, name);
       return typeof value === 'function' ? value.bind(target) : value;
     },
@@ -131,6 +136,55 @@ test('an export whose mail has left is reported sent, even when it could not be 
   const response = await request({ method: 'POST', url: '/Projects/exportProjectToExcel/device-1', payload: exportRecord });
   assert.equal(response.statusCode, 200, response.body);
   assert.equal(readOutbox(dataDir).length, 1);
+});
+
+const priceList = {
+  currency: 'USD',
+  films: [{ filmId: 100, price: 40 }],
+  labourStandard: 12.5,
+  labourDifficult: null,
+  removal: null,
+  taxRate: 0,
+  validityDays: 30,
+  measurementsSystem: 0,
+};
+const quote = {
+  project: { name: 'Smith house', countryId: 840, rooms: [{ name: 'Hall', windows: [calcRes.window] }] },
+  terms: { extras: [], discount: 0 },
+  measurementsSystem: 0,
+  mail: 'customer@example.com',
+};
+
+test('a quote meets a full disk or a database fault with 503 and Retry-After, as an export does', async (t) => {
+  const quoteWith = async (parts: Parameters<typeof startApp>[3], dataDir: string) => {
+    const { request } = await confirmedThen(t, {}, parts, dataDir);
+    assert.equal((await request({ method: 'POST', url: '/Prices/updatePriceList/device-1', payload: priceList })).statusCode, 200);
+    return request({ method: 'POST', url: '/Prices/mailQuote/device-1?lng=0', payload: quote });
+  };
+
+  const outboxDir = tempDataDir(t);
+  const mailer = createMailer({
+    smtpUrl: undefined,
+    from: 'Vitrolan <no-reply@localhost>',
+    dataDir: outboxDir,
+    timeoutMs: 1000,
+    files: fullDisk,
+  });
+  assertTemporaryFault(await quoteWith({ mailer }, outboxDir), /no room/);
+  assert.deepEqual(readdirSync(path.join(outboxDir, OUTBOX_DIR_NAME)), []);
+
+  const busy = new Database.SqliteError('database is locked', 'SQLITE_BUSY');
+  for (const [operation, words, fault] of [
+    ['nextQuoteNumber', /no room/, undefined],
+    ['getPriceList', /not answering/, busy],
+  ] as const) {
+    const dataDir = tempDataDir(t);
+    const { settings } = loadSettings(testEnvironment(dataDir));
+    const storage = await openStorage(settings, fixtureServices().services.seed);
+    const failing = fault ? withFault(storage, operation, fault) : withFullDisk(storage, operation);
+    assertTemporaryFault(await quoteWith({ storage: failing }, dataDir), words);
+    assert.deepEqual(readOutbox(dataDir), [], `${operation}: nothing is mailed`);
+  }
 });
 
 test('the faults that are answered 503 are told apart from the others', () => {

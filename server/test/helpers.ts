@@ -291,6 +291,8 @@ export interface ServerProcess {
   url: string;
   child: ChildProcess;
   exited: Promise<number | null>;
+  // Everything it has written so far, standard output and error.
+  output(): string;
 }
 
 const serverEntry = fileURLToPath(new URL('../src/main.ts', import.meta.url));
@@ -298,27 +300,21 @@ const serverEntry = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 // Starts the server binary as its own process and waits for the line that says where it listens.
 export async function spawnServer(env: NodeJS.ProcessEnv): Promise<ServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', serverEntry], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SHUTDOWN_GRACE_MS: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {
-    const onData = (chunk: Buffer) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const match = /^Vitrolan server listening on (http:\/\/\S+)$/m.exec(output);
-      if (match) {
-        child.stdout?.off('data', onData);
-        resolve(match[1]);
-      }
-    };
-    child.stdout?.on('data', onData);
+      if (match) resolve(match[1]);
+    });
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     exited.then((code) => reject(new Error(`the server stopped (${code}) before listening:\n${output}`)));
   });
-  child.stdout?.resume();
-  child.stderr?.resume();
-  return { url, child, exited };
+  return { url, child, exited, output: () => output };
 }
 
 export function apiFetch(url: string, init: { method?: string; body?: unknown; deviceKey?: string } = {}): Promise<Response> {

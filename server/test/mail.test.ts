@@ -84,11 +84,21 @@ test('a project export mails the workbook to the given address', async (t) => {
   assert.equal(mail.attachments.length, 1);
   assert.equal(mail.attachments[0].filename, 'Smith _ _house.xlsx');
   assert.equal(mail.attachments[0].contentType, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
-  // The stand-in builder writes what it was given: the record as sent, and the catalogue's films.
+  // The stand-in builder writes what it was given: the record as sent, the catalogue's films and
+  // the letterhead of an installer who has no business details yet.
   assert.deepEqual(JSON.parse(mail.attachments[0].content.toString()), {
     record,
     films: ['Silver 20 "Pro"', 'Neutral 70', 'Exterior 35'],
     stock: null,
+    letterhead: {
+      company: 'Glaze & Co',
+      name: 'Ann Fitter',
+      email: 'ann@fitters.example.com',
+      address: [],
+      phone: null,
+      web: null,
+      taxNumber: null,
+    },
     builtInWorker: true,
   });
 
@@ -126,6 +136,36 @@ test('a project export takes the project’s details and the installer’s compa
     assertJsonError(refused, 400);
   }
   assert.equal((await built()).length, 2);
+});
+
+test('a project export is headed with the business details kept with the price list', async (t) => {
+  const { request, register, dataDir } = await startApp(t);
+  await register('device-1');
+  const business = { address: ['400 Harbor Drive', 'San Diego, CA 92101'], phone: '+1 619 555 0100', taxNumber: 'EIN 12-3456789' };
+  const prices = {
+    currency: 'USD',
+    films: [],
+    labourStandard: null,
+    labourDifficult: null,
+    removal: null,
+    taxRate: 0,
+    validityDays: 30,
+    measurementsSystem: 0,
+    business,
+  };
+  assert.equal((await request({ method: 'POST', url: '/Prices/updatePriceList/device-1', payload: prices })).statusCode, 200);
+  const record = { records: [{ room: 'Kitchen', calcRes }], project: 'Harbour', mail: 'ann@fitters.example.com' };
+  assert.equal((await request({ method: 'POST', url: '/Projects/exportProjectToExcel/device-1', payload: record })).statusCode, 200);
+  const built = JSON.parse((await simpleParser(readOutbox(dataDir)[0])).attachments[0].content.toString());
+  assert.deepEqual(built.letterhead, {
+    company: 'Glaze & Co',
+    name: 'Ann Fitter',
+    email: 'ann@fitters.example.com',
+    address: business.address,
+    phone: business.phone,
+    web: null,
+    taxNumber: business.taxNumber,
+  });
 });
 
 test('a project export takes a window cut in strips with its strips, and refuses strips it cannot plan', async (t) => {

@@ -135,6 +135,37 @@ describe('price lists', () => {
     }
   });
 
+  test('the business details are kept with the list and head the quote, beside the customer from the project', async (t) => {
+    const business = {
+      address: ['4 Quai des Vitriers', '69002 Lyon'],
+      phone: '+33 4 72 00 00 00',
+      web: 'www.glaze.example',
+      taxNumber: 'FR40123456824',
+    };
+    const harness = await registeredWithPrices(t, {}, prices({ business }));
+    assert.deepEqual((await harness.request({ method: 'GET', url: '/Prices/getPriceList/device-1' })).json().priceList.business, business);
+    const answer = await mailQuote(harness, { project: { ...project, phone: '+33 6 12 34 56 78' } });
+    assert.equal(answer.statusCode, 200, answer.body);
+    const [mail] = await mailedQuotes(harness.dataDir);
+    const lines = textOfPdf(harness.dataDir, mail.attachments[0].content).split('\n').map(oneLine);
+    for (const shown of [
+      'Glaze & Co',
+      '4 Quai des Vitriers',
+      '69002 Lyon',
+      'Phone +33 4 72 00 00 00',
+      'www.glaze.example',
+      'Tax number FR40123456824',
+      'Phone +33 6 12 34 56 78',
+      'I accept quote Q-0001 under the terms above.',
+      'Name Date Signature',
+    ]) {
+      assert.ok(
+        lines.some((line) => line.startsWith(shown) || line.endsWith(shown)),
+        `the PDF shows "${shown}" on a line:\n${lines.join('\n')}`,
+      );
+    }
+  });
+
   test('only a registered device with the token reads or writes prices', async (t) => {
     const harness = await startApp(t);
     await harness.register('device-1');
@@ -173,10 +204,17 @@ describe('price lists', () => {
       }),
     ],
     ['a member the list does not have', { ...prices(), secret: 1 }],
+    ['a film identifier that is not a whole number', prices({ films: [{ filmId: 'abc', price: 1 }] })],
+    ['a film identifier past what the databases keep', prices({ films: [{ filmId: 1e300, price: 1 }] })],
     ['a seam overlap above 100 mm', prices({ seamOverlap: 101 })],
     ['a seam overlap above 4 inches', prices({ seamOverlap: 4.5, measurementsSystem: 1 })],
     ['a seam overlap that is not a number', { ...prices(), seamOverlap: '2' }],
     ['a negative seam price', prices({ seamPrice: -1 })],
+    ['business details with a member they do not have', { ...prices(), business: { fax: '+1 555 0100' } }],
+    ['more than three address lines', prices({ business: { address: ['1', '2', '3', '4'] } })],
+    ['an address line with a line break', prices({ business: { address: ['1 Harbour Drive\nBcc: someone'] } })],
+    ['a phone number longer than 40 characters', prices({ business: { phone: '1'.repeat(41) } })],
+    ['a web address with a space', prices({ business: { web: 'www.example .com' } })],
   ];
   for (const [name, list] of refused) {
     test(`refuses ${name} and keeps the list stored before`, async (t) => {
@@ -342,6 +380,11 @@ describe('mailed quotes', () => {
     ['a discount above 100 %', 400, { terms: { extras: [], discount: 101 } }],
     ['an extra line whose text a store cannot keep', 400, { terms: { extras: [{ text: 'Travel\u0000', amount: 5 }], discount: 0 } }],
     ['a language that does not exist', 400, { lng: '9' }],
+    // Refused alike on both databases, before the country is looked up or a number is given.
+    ['a project country that is not a whole number', 400, { project: { ...project, countryId: 'abc' } }],
+    ['a project country past what the databases keep', 400, { project: { ...project, countryId: 1e300 } }],
+    ['a project country with a fraction', 400, { project: { ...project, countryId: 2.5 } }],
+    ['a negative project country', 400, { project: { ...project, countryId: '-1' } }],
   ];
   for (const [name, status, body] of refusals) {
     test(`refuses ${name}: nothing is mailed and no number is used`, async (t) => {
@@ -352,6 +395,17 @@ describe('mailed quotes', () => {
       assert.equal((await mailQuote(harness)).json().number, 'Q-0001');
     });
   }
+
+  test("a project without a country, or with the country picker's empty choice, is quoted without one", async (t) => {
+    const harness = await registeredWithPrices(t);
+    for (const countryId of [null, '', '250']) {
+      const answer = await mailQuote(harness, { project: { ...project, countryId } });
+      assert.equal(answer.statusCode, 200, answer.body);
+    }
+    const mails = await mailedQuotes(harness.dataDir);
+    const sites = mails.map((mail) => oneLine(textOfPdf(harness.dataDir, mail.attachments[0].content)).includes('Île-de-France France'));
+    assert.deepEqual(sites, [false, false, true]);
+  });
 
   test('a device without a price list gets no quote', async (t) => {
     const harness = await startApp(t);

@@ -9,6 +9,8 @@ export interface MailServer {
   received: string[];
   // Every message whose data arrived whole, answered or not.
   arrived: string[];
+  // Connections made to it so far.
+  connections(): number;
 }
 
 // A real SMTP server on loopback for the length of a test. `answer` decides what it does once a
@@ -17,11 +19,16 @@ export interface MailServer {
 export async function startMailServer(t: TestContext, answer: 'accept' | 'stall', refused: string[] = []): Promise<MailServer> {
   const received: string[] = [];
   const arrived: string[] = [];
+  let connections = 0;
   const server = new SMTPServer({
     authOptional: true,
     disabledCommands: ['STARTTLS', 'AUTH'],
     logger: false,
     closeTimeout: 100,
+    onConnect(_session, callback) {
+      connections += 1;
+      callback();
+    },
     onRcptTo(address, _session, callback) {
       if (refused.includes(address.address)) callback(new Error(`No mailbox here by the name of ${address.address}`));
       else callback();
@@ -39,7 +46,7 @@ export async function startMailServer(t: TestContext, answer: 'accept' | 'stall'
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   t.after(() => new Promise<void>((resolve) => server.close(() => resolve())));
-  return { url: `smtp://127.0.0.1:${(server.server.address() as AddressInfo).port}`, received, arrived };
+  return { url: `smtp://127.0.0.1:${(server.server.address() as AddressInfo).port}`, received, arrived, connections: () => connections };
 }
 
 // A server that takes the connection and never says a word, not even its greeting.

@@ -3,7 +3,7 @@ import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { recordWebBuild, webBuildIsCurrent } from '../src/webBuild.ts';
+import { recordWebBuild, webBuildIsCurrent } from '../src/web/webBuild.ts';
 import { tempDataDir } from './helpers.ts';
 
 // Folders count as changed when a file is added or removed, so they are aged with their files.

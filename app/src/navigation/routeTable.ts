@@ -34,6 +34,7 @@ export type MainStackParamList = {
   ContactUs: undefined;
   TermOfUse: undefined;
   Prices: undefined;
+  BusinessDetails: undefined;
   Quote: { projectIndex: number };
   Stock: undefined;
 };

@@ -2,6 +2,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { Api } from '../api';
+import type { BusinessDetails } from '../calculation/quote/business';
 import { isCurrencyCode } from '../calculation/quote/money';
 import {
   emptyPriceList,
@@ -135,12 +136,13 @@ export class PricesStore {
   // Kept with the system in force; refused when the rules find a fault. When it could be kept, a
   // failure for want of a network leaves it waiting; any other failure reaches the caller.
   async savePriceList(list: PriceList): Promise<void> {
-    const stored = { ...list, measurementsSystem: this.system };
-    const faults = priceListFaults(stored);
-    if (faults.length > 0) throw new PriceListRefused(faults);
-    await this.outbox.commit(() => {
-      this.priceList = stored;
-    });
+    await this.store({ ...list, measurementsSystem: this.system });
+  }
+
+  // The letterhead's details in the list as stored, its prices untouched in the system they are
+  // kept in; a first list takes them with no prices yet. Kept and sent as any change of the list.
+  async saveBusinessDetails(business: BusinessDetails): Promise<void> {
+    await this.store({ ...(this.priceList ?? this.current), business });
   }
 
   sendUnsent(): Promise<void> {
@@ -180,6 +182,14 @@ export class PricesStore {
       sendKey,
     );
     return answer.number;
+  }
+
+  private async store(stored: PriceList): Promise<void> {
+    const faults = priceListFaults(stored);
+    if (faults.length > 0) throw new PriceListRefused(faults);
+    await this.outbox.commit(() => {
+      this.priceList = stored;
+    });
   }
 
   private deviceId(): string {

@@ -1,7 +1,7 @@
 import { Piscina } from 'piscina';
 
 import { filmRollsOf } from '../catalogue/index.ts';
-import { transferable } from '../workerCalls.js';
+import { transferable } from '../workers/workerCalls.js';
 import { cuttingListOf } from './cuttingList.ts';
 import { renderCuttingList } from './cuttingListDocument.ts';
 import type { CuttingListCall } from './cuttingListWorkers.ts';

@@ -1,15 +1,11 @@
-import { createRequire } from 'node:module';
 import PDFDocument from 'pdfkit';
 
 import { localeOf, withoutConversionNoise } from '../calculation.ts';
 import type { CuttingList, ListedLine, ListedPiece, ListedPull, ListedStock } from './cuttingList.ts';
 import { cuttingListTexts, type CuttingListTexts } from './cuttingListTexts.ts';
+import { BOLD, REGULAR, registerDocumentFonts } from './documentFonts.ts';
+import { drawLetterhead, type Letterhead } from './letterhead.ts';
 import { withValues } from './quoteTexts.ts';
-
-// DejaVu Sans has every letter of the five languages and the signs of the figures (× and ²).
-const fontFile = (name: string) => createRequire(import.meta.url).resolve(`dejavu-fonts-ttf/ttf/${name}`);
-const REGULAR = 'list-regular';
-const BOLD = 'list-bold';
 
 const MARGIN = 40;
 // The page number goes under the last line, inside the bottom margin.
@@ -35,8 +31,8 @@ export interface CuttingListDocumentInput {
   languageId: number;
   paper: 'A4' | 'LETTER';
   date: Date;
-  // Who the list comes from: the heading's installer block.
-  installer: { name: string; company: string; email: string };
+  // Who the list comes from, printed under the title.
+  letterhead: Letterhead;
   project: string | null;
   customer: string | null;
   // The site's address, one part a line, empty parts left out.
@@ -72,7 +68,7 @@ export function renderCuttingList(input: CuttingListDocumentInput): Promise<Buff
     bufferPages: true,
     info: {
       Title: input.project ? `${t.title}: ${input.project}` : t.title,
-      Author: input.installer.company,
+      Author: input.letterhead.company,
       Creator: 'Vitrolan',
     },
     lang: localeOf(lng),
@@ -83,8 +79,7 @@ export function renderCuttingList(input: CuttingListDocumentInput): Promise<Buff
     doc.on('end', () => resolve(Buffer.concat(chunks)));
     doc.on('error', reject);
   });
-  doc.registerFont(REGULAR, fontFile('DejaVuSans.ttf'));
-  doc.registerFont(BOLD, fontFile('DejaVuSans-Bold.ttf'));
+  registerDocumentFonts(doc);
 
   const usable = doc.page.width - 2 * MARGIN;
   const bottom = () => doc.page.height - BOTTOM_MARGIN - 8;
@@ -244,20 +239,12 @@ export function renderCuttingList(input: CuttingListDocumentInput): Promise<Buff
     if (doc.y + height > bottom()) newPage();
   }
 
-  // The installer's block of the heading, under the title: where a letterhead goes.
-  const installerBlock = (width: number) => {
-    text(input.installer.company, MARGIN, doc.y + 4, { width, bold: true, size: 11 });
-    if (input.installer.name) text(input.installer.name, MARGIN, doc.y, { width });
-    if (input.installer.email) text(input.installer.email, MARGIN, doc.y, { width });
-  };
-
-  // The title and who the list comes from on the left; for whom, where and when on the right.
+  // The title and the installer's letterhead on the left; for whom, where and when on the right.
   const heading = () => {
     const top = doc.y;
     const left = usable / 2 - 10;
     text(t.title.toUpperCase(), MARGIN, top, { width: left, bold: true, size: 20, color: GREEN });
-    installerBlock(left);
-    const leftEnd = doc.y;
+    const leftEnd = drawLetterhead(doc, input.letterhead, lng, { x: MARGIN, y: doc.y + 4, width: left });
     const facts: [string, string[]][] = [
       [t.project, input.project ? [input.project] : []],
       [t.customer, input.customer ? [input.customer] : []],

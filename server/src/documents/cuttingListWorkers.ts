@@ -3,6 +3,7 @@ import { Piscina } from 'piscina';
 
 import type { StockList } from '../calculation.ts';
 import type { Catalogue } from '../catalogue/index.ts';
+import { CallsInFlight } from '../operations/callsInFlight.ts';
 import type { CuttingListRoom } from './cuttingList.ts';
 import type { CuttingListDocumentInput } from './cuttingListDocument.ts';
 
@@ -23,6 +24,7 @@ export interface CuttingListCall {
 // threads do it, so the event loop keeps serving meanwhile.
 export class CuttingListWorkers {
   private readonly pool: Piscina<CuttingListCall, Uint8Array>;
+  private readonly calls = new CallsInFlight();
 
   constructor(size = Math.max(1, Math.min(2, availableParallelism() - 1))) {
     // Started as first needed and kept, since a worker takes long to start.
@@ -35,8 +37,12 @@ export class CuttingListWorkers {
   }
 
   async render(call: CuttingListCall): Promise<Buffer> {
-    const pdf = await this.pool.run(call);
+    const pdf = await this.calls.track(this.pool.run(call));
     return Buffer.from(pdf.buffer, pdf.byteOffset, pdf.byteLength);
+  }
+
+  get waiting(): number {
+    return this.calls.waiting;
   }
 
   close(): Promise<void> {

@@ -7,7 +7,6 @@ export interface QuoteDocumentTexts {
   validUntil: string;
   installer: string;
   customer: string;
-  site: string;
   project: string;
   description: string;
   quantity: string;
@@ -16,6 +15,11 @@ export interface QuoteDocumentTexts {
   terms: string;
   // "%0" is the date until which the quote holds.
   termsText: string;
+  acceptance: string;
+  // "%0" is the quote's number.
+  acceptanceText: string;
+  signatory: string;
+  signature: string;
   page: string;
   of: string;
   mailSubject: string;
@@ -30,7 +34,6 @@ const texts: QuoteDocumentTexts[] = [
     validUntil: 'Valid until',
     installer: 'From',
     customer: 'Customer',
-    site: 'Site',
     project: 'Project',
     description: 'Description',
     quantity: 'Quantity',
@@ -39,6 +42,10 @@ const texts: QuoteDocumentTexts[] = [
     terms: 'Terms',
     termsText:
       'This quote holds until %0. Film is billed as cut from the roll for the windows listed; sizes are to be confirmed on site before the film is ordered. Any work not listed is quoted separately. Payment is due on completion unless agreed otherwise.',
+    acceptance: 'Acceptance',
+    acceptanceText: 'I accept quote %0 under the terms above.',
+    signatory: 'Name',
+    signature: 'Signature',
     page: 'Page',
     of: 'of',
     mailSubject: 'Quote',
@@ -51,7 +58,6 @@ const texts: QuoteDocumentTexts[] = [
     validUntil: 'Valable jusqu’au',
     installer: 'De',
     customer: 'Client',
-    site: 'Chantier',
     project: 'Projet',
     description: 'Désignation',
     quantity: 'Quantité',
@@ -60,6 +66,10 @@ const texts: QuoteDocumentTexts[] = [
     terms: 'Conditions',
     termsText:
       'Ce devis est valable jusqu’au %0. Le film est facturé tel qu’il est coupé dans le rouleau pour les fenêtres indiquées ; les dimensions sont à confirmer sur place avant la commande du film. Tout travail non mentionné fait l’objet d’un devis séparé. Paiement à la fin des travaux, sauf accord contraire.',
+    acceptance: 'Bon pour accord',
+    acceptanceText: 'J’accepte le devis %0 aux conditions ci-dessus.',
+    signatory: 'Nom',
+    signature: 'Signature',
     page: 'Page',
     of: 'sur',
     mailSubject: 'Devis',
@@ -72,7 +82,6 @@ const texts: QuoteDocumentTexts[] = [
     validUntil: 'Válido hasta',
     installer: 'De',
     customer: 'Cliente',
-    site: 'Obra',
     project: 'Proyecto',
     description: 'Descripción',
     quantity: 'Cantidad',
@@ -81,6 +90,10 @@ const texts: QuoteDocumentTexts[] = [
     terms: 'Condiciones',
     termsText:
       'Este presupuesto es válido hasta el %0. La lámina se factura tal como se corta del rollo para las ventanas indicadas; las medidas deben confirmarse en la obra antes de pedir la lámina. Cualquier trabajo no indicado se presupuesta aparte. El pago se realiza al terminar, salvo acuerdo distinto.',
+    acceptance: 'Aceptación',
+    acceptanceText: 'Acepto el presupuesto %0 en las condiciones indicadas.',
+    signatory: 'Nombre',
+    signature: 'Firma',
     page: 'Página',
     of: 'de',
     mailSubject: 'Presupuesto',
@@ -93,7 +106,6 @@ const texts: QuoteDocumentTexts[] = [
     validUntil: 'Valido fino al',
     installer: 'Da',
     customer: 'Cliente',
-    site: 'Cantiere',
     project: 'Progetto',
     description: 'Descrizione',
     quantity: 'Quantità',
@@ -102,6 +114,10 @@ const texts: QuoteDocumentTexts[] = [
     terms: 'Condizioni',
     termsText:
       'Questo preventivo è valido fino al %0. La pellicola è fatturata come tagliata dal rotolo per le finestre indicate; le misure vanno confermate in cantiere prima di ordinare la pellicola. Ogni lavoro non indicato è oggetto di un preventivo a parte. Il pagamento è dovuto a fine lavori, salvo diverso accordo.',
+    acceptance: 'Accettazione',
+    acceptanceText: 'Accetto il preventivo %0 alle condizioni sopra indicate.',
+    signatory: 'Nome',
+    signature: 'Firma',
     page: 'Pagina',
     of: 'di',
     mailSubject: 'Preventivo',
@@ -114,7 +130,6 @@ const texts: QuoteDocumentTexts[] = [
     validUntil: 'Gültig bis',
     installer: 'Von',
     customer: 'Kunde',
-    site: 'Baustelle',
     project: 'Projekt',
     description: 'Beschreibung',
     quantity: 'Menge',
@@ -123,6 +138,10 @@ const texts: QuoteDocumentTexts[] = [
     terms: 'Bedingungen',
     termsText:
       'Dieses Angebot gilt bis zum %0. Die Folie wird so berechnet, wie sie für die aufgeführten Fenster von der Rolle geschnitten wird; die Maße sind vor der Bestellung der Folie vor Ort zu bestätigen. Nicht aufgeführte Arbeiten werden gesondert angeboten. Zahlung bei Fertigstellung, sofern nicht anders vereinbart.',
+    acceptance: 'Auftragserteilung',
+    acceptanceText: 'Ich nehme das Angebot %0 zu den obigen Bedingungen an.',
+    signatory: 'Name',
+    signature: 'Unterschrift',
     page: 'Seite',
     of: 'von',
     mailSubject: 'Angebot',

@@ -1,7 +1,7 @@
 import { once } from 'node:events';
 import { Piscina } from 'piscina';
 
-import { transferable } from '../workerCalls.js';
+import { transferable } from '../workers/workerCalls.js';
 import { checkExportBody } from './exportBody.ts';
 import type { ExportGo, ExportResult, ExportTask, ExportWorkerData } from './exportWorker.ts';
 import type { buildProjectWorkbook as BuildWorkbook } from './workbook.ts';
@@ -15,8 +15,8 @@ const { workbookBuilder } = Piscina.workerData as ExportWorkerData;
 const builder = (await import(workbookBuilder)) as WorkbookBuilder;
 
 // One export, read and checked once: its summary goes to the route, which answers with the
-// catalogue to build it with (the workbook module calculates and plans every window itself), or
-// tells it to stop.
+// catalogue and the installer's letterhead to build it with (the workbook module calculates and
+// plans every window itself), or tells it to stop.
 export default async function exportTask({ body, port }: ExportTask): Promise<ExportResult> {
   try {
     const checked = checkExportBody(body);
@@ -25,7 +25,7 @@ export default async function exportTask({ body, port }: ExportTask): Promise<Ex
     port.postMessage({ summary: checked.summary });
     const [answer] = (await once(port, 'message')) as [ExportGo];
     if ('stop' in answer) return { stopped: true };
-    const workbook = await builder.buildProjectWorkbook(checked.record, answer.catalogue);
+    const workbook = await builder.buildProjectWorkbook(checked.record, answer.catalogue, answer.letterhead);
     const bytes = new Uint8Array(workbook.buffer, workbook.byteOffset, workbook.byteLength);
     return transferable(bytes).length > 0 ? (Piscina.move(bytes) as Uint8Array) : bytes;
   } finally {

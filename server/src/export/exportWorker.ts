@@ -3,7 +3,9 @@ import { availableParallelism } from 'node:os';
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
 import { Piscina } from 'piscina';
 
-import { transferable } from '../workerCalls.js';
+import type { Letterhead } from '../documents/letterhead.ts';
+import { CallsInFlight } from '../operations/callsInFlight.js';
+import { transferable } from '../workers/workerCalls.js';
 import type { ExportSummary } from './exportBody.ts';
 import type { WorkbookCatalogue } from './workbook.ts';
 
@@ -20,9 +22,10 @@ export interface ExportTask {
 }
 
 // What the worker asks and is told on the task's port: the checked body's summary; then the
-// catalogue to build the workbook with, or to stop.
+// catalogue and the installer's letterhead to build the workbook with, or to stop.
 type ExportQuestion = { summary: ExportSummary };
-export type ExportGo = { catalogue: WorkbookCatalogue } | { stop: true };
+export type ExportMaterials = { catalogue: WorkbookCatalogue; letterhead?: Letterhead };
+export type ExportGo = ExportMaterials | { stop: true };
 
 export type ExportResult = { refusal: string } | { stopped: true } | Uint8Array;
 
@@ -36,6 +39,7 @@ export type ExportOutcome = { refusal: string } | { summary: ExportSummary; work
 // exports at once would hold the event loop up.
 export class ExportWorkers {
   private readonly pool: Piscina<ExportTask, ExportResult>;
+  private readonly calls = new CallsInFlight();
 
   constructor(workbookBuilder: URL, size = Math.max(1, Math.min(2, availableParallelism() - 1))) {
     this.pool = new Piscina({
@@ -49,30 +53,34 @@ export class ExportWorkers {
   }
 
   // The body is unusable here afterwards. `proceed` is given what a checked body holds and
-  // answers with the catalogue to build it with; when it fails (a limit used up), nothing is built
-  // and its failure passes on.
-  async export(body: Uint8Array, proceed: (summary: ExportSummary) => Promise<WorkbookCatalogue>): Promise<ExportOutcome> {
+  // answers with the catalogue and letterhead to build it with; when it fails (a limit used up),
+  // nothing is built and its failure passes on.
+  async export(body: Uint8Array, proceed: (summary: ExportSummary) => Promise<ExportMaterials>): Promise<ExportOutcome> {
     const { port1: route, port2: worker } = new MessageChannel();
     try {
-      const task = this.pool.run({ body, port: worker }, { transferList: [...transferable(body), worker] });
+      const task = this.calls.track(this.pool.run({ body, port: worker }, { transferList: [...transferable(body), worker] }));
       const asked = once(route, 'message') as Promise<[ExportQuestion]>;
       const first = await Promise.race([task.then((result) => ({ result })), asked.then(([question]) => question)]);
       if ('result' in first) return this.refusalOf(first.result);
-      let catalogue: WorkbookCatalogue;
+      let materials: ExportMaterials;
       try {
-        catalogue = await proceed(first.summary);
+        materials = await proceed(first.summary);
       } catch (error) {
         route.postMessage({ stop: true } satisfies ExportGo);
         await task.catch(() => undefined);
         throw error;
       }
-      route.postMessage({ catalogue } satisfies ExportGo);
+      route.postMessage(materials satisfies ExportGo);
       const built = await task;
       if (!(built instanceof Uint8Array)) throw new Error('The export builder answered without a workbook');
       return { summary: first.summary, workbook: Buffer.from(built.buffer, built.byteOffset, built.byteLength) };
     } finally {
       route.close();
     }
+  }
+
+  get waiting(): number {
+    return this.calls.waiting;
   }
 
   close(): Promise<void> {

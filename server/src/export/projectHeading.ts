@@ -1,5 +1,6 @@
 import { identifierKey } from '../calculation.ts';
 import { listCountries } from '../catalogue/index.ts';
+import { letterheadEntries, type Letterhead } from '../documents/letterhead.ts';
 import { cleanText } from './cellText.ts';
 import type { ExportRecord } from './types.ts';
 
@@ -16,8 +17,9 @@ function day(date: string): string {
 }
 
 // The lines under a project sheet's title for a document a client can be sent: the customer,
-// the address, the date and the installer's company, each only when the request carries it.
-export function headingLines(record: ExportRecord): [label: string, value: string][] {
+// the address and the date, each only when the request carries it, then the installer's
+// letterhead, or else the company the request names.
+export function headingLines(record: ExportRecord, letterhead?: Letterhead): [label: string, value: string][] {
   const lines: [string, string][] = [];
   const customer = cleanText(record.customer).trim();
   if (customer) lines.push(['Customer', customer]);
@@ -28,6 +30,10 @@ export function headingLines(record: ExportRecord): [label: string, value: strin
   if (address.length > 0) lines.push(['Address', address.join(', ')]);
   const date = cleanText(record.date).trim();
   if (date) lines.push(['Date', day(date)]);
+  if (letterhead) {
+    lines.push(...letterheadEntries(letterhead, 0).map(([label, value]): [string, string] => [label, cleanText(value)]));
+    return lines;
+  }
   const company = cleanText(record.company).trim();
   if (company) lines.push(['Installer', company]);
   return lines;

@@ -2,11 +2,13 @@ import ExcelJS from 'exceljs';
 
 import { calculateWindow, roundToThousandths, type StockList } from '../calculation.ts';
 import { filmRollsOf, type Catalogue, type Roll } from '../catalogue/index.ts';
+import type { Letterhead } from '../documents/letterhead.ts';
 import { cleanText, finite } from './cellText.ts';
 import { planRecordCuts } from './cutPlans.ts';
 import { addCutPlanSheet } from './cutPlanSheet.ts';
 import { layOutTable, TITLE_FONT } from './documentLayout.ts';
 import { headingLines } from './projectHeading.ts';
+import { quoteFormulaLikeTexts } from './quotePrefix.ts';
 import { chosenRoll } from './totals.ts';
 import { addTotalsSheet } from './totalsSheet.ts';
 import type { CalcRes, ExportRecord } from './types.ts';
@@ -43,7 +45,9 @@ function calculated(entries: ExportEntries, metric: boolean, rollsOf: (filmId: u
   });
 }
 
-export async function buildProjectWorkbook(record: ExportRecord, catalogue: WorkbookCatalogue): Promise<Buffer> {
+// The installer's letterhead, where given, heads the project sheet in place of the company the
+// request names.
+export async function buildProjectWorkbook(record: ExportRecord, catalogue: WorkbookCatalogue, letterhead?: Letterhead): Promise<Buffer> {
   const quick = record.project === null;
   const units = unitsOf(record.records);
   const rollsOf = filmRollsOf(catalogue);
@@ -98,9 +102,9 @@ export async function buildProjectWorkbook(record: ExportRecord, catalogue: Work
   title.getCell(1).value = quick ? 'Quick estimation' : 'Project';
   if (!quick) title.getCell(2).value = cleanText(record.project);
   title.font = TITLE_FONT;
-  // A request that carries the project's customer, address and date, or the installer's
-  // company, gets them under the title; one without them is laid out as before.
-  const heading: [string, string][] = [...(quick ? [] : headingLines(record)), ['Measurement system', units.system]];
+  // A request that carries the project's customer, address and date gets them under the title,
+  // with the installer's letterhead; one without them is laid out as before.
+  const heading: [string, string][] = [...(quick ? [] : headingLines(record, letterhead)), ['Measurement system', units.system]];
   heading.forEach(([label, value], i) => {
     const row = sheet.getRow(2 + i);
     row.getCell(1).value = label;
@@ -116,7 +120,7 @@ export async function buildProjectWorkbook(record: ExportRecord, catalogue: Work
     const row = sheet.getRow(headerRow + 1 + i);
     columns.forEach((c, j) => {
       // Values are set as plain strings and numbers, never as formula objects, so a text that
-      // begins with "=" stays text.
+      // begins with "=" is text; quoteFormulaLikeTexts keeps it text once edited.
       row.getCell(j + 1).value = c.value(entry);
     });
   });
@@ -137,5 +141,5 @@ export async function buildProjectWorkbook(record: ExportRecord, catalogue: Work
   );
   addCutPlanSheet(workbook, cuts, record.project, filmName, units);
 
-  return Buffer.from(await workbook.xlsx.writeBuffer());
+  return quoteFormulaLikeTexts(workbook, Buffer.from(await workbook.xlsx.writeBuffer()));
 }

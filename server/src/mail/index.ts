@@ -21,9 +21,56 @@ export interface MailMessage {
   attachments?: Attachment[];
 }
 
+type MailTransport = 'outbox' | 'smtp';
+
+// Whether the mail can go out, as last checked: the outbox folder took a file, or the SMTP server
+// greeted us (a message sent counts as a check passed).
+export interface MailTransportState {
+  transport: MailTransport;
+  state: 'up' | 'down';
+  checkedAt: string;
+}
+
 export interface Mailer {
   send(message: MailMessage): Promise<{ messageId: string }>;
+  // Checks the transport at most once a minute.
+  state(): Promise<MailTransportState>;
   close(): void;
+}
+
+const CHECK_INTERVAL_MS = 60 * 1000;
+
+// A check of the transport run at most once a minute however often its state is asked for, and
+// never twice at once.
+class TransportCheck {
+  private last: { up: boolean; at: number } | undefined;
+  private running: Promise<void> | undefined;
+
+  constructor(
+    private readonly transport: MailTransport,
+    private readonly check: () => Promise<unknown>,
+  ) {}
+
+  passed(): void {
+    this.last = { up: true, at: Date.now() };
+  }
+
+  async state(): Promise<MailTransportState> {
+    if (!this.last || Date.now() - this.last.at >= CHECK_INTERVAL_MS) {
+      this.running ??= this.check().then(
+        () => this.settle(true),
+        () => this.settle(false),
+      );
+      await this.running;
+    }
+    const last = this.last!;
+    return { transport: this.transport, state: last.up ? 'up' : 'down', checkedAt: new Date(last.at).toISOString() };
+  }
+
+  private settle(up: boolean): void {
+    this.last = { up, at: Date.now() };
+    this.running = undefined;
+  }
 }
 
 // The mail server went silent, or dropped the connection, once it had been handed the whole
@@ -76,6 +123,15 @@ export type OutboxFiles = Pick<typeof fs, 'mkdir' | 'writeFile' | 'rename' | 'rm
 // renamed once whole; one that could not be written whole (a full disk) leaves no file behind.
 function outboxMailer(from: string, outbox: string, files: OutboxFiles): Mailer {
   const transport = nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'windows' });
+  const check = new TransportCheck('outbox', async () => {
+    await files.mkdir(outbox, { recursive: true, mode: 0o700 });
+    const probe = path.join(outbox, `.check-${randomBytes(8).toString('hex')}`);
+    try {
+      await files.writeFile(probe, 'check', { mode: 0o600 });
+    } finally {
+      await files.rm(probe, { force: true }).catch(() => undefined);
+    }
+  });
   const own = sender(from);
   return {
     async send({ fromName, ...message }) {
@@ -91,8 +147,10 @@ function outboxMailer(from: string, outbox: string, files: OutboxFiles): Mailer 
         await files.rm(partial, { force: true }).catch(() => undefined);
         throw error;
       }
+      check.passed();
       return { messageId: info.messageId };
     },
+    state: () => check.state(),
     close() {
       transport.close();
     },
@@ -111,6 +169,7 @@ function smtpMailer(from: string, smtpUrl: string, timeoutMs: number): Mailer {
     socketTimeout: timeoutMs,
     dnsTimeout: timeoutMs,
   });
+  const check = new TransportCheck('smtp', () => transport.verify());
   const own = sender(from);
   const domain = own.address.split('@').pop() || 'localhost';
   // By message id, what to call once the whole message has passed on its way to the server.
@@ -140,6 +199,7 @@ function smtpMailer(from: string, smtpUrl: string, timeoutMs: number): Mailer {
       });
       try {
         const info = await transport.sendMail({ ...message, from: fromHeader(own, fromName), messageId });
+        check.passed();
         return { messageId: info.messageId };
       } catch (error) {
         // A reply of the server, such as a refusal of the message, says it was not taken.
@@ -150,6 +210,7 @@ function smtpMailer(from: string, smtpUrl: string, timeoutMs: number): Mailer {
         wholeMessage.delete(messageId);
       }
     },
+    state: () => check.state(),
     close() {
       transport.close();
     },

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 
-import { HttpError } from '../httpError.js';
+import { HttpError } from '../http/httpError.js';
 
 const BEARER = /^Bearer +(\S+) *$/i;
 
@@ -32,13 +32,13 @@ function authorization(rawHeaders: string[]): string {
 const CHALLENGE = { 'www-authenticate': 'Bearer realm="Vitrolan"' };
 
 // A callback hook rather than an async one: it runs on every request, and a promise per request shows.
-export function bearerTokenCheck(token: string) {
+export function bearerTokenCheck(token: string, refusal = 'A valid API token is required') {
   if (!token) throw new Error('The server needs an API token');
   const matches = tokenMatcher(token);
   return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void => {
     const match = BEARER.exec(authorization(request.raw.rawHeaders));
     if (!match || !matches(match[1])) {
-      done(new HttpError(401, 'api-token-required', 'A valid API token is required', CHALLENGE));
+      done(new HttpError(401, 'api-token-required', refusal, CHALLENGE));
       return;
     }
     done();

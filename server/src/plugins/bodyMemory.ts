@@ -1,4 +1,5 @@
 import type { FastifyInstance, preParsingHookHandler } from 'fastify';
+import { AsyncResource } from 'node:async_hooks';
 
 type Granted = () => void;
 
@@ -18,14 +19,21 @@ export class BodyMemory {
     return this.used;
   }
 
-  // Takes the bytes and answers true, or queues `granted` to be called once they are taken.
-  take(bytes: number, granted: Granted): boolean {
-    if (this.queue.length === 0 && this.fits(bytes)) {
-      this.used += bytes;
-      return true;
-    }
+  // Bodies waiting, unread, for their turn.
+  get waiting(): number {
+    return this.queue.length;
+  }
+
+  // Takes the bytes when they are free and nothing waits before them, and answers whether it did.
+  take(bytes: number): boolean {
+    if (this.queue.length > 0 || !this.fits(bytes)) return false;
+    this.used += bytes;
+    return true;
+  }
+
+  // Queues `granted`, to be called once the bytes are taken.
+  wait(bytes: number, granted: Granted): void {
     this.queue.push({ bytes, granted });
-    return false;
   }
 
   give(bytes: number): void {
@@ -60,16 +68,22 @@ function bodyMemoryHook(memory: BodyMemory): preParsingHookHandler {
     const bytes = Number.isNaN(declared) ? limit : declared;
     // An empty body takes nothing; one over the route's limit is refused by the parser unread.
     if (bytes === 0 || bytes > limit || !Number.isFinite(bytes)) return done(null, payload);
+    if (memory.take(bytes)) {
+      reply.raw.once('close', () => memory.give(bytes));
+      return done(null, payload);
+    }
     let admitted = false;
-    const admit = () => {
+    // A request let in when another one gives its memory back goes on in its own async context,
+    // not in the other's: what it does is counted under its own route.
+    const admit = AsyncResource.bind(() => {
       admitted = true;
       done(null, payload);
-    };
+    });
     reply.raw.once('close', () => {
       if (admitted) memory.give(bytes);
       else memory.cancel(admit);
     });
-    if (memory.take(bytes, admit)) admit();
+    memory.wait(bytes, admit);
   };
 }
 

@@ -10,7 +10,7 @@ const REFUSAL = rawAnswer(429, 'too-many-connections', 'Too many connections fro
 
 // Each client may hold `max` connections open at once; one more is answered 429 and closed.
 // A trusted proxy carries many clients on its connections, so it is not limited here.
-export function limitConnectionsPerClient(server: Server, max: number, trusted: ProxyTrust): void {
+export function limitConnectionsPerClient(server: Server, max: number, trusted: ProxyTrust, refused: () => void = () => undefined): void {
   const open = new Map<string, number>();
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress;
@@ -18,6 +18,7 @@ export function limitConnectionsPerClient(server: Server, max: number, trusted: 
     const key = clientKey(address);
     const count = (open.get(key) ?? 0) + 1;
     if (count > max) {
+      refused();
       refuse(socket);
       return;
     }

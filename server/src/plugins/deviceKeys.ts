@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { HttpError } from '../httpError.js';
+import { HttpError } from '../http/httpError.js';
 import type { Storage } from '../storage/index.js';
 
 // A device proves that a request for it comes from it with its key, sent in this header. A

@@ -2,7 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, Fasti
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { HttpError, type ErrorCode } from '../httpError.js';
+import { HttpError, type ErrorCode } from '../http/httpError.js';
 import { temporaryFault, type TemporaryFault } from '../storage/faults.js';
 import { SECURITY_HEADERS } from './securityHeaders.js';
 

@@ -2,7 +2,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 
 import { JSON_TYPE } from '../context.js';
-import { HttpError } from '../httpError.js';
+import { HttpError } from '../http/httpError.js';
 import type { MailRequestId, MailRequestOutcome, Storage } from '../storage/index.js';
 import { refusalBody } from './errors.js';
 

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { HttpError, type ErrorCode } from '../httpError.js';
+import { HttpError, type ErrorCode } from '../http/httpError.js';
 import type { RateLimit } from '../settings.js';
 import type { Storage } from '../storage/index.js';
 import { clientKey } from './clientAddress.js';
@@ -14,20 +14,31 @@ export interface LimitRefusal {
   message: string;
 }
 
+// A request refused because a limit was used up; the metrics count it under the limit's name.
+export class LimitReached extends HttpError {
+  constructor(
+    readonly limit: string,
+    refusal: LimitRefusal,
+    headers: Record<string, string>,
+  ) {
+    super(429, refusal.code, refusal.message, headers);
+  }
+}
+
 // Each key is counted on its own, in the database, so servers sharing one count alike; the first
 // key that is used up refuses the request. `name` keeps the counts of different limits apart.
 export function rateLimit(storage: Storage, name: string, limit: RateLimit, keys: CountedAs[], refusal: LimitRefusal) {
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
-    for (const keyOf of keys) await countAgainst(storage, `${name}:${keyOf(request)}`, limit, refusal);
+    for (const keyOf of keys) await countAgainst(storage, name, keyOf(request), limit, refusal);
   };
 }
 
 // Counts one request under a key known only inside a handler (a mailbox read from storage), as
 // the limits before the handler count theirs.
-export async function countAgainst(storage: Storage, key: string, limit: RateLimit, refusal: LimitRefusal): Promise<void> {
-  const { count, resetsInMs } = await storage.countRequest(key, limit.windowMs);
+export async function countAgainst(storage: Storage, name: string, key: string, limit: RateLimit, refusal: LimitRefusal): Promise<void> {
+  const { count, resetsInMs } = await storage.countRequest(`${name}:${key}`, limit.windowMs);
   if (count > limit.max) {
-    throw new HttpError(429, refusal.code, refusal.message, { 'retry-after': String(Math.max(1, Math.ceil(resetsInMs / 1000))) });
+    throw new LimitReached(name, refusal, { 'retry-after': String(Math.max(1, Math.ceil(resetsInMs / 1000))) });
   }
 }
 

@@ -3,20 +3,21 @@ import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from 'typebox';
 
 import { requireDevice, type AppContext } from '../context.js';
-import { HttpError } from '../httpError.js';
-import { headerText, isSingleMailbox } from '../mail/index.js';
-import { carriesKey, checkDeviceKey, handOverKey, keyRefusal, keyToSet, requiredOwnKeyHash } from '../plugins/deviceKeys.js';
-import { sentOnce } from '../plugins/idempotency.js';
-import { byClient, byDevice, rateLimit, TOO_MANY_MAILS, TOO_MANY_REGISTRATIONS } from '../plugins/rateLimits.js';
+import { HttpError } from '../http/httpError.js';
 import {
   DeviceIdSchema,
   DeviceParamsSchema,
   filledText,
+  IdentifierSchema,
   LanguageQuerySchema,
   OkSchema,
   OptionalLanguageQuerySchema,
   refuseUnstorableTexts,
-} from '../schemas.js';
+} from '../http/schemas.js';
+import { headerText, isSingleMailbox } from '../mail/index.js';
+import { carriesKey, checkDeviceKey, handOverKey, keyRefusal, keyToSet, requiredOwnKeyHash } from '../plugins/deviceKeys.js';
+import { sentOnce } from '../plugins/idempotency.js';
+import { byClient, byDevice, rateLimit, TOO_MANY_MAILS, TOO_MANY_REGISTRATIONS } from '../plugins/rateLimits.js';
 import type { UserRecord } from '../storage/index.js';
 import { asciiLower } from '../storage/rows.js';
 import { isValidEmail } from '../validation/email.js';
@@ -44,7 +45,7 @@ const RegistrationSchema = Type.Object(
     DeviceId: DeviceIdSchema,
     Name: filledText(200),
     Company: filledText(200),
-    CountryId: Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: '^[0-9]{1,9}$' })]),
+    CountryId: IdentifierSchema,
     Email: Type.String({ maxLength: 254 }),
   },
   { additionalProperties: false },

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
 import type { AppContext } from '../context.js';
-import { HttpError } from '../httpError.js';
+import { HttpError } from '../http/httpError.js';
 import { noticeMessage, type Notice } from '../mail/notices.js';
 import { MOVE_CODE_MINUTES, moveCodeHash, newMoveCode, readMoveCode } from '../move/moveCode.js';
 import { byClient, byDevice, countAgainst, rateLimit, TOO_MANY_MAILS, TOO_MANY_TRIES } from '../plugins/rateLimits.js';
@@ -63,7 +63,7 @@ export function codeLimits(context: AppContext) {
 // counted before anything is looked up so the count tells nothing of what is registered. Codes
 // that confirm an address are counted apart, so confirming it uses up no lost phone's recovery.
 export function countCodeMail(context: AppContext, address: string, counted: 'code-mail' | 'confirm-mail' = 'code-mail'): Promise<void> {
-  return countAgainst(context.storage, `${counted}:mailbox:${mailboxKey(address)}`, context.settings.codeMailLimit, TOO_MANY_MAILS);
+  return countAgainst(context.storage, counted, `mailbox:${mailboxKey(address)}`, context.settings.codeMailLimit, TOO_MANY_MAILS);
 }
 
 export interface NoticeMail {

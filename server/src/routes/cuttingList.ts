@@ -7,12 +7,13 @@ import { requireDevice, type AppContext, type DeviceParams } from '../context.js
 import { piecesToCut } from '../documents/cuttingList.ts';
 import { cuttingListTexts } from '../documents/cuttingListTexts.ts';
 import { CuttingListWorkers } from '../documents/cuttingListWorkers.ts';
+import { letterheadOf } from '../documents/letterhead.ts';
 import { withValues } from '../documents/quoteTexts.ts';
-import { HttpError } from '../httpError.js';
+import { HttpError } from '../http/httpError.js';
+import { DeviceParamsSchema, LanguageQuerySchema, OkSchema, refuseUnstorableTexts } from '../http/schemas.js';
 import { headerText, isSingleMailbox } from '../mail/index.js';
 import { sentOnce } from '../plugins/idempotency.js';
 import { byClient, byDevice, rateLimit, TOO_MANY_MAILS, type CountedAs } from '../plugins/rateLimits.js';
-import { DeviceParamsSchema, LanguageQuerySchema, OkSchema, refuseUnstorableTexts } from '../schemas.js';
 import { hasLineBreak, isValidEmail, mailboxKey } from '../validation/email.js';
 import { deliverMail, reportMailOutcome, reportMailRefusals } from './mailDelivery.js';
 import { thirdPartyMail } from './thirdPartyMail.js';
@@ -90,20 +91,25 @@ export function cuttingListRoutes(context: AppContext) {
     const { storage, settings } = context;
     const device = requireDevice(context);
     const workers = new CuttingListWorkers();
+    context.metrics.watchQueue('cutting-list', () => workers.waiting);
     app.addHook('onClose', () => workers.close());
     const listLimit = rateLimit(storage, 'cutting-list', settings.mailRateLimit, [byDevice, byClient, byRecipient], TOO_MANY_MAILS);
     const thirdParty = thirdPartyMail(context);
     const once = sentOnce(storage, (request) => reportMailOutcome(request, 'cutting-list', 'repeated'));
 
-    // What the plans are made with, the catalogue, the seams' overlap of the stored prices and the
-    // stored roll stock, kept for the handler once the project is known to be of a size to list.
-    const planned = new WeakMap<FastifyRequest, { catalogue: Catalogue; seamOverlap: number; stock: StockList | null }>();
+    // What the plans are made with, the catalogue, the seams' overlap of the stored prices, the
+    // business details kept with those prices and the stored roll stock, kept for the handler once
+    // the project is known to be of a size to list.
+    const planned = new WeakMap<
+      FastifyRequest,
+      { catalogue: Catalogue; seamOverlap: number; business: PriceList['business']; stock: StockList | null }
+    >();
     const plannable = async (request: MailCuttingListRequest): Promise<void> => {
       const { project, measurementsSystem } = request.body;
       const catalogue = await context.catalogue.catalogue();
       const stored = await storage.getPriceList(request.params.deviceId);
-      const seamOverlap =
-        stored === null ? 0 : seamOverlapInWindowUnit(priceListInSystem(JSON.parse(stored) as PriceList, measurementsSystem));
+      const priceList = stored === null ? null : (JSON.parse(stored) as PriceList);
+      const seamOverlap = priceList === null ? 0 : seamOverlapInWindowUnit(priceListInSystem(priceList, measurementsSystem));
       if (piecesToCut(project.rooms, measurementsSystem, filmRollsOf(catalogue), seamOverlap, MAX_LISTED_PIECES) > MAX_LISTED_PIECES) {
         throw new HttpError(
           400,
@@ -112,7 +118,8 @@ export function cuttingListRoutes(context: AppContext) {
         );
       }
       const storedStock = await storage.getStock(request.params.deviceId);
-      planned.set(request, { catalogue, seamOverlap, stock: storedStock === null ? null : (JSON.parse(storedStock) as StockList) });
+      const stock = storedStock === null ? null : (JSON.parse(storedStock) as StockList);
+      planned.set(request, { catalogue, seamOverlap, business: priceList?.business, stock });
     };
 
     app.post<{ Params: DeviceParams; Body: MailCuttingListBody; Querystring: Static<typeof LanguageQuerySchema> }>(
@@ -134,7 +141,7 @@ export function cuttingListRoutes(context: AppContext) {
       once.keeping(async (request) => {
         const { project, measurementsSystem, mail } = request.body;
         const languageId = Number(request.query.lng);
-        const { catalogue, seamOverlap, stock } = planned.get(request)!;
+        const { catalogue, seamOverlap, business, stock } = planned.get(request)!;
         const { user, sender } = thirdParty.senderOf(request);
         const country =
           project.countryId === null || project.countryId === undefined ? null : await storage.getCountry(Number(project.countryId));
@@ -148,7 +155,7 @@ export function cuttingListRoutes(context: AppContext) {
             languageId,
             paper: paperOfCountry(user.CountryId),
             date: new Date(),
-            installer: { name: user.Name, company: user.Company, email: user.Email },
+            letterhead: letterheadOf(user, business),
             project: project.name ?? null,
             customer: project.customer ?? null,
             site: [project.street, project.city, project.state, country?.Name].filter((part): part is string =>

@@ -2,11 +2,11 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
-import type { DoubleEncodedList } from '../catalogueCache.js';
+import type { DoubleEncodedList } from '../catalogue/catalogueCache.js';
 import { JSON_TYPE, requireDevice, type AppContext } from '../context.js';
-import { HttpError } from '../httpError.js';
+import { HttpError } from '../http/httpError.js';
+import { DeviceParamsSchema, LanguageQuerySchema } from '../http/schemas.js';
 import { sendShared } from '../plugins/answerCaching.js';
-import { DeviceParamsSchema, LanguageQuerySchema } from '../schemas.js';
 
 const DEVICE_FREE_LISTS: Record<string, DoubleEncodedList> = {
   getRolls: 'rolls',

@@ -6,9 +6,9 @@ import path from 'node:path';
 import { Type } from 'typebox';
 
 import type { AppContext } from '../context.js';
-import { HttpError } from '../httpError.js';
+import { HttpError } from '../http/httpError.js';
 import { refusalBody } from '../plugins/errors.js';
-import { cacheControl, chooseEncoding, compressWebBuild, type CompressedFile } from '../webCompression.js';
+import { cacheControl, chooseEncoding, compressWebBuild, type CompressedFile } from '../web/webCompression.js';
 
 const ImageParamsSchema = Type.Object({ image: Type.String() });
 const FileParamsSchema = Type.Object({ file: Type.String() });

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context.js';
-import { HttpError } from '../httpError.js';
+import { HttpError } from '../http/httpError.js';
 import { MailOutcomeUnknown, type MailMessage } from '../mail/index.js';
 import type { Notice } from '../mail/notices.js';
 import { temporaryFault } from '../storage/faults.js';

@@ -3,12 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
 import { requireDevice, type AppContext } from '../context.js';
-import { HttpError } from '../httpError.js';
+import { HttpError } from '../http/httpError.js';
+import { DeviceParamsSchema, LanguageQuerySchema } from '../http/schemas.js';
 import { isSingleMailbox } from '../mail/index.js';
 import { MOVE_CODE_MINUTES, moveCodeHash, newMoveCode, readMoveCode } from '../move/moveCode.js';
 import { handOverKey, keyToSet, requiredOwnKeyHash } from '../plugins/deviceKeys.js';
 import { byClient, byDevice, rateLimit, TOO_MANY_TRIES } from '../plugins/rateLimits.js';
-import { DeviceParamsSchema, LanguageQuerySchema } from '../schemas.js';
 import { hasLineBreak, isValidEmail } from '../validation/email.js';
 import { AskSchema, UserSchema } from './account.js';
 import {

@@ -2,15 +2,24 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 
-import { priceListFaults, priceQuote, termsFaults, type Identifier, type PriceList, type QuoteTerms } from '../calculation.js';
+import {
+  MAX_ADDRESS_LINES,
+  MAX_BUSINESS_TEXT,
+  priceListFaults,
+  priceQuote,
+  termsFaults,
+  type Identifier,
+  type PriceList,
+  type QuoteTerms,
+} from '../calculation.js';
 import { currencyOfCountry, filmRollsOf, paperOfCountry } from '../catalogue/index.js';
 import { requireDevice, type AppContext } from '../context.js';
-import { quoteDocumentTexts, renderQuoteDocument, withValues } from '../documents/index.js';
-import { HttpError } from '../httpError.js';
+import { letterheadOf, quoteDocumentTexts, renderQuoteDocument, withValues } from '../documents/index.js';
+import { HttpError } from '../http/httpError.js';
+import { DeviceParamsSchema, IdentifierSchema, LanguageQuerySchema, OkSchema, refuseUnstorableTexts } from '../http/schemas.js';
 import { headerText, isSingleMailbox } from '../mail/index.js';
 import { sentOnce } from '../plugins/idempotency.js';
 import { byClient, byDevice, rateLimit, TOO_MANY_MAILS, type CountedAs } from '../plugins/rateLimits.js';
-import { DeviceParamsSchema, LanguageQuerySchema, OkSchema, refuseUnstorableTexts } from '../schemas.js';
 import type { SentOutcome, UserRecord } from '../storage/index.js';
 import { hasLineBreak, isValidEmail, mailboxKey } from '../validation/email.js';
 import { deliverMail, MailMayHaveLeft, reportMailOutcome, reportMailRefusals } from './mailDelivery.js';
@@ -20,10 +29,21 @@ const Identifier = Type.Union([Type.Number(), Type.String({ maxLength: 32 })]);
 const Price = Type.Union([Type.Number(), Type.Null()]);
 const OptionalText = (maxLength: number) => Type.Optional(Type.Union([Type.String({ maxLength }), Type.Null()]));
 
+// The installer's letterhead beyond the registration; the price rules judge each part.
+const BusinessSchema = Type.Object(
+  {
+    address: Type.Optional(Type.Array(Type.String({ maxLength: MAX_BUSINESS_TEXT.address }), { maxItems: MAX_ADDRESS_LINES })),
+    phone: Type.Optional(Type.String({ maxLength: MAX_BUSINESS_TEXT.phone })),
+    web: Type.Optional(Type.String({ maxLength: MAX_BUSINESS_TEXT.web })),
+    taxNumber: Type.Optional(Type.String({ maxLength: MAX_BUSINESS_TEXT.taxNumber })),
+  },
+  { additionalProperties: false },
+);
+
 const PriceListSchema = Type.Object(
   {
     currency: Type.String({ maxLength: 3 }),
-    films: Type.Array(Type.Object({ filmId: Identifier, price: Type.Number() }, { additionalProperties: false }), { maxItems: 5000 }),
+    films: Type.Array(Type.Object({ filmId: IdentifierSchema, price: Type.Number() }, { additionalProperties: false }), { maxItems: 5000 }),
     labourStandard: Price,
     labourDifficult: Price,
     removal: Price,
@@ -33,6 +53,7 @@ const PriceListSchema = Type.Object(
     // Beside those: what each seam of a pane cut in strips overlaps, and the price of its length.
     seamOverlap: Type.Optional(Type.Number()),
     seamPrice: Type.Optional(Price),
+    business: Type.Optional(BusinessSchema),
   },
   { additionalProperties: false },
 );
@@ -68,7 +89,9 @@ const QuoteWindowSchema = Type.Object({
 const QuoteProjectSchema = Type.Object({
   name: OptionalText(500),
   customer: OptionalText(500),
-  countryId: Type.Optional(Type.Union([Identifier, Type.Null()])),
+  phone: OptionalText(500),
+  // The country picker's empty choice is no country.
+  countryId: Type.Optional(Type.Union([IdentifierSchema, Type.Literal(''), Type.Null()])),
   state: OptionalText(500),
   city: OptionalText(500),
   street: OptionalText(500),
@@ -92,6 +115,8 @@ type MailQuoteBody = Static<typeof MailQuoteSchema>;
 const MailQuoteAnswerSchema = Type.Object({ ok: Type.Boolean(), number: Type.String() });
 
 const QUOTE_DAY_MS = 24 * 60 * 60 * 1000;
+
+const filled = (text: string | null | undefined) => (text && text.trim() ? text.trim() : null);
 
 function quoteNumberText(number: number): string {
   return `Q-${String(number).padStart(4, '0')}`;
@@ -129,7 +154,9 @@ async function mailQuoteDocument(context: AppContext, request: FastifyRequest, m
   const project = body.project;
   const date = new Date();
   const country =
-    project.countryId === null || project.countryId === undefined ? null : await context.storage.getCountry(Number(project.countryId));
+    project.countryId === null || project.countryId === undefined || project.countryId === ''
+      ? null
+      : await context.storage.getCountry(Number(project.countryId));
   const document = await renderQuoteDocument({
     quote,
     languageId,
@@ -137,10 +164,13 @@ async function mailQuoteDocument(context: AppContext, request: FastifyRequest, m
     number,
     date,
     validUntil: new Date(date.getTime() + priceList.validityDays * QUOTE_DAY_MS),
-    installer: { name: user.Name, company: user.Company, email: user.Email },
-    customer: project.customer ?? null,
-    site: [project.street, project.city, project.state, country?.Name].filter((part): part is string => Boolean(part && part.trim())),
-    project: project.name ?? null,
+    letterhead: letterheadOf(user, priceList.business),
+    customer: {
+      name: filled(project.customer),
+      address: [project.street, project.city, project.state, country?.Name].map(filled).filter((part): part is string => part !== null),
+      phone: filled(project.phone),
+    },
+    project: filled(project.name),
     filmName: mail.filmName,
   });
   const t = quoteDocumentTexts(languageId);

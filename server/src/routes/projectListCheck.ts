@@ -1,7 +1,8 @@
 import { availableParallelism } from 'node:os';
 import { Piscina } from 'piscina';
 
-import { transferable } from '../workerCalls.js';
+import { CallsInFlight } from '../operations/callsInFlight.js';
+import { transferable } from '../workers/workerCalls.js';
 import { uploadedListOf, type UploadedList } from './projectListReading.js';
 
 export type { UploadedList, UploadRefusal } from './projectListReading.js';
@@ -14,6 +15,7 @@ const INLINE_LENGTH = 32 * 1024;
 // requests meanwhile.
 export class ProjectListCheck {
   private readonly pool: Piscina<{ body: Uint8Array }, UploadedList>;
+  private readonly calls = new CallsInFlight();
   private closed = false;
 
   constructor(size = Math.max(1, Math.min(2, availableParallelism() - 1))) {
@@ -28,7 +30,11 @@ export class ProjectListCheck {
 
   async uploadedList(body: Uint8Array): Promise<UploadedList> {
     if (body.length < INLINE_LENGTH || this.closed) return uploadedListOf(body);
-    return this.pool.run({ body }, { transferList: transferable(body) });
+    return this.calls.track(this.pool.run({ body }, { transferList: transferable(body) }));
+  }
+
+  get waiting(): number {
+    return this.calls.waiting;
   }
 
   async close(): Promise<void> {

@@ -4,13 +4,14 @@ import { errorCodes, type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { StockList } from '../calculation.js';
 import { JSON_TYPE, requireDevice, type AppContext } from '../context.js';
 import type { ExportSummary } from '../export/exportBody.ts';
-import { HttpError } from '../httpError.js';
+import { HttpError } from '../http/httpError.js';
+import { DeviceParamsSchema, OkSchema } from '../http/schemas.js';
 import { headerText } from '../mail/index.js';
 import { sentOnce } from '../plugins/idempotency.js';
 import { byClient, byDevice, rateLimit, TOO_MANY_MAILS, type CountedAs } from '../plugins/rateLimits.js';
-import { DeviceParamsSchema, OkSchema } from '../schemas.js';
 import type { SentOutcome } from '../storage/index.js';
 import { unstorableTextMessage } from '../validation/storableText.js';
+import { installerLetterhead } from './letterheads.js';
 import { deliverMail, MailMayHaveLeft, reportMailOutcome, reportMailRefusals } from './mailDelivery.js';
 import { ProjectAnswers } from './projectAnswers.js';
 import { ProjectListCheck, type UploadRefusal } from './projectListCheck.js';
@@ -59,6 +60,7 @@ export function projectsRoutes(context: AppContext) {
     const device = requireDevice(context);
     const answers = new ProjectAnswers(storage, ANSWER_CACHE_BYTES);
     const listCheck = new ProjectListCheck();
+    context.metrics.watchQueue('project-list-check', () => listCheck.waiting);
     app.addHook('onClose', () => listCheck.close());
 
     app.get('/Projects/getUserProjects/:deviceId', { schema: { params: DeviceParamsSchema }, preHandler: device }, async (request, reply) =>
@@ -101,17 +103,18 @@ export function projectsRoutes(context: AppContext) {
           onError: [once.settleFailure, reportMailRefusals('export')],
         },
         once.keeping(async (request, reply) => {
+          const { user, sender } = thirdParty.senderOf(request);
           const outcome = await context.exports.export(bytesOf(request), async (checked) => {
             exported.set(request, checked);
             await exportLimit(request, reply);
             await thirdParty.limits(request);
             const { glasses, films, rolls, filmsRolls } = await context.catalogue.catalogue();
-            const stock = await storage.getStock(request.params.deviceId);
-            return { glasses, films, rolls, filmsRolls, stock: stock === null ? null : (JSON.parse(stock) as StockList) };
+            const stored = await storage.getStock(request.params.deviceId);
+            const stock = stored === null ? null : (JSON.parse(stored) as StockList);
+            return { catalogue: { glasses, films, rolls, filmsRolls, stock }, letterhead: await installerLetterhead(storage, user) };
           });
           if ('refusal' in outcome) throw new HttpError(400, 'export-invalid', outcome.refusal);
           const { summary, workbook } = outcome;
-          const { sender } = thirdParty.senderOf(request);
           const title = summary.project ?? QUICK_ESTIMATION;
           const logSent = (messageId: string, outcome: SentOutcome) =>
             storage

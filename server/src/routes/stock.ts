@@ -5,15 +5,13 @@ import { Type } from 'typebox';
 import { MAX_STOCK_LABEL, MAX_STOCK_ROLLS, stockListFaults, type Identifier, type StockList } from '../calculation.js';
 import { filmRollsOf } from '../catalogue/index.js';
 import { requireDevice, type AppContext } from '../context.js';
-import { HttpError } from '../httpError.js';
-import { DeviceParamsSchema, OkSchema, refuseUnstorableTexts } from '../schemas.js';
-
-const Identifier = Type.Union([Type.Number(), Type.String({ maxLength: 32 })]);
+import { HttpError } from '../http/httpError.js';
+import { DeviceParamsSchema, IdentifierSchema, OkSchema, refuseUnstorableTexts } from '../http/schemas.js';
 
 const StockRollSchema = Type.Object(
   {
     id: Type.String({ minLength: 1, maxLength: 64 }),
-    filmId: Identifier,
+    filmId: IdentifierSchema,
     width: Type.Number(),
     length: Type.Number(),
     label: Type.Union([Type.String({ maxLength: MAX_STOCK_LABEL }), Type.Null()]),

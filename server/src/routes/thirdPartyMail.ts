@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { AppContext, DeviceParams } from '../context.js';
-import { HttpError } from '../httpError.js';
+import { HttpError } from '../http/httpError.js';
 import { senderDisplayName, senderLine } from '../mail/thirdParty.js';
 import { countAgainst, type LimitRefusal } from '../plugins/rateLimits.js';
 import type { UserRecord } from '../storage/index.js';
@@ -43,8 +43,8 @@ export function thirdPartyMail(context: AppContext) {
 
   const limits = async (request: FastifyRequest<{ Params: DeviceParams }>): Promise<void> => {
     const { storage, settings } = context;
-    await countAgainst(storage, `third-party-mail:device:${request.params.deviceId}`, settings.deviceMailLimit, TOO_MANY_DEVICE_MAILS);
-    await countAgainst(storage, 'third-party-mail:service', settings.thirdPartyMailLimit, TOO_MANY_SERVICE_MAILS);
+    await countAgainst(storage, 'third-party-mail', `device:${request.params.deviceId}`, settings.deviceMailLimit, TOO_MANY_DEVICE_MAILS);
+    await countAgainst(storage, 'third-party-mail', 'service', settings.thirdPartyMailLimit, TOO_MANY_SERVICE_MAILS);
   };
 
   // The confirmed installer the request was checked for.

@@ -1,4 +1,6 @@
 // Each entry moves the schema one version up; entries are never edited once released, only appended.
+// An entry only adds tables and columns, so an instance of the release before keeps serving on the
+// newer schema while the instances are replaced one at a time.
 export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE countries (

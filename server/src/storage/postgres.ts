@@ -8,6 +8,7 @@ import {
   CATALOGUE_LISTS,
   confirmedForm,
   COUNT_PRUNE_INTERVAL_MS,
+  isStorableId,
   now,
   toCountry,
   toUser,
@@ -22,6 +23,7 @@ import {
   type CodePurpose,
   type CodeUse,
   type ContactMessage,
+  type DatabaseKind,
   type DeviceAccess,
   type MailRequestClaim,
   type MailRequestClaimResult,
@@ -60,6 +62,7 @@ const PREPARE_LOCK = 0x56495452;
 type Queryable = Pick<pg.PoolClient, 'query'>;
 
 export class PostgresStorage implements Storage {
+  readonly kind: DatabaseKind = 'postgresql';
   private closed = false;
   private nextCountPrune = 0;
   private nextMailRequestPrune = 0;
@@ -156,6 +159,11 @@ export class PostgresStorage implements Storage {
         [name, JSON.stringify(catalogue[name]), at],
       );
     }
+  }
+
+  async schemaVersion(): Promise<number> {
+    const { rows } = await this.pool.query<{ version: number }>('SELECT version FROM schema_version');
+    return rows[0]?.version ?? 0;
   }
 
   async getUser(deviceId: string): Promise<UserRecord | null> {
@@ -350,6 +358,7 @@ export class PostgresStorage implements Storage {
   }
 
   async getCountry(id: number): Promise<Country | null> {
+    if (!isStorableId(id)) return null;
     const { rows } = await this.pool.query<CountryRow>('SELECT id, name, continent FROM countries WHERE id = $1', [id]);
     return rows[0] ? toCountry(rows[0]) : null;
   }

@@ -46,6 +46,11 @@ export const COUNT_PRUNE_INTERVAL_MS = 10 * 60 * 1000;
 
 export const now = (): string => new Date().toISOString();
 
+// Identifiers are kept in INTEGER columns; one outside their range is unknown on both databases,
+// rather than a fault on PostgreSQL only.
+export const LARGEST_ID = 2147483647;
+export const isStorableId = (id: number): boolean => Number.isInteger(id) && id >= 0 && id <= LARGEST_ID;
+
 export function toCountry(row: CountryRow): Country {
   const code = alpha2OfCountry(row.id);
   return { Id: row.id, Name: row.name, Continent: { Name: row.continent }, ...(code ? { Code: code } : {}) };

@@ -8,6 +8,7 @@ import {
   CATALOGUE_LISTS,
   confirmedForm,
   COUNT_PRUNE_INTERVAL_MS,
+  isStorableId,
   now,
   toCountry,
   toUser,
@@ -24,6 +25,7 @@ import {
   type CodePurpose,
   type CodeUse,
   type ContactMessage,
+  type DatabaseKind,
   type DeviceAccess,
   type MailRequestClaim,
   type MailRequestClaimResult,
@@ -72,6 +74,7 @@ function migrate(db: Database.Database): void {
 }
 
 export class SqliteStorage implements Storage {
+  readonly kind: DatabaseKind = 'sqlite';
   private readonly db: Database.Database;
   private readonly statements;
   private readonly checkpoints: SqliteCheckpoints;
@@ -80,7 +83,11 @@ export class SqliteStorage implements Storage {
   private nextMailRequestPrune = 0;
 
   // Requests stop waiting for another connection's write lock after busyTimeoutMs.
-  constructor(file: string, seed: Seed, busyTimeoutMs = 5000) {
+  constructor(
+    private readonly file: string,
+    seed: Seed,
+    private readonly busyTimeoutMs = 5000,
+  ) {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     // In WAL mode NORMAL survives a crash of the process; only a power loss may drop the last commits.
@@ -239,6 +246,17 @@ export class SqliteStorage implements Storage {
     }
   }
 
+  // The server's own connection keeps the pages it read, so a file that became unreadable (or
+  // was replaced) is only found by opening it again.
+  async schemaVersion(): Promise<number> {
+    const probe = new Database(this.file, { readonly: true, fileMustExist: true, timeout: this.busyTimeoutMs });
+    try {
+      return Number(probe.prepare('SELECT version FROM schema_version').pluck().get() ?? 0);
+    } finally {
+      probe.close();
+    }
+  }
+
   async getUser(deviceId: string): Promise<UserRecord | null> {
     const row = this.statements.user.get(deviceId) as UserRow | undefined;
     return row ? toUser(row) : null;
@@ -352,6 +370,7 @@ export class SqliteStorage implements Storage {
   }
 
   async getCountry(id: number): Promise<Country | null> {
+    if (!isStorableId(id)) return null;
     const row = this.statements.country.get(id) as CountryRow | undefined;
     return row ? toCountry(row) : null;
   }

@@ -1,6 +1,6 @@
 import type { Worker } from 'node:worker_threads';
 
-import { WorkerCalls } from '../workerCalls.js';
+import { WorkerCalls } from '../workers/workerCalls.js';
 import { closeSqliteWorker, startSqliteWorker } from './sqliteWorker.js';
 
 // Writing a large list takes a few hundred microseconds of SQLite work; a connection of its own

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
 
-import { failedAnswer, type WorkerAnswer } from '../workerCalls.js';
+import { failedAnswer, type WorkerAnswer } from '../workers/workerCalls.js';
 import type { ProjectWriterOptions, Upload } from './sqliteProjectWriter.js';
 import { CLOSE } from './sqliteWorker.js';
 

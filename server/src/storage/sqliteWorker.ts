@@ -1,6 +1,6 @@
 import type { Worker } from 'node:worker_threads';
 
-import { startWorker } from '../workerThreads.js';
+import { startWorker } from '../workers/workerThreads.js';
 
 // A worker thread with an SQLite connection of its own; an idle one never keeps the process up.
 export function startSqliteWorker<Data extends object>(module: URL, workerData: Data): Worker {

@@ -120,6 +120,8 @@ export interface SentQuote {
   outcome: SentOutcome;
 }
 
+export type DatabaseKind = 'sqlite' | 'postgresql';
+
 // A mail request sent with an Idempotency-Key, known by the device, the route and the key's hash.
 export interface MailRequestId {
   deviceId: string;
@@ -155,6 +157,11 @@ export type MailRequestClaimResult = { claimed: true } | { found: MailRequestRec
 
 // Everything the routes keep or read goes through this interface; it is the only place that knows SQL.
 export interface Storage {
+  readonly kind: DatabaseKind;
+  // The schema version the database holds, read afresh: through a new connection to the SQLite
+  // file, so a file that can no longer be read is found, or from PostgreSQL.
+  schemaVersion(): Promise<number>;
+
   getUser(deviceId: string): Promise<UserRecord | null>;
   // Null for a device that is not registered.
   deviceAccess(deviceId: string): Promise<DeviceAccess | null>;

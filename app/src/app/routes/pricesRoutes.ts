@@ -1,8 +1,8 @@
 import { rootStore } from '..';
-import { NO_TERMS, priceQuote, type PriceList, type QuoteTerms } from '../../calculation/quote';
+import { NO_TERMS, priceQuote, type BusinessDetails, type PriceList, type QuoteTerms } from '../../calculation/quote';
 import { createRoute } from '../../navigation/createRoute';
 import { log } from '../../platform/log';
-import { PricesScene, QuoteScene } from '../../scenes';
+import { BusinessDetailsScene, PricesScene, QuoteScene } from '../../scenes';
 import type { Identifier, ProjectData } from '../../stores';
 import { mailConfirmation } from './mailConfirmation';
 
@@ -34,6 +34,26 @@ export const PricesRoute = createRoute('Prices', {
     dismissSetAsideNotice: () => pricesStore().dismissSetAsideNotice(),
     savePriceList: (list: PriceList) => pricesStore().savePriceList(list),
   }),
+});
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export const BusinessDetailsRoute = createRoute('BusinessDetails', {
+  screen: BusinessDetailsScene,
+  resolve: loadPrices,
+  props: () => {
+    const user = rootStore.profileStore.User;
+    return {
+      business: pricesStore().priceList?.business,
+      registration: {
+        company: text(user?.Company),
+        name: text(user?.Name),
+        email: user?.MailConfirmed === true && user.Email ? user.Email : null,
+      },
+      unsent: pricesStore().unsent,
+      saveBusinessDetails: (business: BusinessDetails) => pricesStore().saveBusinessDetails(business),
+    };
+  },
 });
 
 const emptyProject: ProjectData = {

@@ -1,4 +1,5 @@
 import type { Identifier } from '../types';
+import { businessFaults, type BusinessDetails } from './business';
 import { currencyDigits, decimalOf, divideHalfUp, isCurrencyCode, powerOfTen } from './money';
 
 // The price of one film per square metre of film billed under the metric system, per square
@@ -30,6 +31,8 @@ export interface PriceList {
   // Per metre (metric) or foot (imperial) of seam on the glass; absent or null, seams are not
   // priced.
   seamPrice?: number | null;
+  // The installer's letterhead beyond the registration; absent from older lists.
+  business?: BusinessDetails;
 }
 
 // What the installer adds to the quote of one project.
@@ -146,6 +149,7 @@ export function priceListFaults(list: PriceList): string[] {
   if (list.seamPrice !== undefined) add('seamPrice', nullablePriceProblem(list.seamPrice));
   add('taxRate', rateProblem(list.taxRate));
   add('validityDays', validityProblem(list.validityDays));
+  if (list.business !== undefined) faults.push(...businessFaults(list.business));
   return faults;
 }
 

@@ -160,6 +160,14 @@ export const SettingsScene = observer(function SettingsScene({
             {quoteText('prices')}
           </CTAButton>
           <CTAButton
+            testID="settings-business"
+            onPress={() => navigationService.navigate('BusinessDetails')}
+            style={styles.move}
+            textStyle={styles.moveText}
+          >
+            {quoteText('business_details')}
+          </CTAButton>
+          <CTAButton
             testID="settings-stock"
             onPress={() => navigationService.navigate('Stock')}
             style={styles.move}

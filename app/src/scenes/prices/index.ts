@@ -1,2 +1,3 @@
+export { BusinessDetailsScene } from './BusinessDetailsScene';
 export { PricesScene } from './PricesScene';
 export { QuoteScene } from './QuoteScene';

@@ -200,6 +200,28 @@ describe('PricesStore', () => {
     expect(store.seamOverlap).toBe(0.79);
   });
 
+  it('keeps the business details with the list as stored: prices in their own system, and members it does not know, stay', async () => {
+    const { store, mesurmentStore } = await setUp();
+    const held = { ...list({ seamOverlap: 20 }), laterMember: { kept: true } } as PriceList;
+    backend.stored = held;
+    await store.getPriceList();
+    await mesurmentStore.changeMeasurementById(MeasurementsSystem.imperial);
+    const business = { address: ['1 Harbour Drive'], phone: '+1 619 555 0100' };
+    await store.saveBusinessDetails(business);
+    expect(backend.saves).toEqual([{ ...held, business }]);
+    // The prices screen saves the list as shown, converted: the details go with it.
+    await store.savePriceList(store.current);
+    expect(backend.saves.at(-1)).toMatchObject({ measurementsSystem: 1, business, laterMember: { kept: true } });
+  });
+
+  it('a first list takes the business details, in the currency of the installer country and with no prices', async () => {
+    const { store } = await setUp();
+    await store.getPriceList();
+    await store.saveBusinessDetails({ taxNumber: 'CHE-123.456.789' });
+    expect(backend.saves).toEqual([{ ...emptyPriceList('CHF', 0), business: { taxNumber: 'CHE-123.456.789' } }]);
+    expect(store.hasPrices).toBe(true);
+  });
+
   it('mails a quote only once the prices are with the backend, with the language and the system', async () => {
     const { store } = await setUp();
     backend.network = false;

@@ -1,7 +1,7 @@
-import { productionServices } from './services.js';
-import { readSettings } from './settings.js';
-import { openStorage } from './storage/index.js';
-import { DEVICE_ID_PATTERN } from './validation/deviceId.js';
+import { productionServices } from '../services.js';
+import { readSettings } from '../settings.js';
+import { openStorage } from '../storage/index.js';
+import { DEVICE_ID_PATTERN } from '../validation/deviceId.js';
 
 // For support, once they have made sure who is asking: forgets the key of a device that lost it
 // (a phone reinstalled keeps its identifier but not the key). The device is left without a key,

@@ -1,6 +1,6 @@
-import type { Catalogue, Glass } from './catalogue/types.js';
-import type { Storage } from './storage/index.js';
-import type { DocumentRenderers } from './types.js';
+import type { Storage } from '../storage/index.js';
+import type { DocumentRenderers } from '../types.js';
+import type { Catalogue, Glass } from './types.js';
 
 // The lists the app receives as a JSON text holding JSON.
 const DOUBLE_ENCODED_LISTS = ['rolls', 'filmsRolls', 'films', 'categories', 'filmsGlasses', 'glasses', 'properties'] as const;

@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
+import { LARGEST_ID } from '../storage/index.js';
+import { DEVICE_ID_PATTERN } from '../validation/deviceId.js';
+import { unstorableTextAt, unstorableTextMessage } from '../validation/storableText.js';
 import { HttpError } from './httpError.js';
-import { DEVICE_ID_PATTERN } from './validation/deviceId.js';
-import { unstorableTextAt, unstorableTextMessage } from './validation/storableText.js';
 
 export const DeviceIdSchema = Type.String({ pattern: DEVICE_ID_PATTERN });
 
@@ -17,6 +18,10 @@ export const LanguageQuerySchema = Type.Object({ lng: LanguageId });
 export const OptionalLanguageQuerySchema = Type.Object({ lng: Type.Optional(LanguageId) });
 
 export const OkSchema = Type.Object({ ok: Type.Boolean() });
+
+// A catalogue identifier as the application sends it: a whole number or its decimal text, within
+// what the databases keep, so both refuse the same requests before anything is used up.
+export const IdentifierSchema = Type.Union([Type.Integer({ minimum: 0, maximum: LARGEST_ID }), Type.String({ pattern: '^[0-9]{1,9}$' })]);
 
 // A text that must hold something besides white space.
 export function filledText(maxLength: number) {
