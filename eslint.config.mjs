@@ -18,10 +18,9 @@ const layerZones = [
   { target: './app/src/stores', from: './app/src/scenes', message: 'Stores never import screens.' },
   { target: './app/src/stores', from: './app/src/components', message: 'Stores never import the screen kit.' },
   {
-    target: './app/src/calculation',
-    from: './app/src',
-    except: ['./calculation'],
-    message: 'The calculation imports nothing of the application, so the backend shares it.',
+    target: './packages/calculation',
+    from: ['./app', './server', './e2e', './bench'],
+    message: 'The calculation imports nothing of the application, the backend, the browser tests or the benches, so all of them share it.',
   },
   {
     target: './app/src/api',
@@ -78,7 +77,14 @@ export default tseslint.config(
       'import-x/resolver-next': [
         createTypeScriptImportResolver({
           noWarnOnMultipleProjects: true,
-          project: ['app/tsconfig.json', 'app/release/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json', 'bench/tsconfig.json'],
+          project: [
+            'packages/calculation/tsconfig.json',
+            'app/tsconfig.json',
+            'app/release/tsconfig.json',
+            'server/tsconfig.json',
+            'e2e/tsconfig.json',
+            'bench/tsconfig.json',
+          ],
         }),
       ],
     },
@@ -96,6 +102,9 @@ export default tseslint.config(
             ['builtin', 'external'],
             ['internal', 'parent', 'sibling', 'index'],
           ],
+          // The workspace packages sit with the application's own modules, ahead of them.
+          pathGroups: [{ pattern: '@vitrolan/**', group: 'internal', position: 'before' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
           distinctGroup: false,
@@ -104,6 +113,25 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...rootStoreZones] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+    },
+  },
+  {
+    // The calculation runs alike on the phones, in the browser and in the backend, so it takes
+    // nothing of a platform either: no Node module, nothing of React Native or Expo.
+    files: ['packages/calculation/**'],
+    rules: {
+      'import-x/no-nodejs-modules': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-dom', 'react-native', 'react-native-*', '@react-native*/*', 'expo', 'expo-*', '@expo/*'],
+              message: 'The calculation imports nothing of a platform, so the phones, the browser and the backend share it.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

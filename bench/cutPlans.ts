@@ -13,15 +13,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import type * as Calculation from '../app/src/calculation';
-import type { CutPiece, LabelledWindow, StockList, WindowCutPlans } from '../app/src/calculation';
-import { bestFitDecreasing } from '../app/src/calculation/__tests__/cutPlanChecks';
-import { TRIMCm, TRIMInch } from '../app/src/calculation/trim';
+import type { CutPiece, LabelledWindow, StockList, WindowCutPlans } from '@vitrolan/calculation';
+import type * as Calculation from '@vitrolan/calculation';
+import { bestFitDecreasing } from '@vitrolan/calculation/cutPlanChecks';
+import { TRIMCm, TRIMInch } from '@vitrolan/calculation/trim';
 import type { Roll } from '../app/src/records';
 import { decodeProjectList } from '../app/src/stores/projectList';
 import type { ProjectData, WindowData } from '../app/src/stores/projectRecords';
 import { filmsOnRollsStore, ROLLS } from './lib/catalogue';
-import { appDir } from './lib/paths';
+import { benchDir } from './lib/paths';
 import { projectListText, WINDOW_DATE } from './lib/projects';
 import { randomInt, seededRandom } from './lib/random';
 import { finish, type Check } from './lib/report';
@@ -182,13 +182,13 @@ interface Measured {
   offcut: number;
 }
 
-// app/src/calculation as one bundled module: what the application's bundler makes of it.
+// The calculation package as one bundled module: what the application's bundler makes of it.
 async function shippedCalculation(): Promise<typeof Calculation> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vitrolan-calculation-'));
   const outfile = path.join(dir, 'calculation.mjs');
   try {
     await build({
-      entryPoints: [path.join(appDir, 'src', 'calculation', 'index.ts')],
+      stdin: { contents: "export * from '@vitrolan/calculation';", resolveDir: benchDir, loader: 'ts' },
       bundle: true,
       format: 'esm',
       platform: 'neutral',

@@ -2,8 +2,8 @@
 // same project list text, for projects of growing size.
 import { runInAction } from 'mobx';
 
+import { creatWindowsCalcData, filmRollTotals } from '@vitrolan/calculation';
 import { createApi } from '../app/src/api/createApi';
-import { creatWindowsCalcData, filmRollTotals } from '../app/src/calculation';
 import { MesurementManagerStore } from '../app/src/measurement/MesurementManagerStore';
 import { deviceKeyStorage } from '../app/src/platform/deviceKey';
 import { ProfileStore } from '../app/src/stores/ProfileStore';

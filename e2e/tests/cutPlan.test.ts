@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { orderLength, pieceOf, planWindowCuts, type LabelledWindow, type WindowCutPlans } from '../../app/src/calculation';
+import { orderLength, pieceOf, planWindowCuts, type LabelledWindow, type WindowCutPlans } from '@vitrolan/calculation';
 import { numberForms } from '../../app/src/language/numberForms';
 import { closeBrowser, expectAccessible, openPage, registerDevice, startSystem, type System } from '../harness';
 import { serverDir } from '../harness/paths';

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { calculateWindow, creatWindowsCalcData, filmRollTotals } from '../../app/src/calculation';
+import { calculateWindow, creatWindowsCalcData, filmRollTotals } from '@vitrolan/calculation';
 import { Notices } from '../../app/src/language/notices';
 import { numberForms } from '../../app/src/language/numberForms';
 import { closeBrowser, expectAccessible, openPage, registerDevice, startSystem, type System } from '../harness';

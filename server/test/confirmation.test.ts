@@ -2,7 +2,7 @@ import { simpleParser } from 'mailparser';
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
 
-import { emptyPriceList } from '../src/calculation.ts';
+import { emptyPriceList } from '@vitrolan/calculation/quote';
 import { openStorage } from '../src/storage/index.ts';
 import { fixtureServices, MAILED_CODE, readOutbox, startApp, storedState } from './helpers.ts';
 

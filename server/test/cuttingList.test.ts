@@ -5,7 +5,8 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { emptyPriceList, orderLength, pieceOf, planWindowCuts, type LabelledWindow } from '../src/calculation.ts';
+import { orderLength, pieceOf, planWindowCuts, type LabelledWindow } from '@vitrolan/calculation';
+import { emptyPriceList } from '@vitrolan/calculation/quote';
 import { assertJsonError, confirmedThen, readOutbox, smallCatalogue, startApp, storedState } from './helpers.ts';
 import { startMailServer } from './smtp.ts';
 

@@ -2,7 +2,7 @@ import ExcelJS from 'exceljs';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { calculateWindow, identifierKey, windowsTotals } from '../src/calculation.ts';
+import { calculateWindow, identifierKey, windowsTotals } from '@vitrolan/calculation';
 import { filmRollsOf, type Catalogue, type Roll } from '../src/catalogue/index.ts';
 import { buildProjectWorkbook, totalsByRollAndFilm, type CalcRes, type ExportRecord } from '../src/export/index.ts';
 

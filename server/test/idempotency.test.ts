@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { emptyPriceList } from '../src/calculation.ts';
+import { emptyPriceList } from '@vitrolan/calculation/quote';
 import { IN_FLIGHT_MS, KEY_KEPT_MS } from '../src/plugins/idempotency.ts';
 import { loadSettings } from '../src/settings.ts';
 import { openStorage, type Storage } from '../src/storage/index.ts';

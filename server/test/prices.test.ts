@@ -16,7 +16,7 @@ import {
   quoteWord,
   totalRows,
   type PriceList,
-} from '../src/calculation.ts';
+} from '@vitrolan/calculation/quote';
 import { assertJsonError, readOutbox, smallCatalogue, startApp, storedState } from './helpers.ts';
 
 type Harness = Awaited<ReturnType<typeof startApp>>;

@@ -14,7 +14,7 @@ import {
   totalRows,
   type Quote,
   type QuoteLine,
-} from '../src/calculation.ts';
+} from '@vitrolan/calculation/quote';
 import { quoteDocumentTexts, renderQuoteDocument, type Letterhead } from '../src/documents/index.ts';
 
 const LONG_FILM = 'Vitrolan Prestige Spectrally Selective Solar Control 70 for Exterior Glazing';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { StockList } from '../src/calculation.ts';
+import type { StockList } from '@vitrolan/calculation';
 import { assertJsonError, startApp } from './helpers.ts';
 
 type Harness = Awaited<ReturnType<typeof startApp>>;

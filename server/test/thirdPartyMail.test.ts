@@ -2,7 +2,7 @@ import { simpleParser } from 'mailparser';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { emptyPriceList } from '../src/calculation.ts';
+import { emptyPriceList } from '@vitrolan/calculation/quote';
 import { senderDisplayName } from '../src/mail/thirdParty.ts';
 import { readOutbox, startApp, storedState } from './helpers.ts';
 

@@ -1,4 +1,4 @@
-import type { PriceList, QuoteTerms } from '../calculation/quote';
+import type { PriceList, QuoteTerms } from '@vitrolan/calculation/quote';
 import { deviceRequest, type DeviceKeys } from './deviceKeys';
 import { sendKeyHeaders } from './sendKeys';
 

@@ -1,4 +1,4 @@
-import type { StockList } from '../calculation';
+import type { StockList } from '@vitrolan/calculation';
 import { deviceRequest, type DeviceKeys } from './deviceKeys';
 
 const segment = encodeURIComponent;

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { readWholeNumber } from '../calculation/wholeNumber';
+import { readWholeNumber } from '@vitrolan/calculation';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 import { MeasurementsData, type MeasurementDataEntry } from './MeasurementsData';

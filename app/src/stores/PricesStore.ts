@@ -1,9 +1,8 @@
 // The price list store: the installer's prices, kept and sent by the outbox, and the quote mail.
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { Api } from '../api';
-import type { BusinessDetails } from '../calculation/quote/business';
-import { isCurrencyCode } from '../calculation/quote/money';
+import type { BusinessDetails } from '@vitrolan/calculation/quote';
+import { isCurrencyCode } from '@vitrolan/calculation/quote/money';
 import {
   emptyPriceList,
   priceListFaults,
@@ -11,7 +10,8 @@ import {
   seamOverlapInWindowUnit,
   type PriceList,
   type QuoteTerms,
-} from '../calculation/quote/priceList';
+} from '@vitrolan/calculation/quote/priceList';
+import type { Api } from '../api';
 import { languageManager } from '../language/LanguageManager';
 import { MeasurementsSystem } from '../measurement/MeasurementsSystem';
 import type { MesurementManagerStore } from '../measurement/MesurementManagerStore';

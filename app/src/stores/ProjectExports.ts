@@ -1,7 +1,7 @@
 // The project exports: a project or a quick estimation sent to be mailed as a spreadsheet, and a
 // project's cutting list sent to be planned and mailed as a PDF.
+import type { WindowCalcRes } from '@vitrolan/calculation';
 import type { Api, ExportEntry } from '../api';
-import type { WindowCalcRes } from '../calculation';
 import type { ProfileStore } from './ProfileStore';
 import type { ProjectData } from './projectRecords';
 import type { WindowCalculations } from './WindowCalculations';

@@ -1,9 +1,9 @@
 // The projects store: the installer's project list, its edits and its downloads.
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import type { FilmRollTotal, LabelledWindow, MaxRoll, StockList, StripChoice, WindowCalcRes } from '@vitrolan/calculation';
+import type { QuoteTerms } from '@vitrolan/calculation/quote';
 import type { Api } from '../api';
-import type { FilmRollTotal, LabelledWindow, MaxRoll, StockList, StripChoice, WindowCalcRes } from '../calculation';
-import type { QuoteTerms } from '../calculation/quote';
 import { languageManager } from '../language/LanguageManager';
 import { MeasurementsSystem, type MesurementManagerStore, type Operator } from '../measurement';
 import type { Identifier, Roll } from './catalogue';

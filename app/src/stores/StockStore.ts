@@ -1,7 +1,6 @@
 // The roll stock store: the partial rolls the installer carries, kept and sent by the outbox.
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import type { Api } from '../api';
 import {
   emptyStockList,
   stockAfterCuts,
@@ -10,7 +9,8 @@ import {
   type CalcRoll,
   type StockList,
   type StockRoll,
-} from '../calculation';
+} from '@vitrolan/calculation';
+import type { Api } from '../api';
 import { MeasurementsSystem } from '../measurement/MeasurementsSystem';
 import type { MesurementManagerStore } from '../measurement/MesurementManagerStore';
 import type { DataStore } from './DataStore';

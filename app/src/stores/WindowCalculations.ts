@@ -14,7 +14,7 @@ import {
   type StripChoice,
   type WindowCalcRes,
   type WindowCutPlans,
-} from '../calculation';
+} from '@vitrolan/calculation';
 import type { MesurementManagerStore } from '../measurement/MesurementManagerStore';
 import type { Identifier, Roll } from './catalogue';
 import type { DataStore } from './DataStore';

@@ -1,5 +1,5 @@
 // The windows a cut plan is made of, labelled by room and place.
-import type { LabelledWindow } from '../calculation';
+import type { LabelledWindow } from '@vitrolan/calculation';
 import type { Roll } from './catalogue';
 import type { ProjectData, WindowData } from './projectRecords';
 

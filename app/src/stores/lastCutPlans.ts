@@ -1,4 +1,4 @@
-import type { LabelledWindow, StockList, WindowCutPlans } from '../calculation';
+import type { LabelledWindow, StockList, WindowCutPlans } from '@vitrolan/calculation';
 import type { MeasurementsSystem } from '../measurement';
 import type { Roll } from './catalogue';
 import type { WindowData } from './projectRecords';

@@ -1,7 +1,7 @@
 // The records of projects, rooms and windows, and the forms that edit them.
 import { makeObservable, observable, observableShallow } from 'mobx';
 
-import type { QuoteTerms } from '../calculation/quote';
+import type { QuoteTerms } from '@vitrolan/calculation/quote';
 import type { MeasurementsSystem } from '../measurement/MeasurementsSystem';
 import type { Identifier } from './catalogue';
 

@@ -13,7 +13,7 @@ import {
   type Pull,
   type StockList,
   type SystemValue,
-} from '../calculation.ts';
+} from '@vitrolan/calculation';
 import { cuttingListTexts } from './cuttingListTexts.ts';
 import { withValues } from './quoteTexts.ts';
 

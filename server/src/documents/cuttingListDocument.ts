@@ -1,6 +1,7 @@
 import PDFDocument from 'pdfkit';
 
-import { localeOf, withoutConversionNoise } from '../calculation.ts';
+import { withoutConversionNoise } from '@vitrolan/calculation';
+import { localeOf } from '@vitrolan/calculation/quote';
 import type { CuttingList, ListedLine, ListedPiece, ListedPull, ListedStock } from './cuttingList.ts';
 import { cuttingListTexts, type CuttingListTexts } from './cuttingListTexts.ts';
 import { BOLD, REGULAR, registerDocumentFonts } from './documentFonts.ts';

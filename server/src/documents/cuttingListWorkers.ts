@@ -1,7 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { Piscina } from 'piscina';
 
-import type { StockList } from '../calculation.ts';
+import type { StockList } from '@vitrolan/calculation';
 import type { Catalogue } from '../catalogue/index.ts';
 import { CallsInFlight } from '../operations/callsInFlight.ts';
 import type { CuttingListRoom } from './cuttingList.ts';

@@ -1,4 +1,4 @@
-import type { BusinessDetails } from '../calculation.ts';
+import type { BusinessDetails } from '@vitrolan/calculation/quote';
 import { BOLD, REGULAR } from './documentFonts.ts';
 
 // Who a document comes from: the registration's company, name and confirmed address, and the

@@ -12,7 +12,7 @@ import {
   unpricedText,
   type Quote,
   type QuoteLine,
-} from '../calculation.ts';
+} from '@vitrolan/calculation/quote';
 import { BOLD, REGULAR, registerDocumentFonts } from './documentFonts.ts';
 import { drawLetterhead, letterheadTexts, type Letterhead } from './letterhead.ts';
 import { quoteDocumentTexts, withValues } from './quoteTexts.ts';

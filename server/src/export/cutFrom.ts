@@ -1,4 +1,4 @@
-import type { LineCutPlan } from '../calculation.ts';
+import type { LineCutPlan } from '@vitrolan/calculation';
 import type { Roll } from '../catalogue/index.ts';
 import type { Units } from './units.ts';
 

@@ -1,6 +1,6 @@
 import type ExcelJS from 'exceljs';
 
-import { pieceOf } from '../calculation.ts';
+import { pieceOf } from '@vitrolan/calculation';
 import { cleanText, finite } from './cellText.ts';
 import { cutFromNote } from './cutFrom.ts';
 import type { RecordCutPlans } from './cutPlans.ts';

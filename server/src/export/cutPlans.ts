@@ -6,7 +6,7 @@ import {
   type LineCutPlan,
   type StockList,
   type WindowCutPlans,
-} from '../calculation.ts';
+} from '@vitrolan/calculation';
 import type { Roll } from '../catalogue/index.ts';
 import { chosenRoll } from './totals.ts';
 import type { ExportRecord, ExportWindow } from './types.ts';

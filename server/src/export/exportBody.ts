@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { Compile } from 'typebox/compile';
 
-import { MAX_STRIPS } from '../calculation.ts';
+import { MAX_STRIPS } from '@vitrolan/calculation';
 import { isSingleMailbox } from '../mail/index.js';
 import { hasLineBreak, isValidEmail, mailboxKey } from '../validation/email.js';
 import { unstorableTextAt, unstorableTextMessage } from '../validation/storableText.js';

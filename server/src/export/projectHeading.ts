@@ -1,4 +1,4 @@
-import { identifierKey } from '../calculation.ts';
+import { identifierKey } from '@vitrolan/calculation';
 import { listCountries } from '../catalogue/index.ts';
 import { letterheadEntries, type Letterhead } from '../documents/letterhead.ts';
 import { cleanText } from './cellText.ts';

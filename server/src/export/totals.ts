@@ -1,4 +1,4 @@
-import { identifierKey, RollFilmSums, type IdentifierKey } from '../calculation.ts';
+import { identifierKey, RollFilmSums, type IdentifierKey } from '@vitrolan/calculation';
 import type { Roll } from '../catalogue/index.ts';
 import type { CalcRes } from './types.ts';
 

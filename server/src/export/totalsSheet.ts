@@ -1,6 +1,6 @@
 import type ExcelJS from 'exceljs';
 
-import { orderLength } from '../calculation.ts';
+import { orderLength } from '@vitrolan/calculation';
 import { finite } from './cellText.ts';
 import { cutFromNote, filmArea } from './cutFrom.ts';
 import type { RecordCutPlans } from './cutPlans.ts';

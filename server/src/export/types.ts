@@ -1,4 +1,4 @@
-import type { WindowStrips } from '../calculation.ts';
+import type { WindowStrips } from '@vitrolan/calculation';
 import type { Roll } from '../catalogue/index.ts';
 
 // The body of an export request as the application sends it; every figure is in the units of the

@@ -1,6 +1,6 @@
 import ExcelJS from 'exceljs';
 
-import { calculateWindow, roundToThousandths, type StockList } from '../calculation.ts';
+import { calculateWindow, roundToThousandths, type StockList } from '@vitrolan/calculation';
 import { filmRollsOf, type Catalogue, type Roll } from '../catalogue/index.ts';
 import type { Letterhead } from '../documents/letterhead.ts';
 import { cleanText, finite } from './cellText.ts';

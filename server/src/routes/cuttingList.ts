@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 
-import { priceListInSystem, seamOverlapInWindowUnit, type PriceList, type StockList } from '../calculation.js';
+import type { StockList } from '@vitrolan/calculation';
+import { priceListInSystem, seamOverlapInWindowUnit, type PriceList } from '@vitrolan/calculation/quote';
 import { filmRollsOf, paperOfCountry, type Catalogue } from '../catalogue/index.js';
 import { requireDevice, type AppContext, type DeviceParams } from '../context.js';
 import { piecesToCut } from '../documents/cuttingList.ts';

@@ -1,4 +1,4 @@
-import type { PriceList } from '../calculation.js';
+import type { PriceList } from '@vitrolan/calculation/quote';
 import { letterheadOf, type Letterhead } from '../documents/index.js';
 import type { Storage, UserRecord } from '../storage/index.js';
 

@@ -2,16 +2,16 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 
+import type { Identifier } from '@vitrolan/calculation';
 import {
   MAX_ADDRESS_LINES,
   MAX_BUSINESS_TEXT,
   priceListFaults,
   priceQuote,
   termsFaults,
-  type Identifier,
   type PriceList,
   type QuoteTerms,
-} from '../calculation.js';
+} from '@vitrolan/calculation/quote';
 import { currencyOfCountry, filmRollsOf, paperOfCountry } from '../catalogue/index.js';
 import { requireDevice, type AppContext } from '../context.js';
 import { letterheadOf, quoteDocumentTexts, renderQuoteDocument, withValues } from '../documents/index.js';

@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { errorCodes, type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import type { StockList } from '../calculation.js';
+import type { StockList } from '@vitrolan/calculation';
 import { JSON_TYPE, requireDevice, type AppContext } from '../context.js';
 import type { ExportSummary } from '../export/exportBody.ts';
 import { HttpError } from '../http/httpError.js';

@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
-import { MAX_STOCK_LABEL, MAX_STOCK_ROLLS, stockListFaults, type Identifier, type StockList } from '../calculation.js';
+import { MAX_STOCK_LABEL, MAX_STOCK_ROLLS, stockListFaults, type Identifier, type StockList } from '@vitrolan/calculation';
 import { filmRollsOf } from '../catalogue/index.js';
 import { requireDevice, type AppContext } from '../context.js';
 import { HttpError } from '../http/httpError.js';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 
+import { emptyPriceList } from '@vitrolan/calculation/quote';
 import { DeviceKeyRefused, RegistrationMoved } from '../../api';
-import { emptyPriceList } from '../../calculation/quote';
 import { navigationService } from '../../navigation/navigationService';
 import { Room, UnsentEditsError } from '../../stores';
 import { keepInTouch } from '../keepInTouch';

@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
+import { emptyPriceList } from '@vitrolan/calculation/quote';
 import { rootStore } from '..';
 import { installFakeFetch, json, status, TEST_API_URL, type FakeFetch } from '../../api/testing/fakeFetch';
-import { emptyPriceList } from '../../calculation/quote';
 import { MeasurementsSystem } from '../../measurement';
 import { navigationService } from '../../navigation';
 import { storage } from '../../platform/storage';

@@ -1,5 +1,5 @@
+import { isMetric, type StockRoll } from '@vitrolan/calculation';
 import { rootStore } from '..';
-import { isMetric, type StockRoll } from '../../calculation';
 import { createRoute } from '../../navigation/createRoute';
 import { CutPlanScene } from '../../scenes';
 import { cutWindowRooms, projectCutWindows, quickEstimationCutWindows, type Identifier, type WindowData } from '../../stores';

@@ -1,5 +1,5 @@
+import { NO_TERMS, priceQuote, type BusinessDetails, type PriceList, type QuoteTerms } from '@vitrolan/calculation/quote';
 import { rootStore } from '..';
-import { NO_TERMS, priceQuote, type BusinessDetails, type PriceList, type QuoteTerms } from '../../calculation/quote';
 import { createRoute } from '../../navigation/createRoute';
 import { log } from '../../platform/log';
 import { BusinessDetailsScene, PricesScene, QuoteScene } from '../../scenes';

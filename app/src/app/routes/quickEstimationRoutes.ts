@@ -1,5 +1,5 @@
+import type { WindowCalcRes } from '@vitrolan/calculation';
 import { rootStore } from '..';
-import type { WindowCalcRes } from '../../calculation';
 import { createRoute } from '../../navigation/createRoute';
 import { QuickEstimationFormScene, QuickEstimationResultScene } from '../../scenes';
 import type { Identifier, Window, WindowData } from '../../stores';

@@ -1,5 +1,5 @@
+import type { StockList, StockRoll } from '@vitrolan/calculation';
 import { rootStore } from '..';
-import type { StockList, StockRoll } from '../../calculation';
 import { createRoute } from '../../navigation/createRoute';
 import { log } from '../../platform/log';
 import { StockScene } from '../../scenes';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { LineCutPlan, Pull, RollOffcut } from '../../calculation';
+import type { LineCutPlan, Pull, RollOffcut } from '@vitrolan/calculation';
 import { CTAButton, TextRegular, TextRegularBold, themedStyles, useTheme } from '../../components';
 import { dictionary } from '../../language';
 import { cutPlanText } from '../../language/cutPlan';

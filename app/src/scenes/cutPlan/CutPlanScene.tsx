@@ -10,7 +10,7 @@ import {
   type RollOffcut,
   type StockList,
   type StockRoll,
-} from '../../calculation';
+} from '@vitrolan/calculation';
 import {
   CTAButton,
   failureWords,

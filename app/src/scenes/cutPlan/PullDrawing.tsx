@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { Pull } from '@vitrolan/calculation';
 import { Rect, Svg, SvgText } from '../../browserStandIns/vectorDrawing';
-import type { Pull } from '../../calculation';
 import { fonts, useTheme } from '../../components';
 import { pieceSizeText } from './cutPlanFigures';
 import { pieceLabel } from './pieceLabels';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Pull } from '../../calculation';
+import type { Pull } from '@vitrolan/calculation';
 import { TextRegular, useTheme } from '../../components';
 import { cutPlanText } from '../../language/cutPlan';
 import { legendRows, legendText, type PieceOwner } from './pieceOwners';

@@ -1,4 +1,4 @@
-import { orderLength, withoutConversionNoise, type LabelledWindow, type LineCutPlan } from '../../calculation';
+import { orderLength, withoutConversionNoise, type LabelledWindow, type LineCutPlan } from '@vitrolan/calculation';
 import { currentNumberForms } from '../../language';
 import { cutPlanText } from '../../language/cutPlan';
 import type { Roll } from '../../stores';

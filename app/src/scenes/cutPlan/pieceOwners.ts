@@ -1,4 +1,4 @@
-import type { PanePiece, PlacedPiece } from '../../calculation';
+import type { PanePiece, PlacedPiece } from '@vitrolan/calculation';
 import { cutPlanText } from '../../language/cutPlan';
 import type { WindowData } from '../../stores';
 import { figureText, pieceSizeText } from './cutPlanFigures';

@@ -1,4 +1,4 @@
-import { readWholeNumber } from '../../calculation';
+import { readWholeNumber } from '@vitrolan/calculation';
 import type { NumberForms } from '../../language/numberForms';
 import { idKey, type FilmGlassProperty, type Properties } from '../../stores';
 import { readDecimal } from './decimalReading';

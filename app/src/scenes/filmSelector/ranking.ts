@@ -1,4 +1,4 @@
-import { readWholeNumber } from '../../calculation';
+import { readWholeNumber } from '@vitrolan/calculation';
 import { idKey, type FilmGlassProperty } from '../../stores';
 import { readDecimal } from './decimalReading';
 

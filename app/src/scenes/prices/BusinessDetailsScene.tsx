@@ -10,7 +10,7 @@ import {
   type BusinessDetails,
   type BusinessProblem,
   type BusinessTextField,
-} from '../../calculation/quote';
+} from '@vitrolan/calculation/quote';
 import {
   CTAButton,
   InfoNotice,

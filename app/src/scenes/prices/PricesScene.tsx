@@ -15,7 +15,7 @@ import {
   validityProblem,
   type NumberProblem,
   type PriceList,
-} from '../../calculation/quote';
+} from '@vitrolan/calculation/quote';
 import {
   CTAButton,
   InfoNotice,

@@ -23,7 +23,7 @@ import {
   type Quote,
   type QuoteLine,
   type QuoteTerms,
-} from '../../calculation/quote';
+} from '@vitrolan/calculation/quote';
 import {
   CTAButton,
   failureWords,

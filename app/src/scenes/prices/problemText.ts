@@ -1,4 +1,4 @@
-import { PRICE_DECIMALS, type ExtraProblem } from '../../calculation/quote';
+import { PRICE_DECIMALS, type ExtraProblem } from '@vitrolan/calculation/quote';
 import { quoteText } from '../../language/quoteTexts';
 
 // What the installer is told of a figure the price rules refuse.

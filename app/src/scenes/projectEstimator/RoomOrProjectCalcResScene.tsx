@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { FilmRollTotal } from '../../calculation';
+import type { FilmRollTotal } from '@vitrolan/calculation';
 import { CTAButton, Navbar, PageLayout, SceneLayout, themedStyles, useTheme } from '../../components';
 import { currentNumberForms, dictionary } from '../../language';
 import { cutPlanText } from '../../language/cutPlan';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { StripChoice } from '../../calculation';
+import type { StripChoice } from '@vitrolan/calculation';
 import {
   CheckRow,
   CTAButton,

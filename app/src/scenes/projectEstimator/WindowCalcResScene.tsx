@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { WindowCalcRes } from '../../calculation';
+import type { WindowCalcRes } from '@vitrolan/calculation';
 import { CTAButton, Navbar, PageLayout, SceneLayout, useTheme } from '../../components';
 import { currentNumberForms, dictionary } from '../../language';
 import { navigationService } from '../../navigation';

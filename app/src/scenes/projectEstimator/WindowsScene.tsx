@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 
-import type { WindowCalcRes } from '../../calculation';
+import type { WindowCalcRes } from '@vitrolan/calculation';
 import { ListPageLayout, Navbar, ProjectsEstimatorBreadCrumps, SceneLayout, usePictures, useTheme } from '../../components';
 import { icons } from '../../images';
 import { currentNumberForms, dictionary } from '../../language';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { WindowCalcRes } from '../../calculation';
+import type { WindowCalcRes } from '@vitrolan/calculation';
 import { CTAButton, Navbar, PageLayout, SceneLayout, SendMailModal, themedStyles, useTheme, type MailConfirmation } from '../../components';
 import { currentNumberForms, dictionary } from '../../language';
 import { cutPlanText } from '../../language/cutPlan';

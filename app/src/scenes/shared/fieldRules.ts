@@ -1,4 +1,4 @@
-import { readWholeNumber, roundUpDimension, withoutConversionNoise } from '../../calculation';
+import { readWholeNumber, roundUpDimension, withoutConversionNoise } from '@vitrolan/calculation';
 import type { FieldProblem, FieldRefusal } from '../../components/Validators';
 import { MeasurementsSystem } from '../../measurement/MeasurementsSystem';
 

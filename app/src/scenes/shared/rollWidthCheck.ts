@@ -1,4 +1,4 @@
-import { exceedsMaxRoll } from '../../calculation';
+import { exceedsMaxRoll } from '@vitrolan/calculation';
 
 export interface MaxRollWidth {
   width: number;

@@ -1,4 +1,4 @@
-import type { WindowCalcRes } from '../../calculation';
+import type { WindowCalcRes } from '@vitrolan/calculation';
 import { currentNumberForms } from '../../language';
 import { stripsText } from '../../language/strips';
 import type { FilmDetailsLine } from './FilmDetailsCard';

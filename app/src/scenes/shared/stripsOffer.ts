@@ -1,4 +1,4 @@
-import type { StripChoice } from '../../calculation';
+import type { StripChoice } from '@vitrolan/calculation';
 import { currentNumberForms } from '../../language';
 import { stripsText } from '../../language/strips';
 import type { Roll } from '../../stores';

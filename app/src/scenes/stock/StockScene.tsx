@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MAX_STOCK_LABEL, stockLengthInOtherSystem, type StockList, type StockRoll } from '../../calculation';
-import { readDecimal } from '../../calculation/quote';
+import { MAX_STOCK_LABEL, stockLengthInOtherSystem, type StockList, type StockRoll } from '@vitrolan/calculation';
+import { readDecimal } from '@vitrolan/calculation/quote';
 import {
   CTAButton,
   InfoNotice,

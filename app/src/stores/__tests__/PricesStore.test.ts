@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 
+import { emptyPriceList, type PriceList } from '@vitrolan/calculation/quote';
 import { DataStore, PriceListRefused, PricesStore, ProfileStore, UnsentPricesError } from '..';
 import { createApi } from '../../api';
 import {
@@ -14,7 +15,6 @@ import {
   type SentRequest,
 } from '../../api/testing/fakeFetch';
 import { memoryKeyStorage } from '../../api/testing/memoryKeyStorage';
-import { emptyPriceList, type PriceList } from '../../calculation/quote';
 import { MeasurementsSystem, MesurementManagerStore } from '../../measurement';
 import { storage } from '../../platform/storage';
 

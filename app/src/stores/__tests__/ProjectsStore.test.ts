@@ -1,5 +1,7 @@
 import { isObservable, reaction, runInAction } from 'mobx';
 
+import { pieceOf } from '@vitrolan/calculation';
+import { calculateWindow } from '@vitrolan/calculation/calculateWindow';
 import {
   DataStore,
   ProfileStore,
@@ -25,8 +27,6 @@ import {
   type SentRequest,
 } from '../../api/testing/fakeFetch';
 import { memoryKeyStorage } from '../../api/testing/memoryKeyStorage';
-import { pieceOf } from '../../calculation';
-import { calculateWindow } from '../../calculation/calculateWindow';
 import { MeasurementsSystem, MesurementManagerStore, Operator } from '../../measurement';
 import { storage } from '../../platform/storage';
 import { withSystem } from '../projectList';
@@ -34,8 +34,8 @@ import { withSystem } from '../projectList';
 const PROJECTS_KEY = 'VITROLAN_PROJECTS';
 
 // Counted, to tell a result worked out again from one kept.
-jest.mock('../../calculation/calculateWindow', () => {
-  const actual = jest.requireActual('../../calculation/calculateWindow');
+jest.mock('@vitrolan/calculation/calculateWindow', () => {
+  const actual = jest.requireActual('@vitrolan/calculation/calculateWindow');
   return { ...actual, calculateWindow: jest.fn(actual.calculateWindow) };
 });
 const calculated = jest.mocked(calculateWindow);

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 
+import { planWindowCuts, type LabelledWindow, type StockList } from '@vitrolan/calculation';
 import { DataStore, ProfileStore, StockRefused, StockStore, type WindowData } from '..';
 import { createApi } from '../../api';
 import { installFakeFetch, json, jsonText, status, TEST_API_URL, type FakeFetch } from '../../api/testing/fakeFetch';
 import { memoryKeyStorage } from '../../api/testing/memoryKeyStorage';
-import { planWindowCuts, type LabelledWindow, type StockList } from '../../calculation';
 import { MesurementManagerStore } from '../../measurement';
 import type { Roll } from '../catalogue';
 

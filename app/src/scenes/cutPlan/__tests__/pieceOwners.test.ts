@@ -1,4 +1,4 @@
-import type { PlacedPiece } from '../../../calculation';
+import type { PlacedPiece } from '@vitrolan/calculation';
 import { languageManager } from '../../../language';
 import { legendRows, legendText, ownerName, type PieceOwner } from '../pieceOwners';
 

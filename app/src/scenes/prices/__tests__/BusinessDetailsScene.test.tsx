@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { BusinessDetails } from '../../../calculation/quote';
+import type { BusinessDetails } from '@vitrolan/calculation/quote';
 import { languageManager } from '../../../language';
 import { PriceListRefused } from '../../../stores';
 import { BusinessDetailsScene, type BusinessDetailsSceneProps } from '../BusinessDetailsScene';

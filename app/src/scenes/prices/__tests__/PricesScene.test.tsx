@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { emptyPriceList, type PriceList } from '../../../calculation/quote';
+import { emptyPriceList, type PriceList } from '@vitrolan/calculation/quote';
 import { languageManager } from '../../../language';
 import type { Film } from '../../../stores';
 import { PricesScene } from '../PricesScene';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { emptyPriceList, priceQuote, type PriceList, type QuoteTerms } from '@vitrolan/calculation/quote';
 import { renderWithStores } from '../../../app/testing/renderWithStores';
-import { emptyPriceList, priceQuote, type PriceList, type QuoteTerms } from '../../../calculation/quote';
 import { languageManager } from '../../../language';
 import { UnsentPricesError, type ProjectData } from '../../../stores';
 import { QuoteScene } from '../QuoteScene';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { maxRollDimension, type StripChoice } from '@vitrolan/calculation';
 import { rootStore } from '../../../app';
 import { renderWithStores } from '../../../app/testing/renderWithStores';
-import { maxRollDimension, type StripChoice } from '../../../calculation';
 import { MeasurementsSystem } from '../../../measurement';
 import { navigationService } from '../../../navigation';
 import { Glass, type Film, type FilmGlass, type ProjectData, type Roll, type WindowData } from '../../../stores';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { calculateWindow } from '@vitrolan/calculation';
 import { renderWithStores } from '../../../app/testing/renderWithStores';
-import { calculateWindow } from '../../../calculation';
 import { navigationService } from '../../../navigation';
 import { Window } from '../../../stores';
 import { WindowCalcResScene } from '../WindowCalcResScene';

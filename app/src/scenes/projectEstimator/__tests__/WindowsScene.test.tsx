@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { WindowCalcRes } from '@vitrolan/calculation';
 import { renderWithStores } from '../../../app/testing/renderWithStores';
-import type { WindowCalcRes } from '../../../calculation';
 import { navigationService } from '../../../navigation';
 import type { ProjectData, WindowData } from '../../../stores';
 import { WindowsScene } from '../WindowsScene';

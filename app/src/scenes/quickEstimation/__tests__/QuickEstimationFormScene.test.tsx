@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { maxRollDimension, type StripChoice } from '@vitrolan/calculation';
 import { renderWithStores } from '../../../app/testing/renderWithStores';
-import { maxRollDimension, type StripChoice } from '../../../calculation';
 import { languageManager } from '../../../language';
 import { navigationService } from '../../../navigation';
 import { focusControl } from '../../../platform/controlFocus';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { calculateWindow } from '@vitrolan/calculation';
 import { rootStore } from '../../../app';
 import { renderWithStores } from '../../../app/testing/renderWithStores';
-import { calculateWindow } from '../../../calculation';
 import { MeasurementsSystem } from '../../../measurement';
 import { navigationService } from '../../../navigation';
 import { Window } from '../../../stores';

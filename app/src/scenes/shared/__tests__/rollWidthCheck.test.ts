@@ -1,4 +1,4 @@
-import { maxRollDimension } from '../../../calculation';
+import { maxRollDimension } from '@vitrolan/calculation';
 import { numberForms } from '../../../language/numberForms';
 import { passesRollWidthCheck } from '../rollWidthCheck';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { emptyStockList, type StockList } from '../../../calculation';
+import { emptyStockList, type StockList } from '@vitrolan/calculation';
 import { languageManager } from '../../../language';
 import type { Film } from '../../../stores';
 import { StockScene } from '../StockScene';

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 
+import { emptyStockList } from '@vitrolan/calculation';
+import { emptyPriceList } from '@vitrolan/calculation/quote';
 import { DataStore, PricesStore, ProfileStore, ProjectsStore, StockStore, type ProjectData } from '../..';
 import { createApi } from '../../../api';
 import { installFakeFetch, json, status, TEST_API_URL, type FakeAnswer, type FakeFetch } from '../../../api/testing/fakeFetch';
 import { memoryKeyStorage } from '../../../api/testing/memoryKeyStorage';
-import { emptyStockList } from '../../../calculation';
-import { emptyPriceList } from '../../../calculation/quote';
 import { MesurementManagerStore } from '../../../measurement';
 import { storage } from '../../../platform/storage';
 

@@ -1,5 +1,5 @@
 // The pricing of quotes, apart from the rest of the calculation so that the phone loads it with
-// the screens that use it; read by name, as the backend takes these modules as CommonJS.
+// the screens that use it.
 export { businessTextProblem, MAX_ADDRESS_LINES, MAX_BUSINESS_TEXT, typedBusinessDetails } from './business';
 export type { BusinessDetails, BusinessProblem, BusinessTextField } from './business';
 export { CURRENCY_CODES, currencyDigits, formatMoney, isCurrencyCode, localeOf } from './money';
