@@ -75,11 +75,8 @@ let givenLongAcross = new Int32Array(64);
 let piecesOf = new Int32Array(64);
 let best = new Layout();
 let spare = new Layout();
-// The layout of the roll that needs least film so far, while several rolls are compared; and
-// the layout of each roll, and the pieces it leaves unplaced, while stock weighs them too.
+// The layout of the roll that needs least film so far, while several rolls are compared.
 let kept = new Layout();
-const keptOn: Layout[] = [];
-let unplacedOn = new Int32Array(8);
 
 // The runs of the slice that fit into `shapes`, runs of pieces of the same sizes one after the
 // other as one shape; the others into `unfitRun`.
@@ -292,7 +289,7 @@ function filmOfLength(length: number, rollWidth: number): number {
 // chosen layout kept, so comparing rolls costs no second packing of the chosen one. With stock
 // (`stockOn` gives a roll's stock rolls), the pulls go on the stock rolls of the plan's roll
 // first, and of the rolls that place the most pieces the first needing least film of new rolls
-// is chosen; every roll's layout is kept for that.
+// is chosen.
 export function cheapestRuns(
   slice: RunSlice,
   keys: readonly string[],
@@ -337,9 +334,8 @@ export function cheapestRuns(
   return { at: chosen, plan: planOfLayout(slice, keys, rollWidth, rollLength, kept), film };
 }
 
-// Every roll laid out and kept; of those that place the most pieces, the one needing least film
-// of new rolls once the stock rolls of its width take what they can, the cheapest without stock
-// winning a tie.
+// Of the rolls that place the most pieces, the one needing least film of new rolls once the stock
+// rolls of its width take what they can; of those, the one needing least film, then the first.
 function cheapestWithStock(
   slice: RunSlice,
   keys: readonly string[],
@@ -347,56 +343,34 @@ function cheapestWithStock(
   stockOn: (at: number) => StockLeft,
 ): CheapestPlan {
   const film: number[] = new Array(rolls.length).fill(Number.NaN);
-  unplacedOn = moreCounts(unplacedOn, rolls.length);
   let chosen = -1;
+  let chosenUnplaced = Infinity;
+  let chosenNew = Infinity;
   for (let at = 0; at < rolls.length; at += 1) {
     const { rollWidth, rollLength } = rolls[at];
     if (!layOut(slice, rollWidth, rollLength)) continue;
-    film[at] = shapes.count === 0 ? 0 : filmOfLength(best.length / TICKS, rollWidth);
-    unplacedOn[at] = unplacedPieces;
-    if (chosen < 0 || unplacedPieces < unplacedOn[chosen] || (unplacedPieces === unplacedOn[chosen] && film[at] < film[chosen])) {
+    const here = shapes.count === 0 ? 0 : filmOfLength(best.length / TICKS, rollWidth);
+    film[at] = here;
+    // The film of new rolls, worked out from the layout just made, before the next one.
+    const stockLeft = here === 0 ? null : stockOn(at);
+    const fresh = stockLeft === null ? here : here - (lengthOnStock(best.pullLength, best.pulls, stockLeft) / TICKS) * rollWidth;
+    const cheaper =
+      unplacedPieces < chosenUnplaced ||
+      (unplacedPieces === chosenUnplaced && (fresh < chosenNew - 1e-9 || (fresh <= chosenNew + 1e-9 && here < film[chosen])));
+    if (cheaper) {
       chosen = at;
+      chosenUnplaced = unplacedPieces;
+      chosenNew = fresh;
+      const laid = kept;
+      kept = best;
+      best = laid;
     }
-    while (keptOn.length <= at) keptOn.push(new Layout());
-    const laid = keptOn[at];
-    keptOn[at] = best;
-    best = laid;
   }
   if (chosen < 0) return { at: 0, plan: allUnplaced(slice, keys), film };
-  const newFilm = (at: number, stockLeft: ArrayLike<number>) => {
-    const layout = keptOn[at];
-    return film[at] - (lengthOnStock(layout.pullLength, layout.pulls, stockLeft) / TICKS) * rolls[at].rollWidth;
-  };
-  // Worked out only when another roll may need less: no roll saves more new film than the length
-  // its stock rolls have left across its width, and none of the others needs less film than the
-  // one chosen without stock.
-  const chosenStock = stockOn(chosen);
-  let least = film[chosen];
-  let exact = chosenStock === null || film[chosen] === 0;
-  let cheapest = chosen;
-  for (let at = 0; at < rolls.length; at += 1) {
-    if (at === chosen || Number.isNaN(film[at]) || unplacedOn[at] !== unplacedOn[chosen]) continue;
-    const stockLeft = stockOn(at);
-    if (stockLeft === null) continue;
-    let stocked = 0;
-    for (let roll = 0; roll < stockLeft.length; roll += 1) stocked += stockLeft[roll];
-    const bound = film[at] - (stocked / TICKS) * rolls[at].rollWidth;
-    if (bound >= least - 1e-9) continue;
-    if (!exact) {
-      least = newFilm(chosen, chosenStock!);
-      exact = true;
-      if (bound >= least - 1e-9) continue;
-    }
-    const here = newFilm(at, stockLeft);
-    if (here < least - 1e-9) {
-      least = here;
-      cheapest = at;
-    }
-  }
-  const { rollWidth, rollLength } = rolls[cheapest];
-  // The shapes of the roll again: its layout refers to them.
+  const { rollWidth, rollLength } = rolls[chosen];
+  // The shapes of the chosen roll again: the layout kept refers to them.
   fittingShapes(slice, ticks(rollWidth), ticks(rollLength));
-  return { at: cheapest, plan: planOfLayout(slice, keys, rollWidth, rollLength, keptOn[cheapest], stockOn(cheapest)), film };
+  return { at: chosen, plan: planOfLayout(slice, keys, rollWidth, rollLength, kept, stockOn(chosen)), film };
 }
 
 // The plan of a layout made for the shapes of this slice on this roll, now in `shapes`, its pulls

@@ -38,12 +38,20 @@ function bestFit(length: number, rolls: number): number {
 // `pullsOnStockAndRolls` places them; all in ticks.
 export function lengthOnStock(pullLength: Float64Array, pulls: number, stockLeft: ArrayLike<number>): number {
   lengthsLeft(stockLeft);
-  sorted = moreNumbers(sorted, pulls);
-  for (let pull = 0; pull < pulls; pull += 1) sorted[pull] = pullLength[pull];
-  const ascending = sorted.subarray(0, pulls).sort();
+  // The shelf packing opens its pulls longest first already.
+  let descending = true;
+  for (let pull = 1; pull < pulls && descending; pull += 1) if (pullLength[pull] > pullLength[pull - 1]) descending = false;
+  let lengths: ArrayLike<number> = pullLength;
+  if (!descending) {
+    sorted = moreNumbers(sorted, pulls);
+    for (let pull = 0; pull < pulls; pull += 1) sorted[pull] = -pullLength[pull];
+    sorted.subarray(0, pulls).sort();
+    for (let pull = 0; pull < pulls; pull += 1) sorted[pull] = -sorted[pull];
+    lengths = sorted;
+  }
   let placed = 0;
-  for (let at = pulls - 1; at >= 0; at -= 1) {
-    const length = ascending[at];
+  for (let at = 0; at < pulls; at += 1) {
+    const length = lengths[at];
     const target = bestFit(length, stockLeft.length);
     if (target < 0) continue;
     left[target] -= length;
