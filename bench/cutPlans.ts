@@ -1,6 +1,7 @@
 // Cut plans of a whole project (every line of its totals, each measured on every roll of its film
-// that takes it and cut from the one that needs least film) against one JSON.parse of the same
-// project list text, for two project sizes; and the length of plans of jobs' piece lists against
+// that takes it and cut from the one that needs least film, its pulls on the installer's stock
+// rolls of the film first) against one JSON.parse of the same project list text, for two project
+// sizes; and the length of plans of jobs' piece lists against
 // best-fit decreasing shelf packing.
 //
 // The planning code measured is the calculation bundled the way the application ships it: one
@@ -12,7 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import type { CutPiece, LabelledWindow, WindowCutPlans } from '@vitrolan/calculation';
+import type { CutPiece, LabelledWindow, StockList, WindowCutPlans } from '@vitrolan/calculation';
 import type * as Calculation from '@vitrolan/calculation';
 import { bestFitDecreasing } from '@vitrolan/calculation/cutPlanChecks';
 import { TRIMCm, TRIMInch } from '@vitrolan/calculation/trim';
@@ -78,6 +79,20 @@ interface PieceList {
 }
 
 const JOBS = 1_000;
+
+// A van's stock: up to three partial rolls of each film, each of one of its metric roll widths,
+// 1 to 25 m left, as an installer who keeps the ends of rolls has them.
+function vanStock(rollsOf: (filmId: number) => readonly Roll[], random: () => number): StockList {
+  const rolls: StockList['rolls'] = [];
+  for (let filmId = 1; filmId <= FILMS; filmId += 1) {
+    const widths = rollsOf(filmId).filter((roll) => roll.measurementsSystem === METRIC);
+    for (let count = randomInt(random, 0, 3); count > 0; count -= 1) {
+      const { width } = widths[randomInt(random, 0, widths.length - 1)];
+      rolls.push({ id: String(rolls.length + 1), filmId, width, length: randomInt(random, 10, 250) / 10, label: `van ${count}` });
+    }
+  }
+  return { measurementsSystem: METRIC, rolls, shortestKept: 0.3 };
+}
 
 // Piece lists as installers' jobs have them: 20 to 60 panes of two to eight window sizes, one
 // window of a size or two to six alike, one to four panes each, in the order they are entered;
@@ -162,6 +177,8 @@ interface Measured {
   panes: number;
   lines: number;
   movedLines: number;
+  stockLines: number;
+  stockPulls: number;
   offcut: number;
 }
 
@@ -193,16 +210,18 @@ async function main(): Promise<void> {
   const rollsOf = (filmId: WindowData['filmId']): readonly Roll[] => dataStore.getRollsByFilm(filmId!);
   const widest = (filmId: number) =>
     Math.max(...rollsOf(filmId).map((roll) => (roll.measurementsSystem === METRIC ? roll.width / 10 - 5 : 0)));
+  // Drawn apart, so the projects are the ones planned without stock before.
+  const stock = vanStock(rollsOf, seededRandom(47));
 
   const results: Measured[] = SIZES.map((windowCount) => {
     const text = projectText(windowCount, random, widest);
     const windows = labelledWindows(decodeProjectList(text));
     let plans: WindowCutPlans | undefined;
     // The engine optimises the planning code only after it has run a number of times.
-    for (let round = 0; round < WARM_UP_ROUNDS; round += 1) planWindowCuts(windows, METRIC, rollsOf);
+    for (let round = 0; round < WARM_UP_ROUNDS; round += 1) planWindowCuts(windows, METRIC, rollsOf, 0, stock);
     const times = sideBySide(
       () => {
-        plans = planWindowCuts(windows, METRIC, rollsOf);
+        plans = planWindowCuts(windows, METRIC, rollsOf, 0, stock);
       },
       () => JSON.parse(text),
       ROUNDS[windowCount],
@@ -211,8 +230,9 @@ async function main(): Promise<void> {
     let pullArea = 0;
     let bare = 0;
     for (const line of lines) {
-      pullArea += line.plan.length * line.rollWidth;
-      bare += line.plan.length * line.rollWidth * line.plan.offcut;
+      // The film of all the line's pulls, on new rolls and stock rolls alike.
+      pullArea += line.film;
+      bare += line.film * line.plan.offcut;
     }
     return {
       windows: windowCount,
@@ -221,6 +241,8 @@ async function main(): Promise<void> {
       panes: pieceCount,
       lines: lines.length,
       movedLines: lines.filter((line) => line.insteadOf !== null).length,
+      stockLines: lines.filter((line) => line.stock.length > 0).length,
+      stockPulls: lines.reduce((sum, line) => sum + line.stock.reduce((pulls, cut) => pulls + cut.pulls.length, 0), 0),
       offcut: bare / pullArea,
     };
   });
@@ -267,13 +289,16 @@ async function main(): Promise<void> {
     },
   ];
   finish({
-    bench: `Cut plans (${FILMS} films on one to three metric rolls each, metric system in force; the calculation bundled as it ships)`,
+    bench:
+      `Cut plans (${FILMS} films on one to three metric rolls each, ${stock.rolls.length} stock rolls of them, metric system in ` +
+      'force; the calculation bundled as it ships)',
     figures: [
       ...results.map(
         (result) =>
           `${result.windows} windows, ${result.panes} panes: plans ${formatMs(result.plans)}, JSON.parse ${formatMs(result.parse)} ` +
           `(${(result.plans / result.parse).toFixed(2)}x); ${result.lines} lines, ${result.movedLines} of them cut from ` +
-          `another roll of their film than their own, offcut ${(result.offcut * 100).toFixed(1)} % of the lines' film`,
+          `another roll of their film than their own, ${result.stockLines} taking ${result.stockPulls} pulls from stock rolls, ` +
+          `offcut ${(result.offcut * 100).toFixed(1)} % of the lines' film`,
       ),
       `one plan of ${onePlanPieces.length} panes on the 1830 mm roll: ${formatMs(onePlan)} ` +
         `(${(onePlan / large.parse).toFixed(2)}x the JSON.parse of the ${large.windows}-window list)`,

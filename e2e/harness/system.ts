@@ -86,7 +86,7 @@ function stopChild(child: ChildProcess | null): Promise<void> {
 
 // The device a request is for: the device segment of a device-bound path, or the registration's DeviceId.
 function deviceOf(pathName: string, body: unknown): string | undefined {
-  const inPath = /^\/(?:Account|Data|Projects|Move|Prices)\/[^/]+\/([^/?]+)/.exec(pathName);
+  const inPath = /^\/(?:Account|Data|Projects|Move|Prices|Stock)\/[^/]+\/([^/?]+)/.exec(pathName);
   if (inPath) return decodeURIComponent(inPath[1]);
   const deviceId = (body as { DeviceId?: unknown } | undefined)?.DeviceId;
   return pathName === '/Account/register' && typeof deviceId === 'string' ? deviceId : undefined;

@@ -27,6 +27,7 @@ import { moveRoutes } from './routes/move.js';
 import { pricesRoutes } from './routes/prices.js';
 import { projectsRoutes } from './routes/projects.js';
 import { watchRoutePrefixes } from './routes/routePrefixes.js';
+import { stockRoutes } from './routes/stock.js';
 import type { Settings } from './settings.js';
 import { openStorage, type Storage } from './storage/index.js';
 import type { Services } from './types.js';
@@ -131,6 +132,7 @@ export async function buildApp(settings: Settings, services: Services, parts: Ap
     await api.register(projectsRoutes(context));
     await api.register(moveRoutes(context));
     await api.register(pricesRoutes(context));
+    await api.register(stockRoutes(context));
     await api.register(cuttingListRoutes(context));
   });
   await app.register(healthRoutes(readiness));

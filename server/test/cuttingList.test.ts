@@ -255,6 +255,41 @@ describe('the cutting list', () => {
   });
 });
 
+describe('the cutting list with roll stock', () => {
+  test('cuts from the installer’s stock rolls first, saying which and what they keep, and orders only new rolls', async (t) => {
+    const harness = await startApp(t);
+    await harness.register('device-1');
+    // Four pulls of Neutral 70 on its 1524 mm roll: 125, 85, 85 and 85 cm.
+    const small = {
+      ...project,
+      rooms: [{ name: 'Hall', date: stamp, windows: [window('Door', 101, 120, 80, '3'), window('Tall', 101, 120, 140, '1')] }],
+    };
+    const stock = {
+      measurementsSystem: 0,
+      shortestKept: 0.3,
+      rolls: [
+        { id: 'a', filmId: 101, width: 1524, length: 2.9, label: 'van 2' },
+        { id: 'b', filmId: 100, width: 1524, length: 30, label: 'other film' },
+      ],
+    };
+    assert.equal((await harness.request({ method: 'POST', url: '/Stock/updateStock/device-1', payload: stock })).statusCode, 200);
+    const answer = await mailCuttingList(harness, { project: small });
+    assert.equal(answer.statusCode, 200, answer.body);
+    const text = (await mailedList(harness)).pages.join('\n');
+    // Van 2 takes the 125 cm pull and one 85 cm one; the other two go on a new roll.
+    for (const shown of [
+      'Neutral 70 1524 mm 4 1.7 m 1 ',
+      'Stock: van 2, 2.9 m left, then 0.8 m left · Pull 1: 125 cm',
+      'Stock: van 2, 2.9 m left, then 0.8 m left · Pull 2: 85 cm',
+      'Roll 1 · Pull 3: 85 cm',
+      'Roll 1 · Pull 4: 85 cm',
+    ]) {
+      assert.ok(text.includes(shown), `the list shows "${shown}":\n${text}`);
+    }
+    assert.ok(!text.includes('other film'), 'a stock roll of another film is not used');
+  });
+});
+
 describe('the cutting list follows the mail rules of the export', () => {
   test('only a confirmed installer sends one, and a project too large to list is refused before any limit counts', async (t) => {
     const harness = await startApp(t, { DEVICE_MAIL_LIMIT_PER_DAY: '1' });

@@ -399,6 +399,25 @@ describe('a document a client can be sent', () => {
   });
 });
 
+describe('the cut plan with the installer’s roll stock', () => {
+  it('takes pulls from the stock rolls first, naming each, and orders and opens only new rolls', async () => {
+    const stock = {
+      measurementsSystem: 0 as const,
+      shortestKept: 0.3,
+      rolls: [{ id: 'a', filmId: 3, width: 1524, length: 1, label: 'van 2' }],
+    };
+    // Two pulls of 85 cm: one fits on the 1 m stock roll.
+    const quick: ExportRecord = { project: null, mail: 'a@example.com', records: [{ calcRes: calc(3) }] };
+    const workbook = await read(await buildProjectWorkbook(quick, { ...catalogue, stock }));
+    assert.deepEqual(rowsOf(workbook.getWorksheet('Cut plan')!).slice(3), [
+      ['Vitrolan Clarity 70', 1524, 'Stock: van 2', 1, 0, 0, 125, 85, undefined, 'Stock: van 2, 1 m left, then 0.15 m left'],
+      ['Vitrolan Clarity 70', 1524, 1, 2, 0, 0, 125, 85],
+    ]);
+    const [line] = totalsOf(rowsOf(workbook.getWorksheet('Totals')!));
+    assert.deepEqual(line.slice(4, 6), [0.9, 1]);
+  });
+});
+
 describe('lines cut from the roll that needs least film, and panes cut in strips', () => {
   // Film 9 comes in 1220 mm, then 1524 mm.
   const withRolls: Catalogue = {

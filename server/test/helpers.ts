@@ -146,7 +146,7 @@ export function testEnvironment(dataDir: string, env: Record<string, string> = {
 // no escaping), or the registration's DeviceId.
 function deviceOf(options: InjectOptions): string | undefined {
   const url = String(options.url ?? '');
-  const inPath = /^\/(?:Account|Data|Projects|Move|Prices)\/[^/]+\/([^/?]+)/.exec(url);
+  const inPath = /^\/(?:Account|Data|Projects|Move|Prices|Stock)\/[^/]+\/([^/?]+)/.exec(url);
   if (inPath) return inPath[1];
   const payload = options.payload as { DeviceId?: unknown } | undefined;
   return url.split('?')[0] === '/Account/register' && typeof payload?.DeviceId === 'string' ? payload.DeviceId : undefined;

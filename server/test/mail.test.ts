@@ -89,6 +89,7 @@ test('a project export mails the workbook to the given address', async (t) => {
   assert.deepEqual(JSON.parse(mail.attachments[0].content.toString()), {
     record,
     films: ['Silver 20 "Pro"', 'Neutral 70', 'Exterior 35'],
+    stock: null,
     letterhead: {
       company: 'Glaze & Co',
       name: 'Ann Fitter',
@@ -334,6 +335,21 @@ test('an export that cannot be built sends nothing', async (t) => {
   });
   assertJsonError(response, 500);
   assert.deepEqual(storedState(dataDir), before);
+});
+
+test('the workbook is planned with the roll stock the device stored', async (t) => {
+  const { request, register, dataDir } = await startApp(t);
+  await register('device-1');
+  const stock = { measurementsSystem: 0, shortestKept: 0.3, rolls: [{ id: 'a', filmId: 100, width: 1524, length: 7, label: 'van 2' }] };
+  assert.equal((await request({ method: 'POST', url: '/Stock/updateStock/device-1', payload: stock })).statusCode, 200);
+  const response = await request({
+    method: 'POST',
+    url: '/Projects/exportProjectToExcel/device-1',
+    payload: { records: [{ calcRes }], project: 'P', mail: 'ann@fitters.example.com' },
+  });
+  assert.equal(response.statusCode, 200, response.body);
+  const mail = await simpleParser(readOutbox(dataDir)[0]);
+  assert.deepEqual(JSON.parse(mail.attachments[0].content.toString()).stock, stock);
 });
 
 test('the workbook is built off the event loop', async (t) => {

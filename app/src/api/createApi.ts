@@ -5,6 +5,7 @@ import { DeviceKeys } from './deviceKeys';
 import { createMoveApi } from './move';
 import { createPricesApi } from './prices';
 import { createProjectsApi } from './projects';
+import { createStockApi } from './stock';
 
 // Beside the three endpoint groups, the keys of the devices the groups speak for, kept in the
 // storage given.
@@ -16,6 +17,7 @@ export function createApi(keyStorage: DeviceKeyStorage) {
     projects: createProjectsApi(deviceKeys),
     move: createMoveApi(deviceKeys),
     prices: createPricesApi(deviceKeys),
+    stock: createStockApi(deviceKeys),
     deviceKeys,
   };
 }

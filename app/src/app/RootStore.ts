@@ -3,7 +3,17 @@ import { languageManager } from '../language';
 import { MesurementManagerStore } from '../measurement';
 import { deviceKeyStorage } from '../platform/deviceKey';
 import { log } from '../platform/log';
-import { AppearanceStore, DataStore, PricesStore, ProfileStore, ProjectsStore, SaveFailures, UnsentEditsError, type User } from '../stores';
+import {
+  AppearanceStore,
+  DataStore,
+  PricesStore,
+  ProfileStore,
+  ProjectsStore,
+  SaveFailures,
+  StockStore,
+  UnsentEditsError,
+  type User,
+} from '../stores';
 
 // The six catalogue lists loaded at launch; none of them needs the user record.
 const CATALOGUE_LOADERS = ['getCategories', 'getFilmsGlasses', 'getGlasses', 'getProperties', 'getRolls', 'getFilmsRolls'] as const;
@@ -18,6 +28,7 @@ export class RootStore {
   mesurementManagerStore!: MesurementManagerStore;
   projectsStore!: ProjectsStore;
   pricesStore!: PricesStore;
+  stockStore!: StockStore;
   // The appearance chosen in Settings, which the whole application is drawn in.
   readonly appearanceStore = new AppearanceStore();
   // The last project change the backend did not take, for the project screens to offer again.
@@ -37,6 +48,7 @@ export class RootStore {
     this.dataStore = new DataStore(this.api, this.profileStore);
     this.mesurementManagerStore = new MesurementManagerStore();
     this.pricesStore = new PricesStore(this.api, this.profileStore, this.mesurementManagerStore, this.dataStore);
+    this.stockStore = new StockStore(this.api, this.profileStore, this.mesurementManagerStore, this.dataStore);
     // The seams of panes cut in strips overlap as the installer's prices say.
     this.projectsStore = new ProjectsStore(this.api, this.profileStore, this.mesurementManagerStore, this.dataStore, this.pricesStore);
     // The language manager reloads the language-dependent links of this catalogue.
@@ -61,6 +73,7 @@ export class RootStore {
     await this.dataStore.restoreCatalogue();
     await this.projectsStore.restoreKept(user.DeviceId);
     await this.pricesStore.restoreKept(user.DeviceId);
+    await this.stockStore.restoreKept(user.DeviceId);
     return user;
   }
 
@@ -68,6 +81,7 @@ export class RootStore {
   async forgetRegistration(): Promise<void> {
     await this.projectsStore.forgetList();
     await this.pricesStore.forgetList();
+    await this.stockStore.forgetList();
   }
 
   // A code moves what the backend holds, so edits not yet sent go first; while they still cannot
@@ -75,14 +89,17 @@ export class RootStore {
   async askMoveCode(): Promise<MoveCode> {
     await this.projectsStore.sendUnsent().catch((error: unknown) => log('The kept edits could not be sent', error));
     await this.pricesStore.sendUnsent().catch((error: unknown) => log('The kept prices could not be sent', error));
-    if (this.projectsStore.unsent || this.pricesStore.unsent) throw new UnsentEditsError();
+    await this.stockStore.sendUnsent().catch((error: unknown) => log('The kept stock could not be sent', error));
+    if (this.projectsStore.unsent || this.pricesStore.unsent || this.stockStore.unsent) throw new UnsentEditsError();
     return this.profileStore.askMoveCode();
   }
 
-  // The backend plans a cutting list with the seams' overlap of the prices it holds, so changes of
-  // them kept on the phone go first; prices that cannot be sent yet do not hold the list back.
+  // The backend plans a cutting list with the seams' overlap of the prices and the stock it holds,
+  // so changes of them kept on the phone go first; those that cannot be sent yet do not hold the
+  // list back.
   async mailCuttingList(projectIndex: number, roomIndex: number | undefined, mail: string, sendKey?: string): Promise<void> {
     await this.pricesStore.sendUnsent().catch((error: unknown) => log('The kept prices could not be sent', error));
+    await this.stockStore.sendUnsent().catch((error: unknown) => log('The kept stock could not be sent', error));
     await this.projectsStore.mailCuttingList(projectIndex, roomIndex, mail, sendKey);
   }
 

@@ -11,7 +11,7 @@ export interface KeepingInTouch {
 
 // Once the home screen is shown: the registration is checked unless the start has just done so,
 // edits not yet sent go up before the projects are downloaded, a catalogue kept on the phone
-// is replaced by a fresh one, and the prices are sent or downloaded the same way. What fails for want of a network runs again each time the network
+// is replaced by a fresh one, and the prices and the roll stock are sent or downloaded the same way. What fails for want of a network runs again each time the network
 // returns. A device the backend does not know goes to registration, and so does one it holds no
 // key for, which claims one there; what it keeps stays kept for when it comes back.
 export function keepInTouch(store: RootStore, registrationChecked: boolean): KeepingInTouch {
@@ -22,7 +22,7 @@ export function keepInTouch(store: RootStore, registrationChecked: boolean): Kee
   });
 
   async function check(): Promise<void> {
-    const { profileStore, dataStore, projectsStore, pricesStore } = store;
+    const { profileStore, dataStore, projectsStore, pricesStore, stockStore } = store;
     if (!checked) {
       const user = await profileStore.getUser().catch((failure: unknown) => {
         if (!profileStore.deviceKeyUnclaimed) throw failure;
@@ -53,6 +53,7 @@ export function keepInTouch(store: RootStore, registrationChecked: boolean): Kee
       await store.AppStart();
     }
     await pricesStore.getPriceList();
+    await stockStore.getStock();
   }
 
   function refresh(): Promise<void> {

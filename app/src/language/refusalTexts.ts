@@ -55,6 +55,7 @@ export const REFUSAL_NOTICES: Readonly<Record<string, NoticeKey>> = {
   'price-list-invalid': 'error_request_refused',
   'price-list-missing': 'error_request_refused',
   'quote-terms-invalid': 'error_request_refused',
+  'stock-invalid': 'error_request_refused',
   'cutting-list-too-large': 'error_cutting_list_too_large',
   'glass-unknown': 'error_request_refused',
   'document-unknown': 'error_request_refused',

@@ -36,6 +36,7 @@ export type MainStackParamList = {
   Prices: undefined;
   BusinessDetails: undefined;
   Quote: { projectIndex: number };
+  Stock: undefined;
 };
 
 // The top switch: registration, or the main stack shown on its home screen.

@@ -7,3 +7,4 @@ export * from './quickEstimation';
 export * from './cutPlan';
 export * from './information';
 export * from './prices';
+export * from './stock';

@@ -1,7 +1,7 @@
 // The projects store: the installer's project list, its edits and its downloads.
 import { makeAutoObservable, runInAction, toJS } from 'mobx';
 
-import type { FilmRollTotal, LabelledWindow, MaxRoll, StripChoice, WindowCalcRes } from '@vitrolan/calculation';
+import type { FilmRollTotal, LabelledWindow, MaxRoll, StockList, StripChoice, WindowCalcRes } from '@vitrolan/calculation';
 import type { QuoteTerms } from '@vitrolan/calculation/quote';
 import type { Api } from '../api';
 import { ApiError } from '../api/ApiError';
@@ -346,8 +346,8 @@ export class ProjectsStore {
     return this.calculations.calculateAllWindows(windows);
   }
 
-  planCuts(windows: readonly LabelledWindow<WindowData, Roll>[]): ProjectCutPlans {
-    return this.calculations.planCuts(windows);
+  planCuts(windows: readonly LabelledWindow<WindowData, Roll>[], stock: StockList | null = null): ProjectCutPlans {
+    return this.calculations.planCuts(windows, stock);
   }
 
   getMaxRollByFilm(filmId: Identifier): MaxRoll<Roll> {

@@ -10,6 +10,7 @@ import {
   type FilmRollTotal,
   type LabelledWindow,
   type MaxRoll,
+  type StockList,
   type StripChoice,
   type WindowCalcRes,
   type WindowCutPlans,
@@ -63,13 +64,13 @@ export class WindowCalculations {
   }
 
   // How the windows' panes are cut, line by line of the totals, each line from the roll of its
-  // film that needs least film, in the system in force. The plans last made are handed out
-  // again for the same windows, rolls, system and overlap.
-  planCuts(windows: readonly LabelledWindow<WindowData, Roll>[]): ProjectCutPlans {
+  // film that needs least film, in the system in force, the stock rolls given first. The plans
+  // last made are handed out again for the same windows, rolls, system, overlap and stock.
+  planCuts(windows: readonly LabelledWindow<WindowData, Roll>[], stock: StockList | null = null): ProjectCutPlans {
     const system = this.mesurmentStore.measurement;
     const overlap = this.seams.seamOverlap;
-    return this.lastCutPlans.of(windows, system, this.dataStore.rollsByFilm, overlap, () =>
-      planWindowCuts<WindowData, Roll>(windows, system, (filmId) => this.rollsOf(filmId), overlap),
+    return this.lastCutPlans.of(windows, system, this.dataStore.rollsByFilm, overlap, stock, () =>
+      planWindowCuts<WindowData, Roll>(windows, system, (filmId) => this.rollsOf(filmId), overlap, stock),
     );
   }
 

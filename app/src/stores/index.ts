@@ -9,6 +9,7 @@ export { Project, Room, Window, withOtherMembers } from './projectRecords';
 export type { ProjectData, RoomData, WindowData } from './projectRecords';
 export { ProjectsStore } from './ProjectsStore';
 export { PricesStore, PriceListRefused, UnsentPricesError } from './PricesStore';
+export { StockStore, StockRefused } from './StockStore';
 export { SaveFailures } from './SaveFailures';
 export { UnsentEditsError } from './sync';
 export type { ProjectCutPlans, SeamSettings } from './WindowCalculations';

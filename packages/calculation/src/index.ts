@@ -16,3 +16,15 @@ export { isMetric } from './measurementSystem';
 export { readWholeNumber } from './wholeNumber';
 export { NO_ROLL } from './types';
 export type { CalcRoll, CalcWindow, FilmRollTotal, Identifier, IdentifierKey, SystemValue, WindowCalcRes } from './types';
+export {
+  emptyStockList,
+  MAX_STOCK_LABEL,
+  MAX_STOCK_ROLLS,
+  stockAfterCuts,
+  stockLengthInOtherSystem,
+  stockListFaults,
+  stockWidthsOf,
+} from './stock';
+export type { StockList, StockRoll } from './stock';
+export { newRollOffcuts } from './stockOffcuts';
+export type { RollOffcut } from './stockOffcuts';

@@ -5,6 +5,7 @@ import { onRolls, pullsOnRolls } from './pullsOnRolls';
 import { withoutConversionNoise } from './rounding';
 import { EXACT_PIECES, exactShelves } from './shelfOptimum';
 import { packShelves } from './shelfPacking';
+import { lengthOnStock, pullsOnStockAndRolls } from './stockPulls';
 
 // Read once: the loaders of the tests and benches reach an imported binding through a getter
 // call on every use, which the loops over pieces and pulls would pay each time.
@@ -32,7 +33,8 @@ export interface PlacedPiece {
   along: number;
 }
 
-// A length of film taken across the roll's whole width, from `start` along roll number `roll`.
+// A length of film taken across the roll's whole width, from `start` along roll number `roll`
+// (from 0); a plan made with stock rolls numbers them -1, -2, ... in the order given.
 export interface Pull {
   roll: number;
   start: number;
@@ -42,8 +44,9 @@ export interface Pull {
 }
 
 export interface CutPlan {
-  // Roll by roll, each roll's in the order they are cut.
+  // Roll by roll, each roll's in the order they are cut; those of stock rolls first.
   pulls: Pull[];
+  // Of the pulls on new rolls, and how many new rolls they take.
   length: number;
   rolls: number;
   // The share of the pulls' area no piece covers.
@@ -249,9 +252,9 @@ function keysOf(runList: ArrayLike<number>, from: number, to: number, runs: Piec
 }
 
 // The plan of the runs on this roll; a piece's key is `keys` at its number.
-function planRuns(slice: RunSlice, keys: readonly string[], rollWidth: number, rollLength: number): CutPlan {
+function planRuns(slice: RunSlice, keys: readonly string[], rollWidth: number, rollLength: number, stockLeft: StockLeft): CutPlan {
   if (!layOut(slice, rollWidth, rollLength)) return allUnplaced(slice, keys);
-  return planOfLayout(slice, keys, rollWidth, rollLength, best);
+  return planOfLayout(slice, keys, rollWidth, rollLength, best, stockLeft);
 }
 
 function allUnplaced(slice: RunSlice, keys: readonly string[]): CutPlan {
@@ -268,10 +271,14 @@ export interface CheapestPlan {
   // Which of the rolls given the plan is on.
   at: number;
   plan: CutPlan;
-  // The film (length by width) the runs take on each roll given; NaN on a roll without a usable
-  // width or length.
+  // The film (length by width) the runs take on each roll given, wherever it is cut from; NaN on
+  // a roll without a usable width or length.
   film: number[];
 }
+
+// What the stock rolls of a roll's width have left, in ticks (`SCALE` to the unit), in the
+// order the plan numbers them; null where there are none.
+type StockLeft = ArrayLike<number> | null;
 
 function filmOfLength(length: number, rollWidth: number): number {
   return withoutConversionNoise(length * rollWidth);
@@ -279,14 +286,29 @@ function filmOfLength(length: number, rollWidth: number): number {
 
 // The plan of the runs on the roll given that needs least film (length by width): of the rolls
 // that place the most pieces, the first of those needing least. Each roll is laid out once, the
-// chosen layout kept, so comparing rolls costs no second packing of the chosen one.
-export function cheapestRuns(slice: RunSlice, keys: readonly string[], rolls: readonly RollSize[]): CheapestPlan {
+// chosen layout kept, so comparing rolls costs no second packing of the chosen one. With stock
+// (`stockOn` gives a roll's stock rolls), the pulls go on the stock rolls of the plan's roll
+// first, and of the rolls that place the most pieces the first needing least film of new rolls
+// is chosen.
+export function cheapestRuns(
+  slice: RunSlice,
+  keys: readonly string[],
+  rolls: readonly RollSize[],
+  stockOn: ((at: number) => StockLeft) | null = null,
+): CheapestPlan {
   // One roll to choose from, as for most lines: its plan, with nothing to compare.
   if (rolls.length === 1) {
     const [{ rollWidth, rollLength }] = rolls;
-    const plan = planRuns(slice, keys, rollWidth, rollLength);
-    return { at: 0, plan, film: [isSize(rollWidth) && isSize(rollLength) ? filmOfLength(plan.length, rollWidth) : Number.NaN] };
+    const usable = isSize(rollWidth) && isSize(rollLength);
+    if (stockOn === null) {
+      const plan = planRuns(slice, keys, rollWidth, rollLength, null);
+      return { at: 0, plan, film: [usable ? filmOfLength(plan.length, rollWidth) : Number.NaN] };
+    }
+    const plan = planRuns(slice, keys, rollWidth, rollLength, stockOn(0));
+    const pulled = usable && shapes.count > 0 ? best.length / TICKS : 0;
+    return { at: 0, plan, film: [usable ? filmOfLength(pulled, rollWidth) : Number.NaN] };
   }
+  if (stockOn !== null) return cheapestWithStock(slice, keys, rolls, stockOn);
   const film: number[] = new Array(rolls.length).fill(Number.NaN);
   let chosen = -1;
   let chosenUnplaced = Infinity;
@@ -312,13 +334,61 @@ export function cheapestRuns(slice: RunSlice, keys: readonly string[], rolls: re
   return { at: chosen, plan: planOfLayout(slice, keys, rollWidth, rollLength, kept), film };
 }
 
-// The plan of a layout made for the shapes of this slice on this roll, now in `shapes`.
-function planOfLayout(slice: RunSlice, keys: readonly string[], rollWidth: number, rollLength: number, layout: Layout): CutPlan {
+// Of the rolls that place the most pieces, the one needing least film of new rolls once the stock
+// rolls of its width take what they can; of those, the one needing least film, then the first.
+function cheapestWithStock(
+  slice: RunSlice,
+  keys: readonly string[],
+  rolls: readonly RollSize[],
+  stockOn: (at: number) => StockLeft,
+): CheapestPlan {
+  const film: number[] = new Array(rolls.length).fill(Number.NaN);
+  let chosen = -1;
+  let chosenUnplaced = Infinity;
+  let chosenNew = Infinity;
+  for (let at = 0; at < rolls.length; at += 1) {
+    const { rollWidth, rollLength } = rolls[at];
+    if (!layOut(slice, rollWidth, rollLength)) continue;
+    const here = shapes.count === 0 ? 0 : filmOfLength(best.length / TICKS, rollWidth);
+    film[at] = here;
+    // The film of new rolls, worked out from the layout just made, before the next one.
+    const stockLeft = here === 0 ? null : stockOn(at);
+    const fresh = stockLeft === null ? here : here - (lengthOnStock(best.pullLength, best.pulls, stockLeft) / TICKS) * rollWidth;
+    const cheaper =
+      unplacedPieces < chosenUnplaced ||
+      (unplacedPieces === chosenUnplaced && (fresh < chosenNew - 1e-9 || (fresh <= chosenNew + 1e-9 && here < film[chosen])));
+    if (cheaper) {
+      chosen = at;
+      chosenUnplaced = unplacedPieces;
+      chosenNew = fresh;
+      const laid = kept;
+      kept = best;
+      best = laid;
+    }
+  }
+  if (chosen < 0) return { at: 0, plan: allUnplaced(slice, keys), film };
+  const { rollWidth, rollLength } = rolls[chosen];
+  // The shapes of the chosen roll again: the layout kept refers to them.
+  fittingShapes(slice, ticks(rollWidth), ticks(rollLength));
+  return { at: chosen, plan: planOfLayout(slice, keys, rollWidth, rollLength, kept, stockOn(chosen)), film };
+}
+
+// The plan of a layout made for the shapes of this slice on this roll, now in `shapes`, its pulls
+// on the stock rolls given first.
+function planOfLayout(
+  slice: RunSlice,
+  keys: readonly string[],
+  rollWidth: number,
+  rollLength: number,
+  layout: Layout,
+  stockLeft: StockLeft = null,
+): CutPlan {
   const { runs } = slice;
   const unplaced = keysOf(unfitRun, 0, unfitRuns, runs, keys);
   if (shapes.count === 0) return { pulls: [], length: 0, rolls: 0, offcut: 0, unplaced };
 
-  pullsOnRolls(layout.pullLength, layout.pulls, ticks(rollLength));
+  if (stockLeft === null) pullsOnRolls(layout.pullLength, layout.pulls, ticks(rollLength));
+  else pullsOnStockAndRolls(layout.pullLength, layout.pulls, ticks(rollLength), stockLeft);
   const { rowPieces, rowPull, rowX, rowY, rowAcross, rowLongAcross } = layout;
   // Each pull's list made at its size, then filled; `piecesOf` counts what each still lacks.
   piecesOf = moreCounts(piecesOf, layout.pulls);
@@ -378,7 +448,13 @@ function planOfLayout(slice: RunSlice, keys: readonly string[], rollWidth: numbe
     }
   }
   const length = layout.length / TICKS;
-  return { pulls, length, rolls: rollsOfPulls.rolls, offcut: offcut(rollWidth, length), unplaced };
+  let newLength = length;
+  if (stockLeft !== null) {
+    newLength = 0;
+    for (let pull = 0; pull < layout.pulls; pull += 1) if (rollsOfPulls.roll[pull] >= 0) newLength += layout.pullLength[pull];
+    newLength /= TICKS;
+  }
+  return { pulls, length: newLength, rolls: rollsOfPulls.rolls, offcut: offcut(rollWidth, length), unplaced };
 }
 
 // The pieces given, each pane its own number, with runs of identical ones taken together.
@@ -413,5 +489,6 @@ export function planCuts(pieces: readonly CutPiece[], rollWidth: number, rollLen
     pieces.map((piece) => piece.key),
     rollWidth,
     rollLength,
+    null,
   );
 }

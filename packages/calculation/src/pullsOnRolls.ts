@@ -31,6 +31,12 @@ function sortLongestFirst(pullLength: Float64Array, pulls: number): void {
   if (!sorted) longestFirst.subarray(0, pulls).sort((a, b) => pullLength[b] - pullLength[a] || a - b);
 }
 
+// The pulls longest first, equal ones in their order; good until the next packing.
+export function pullsLongestFirst(pullLength: Float64Array, pulls: number): Int32Array {
+  sortLongestFirst(pullLength, pulls);
+  return longestFirst;
+}
+
 // First fit by decreasing length, into `onRolls`: each pull, longest first, goes on the first
 // opened roll with enough length left, and a roll is opened only when none has.
 export function pullsOnRolls(pullLength: Float64Array, pulls: number, rollLength: number): void {

@@ -1,8 +1,9 @@
 import { chooseRoll, filmSide, paneCount, rollChoices, stripsOfWindow, type RollChoice } from './calculateWindow';
 import { PieceRuns, ticksOf, type RunSlice } from './cutLayout';
 import { isMetric } from './measurementSystem';
-import { cheapestRuns, type CutPiece, type CutPlan, type RollSize } from './planCuts';
+import { cheapestRuns, type CutPiece, type CutPlan, type Pull, type RollSize } from './planCuts';
 import { withoutConversionNoise } from './rounding';
+import { stockLengthInWindowUnit, stockWidthInWindowUnit, windowUnitInStockLength, type StockList, type StockRoll } from './stock';
 import type { WindowStrips } from './strips';
 import { compareIdentifierKeys, identifierKey } from './totals';
 import type { CalcRoll, CalcWindow, IdentifierKey, SystemValue } from './types';
@@ -52,6 +53,18 @@ export interface LineCutPlan<R extends CalcRoll = CalcRoll> extends PlanRoll<R> 
   film: number;
   // The line's own roll and the film the line would take there, when it is cut from another.
   insteadOf: (PlanRoll<R> & { film: number }) | null;
+  // The stock rolls the line's pulls are taken from before new rolls are opened; `plan` holds the
+  // pulls on new rolls only, and `film` is the film of all its pulls, wherever they are cut from.
+  stock: StockCut[];
+}
+
+// The pulls a line takes from one stock roll, and its length before and after them, in the
+// unit of the stock list (metres or feet).
+interface StockCut {
+  stock: StockRoll;
+  pulls: Pull[];
+  lengthBefore: number;
+  lengthAfter: number;
 }
 
 interface FilmCutPlans {
@@ -86,6 +99,111 @@ export interface WindowCutPlans<W extends CalcWindow = CalcWindow, R extends Cal
   seamLength: number;
   // What `pieceOf` reads a piece's window and pane from.
   panes: PlannedPanes<W>;
+  // The system of the stock list the plans took rolls from (0 metric, 1 imperial); null without stock.
+  stockSystem: 0 | 1 | null;
+}
+
+// A stock roll as a plan reads it: its width and the length it has left, in the window unit.
+interface PlanStockRoll {
+  stock: StockRoll;
+  width: number;
+  length: number;
+}
+
+// The stock rolls of each film in the window unit, with what each has left as the lines take
+// pulls from them in turn, so no length is planned twice.
+interface PlanStock {
+  list: StockList;
+  system: SystemValue;
+  byFilm: Map<IdentifierKey, FilmStock>;
+}
+
+interface FilmStock {
+  rolls: PlanStockRoll[];
+  left: number[];
+}
+
+// Two roll widths this close, in the window unit, are one width: a millimetre.
+function sameWidth(a: number, b: number, metric: boolean): boolean {
+  return Math.abs(a - b) <= (metric ? 0.1 : 1 / 25.4) + 1e-9;
+}
+
+function planStockOf(list: StockList | null, system: SystemValue): PlanStock | null {
+  if (!list || list.rolls.length === 0) return null;
+  const byFilm: PlanStock['byFilm'] = new Map();
+  for (const stock of list.rolls) {
+    const filmId = keyOfId(stock.filmId);
+    const ofFilm = byFilm.get(filmId) ?? { rolls: [], left: [] };
+    const length = stockLengthInWindowUnit(stock.length, list.measurementsSystem, system);
+    ofFilm.rolls.push({ stock, width: stockWidthInWindowUnit(stock.width, list.measurementsSystem, system), length });
+    ofFilm.left.push(length);
+    byFilm.set(filmId, ofFilm);
+  }
+  return { list, system, byFilm };
+}
+
+// The film's stock rolls (by their place among the film's) of each of these widths that have
+// length left; null when there are none.
+function stockOfWidths(stock: PlanStock, filmId: IdentifierKey, widths: readonly number[], metric: boolean): number[][] | null {
+  const ofFilm = stock.byFilm.get(filmId);
+  if (!ofFilm) return null;
+  let any = false;
+  const matching = widths.map((width) => {
+    const at: number[] = [];
+    ofFilm.rolls.forEach((roll, index) => {
+      if (ofFilm.left[index] > 0 && sameWidth(roll.width, width, metric)) at.push(index);
+    });
+    if (at.length > 0) any = true;
+    return at;
+  });
+  return any ? matching : null;
+}
+
+// The plan's pulls on stock rolls (numbered -1, -2, ... in the order of `rolls`) as the line's
+// stock cuts, taken off what those rolls have left; the plan of the pulls on new rolls.
+function stockCutsOf(
+  planned: CutPlan,
+  rolls: readonly number[],
+  ofFilm: PlanStock['byFilm'] extends Map<IdentifierKey, infer F> ? F : never,
+  stock: PlanStock,
+) {
+  const groups: Pull[][] = rolls.map(() => []);
+  const used = rolls.map(() => 0);
+  const newPulls: Pull[] = [];
+  for (const pull of planned.pulls) {
+    if (pull.roll >= 0) {
+      newPulls.push(pull);
+      continue;
+    }
+    const at = -1 - pull.roll;
+    groups[at].push(pull);
+    used[at] += pull.length;
+  }
+  const cuts: StockCut[] = [];
+  if (newPulls.length === planned.pulls.length) return { plan: planned, cuts };
+  const { list, system } = stock;
+  groups.forEach((pulls, at) => {
+    if (pulls.length === 0) return;
+    const index = rolls[at];
+    const before = ofFilm.left[index];
+    const after = Math.max(0, withoutConversionNoise(before - used[at]));
+    ofFilm.left[index] = after;
+    for (const pull of pulls) pull.roll = cuts.length;
+    cuts.push({
+      stock: ofFilm.rolls[index].stock,
+      pulls,
+      lengthBefore: windowUnitInStockLength(before, system, list.measurementsSystem),
+      lengthAfter: windowUnitInStockLength(after, system, list.measurementsSystem),
+    });
+  });
+  const plan: CutPlan = {
+    pulls: newPulls,
+    length: planned.length,
+    rolls: planned.rolls,
+    offcut: planned.offcut,
+    unplaced: planned.unplaced,
+  };
+  return { plan, cuts };
 }
 
 // Read once: the loaders of the tests and benches reach an imported binding through a getter
@@ -204,8 +322,10 @@ function planRollOf<R extends CalcRoll>(roll: R, metric: boolean): PlanRoll<R> {
 }
 
 // The line's panes on its own roll and on each other roll of the film that takes every one of
-// them, planned on the one that needs least film; its own roll wins a tie.
-function linePlan<R extends CalcRoll>(line: Line<R>, ofFilm: FilmLines<R>, metric: boolean): LineCutPlan<R> {
+// them, planned on the one that needs least film; its own roll wins a tie. With stock, a roll
+// whose width the film's stock rolls have is planned too, and the line goes where it needs
+// least film of new rolls, its pulls on the stock rolls of that width first.
+function linePlan<R extends CalcRoll>(line: Line<R>, ofFilm: FilmLines<R>, metric: boolean, stock: PlanStock | null): LineCutPlan<R> {
   const slice: RunSlice = { runs, order: byLine, from: line.from, to: line.from + line.runs };
   const rolls: PlanRoll<R>[] = [planRollOf(line.roll, metric)];
   const shortest = ticks(line.shortest);
@@ -220,7 +340,22 @@ function linePlan<R extends CalcRoll>(line: Line<R>, ofFilm: FilmLines<R>, metri
     const takesLargest = (shortest <= width && longest <= length) || (longest <= width && shortest <= length);
     if (takesLargest || takesAll(slice, width, length)) rolls.push({ roll, rollWidth, rollLength });
   }
-  const { at, plan, film } = cheapestRuns(slice, keyTexts, rolls as readonly RollSize[]);
+  // Where the film has stock of a width compared, each roll's pulls go on its stock rolls first.
+  const filmStock = stock?.byFilm.get(line.filmId);
+  const matching =
+    stock && filmStock
+      ? stockOfWidths(
+          stock,
+          line.filmId,
+          rolls.map((each) => each.rollWidth),
+          metric,
+        )
+      : null;
+  const stockLeft = matching?.map((at) => (at.length === 0 ? null : at.map((index) => ticks(filmStock!.left[index]))));
+  const stockOn = stockLeft ? (at: number) => stockLeft[at] : null;
+  const { at, plan: planned, film } = cheapestRuns(slice, keyTexts, rolls as readonly RollSize[], stockOn);
+  const { plan, cuts } =
+    matching && matching[at].length > 0 ? stockCutsOf(planned, matching[at], filmStock!, stock!) : { plan: planned, cuts: [] };
   const { roll, rollWidth, rollLength } = rolls[at];
   const own = rolls[0];
   // Literals of one shape, not spreads: the plans run thousands of times, and an object spread
@@ -232,8 +367,9 @@ function linePlan<R extends CalcRoll>(line: Line<R>, ofFilm: FilmLines<R>, metri
     rollWidth,
     rollLength,
     plan,
-    film: withoutConversionNoise(plan.length * rollWidth),
+    film: film[at],
     insteadOf: at === 0 ? null : { roll: own.roll, rollWidth: own.rollWidth, rollLength: own.rollLength, film: film[0] },
+    stock: cuts,
   };
 }
 
@@ -250,8 +386,10 @@ export function planWindowCuts<W extends CalcWindow, R extends CalcRoll>(
   system: SystemValue,
   rollsOf: (filmId: W['filmId']) => readonly R[],
   seamOverlap = 0,
+  stockList: StockList | null = null,
 ): WindowCutPlans<W, R> {
   const metric = isMetric(system);
+  const stock = planStockOf(stockList, system);
   const notPlanned: LabelledWindow<W>[] = [];
   const noRoll: LabelledWindow<W>[] = [];
   const withPanes: LabelledWindow<W>[] = [];
@@ -348,9 +486,10 @@ export function planWindowCuts<W extends CalcWindow, R extends CalcRoll>(
     let linesLength = 0;
     let linesFilm = 0;
     for (const line of ofFilm.lines) {
-      const plan = linePlan(line, ofFilm, metric);
+      const plan = linePlan(line, ofFilm, metric, stock);
       planned.push(plan);
       linesLength += plan.plan.length;
+      for (const cut of plan.stock) for (const pull of cut.pulls) linesLength += pull.length;
       linesFilm += plan.film;
     }
     filmCutPlans.push({ filmId: ofFilm.filmId, linesLength, linesFilm: withoutConversionNoise(linesFilm) });
@@ -364,7 +503,16 @@ export function planWindowCuts<W extends CalcWindow, R extends CalcRoll>(
     height: runs.height.slice(0, runs.count),
     strips: stripsOfRun.slice(0, runs.count),
   };
-  return { lines: planned, films: filmCutPlans, pieceCount, noRoll, notPlanned, seamLength, panes };
+  return {
+    lines: planned,
+    films: filmCutPlans,
+    pieceCount,
+    noRoll,
+    notPlanned,
+    seamLength,
+    panes,
+    stockSystem: stock ? stockList!.measurementsSystem : null,
+  };
 }
 
 function grownCounts(list: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> {

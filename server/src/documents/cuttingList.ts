@@ -9,6 +9,9 @@ import {
   type CalcRoll,
   type CalcWindow,
   type LabelledWindow,
+  type LineCutPlan,
+  type Pull,
+  type StockList,
   type SystemValue,
 } from '@vitrolan/calculation';
 import { cuttingListTexts } from './cuttingListTexts.ts';
@@ -39,10 +42,21 @@ export interface ListedPiece {
 export interface ListedPull {
   // From 1, through the line, in the order the pulls are cut.
   number: number;
-  // The roll of the line it is cut from, from 1.
+  // The new roll of the line it is cut from, from 1; 0 for a pull of a stock roll.
   roll: number;
+  // The stock roll it is cut from; null for a pull of a new roll.
+  stock: ListedStock | null;
   length: number;
   pieces: ListedPiece[];
+}
+
+// A stock roll pulls are cut from: its label, and its length before and after them, in metres
+// (a metric list) or feet.
+export interface ListedStock {
+  label: string | null;
+  before: number;
+  after: number;
+  feet: boolean;
 }
 
 // One (film, roll) line of the totals, cut from the roll of its film that needs least film.
@@ -101,11 +115,23 @@ export function piecesToCut<R extends CalcRoll>(
 // Film in m² (from cm²) or ft² (from square inches).
 const areaOf = (film: number, metric: boolean) => (metric ? film / 10_000 : film / 144);
 
+// A line's pulls as they are cut: those of its stock rolls first, each saying which, then those
+// of new rolls.
+function pullsOf<R extends CalcRoll>(line: LineCutPlan<R>, feet: boolean): { pull: Pull; stock: ListedStock | null }[] {
+  return [
+    ...line.stock.flatMap((cut) =>
+      cut.pulls.map((pull) => ({ pull, stock: { label: cut.stock.label, before: cut.lengthBefore, after: cut.lengthAfter, feet } })),
+    ),
+    ...line.plan.pulls.map((pull) => ({ pull, stock: null })),
+  ];
+}
+
 // A project's cut plans as the cut plan screen plans them, in the installer's language: its
 // windows labelled by room and place (2.3 for the third window of the second room), each
-// (film, roll) line of the totals cut from the roll of its film that needs least film, seams
-// overlapping as the installer's prices say (in the window unit), and each piece named as the
-// screen names it. Lines come film by film, in the films' order, a film's rolls in the totals'.
+// (film, roll) line of the totals cut from the roll of its film that needs least film, its pulls
+// on the installer's stock rolls first, seams overlapping as the installer's prices say (in the
+// window unit), and each piece named as the screen names it. Lines come film by film, in the
+// films' order, a film's rolls in the totals'.
 export function cuttingListOf<W extends CuttingListWindow, R extends CalcRoll>(
   rooms: readonly CuttingListRoom[],
   system: SystemValue,
@@ -113,12 +139,13 @@ export function cuttingListOf<W extends CuttingListWindow, R extends CalcRoll>(
   seamOverlap: number,
   languageId: number,
   filmName: (filmId: W['filmId']) => string,
+  stock: StockList | null = null,
 ): CuttingList {
   const labelled: LabelledWindow<W, R>[] = [];
   rooms.forEach((room, index) =>
     room.windows.forEach((window, place) => labelled.push({ label: `${index + 1}.${place + 1}`, window: window as W })),
   );
-  const plans = planWindowCuts<W, R>(labelled, system, rollsOf, seamOverlap);
+  const plans = planWindowCuts<W, R>(labelled, system, rollsOf, seamOverlap, stock);
   const metric = isMetric(system);
   const t = cuttingListTexts(languageId);
   const place = (label: string) => withValues(t.windowAt, [label]);
@@ -154,9 +181,10 @@ export function cuttingListOf<W extends CuttingListWindow, R extends CalcRoll>(
         offcut: line.plan.offcut,
         cutFrom: line.insteadOf ? { film: areaOf(line.film, metric), insteadOf: areaOf(line.insteadOf.film, metric) } : null,
         unplaced: [...unplaced],
-        pulls: line.plan.pulls.map((pull, index) => ({
+        pulls: pullsOf(line, plans.stockSystem === 1).map(({ pull, stock: from }, index) => ({
           number: index + 1,
-          roll: pull.roll + 1,
+          roll: from === null ? pull.roll + 1 : 0,
+          stock: from,
           length: pull.length,
           // Read as the pull is cut: from its start along, then from the edge across.
           pieces: [...pull.pieces]

@@ -6,7 +6,14 @@ import { cuttingListOf } from './cuttingList.ts';
 import { renderCuttingList } from './cuttingListDocument.ts';
 import type { CuttingListCall } from './cuttingListWorkers.ts';
 
-export default async function cuttingListTask({ rooms, system, catalogue, seamOverlap, document }: CuttingListCall): Promise<Uint8Array> {
+export default async function cuttingListTask({
+  rooms,
+  system,
+  catalogue,
+  seamOverlap,
+  stock,
+  document,
+}: CuttingListCall): Promise<Uint8Array> {
   const names = new Map(catalogue.films.map((film) => [Number(film.Id), film.Name]));
   const list = cuttingListOf(
     rooms,
@@ -15,6 +22,7 @@ export default async function cuttingListTask({ rooms, system, catalogue, seamOv
     seamOverlap,
     document.languageId,
     (filmId) => names.get(Number(filmId)) ?? '',
+    stock,
   );
   const pdf = await renderCuttingList({ ...document, list });
   const bytes = new Uint8Array(pdf.buffer, pdf.byteOffset, pdf.byteLength);

@@ -2,7 +2,7 @@ import PDFDocument from 'pdfkit';
 
 import { withoutConversionNoise } from '@vitrolan/calculation';
 import { localeOf } from '@vitrolan/calculation/quote';
-import type { CuttingList, ListedLine, ListedPiece, ListedPull } from './cuttingList.ts';
+import type { CuttingList, ListedLine, ListedPiece, ListedPull, ListedStock } from './cuttingList.ts';
 import { cuttingListTexts, type CuttingListTexts } from './cuttingListTexts.ts';
 import { BOLD, REGULAR, registerDocumentFonts } from './documentFonts.ts';
 import { drawLetterhead, type Letterhead } from './letterhead.ts';
@@ -88,6 +88,9 @@ export function renderCuttingList(input: CuttingListDocumentInput): Promise<Buff
   const unit = list.metric ? 'cm' : 'in';
   const rollText = (line: ListedLine) => withValues(list.metric ? t.metricRoll : t.imperialRoll, [figure(line.rollWidth)]);
   const lengthText = (line: ListedLine) => withValues(list.metric ? t.metres : t.feet, [figure(line.lengthToOrder)]);
+  const stockLength = (length: number, feet: boolean) => withValues(feet ? t.feet : t.metres, [figure(length)]);
+  const stockText = ({ label, before, after, feet }: ListedStock) =>
+    withValues(t.fromStock, [label || t.stockUnlabelled, stockLength(before, feet), stockLength(after, feet)]);
   const percentText = (share: number) => withValues(t.percent, [String(Math.round(share * 100))]);
 
   // Where the list is: the line whose pulls the page holds, and the pull whose table it is in.
@@ -173,7 +176,8 @@ export function renderCuttingList(input: CuttingListDocumentInput): Promise<Buff
   const pullTitle = (pull: ListedPull, continued: boolean) => {
     const title = withValues(t.pull, [String(pull.number), `${figure(pull.length)} ${unit}`]);
     const top = doc.y;
-    text(`${withValues(t.rollNumber, [String(pull.roll)])} · ${title}${continued ? ` ${t.continued}` : ''}`, MARGIN, top, {
+    const from = pull.stock ? stockText(pull.stock) : withValues(t.rollNumber, [String(pull.roll)]);
+    text(`${from} · ${title}${continued ? ` ${t.continued}` : ''}`, MARGIN, top, {
       width: usable,
       bold: true,
       size: 9.5,

@@ -26,6 +26,9 @@ export interface CuttingListTexts {
   percent: string;
   // One roll of the line, from 1.
   rollNumber: string;
+  // A stock roll pulls are cut from: "%0" its label, "%1" and "%2" its length before and after.
+  fromStock: string;
+  stockUnlabelled: string;
   // "%0" the pull's number, "%1" its length with the unit.
   pull: string;
   continued: string;
@@ -76,6 +79,8 @@ const texts: CuttingListTexts[] = [
     feet: '%0 ft',
     percent: '%0%',
     rollNumber: 'Roll %0',
+    fromStock: 'Stock: %0, %1 left, then %2 left',
+    stockUnlabelled: 'roll without a label',
     pull: 'Pull %0: %1',
     continued: '(continued)',
     pieceNumber: 'No.',
@@ -117,6 +122,8 @@ const texts: CuttingListTexts[] = [
     feet: '%0 pi',
     percent: '%0 %',
     rollNumber: 'Rouleau %0',
+    fromStock: 'Stock : %0, reste %1, puis %2',
+    stockUnlabelled: 'rouleau sans étiquette',
     pull: 'Coupe %0 : %1',
     continued: '(suite)',
     pieceNumber: 'N°',
@@ -158,6 +165,8 @@ const texts: CuttingListTexts[] = [
     feet: '%0 pies',
     percent: '%0 %',
     rollNumber: 'Rollo %0',
+    fromStock: 'Stock: %0, quedan %1, después %2',
+    stockUnlabelled: 'rollo sin etiqueta',
     pull: 'Tirada %0: %1',
     continued: '(continuación)',
     pieceNumber: 'N.º',
@@ -199,6 +208,8 @@ const texts: CuttingListTexts[] = [
     feet: '%0 piedi',
     percent: '%0%',
     rollNumber: 'Rotolo %0',
+    fromStock: 'Scorta: %0, restano %1, poi %2',
+    stockUnlabelled: 'rotolo senza etichetta',
     pull: 'Taglio %0: %1',
     continued: '(continua)',
     pieceNumber: 'N.',
@@ -240,6 +251,8 @@ const texts: CuttingListTexts[] = [
     feet: '%0 Fuß',
     percent: '%0 %',
     rollNumber: 'Rolle %0',
+    fromStock: 'Bestand: %0, noch %1, danach %2',
+    stockUnlabelled: 'Rolle ohne Bezeichnung',
     pull: 'Bahn %0: %1',
     continued: '(Fortsetzung)',
     pieceNumber: 'Nr.',

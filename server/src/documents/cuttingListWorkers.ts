@@ -1,18 +1,22 @@
 import { availableParallelism } from 'node:os';
 import { Piscina } from 'piscina';
 
+import type { StockList } from '@vitrolan/calculation';
 import type { Catalogue } from '../catalogue/index.ts';
 import { CallsInFlight } from '../operations/callsInFlight.ts';
 import type { CuttingListRoom } from './cuttingList.ts';
 import type { CuttingListDocumentInput } from './cuttingListDocument.ts';
 
 // What a cutting list is made of: the project's rooms, the system their sizes are in, the
-// catalogue's films and rolls, the seams' overlap in the window unit, and the document's heading.
+// catalogue's films and rolls, the seams' overlap in the window unit, the roll stock and the
+// document's heading.
 export interface CuttingListCall {
   rooms: CuttingListRoom[];
   system: 0 | 1;
   catalogue: Pick<Catalogue, 'films' | 'rolls' | 'filmsRolls'>;
   seamOverlap: number;
+  // The installer's roll stock, which the plans take pulls from first.
+  stock: StockList | null;
   document: Omit<CuttingListDocumentInput, 'list'>;
 }
 

@@ -11,9 +11,10 @@ const HEADER_ROW = 3;
 const SIZE = '0.0#';
 
 // One row per piece, line by line of the totals, pull by pull in the order they are cut and each
-// pull's pieces in turn: where on which roll it is cut, its size as it lies there, the room and
-// window it is for, which strip of its pane it is, and, for a line cut from another roll than its
-// own, a note saying so. A piece no roll length takes has no place.
+// pull's pieces in turn: where on which roll it is cut (a stock roll, named by its label, or a
+// new roll by its number), its size as it lies there, the room and window it is for, which strip
+// of its pane it is, and a note for a pull of a stock roll (its length before and after) or a
+// line cut from another roll than its own. A piece no roll length takes has no place.
 export function addCutPlanSheet(
   workbook: ExcelJS.Workbook,
   cuts: RecordCutPlans,
@@ -61,10 +62,22 @@ export function addCutPlanSheet(
     const film = filmName(line.filmId);
     const width = finite(line.roll.width);
     const note = cutFromNote(line, units);
-    line.plan.pulls.forEach((pull, number) => {
+    const stockUnit = cuts.plans.stockSystem === 1 ? 'ft' : 'm';
+    let number = 0;
+    for (const cut of line.stock) {
+      const roll = `Stock: ${cleanText(cut.stock.label) || 'roll without a label'}`;
+      const stockNote = `${roll}, ${cut.lengthBefore} ${stockUnit} left, then ${cut.lengthAfter} ${stockUnit} left`;
+      for (const pull of cut.pulls) {
+        number += 1;
+        for (const piece of pull.pieces)
+          add([film, width, roll, number, piece.x, piece.y, piece.across, piece.along], piece.key, stockNote);
+      }
+    }
+    for (const pull of line.plan.pulls) {
+      number += 1;
       for (const piece of pull.pieces)
-        add([film, width, pull.roll + 1, number + 1, piece.x, piece.y, piece.across, piece.along], piece.key, note);
-    });
+        add([film, width, pull.roll + 1, number, piece.x, piece.y, piece.across, piece.along], piece.key, note);
+    }
     for (const key of line.plan.unplaced) {
       const piece = pieceOf(cuts.plans, key);
       add([film, width, null, null, null, null, finite(piece?.width), finite(piece?.height)], key, note);

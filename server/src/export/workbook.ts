@@ -1,6 +1,6 @@
 import ExcelJS from 'exceljs';
 
-import { calculateWindow, roundToThousandths } from '@vitrolan/calculation';
+import { calculateWindow, roundToThousandths, type StockList } from '@vitrolan/calculation';
 import { filmRollsOf, type Catalogue, type Roll } from '../catalogue/index.ts';
 import type { Letterhead } from '../documents/letterhead.ts';
 import { cleanText, finite } from './cellText.ts';
@@ -28,8 +28,9 @@ interface Column {
   value: (record: ExportRecord['records'][number]) => string | number | null;
 }
 
-// The catalogue lists a workbook names its glasses and films from, and takes each film's rolls from.
-export type WorkbookCatalogue = Pick<Catalogue, 'glasses' | 'films' | 'rolls' | 'filmsRolls'>;
+// The catalogue lists a workbook names its glasses and films from, and takes each film's rolls
+// from, with the installer's roll stock, which the cut plan takes pulls from first.
+export type WorkbookCatalogue = Pick<Catalogue, 'glasses' | 'films' | 'rolls' | 'filmsRolls'> & { stock?: StockList | null };
 
 type ExportEntries = ExportRecord['records'];
 
@@ -130,7 +131,7 @@ export async function buildProjectWorkbook(record: ExportRecord, catalogue: Work
   );
 
   // The totals and the cut plan come from the same plans, made by the application's planner.
-  const cuts = planRecordCuts(entries, units.metric, rollsOf);
+  const cuts = planRecordCuts(entries, units.metric, rollsOf, catalogue.stock ?? null);
   addTotalsSheet(
     workbook,
     entries.map((r) => r.calcRes),

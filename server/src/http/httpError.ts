@@ -60,6 +60,7 @@ export const ERROR_CODES = [
   'price-list-invalid',
   'price-list-missing',
   'quote-terms-invalid',
+  'stock-invalid',
   'cutting-list-too-large',
   'glass-unknown',
   'document-unknown',

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 
+import type { StockList } from '@vitrolan/calculation';
 import { priceListInSystem, seamOverlapInWindowUnit, type PriceList } from '@vitrolan/calculation/quote';
 import { filmRollsOf, paperOfCountry, type Catalogue } from '../catalogue/index.js';
 import { requireDevice, type AppContext, type DeviceParams } from '../context.js';
@@ -97,10 +98,13 @@ export function cuttingListRoutes(context: AppContext) {
     const thirdParty = thirdPartyMail(context);
     const once = sentOnce(storage, (request) => reportMailOutcome(request, 'cutting-list', 'repeated'));
 
-    // What the plans are made with, the catalogue and the seams' overlap of the stored prices, and
-    // the business details kept with those prices, kept for the handler once the project is known
-    // to be of a size to list.
-    const planned = new WeakMap<FastifyRequest, { catalogue: Catalogue; seamOverlap: number; business: PriceList['business'] }>();
+    // What the plans are made with, the catalogue, the seams' overlap of the stored prices, the
+    // business details kept with those prices and the stored roll stock, kept for the handler once
+    // the project is known to be of a size to list.
+    const planned = new WeakMap<
+      FastifyRequest,
+      { catalogue: Catalogue; seamOverlap: number; business: PriceList['business']; stock: StockList | null }
+    >();
     const plannable = async (request: MailCuttingListRequest): Promise<void> => {
       const { project, measurementsSystem } = request.body;
       const catalogue = await context.catalogue.catalogue();
@@ -114,7 +118,9 @@ export function cuttingListRoutes(context: AppContext) {
           `The cutting list would hold more than ${MAX_LISTED_PIECES} pieces; send it room by room`,
         );
       }
-      planned.set(request, { catalogue, seamOverlap, business: priceList?.business });
+      const storedStock = await storage.getStock(request.params.deviceId);
+      const stock = storedStock === null ? null : (JSON.parse(storedStock) as StockList);
+      planned.set(request, { catalogue, seamOverlap, business: priceList?.business, stock });
     };
 
     app.post<{ Params: DeviceParams; Body: MailCuttingListBody; Querystring: Static<typeof LanguageQuerySchema> }>(
@@ -136,7 +142,7 @@ export function cuttingListRoutes(context: AppContext) {
       once.keeping(async (request) => {
         const { project, measurementsSystem, mail } = request.body;
         const languageId = Number(request.query.lng);
-        const { catalogue, seamOverlap, business } = planned.get(request)!;
+        const { catalogue, seamOverlap, business, stock } = planned.get(request)!;
         const { user, sender } = thirdParty.senderOf(request);
         const country =
           project.countryId === null || project.countryId === undefined ? null : await storage.getCountry(Number(project.countryId));
@@ -145,6 +151,7 @@ export function cuttingListRoutes(context: AppContext) {
           system: measurementsSystem,
           catalogue: { films: catalogue.films, rolls: catalogue.rolls, filmsRolls: catalogue.filmsRolls },
           seamOverlap,
+          stock,
           document: {
             languageId,
             paper: paperOfCountry(user.CountryId),

@@ -2,6 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { errorCodes, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
+import type { StockList } from '@vitrolan/calculation';
 import { JSON_TYPE, requireDevice, type AppContext } from '../context.js';
 import type { ExportSummary } from '../export/exportBody.ts';
 import { HttpError } from '../http/httpError.js';
@@ -169,7 +170,9 @@ export function projectsRoutes(context: AppContext) {
             await exportLimit(request, reply);
             await thirdParty.limits(request);
             const { glasses, films, rolls, filmsRolls } = await context.catalogue.catalogue();
-            return { catalogue: { glasses, films, rolls, filmsRolls }, letterhead: await installerLetterhead(storage, user) };
+            const stored = await storage.getStock(request.params.deviceId);
+            const stock = stored === null ? null : (JSON.parse(stored) as StockList);
+            return { catalogue: { glasses, films, rolls, filmsRolls, stock }, letterhead: await installerLetterhead(storage, user) };
           });
           if ('refusal' in outcome) throw new HttpError(400, 'export-invalid', outcome.refusal);
           const { summary, workbook } = outcome;

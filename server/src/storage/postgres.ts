@@ -315,7 +315,7 @@ export class PostgresStorage implements Storage {
   }
 
   // Inside a transaction that has locked the old registration: it goes to the other device, with
-  // its projects, prices and quote numbers and the key whose hash is given; the old device and
+  // its projects, prices, stock and quote numbers and the key whose hash is given; the old device and
   // its codes are gone, but that it moved, and with what key, is remembered.
   private async moveWholeRegistration(db: Queryable, from: string, to: string, keyHash: string, at: string): Promise<UserRecord> {
     await db.query(
@@ -323,7 +323,7 @@ export class PostgresStorage implements Storage {
        SELECT $1, name, company, country_id, email, created_at, $2, $4, mail_confirmed_for FROM users WHERE device_id = $3`,
       [to, at, from, keyHash],
     );
-    for (const table of ['project_versions', 'price_lists', 'quote_numbers', 'sent_quotes', 'free_quote_numbers']) {
+    for (const table of ['project_versions', 'price_lists', 'stock_lists', 'quote_numbers', 'sent_quotes', 'free_quote_numbers']) {
       await db.query(`UPDATE ${table} SET device_id = $1 WHERE device_id = $2`, [to, from]);
     }
     await db.query('DELETE FROM move_codes WHERE device_id = $1', [from]);
@@ -512,6 +512,19 @@ export class PostgresStorage implements Storage {
   async savePriceList(deviceId: string, content: string): Promise<void> {
     await this.pool.query(
       `INSERT INTO price_lists (device_id, content, updated_at) VALUES ($1, $2, $3)
+       ON CONFLICT (device_id) DO UPDATE SET content = excluded.content, updated_at = excluded.updated_at`,
+      [deviceId, content, now()],
+    );
+  }
+
+  async getStock(deviceId: string): Promise<string | null> {
+    const { rows } = await this.pool.query<{ content: string }>('SELECT content FROM stock_lists WHERE device_id = $1', [deviceId]);
+    return rows[0]?.content ?? null;
+  }
+
+  async saveStock(deviceId: string, content: string): Promise<void> {
+    await this.pool.query(
+      `INSERT INTO stock_lists (device_id, content, updated_at) VALUES ($1, $2, $3)
        ON CONFLICT (device_id) DO UPDATE SET content = excluded.content, updated_at = excluded.updated_at`,
       [deviceId, content, now()],
     );

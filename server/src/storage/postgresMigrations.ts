@@ -149,6 +149,14 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX moved_registrations_by_time ON moved_registrations(moved_at);
   `,
+  // Each installer's roll stock: the partial rolls planned on before new ones.
+  `
+  CREATE TABLE stock_lists (
+    device_id TEXT PRIMARY KEY REFERENCES users(device_id),
+    content TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  `,
   // A change batch applied is named on the version it made, so that a batch sent again (its
   // answer lost) is recognised and not applied twice while that version is kept.
   `

@@ -160,10 +160,15 @@ export class SqliteStorage implements Storage {
         SELECT @to, name, company, country_id, email, created_at, @at, @keyHash, mail_confirmed_for FROM users WHERE device_id = @from`),
       moveProjects: db.prepare('UPDATE project_versions SET device_id = @to WHERE device_id = @from'),
       movePriceList: db.prepare('UPDATE price_lists SET device_id = @to WHERE device_id = @from'),
+      moveStock: db.prepare('UPDATE stock_lists SET device_id = @to WHERE device_id = @from'),
       moveQuoteNumbers: db.prepare('UPDATE quote_numbers SET device_id = @to WHERE device_id = @from'),
       moveSentQuotes: db.prepare('UPDATE sent_quotes SET device_id = @to WHERE device_id = @from'),
       moveFreeQuoteNumbers: db.prepare('UPDATE free_quote_numbers SET device_id = @to WHERE device_id = @from'),
       priceList: db.prepare('SELECT content FROM price_lists WHERE device_id = ?').pluck(),
+      stock: db.prepare('SELECT content FROM stock_lists WHERE device_id = ?').pluck(),
+      putStock: db.prepare(`
+        INSERT INTO stock_lists (device_id, content, updated_at) VALUES (?, ?, ?)
+        ON CONFLICT (device_id) DO UPDATE SET content = excluded.content, updated_at = excluded.updated_at`),
       putPriceList: db.prepare(`
         INSERT INTO price_lists (device_id, content, updated_at) VALUES (?, ?, ?)
         ON CONFLICT (device_id) DO UPDATE SET content = excluded.content, updated_at = excluded.updated_at`),
@@ -338,13 +343,14 @@ export class SqliteStorage implements Storage {
     return check;
   }
 
-  // Inside a transaction: the registration, its projects, prices and quote numbers go to the
+  // Inside a transaction: the registration, its projects, prices, stock and quote numbers go to the
   // other device, with the key whose hash is given; the old device and its codes are gone, but
   // that it moved, and with what key, is remembered.
   private moveWholeRegistration(from: string, to: string, keyHash: string, at: string): UserRecord {
     this.statements.copyUser.run({ from, to, keyHash, at });
     this.statements.moveProjects.run({ from, to });
     this.statements.movePriceList.run({ from, to });
+    this.statements.moveStock.run({ from, to });
     this.statements.moveQuoteNumbers.run({ from, to });
     this.statements.moveSentQuotes.run({ from, to });
     this.statements.moveFreeQuoteNumbers.run({ from, to });
@@ -446,6 +452,14 @@ export class SqliteStorage implements Storage {
 
   async savePriceList(deviceId: string, content: string): Promise<void> {
     this.statements.putPriceList.run(deviceId, content, now());
+  }
+
+  async getStock(deviceId: string): Promise<string | null> {
+    return (this.statements.stock.get(deviceId) as string | undefined) ?? null;
+  }
+
+  async saveStock(deviceId: string, content: string): Promise<void> {
+    this.statements.putStock.run(deviceId, content, now());
   }
 
   async nextQuoteNumber(deviceId: string): Promise<number> {

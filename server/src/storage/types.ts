@@ -226,7 +226,7 @@ export interface Storage {
 
   // Keeps a new move code in place of the device's earlier ones; codes expired by then go too.
   saveMoveCode(code: NewMoveCode): Promise<void>;
-  // Moves the registration, the projects, the price list and the quote numbers of the device that
+  // Moves the registration, the projects, the price list, the stock and the quote numbers of the device that
   // asked for the code to another device and uses the code up, in one transaction: the old device,
   // and its key, are unknown afterwards, and the new device holds the key whose hash is given, to
   // be confirmed by its use.
@@ -238,6 +238,9 @@ export interface Storage {
   // A device's price list as the JSON text it was stored as, or null when it never stored one.
   getPriceList(deviceId: string): Promise<string | null>;
   savePriceList(deviceId: string, content: string): Promise<void>;
+  // A device's roll stock as the JSON text it was stored as, or null when it never stored one.
+  getStock(deviceId: string): Promise<string | null>;
+  saveStock(deviceId: string, content: string): Promise<void>;
   // The next number of the device's quotes, from 1: the lowest one given back, or one more than
   // the last; no number is given to two quotes at once, from any server sharing the database.
   nextQuoteNumber(deviceId: string): Promise<number>;

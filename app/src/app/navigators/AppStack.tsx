@@ -35,6 +35,7 @@ export function AppStack() {
       <Stack.Screen name="Prices" component={routes.PricesRoute} />
       <Stack.Screen name="BusinessDetails" component={routes.BusinessDetailsRoute} />
       <Stack.Screen name="Quote" component={routes.QuoteRoute} />
+      <Stack.Screen name="Stock" component={routes.StockRoute} />
     </Stack.Navigator>
   );
 }

@@ -5,3 +5,4 @@ export * from './quickEstimationRoutes';
 export * from './informationRoutes';
 export * from './pricesRoutes';
 export * from './cutPlanRoutes';
+export * from './stockRoutes';

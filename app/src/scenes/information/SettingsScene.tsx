@@ -22,6 +22,7 @@ import {
 } from '../../components';
 import { dictionary, LanguageUnavailable, languageManager, LANGUAGE_LIST, notice, refusalNotice, type DictionaryKey } from '../../language';
 import { quoteText } from '../../language/quoteTexts';
+import { stockText } from '../../language/stockTexts';
 import { MeasurementsData, type MesurementManagerStore } from '../../measurement';
 import { navigationService, type RouteProps } from '../../navigation';
 import { log } from '../../platform/log';
@@ -165,6 +166,14 @@ export const SettingsScene = observer(function SettingsScene({
             textStyle={styles.moveText}
           >
             {quoteText('business_details')}
+          </CTAButton>
+          <CTAButton
+            testID="settings-stock"
+            onPress={() => navigationService.navigate('Stock')}
+            style={styles.move}
+            textStyle={styles.moveText}
+          >
+            {stockText('roll_stock')}
           </CTAButton>
           <CTAButton testID="settings-move" loading={asking} onPress={askCode} style={styles.move} textStyle={styles.moveText}>
             {notice('move_to_other_phone')}

@@ -7,6 +7,7 @@ import { Dictionary } from '../../../language/dictionary/testing';
 import { Notices } from '../../../language/notices';
 import { QUOTE_TEXTS } from '../../../language/quoteTexts';
 import { Spoken } from '../../../language/spoken';
+import { STOCK_TEXTS } from '../../../language/stockTexts';
 import { TEXT_RANGES } from '../textRanges';
 
 const readFont = (file: string): Font => {
@@ -30,7 +31,14 @@ const hasCharacter = (font: Font, character: string) => font.charToGlyph(charact
 
 // Every text of the interface in the five languages, and the signs their number forms write.
 const written = new Set(
-  [...textsIn(Dictionary), ...textsIn(Notices), ...textsIn(CutPlanTexts), ...textsIn(QUOTE_TEXTS), ...textsIn(Spoken)]
+  [
+    ...textsIn(Dictionary),
+    ...textsIn(Notices),
+    ...textsIn(CutPlanTexts),
+    ...textsIn(QUOTE_TEXTS),
+    ...textsIn(STOCK_TEXTS),
+    ...textsIn(Spoken),
+  ]
     .concat(['fr', 'de', 'es', 'it', 'en'].map((locale) => new Intl.NumberFormat(locale).format(-1234567.89)))
     .join(''),
 );

@@ -301,4 +301,61 @@ describe('cut plan', () => {
       mailCuttingList.mockRestore();
     }
   });
+
+  describe('with roll stock', () => {
+    // One 100 cm square piece of Safety 4, whose only roll is 1830 mm wide and 30 m long.
+    const oneSquare: ProjectData = { ...project, name: 'Shed', rooms: [{ name: 'Door', date: stamp, windows: [window(2, 95, 95)] }] };
+    const stocked = (length: number) => ({
+      measurementsSystem: 0 as const,
+      shortestKept: 0.3,
+      rolls: [{ id: 'r1', filmId: 2, width: 1830, length, label: 'van 2' }],
+    });
+
+    beforeEach(() => {
+      runInAction(() => {
+        rootStore.projectsStore.projects = [oneSquare];
+      });
+    });
+
+    afterEach(() => {
+      runInAction(() => {
+        rootStore.stockStore.stock = null;
+        rootStore.stockStore.cut = null;
+      });
+    });
+
+    it('cuts from the stock roll first, says so, and takes the length off when marked as cut, until undone', async () => {
+      runInAction(() => {
+        rootStore.stockStore.stock = stocked(5);
+      });
+      await renderWithStores(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
+      expect(lines()).toEqual([['Safety 4', '1830', '1', '0 m', '0', '45%']]);
+      expect(text('cut-line-0-stock-0')).toBe('Stock: van 2, 5 m left, then 4 m left');
+      expect(screen.getByLabelText('Pull 1 from stock, van 2, 100 cm long, pieces: 1')).toBeTruthy();
+
+      await fireEvent.press(screen.getByTestId('cut-plan-mark-cut'));
+      expect(rootStore.stockStore.current.rolls.map((roll) => roll.length)).toEqual([4]);
+      expect(screen.getByTestId('cut-plan-marked-cut')).toBeTruthy();
+      // The plan as it was cut stays on screen, not a plan of the same panes on what is left.
+      expect(text('cut-line-0-stock-0')).toBe('Stock: van 2, 5 m left, then 4 m left');
+      expect(screen.queryByTestId('cut-plan-mark-cut')).toBeNull();
+
+      await fireEvent.press(screen.getByTestId('cut-plan-undo-cut'));
+      expect(rootStore.stockStore.current.rolls.map((roll) => roll.length)).toEqual([5]);
+      expect(screen.getByTestId('cut-plan-cut-undone')).toBeTruthy();
+      expect(screen.getByTestId('cut-plan-mark-cut')).toBeTruthy();
+    });
+
+    it('offers what is left of a new roll once cut to the stock, at the roll’s full width', async () => {
+      await renderWithStores(<CutPlanRoute route={{ params: { projectIndex: 0 } }} />);
+      expect(screen.queryByTestId('cut-line-0-offcut-0')).toBeNull();
+      await fireEvent.press(screen.getByTestId('cut-plan-mark-cut'));
+      expect(screen.getByTestId('cut-line-0-offcut-0')).toBeTruthy();
+      expect(screen.getByText('Add to stock: 29 m left on roll 1')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('cut-line-0-offcut-0'));
+      expect(rootStore.stockStore.current.rolls).toEqual([expect.objectContaining({ filmId: 2, width: 1830, length: 29, label: null })]);
+      expect(screen.queryByTestId('cut-line-0-offcut-0')).toBeNull();
+      expect(screen.queryByTestId('cut-plan-undo-cut')).toBeNull();
+    });
+  });
 });

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 
+import { emptyStockList } from '@vitrolan/calculation';
 import { emptyPriceList } from '@vitrolan/calculation/quote';
-import { DataStore, PricesStore, ProfileStore, ProjectsStore, type ProjectData } from '../..';
+import { DataStore, PricesStore, ProfileStore, ProjectsStore, StockStore, type ProjectData } from '../..';
 import { createApi } from '../../../api';
 import { installFakeFetch, json, status, TEST_API_URL, type FakeAnswer, type FakeFetch } from '../../../api/testing/fakeFetch';
 import { memoryKeyStorage } from '../../../api/testing/memoryKeyStorage';
@@ -93,6 +94,7 @@ interface Kind {
 interface Stores {
   projects: ProjectsStore;
   prices: PricesStore;
+  stock: StockStore;
 }
 
 const project = (mark: number): ProjectData => ({
@@ -137,6 +139,19 @@ const kinds: Kind[] = [
     sent: (body) => (body === undefined ? undefined : JSON.parse(body).labourStandard),
     kept: (entry) => (entry.priceList as { labourStandard: number }).labourStandard,
   },
+  {
+    name: 'stock',
+    key: 'VITROLAN_STOCK',
+    uploadPath: `/Stock/updateStock/${DEVICE}`,
+    downloadPath: `/Stock/getStock/${DEVICE}`,
+    answer: (stored) => json({ stock: stored === undefined ? null : JSON.parse(stored) }),
+    open: (stores) => stores.stock,
+    edit: (stores, mark) => stores.stock.saveStock({ ...emptyStockList(0), shortestKept: mark }),
+    download: (stores) => stores.stock.getStock(),
+    held: (stores) => stores.stock.stock?.shortestKept,
+    sent: (body) => (body === undefined ? undefined : JSON.parse(body).shortestKept),
+    kept: (entry) => (entry.stock as { shortestKept: number }).shortestKept,
+  },
 ];
 
 let backend: Backend;
@@ -152,6 +167,7 @@ function openStores(): Stores {
   return {
     projects: new ProjectsStore(api, profileStore, mesurmentStore, dataStore),
     prices: new PricesStore(api, profileStore, mesurmentStore, dataStore),
+    stock: new StockStore(api, profileStore, mesurmentStore, dataStore),
   };
 }
 

@@ -1,0 +1,1 @@
+export { StockScene } from './StockScene';
