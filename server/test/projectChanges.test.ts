@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 
-import type { ProjectChange } from '../../app/src/records/projectChanges.ts';
+import type { ProjectChange } from '@vitrolan/calculation/projectChanges';
 import { openStorage, PROJECT_VERSIONS_KEPT } from '../src/storage/index.ts';
 import { doubleDecoded, fixtureServices, startApp, type Harness } from './helpers.ts';
 

@@ -1,4 +1,4 @@
-import type { ProjectChange } from '../records/projectChanges';
+import type { ProjectChange } from '@vitrolan/calculation/projectChanges';
 import { deviceAnswer, deviceRequest, type DeviceKeys } from './deviceKeys';
 import { sendKeyHeaders } from './sendKeys';
 import type { CuttingListMail, ExportRecord, JsonText } from './types';

@@ -2,12 +2,12 @@
 import { makeAutoObservable, runInAction, toJS } from 'mobx';
 
 import type { FilmRollTotal, LabelledWindow, MaxRoll, StockList, StripChoice, WindowCalcRes } from '@vitrolan/calculation';
+import { applyProjectChanges, ChangeRefused, type ListRecord, type ProjectChange } from '@vitrolan/calculation/projectChanges';
 import type { QuoteTerms } from '@vitrolan/calculation/quote';
 import type { Api } from '../api';
 import { ApiError } from '../api/ApiError';
 import { languageManager } from '../language/LanguageManager';
 import { MeasurementsSystem, type MesurementManagerStore, type Operator } from '../measurement';
-import { applyProjectChanges, ChangeRefused, type ListRecord, type ProjectChange } from '../records/projectChanges';
 import type { Identifier, Roll } from './catalogue';
 import type { DataStore } from './DataStore';
 import type { ProfileStore } from './ProfileStore';

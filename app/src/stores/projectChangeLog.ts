@@ -1,5 +1,5 @@
 // The project list's edits not yet sent, as changes named by key, compacted, to go up as one batch.
-import type { ListRecord, ProjectChange, RecordPath } from '../records/projectChanges';
+import type { ListRecord, ProjectChange, RecordPath } from '@vitrolan/calculation/projectChanges';
 
 // What goes up next: the changes since the backend's version, or the whole list when the
 // backend's version is not known, a record has no key yet, or the changes no longer apply.

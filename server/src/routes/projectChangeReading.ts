@@ -1,7 +1,7 @@
 import { Type, type Static } from 'typebox';
 import { Compile } from 'typebox/compile';
 
-import { applyProjectChanges, ChangeRefused, type ProjectChange } from '../../../app/src/records/projectChanges.ts';
+import { applyProjectChanges, ChangeRefused, type ProjectChange } from '@vitrolan/calculation/projectChanges';
 
 const KeySchema = Type.String({ minLength: 1, maxLength: 64 });
 const PathSchema = Type.Array(KeySchema, { minItems: 1, maxItems: 3 });

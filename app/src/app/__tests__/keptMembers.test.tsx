@@ -2,13 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
+import { applyProjectChanges } from '@vitrolan/calculation/projectChanges';
 import { emptyPriceList } from '@vitrolan/calculation/quote';
 import { rootStore } from '..';
 import { installFakeFetch, json, status, TEST_API_URL, type FakeFetch } from '../../api/testing/fakeFetch';
 import { MeasurementsSystem } from '../../measurement';
 import { navigationService } from '../../navigation';
 import { storage } from '../../platform/storage';
-import { applyProjectChanges } from '../../records/projectChanges';
 import { SettingsRoute } from '../routes/informationRoutes';
 import { PricesRoute, QuoteRoute } from '../routes/pricesRoutes';
 import { UpsertProjectsRoute, UpsertRoomRoute, UpsertWindowsRoute } from '../routes/projectEstimatorRoutes';

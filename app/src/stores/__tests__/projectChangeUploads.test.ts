@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 
+import { applyProjectChanges, type ProjectChange } from '@vitrolan/calculation/projectChanges';
 import { DataStore, ProfileStore, Project, ProjectsStore, Window, type ProjectData } from '..';
 import { createApi } from '../../api';
 import {
@@ -14,7 +15,6 @@ import {
 import { memoryKeyStorage } from '../../api/testing/memoryKeyStorage';
 import { MesurementManagerStore } from '../../measurement';
 import { storage } from '../../platform/storage';
-import { applyProjectChanges, type ProjectChange } from '../../records/projectChanges';
 import { withSystem } from '../projectList';
 
 let mockNextByte = 0;
