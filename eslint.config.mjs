@@ -23,6 +23,11 @@ const layerZones = [
     message: 'The calculation imports nothing of the application, the backend, the browser tests or the benches, so all of them share it.',
   },
   {
+    target: './server/src',
+    from: './app',
+    message: 'The backend shares code with the application only through the workspace packages, imported by name.',
+  },
+  {
     target: './app/src/api',
     from: './app/src/stores',
     message: 'The request layer sits below the stores: the records both read are in app/src/records.',
