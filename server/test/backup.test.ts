@@ -61,6 +61,8 @@ test('a backup taken during uploads opens as a consistent database', { skip: sql
       acknowledged += 1;
     }
   })();
+  // The backup must hold a stored list to check, however slowly the first upload goes.
+  while (acknowledged === 0) await sleep(10);
   await sleep(100);
 
   const target = path.join(tempDataDir(t), 'nightly.sqlite');
