@@ -14,7 +14,14 @@ import { decodeProjectList, inOneSystem, observeProjectList, observeRoom, record
 import type { ProjectData, RoomData, WindowData } from './projectRecords';
 import { ProjectUnits } from './ProjectUnits';
 import { Outbox, type RecordKind } from './sync';
-import { BUTT_SEAMS, WindowCalculations, type ProjectCutPlans, type ProjectWindowCalcRes, type SeamSettings } from './WindowCalculations';
+import {
+  BUTT_SEAMS,
+  WindowCalculations,
+  type ProjectCutPlans,
+  type ProjectWindowCalcRes,
+  type SeamSettings,
+  type WindowCutPlanner,
+} from './WindowCalculations';
 
 export type { ProjectCutPlans, ProjectWindowCalcRes, SeamSettings } from './WindowCalculations';
 
@@ -267,8 +274,12 @@ export class ProjectsStore {
     return this.calculations.calculateAllWindows(windows);
   }
 
-  planCuts(windows: readonly LabelledWindow<WindowData, Roll>[], stock: StockList | null = null): ProjectCutPlans {
-    return this.calculations.planCuts(windows, stock);
+  planCuts(
+    planner: WindowCutPlanner,
+    windows: readonly LabelledWindow<WindowData, Roll>[],
+    stock: StockList | null = null,
+  ): ProjectCutPlans {
+    return this.calculations.planCuts(planner, windows, stock);
   }
 
   getMaxRollByFilm(filmId: Identifier): MaxRoll<Roll> {
