@@ -2,13 +2,13 @@
 // built in this run and served by the backend's own static serving with the same compression:
 // cold loads of a registered and of a new device, a registered device's warm reload, the bytes
 // a new device receives, against a project of a few windows, a room of many windows opened and
-// an edit of that project saved, and the cut plan of the many windows' project opened against
-// its totals.
+// an edit of that project and of a project ten times its size saved, with the bytes each save
+// sends, and the cut plan of the many windows' project opened against its totals.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import type { WindowData } from '../app/src/stores/projectRecords';
 import { firstBundleModules } from './lib/bundleModules';
@@ -27,6 +27,10 @@ import { exportWeb, javaScriptSize } from './lib/webBuild';
 const LOADS = 15;
 const SMALL_WINDOWS = 5;
 const BIG_WINDOWS = 500;
+// In rooms of BIG_WINDOWS windows each, so its first room is as long as the big project's.
+const HUGE_WINDOWS = 5_000;
+// What one window edit's save may send, whatever the project's size.
+const SAVE_BODY_LIMIT = 2 * 1024;
 // Layout shifts after the form is painted still count, while the page settles.
 const SETTLE_MS = 1_000;
 const LONGEST_TASK_MS = 200;
@@ -49,22 +53,38 @@ interface Catalogue {
   filmsGlasses: { FilmId: number; GlassId: number }[];
 }
 
+// Every project, room and window named by a key, as this application stores its lists.
+function withKeys(listText: string): string {
+  let made = 0;
+  const key = () => `k${(made += 1).toString(36).padStart(15, '0')}`;
+  const list = JSON.parse(listText) as { rooms: { windows: object[] }[] }[];
+  return JSON.stringify(
+    list.map((project) => ({
+      key: key(),
+      ...project,
+      rooms: project.rooms.map((room) => ({ key: key(), ...room, windows: room.windows.map((window) => ({ key: key(), ...window })) })),
+    })),
+  );
+}
+
 // Windows on the films and glasses of the backend's demo catalogue, of sizes every roll takes.
-function projectText(windowCount: number): string {
+function projectText(windowCount: number, windowsPerRoom = windowCount): string {
   const catalogue = JSON.parse(readFileSync(path.join(serverDir, 'src', 'catalogue', 'demo-catalogue.json'), 'utf8')) as Catalogue;
-  return projectListText(windowCount, windowCount, (number): WindowData => {
-    const pairing = catalogue.filmsGlasses[number % catalogue.filmsGlasses.length];
-    return {
-      name: `Window ${number}`,
-      qtyPanes: String(1 + (number % 3)),
-      glassId: pairing.GlassId,
-      filmId: pairing.FilmId,
-      width: 40 + ((number * 37) % 100),
-      height: 30 + ((number * 53) % 100),
-      notes: '',
-      date: WINDOW_DATE,
-    };
-  });
+  return withKeys(
+    projectListText(windowCount, windowsPerRoom, (number): WindowData => {
+      const pairing = catalogue.filmsGlasses[number % catalogue.filmsGlasses.length];
+      return {
+        name: `Window ${number}`,
+        qtyPanes: String(1 + (number % 3)),
+        glassId: pairing.GlassId,
+        filmId: pairing.FilmId,
+        width: 40 + ((number * 37) % 100),
+        height: 30 + ((number * 53) % 100),
+        notes: '',
+        date: WINDOW_DATE,
+      };
+    }),
+  );
 }
 
 // The phone keeps its device identifier, with the key the backend handed it, and nothing else.
@@ -134,10 +154,21 @@ const visible = (phone: PhonePage, testId: string) => phone.page.getByTestId(tes
 interface ProjectRound {
   open: PressTiming;
   save: PressTiming;
+  // The bytes of the request bodies the save sent.
+  saveBodies: number;
+}
+
+// The bytes of the request bodies the page sends to the backend's project routes.
+function projectBodies(page: Page): () => number {
+  let bytes = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/Projects/')) bytes += request.postDataBuffer()?.length ?? 0;
+  });
+  return () => bytes;
 }
 
 // Opens the first room, renames its first window and saves, then goes back to the rooms.
-async function projectRound(phone: PhonePage, round: number): Promise<ProjectRound> {
+async function projectRound(phone: PhonePage, round: number, bodies: () => number): Promise<ProjectRound> {
   const { page } = phone;
   const open = await timePress(page, WINDOWS_SCREEN, () => visible(phone, 'room-0-open').click());
   await visible(phone, 'window-0-actions').click();
@@ -145,10 +176,12 @@ async function projectRound(phone: PhonePage, round: number): Promise<ProjectRou
   const name = `Window edited ${round}`;
   await visible(phone, 'window-name').fill(name);
   const saved: ScreenShown = { ...WINDOWS_SCREEN, absent: ['page-loading', 'window-save'], texts: { 'window-0-summary-name': name } };
+  const sentBefore = bodies();
   const save = await timePress(page, saved, () => visible(phone, 'window-save').click());
+  const saveBodies = bodies() - sentBefore;
   await visible(phone, 'navbar-back').click();
   await page.getByTestId('windows-title').waitFor({ state: 'detached' });
-  return { open, save };
+  return { open, save, saveBodies };
 }
 
 interface CutPlanOpening {
@@ -200,8 +233,10 @@ async function main(): Promise<void> {
     const appUrl = await serve('app', appBuild);
     const small = await registerDevice(appUrl, token, 'bench-phone-small');
     const big = await registerDevice(appUrl, token, 'bench-phone-big');
+    const huge = await registerDevice(appUrl, token, 'bench-phone-huge');
     await uploadProjects(appUrl, token, small, projectText(SMALL_WINDOWS));
     await uploadProjects(appUrl, token, big, projectText(BIG_WINDOWS));
+    await uploadProjects(appUrl, token, huge, projectText(HUGE_WINDOWS, BIG_WINDOWS));
 
     browser = await launchChromium();
     const blankScripts = [timedLoadScript(BLANK_SCREEN)];
@@ -225,13 +260,17 @@ async function main(): Promise<void> {
 
     const smallPage = await openRooms(browser, appUrl, small);
     const bigPage = await openRooms(browser, appUrl, big);
+    const hugePage = await openRooms(browser, appUrl, huge);
+    const [smallBodies, bigBodies, hugeBodies] = [smallPage, bigPage, hugePage].map((phone) => projectBodies(phone.page));
     const smallRounds: ProjectRound[] = [];
     const bigRounds: ProjectRound[] = [];
+    const hugeRounds: ProjectRound[] = [];
     for (let round = 0; round < LOADS; round += 1) {
-      smallRounds.push(await projectRound(smallPage, round));
-      bigRounds.push(await projectRound(bigPage, round));
+      smallRounds.push(await projectRound(smallPage, round, smallBodies));
+      bigRounds.push(await projectRound(bigPage, round, bigBodies));
+      hugeRounds.push(await projectRound(hugePage, round, hugeBodies));
     }
-    await Promise.all([smallPage.close(), bigPage.close()]);
+    await Promise.all([smallPage.close(), bigPage.close(), hugePage.close()]);
     const cutPlanOpenings: CutPlanOpening[] = [];
     for (let round = 0; round < LOADS; round += 1) cutPlanOpenings.push(await openCutPlan(browser, appUrl, big));
 
@@ -247,6 +286,8 @@ async function main(): Promise<void> {
     const bigOpenTasks = bigRounds.map((one) => one.open.longestTask);
     const smallSave = smallRounds.map((one) => one.save.ms);
     const bigSave = bigRounds.map((one) => one.save.ms);
+    const hugeSave = hugeRounds.map((one) => one.save.ms);
+    const saveBodies = [smallRounds, bigRounds, hugeRounds].map((rounds) => rounds.map((one) => one.saveBodies));
     const totalsOpen = cutPlanOpenings.map((one) => one.totals.ms);
     const cutPlanOpen = cutPlanOpenings.map((one) => one.cutPlan.ms);
     const cutPlanTasks = cutPlanOpenings.map((one) => one.cutPlan.longestTask);
@@ -258,13 +299,14 @@ async function main(): Promise<void> {
       target,
       detail: `median ${format(median(app))} against ${format(median(reference))} for the blank application, ${app.length} loads each`,
     });
-    const againstSmall = (name: string, measured: number[], reference: number[]): Check => ({
+    const againstSmall = (name: string, measured: number[], reference: number[], target = 3, windows = BIG_WINDOWS): Check => ({
       name,
       ratio: median(measured) / median(reference),
       bound: 'at most',
-      target: 3,
-      detail: `median ${formatMs(median(measured))} for ${BIG_WINDOWS} windows against ${formatMs(median(reference))} for ${SMALL_WINDOWS}, ${measured.length} times each`,
+      target,
+      detail: `median ${formatMs(median(measured))} for ${windows} windows against ${formatMs(median(reference))} for ${SMALL_WINDOWS}, ${measured.length} times each`,
     });
+    const largestBody = Math.max(...saveBodies.flat());
     const checks: Check[] = [
       {
         name: 'gzipped JavaScript',
@@ -292,7 +334,15 @@ async function main(): Promise<void> {
         target: 1,
         detail: `median of each opening's longest task ${formatMs(median(bigOpenTasks))}, longest of all ${formatMs(Math.max(...bigOpenTasks))}`,
       },
-      againstSmall(`saving an edit of a ${BIG_WINDOWS}-window project`, bigSave, smallSave),
+      againstSmall(`saving an edit of a ${BIG_WINDOWS}-window project`, bigSave, smallSave, 1.2),
+      againstSmall(`saving an edit of a ${HUGE_WINDOWS}-window project`, hugeSave, smallSave, 1.5, HUGE_WINDOWS),
+      {
+        name: `request bodies of one window edit's save, largest of every project size, as a share of ${kb(SAVE_BODY_LIMIT)}`,
+        ratio: largestBody / SAVE_BODY_LIMIT,
+        bound: 'at most',
+        target: 1,
+        detail: `largest ${largestBody} bytes over ${saveBodies.flat().length} saves of projects of ${SMALL_WINDOWS}, ${BIG_WINDOWS} and ${HUGE_WINDOWS} windows`,
+      },
       {
         name: `opening the cut plan of a ${BIG_WINDOWS}-window project, against opening its totals`,
         ratio: median(cutPlanOpen) / median(totalsOpen),
@@ -331,7 +381,8 @@ async function main(): Promise<void> {
         `new device, cumulative layout shift: ${list(shifts, (shift) => shift.toFixed(3))}`,
         `room of ${SMALL_WINDOWS} windows opened: ${msList(smallOpen)}; of ${BIG_WINDOWS}: ${msList(bigOpen)}`,
         `room of ${BIG_WINDOWS} windows, longest task of each opening: ${msList(bigOpenTasks)}`,
-        `edit saved, project of ${SMALL_WINDOWS} windows: ${msList(smallSave)}; of ${BIG_WINDOWS}: ${msList(bigSave)}`,
+        `edit saved, project of ${SMALL_WINDOWS} windows: ${msList(smallSave)}; of ${BIG_WINDOWS}: ${msList(bigSave)}; of ${HUGE_WINDOWS} (rooms of ${BIG_WINDOWS}): ${msList(hugeSave)}`,
+        `request bodies of each save, bytes, project of ${SMALL_WINDOWS} windows: ${saveBodies[0].join(', ')}; of ${BIG_WINDOWS}: ${saveBodies[1].join(', ')}; of ${HUGE_WINDOWS}: ${saveBodies[2].join(', ')}`,
         `project of ${BIG_WINDOWS} windows, each in a fresh page: totals opened ${msList(totalsOpen)}; cut plan opened ${msList(cutPlanOpen)}, longest task of each ${msList(cutPlanTasks)}`,
       ],
       checks,

@@ -555,7 +555,11 @@ describe('project estimator', () => {
       const [stored] = await storedProjects(deviceId);
       assert.equal(stored.rooms.length, 2);
       assert.equal(stored.rooms[1].name, 'Kitchen copy');
-      assert.deepEqual(stored.rooms[1].windows, stored.rooms[0].windows);
+      // The copies are the source's windows under keys of their own, so each is named apart.
+      const unkeyed = (windows: object[]) => windows.map(({ key: _key, ...window }: { key?: string }) => window);
+      assert.deepEqual(unkeyed(stored.rooms[1].windows), unkeyed(stored.rooms[0].windows));
+      const keys = [...stored.rooms[0].windows, ...stored.rooms[1].windows].map((window) => (window as { key?: string }).key);
+      assert.equal(new Set(keys).size, keys.length);
 
       await visible(page, 'room-1-open').click();
       await visible(page, 'window-2-summary').waitFor();

@@ -125,6 +125,9 @@ test('the countries answer is kept by the browser and revalidated by its tag; de
   ] as const) {
     const answer = await request({ ...own, headers: { 'accept-encoding': 'gzip, br', ...('headers' in own ? own.headers : {}) } });
     assert.equal(answer.headers['cache-control'], 'no-store', `${own.url}: ${answer.statusCode}`);
-    assert.equal(answer.headers.etag, undefined, own.url);
+    // The project download names the list's version, for change uploads, and is kept by no cache all the same.
+    const versioned = own.url.startsWith('/Projects/getUserProjects/') && answer.statusCode === 200;
+    if (versioned) assert.match(String(answer.headers.etag), /^"\d+"$/);
+    else assert.equal(answer.headers.etag, undefined, own.url);
   }
 });

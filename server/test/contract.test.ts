@@ -151,11 +151,29 @@ test('a project list goes up as the JSON text the app encodes and comes back as 
       date: '2026-12-01T09:00:00.000Z',
     },
   ];
-  assert.deepEqual(await api.projects.updateProjects('phone-1', JSON.stringify(projects)), { ok: true });
+  const version = await api.projects.updateProjects('phone-1', JSON.stringify(projects));
+  assert.match(String(version), /^"\d+"$/);
   const text = await api.projects.getProjects('phone-1');
   assert.equal(text, JSON.stringify(projects));
   await api.projects.updateProjects('phone-1', '[]');
   assert.equal(await api.projects.getProjects('phone-1'), '[]');
+});
+
+test('changes the app sends apply on the version it downloaded, and a moved list is refused as the app expects', async (t) => {
+  const { api } = await startServer(t);
+  await api.login.resgister(registration);
+  const project = { key: 'p1', id: null, name: 'Hall', rooms: [], date: '2026-12-01T09:00:00.000Z' };
+  await api.projects.updateProjects('phone-1', JSON.stringify([project]));
+  const versions: string[] = [];
+  await api.projects.getProjects('phone-1', (version: string) => versions.push(version));
+  const room = { key: 'r1', name: 'Kitchen', date: '2026-12-01T10:00:00.000Z', windows: [] };
+  const made = await api.projects.applyChanges('phone-1', versions[0], {
+    batch: 'b1',
+    changes: [{ op: 'add', path: ['p1', 'r1'], record: room }],
+  });
+  assert.notEqual(made, versions[0]);
+  assert.deepEqual(JSON.parse(String(await api.projects.getProjects('phone-1'))), [{ ...project, rooms: [room] }]);
+  await assert.rejects(api.projects.applyChanges('phone-1', versions[0], { batch: 'b2', changes: [] }), { name: 'ApiError', status: 412 });
 });
 
 test('exports and contact messages sent by the app arrive as mail', async (t) => {

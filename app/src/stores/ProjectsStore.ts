@@ -1,18 +1,22 @@
 // The projects store: the installer's project list, its edits and its downloads.
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction, toJS } from 'mobx';
 
 import type { FilmRollTotal, LabelledWindow, MaxRoll, StockList, StripChoice, WindowCalcRes } from '@vitrolan/calculation';
 import type { QuoteTerms } from '@vitrolan/calculation/quote';
 import type { Api } from '../api';
+import { ApiError } from '../api/ApiError';
 import { languageManager } from '../language/LanguageManager';
 import { MeasurementsSystem, type MesurementManagerStore, type Operator } from '../measurement';
+import { applyProjectChanges, ChangeRefused, type ListRecord, type ProjectChange } from '../records/projectChanges';
 import type { Identifier, Roll } from './catalogue';
 import type { DataStore } from './DataStore';
 import type { ProfileStore } from './ProfileStore';
+import { ProjectChangeLog, type ProjectUpload } from './projectChangeLog';
 import { ProjectExports } from './ProjectExports';
 import { decodeProjectList, inOneSystem, observeProjectList, observeRoom, recordedSystem, windowRecord, withSystem } from './projectList';
 import type { ProjectData, RoomData, WindowData } from './projectRecords';
 import { ProjectUnits } from './ProjectUnits';
+import { giveKeys, keylessCount, newRecordKeys, withNewKeys } from './recordKeys';
 import { Outbox, type RecordKind } from './sync';
 import {
   BUTT_SEAMS,
@@ -25,6 +29,11 @@ import {
 
 export type { ProjectCutPlans, ProjectWindowCalcRes, SeamSettings } from './WindowCalculations';
 
+// A batch is named once per upload; a retry of the same upload carries the same name.
+function newBatchName(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
+}
+
 // The project list kept on the phone, in the system it records.
 const KEPT_PROJECTS: RecordKind<ProjectData[]> = {
   key: 'VITROLAN_PROJECTS',
@@ -33,6 +42,24 @@ const KEPT_PROJECTS: RecordKind<ProjectData[]> = {
     Array.isArray(value) &&
     value.every((project) => typeof project === 'object' && project !== null && Array.isArray((project as ProjectData).rooms)),
 };
+
+// What goes up: the changes, or the whole list's text, with the count of the edits that called
+// for the whole list as it was taken.
+interface ProjectPayload {
+  upload: ProjectUpload;
+  text?: string;
+  wholeListEdits: number;
+}
+
+// A record as it goes up in a change: plain, without the list of its children.
+function ownMembers(record: object, children: 'rooms' | 'windows'): ListRecord {
+  const { [children]: _children, ...own } = toJS(record) as ListRecord;
+  return own;
+}
+
+function keyOf(record: { key?: string }): string {
+  return record.key!;
+}
 
 function at<T>(list: readonly T[], index: number, what: string): T {
   if (!Number.isInteger(index) || index < 0 || index >= list.length) {
@@ -59,13 +86,16 @@ export class ProjectsStore {
   // has read the notice saying so.
   adoptedSystem: MeasurementsSystem | null = null;
 
-  private readonly outbox: Outbox<ProjectData[], string>;
+  private readonly outbox: Outbox<ProjectData[], ProjectPayload>;
+  private readonly changeLog = new ProjectChangeLog();
   private readonly calculations: WindowCalculations;
   private readonly exports: ProjectExports;
   private readonly units: ProjectUnits;
   // The text the backend was last known to hold, for the held list of this revision in this
   // system: a download answering it changes nothing.
   private storedText: { revision: number; system: MeasurementsSystem; text: string } | null = null;
+  // The same, as the version the backend named for the held list of this revision.
+  private storedVersion: { revision: number; version: string } | null = null;
 
   constructor(
     api: Api,
@@ -82,20 +112,23 @@ export class ProjectsStore {
     this.outbox = new Outbox(KEPT_PROJECTS, {
       deviceId: () => this.profileStore.User?.DeviceId,
       kept: () => withSystem(this.projects, this.mesurmentStore.measurement),
-      payload: () => this.storedListText(),
-      upload: (deviceId, text) => this.api.projects.updateProjects(deviceId, text),
-      sent: (text) => this.stored(text),
+      payload: () => this.payload(),
+      upload: (deviceId, payload) => this.send(deviceId, payload),
+      sent: (payload) => this.sentAll(payload),
+      sync: () => this.changeLog.kept(),
     });
     this.calculations = new WindowCalculations(mesurmentStore, dataStore, seams);
     this.exports = new ProjectExports(api, profileStore, this.calculations);
     this.units = new ProjectUnits(this, mesurmentStore);
-    makeAutoObservable<this, 'outbox' | 'calculations' | 'exports' | 'units' | 'storedText'>(this, {
+    makeAutoObservable<this, 'outbox' | 'changeLog' | 'calculations' | 'exports' | 'units' | 'storedText' | 'storedVersion'>(this, {
       api: false,
       profileStore: false,
       mesurmentStore: false,
       dataStore: false,
       seams: false,
       outbox: false,
+      changeLog: false,
+      storedVersion: false,
       calculations: false,
       exports: false,
       units: false,
@@ -124,73 +157,115 @@ export class ProjectsStore {
     await this.download();
   }
 
+  // The list given goes up whole.
   async updateProjects(list: readonly ProjectData[]): Promise<void> {
-    await this.whileLoading(() => this.commit(list));
+    await this.whileLoading(() =>
+      this.commit(list, () => {
+        this.changeLog.needWholeList();
+        return [];
+      }),
+    );
   }
 
   async addProject(project: ProjectData): Promise<void> {
-    await this.updateProjects([...this.projects, project]);
+    giveKeys([project], await newRecordKeys(keylessCount([project])));
+    await this.whileLoading(() =>
+      this.commit([...this.projects, project], () => [{ op: 'add', path: [keyOf(project)], record: this.stamped(toJS(project)) }]),
+    );
   }
 
   async deleteProject(projectIndex: number): Promise<void> {
-    at(this.projects, projectIndex, 'project');
-    await this.updateProjects(this.projects.filter((_, index) => index !== projectIndex));
+    const held = at(this.projects, projectIndex, 'project');
+    await this.whileLoading(() =>
+      this.commit(
+        this.projects.filter((_, index) => index !== projectIndex),
+        () => [{ op: 'remove', path: [keyOf(held)] }],
+      ),
+    );
   }
 
+  // A project whose rooms are those held goes up without them, which the backend keeps.
   async updateProject(project: ProjectData, projectIndex: number): Promise<void> {
-    at(this.projects, projectIndex, 'project');
-    await this.updateProjects(this.projects.map((held, index) => (index === projectIndex ? project : held)));
+    const held = at(this.projects, projectIndex, 'project');
+    await this.whileLoading(() =>
+      this.commit(
+        this.projects.map((one, index) => (index === projectIndex ? project : one)),
+        () => {
+          if (typeof project.key !== 'string') project.key = held.key;
+          const sameRooms = project.rooms.length === held.rooms.length && project.rooms.every((room, index) => room === held.rooms[index]);
+          const record = sameRooms ? ownMembers(project, 'rooms') : toJS(project);
+          return [{ op: 'replace', path: [keyOf(project)], record: this.stamped(record) }];
+        },
+      ),
+    );
   }
 
   async addRoom(projectIndex: number, room: RoomData): Promise<void> {
+    const keys = await newRecordKeys(1 + room.windows.length);
     await this.editProject(projectIndex, (project) => {
-      project.rooms.push(room);
+      const added = typeof room.key === 'string' ? room : withNewKeys(room, keys);
+      project.rooms.push(observeRoom(added));
+      return [{ op: 'add', path: [keyOf(project), keyOf(added)], record: toJS(added) as unknown as ListRecord }];
     });
   }
 
   async deleteRoom(projectIndex: number, roomIndex: number): Promise<void> {
     await this.editProject(projectIndex, (project) => {
-      at(project.rooms, roomIndex, 'room');
+      const room = at(project.rooms, roomIndex, 'room');
       project.rooms.splice(roomIndex, 1);
+      return [{ op: 'remove', path: [keyOf(project), keyOf(room)] }];
     });
   }
 
   async updateRoom(projectIndex: number, roomIndex: number, name: string): Promise<void> {
     await this.editProject(projectIndex, (project) => {
-      at(project.rooms, roomIndex, 'room').name = name;
+      const room = at(project.rooms, roomIndex, 'room');
+      room.name = name;
+      return [{ op: 'replace', path: [keyOf(project), keyOf(room)], record: ownMembers(room, 'windows') }];
     });
   }
 
   // The copy gets copies of the windows, so editing a window of one room never edits the
-  // other, also before the next download or when the upload fails.
+  // other, also before the next download or when the upload fails; the copies get keys of their own.
   async duplicateRoom(projectIndex: number, roomIndex: number, name: string): Promise<void> {
+    const source = at(at(this.projects, projectIndex, 'project').rooms, roomIndex, 'room');
+    const keys = await newRecordKeys(1 + source.windows.length);
     await this.editProject(projectIndex, (project) => {
-      const source = at(project.rooms, roomIndex, 'room');
-      project.rooms.push(observeRoom({ ...source, name, windows: source.windows.map((window) => windowRecord(window)) }));
+      const copy = withNewKeys({ ...toJS(at(project.rooms, roomIndex, 'room')), name }, keys);
+      project.rooms.push(observeRoom({ ...copy, windows: copy.windows.map((window) => windowRecord(window)) }));
+      return [{ op: 'add', path: [keyOf(project), keyOf(copy)], record: copy as unknown as ListRecord }];
     });
   }
 
   // The list holds a plain copy of the window given, which may be a form still being edited:
   // a held record never changes, so its results are worked out once.
   async addWindow(projectIndex: number, roomIndex: number, window: WindowData): Promise<void> {
+    const [key] = await newRecordKeys(1);
     await this.editProject(projectIndex, (project) => {
-      at(project.rooms, roomIndex, 'room').windows.push(windowRecord(window));
+      const room = at(project.rooms, roomIndex, 'room');
+      const added = windowRecord(typeof window.key === 'string' ? window : { ...window, key });
+      room.windows.push(added);
+      return [{ op: 'add', path: [keyOf(project), keyOf(room), keyOf(added)], record: added as unknown as ListRecord }];
     });
   }
 
+  // The window keeps the key of the one it replaces.
   async updateWindow(projectIndex: number, roomIndex: number, windowIndex: number, window: WindowData): Promise<void> {
     await this.editProject(projectIndex, (project) => {
-      const { windows } = at(project.rooms, roomIndex, 'room');
-      at(windows, windowIndex, 'window');
-      windows[windowIndex] = windowRecord(window);
+      const room = at(project.rooms, roomIndex, 'room');
+      const held = at(room.windows, windowIndex, 'window');
+      const record = windowRecord(typeof window.key === 'string' ? window : { ...window, key: held.key });
+      room.windows[windowIndex] = record;
+      return [{ op: 'replace', path: [keyOf(project), keyOf(room), keyOf(record)], record: record as unknown as ListRecord }];
     });
   }
 
   async deleteWindow(projectIndex: number, roomIndex: number, windowIndex: number): Promise<void> {
     await this.editProject(projectIndex, (project) => {
-      const { windows } = at(project.rooms, roomIndex, 'room');
-      at(windows, windowIndex, 'window');
-      windows.splice(windowIndex, 1);
+      const room = at(project.rooms, roomIndex, 'room');
+      const held = at(room.windows, windowIndex, 'window');
+      room.windows.splice(windowIndex, 1);
+      return [{ op: 'remove', path: [keyOf(project), keyOf(room), keyOf(held)] }];
     });
   }
 
@@ -198,6 +273,7 @@ export class ProjectsStore {
   async setQuoteTerms(projectIndex: number, terms: QuoteTerms): Promise<void> {
     await this.editProject(projectIndex, (project) => {
       project.quoteTerms = terms;
+      return [{ op: 'replace', path: [keyOf(project)], record: this.stamped(ownMembers(project, 'rooms')) }];
     });
   }
 
@@ -221,6 +297,8 @@ export class ProjectsStore {
     if (!restored) return;
     const list = await this.inRecordedSystem(restored.record);
     this.storedText = null;
+    this.storedVersion = null;
+    this.changeLog.restore(restored.sync);
     this.outbox.resume(restored, () => {
       this.projects = observeProjectList(list);
       this.listKnown = true;
@@ -233,6 +311,7 @@ export class ProjectsStore {
     await this.outbox.forget(() => {
       this.projects = [];
       this.listKnown = false;
+      this.changeLog.based(null);
     });
   }
 
@@ -293,7 +372,10 @@ export class ProjectsStore {
   // The change is made on the held list and the list uploaded at once, not kept first; a refused
   // upload undoes the change and the failure reaches the caller.
   async storeInPlace(change: () => void, undo: () => void): Promise<void> {
-    this.outbox.replaced(change);
+    this.outbox.replaced(() => {
+      change();
+      this.changeLog.needWholeList();
+    });
     try {
       await this.outbox.upload();
     } catch (error) {
@@ -305,19 +387,100 @@ export class ProjectsStore {
   }
 
   private async download(): Promise<void> {
-    const downloaded = await this.outbox.download(() => this.api.projects.getProjects(this.deviceId()));
+    let version: string | null = null;
+    const downloaded = await this.outbox.download(() =>
+      this.api.projects.getProjects(this.deviceId(), (etag) => {
+        version = etag;
+      }),
+    );
     if (!downloaded) return;
     const received = downloaded.answer;
     // The list as this phone last sent it: the held records, and the results worked out for
     // them, stay; the screens showing them are not drawn again.
-    if (this.listKnown && this.isStoredText(received)) return;
+    if (this.listKnown && (this.isStoredText(received) || this.isStoredVersion(version))) {
+      this.changeLog.based(version);
+      return;
+    }
     const list = await this.inRecordedSystem(decodeProjectList(received));
     runInAction(() => {
       this.projects = observeProjectList(list);
       this.listKnown = true;
     });
+    this.changeLog.based(version);
     if (typeof received === 'string') this.stored(received);
     await this.outbox.keepQuietly();
+  }
+
+  private payload(): ProjectPayload {
+    const wholeListEdits = this.changeLog.wholeListCount;
+    const upload = this.changeLog.upload(newBatchName);
+    return upload.kind === 'list' ? { upload, text: this.storedListText(), wholeListEdits } : { upload, wholeListEdits };
+  }
+
+  // Changes go up on the version they were made on. A list that moved on is downloaded and the
+  // changes put on top of it, once; changes that no longer apply, or that the backend refuses, go
+  // up with the whole list held. Without a network the batch waits, to go up again under its name.
+  private async send(deviceId: string, payload: ProjectPayload, rebased = false): Promise<void> {
+    const { upload, wholeListEdits } = payload;
+    if (upload.kind === 'list') {
+      const version = await this.api.projects.updateProjects(deviceId, payload.text!);
+      this.changeLog.sent(upload, version ?? null, wholeListEdits);
+      return;
+    }
+    if (upload.changes.length === 0) {
+      this.changeLog.sent(upload, upload.version, wholeListEdits);
+      return;
+    }
+    try {
+      const version = await this.api.projects.applyChanges(deviceId, upload.version, { batch: upload.batch, changes: upload.changes });
+      this.changeLog.sent(upload, version ?? null, wholeListEdits);
+      return;
+    } catch (error) {
+      if (!(error instanceof ApiError)) this.changeLog.unanswered();
+      if (!(error instanceof ApiError) || ![400, 412, 428].includes(error.status)) throw error;
+      if (error.status !== 412 || rebased || !(await this.rebase(deviceId))) this.changeLog.refused();
+    }
+    await this.send(deviceId, this.payload(), true);
+  }
+
+  // The list as the backend holds it now, with the changes not yet sent put on top; false when
+  // they no longer apply.
+  private async rebase(deviceId: string): Promise<boolean> {
+    let version: string | null = null;
+    const received = await this.api.projects.getProjects(deviceId, (etag) => {
+      version = etag;
+    });
+    if (version === null || typeof received !== 'string') return false;
+    const list = decodeProjectList(received);
+    const recorded = recordedSystem(list);
+    if (recorded !== undefined && recorded !== this.mesurmentStore.measurement) return false;
+    try {
+      applyProjectChanges(list, this.changeLog.pending);
+    } catch (error) {
+      if (error instanceof ChangeRefused) return false;
+      throw error;
+    }
+    runInAction(() => {
+      this.projects = observeProjectList(list);
+    });
+    this.changeLog.rebased(version);
+    return true;
+  }
+
+  private sentAll({ upload, text }: ProjectPayload): void {
+    if (text !== undefined) this.stored(text);
+    const version = this.changeLog.knownVersion;
+    this.storedVersion = version === null ? null : { revision: this.outbox.revision, version };
+    if (upload.kind === 'changes') this.storedText = null;
+  }
+
+  private isStoredVersion(version: string | null): boolean {
+    return version !== null && this.storedVersion?.revision === this.outbox.revision && this.storedVersion.version === version;
+  }
+
+  // Stamped with the system its dimensions are in, as the whole list is.
+  private stamped(record: object): ListRecord {
+    return { ...(record as ListRecord), measurementsSystem: this.mesurmentStore.measurement };
   }
 
   private deviceId(): string {
@@ -371,23 +534,41 @@ export class ProjectsStore {
     this.storedText = { revision: this.outbox.revision, system: this.mesurmentStore.measurement, text };
   }
 
-  // The edit shows at once and is kept on the phone, then sent and the list downloaded again.
-  // When it could be kept, a failure for want of a network leaves it waiting, marked as not yet
-  // saved; otherwise the failure reaches the caller, as does one of the download that follows.
-  private async commit(list: readonly ProjectData[]): Promise<void> {
+  // The edit shows at once and is kept on the phone with its changes, then sent; a list the
+  // backend names no version of is downloaded again. Records without a key get one, and the edit
+  // then goes up with the whole list. When it could be kept, a failure for want of a network
+  // leaves it waiting, marked as not yet saved; otherwise the failure reaches the caller, as does
+  // one of the download that follows.
+  // A list of `null` is the held one, edited in place: it is not made observable again, so only
+  // the screens showing what changed are drawn again.
+  private async commit(list: readonly ProjectData[] | null, changes: () => ProjectChange[]): Promise<void> {
+    const keys = await newRecordKeys(keylessCount(list ?? this.projects));
     const sent = await this.outbox.commit(() => {
-      this.projects = observeProjectList(list);
+      const made = changes();
+      if (keys.length > 0) {
+        giveKeys(list ?? this.projects, keys);
+        this.changeLog.needWholeList();
+      }
+      for (const change of made) this.changeLog.record(change);
+      if (list) this.projects = observeProjectList(list);
     });
-    if (sent) await this.download();
+    if (sent && this.changeLog.knownVersion === null) await this.download();
   }
 
-  // Room and window edits change the held project in place, so screens show them at once,
-  // then the whole list is stored with that project.
-  private async editProject(projectIndex: number, edit: (project: ProjectData) => void): Promise<void> {
+  // Room and window edits change the held project in place, so screens show them at once, then
+  // the changes go up.
+  private async editProject(projectIndex: number, edit: (project: ProjectData) => ProjectChange[]): Promise<void> {
     await this.whileLoading(async () => {
       const project = at(this.projects, projectIndex, 'project');
-      runInAction(() => edit(project));
-      await this.commit(this.projects.map((held, index) => (index === projectIndex ? project : held)));
+      const keys = await newRecordKeys(keylessCount(this.projects));
+      const keyed = keys.length > 0;
+      let made: ProjectChange[] = [];
+      runInAction(() => {
+        if (keyed) giveKeys(this.projects, keys);
+        made = edit(project);
+      });
+      if (keyed) this.changeLog.needWholeList();
+      await this.commit(null, () => made);
     });
   }
 }

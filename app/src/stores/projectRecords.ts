@@ -10,6 +10,9 @@ import type { Identifier } from './catalogue';
 export type TimeStamp = Date | string;
 
 export interface WindowData {
+  // The record's name in the changes sent to the backend, made when the record is created;
+  // absent from records stored before, which are given one at the next edit.
+  key?: string;
   name: string | null;
   qtyPanes: string | null;
   glassId: Identifier | null;
@@ -26,12 +29,14 @@ export interface WindowData {
 }
 
 export interface RoomData {
+  key?: string;
   windows: WindowData[];
   name: string | null;
   date: TimeStamp;
 }
 
 export interface ProjectData {
+  key?: string;
   id: Identifier | null;
   name: string | null;
   company: string | null;

@@ -53,6 +53,9 @@ export const ERROR_CODES = [
   'idempotency-key-reused',
   // What an installer sends.
   'project-list-invalid',
+  'project-changes-invalid',
+  'project-list-moved',
+  'if-match-required',
   'export-invalid',
   'price-list-invalid',
   'price-list-missing',

@@ -5,7 +5,8 @@ interface Answer {
   body: Buffer;
 }
 
-const NO_LIST = Buffer.from('null');
+// The download of a device that stored no list, at no version.
+const NO_LIST: Answer = { version: 0, body: Buffer.from('null') };
 
 // The double-encoded answer of each device's current list, made once per stored version rather
 // than on every download. The version is looked up on every request, so a list uploaded through
@@ -20,20 +21,21 @@ export class ProjectAnswers {
     private readonly budgetBytes: number,
   ) {}
 
-  async answer(deviceId: string): Promise<Buffer> {
+  // The body with the version it holds.
+  async answer(deviceId: string): Promise<Answer> {
     const version = await this.storage.getProjectsVersion(deviceId);
     if (version === null) return NO_LIST;
     const kept = this.answers.get(deviceId);
     if (kept?.version === version) {
       this.answers.delete(deviceId);
       this.answers.set(deviceId, kept);
-      return kept.body;
+      return kept;
     }
     const current = await this.storage.getProjects(deviceId);
     if (current === null) return NO_LIST;
-    const body = Buffer.from(JSON.stringify(current.content));
-    this.keep(deviceId, { version: current.version, body });
-    return body;
+    const answer = { version: current.version, body: Buffer.from(JSON.stringify(current.content)) };
+    this.keep(deviceId, answer);
+    return answer;
   }
 
   private keep(deviceId: string, answer: Answer): void {

@@ -1,5 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { errorCodes, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
 import type { StockList } from '@vitrolan/calculation';
 import { JSON_TYPE, requireDevice, type AppContext } from '../context.js';
@@ -12,8 +13,10 @@ import { byClient, byDevice, rateLimit, TOO_MANY_MAILS, type CountedAs } from '.
 import type { SentOutcome } from '../storage/index.js';
 import { unstorableTextMessage } from '../validation/storableText.js';
 import { installerLetterhead } from './letterheads.js';
+import { listVersionOf, listVersionTag } from './listVersionTags.js';
 import { deliverMail, MailMayHaveLeft, reportMailOutcome, reportMailRefusals } from './mailDelivery.js';
 import { ProjectAnswers } from './projectAnswers.js';
+import { ProjectChangeCheck, type ChangeRefusal } from './projectChangeCheck.js';
 import { ProjectListCheck, type UploadRefusal } from './projectListCheck.js';
 import { thirdPartyMail } from './thirdPartyMail.js';
 
@@ -31,6 +34,22 @@ function uploadRefusal(refusal: UploadRefusal): Error {
   if (refusal === 'not-utf8') return new HttpError(400, 'body-not-utf8', 'The request body is not valid UTF-8');
   if (refusal === 'unstorable') return new HttpError(400, 'text-unstorable', unstorableTextMessage('the project list'));
   return new HttpError(400, 'project-list-invalid', 'The body must be a JSON text holding a list of project records');
+}
+
+function changeRefusal(refusal: ChangeRefusal): Error {
+  if (refusal.refusal === 'too-large') return new HttpError(413, 'body-too-large', 'The project list would be over the largest upload');
+  if (refusal.refusal === 'invalid') return new HttpError(400, 'project-changes-invalid', refusal.message);
+  return uploadRefusal(refusal.refusal);
+}
+
+const ChangeHeadersSchema = Type.Object({ 'if-match': Type.Optional(Type.String()) });
+
+// The list has moved on from the version the changes were made on: the client downloads it and
+// sends its changes again on the current version.
+function moved(version: number | null): HttpError {
+  return new HttpError(412, 'project-list-moved', 'The project list has changed since; download it and send the changes again', {
+    etag: listVersionTag(version),
+  });
 }
 
 // Room for the answers of a few dozen large lists; a device read again after eviction costs one encoding.
@@ -60,11 +79,18 @@ export function projectsRoutes(context: AppContext) {
     const device = requireDevice(context);
     const answers = new ProjectAnswers(storage, ANSWER_CACHE_BYTES);
     const listCheck = new ProjectListCheck();
+    const changeCheck = new ProjectChangeCheck();
     context.metrics.watchQueue('project-list-check', () => listCheck.waiting);
-    app.addHook('onClose', () => listCheck.close());
+    context.metrics.watchQueue('project-change-check', () => changeCheck.waiting);
+    app.addHook('onClose', () => Promise.all([listCheck.close(), changeCheck.close()]));
 
-    app.get('/Projects/getUserProjects/:deviceId', { schema: { params: DeviceParamsSchema }, preHandler: device }, async (request, reply) =>
-      reply.type(JSON_TYPE).send(await answers.answer(request.params.deviceId)),
+    app.get(
+      '/Projects/getUserProjects/:deviceId',
+      { schema: { params: DeviceParamsSchema }, preHandler: device },
+      async (request, reply) => {
+        const { version, body } = await answers.answer(request.params.deviceId);
+        return reply.type(JSON_TYPE).header('etag', listVersionTag(version)).send(body);
+      },
     );
 
     await app.register(async (raw) => {
@@ -76,11 +102,46 @@ export function projectsRoutes(context: AppContext) {
       raw.post(
         '/Projects/updateUserProjects/:deviceId',
         { schema: { params: DeviceParamsSchema, response: { 200: OkSchema } }, preHandler: device },
-        async (request) => {
+        async (request, reply) => {
           const list = await listCheck.uploadedList(bytesOf(request));
           if ('refusal' in list) throw uploadRefusal(list.refusal);
-          await storage.saveProjects(request.params.deviceId, list.text);
+          const version = await storage.saveProjects(request.params.deviceId, list.text);
+          reply.header('etag', listVersionTag(version));
           return { ok: true };
+        },
+      );
+
+      // A batch of changes made on the version If-Match names is applied to the stored list, off
+      // the event loop, and stored as a new version, unless the list has moved on since (412). A
+      // batch sent again, its answer lost, is answered with the current version and not applied twice.
+      raw.post(
+        '/Projects/applyChanges/:deviceId',
+        { schema: { params: DeviceParamsSchema, headers: ChangeHeadersSchema, response: { 200: OkSchema } }, preHandler: device },
+        async (request, reply) => {
+          const { deviceId } = request.params;
+          const ifMatch = request.headers['if-match'];
+          if (ifMatch === undefined)
+            throw new HttpError(428, 'if-match-required', 'Changes need If-Match with the version they were made on');
+          const basedOn = listVersionOf(ifMatch);
+          const current = await storage.getProjects(deviceId);
+          const version = current?.version ?? null;
+          const onVersion = basedOn !== undefined && basedOn === version;
+          const read = await changeCheck.read({
+            body: bytesOf(request),
+            stored: onVersion ? (current?.content ?? null) : undefined,
+            bodyLimit: settings.bodyLimit,
+          });
+          if ('refusal' in read) throw changeRefusal(read);
+          const answered = (at: number) => {
+            reply.header('etag', listVersionTag(at));
+            return { ok: true };
+          };
+          const repeated = await storage.projectBatchVersion(deviceId, read.batch);
+          if (repeated !== null) return answered(Math.max(repeated, version ?? 0));
+          if (read.text === undefined) throw moved(version);
+          const saved = await storage.saveProjectChanges(deviceId, { basedOn: version, batch: read.batch, content: read.text });
+          if ('moved' in saved) throw moved(saved.moved);
+          return answered('saved' in saved ? saved.saved : saved.repeated);
         },
       );
 

@@ -21,6 +21,7 @@ import {
   movesRememberedSince,
   PROJECT_VERSIONS_KEPT,
   type CodePurpose,
+  type ChangedProjectList,
   type CodeUse,
   type ContactMessage,
   type DatabaseKind,
@@ -38,6 +39,7 @@ import {
   type RegistrationOfAddress,
   type RequestCount,
   type ProjectListVersion,
+  type SavedChanges,
   type SentExport,
   type SentQuote,
   type Storage,
@@ -400,22 +402,58 @@ export class PostgresStorage implements Storage {
 
   // The device's row is locked first, so uploads of one device, from any server, take turns:
   // each adds one whole version and prunes with the others' versions already committed.
-  async saveProjects(deviceId: string, content: string): Promise<void> {
-    await this.transaction(async (db) => {
-      await db.query({ name: 'lock-device', text: 'SELECT 1 FROM users WHERE device_id = $1 FOR UPDATE', values: [deviceId] });
-      await db.query({
-        name: 'insert-projects',
-        text: 'INSERT INTO project_versions (device_id, content, stored_at) VALUES ($1, $2, $3)',
-        values: [deviceId, content, now()],
-      });
-      // Everything at or below the newest version not kept; both lookups walk the (device_id, id) index.
-      await db.query({
-        name: 'prune-projects',
-        text: `DELETE FROM project_versions WHERE device_id = $1 AND id <= (
-                 SELECT id FROM project_versions WHERE device_id = $1 ORDER BY id DESC LIMIT 1 OFFSET $2)`,
-        values: [deviceId, PROJECT_VERSIONS_KEPT],
-      });
+  async saveProjects(deviceId: string, content: string): Promise<number> {
+    return this.transaction(async (db) => {
+      await this.lockDevice(db, deviceId);
+      return this.storeProjects(db, deviceId, content, null);
     });
+  }
+
+  async projectBatchVersion(deviceId: string, batch: string): Promise<number | null> {
+    const { rows } = await this.pool.query<{ id: number }>({
+      name: 'batch-version',
+      text: 'SELECT id FROM project_versions WHERE device_id = $1 AND batch = $2 ORDER BY id DESC LIMIT 1',
+      values: [deviceId, batch],
+    });
+    return rows[0]?.id ?? null;
+  }
+
+  // Under the device's lock, so no upload comes between the check of the version and the write.
+  async saveProjectChanges(deviceId: string, { basedOn, batch, content }: ChangedProjectList): Promise<SavedChanges> {
+    return this.transaction(async (db): Promise<SavedChanges> => {
+      await this.lockDevice(db, deviceId);
+      const { rows } = await db.query<{ id: number; batch: string | null }>({
+        name: 'current-version-and-batch',
+        text: `SELECT id, batch FROM project_versions WHERE device_id = $1
+               AND (id = (SELECT max(id) FROM project_versions WHERE device_id = $1) OR batch = $2)
+               ORDER BY id DESC`,
+        values: [deviceId, batch],
+      });
+      const version = rows[0]?.id ?? null;
+      if (rows.some((row) => row.batch === batch)) return { repeated: version! };
+      if (version !== basedOn) return { moved: version };
+      return { saved: await this.storeProjects(db, deviceId, content, batch) };
+    });
+  }
+
+  private async lockDevice(db: Queryable, deviceId: string): Promise<void> {
+    await db.query({ name: 'lock-device', text: 'SELECT 1 FROM users WHERE device_id = $1 FOR UPDATE', values: [deviceId] });
+  }
+
+  private async storeProjects(db: Queryable, deviceId: string, content: string, batch: string | null): Promise<number> {
+    const { rows } = await db.query<{ id: number }>({
+      name: 'insert-projects',
+      text: 'INSERT INTO project_versions (device_id, content, stored_at, batch) VALUES ($1, $2, $3, $4) RETURNING id',
+      values: [deviceId, content, now(), batch],
+    });
+    // Everything at or below the newest version not kept; both lookups walk the (device_id, id) index.
+    await db.query({
+      name: 'prune-projects',
+      text: `DELETE FROM project_versions WHERE device_id = $1 AND id <= (
+               SELECT id FROM project_versions WHERE device_id = $1 ORDER BY id DESC LIMIT 1 OFFSET $2)`,
+      values: [deviceId, PROJECT_VERSIONS_KEPT],
+    });
+    return rows[0].id;
   }
 
   async listProjectVersions(deviceId: string): Promise<ProjectListVersion[]> {

@@ -157,4 +157,10 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
     updated_at TEXT NOT NULL
   );
   `,
+  // A change batch applied is named on the version it made, so that a batch sent again (its
+  // answer lost) is recognised and not applied twice while that version is kept.
+  `
+  ALTER TABLE project_versions ADD COLUMN batch TEXT;
+  CREATE INDEX project_versions_by_batch ON project_versions(device_id, batch) WHERE batch IS NOT NULL;
+  `,
 ];

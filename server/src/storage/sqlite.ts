@@ -23,6 +23,7 @@ import {
   movesRememberedSince,
   PROJECT_VERSIONS_KEPT,
   type CodePurpose,
+  type ChangedProjectList,
   type CodeUse,
   type ContactMessage,
   type DatabaseKind,
@@ -40,6 +41,7 @@ import {
   type RegistrationOfAddress,
   type RequestCount,
   type ProjectListVersion,
+  type SavedChanges,
   type SentExport,
   type SentQuote,
   type Storage,
@@ -144,6 +146,7 @@ export class SqliteStorage implements Storage {
       putCatalogueList: db.prepare(`
         INSERT INTO catalogue_lists (name, content, updated_at) VALUES (?, ?, ?)
         ON CONFLICT (name) DO UPDATE SET content = excluded.content, updated_at = excluded.updated_at`),
+      batchVersion: db.prepare('SELECT id FROM project_versions WHERE device_id = ? AND batch = ? ORDER BY id DESC LIMIT 1').pluck(),
       currentVersion: db.prepare('SELECT id FROM project_versions WHERE device_id = ? ORDER BY id DESC LIMIT 1').pluck(),
       currentProjects: db.prepare('SELECT id AS version, content FROM project_versions WHERE device_id = ? ORDER BY id DESC LIMIT 1'),
       projectVersions: db.prepare('SELECT id, stored_at, content FROM project_versions WHERE device_id = ? ORDER BY id DESC'),
@@ -399,9 +402,20 @@ export class SqliteStorage implements Storage {
     return (this.statements.currentProjects.get(deviceId) as StoredProjectList | undefined) ?? null;
   }
 
-  async saveProjects(deviceId: string, content: string): Promise<void> {
-    await this.projectWriter.save(deviceId, content);
+  async saveProjects(deviceId: string, content: string): Promise<number> {
+    const version = await this.projectWriter.save(deviceId, content);
     this.checkpoints.wrote();
+    return version;
+  }
+
+  async projectBatchVersion(deviceId: string, batch: string): Promise<number | null> {
+    return (this.statements.batchVersion.get(deviceId, batch) as number | undefined) ?? null;
+  }
+
+  async saveProjectChanges(deviceId: string, changed: ChangedProjectList): Promise<SavedChanges> {
+    const saved = await this.projectWriter.saveChanges(deviceId, changed);
+    if ('saved' in saved) this.checkpoints.wrote();
+    return saved;
   }
 
   async listProjectVersions(deviceId: string): Promise<ProjectListVersion[]> {

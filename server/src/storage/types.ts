@@ -42,6 +42,18 @@ export interface StoredProjectList {
   content: string;
 }
 
+// A list a change batch made, to be stored when the list is still at the version it was made on.
+export interface ChangedProjectList {
+  // The version the batch was applied to; null when the device had stored no list.
+  basedOn: number | null;
+  batch: string;
+  content: string;
+}
+
+// Stored as a new version; or not, since the list has moved on from the version the batch was
+// applied to; or not, since the batch made a version already.
+export type SavedChanges = { saved: number } | { moved: number | null } | { repeated: number };
+
 export interface ContactMessage {
   deviceId: string;
   fullName: string;
@@ -201,8 +213,14 @@ export interface Storage {
   getProjectsVersion(deviceId: string): Promise<number | null>;
   // The current project list of a device with its version, or null when it never stored one.
   getProjects(deviceId: string): Promise<StoredProjectList | null>;
-  // Stores a new current list and keeps only the newest versions, in one transaction.
-  saveProjects(deviceId: string, content: string): Promise<void>;
+  // Stores a new current list and keeps only the newest versions, in one transaction; the new
+  // version's number is answered.
+  saveProjects(deviceId: string, content: string): Promise<number>;
+  // The version a change batch made, while that version is kept; null otherwise.
+  projectBatchVersion(deviceId: string, batch: string): Promise<number | null>;
+  // Stores the list a change batch made as saveProjects does, in the same transaction as the
+  // check that the list is still at the version the batch was applied to and the batch new.
+  saveProjectChanges(deviceId: string, changed: ChangedProjectList): Promise<SavedChanges>;
   // Newest first, for an operator who needs to recover an earlier list.
   listProjectVersions(deviceId: string): Promise<ProjectListVersion[]>;
 

@@ -58,13 +58,6 @@ describe('every operation sends its method, path and body', () => {
     ['data.getFilmGlassesProperties', () => api.data.getFilmGlassesProperties(), 'GET', '/Data/getFilmGlassesProperties', undefined],
     ['projects.getProjects', () => api.projects.getProjects('dev-1'), 'GET', '/Projects/getUserProjects/dev-1', undefined],
     [
-      'projects.updateProjects',
-      () => api.projects.updateProjects('dev-1', JSON.stringify([{ name: 'Villa' }])),
-      'POST',
-      '/Projects/updateUserProjects/dev-1',
-      '[{"name":"Villa"}]',
-    ],
-    [
       'projects.exportToExcel',
       () => api.projects.exportToExcel('dev-1', exportRecord),
       'POST',
@@ -84,6 +77,41 @@ describe('every operation sends its method, path and body', () => {
     expect(request.method).toBe(method);
     expect(request.path).toBe(path);
     expect(request.body === undefined ? undefined : JSON.parse(request.body)).toEqual(body);
+  });
+});
+
+describe('the project list uploads answer the version the backend names', () => {
+  const change = { op: 'remove' as const, path: ['p1'] as [string] };
+  it.each<[string, () => Promise<string | null>, string, unknown, Record<string, string>]>([
+    [
+      'projects.updateProjects',
+      () => api.projects.updateProjects('dev-1', JSON.stringify([{ name: 'Villa' }])),
+      '/Projects/updateUserProjects/dev-1',
+      '[{"name":"Villa"}]',
+      {},
+    ],
+    [
+      'projects.applyChanges',
+      () => api.projects.applyChanges('dev-1', '"7"', { batch: 'b1', changes: [change] }),
+      '/Projects/applyChanges/dev-1',
+      { batch: 'b1', changes: [change] },
+      { 'If-Match': '"7"' },
+    ],
+  ])('%s', async (_name, call, path, body, headers) => {
+    server.restore();
+    server = installFakeFetch(() => ({ body: '{"ok":true}', headers: { ETag: '"8"' } }));
+    await expect(call()).resolves.toBe('"8"');
+    const [request] = server.requests;
+    expect(request).toMatchObject({ method: 'POST', path, headers });
+    expect(JSON.parse(request.body!)).toEqual(body);
+  });
+
+  it('getProjects hands the downloaded version to the caller', async () => {
+    server.restore();
+    server = installFakeFetch(() => ({ ...jsonText([]), headers: { ETag: '"3"' } }));
+    const versions: string[] = [];
+    await expect(api.projects.getProjects('dev-1', (version) => versions.push(version))).resolves.toBe('[]');
+    expect(versions).toEqual(['"3"']);
   });
 });
 

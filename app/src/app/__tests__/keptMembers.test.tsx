@@ -8,6 +8,7 @@ import { installFakeFetch, json, status, TEST_API_URL, type FakeFetch } from '..
 import { MeasurementsSystem } from '../../measurement';
 import { navigationService } from '../../navigation';
 import { storage } from '../../platform/storage';
+import { applyProjectChanges } from '../../records/projectChanges';
 import { SettingsRoute } from '../routes/informationRoutes';
 import { PricesRoute, QuoteRoute } from '../routes/pricesRoutes';
 import { UpsertProjectsRoute, UpsertRoomRoute, UpsertWindowsRoute } from '../routes/projectEstimatorRoutes';
@@ -17,8 +18,9 @@ const DEVICE = 'device-1';
 const stamp = '2021-03-05T10:00:00.000Z';
 
 // A project, a room, a window, a quote's terms and a price list as a later build stores them: each
-// carries a member this build does not know.
+// carries a member this build does not know, and the records their keys.
 const storedProject = () => ({
+  key: 'p1',
   id: 7,
   name: 'Shop',
   company: 'Glaze',
@@ -33,36 +35,48 @@ const storedProject = () => ({
   crew: 'A',
   rooms: [
     {
+      key: 'r1',
       name: 'Front',
       date: stamp,
       floor: 2,
-      windows: [{ name: 'F1', qtyPanes: '1', glassId: 5, filmId: 1, width: 120, height: 80, notes: '', date: stamp, photos: ['f1.jpg'] }],
+      windows: [
+        { key: 'w1', name: 'F1', qtyPanes: '1', glassId: 5, filmId: 1, width: 120, height: 80, notes: '', date: stamp, photos: ['f1.jpg'] },
+      ],
     },
   ],
   quoteTerms: { extras: [{ text: 'Travel', amount: 35, code: 'T1' }], discount: 0, note: 'kept' },
 });
 const storedPrices = () => ({ ...emptyPriceList('EUR', 0), films: [{ filmId: 1, price: 40, tier: 'gold' }], laterMember: 'kept' });
 
+const keptRoom = { floor: 2, windows: [{ photos: ['f1.jpg'] }] };
 const keptProject = {
+  key: 'p1',
   crew: 'A',
-  rooms: [{ floor: 2, windows: [{ photos: ['f1.jpg'] }] }],
+  rooms: [{ ...keptRoom, key: 'r1', windows: [{ ...keptRoom.windows[0], key: 'w1' }] }],
   quoteTerms: { extras: expect.arrayContaining([expect.objectContaining({ code: 'T1' })]), note: 'kept' },
 };
 
 let server: FakeFetch;
 let uploads: { path: string; body: unknown }[];
 
+// The backend names the list's versions, so an edit of a keyed record goes up as a change.
 function backend() {
   uploads = [];
   let projects = JSON.stringify([storedProject()]);
+  let version = 1;
+  const tagged = (answer: ReturnType<typeof json>) => ({ ...answer, headers: { ETag: `"${version}"` } });
   let prices: unknown = storedPrices();
   server = installFakeFetch(({ path, body }) => {
-    if (path === `/Projects/getUserProjects/${DEVICE}`) return json(projects);
+    if (path === `/Projects/getUserProjects/${DEVICE}`) return tagged(json(projects));
     if (path === `/Prices/getPriceList/${DEVICE}`) return json({ priceList: prices, defaultCurrency: 'EUR' });
-    if (path === `/Projects/updateUserProjects/${DEVICE}`) {
-      projects = JSON.parse(body!);
-      uploads.push({ path, body: JSON.parse(projects) });
-      return json({ ok: true });
+    if (path === `/Projects/updateUserProjects/${DEVICE}` || path === `/Projects/applyChanges/${DEVICE}`) {
+      const changes = path.includes('applyChanges');
+      const list: unknown[] = JSON.parse(changes ? projects : JSON.parse(body!));
+      if (changes) applyProjectChanges(list, JSON.parse(body!).changes);
+      projects = JSON.stringify(list);
+      version += 1;
+      uploads.push({ path: 'projects', body: list });
+      return tagged(json({ ok: true }));
     }
     if (path === `/Prices/updatePriceList/${DEVICE}`) {
       prices = JSON.parse(body!);
@@ -101,7 +115,8 @@ async function lastUpload(path: string): Promise<unknown> {
   return uploads.filter((upload) => upload.path === path).at(-1)!.body;
 }
 
-const projectsUpload = () => lastUpload(`/Projects/updateUserProjects/${DEVICE}`);
+// The list the backend holds after the last project upload, whole or as changes.
+const projectsUpload = () => lastUpload('projects');
 
 describe('an edit through a form keeps the members this build does not know', () => {
   it.each<[string, () => Promise<void>]>([
@@ -156,7 +171,7 @@ describe('an edit through a form keeps the members this build does not know', ()
     await fireEvent.changeText(screen.getByTestId('room-name'), 'Back');
     await fireEvent.press(screen.getByTestId('room-save'));
     const [project] = (await projectsUpload()) as [{ rooms: unknown[] }];
-    expect(project.rooms).toMatchObject([keptProject.rooms[0], { name: 'Back', ...keptProject.rooms[0] }]);
+    expect(project.rooms).toMatchObject([keptProject.rooms[0], { name: 'Back', ...keptRoom, key: expect.not.stringMatching(/^r1$/) }]);
   });
 
   it('the prices form, for the list and each film’s price', async () => {

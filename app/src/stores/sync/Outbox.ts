@@ -16,11 +16,14 @@ export interface OutboxPort<Kept, Payload> {
   upload(deviceId: string, payload: Payload): Promise<unknown>;
   // The backend now holds this payload, and no edit was made since it was taken.
   sent?(payload: Payload): void;
+  // Kept beside the record, and handed back with it at start.
+  sync?(): unknown;
 }
 
 export interface Restored<Kept> {
   record: Kept;
   unsent: boolean;
+  sync?: unknown;
 }
 
 // No network or no answer: the kept edit waits for the network. An answer that refuses the record
@@ -136,7 +139,7 @@ export class Outbox<Kept, Payload> {
       await (entry.unsent ? this.copy.setAside(text) : this.copy.forget());
       return null;
     }
-    return { record: entry.record, unsent: entry.unsent };
+    return { record: entry.record, unsent: entry.unsent, sync: entry.sync };
   }
 
   // The restored record is held again, in one action with its mark, so no send ever finds the
@@ -201,7 +204,7 @@ export class Outbox<Kept, Payload> {
     const deviceId = this.port.deviceId();
     const record = this.port.kept();
     if (!deviceId || record === null) return Promise.resolve();
-    return this.copy.write({ deviceId, record, unsent: this.unsent });
+    return this.copy.write({ deviceId, record, unsent: this.unsent, sync: this.port.sync?.() });
   }
 
   private requireDeviceId(): string {

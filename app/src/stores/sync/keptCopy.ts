@@ -15,6 +15,9 @@ export interface KeptEntry<Kept> {
   deviceId: string;
   record: Kept;
   unsent: boolean;
+  // What the record kind needs beside the record to send its edits, such as the changes since the
+  // backend's version; absent where the kind needs nothing.
+  sync?: unknown;
 }
 
 export type KeptRead<Kept> = { entry: KeptEntry<Kept>; text: string } | { unreadable: true } | null;
@@ -35,8 +38,8 @@ export class KeptCopy<Kept> {
   }
 
   // The text is made at the call, so of two writes under way the later one holds the later record.
-  write({ deviceId, record, unsent }: KeptEntry<Kept>): Promise<void> {
-    return storage.write(this.kind.key, JSON.stringify({ deviceId, [this.kind.member]: record, unsent }));
+  write({ deviceId, record, unsent, sync }: KeptEntry<Kept>): Promise<void> {
+    return storage.write(this.kind.key, JSON.stringify({ deviceId, [this.kind.member]: record, unsent, sync }));
   }
 
   async setAside(text: string): Promise<void> {
@@ -56,8 +59,8 @@ export class KeptCopy<Kept> {
       return undefined;
     }
     if (typeof value !== 'object' || value === null) return undefined;
-    const { deviceId, unsent, [this.kind.member]: record } = value as Record<string, unknown>;
+    const { deviceId, unsent, sync, [this.kind.member]: record } = value as Record<string, unknown>;
     if (typeof deviceId !== 'string' || typeof unsent !== 'boolean' || !this.kind.isRecord(record)) return undefined;
-    return { deviceId, record, unsent };
+    return { deviceId, record, unsent, sync };
   }
 }

@@ -1,0 +1,45 @@
+import { availableParallelism } from 'node:os';
+import { Piscina } from 'piscina';
+
+import { CallsInFlight } from '../operations/callsInFlight.js';
+import { transferable } from '../workers/workerCalls.js';
+import { readChangeBatch, type BatchToRead, type ReadBatch } from './projectChangeReading.js';
+
+export type { ChangeRefusal, ReadBatch } from './projectChangeReading.js';
+
+// Below this length of the body and the stored list together, reading and changing them costs
+// less than handing them to a worker.
+const INLINE_LENGTH = 32 * 1024;
+
+// Applying a batch parses the stored list, changes it and writes it again, which takes
+// milliseconds for a large list; a few worker threads do it, so the event loop keeps serving the
+// other requests meanwhile.
+export class ProjectChangeCheck {
+  private readonly pool: Piscina<BatchToRead, ReadBatch>;
+  private readonly calls = new CallsInFlight();
+  private closed = false;
+
+  constructor(size = Math.max(1, Math.min(2, availableParallelism() - 1))) {
+    // Started as first needed and kept, since a worker takes long to start.
+    this.pool = new Piscina({
+      filename: new URL('./projectChangeCheck.worker.ts', import.meta.url).href,
+      minThreads: 0,
+      maxThreads: size,
+      idleTimeout: Infinity,
+    });
+  }
+
+  async read(batch: BatchToRead): Promise<ReadBatch> {
+    if (this.closed || batch.body.length + (batch.stored?.length ?? 0) < INLINE_LENGTH) return readChangeBatch(batch);
+    return this.calls.track(this.pool.run(batch, { transferList: transferable(batch.body) }));
+  }
+
+  get waiting(): number {
+    return this.calls.waiting;
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    await this.pool.close();
+  }
+}
