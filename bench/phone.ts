@@ -11,6 +11,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import type { WindowData } from '../app/src/stores/projectRecords';
+import { firstBundleModules } from './lib/bundleModules';
 import { launchChromium } from './lib/chromium';
 import { registerDevice, uploadProjects, type RegisteredDevice } from './lib/devices';
 import { layoutShift, loadPainted, timedLoadScript, timePress, type PressTiming, type ScreenShown } from './lib/painted';
@@ -34,6 +35,8 @@ const SAVE_BODY_LIMIT = 2 * 1024;
 const SETTLE_MS = 1_000;
 const LONGEST_TASK_MS = 200;
 const LAYOUT_SHIFT_LIMIT = 0.1;
+// The first bundle's largest modules listed one by one; the rest are summed.
+const FIRST_BUNDLE_MODULES = 25;
 
 const BLANK_SCREEN: ScreenShown = { present: ['blank-text'] };
 // The notice is what a failed start-up shows: a load that shows it has not measured the start-up.
@@ -215,6 +218,10 @@ async function main(): Promise<void> {
     exportWeb(appDir, appBuild, { EXPO_PUBLIC_API_URL: '', EXPO_PUBLIC_API_TOKEN: token });
     const blankSize = javaScriptSize(blankBuild);
     const appSize = javaScriptSize(appBuild);
+    // A build of its own with source maps, so the one served is the one phones get.
+    const mappedBuild = path.join(work, 'app-mapped');
+    exportWeb(appDir, mappedBuild, { EXPO_PUBLIC_API_URL: '', EXPO_PUBLIC_API_TOKEN: token }, true);
+    const firstBundle = firstBundleModules(mappedBuild);
 
     // Both builds are served the same way, by the backend's own static serving.
     const serve = async (name: string, webDir: string) => {
@@ -351,6 +358,12 @@ async function main(): Promise<void> {
         'a registered device keeps only its device identifier, with the key the backend handed it, at each cold load; a new device keeps nothing',
         'painted: the screen in the page, every picture loaded, document.fonts.ready resolved and the next frame drawn; bytes: the encoded size of every response finished from navigation to painted',
         `JavaScript before compression: ${kb(appSize.raw)} (blank ${kb(blankSize.raw)})`,
+        `first bundle by module, each gzipped on its own (before compression): ${firstBundle
+          .slice(0, FIRST_BUNDLE_MODULES)
+          .map((module) => `${module.name} ${kb(module.gzipped)} (${kb(module.raw)})`)
+          .join(', ')}; ${firstBundle.length - FIRST_BUNDLE_MODULES} smaller modules ${kb(
+          firstBundle.slice(FIRST_BUNDLE_MODULES).reduce((sum, module) => sum + module.gzipped, 0),
+        )}`,
         `blank application, cold loads: ${msList(blankCold)}`,
         `blank application, warm reloads: ${msList(blankWarm)}`,
         `blank application, bytes of the cold loads: ${list(blankBytes, kb)}`,

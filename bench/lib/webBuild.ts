@@ -8,8 +8,10 @@ import { binDir } from './paths';
 // The bundler's cache keeps the EXPO_PUBLIC_ settings inlined by an earlier build, which would
 // give the application a stale token: every request refused, and a registration screen drawn
 // after a failed start-up. --clear makes each build read this run's settings.
-export function exportWeb(projectDir: string, outputDir: string, env: Record<string, string>): void {
-  const result = spawnSync(path.join(binDir, 'expo'), ['export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
+// Source maps, when asked for, tell what the bundles are made of.
+export function exportWeb(projectDir: string, outputDir: string, env: Record<string, string>, sourceMaps = false): void {
+  const args = ['export', '--platform', 'web', '--clear', '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps'] : [])];
+  const result = spawnSync(path.join(binDir, 'expo'), args, {
     cwd: projectDir,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
     encoding: 'utf8',

@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { calculateWindow, creatWindowsCalcData, filmRollTotals } from '@vitrolan/calculation';
-import { Notices } from '../../app/src/language/notices';
+import { Notices } from '../../app/src/language/notices/testing';
 import { numberForms } from '../../app/src/language/numberForms';
 import { closeBrowser, expectAccessible, openPage, registerDevice, startSystem, type System } from '../harness';
 import { serverDir } from '../harness/paths';

@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { Notices } from '../../app/src/language/notices';
+import { Notices } from '../../app/src/language/notices/testing';
 import { closeBrowser, expectAccessible, newestCode, openPage, registerDevice, startSystem, type System } from '../harness';
 
 let system: System;

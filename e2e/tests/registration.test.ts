@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { de } from '../../app/src/language/dictionary/de';
 import { en } from '../../app/src/language/dictionary/en';
-import { Notices } from '../../app/src/language/notices';
+import { Notices } from '../../app/src/language/notices/testing';
 import { closeBrowser, expectAccessible, openPage, registerDevice, startSystem, type System } from '../harness';
 
 let system: System;

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { Notices } from '../../app/src/language/notices';
+import { Notices } from '../../app/src/language/notices/testing';
 import { closeBrowser, expectAccessible, openPage, registerDevice, startSystem, type System } from '../harness';
 
 interface StoredWindow {

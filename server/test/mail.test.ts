@@ -102,10 +102,10 @@ test('a project export mails the workbook to the given address', async (t) => {
     builtInWorker: true,
   });
 
-  const state = storedState(dataDir) as { sent_exports: { mail: string; record_count: number }[] };
+  const state = storedState(dataDir) as { sent_exports: { mail: string; record_count: number; mail_message_id: string }[] };
   assert.deepEqual(
-    state.sent_exports.map(({ mail: to, record_count }) => ({ to, record_count })),
-    [{ to: 'Ann@Fitters.example.com', record_count: 2 }],
+    state.sent_exports.map(({ mail: to, record_count, mail_message_id }) => ({ to, record_count, mail_message_id })),
+    [{ to: 'Ann@Fitters.example.com', record_count: 2, mail_message_id: mail.messageId }],
   );
 });
 
@@ -281,9 +281,16 @@ test('through a live SMTP server a contact message and an export are mailed', as
   const [message, workbook] = await Promise.all(smtp.received.map((eml) => simpleParser(eml)));
   assert.match(message.text ?? '', /Please send samples\./);
   assert.equal(workbook.attachments[0].filename, 'Smith house.xlsx');
-  const state = storedState(dataDir) as { contact_messages: { mail_message_id: string }[]; sent_exports: unknown[] };
+  assert.equal(JSON.parse(workbook.attachments[0].content.toString()).record.project, 'Smith house');
+  const state = storedState(dataDir) as {
+    contact_messages: { mail_message_id: string }[];
+    sent_exports: { mail_message_id: string }[];
+  };
   assert.equal(state.contact_messages[0].mail_message_id, message.messageId);
-  assert.equal(state.sent_exports.length, 1);
+  assert.deepEqual(
+    state.sent_exports.map((entry) => entry.mail_message_id),
+    [workbook.messageId],
+  );
   assert.deepEqual(readOutbox(dataDir), []);
 });
 

@@ -1,4 +1,4 @@
-import { FontDisplay, loadAsync } from 'expo-font';
+import { Asset } from 'expo-asset';
 
 import { ICON_FONT_FAMILY, iconFont } from '../images/icons';
 import type { UseAppFonts } from './fonts.types';
@@ -8,15 +8,22 @@ import type { UseAppFonts } from './fonts.types';
 const regular = require('./fonts/NunitoSans-Regular.ttf') as number;
 const bold = require('./fonts/NunitoSans-Bold.ttf') as number;
 
+const FACES: readonly { family: string; file: number; display: FontDisplay }[] = [
+  { family: 'NunitoSans-Regular', file: regular, display: 'swap' },
+  { family: 'NunitoSans-Bold', file: bold, display: 'swap' },
+  { family: ICON_FONT_FAMILY, file: iconFont, display: 'block' },
+];
+
 // Asked for with the first screen's other files, while the start-up requests travel, rather
-// than when the first text is drawn. The browser draws text in its fallback face until they
+// than when the first text is drawn, through the page's own font interface (which
+// document.fonts.ready then waits for). The browser draws text in its fallback face until they
 // arrive; an icon waits for its font. A font that cannot be loaded just stays the fallback.
 export function loadBrowserFonts(): void {
-  loadAsync({
-    'NunitoSans-Regular': { uri: regular, display: FontDisplay.SWAP },
-    'NunitoSans-Bold': { uri: bold, display: FontDisplay.SWAP },
-    [ICON_FONT_FAMILY]: { uri: iconFont, display: FontDisplay.BLOCK },
-  }).catch(() => undefined);
+  for (const { family, file, display } of FACES) {
+    const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(file).uri)})`, { display });
+    document.fonts.add(face);
+    face.load().catch(() => undefined);
+  }
 }
 
 // The page is drawn without waiting for the fonts.

@@ -1,5 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
+import { createIconSet } from '../browserStandIns/iconSet';
 import { glyphMap, ICON_FONT_FAMILY, iconFont } from '../images/icons';
 
 // An icon drawn from the application's own small icon font; a name it does not hold does not

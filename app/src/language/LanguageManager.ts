@@ -5,7 +5,7 @@ import { storage } from '../platform/storage';
 import { dateForms, type DateForms } from './dateForms';
 import { englishTexts, loadDictionaryTexts, type DictionaryKey, type DictionaryTexts } from './dictionary';
 import { LANGUAGE_LIST } from './Languages';
-import { Notices, type NoticeKey } from './notices';
+import { englishNotices, loadNoticeTexts, type NoticeKey, type NoticeTexts } from './notices';
 import { numberForms, type NumberForms } from './numberForms';
 import { Spoken, type SpokenKey } from './spoken';
 
@@ -48,12 +48,18 @@ export class LanguageManager {
   // The ISO 3166-1 alpha-2 code of the registration's country, which writes the dates.
   region: string | undefined = undefined;
   private texts: DictionaryTexts = englishTexts;
+  private notices: NoticeTexts = englishNotices;
   private links: LanguageDependentLinks | undefined = undefined;
   // The latest language asked for: a slower fetch of an earlier choice does not override it.
   private asked = 0;
 
   constructor() {
-    makeAutoObservable<LanguageManager, 'links' | 'texts' | 'asked'>(this, { links: false, texts: observableRef, asked: false });
+    makeAutoObservable<LanguageManager, 'links' | 'texts' | 'notices' | 'asked'>(this, {
+      links: false,
+      texts: observableRef,
+      notices: observableRef,
+      asked: false,
+    });
   }
 
   get languageName(): string {
@@ -101,7 +107,7 @@ export class LanguageManager {
   }
 
   notice(key: NoticeKey, values?: readonly unknown[]): string {
-    return this.translated(Notices[key], values);
+    return withValues(this.notices[key] || englishNotices[key] || '', values);
   }
 
   // A text of a table indexed by language, in the language in force, with its values placed.
@@ -117,13 +123,14 @@ export class LanguageManager {
   private async use(language: string): Promise<boolean> {
     const ask = this.nextAsk();
     let texts: DictionaryTexts;
+    let notices: NoticeTexts;
     try {
-      texts = await loadDictionaryTexts(language);
+      [texts, notices] = await Promise.all([loadDictionaryTexts(language), loadNoticeTexts(language)]);
     } catch (reason) {
       throw new LanguageUnavailable(language, reason);
     }
     if (ask !== this.asked) return false;
-    this.show(language, texts);
+    this.show(language, texts, notices);
     return true;
   }
 
@@ -132,10 +139,11 @@ export class LanguageManager {
     return this.asked;
   }
 
-  // The language and its texts change together, so no screen draws one with the other's texts.
-  private show(language: string, texts: DictionaryTexts): void {
+  // The language and its texts and notices change together, so no screen draws one with the other's texts.
+  private show(language: string, texts: DictionaryTexts, notices: NoticeTexts): void {
     this.language = language;
     this.texts = texts;
+    this.notices = notices;
   }
 }
 

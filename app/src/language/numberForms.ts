@@ -1,4 +1,4 @@
-import { roundToThousandths, withoutConversionNoise } from '@vitrolan/calculation';
+import { roundToThousandths, withoutConversionNoise } from '@vitrolan/calculation/rounding';
 
 // How every screen writes its figures. The rounding rules are the same in every language; only
 // the decimal separator follows the language, taken from this table and not from the platform's

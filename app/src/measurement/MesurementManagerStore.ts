@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { readWholeNumber } from '@vitrolan/calculation';
+import { readWholeNumber } from '@vitrolan/calculation/wholeNumber';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 import { MeasurementsData, type MeasurementDataEntry } from './MeasurementsData';

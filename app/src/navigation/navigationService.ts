@@ -1,8 +1,6 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
-// The actions come from the router package alone, so the browser's registration page, which
-// has no navigator, does not load the rest of React Navigation.
-import { CommonActions, StackActions } from '@react-navigation/routers';
 
+import { navigationActions } from './navigationActions';
 import { isSwitchRoute, type NavigateArgs, type RouteName } from './routeTable';
 
 // What the service asks of the root navigator: its state and its dispatch.
@@ -30,14 +28,14 @@ export const navigationService = {
     const switchRoute = currentSwitchRoute(nav);
     // Going to the other child of the top switch replaces the shown one for good.
     if (isSwitchRoute(name) && switchRoute !== undefined && switchRoute !== name) {
-      nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+      nav.dispatch(navigationActions.reset({ index: 0, routes: [{ name, params }] }));
       return;
     }
-    nav.dispatch(CommonActions.navigate(name, params as object | undefined));
+    nav.dispatch(navigationActions.navigate(name, params as object | undefined));
   },
 
   pop(options?: { n?: number }): void {
-    navigator().dispatch(StackActions.pop(options?.n ?? 1));
+    navigator().dispatch(navigationActions.pop(options?.n ?? 1));
   },
 
   popToTop(options?: { immediate?: boolean }): void {
@@ -48,15 +46,15 @@ export const navigationService = {
     if (options?.immediate && stack?.key) {
       // Jump straight to the first screen, without the transition of each screen popped.
       nav.dispatch({
-        ...CommonActions.reset({ ...stack, index: 0, routes: [stack.routes[0]] } as never),
+        ...navigationActions.reset({ ...stack, index: 0, routes: [stack.routes[0]] } as never),
         target: stack.key,
       });
       return;
     }
-    nav.dispatch(StackActions.popToTop());
+    nav.dispatch(navigationActions.popToTop());
   },
 
-  reset(state: Parameters<typeof CommonActions.reset>[0]): void {
-    navigator().dispatch(CommonActions.reset(state));
+  reset(state: Parameters<typeof navigationActions.reset>[0]): void {
+    navigator().dispatch(navigationActions.reset(state));
   },
 };

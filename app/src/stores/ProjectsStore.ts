@@ -18,7 +18,14 @@ import type { ProjectData, RoomData, WindowData } from './projectRecords';
 import { ProjectUnits } from './ProjectUnits';
 import { giveKeys, keylessCount, newRecordKeys, withNewKeys } from './recordKeys';
 import { Outbox, type RecordKind } from './sync';
-import { BUTT_SEAMS, WindowCalculations, type ProjectCutPlans, type ProjectWindowCalcRes, type SeamSettings } from './WindowCalculations';
+import {
+  BUTT_SEAMS,
+  WindowCalculations,
+  type ProjectCutPlans,
+  type ProjectWindowCalcRes,
+  type SeamSettings,
+  type WindowCutPlanner,
+} from './WindowCalculations';
 
 export type { ProjectCutPlans, ProjectWindowCalcRes, SeamSettings } from './WindowCalculations';
 
@@ -346,8 +353,12 @@ export class ProjectsStore {
     return this.calculations.calculateAllWindows(windows);
   }
 
-  planCuts(windows: readonly LabelledWindow<WindowData, Roll>[], stock: StockList | null = null): ProjectCutPlans {
-    return this.calculations.planCuts(windows, stock);
+  planCuts(
+    planner: WindowCutPlanner,
+    windows: readonly LabelledWindow<WindowData, Roll>[],
+    stock: StockList | null = null,
+  ): ProjectCutPlans {
+    return this.calculations.planCuts(planner, windows, stock);
   }
 
   getMaxRollByFilm(filmId: Identifier): MaxRoll<Roll> {

@@ -1,15 +1,15 @@
 // The roll stock store: the partial rolls the installer carries, kept and sent by the outbox.
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import type { CalcRoll } from '@vitrolan/calculation';
 import {
   emptyStockList,
   stockAfterCuts,
   stockListFaults,
   stockWidthsOf,
-  type CalcRoll,
   type StockList,
   type StockRoll,
-} from '@vitrolan/calculation';
+} from '@vitrolan/calculation/stock';
 import type { Api } from '../api';
 import { MeasurementsSystem } from '../measurement/MeasurementsSystem';
 import type { MesurementManagerStore } from '../measurement/MesurementManagerStore';

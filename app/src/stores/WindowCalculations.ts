@@ -1,20 +1,11 @@
 // The calculations of windows in the system in force: results, totals, cut plans, rolls, strips.
 import { computed, makeObservable } from 'mobx';
 
-import {
-  calculateWindow,
-  maxRollDimension,
-  planWindowCuts,
-  windowsTotals,
-  windowStrips,
-  type FilmRollTotal,
-  type LabelledWindow,
-  type MaxRoll,
-  type StockList,
-  type StripChoice,
-  type WindowCalcRes,
-  type WindowCutPlans,
-} from '@vitrolan/calculation';
+import type { FilmRollTotal, LabelledWindow, MaxRoll, StockList, StripChoice, WindowCalcRes, WindowCutPlans } from '@vitrolan/calculation';
+import { calculateWindow, windowStrips } from '@vitrolan/calculation/calculateWindow';
+import { maxRollDimension } from '@vitrolan/calculation/maxRoll';
+import type { planWindowCuts } from '@vitrolan/calculation/windowCutPlans';
+import { windowsTotals } from '@vitrolan/calculation/windowsCalcData';
 import type { MesurementManagerStore } from '../measurement/MesurementManagerStore';
 import type { Identifier, Roll } from './catalogue';
 import type { DataStore } from './DataStore';
@@ -32,6 +23,10 @@ export interface SeamSettings {
 }
 
 export const BUTT_SEAMS: SeamSettings = { seamOverlap: 0 };
+
+// The cut planner is the largest part of the calculation and only the cut plan screen runs it,
+// so it comes with that screen (in the browser, a bundle fetched after the first screen).
+export type WindowCutPlanner = typeof planWindowCuts;
 
 // The calculations of windows in the system in force with the catalogue's rolls: each window's
 // results, the totals per roll and film, the cut plans, the widest roll and the strips a form
@@ -66,11 +61,15 @@ export class WindowCalculations {
   // How the windows' panes are cut, line by line of the totals, each line from the roll of its
   // film that needs least film, in the system in force, the stock rolls given first. The plans
   // last made are handed out again for the same windows, rolls, system, overlap and stock.
-  planCuts(windows: readonly LabelledWindow<WindowData, Roll>[], stock: StockList | null = null): ProjectCutPlans {
+  planCuts(
+    planner: WindowCutPlanner,
+    windows: readonly LabelledWindow<WindowData, Roll>[],
+    stock: StockList | null = null,
+  ): ProjectCutPlans {
     const system = this.mesurmentStore.measurement;
     const overlap = this.seams.seamOverlap;
     return this.lastCutPlans.of(windows, system, this.dataStore.rollsByFilm, overlap, stock, () =>
-      planWindowCuts<WindowData, Roll>(windows, system, (filmId) => this.rollsOf(filmId), overlap, stock),
+      planner<WindowData, Roll>(windows, system, (filmId) => this.rollsOf(filmId), overlap, stock),
     );
   }
 

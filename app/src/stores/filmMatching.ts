@@ -1,5 +1,5 @@
 // Film matching: the checks of property limits and the grouping of films by family.
-import { readWholeNumber } from '@vitrolan/calculation';
+import { readWholeNumber } from '@vitrolan/calculation/wholeNumber';
 import { idValue, Operator, type FilmCategories, type Film, type FilmGlassProperty, type Identifier, type IdValue } from './catalogue';
 
 // One limit set by the installer on one property.

@@ -1,5 +1,6 @@
 // The results of the held windows, worked out once per record.
-import { calculateWindow, type WindowCalcRes } from '@vitrolan/calculation';
+import type { WindowCalcRes } from '@vitrolan/calculation';
+import { calculateWindow } from '@vitrolan/calculation/calculateWindow';
 import type { MeasurementsSystem } from '../measurement/MeasurementsSystem';
 import { idValue, type IdValue, type Roll } from './catalogue';
 import type { WindowData } from './projectRecords';

@@ -4,6 +4,7 @@ import { MessageChannel, type MessagePort } from 'node:worker_threads';
 import { Piscina } from 'piscina';
 
 import type { Letterhead } from '../documents/letterhead.ts';
+import type { ComposedMail, MailMessage } from '../mail/index.ts';
 import { CallsInFlight } from '../operations/callsInFlight.js';
 import { transferable } from '../workers/workerCalls.js';
 import type { ExportSummary } from './exportBody.ts';
@@ -21,21 +22,31 @@ export interface ExportTask {
   port: MessagePort;
 }
 
+// The mail the workbook goes out attached to, from the service's address `from`, under the
+// message id given.
+interface ExportMail {
+  from: string;
+  messageId: string;
+  message: Omit<MailMessage, 'attachments'>;
+  attachmentName: string;
+}
+
 // What the worker asks and is told on the task's port: the checked body's summary; then the
-// catalogue and the installer's letterhead to build the workbook with, or to stop.
+// catalogue and the installer's letterhead to build the workbook with and the mail to send it in,
+// or to stop.
 type ExportQuestion = { summary: ExportSummary };
-export type ExportMaterials = { catalogue: WorkbookCatalogue; letterhead?: Letterhead };
+export type ExportMaterials = { catalogue: WorkbookCatalogue; letterhead?: Letterhead; mail: ExportMail };
 export type ExportGo = ExportMaterials | { stop: true };
 
 export type ExportResult = { refusal: string } | { stopped: true } | Uint8Array;
 
-export type ExportOutcome = { refusal: string } | { summary: ExportSummary; workbook: Buffer };
+export type ExportOutcome = { refusal: string } | { summary: ExportSummary; mail: ComposedMail };
 
-// Reading, checking and building an export of thousands of windows takes hundreds of
-// milliseconds; a pool of worker threads does all of it, so the event loop keeps serving
-// meanwhile. A body is read and checked once, in the worker that builds it; the route is told
+// Reading, checking and building an export of thousands of windows and composing its mail takes
+// hundreds of milliseconds; a pool of worker threads does all of it, so the event loop keeps
+// serving meanwhile and only hands the finished message to the mail transport. A body is read and checked once, in the worker that builds it; the route is told
 // what it holds before the workbook is built, so it can apply its limits first. The body is moved
-// to the worker and the workbook back rather than copied: a few megabytes copied for each of many
+// to the worker and the message back rather than copied: a few megabytes copied for each of many
 // exports at once would hold the event loop up.
 export class ExportWorkers {
   private readonly pool: Piscina<ExportTask, ExportResult>;
@@ -72,8 +83,12 @@ export class ExportWorkers {
       }
       route.postMessage(materials satisfies ExportGo);
       const built = await task;
-      if (!(built instanceof Uint8Array)) throw new Error('The export builder answered without a workbook');
-      return { summary: first.summary, workbook: Buffer.from(built.buffer, built.byteOffset, built.byteLength) };
+      if (!(built instanceof Uint8Array)) throw new Error('The export builder answered without a mail');
+      const { message, messageId } = materials.mail;
+      return {
+        summary: first.summary,
+        mail: { to: message.to, messageId, raw: Buffer.from(built.buffer, built.byteOffset, built.byteLength) },
+      };
     } finally {
       route.close();
     }

@@ -1,9 +1,14 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { Transform } from 'node:stream';
 import nodemailer from 'nodemailer';
 import addressparser from 'nodemailer/lib/addressparser';
+import type Mail from 'nodemailer/lib/mailer';
+
+import { fromHeader, newMessageId, sender, type ComposedMail } from './compose.ts';
+
+export { messageIdFrom, type ComposedMail } from './compose.ts';
 
 interface Attachment {
   filename: string;
@@ -33,6 +38,8 @@ export interface MailTransportState {
 
 export interface Mailer {
   send(message: MailMessage): Promise<{ messageId: string }>;
+  // Sends the bytes as they are, to the one recipient the message was composed for.
+  sendComposed(message: ComposedMail): Promise<{ messageId: string }>;
   // Checks the transport at most once a minute.
   state(): Promise<MailTransportState>;
   close(): void;
@@ -85,18 +92,6 @@ export class MailOutcomeUnknown extends Error {
   }
 }
 
-// The service's own address, and the display name it is sent under unless a message names another.
-function sender(from: string): { name: string; address: string } {
-  const [first] = addressparser(from);
-  const address = first && 'address' in first && first.address ? first.address : from;
-  const name = first && 'name' in first ? first.name : '';
-  return { name, address };
-}
-
-function fromHeader(own: { name: string; address: string }, fromName: string | undefined) {
-  return { name: fromName ?? own.name, address: own.address };
-}
-
 export const OUTBOX_DIR_NAME = 'outbox';
 
 // Header values come from users; a line break in one would start a header of its own.
@@ -133,23 +128,28 @@ function outboxMailer(from: string, outbox: string, files: OutboxFiles): Mailer 
     }
   });
   const own = sender(from);
+  const keep = async (messageId: string, message: Buffer) => {
+    await files.mkdir(outbox, { recursive: true, mode: 0o700 });
+    const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+    const name = `${stamp}-${safeFileName(messageId) || randomBytes(8).toString('hex')}.eml`;
+    const partial = path.join(outbox, `.${name}.partial`);
+    try {
+      await files.writeFile(partial, message, { mode: 0o600 });
+      await files.rename(partial, path.join(outbox, name));
+    } catch (error) {
+      await files.rm(partial, { force: true }).catch(() => undefined);
+      throw error;
+    }
+    check.passed();
+    return { messageId };
+  };
   return {
     async send({ fromName, ...message }) {
       const info = await transport.sendMail({ ...message, from: fromHeader(own, fromName) });
-      await files.mkdir(outbox, { recursive: true, mode: 0o700 });
-      const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-      const name = `${stamp}-${safeFileName(info.messageId) || randomBytes(8).toString('hex')}.eml`;
-      const partial = path.join(outbox, `.${name}.partial`);
-      try {
-        await files.writeFile(partial, info.message as Buffer, { mode: 0o600 });
-        await files.rename(partial, path.join(outbox, name));
-      } catch (error) {
-        await files.rm(partial, { force: true }).catch(() => undefined);
-        throw error;
-      }
-      check.passed();
-      return { messageId: info.messageId };
+      return keep(info.messageId, info.message as Buffer);
     },
+    // Already composed with CRLF line ends, the message is kept as it is.
+    sendComposed: ({ messageId, raw }) => keep(messageId, raw),
     state: () => check.state(),
     close() {
       transport.close();
@@ -171,7 +171,6 @@ function smtpMailer(from: string, smtpUrl: string, timeoutMs: number): Mailer {
   });
   const check = new TransportCheck('smtp', () => transport.verify());
   const own = sender(from);
-  const domain = own.address.split('@').pop() || 'localhost';
   // By message id, what to call once the whole message has passed on its way to the server.
   const wholeMessage = new Map<string, () => void>();
   transport.use('stream', (mail, done) => {
@@ -190,26 +189,28 @@ function smtpMailer(from: string, smtpUrl: string, timeoutMs: number): Mailer {
     }
     done();
   });
+  const deliver = async (messageId: string, options: Mail.Options) => {
+    let whole = false;
+    wholeMessage.set(messageId, () => {
+      whole = true;
+    });
+    try {
+      await transport.sendMail({ ...options, messageId });
+      check.passed();
+      return { messageId };
+    } catch (error) {
+      // A reply of the server, such as a refusal of the message, says it was not taken.
+      const answered = typeof (error as { responseCode?: unknown }).responseCode === 'number';
+      if (whole && !answered) throw new MailOutcomeUnknown(messageId, error);
+      throw error;
+    } finally {
+      wholeMessage.delete(messageId);
+    }
+  };
   return {
-    async send({ fromName, ...message }) {
-      const messageId = `<${randomUUID()}@${domain}>`;
-      let whole = false;
-      wholeMessage.set(messageId, () => {
-        whole = true;
-      });
-      try {
-        const info = await transport.sendMail({ ...message, from: fromHeader(own, fromName), messageId });
-        check.passed();
-        return { messageId: info.messageId };
-      } catch (error) {
-        // A reply of the server, such as a refusal of the message, says it was not taken.
-        const answered = typeof (error as { responseCode?: unknown }).responseCode === 'number';
-        if (whole && !answered) throw new MailOutcomeUnknown(messageId, error);
-        throw error;
-      } finally {
-        wholeMessage.delete(messageId);
-      }
-    },
+    send: ({ fromName, ...message }) => deliver(newMessageId(own), { ...message, from: fromHeader(own, fromName) }),
+    // The envelope names the sender and the one recipient, which the bytes alone do not tell.
+    sendComposed: ({ to, messageId, raw }) => deliver(messageId, { raw, envelope: { from: own.address, to: [to] } }),
     state: () => check.state(),
     close() {
       transport.close();

@@ -165,18 +165,20 @@ export class Metrics {
 
   // The mailer with every message counted by the kind of the route that sends it.
   meterMailer(mailer: Mailer): Mailer {
+    const metered = async (sending: Promise<{ messageId: string }>) => {
+      const kind = kindOfRoute(this.route.getStore());
+      try {
+        const sent = await sending;
+        this.mails.inc({ kind, outcome: 'sent' });
+        return sent;
+      } catch (error) {
+        this.mails.inc({ kind, outcome: mailOutcomeOf(error) });
+        throw error;
+      }
+    };
     return {
-      send: async (message) => {
-        const kind = kindOfRoute(this.route.getStore());
-        try {
-          const sent = await mailer.send(message);
-          this.mails.inc({ kind, outcome: 'sent' });
-          return sent;
-        } catch (error) {
-          this.mails.inc({ kind, outcome: mailOutcomeOf(error) });
-          throw error;
-        }
-      },
+      send: (message) => metered(mailer.send(message)),
+      sendComposed: (message) => metered(mailer.sendComposed(message)),
       state: () => mailer.state(),
       close: () => mailer.close(),
     };

@@ -2,7 +2,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context.js';
 import { HttpError } from '../http/httpError.js';
-import { MailOutcomeUnknown, type MailMessage } from '../mail/index.js';
+import { MailOutcomeUnknown, type ComposedMail, type MailMessage } from '../mail/index.js';
 import type { Notice } from '../mail/notices.js';
 import { temporaryFault } from '../storage/faults.js';
 
@@ -46,17 +46,17 @@ export interface DeliveryTexts {
   unknown: string;
 }
 
-// Sends one mail; a mail server that failed is the client's to retry (502), unless it may have
+// Sends one mail, or one composed beforehand; a mail server that failed is the client's to retry (502), unless it may have
 // taken the mail (502, mail-outcome-unknown); a full disk under the outbox is the server's own (503).
 export async function deliverMail(
   context: AppContext,
   request: FastifyRequest,
   kind: MailKind,
-  message: MailMessage,
+  message: MailMessage | ComposedMail,
   texts: DeliveryTexts,
 ): Promise<{ messageId: string }> {
   try {
-    const sent = await context.mailer.send(message);
+    const sent = await ('raw' in message ? context.mailer.sendComposed(message) : context.mailer.send(message));
     reportMailOutcome(request, kind, 'sent');
     return sent;
   } catch (error) {

@@ -7,7 +7,7 @@ import { JSON_TYPE, requireDevice, type AppContext } from '../context.js';
 import type { ExportSummary } from '../export/exportBody.ts';
 import { HttpError } from '../http/httpError.js';
 import { DeviceParamsSchema, OkSchema } from '../http/schemas.js';
-import { headerText } from '../mail/index.js';
+import { headerText, messageIdFrom } from '../mail/index.js';
 import { sentOnce } from '../plugins/idempotency.js';
 import { byClient, byDevice, rateLimit, TOO_MANY_MAILS, type CountedAs } from '../plugins/rateLimits.js';
 import type { SentOutcome } from '../storage/index.js';
@@ -172,11 +172,23 @@ export function projectsRoutes(context: AppContext) {
             const { glasses, films, rolls, filmsRolls } = await context.catalogue.catalogue();
             const stored = await storage.getStock(request.params.deviceId);
             const stock = stored === null ? null : (JSON.parse(stored) as StockList);
-            return { catalogue: { glasses, films, rolls, filmsRolls, stock }, letterhead: await installerLetterhead(storage, user) };
+            const title = checked.project ?? QUICK_ESTIMATION;
+            const mail = {
+              from: settings.mailFrom,
+              messageId: messageIdFrom(settings.mailFrom),
+              message: {
+                to: checked.mail,
+                fromName: sender.fromName,
+                replyTo: sender.replyTo,
+                subject: headerText(`Vitrolan estimation: ${title}`).slice(0, 200),
+                text: `The estimation "${title}" is attached as a spreadsheet.\n\n${sender.line(0)}\n`,
+              },
+              attachmentName: workbookFileName(checked.project),
+            };
+            return { catalogue: { glasses, films, rolls, filmsRolls, stock }, letterhead: await installerLetterhead(storage, user), mail };
           });
           if ('refusal' in outcome) throw new HttpError(400, 'export-invalid', outcome.refusal);
-          const { summary, workbook } = outcome;
-          const title = summary.project ?? QUICK_ESTIMATION;
+          const { summary } = outcome;
           const logSent = (messageId: string, outcome: SentOutcome) =>
             storage
               .logSentExport({
@@ -190,29 +202,10 @@ export function projectsRoutes(context: AppContext) {
               .catch((error: unknown) => request.log.error({ err: error, messageId }, 'export mailed but not logged'));
           let sent;
           try {
-            sent = await deliverMail(
-              context,
-              request,
-              'export',
-              {
-                to: summary.mail,
-                fromName: sender.fromName,
-                replyTo: sender.replyTo,
-                subject: headerText(`Vitrolan estimation: ${title}`).slice(0, 200),
-                text: `The estimation "${title}" is attached as a spreadsheet.\n\n${sender.line(0)}\n`,
-                attachments: [
-                  {
-                    filename: workbookFileName(summary.project),
-                    content: workbook,
-                    contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-                  },
-                ],
-              },
-              {
-                failed: 'The spreadsheet could not be sent; please try again later',
-                unknown: 'The spreadsheet may have been sent. Check your mail before sending it again.',
-              },
-            );
+            sent = await deliverMail(context, request, 'export', outcome.mail, {
+              failed: 'The spreadsheet could not be sent; please try again later',
+              unknown: 'The spreadsheet may have been sent. Check your mail before sending it again.',
+            });
           } catch (error) {
             if (error instanceof MailMayHaveLeft) await logSent(error.messageId, 'unknown');
             throw error;

@@ -1,4 +1,6 @@
-import { isMetric, type StockRoll } from '@vitrolan/calculation';
+import type { StockRoll } from '@vitrolan/calculation';
+import { isMetric } from '@vitrolan/calculation/measurementSystem';
+import { planWindowCuts } from '@vitrolan/calculation/windowCutPlans';
 import { rootStore } from '..';
 import { createRoute } from '../../navigation/createRoute';
 import { CutPlanScene } from '../../scenes';
@@ -24,7 +26,7 @@ export const CutPlanRoute = createRoute('CutPlan', {
     const room = params.roomIndex === undefined ? undefined : project?.rooms[params.roomIndex];
     const key = planKey(params);
     const marked = stockStore.markedCut(key);
-    const plans = marked ? marked.plans : projectsStore.planCuts(windows, stockStore.planStock);
+    const plans = marked ? marked.plans : projectsStore.planCuts(planWindowCuts, windows, stockStore.planStock);
     return {
       name: params.window === undefined ? ((room ?? project)?.name ?? null) : null,
       plans,

@@ -9,6 +9,13 @@ import type { DictionaryTexts } from '../dictionary/keys';
 import type * as PhoneLoader from '../dictionary/loadTexts';
 import { loadDictionaryTexts } from '../dictionary/loadTexts';
 import { LanguageManager, LanguageUnavailable } from '../LanguageManager';
+import { de as deNotices } from '../notices/de';
+import { en as enNotices } from '../notices/en';
+import { es as esNotices } from '../notices/es';
+import { fr as frNotices } from '../notices/fr';
+import { it as itNotices } from '../notices/it';
+import type * as PhoneNoticeLoader from '../notices/loadTexts';
+import { loadNoticeTexts } from '../notices/loadTexts';
 
 // Each test decides how the fetch of a language's texts goes; by default it goes as on a phone.
 jest.mock('../dictionary/loadTexts', () => {
@@ -16,6 +23,11 @@ jest.mock('../dictionary/loadTexts', () => {
   return { loadDictionaryTexts: jest.fn(actual.loadDictionaryTexts) };
 });
 const load = jest.mocked(loadDictionaryTexts);
+jest.mock('../notices/loadTexts', () => {
+  const actual = jest.requireActual<typeof PhoneNoticeLoader>('../notices/loadTexts');
+  return { loadNoticeTexts: jest.fn(actual.loadNoticeTexts) };
+});
+const loadNotices = jest.mocked(loadNoticeTexts);
 
 function fetchOnHold() {
   let deliver!: (texts: DictionaryTexts) => void;
@@ -42,6 +54,18 @@ describe('the texts a phone loads', () => {
     ['9', en],
   ])('for language %s', async (language, texts) => {
     expect(await onPhone(language)).toBe(texts);
+  });
+
+  const noticesOnPhone = jest.requireActual<typeof PhoneNoticeLoader>('../notices/loadTexts').loadNoticeTexts;
+  it.each([
+    ['0', enNotices],
+    ['1', frNotices],
+    ['2', esNotices],
+    ['3', itNotices],
+    ['4', deNotices],
+    ['9', enNotices],
+  ])('and its notices for language %s', async (language, notices) => {
+    expect(await noticesOnPhone(language)).toBe(notices);
   });
 });
 
@@ -74,6 +98,16 @@ describe('a language whose texts are fetched', () => {
     expect(manager.language).toBe('3');
     expect(manager.dictionary('menu_setting')).toBe(italian.menu_setting);
     expect(await AsyncStorage.getItem('VITROLAN_LANGUAGE')).toBe('3');
+  });
+
+  it('is not shown when only its notices fail to come, the notices in force staying', async () => {
+    const manager = new LanguageManager();
+    loadNotices.mockRejectedValueOnce(new Error('offline'));
+
+    await expect(manager.changeToLanguage('1', false)).rejects.toBeInstanceOf(LanguageUnavailable);
+    expect(manager.language).toBe('0');
+    expect(manager.notice('try_again')).toBe(enNotices.try_again);
+    expect(await AsyncStorage.getItem('VITROLAN_LANGUAGE')).toBeNull();
   });
 
   it('gives way to a later choice whose texts come first', async () => {

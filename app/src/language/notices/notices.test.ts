@@ -1,4 +1,5 @@
-import { NOTICE_KEYS, Notices } from './index';
+import { NOTICE_KEYS } from './keys';
+import { Notices } from './testing';
 
 describe('failure notices', () => {
   test('every key has a text and no text lacks a key', () => {

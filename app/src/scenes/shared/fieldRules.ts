@@ -1,4 +1,6 @@
-import { readWholeNumber, roundUpDimension, withoutConversionNoise } from '@vitrolan/calculation';
+import { roundUpDimension } from '@vitrolan/calculation/dimensions';
+import { withoutConversionNoise } from '@vitrolan/calculation/rounding';
+import { readWholeNumber } from '@vitrolan/calculation/wholeNumber';
 import type { FieldProblem, FieldRefusal } from '../../components/Validators';
 import { MeasurementsSystem } from '../../measurement/MeasurementsSystem';
 

@@ -1,4 +1,4 @@
-import { exceedsMaxRoll } from '@vitrolan/calculation';
+import { exceedsMaxRoll } from '@vitrolan/calculation/dimensions';
 
 export interface MaxRollWidth {
   width: number;

@@ -1,6 +1,6 @@
 import { isObservable, reaction, runInAction } from 'mobx';
 
-import { pieceOf } from '@vitrolan/calculation';
+import { pieceOf, planWindowCuts } from '@vitrolan/calculation';
 import { calculateWindow } from '@vitrolan/calculation/calculateWindow';
 import {
   DataStore,
@@ -597,7 +597,7 @@ describe('calculation operations', () => {
     expect(labels(projectCutWindows(project, 1))).toEqual(['2.1', '2.2']);
     expect(labels(projectCutWindows(undefined))).toEqual([]);
 
-    const plans = store.planCuts(projectCutWindows(project));
+    const plans = store.planCuts(planWindowCuts, projectCutWindows(project));
     // K1 on film 1's 1524 mm roll, K2 on film 2's 1830 mm roll; H1 is too large and H2's film
     // has no roll.
     expect(plans.lines.map((line) => [line.filmId, line.rollId, line.rollWidth, line.plan.length])).toEqual([
@@ -607,7 +607,7 @@ describe('calculation operations', () => {
     expect(plans.noRoll.map((entry) => entry.window.name)).toEqual(['H1', 'H2']);
 
     await mesurmentStore.changeMeasurementById(MeasurementsSystem.imperial);
-    const quick = store.planCuts(quickEstimationCutWindows(new Window(null, '2', 1, 1, 28, 40, null)));
+    const quick = store.planCuts(planWindowCuts, quickEstimationCutWindows(new Window(null, '2', 1, 1, 28, 40, null)));
     expect(quick.lines.map((line) => [line.rollId, line.rollWidth, line.plan.length])).toEqual([[5, 60, 42]]);
     expect(pieceOf(quick, quick.lines[0].plan.pulls[0].pieces[0].key)?.label).toBe('');
   });
@@ -617,10 +617,10 @@ describe('calculation operations', () => {
     const { store, mesurmentStore, dataStore } = await setUp(seams);
     backend.hold([villa()]);
     await store.getProjects();
-    const planned = () => store.planCuts(projectCutWindows(store.projects[0]));
+    const planned = () => store.planCuts(planWindowCuts, projectCutWindows(store.projects[0]));
     const first = planned();
     expect(planned()).toBe(first);
-    expect(store.planCuts(projectCutWindows(store.projects[0], 0))).not.toBe(first);
+    expect(store.planCuts(planWindowCuts, projectCutWindows(store.projects[0], 0))).not.toBe(first);
 
     const beforeEdit = planned();
     await store.updateWindow(0, 0, 0, { ...store.projects[0].rooms[0].windows[0], width: 60 });
@@ -650,7 +650,7 @@ describe('calculation operations', () => {
     expect(store.calculateWindow(shopFront)).toMatchObject({ roll: rolls[1], num: 0.228, strips: { count: 3, overlap: 2 } });
     expect(store.windowResult(shopFront)).toEqual(store.calculateWindow(shopFront));
     expect(store.calculateAllWindows([shopFront])).toEqual([{ rollId: 3, filmId: 1, num: 0.228 }]);
-    expect(store.planCuts(quickEstimationCutWindows(shopFront)).seamLength).toBe(500);
+    expect(store.planCuts(planWindowCuts, quickEstimationCutWindows(shopFront)).seamLength).toBe(500);
     // What the forms offer a pane no roll takes, before it is chosen; nothing for one a roll takes.
     expect(store.stripsFor({ ...shopFront, strips: undefined })).toMatchObject({ roll: rolls[1], strips: { count: 3, seams: 2 } });
     expect(store.stripsFor(new Window('W', '1', 1, 1, 100, 100, null))).toBeUndefined();

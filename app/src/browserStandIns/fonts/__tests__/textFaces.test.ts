@@ -4,7 +4,7 @@ import { parse, type Font } from 'opentype.js';
 
 import { CutPlanTexts } from '../../../language/cutPlan';
 import { Dictionary } from '../../../language/dictionary/testing';
-import { Notices } from '../../../language/notices';
+import { Notices } from '../../../language/notices/testing';
 import { QUOTE_TEXTS } from '../../../language/quoteTexts';
 import { Spoken } from '../../../language/spoken';
 import { STOCK_TEXTS } from '../../../language/stockTexts';
