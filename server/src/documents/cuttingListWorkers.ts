@@ -1,9 +1,9 @@
-import { availableParallelism } from 'node:os';
-import { Piscina } from 'piscina';
+import type { Piscina } from 'piscina';
 
 import type { StockList } from '@vitrolan/calculation';
 import type { Catalogue } from '../catalogue/index.ts';
 import { CallsInFlight } from '../operations/callsInFlight.ts';
+import { keptWorkerPool } from '../workers/keptWorkerPool.ts';
 import type { CuttingListRoom } from './cuttingList.ts';
 import type { CuttingListDocumentInput } from './cuttingListDocument.ts';
 
@@ -26,14 +26,8 @@ export class CuttingListWorkers {
   private readonly pool: Piscina<CuttingListCall, Uint8Array>;
   private readonly calls = new CallsInFlight();
 
-  constructor(size = Math.max(1, Math.min(2, availableParallelism() - 1))) {
-    // Started as first needed and kept, since a worker takes long to start.
-    this.pool = new Piscina({
-      filename: new URL('./cuttingList.worker.ts', import.meta.url).href,
-      minThreads: 0,
-      maxThreads: size,
-      idleTimeout: Infinity,
-    });
+  constructor() {
+    this.pool = keptWorkerPool(new URL('./cuttingList.worker.ts', import.meta.url));
   }
 
   async render(call: CuttingListCall): Promise<Buffer> {

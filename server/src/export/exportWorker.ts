@@ -1,11 +1,11 @@
 import { once } from 'node:events';
-import { availableParallelism } from 'node:os';
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
-import { Piscina } from 'piscina';
+import type { Piscina } from 'piscina';
 
 import type { Letterhead } from '../documents/letterhead.ts';
 import type { ComposedMail, MailMessage } from '../mail/index.ts';
 import { CallsInFlight } from '../operations/callsInFlight.js';
+import { keptWorkerPool } from '../workers/keptWorkerPool.js';
 import { transferable } from '../workers/workerCalls.js';
 import type { ExportSummary } from './exportBody.ts';
 import type { WorkbookCatalogue } from './workbook.ts';
@@ -52,15 +52,10 @@ export class ExportWorkers {
   private readonly pool: Piscina<ExportTask, ExportResult>;
   private readonly calls = new CallsInFlight();
 
-  constructor(workbookBuilder: URL, size = Math.max(1, Math.min(2, availableParallelism() - 1))) {
-    this.pool = new Piscina({
-      filename: new URL('./export.worker.ts', import.meta.url).href,
-      // Started as first needed and kept, since a worker takes long to start.
-      minThreads: 0,
-      maxThreads: size,
-      idleTimeout: Infinity,
-      workerData: { workbookBuilder: workbookBuilder.href } satisfies ExportWorkerData,
-    });
+  constructor(workbookBuilder: URL) {
+    this.pool = keptWorkerPool(new URL('./export.worker.ts', import.meta.url), {
+      workbookBuilder: workbookBuilder.href,
+    } satisfies ExportWorkerData);
   }
 
   // The body is unusable here afterwards. `proceed` is given what a checked body holds and

@@ -1,7 +1,7 @@
-import { availableParallelism } from 'node:os';
-import { Piscina } from 'piscina';
+import type { Piscina } from 'piscina';
 
 import { CallsInFlight } from '../operations/callsInFlight.js';
+import { keptWorkerPool } from '../workers/keptWorkerPool.js';
 import { transferable } from '../workers/workerCalls.js';
 import { readChangeBatch, type BatchToRead, type ReadBatch } from './projectChangeReading.js';
 
@@ -19,14 +19,8 @@ export class ProjectChangeCheck {
   private readonly calls = new CallsInFlight();
   private closed = false;
 
-  constructor(size = Math.max(1, Math.min(2, availableParallelism() - 1))) {
-    // Started as first needed and kept, since a worker takes long to start.
-    this.pool = new Piscina({
-      filename: new URL('./projectChangeCheck.worker.ts', import.meta.url).href,
-      minThreads: 0,
-      maxThreads: size,
-      idleTimeout: Infinity,
-    });
+  constructor() {
+    this.pool = keptWorkerPool(new URL('./projectChangeCheck.worker.ts', import.meta.url));
   }
 
   async read(batch: BatchToRead): Promise<ReadBatch> {

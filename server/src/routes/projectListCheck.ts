@@ -1,7 +1,7 @@
-import { availableParallelism } from 'node:os';
-import { Piscina } from 'piscina';
+import type { Piscina } from 'piscina';
 
 import { CallsInFlight } from '../operations/callsInFlight.js';
+import { keptWorkerPool } from '../workers/keptWorkerPool.js';
 import { transferable } from '../workers/workerCalls.js';
 import { uploadedListOf, type UploadedList } from './projectListReading.js';
 
@@ -18,14 +18,8 @@ export class ProjectListCheck {
   private readonly calls = new CallsInFlight();
   private closed = false;
 
-  constructor(size = Math.max(1, Math.min(2, availableParallelism() - 1))) {
-    // Started as first needed and kept, since a worker takes long to start.
-    this.pool = new Piscina({
-      filename: new URL('./projectListCheck.worker.ts', import.meta.url).href,
-      minThreads: 0,
-      maxThreads: size,
-      idleTimeout: Infinity,
-    });
+  constructor() {
+    this.pool = keptWorkerPool(new URL('./projectListCheck.worker.ts', import.meta.url));
   }
 
   async uploadedList(body: Uint8Array): Promise<UploadedList> {
