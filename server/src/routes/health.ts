@@ -45,10 +45,10 @@ export function healthRoutes(readiness: Readiness) {
         .send({ status: report.ready ? 'ready' : 'unready', checks: report.checks });
     });
 
-    for (const path of ['/health', '/health/*']) {
-      app.get(path, async () => {
-        throw new HttpError(404, 'not-found', 'Not found');
-      });
-    }
+    // Other paths under /health/ are refused by the not-found handler, which knows every route's
+    // prefix; /health itself names no route under it, so it is refused here.
+    app.get('/health', async () => {
+      throw new HttpError(404, 'not-found', 'Not found');
+    });
   };
 }
